@@ -1,0 +1,34 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { ClientPushService } from '../calls/client-push-service';
+import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { ApiClient } from './api-client';
+import type { AppConfig } from './app-config';
+import type { ClientAuthService } from './client-auth-service';
+
+/** The long-lived objects start-up creates and every page is handed. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly apiClient: ApiClient;
+  readonly authService: ClientAuthService;
+  readonly portalRepository: ClientPortalRepository;
+  readonly pushService: ClientPushService;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices is used outside the app root.');
+  return services;
+}

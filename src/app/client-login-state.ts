@@ -1,0 +1,43 @@
+import type { ClientPushService } from '../calls/client-push-service';
+import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { PortalUser } from '../office-desk/portal-user';
+import { PageState } from '../ui/page-state';
+import type { ClientAuthService } from './client-auth-service';
+import { describeApiError } from './describe-api-error';
+
+export interface ClientLoginSnapshot {
+  readonly busy: boolean;
+  readonly error: string | null;
+}
+
+export class ClientLoginState extends PageState<ClientLoginSnapshot> {
+  constructor(
+    private readonly authService: ClientAuthService,
+    private readonly repository: ClientPortalRepository,
+    private readonly pushService: ClientPushService,
+    private readonly openHome: (profile: PortalUser) => void,
+  ) {
+    super({ busy: false, error: null });
+  }
+
+  readonly login = async (): Promise<void> => {
+    if (this.snapshot.busy) return;
+    this.update({ busy: true, error: null });
+    try {
+      await this.authService.loginWithGoogle();
+      try {
+        await this.pushService.start();
+      } catch {
+        // Push is a convenience; the session works without it.
+      }
+      if (!this.isShown) return;
+      const profile = await this.repository.fetchProfile();
+      if (!this.isShown) return;
+      this.openHome(profile);
+    } catch (error) {
+      if (this.isShown) this.update({ error: describeApiError(error) });
+    } finally {
+      if (this.isShown) this.update({ busy: false });
+    }
+  };
+}

@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
+import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
+import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
+import { createSecureStore } from '../platform/secure-store/create-secure-store';
+import { colors } from '../ui/colors';
+import { AppConfig } from './app-config';
+import type { AppServices } from './app-services';
+import { ClientPortalApp } from './client-portal-app';
+import { startUp } from './start-up';
+
+/** The entry point: registers the root at once (the platform needs it) and starts up behind it. */
+export function main(): void {
+  const config = AppConfig.fromBuild();
+  const ready = startUp({
+    config,
+    store: createSecureStore(),
+    google: createGoogleSignInService(config),
+    push: createPushMessagingClient(),
+    incomingCallUi: createIncomingCallUi(),
+  });
+
+  function Root() {
+    const [services, setServices] = useState<AppServices | null>(null);
+    useEffect(() => {
+      let shown = true;
+      void ready.then((started) => shown && setServices(started));
+      return () => {
+        shown = false;
+      };
+    }, []);
+    if (!services) return <View style={{ flex: 1, backgroundColor: colors.pageBackground }} />;
+    return <ClientPortalApp services={services} />;
+  }
+
+  registerRootComponent(Root);
+}

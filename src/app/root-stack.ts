@@ -1,0 +1,15 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { PortalUser } from '../office-desk/portal-user';
+
+export type RootStackParamList = {
+  ConfigurationError: undefined;
+  Login: undefined;
+  /** `locked`: a session restored at start-up, kept behind the session lock. */
+  Home: { initialProfile?: PortalUser; locked?: boolean };
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,7 @@
+import type { AppConfig } from '../../app/app-config';
+import type { GoogleSignInService } from './google-sign-in-service';
+import { NativeGoogleSignInService } from './native-google-sign-in-service';
+
+export function createGoogleSignInService(_config: AppConfig): GoogleSignInService {
+  return new NativeGoogleSignInService();
+}

@@ -1,0 +1,34 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  deleteToken,
+  getMessaging,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import type { FirebaseOptions } from '../../app/app-config';
+import type { PushData, PushMessagingClient } from './push-messaging-client';
+
+function textValues(data: Record<string, unknown> | undefined): PushData {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    out[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return out;
+}
+
+/** Push over Firebase Cloud Messaging (Android; APNs through Firebase on iOS). */
+export class FirebasePushMessagingClient implements PushMessagingClient {
+  async initialize(options: FirebaseOptions): Promise<boolean> {
+    if (getApps().length === 0) await initializeApp(options);
+    return true;
+  }
+
+  setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(textValues(message.data)));
+  }
+
+  async deleteToken(): Promise<void> {
+    if (getApps().length === 0) return;
+    await deleteToken(getMessaging());
+  }
+}

@@ -1,0 +1,12 @@
+import type { PushMessagingClient } from './push-messaging-client';
+
+/** The web preview has no push: the app runs as it does in a build without push settings. */
+export class UnavailablePushMessagingClient implements PushMessagingClient {
+  async initialize(): Promise<boolean> {
+    return false;
+  }
+
+  setBackgroundMessageHandler(): void {}
+
+  async deleteToken(): Promise<void> {}
+}
