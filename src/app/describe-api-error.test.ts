@@ -1,0 +1,46 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { describeApiError } from './describe-api-error';
+import { FormatError } from './format-error';
+import { StateError } from './state-error';
+
+function httpFailure(status: number, data: unknown): AxiosError {
+  const config = { headers: {} } as InternalAxiosRequestConfig;
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
+}
+
+describe('describeApiError', () => {
+  it.each([
+    ['detail object with a message', httpFailure(400, { detail: { message: 'Bad PAN' } }), 'Bad PAN'],
+    [
+      'detail object without a message falls to the top-level message',
+      httpFailure(400, { detail: { code: 7 }, message: 'Top level' }),
+      'Top level',
+    ],
+    ['detail text', httpFailure(403, { detail: 'Not yours' }), 'Not yours'],
+    ['empty detail text', httpFailure(400, { detail: '', message: 'Fallback' }), 'Fallback'],
+    ['numeric detail is skipped', httpFailure(400, { detail: 42, message: 'Msg' }), 'Msg'],
+    [
+      'numeric detail without a message gives the client description',
+      httpFailure(422, { detail: 42 }),
+      'Request failed with status code 422',
+    ],
+    ['numeric detail message in text form', httpFailure(400, { detail: { message: 12 } }), '12'],
+    ['numeric top-level message', httpFailure(400, { message: 3.5 }), '3.5'],
+    [
+      'HTML body of a 500',
+      httpFailure(500, '<html><body>Internal error</body></html>'),
+      'Request failed with status code 500',
+    ],
+    [
+      'time-out without a reply',
+      new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED),
+      'timeout of 60000ms exceeded',
+    ],
+    ['state failure', new StateError('Could not open attachment.'), 'Bad state: Could not open attachment.'],
+    ['format failure', new FormatError('Expected object response.'), 'FormatException: Expected object response.'],
+  ])('%s', (_name, error, expected) => {
+    expect(describeApiError(error)).toBe(expected);
+  });
+});

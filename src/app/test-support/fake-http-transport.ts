@@ -1,0 +1,67 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
+export type FakeReply = { status: number; data: unknown } | Error;
+type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+
+/** An axios transport that answers from a script and records what the app sent. */
+export class FakeHttpTransport {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes: { method: string; url: string; handler: Handler }[] = [];
+
+  on(method: string, url: string, reply: FakeReply | Handler): this {
+    const handler: Handler = typeof reply === 'function' ? reply : () => reply;
+    this.routes.push({ method: method.toUpperCase(), url, handler });
+    return this;
+  }
+
+  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = (config.url ?? '').startsWith('http')
+      ? (config.url ?? '')
+      : `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (typeof value === 'string') headers[key] = value;
+    }
+    const request: RecordedRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      headers,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    };
+    this.requests.push(request);
+    const route = this.routes.find((r) => r.method === request.method && r.url === url);
+    if (!route) throw new AxiosError(`No fake route for ${request.method} ${url}`, 'ERR_NETWORK', config);
+    const reply = await route.handler(request);
+    if (reply instanceof Error) throw reply;
+    const response: AxiosResponse = {
+      status: reply.status,
+      statusText: String(reply.status),
+      data: reply.data,
+      headers: {},
+      config,
+    };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  };
+}
