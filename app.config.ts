@@ -162,7 +162,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         'android.permission.WAKE_LOCK',
       ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'en-US', name: 'Client Portal' },
     plugins,
     extra: { ...config.extra, buildSettings },
   };
