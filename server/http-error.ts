@@ -19,5 +19,6 @@ export class HttpError extends Error {
   }
 }
 
-export const notFound = (what = 'That item'): HttpError => new HttpError(404, `${what} was not found.`);
+export const notFound = (what = 'That item'): HttpError =>
+  new HttpError(404, `${what} was not found.`);
 export const badRequest = (message: string): HttpError => new HttpError(400, message);

@@ -3,7 +3,10 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { dirname } from 'node:path';
 
 /** Reads a secret kept in `path`, or makes one with `create` and writes it readable by the owner only. */
-export async function readOrCreateSecret(path: string, create: () => Promise<string> | string): Promise<string> {
+export async function readOrCreateSecret(
+  path: string,
+  create: () => Promise<string> | string,
+): Promise<string> {
   if (existsSync(path)) return readFileSync(path, 'utf8').trim();
   const value = await create();
   mkdirSync(dirname(path), { recursive: true, mode: 0o700 });

@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, badRequest } from './http-error';
+
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+
+export interface MultipartForm {
+  readonly fields: Record<string, string>;
+  readonly file?: {
+    readonly field: string;
+    readonly fileName: string;
+    readonly mimeType: string;
+    readonly bytes: Buffer;
+  };
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  m4a: 'audio/mp4',
+};
+
+/** A client's file name is only ever a label: no directories, no control characters, bounded length. */
+export function cleanFileName(name: string | undefined, fallback: string): string {
+  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 200);
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+/** The part's media type when it is a real one and says more than "some bytes"; else a guess from the name. */
+export function mediaTypeOf(declared: string | undefined, fileName: string): string {
+  const type = (declared ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (/^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) && type !== 'application/octet-stream')
+    return type;
+  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+/** Reads a multipart form with at most one file, refusing files above the attachment limit. */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data.');
+  const fields: Record<string, string> = {};
+  let file: MultipartForm['file'];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value);
+      } else {
+        if (file) throw badRequest('Attach one file at a time.');
+        const bytes = await part.toBuffer();
+        const fileName = cleanFileName(part.filename, 'attachment');
+        file = {
+          field: part.fieldname,
+          fileName,
+          mimeType: mediaTypeOf(part.mimetype, fileName),
+          bytes,
+        };
+      }
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(
+        413,
+        `Attachments must be ${MAX_ATTACHMENT_BYTES / 1024 / 1024} MB or smaller.`,
+      );
+    }
+    if (code?.startsWith('FST_')) throw badRequest('The form could not be read.');
+    throw error;
+  }
+  return { fields, ...(file ? { file } : {}) };
+}

@@ -1,0 +1,371 @@
+import { randomUUID, timingSafeEqual, createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { CallStore, callTypeOf } from '../call-store';
+import { ChatStore, type ConversationRow, type Sender } from '../chat-store';
+import { HttpError, badRequest, notFound } from '../http-error';
+import { OfficeDeskStore } from '../office-desk-store';
+import type { ClientRow } from '../portal-auth';
+import type { SimulatorContext } from '../simulator-context';
+import { adminPage } from './admin-page';
+
+type Json = Record<string, unknown>;
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+const text = (value: unknown, name: string, fallback?: string): string => {
+  if ((value === undefined || value === null || value === '') && fallback !== undefined)
+    return fallback;
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${name} is required.`);
+  return value.trim();
+};
+
+const optional = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+
+/** The firm's side, for people (the /admin page) and for tests: guarded by the admin key. */
+export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
+  const chat = new ChatStore(ctx);
+  const calls = new CallStore(ctx);
+  const officeDesk = new OfficeDeskStore(ctx);
+  const keyDigest = digest(adminKey);
+
+  const clientOf = (clientId: string): ClientRow => {
+    const client = ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as
+      ClientRow | undefined;
+    if (!client) throw notFound('That client');
+    return client;
+  };
+
+  /** The staff member who speaks: the one named, else the conversation's own staff member. */
+  const staffFor = (conversation: ConversationRow, staffId: unknown): Sender => {
+    const members =
+      conversation.kind === 'direct'
+        ? [conversation.staff_id]
+        : (
+            ctx.db
+              .prepare(
+                "SELECT party_id FROM group_members WHERE conversation_id = ? AND party_type = 'staff' ORDER BY party_id",
+              )
+              .all(conversation.id) as { party_id: string }[]
+          ).map((row) => row.party_id);
+    const id = optional(staffId) ?? members[0];
+    if (!id || !members.includes(id))
+      throw badRequest('That staff member is not in this conversation.');
+    const staff = ctx.db.prepare('SELECT id, name FROM staff WHERE id = ?').get(id) as {
+      id: string;
+      name: string;
+    };
+    return { type: 'staff', id: staff.id, name: staff.name };
+  };
+
+  const checkKey = async (request: FastifyRequest) => {
+    const given = request.headers['x-admin-key'];
+    if (typeof given !== 'string' || !timingSafeEqual(digest(given), keyDigest)) {
+      throw new HttpError(401, 'The admin key is missing or wrong.');
+    }
+  };
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/admin', async (_request, reply) => {
+      const page = adminPage();
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', page.csp)
+        .header('Cache-Control', 'no-store')
+        .send(page.html);
+    });
+
+    app.register(async (api) => {
+      api.addHook('onRequest', checkKey);
+
+      api.get('/admin/api/clients', async () => ({
+        clients: ctx.db
+          .prepare('SELECT id, name, email, company_name FROM clients ORDER BY name')
+          .all(),
+      }));
+
+      api.get('/admin/api/staff', async () => ({
+        staff: (
+          ctx.db
+            .prepare('SELECT id, name, role, is_online FROM staff ORDER BY name')
+            .all() as Json[]
+        ).map((row) => ({
+          ...row,
+          is_online: row.is_online === 1,
+        })),
+      }));
+
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/conversations',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const rows = ctx.db
+            .prepare('SELECT * FROM conversations WHERE client_id = ? ORDER BY created_at DESC')
+            .all(client.id) as ConversationRow[];
+          return {
+            conversations: rows.map((row) => ({
+              id: row.id,
+              kind: row.kind,
+              title: row.title,
+              staff_id: row.staff_id,
+              client_left: row.client_left === 1,
+            })),
+          };
+        },
+      );
+
+      api.get<{ Params: { conversationId: string } }>(
+        '/admin/api/conversations/:conversationId/messages',
+        async (request) => {
+          const conversation = chat.conversation(request.params.conversationId);
+          const rows = ctx.db
+            .prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq')
+            .all(conversation.id) as Parameters<ChatStore['toJson']>[0][];
+          return {
+            messages: rows.map((row) => ({
+              ...chat.toJson(row),
+              is_mine: undefined,
+              read_by_client_at: row.read_by_client_at,
+              read_by_staff_at: row.read_by_staff_at,
+              hidden_for_client: row.hidden_for_client === 1,
+            })),
+          };
+        },
+      );
+
+      api.post<{ Params: { conversationId: string } }>(
+        '/admin/api/conversations/:conversationId/messages',
+        async (request) => {
+          const conversation = chat.conversation(request.params.conversationId);
+          const body = (request.body ?? {}) as Json;
+          const sender = staffFor(conversation, body.staff_id);
+          const key = optional(body.idempotency_key);
+          const { row } = chat.create(conversation, sender, {
+            body: text(body.body, 'body'),
+            ...(key ? { idempotencyKey: key } : {}),
+          });
+          return { message: chat.toJson(row) };
+        },
+      );
+
+      api.post<{ Params: { conversationId: string } }>(
+        '/admin/api/conversations/:conversationId/typing',
+        async (request) => {
+          const conversation = chat.conversation(request.params.conversationId);
+          const body = (request.body ?? {}) as Json;
+          if (typeof body.is_typing !== 'boolean')
+            throw badRequest('is_typing must be true or false.');
+          const sender = staffFor(conversation, body.staff_id);
+          ctx.hub.publish(conversation.client_id, {
+            type: 'typing.updated',
+            conversation_id: conversation.id,
+            payload: {
+              is_typing: body.is_typing,
+              actor_name: sender.name,
+              actor_party_type: 'staff',
+              actor_id: sender.id,
+            },
+          });
+          return { success: true };
+        },
+      );
+
+      api.post<{ Params: { conversationId: string } }>(
+        '/admin/api/conversations/:conversationId/read',
+        async (request) => {
+          const conversation = chat.conversation(request.params.conversationId);
+          return { success: true, marked: chat.markRead(conversation, 'staff') };
+        },
+      );
+
+      api.post<{ Params: { conversationId: string } }>(
+        '/admin/api/conversations/:conversationId/calls',
+        async (request) => {
+          const conversation = chat.conversation(request.params.conversationId);
+          const body = (request.body ?? {}) as Json;
+          const sender = staffFor(conversation, body.staff_id);
+          const call = calls.start({
+            kind: 'conversation',
+            clientId: conversation.client_id,
+            conversationId: conversation.id,
+            callType: callTypeOf(body.call_type),
+            incoming: true,
+            callerName:
+              conversation.kind === 'group'
+                ? `${sender.name} · ${conversation.title}`
+                : sender.name,
+          });
+          ctx.hub.publish(conversation.client_id, {
+            type: 'conversation.updated',
+            conversation_id: conversation.id,
+            payload: { call_id: call.id, call_status: call.status },
+          });
+          return { call: calls.toJson(call, false) };
+        },
+      );
+
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/office-messages',
+        async (request) => ({
+          messages: officeDesk.messages(clientOf(request.params.clientId).id),
+        }),
+      );
+
+      api.post<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/office-messages',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const body = (request.body ?? {}) as Json;
+          const { row } = officeDesk.addMessage({
+            clientId: client.id,
+            senderType: 'office',
+            senderName: text(body.sender_name, 'sender_name', 'Office Desk'),
+            body: text(body.body, 'body'),
+          });
+          return { message: officeDesk.messageJson(row) };
+        },
+      );
+
+      api.post<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/office-messages/read',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const { changes } = ctx.db
+            .prepare(
+              "UPDATE office_messages SET read_at_office = ? WHERE client_id = ? AND sender_type = 'client' AND read_at_office IS NULL",
+            )
+            .run(new Date().toISOString(), client.id);
+          return { success: true, marked: changes };
+        },
+      );
+
+      api.post<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/calls',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const body = (request.body ?? {}) as Json;
+          const call = calls.start({
+            kind: 'office',
+            clientId: client.id,
+            callType: callTypeOf(body.call_type),
+            incoming: true,
+            callerName: text(body.caller_name, 'caller_name', 'Office Desk'),
+          });
+          return { call: calls.toJson(call, false) };
+        },
+      );
+
+      api.get('/admin/api/calls', async (request) => {
+        const clientId = optional((request.query as Json).client_id);
+        const rows = ctx.db
+          .prepare(
+            'SELECT * FROM calls WHERE (? IS NULL OR client_id = ?) ORDER BY created_at DESC LIMIT 100',
+          )
+          .all(clientId, clientId) as Parameters<CallStore['toJson']>[0][];
+        return {
+          calls: rows.map((row) => ({
+            ...calls.toJson(row, false),
+            kind: row.kind,
+            client_id: row.client_id,
+            end_reason: row.end_reason,
+          })),
+        };
+      });
+
+      api.post<{ Params: { callId: string; action: string } }>(
+        '/admin/api/calls/:callId/:action',
+        async (request) => {
+          const call = calls.get(request.params.callId);
+          return {
+            call: calls.toJson(calls.transition(call, request.params.action, 'office'), false),
+          };
+        },
+      );
+
+      api.post<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/documents',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const body = (request.body ?? {}) as Json;
+          const displayName = text(body.display_name, 'display_name');
+          const bytes =
+            typeof body.content_base64 === 'string'
+              ? Buffer.from(body.content_base64, 'base64')
+              : Buffer.from(`${displayName}\nShared by the firm on ${new Date().toISOString()}\n`);
+          const fileName =
+            optional(body.file_name) ?? `${displayName.replace(/[^A-Za-z0-9._-]+/g, '_')}.txt`;
+          const mimeType =
+            optional(body.mime_type) ??
+            (fileName.endsWith('.pdf') ? 'application/pdf' : 'text/plain');
+          const id = randomUUID();
+          const now = new Date().toISOString();
+          ctx.db.transaction(() => {
+            ctx.db
+              .prepare('INSERT INTO blobs (id, bytes, mime_type) VALUES (?, ?, ?)')
+              .run(`blob-${id}`, bytes, mimeType);
+            ctx.db
+              .prepare(
+                `INSERT INTO documents (id, client_id, display_name, doc_type, financial_year, original_filename, mime_type, file_size_bytes,
+                 status, uploaded_at, created_at, blob_id, category, filing_period, approval_status, is_draft)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'uploaded', ?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(
+                id,
+                client.id,
+                displayName,
+                optional(body.doc_type) ?? 'other',
+                optional(body.financial_year),
+                fileName,
+                mimeType,
+                bytes.length,
+                now,
+                now,
+                `blob-${id}`,
+                optional(body.category) ?? 'General',
+                optional(body.filing_period) ?? '',
+                body.is_draft === true ? 'PENDING' : 'APPROVED',
+                body.is_draft === true ? 1 : 0,
+              );
+          })();
+          const row = ctx.db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as Parameters<
+            OfficeDeskStore['documentJson']
+          >[0];
+          return { document: officeDesk.documentJson(row) };
+        },
+      );
+
+      api.post<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/requests',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const body = (request.body ?? {}) as Json;
+          const id = randomUUID();
+          ctx.db
+            .prepare(
+              `INSERT INTO document_requests (id, client_id, doc_type, status, financial_year, message, due_date, created_at)
+             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+            )
+            .run(
+              id,
+              client.id,
+              text(body.doc_type, 'doc_type'),
+              optional(body.financial_year),
+              optional(body.message),
+              optional(body.due_date),
+              new Date().toISOString(),
+            );
+          return {
+            request: ctx.db.prepare('SELECT * FROM document_requests WHERE id = ?').get(id),
+          };
+        },
+      );
+
+      api.get('/admin/api/events', async (request) => {
+        const after = Number((request.query as Json).after ?? 0);
+        return { events: ctx.hub.officeEventsAfter(Number.isFinite(after) ? after : 0) };
+      });
+    });
+  };
+}
