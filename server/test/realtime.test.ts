@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import WebSocket from 'ws';
+
+import { ASHA, ROHAN, TestSimulator, waitFor } from './simulator-harness';
+
+type Frame = { type: string; conversation_id?: string; payload?: Record<string, unknown> };
+
+/** A socket that records every frame it receives. */
+class Listener {
+  readonly frames: Frame[] = [];
+  constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => this.frames.push(JSON.parse(data.toString()) as Frame));
+  }
+  next(type: string, after = 0): Promise<Frame> {
+    return waitFor(
+      async () => this.frames.slice(after).find((frame) => frame.type === type),
+      `a "${type}" frame`,
+    );
+  }
+}
+
+describe('the messaging WebSocket', () => {
+  let server: TestSimulator;
+  let asha: string;
+  let rohan: string;
+
+  before(async () => {
+    server = await TestSimulator.start();
+    asha = await server.signIn(ASHA);
+    rohan = await server.signIn(ROHAN);
+  });
+  after(() => server.close());
+
+  const wsUrl = () => `${server.url.replace('https', 'wss')}/api/client-portal/mobile/ws`;
+  const connect = (auth: { header?: string; protocols?: string[] }) =>
+    new Promise<Listener>((resolve, reject) => {
+      const socket = new WebSocket(wsUrl(), auth.protocols ?? [], {
+        ca: server.ca,
+        headers: auth.header ? { Authorization: auth.header } : {},
+      });
+      const listener = new Listener(socket);
+      socket.once('open', () => resolve(listener));
+      socket.once('unexpected-response', (_request, response) =>
+        reject(new Error(`HTTP ${response.statusCode}`)),
+      );
+      socket.once('error', reject);
+    });
+
+  it('greets both the header form and the subprotocol form, selecting only the named protocol', async () => {
+    const native = await connect({ header: `Bearer ${asha}` });
+    const web = await connect({ protocols: ['client-portal.v1', `bearer.${asha}`] });
+    for (const listener of [native, web]) {
+      assert.equal((await listener.next('messaging.hello')).type, 'messaging.hello');
+    }
+    assert.equal(web.socket.protocol, 'client-portal.v1');
+    web.socket.send(JSON.stringify({ type: 'ping' }));
+    await web.next('pong');
+    native.socket.close();
+    web.socket.close();
+  });
+
+  it('refuses an upgrade without a valid token', async () => {
+    for (const auth of [
+      {},
+      { header: 'Bearer nope' },
+      { protocols: ['client-portal.v1', 'bearer.nope'] },
+    ]) {
+      await assert.rejects(connect(auth), /HTTP 401/);
+    }
+  });
+
+  it('pushes data changes to the owner only and relays typing both ways', async () => {
+    const mine = await connect({ header: `Bearer ${asha}` });
+    const theirs = await connect({ header: `Bearer ${rohan}` });
+    await mine.next('messaging.hello');
+    await theirs.next('messaging.hello');
+
+    await server.admin('POST', '/admin/api/conversations/conv-asha-priya/messages', {
+      body: 'Any update on the rent agreement?',
+    });
+    const created = await mine.next('message.created');
+    assert.equal(created.conversation_id, 'conv-asha-priya');
+
+    await server.request('POST', '/api/client-portal/mobile/messages/cm-asha-priya-1/star', {
+      token: asha,
+      body: { starred: true },
+    });
+    assert.equal((await mine.next('message.updated')).conversation_id, 'conv-asha-priya');
+    // The office reads the client's new message.
+    await server.request(
+      'POST',
+      '/api/client-portal/mobile/conversations/conv-asha-priya/messages',
+      { token: asha, body: { body: 'Sending it today.' } },
+    );
+    await server.admin('POST', '/admin/api/conversations/conv-asha-priya/read');
+    assert.equal((await mine.next('read.updated')).conversation_id, 'conv-asha-priya');
+    await server.request('POST', '/api/client-portal/mobile/messages/cm-asha-priya-1/delete', {
+      token: asha,
+      body: { scope: 'me' },
+    });
+    assert.equal((await mine.next('message.deleted')).conversation_id, 'conv-asha-priya');
+    await server.request(
+      'POST',
+      '/api/client-portal/mobile/conversations/conv-asha-group/group/leave',
+      { token: asha },
+    );
+    assert.equal((await mine.next('conversation.updated')).conversation_id, 'conv-asha-group');
+
+    await server.admin('POST', '/admin/api/conversations/conv-asha-priya/typing', {
+      is_typing: true,
+    });
+    const typing = await mine.next('typing.updated');
+    assert.deepEqual(
+      {
+        conversation: typing.conversation_id,
+        isTyping: typing.payload?.is_typing,
+        actor: typing.payload?.actor_name,
+      },
+      { conversation: 'conv-asha-priya', isTyping: true, actor: 'Priya Sharma' },
+    );
+
+    mine.socket.send(
+      JSON.stringify({ type: 'typing', conversation_id: 'conv-asha-priya', is_typing: true }),
+    );
+    // Typing in a conversation that is not hers goes nowhere.
+    theirs.socket.send(
+      JSON.stringify({ type: 'typing', conversation_id: 'conv-asha-priya', is_typing: true }),
+    );
+    mine.socket.send('not json');
+    const relayed = await waitFor(async () => {
+      const events = (await server.admin('GET', '/admin/api/events?after=0')).json
+        ?.events as (Frame & { client_id: string })[];
+      return events.length > 0 ? events : undefined;
+    }, 'the relayed typing frame');
+    assert.deepEqual(
+      relayed.map((event) => [
+        event.type,
+        event.client_id,
+        event.conversation_id,
+        event.payload?.is_typing,
+        event.payload?.actor_name,
+      ]),
+      [['typing.updated', 'client-asha', 'conv-asha-priya', true, 'Asha Mehta']],
+    );
+
+    assert.deepEqual(
+      theirs.frames.map((frame) => frame.type),
+      ['messaging.hello'],
+    );
+    mine.socket.close();
+    theirs.socket.close();
+  });
+});
