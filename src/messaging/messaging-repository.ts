@@ -1,0 +1,330 @@
+import { type AxiosInstance, isAxiosError } from 'axios';
+import { randomUUID } from 'expo-crypto';
+
+import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { StateError } from '../app/state-error';
+import type { SharedLocation } from '../attachments/shared-location';
+import { appendFilePart } from '../platform/files/append-file-part';
+import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { DeviceFile } from '../platform/files/device-file';
+import type { TemporaryFiles } from '../platform/files/temporary-files';
+import { createMessagingWebSocketChannel } from '../platform/websocket/create-messaging-web-socket-channel';
+import type { MessagingChannelFactory } from '../platform/websocket/messaging-web-socket-channel';
+import { ChatMessage } from './chat-message';
+import { ClientGroupDetails } from './client-group-details';
+import { ConversationCall } from './conversation-call';
+import { ConversationSummary } from './conversation-summary';
+import { JsonRecordReader } from './json-record-reader';
+import { MessagingRealtimeClient } from './messaging-realtime-client';
+import type { SecureConversationCache } from './secure-conversation-cache';
+import { StaffContact } from './staff-contact';
+
+const MOBILE = '/api/client-portal/mobile';
+const INTAKE = '/api/intake/client-app';
+/** An upload may take up to five minutes. */
+const ATTACHMENT_TIMEOUT_MS = 300_000;
+
+export type DeleteScope = 'me' | 'everyone';
+export type CallType = 'audio' | 'video';
+export type CallAction = 'accept' | 'reject' | 'end';
+
+export interface MessagingRepositoryOptions {
+  /** Where downloaded attachments are kept; the platform's temporary directory by default. */
+  readonly files?: TemporaryFiles;
+  /** Opens the realtime clients' sockets; the platform's WebSocket by default. */
+  readonly channelFactory?: MessagingChannelFactory;
+  /** Microseconds since the Unix epoch, for idempotency keys. */
+  readonly nowMicros?: () => number;
+}
+
+export interface SendMessageOptions {
+  readonly location?: SharedLocation | null;
+  readonly replyToMessageId?: string | null;
+}
+
+/** A server id as one path segment, whatever characters it holds. */
+const segment = encodeURIComponent;
+
+/** File names may only use letters, digits, ".", "_" and "-"; anything else becomes "_". */
+const safeName = (name: string): string => name.replace(/[^A-Za-z0-9._-]/g, '_');
+
+/** A reply body as an object; anything else reads as an empty object. */
+const normalise = (value: unknown): JsonObject => (isJsonObject(value) ? { ...value } : {});
+
+/** The messaging subsystem's one gateway to the firm's API. */
+export class MessagingRepository {
+  private readonly files: TemporaryFiles;
+  private readonly channelFactory: MessagingChannelFactory;
+  private readonly nowMicros: () => number;
+  private lastMicros = 0;
+
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly cache: SecureConversationCache,
+    options: MessagingRepositoryOptions = {},
+  ) {
+    this.files = options.files ?? createTemporaryFiles();
+    this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
+    this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
+  }
+
+  // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
+  // the same clock tick must still differ.
+
+  /** The key of a composer text or attachment. */
+  messageKey(conversationId: string): string {
+    return `${conversationId}-${this.nextMicros()}`;
+  }
+
+  /** The key of a shared location. */
+  locationKey(conversationId: string): string {
+    return `${conversationId}-loc-${this.nextMicros()}`;
+  }
+
+  private forwardKey(targetConversationId: string): string {
+    return `${targetConversationId}-fwd-${this.nextMicros()}`;
+  }
+
+  private nextMicros(): number {
+    this.lastMicros = Math.max(Math.trunc(this.nowMicros()), this.lastMicros + 1);
+    return this.lastMicros;
+  }
+
+  // Conversations, directory and messages.
+
+  async fetchConversations(): Promise<ConversationSummary[]> {
+    const reply = await this.getObject(`${MOBILE}/conversations`);
+    return this.records(reply, 'conversations', ConversationSummary.fromJson);
+  }
+
+  async fetchStaffDirectory(): Promise<StaffContact[]> {
+    const reply = await this.getObject(`${MOBILE}/staff-directory`);
+    return this.records(reply, 'staff', StaffContact.fromJson);
+  }
+
+  /** The id of the direct conversation with a staff member, opened if there was none. */
+  async openConversationWith(staffId: string): Promise<string> {
+    const reply = await this.postObject(`${MOBILE}/conversations`, {
+      party_type: 'staff',
+      party_id: staffId,
+    });
+    return textForm(normalise(reply.conversation).id ?? '');
+  }
+
+  /**
+   * The conversation's messages. Without any reply from the server (no network, a time-out) the
+   * last history it sent is shown instead, if there is one.
+   */
+  async fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+    let reply: JsonObject;
+    try {
+      reply = await this.getObject(`${MOBILE}/conversations/${segment(conversationId)}/messages`);
+    } catch (failure) {
+      if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
+      const cached = await this.cache.read(conversationId);
+      if (cached.length === 0) throw failure;
+      return cached.map((json) => ChatMessage.fromJson(json));
+    }
+    const list = new JsonRecordReader(reply, 'reply').objectList('messages');
+    // Decoded first, so that a reply the app cannot read never replaces a good history.
+    const messages = list.map((json) => ChatMessage.fromJson(json));
+    await this.cache.write(conversationId, list);
+    return messages;
+  }
+
+  async sendMessage(
+    conversationId: string,
+    body: string,
+    idempotencyKey: string,
+    options: SendMessageOptions = {},
+  ): Promise<void> {
+    const data: JsonObject = { body, idempotency_key: idempotencyKey };
+    if (options.replyToMessageId) data.reply_to_message_id = options.replyToMessageId;
+    if (options.location) data.location = options.location.toJson();
+    await this.http.post(`${MOBILE}/conversations/${segment(conversationId)}/messages`, data);
+  }
+
+  async sendAttachment(
+    conversationId: string,
+    file: DeviceFile,
+    fileName: string,
+    idempotencyKey: string,
+  ): Promise<ChatMessage> {
+    const form = new FormData();
+    await appendFilePart(form, 'file', file, fileName);
+    form.append('body', '');
+    form.append('idempotency_key', idempotencyKey);
+    const reply = await this.http.post<unknown>(
+      `${MOBILE}/conversations/${segment(conversationId)}/attachments`,
+      form,
+      { timeout: ATTACHMENT_TIMEOUT_MS },
+    );
+    return ChatMessage.fromJson(normalise(normalise(reply.data).message));
+  }
+
+  async searchMessages(query: string, conversationId: string): Promise<ChatMessage[]> {
+    const reply = await this.getObject(`${MOBILE}/messages/search`, {
+      q: query.trim(),
+      conversation_id: conversationId,
+    });
+    return this.records(reply, 'messages', ChatMessage.fromJson);
+  }
+
+  // Message actions.
+
+  async deleteMessage(messageId: string, scope: DeleteScope): Promise<void> {
+    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/delete`, { scope });
+  }
+
+  async pin(messageId: string, note: string): Promise<void> {
+    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/pin`, note ? { note } : {});
+  }
+
+  async unpin(messageId: string): Promise<void> {
+    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/unpin`);
+  }
+
+  async setStar(messageId: string, starred: boolean): Promise<void> {
+    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/star`, { starred });
+  }
+
+  async react(messageId: string, emoji: string): Promise<void> {
+    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/reactions`, { emoji });
+  }
+
+  async forwardMessage(body: string, targetConversationId: string): Promise<void> {
+    await this.sendMessage(targetConversationId, body, this.forwardKey(targetConversationId));
+  }
+
+  // Attachments.
+
+  /**
+   * The local location of a message's attachment, downloaded once. The name is made only of safe
+   * characters and begins with the message id, so no server value can point outside the
+   * temporary directory; the bytes go to a name of their own first and take the final name only
+   * when complete, so a broken download is never mistaken for the file.
+   */
+  async downloadAttachment(messageId: string, fileName: string): Promise<string> {
+    const reply = await this.getObject(`${MOBILE}/messages/${segment(messageId)}/attachment`);
+    const url = new JsonRecordReader(reply, 'reply').optionalText('download_url');
+    if (!url) throw new StateError('That attachment is no longer available.');
+    const name = `${safeName(messageId)}-${safeName(fileName)}`;
+    const path = this.files.pathOf(name);
+    const existing = await this.files.locate(path);
+    if (existing !== null) return existing;
+    const partial = this.files.pathOf(`${name}.${randomUUID()}.part`);
+    try {
+      await this.files.download(url, partial);
+      return await this.files.move(partial, path);
+    } catch (failure) {
+      await this.files.delete(partial).catch(() => {});
+      throw failure;
+    }
+  }
+
+  // Groups.
+
+  async fetchGroup(conversationId: string): Promise<ClientGroupDetails> {
+    const reply = await this.getObject(`${MOBILE}/conversations/${segment(conversationId)}/group`);
+    return ClientGroupDetails.fromJson(normalise(reply.group));
+  }
+
+  async leaveGroup(conversationId: string): Promise<void> {
+    await this.http.post(`${MOBILE}/conversations/${segment(conversationId)}/group/leave`);
+  }
+
+  // Presence.
+
+  /** Tells the firm the client is around; a failure only waits for the next beat. */
+  async heartbeat(): Promise<void> {
+    try {
+      await this.http.post(`${MOBILE}/presence/heartbeat`, { is_available: true });
+    } catch {
+      // Background work fails silently.
+    }
+  }
+
+  // Conversation calls.
+
+  async startConversationCall(
+    conversationId: string,
+    callType: CallType,
+  ): Promise<ConversationCall> {
+    const reply = await this.postObject(
+      `${MOBILE}/conversations/${segment(conversationId)}/calls`,
+      { call_type: callType },
+    );
+    return ConversationCall.fromJson(normalise(reply.call));
+  }
+
+  async transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
+    const reply = await this.postObject(
+      `${MOBILE}/conversation-calls/${segment(callId)}/${segment(action)}`,
+    );
+    return ConversationCall.fromJson(normalise(reply.call));
+  }
+
+  /** The call ringing or running in any conversation, with what joining it takes. */
+  async fetchActiveConversationCall(): Promise<ConversationCall | null> {
+    const reply = await this.getObject(`${MOBILE}/conversation-calls/active`, {
+      include_token: 'true',
+    });
+    const call = reply.call;
+    return call === undefined || call === null ? null : ConversationCall.fromJson(normalise(call));
+  }
+
+  // Bill intake.
+
+  async fetchBillIntakeConfig(): Promise<JsonObject> {
+    return this.getObject(`${INTAKE}/config`);
+  }
+
+  async fetchBillIntakeStatuses(messageIds: readonly string[]): Promise<JsonObject> {
+    if (messageIds.length === 0) return {};
+    const reply = await this.getObject(`${INTAKE}/status`, { message_ids: messageIds.join(',') });
+    return normalise(reply.statuses);
+  }
+
+  async sendAttachmentAsBill(messageId: string): Promise<JsonObject> {
+    return this.postObject(`${INTAKE}/submit`, {
+      message_id: messageId,
+      declared_class: 'INVOICE',
+    });
+  }
+
+  async answerBillIntakeCompany(intakeId: string, companyId: string): Promise<JsonObject> {
+    return this.postObject(`${INTAKE}/documents/${segment(intakeId)}/company`, {
+      company_id: companyId,
+      declared_class: 'INVOICE',
+    });
+  }
+
+  // Realtime.
+
+  /** A new realtime client for one screen, signed in as the API client is at each attempt. */
+  createRealtimeClient(): MessagingRealtimeClient {
+    const baseUrl = this.http.defaults.baseURL ?? '';
+    return new MessagingRealtimeClient(
+      baseUrl,
+      () => {
+        const value: unknown = this.http.defaults.headers.common.Authorization;
+        return value === undefined || value === null ? null : textForm(value);
+      },
+      this.channelFactory,
+    );
+  }
+
+  private async getObject(url: string, params?: Record<string, string>): Promise<JsonObject> {
+    const reply = await this.http.get<unknown>(url, params ? { params } : undefined);
+    return normalise(reply.data);
+  }
+
+  private async postObject(url: string, data?: JsonObject): Promise<JsonObject> {
+    const reply = await this.http.post<unknown>(url, data);
+    return normalise(reply.data);
+  }
+
+  private records<T>(reply: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+    return new JsonRecordReader(reply, 'reply').objectList(key).map((json) => fromJson(json));
+  }
+}

@@ -1,0 +1,32 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { TemporaryFiles } from './temporary-files';
+
+/** The temporary directory over expo-file-system: the app's cache directory. */
+export class DeviceTemporaryFiles implements TemporaryFiles {
+  /** Without a directory, the cache directory is looked up at first use, not at construction. */
+  constructor(private readonly directory?: Directory) {}
+
+  pathOf(name: string): string {
+    return new File(this.directory ?? Paths.cache, name).uri;
+  }
+
+  async locate(path: string): Promise<string | null> {
+    return new File(path).exists ? path : null;
+  }
+
+  async download(url: string, path: string): Promise<void> {
+    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  }
+
+  async move(from: string, to: string): Promise<string> {
+    const file = new File(from);
+    await file.move(new File(to), { overwrite: true });
+    return to;
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  }
+}

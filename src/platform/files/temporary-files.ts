@@ -1,0 +1,13 @@
+/** Files the app keeps in the platform's temporary directory (downloads, compressed images). */
+export interface TemporaryFiles {
+  /** The path of a file called `name` in the temporary directory; `name` holds no separator. */
+  pathOf(name: string): string;
+  /** Where the file at `path` can be opened from, or null when there is none. */
+  locate(path: string): Promise<string | null>;
+  /** Downloads `url` (absolute, self-authorising) to `path`, without any of the API's headers. */
+  download(url: string, path: string): Promise<void>;
+  /** Moves a complete file into place, replacing any file there; resolves to its location. */
+  move(from: string, to: string): Promise<string>;
+  /** Deletes the file at `path` if there is one. */
+  delete(path: string): Promise<void>;
+}

@@ -1,0 +1,43 @@
+import { StateError } from '../../app/state-error';
+import type { TemporaryFiles } from './temporary-files';
+
+/**
+ * Browsers have no file system: the web preview keeps each download as a blob in memory and
+ * hands out its object URL, which the browser can show or open. Paths are only names here.
+ */
+export class WebPreviewTemporaryFiles implements TemporaryFiles {
+  private readonly objectUrls = new Map<string, string>();
+
+  pathOf(name: string): string {
+    return `preview-temp/${name}`;
+  }
+
+  async locate(path: string): Promise<string | null> {
+    return this.objectUrls.get(path) ?? null;
+  }
+
+  async download(url: string, path: string): Promise<void> {
+    const reply = await fetch(url);
+    if (!reply.ok) throw new StateError(`The download failed with status ${reply.status}.`);
+    this.replace(path, URL.createObjectURL(await reply.blob()));
+  }
+
+  async move(from: string, to: string): Promise<string> {
+    const objectUrl = this.objectUrls.get(from);
+    if (objectUrl === undefined) throw new StateError('There is no file to move.');
+    this.objectUrls.delete(from);
+    this.replace(to, objectUrl);
+    return objectUrl;
+  }
+
+  async delete(path: string): Promise<void> {
+    this.replace(path, null);
+  }
+
+  private replace(path: string, objectUrl: string | null): void {
+    const previous = this.objectUrls.get(path);
+    if (previous !== undefined) URL.revokeObjectURL(previous);
+    if (objectUrl === null) this.objectUrls.delete(path);
+    else this.objectUrls.set(path, objectUrl);
+  }
+}
