@@ -1,49 +1,138 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
+import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { ChatSettingsService } from '../settings/chat-settings-service';
 import { colors } from '../ui/colors';
-import type { PortalUser } from './portal-user';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import { AccountTab } from './account-tab';
+import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { HomeAppBar } from './home-app-bar';
+import { HomeNavigationBar } from './home-navigation-bar';
+import { InboxAppBar } from './inbox-app-bar';
+import { InboxTab } from './inbox-tab';
+import { PlaceholderTab } from './placeholder-tab';
 
-/** The signed-in page (its tabs come with the office desk). */
+/** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const { authService, portalRepository, pushService } = useAppServices();
-  const [profile, setProfile] = useState<PortalUser | null>(route.params?.initialProfile ?? null);
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [home, state] = usePageState(
+    () =>
+      new ClientHomePageState({
+        repository: portalRepository,
+        authService,
+        pushService,
+        chatSettings: new ChatSettingsService(authService.store),
+        documentPicker: createDocumentPicker(),
+        urlLauncher: new LinkingUrlLauncher(),
+        newUuid: cryptoUuidGenerator,
+        showSnackBar,
+        openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+        initialProfile: route.params?.initialProfile ?? null,
+      }),
+  );
+  const { tab, profile } = home;
 
-  useEffect(() => {
-    let shown = true;
-    portalRepository.fetchProfile().then(
-      (fetched) => shown && setProfile(fetched),
-      () => {},
+  let body: ReactNode;
+  if (home.loading && !profile) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
     );
-    return () => {
-      shown = false;
-    };
-  }, [portalRepository]);
-
-  const signOut = async () => {
-    await pushService.revoke();
-    await authService.logout();
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  };
+  } else if (home.error !== null && !profile) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {home.error}
+        </Text>
+      </View>
+    );
+  } else {
+    // Every tab stays mounted so that switching keeps its scroll position and data.
+    const shown = (index: HomeTabIndex) => [styles.tab, tab !== index && styles.hidden];
+    body = (
+      <>
+        <View style={shown(HomeTab.inbox)}>
+          <InboxTab
+            messages={home.messages}
+            composer={home.composer}
+            sending={home.sending}
+            draftAttachment={home.draftAttachment}
+            enterIsSend={home.enterIsSend}
+            onChangeComposer={state.setComposer}
+            onPickAttachment={state.pickAttachment}
+            onClearAttachment={state.clearAttachment}
+            onOpenAttachment={state.openAttachment}
+            onSend={state.sendMessage}
+            onVoiceNote={state.sendVoiceNote}
+          />
+        </View>
+        <View style={shown(HomeTab.team)}>
+          <PlaceholderTab title="Team" />
+        </View>
+        <View style={shown(HomeTab.documents)}>
+          <PlaceholderTab title="Documents" />
+        </View>
+        <View style={shown(HomeTab.requests)}>
+          <PlaceholderTab title="Requests" />
+        </View>
+        <View style={shown(HomeTab.account)}>
+          <AccountTab profile={profile} onSignOut={state.signOut} />
+        </View>
+      </>
+    );
+  }
 
   return (
-    <View style={styles.page}>
-      {profile && (
-        <Text accessibilityLabel={`Signed in as ${profile.name}`} style={styles.name}>
-          {profile.name}
-        </Text>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      // Who is signed in, for assistive technology and for the browser tests.
+      accessibilityLabel={profile ? `Signed in as ${profile.name}` : undefined}
+    >
+      <StatusBar style={tab === HomeTab.inbox ? 'light' : 'dark'} />
+      {tab === HomeTab.inbox ? (
+        <InboxAppBar
+          title={profile?.companyName ?? 'Office Desk'}
+          topInset={insets.top}
+          onVoiceCall={state.startVoiceCall}
+          onRefresh={state.refreshMessages}
+        />
+      ) : (
+        <HomeAppBar
+          title={profile?.companyName ?? 'Client Portal'}
+          topInset={insets.top}
+          onRefresh={state.refresh}
+        />
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Sign out" onPress={signOut}>
-        <Text style={styles.link}>Sign out</Text>
-      </Pressable>
-    </View>
+      <View style={styles.body}>{body}</View>
+      <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  name: { fontSize: 20, color: colors.onSurface },
-  link: { color: colors.primary, fontSize: 16 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
 });

@@ -1,11 +1,38 @@
 import type { ApiClient } from '../app/api-client';
-import { isJsonObject } from '../app/json';
+import { FormatError } from '../app/format-error';
+import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { StateError } from '../app/state-error';
+import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
+import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import type { DraftAttachment } from './draft-attachment';
+import { objectList } from './json-fields';
+import { PortalCall } from './portal-call';
+import { PortalDocument } from './portal-document';
+import { PortalMessage } from './portal-message';
+import { PortalRequest } from './portal-request';
 import { PortalUser } from './portal-user';
+import { isSameOrigin } from './same-origin';
 
-/** The client side of the office-desk API. */
+const MOBILE = '/api/client-portal/mobile';
+const segment = encodeURIComponent;
+// type "/" subtype, each an RFC 6838 restricted name, optionally followed by parameters.
+const MEDIA_TYPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*(\s*;.*)?$/;
+
+export type CallAction = 'accept' | 'reject' | 'end';
+
+export interface DocumentUpload {
+  readonly bytes: Uint8Array;
+  readonly displayName: string;
+  readonly originalFileName: string;
+  readonly mimeType: string;
+}
+
+/** The client side of the office-desk API; it keeps no state of its own. */
 export class ClientPortalRepository {
-  constructor(readonly apiClient: ApiClient) {}
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly fileParts: FormFileParts = createFormFileParts(),
+  ) {}
 
   async fetchProfile(): Promise<PortalUser> {
     const reply = await this.apiClient.getJson('/api/client-portal/auth/me');
@@ -13,4 +40,104 @@ export class ClientPortalRepository {
       throw new StateError('The server did not return the client profile.');
     return PortalUser.fromJson(reply.user);
   }
+
+  async fetchMessages(): Promise<PortalMessage[]> {
+    const reply = await this.apiClient.getJson(`${MOBILE}/messages`);
+    return objectList(reply, 'messages').map(PortalMessage.fromJson);
+  }
+
+  async sendMessage(
+    body: string,
+    attachment: DraftAttachment | null,
+    idempotencyKey: string,
+  ): Promise<void> {
+    if (attachment && !MEDIA_TYPE.test(attachment.mimeType)) {
+      throw new FormatError(`Invalid media type: ${attachment.mimeType}`);
+    }
+    const form = new FormData();
+    form.append('body', body);
+    form.append('idempotency_key', idempotencyKey);
+    const release = attachment
+      ? await this.fileParts.append(form, 'attachment', attachment)
+      : () => {};
+    try {
+      // No Content-Type of our own: the platform writes "multipart/form-data" with its boundary.
+      await this.apiClient.httpClient.post(`${MOBILE}/messages`, form);
+    } finally {
+      release();
+    }
+  }
+
+  async fetchRequests(): Promise<PortalRequest[]> {
+    const reply = await this.apiClient.getJson(`${MOBILE}/requests`);
+    return objectList(reply, 'requests').map(PortalRequest.fromJson);
+  }
+
+  async fetchDocuments(): Promise<PortalDocument[]> {
+    const reply = await this.apiClient.getJson(`${MOBILE}/documents`);
+    return objectList(reply, 'documents').map(PortalDocument.fromJson);
+  }
+
+  async getDownloadUrl(documentId: string): Promise<string> {
+    const reply = await this.apiClient.getJson(
+      `${MOBILE}/documents/${segment(documentId)}/download`,
+    );
+    return textForm(reply.download_url ?? null);
+  }
+
+  async uploadRequestedDocument(upload: DocumentUpload, request: PortalRequest): Promise<void> {
+    await this.upload(upload, {
+      request_id: request.id,
+      doc_type: request.docType,
+      financial_year: request.financialYear,
+    });
+  }
+
+  async uploadOwnDocument(upload: DocumentUpload): Promise<void> {
+    await this.upload(upload, { doc_type: 'other' });
+  }
+
+  async startCall(): Promise<PortalCall> {
+    return callFrom(await this.apiClient.postJson(`${MOBILE}/calls`, {}));
+  }
+
+  async transitionCall(callId: string, action: CallAction): Promise<PortalCall> {
+    const path = `${MOBILE}/calls/${segment(callId)}/${segment(action)}`;
+    return callFrom(await this.apiClient.postJson(path, {}));
+  }
+
+  /** The call ringing or running for this client, or null when there is none. */
+  async fetchActiveCall(includeToken = false): Promise<PortalCall | null> {
+    const reply = await this.apiClient.getJson(
+      `${MOBILE}/calls/active?include_token=${includeToken ? 'true' : 'false'}`,
+    );
+    return isJsonObject(reply.call) ? PortalCall.fromJson(reply.call) : null;
+  }
+
+  /** Initiate, put the bytes to storage, confirm; a failed step ends the flow as it stands. */
+  private async upload(upload: DocumentUpload, target: JsonObject): Promise<void> {
+    const initiated = await this.apiClient.postJson(`${MOBILE}/upload/initiate`, {
+      ...target,
+      display_name: upload.displayName,
+      original_filename: upload.originalFileName,
+      mime_type: upload.mimeType,
+      file_size_bytes: upload.bytes.byteLength,
+    });
+    const uploadUrl = textForm(initiated.upload_url ?? null);
+    const documentId = textForm(initiated.document_id ?? null);
+    // The storage URL is usually presigned on another host: the client's token stays at home.
+    const foreign = !isSameOrigin(uploadUrl, this.apiClient.config.apiBaseUrl);
+    const { bytes } = upload;
+    await this.apiClient.httpClient.put(
+      uploadUrl,
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      { headers: { 'Content-Type': upload.mimeType, ...(foreign ? { Authorization: null } : {}) } },
+    );
+    await this.apiClient.postJson(`${MOBILE}/upload/confirm/${segment(documentId)}`, {});
+  }
+}
+
+function callFrom(reply: JsonObject): PortalCall {
+  if (!isJsonObject(reply.call)) throw new StateError('The server did not return the call.');
+  return PortalCall.fromJson(reply.call);
 }

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { formatTimer } from './format-timer';
+import { VoiceRecorderState } from './voice-recorder-state';
+
+const RED = '#D32F2F';
+
+/**
+ * Hold to record, release to send. The held button stays the same element in both looks (it
+ * turns into the send button), so the release that ends the hold is never lost.
+ */
+export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: number) => void }) {
+  const latest = useRef(onRecorded);
+  useEffect(() => {
+    latest.current = onRecorded;
+  }, [onRecorded]);
+  const [{ recording, seconds }, state] = usePageState(
+    () => new VoiceRecorderState((count) => latest.current(count)),
+  );
+
+  return (
+    <View style={styles.row}>
+      {recording && (
+        <>
+          <Pressable
+            onPress={() => state.stopRecording(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Delete voice note"
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="delete-outline" size={24} color={RED} />
+          </Pressable>
+          <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
+            <View style={styles.dot} />
+            <Text style={styles.timer}>{formatTimer(seconds)}</Text>
+          </View>
+        </>
+      )}
+      <Pressable
+        onLongPress={state.startRecording}
+        onPressOut={() => {
+          if (state.snapshot.recording) state.stopRecording(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={recording ? 'Send voice note' : 'Hold to record a voice note'}
+        style={recording ? styles.iconButton : styles.mic}
+      >
+        <MaterialIcons
+          name={recording ? 'send' : 'mic'}
+          size={recording ? 24 : 22}
+          color={recording ? colors.brandGreen : colors.onPrimary}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  mic: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#FDECEC',
+  },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: RED },
+  timer: { color: RED, fontWeight: 'bold', fontSize: 14 },
+});

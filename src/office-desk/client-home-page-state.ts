@@ -1,0 +1,275 @@
+import type { ClientAuthService } from '../app/client-auth-service';
+import { describeApiError } from '../app/describe-api-error';
+import type { JsonObject } from '../app/json';
+import { StateError } from '../app/state-error';
+import type { ClientPushService } from '../calls/client-push-service';
+import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { UuidGenerator } from '../platform/uuid/uuid-generator';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import { PageState } from '../ui/page-state';
+import type { ClientPortalRepository } from './client-portal-repository';
+import { DraftAttachment } from './draft-attachment';
+import { guessMimeType } from './guess-mime-type';
+import type { PortalDocument } from './portal-document';
+import type { PortalMessage } from './portal-message';
+import type { PortalMessageAttachment } from './portal-message-attachment';
+import type { PortalRequest } from './portal-request';
+import type { PortalUser } from './portal-user';
+
+export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
+export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
+
+/** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
+export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+const MESSAGE_POLL_MS = 8000;
+const CALL_POLL_MS = 3000;
+
+export interface ClientHomeSnapshot {
+  readonly tab: HomeTabIndex;
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly profile: PortalUser | null;
+  readonly documents: readonly PortalDocument[];
+  readonly requests: readonly PortalRequest[];
+  readonly messages: readonly PortalMessage[];
+  readonly sending: boolean;
+  readonly composer: string;
+  readonly draftAttachment: DraftAttachment | null;
+  readonly enterIsSend: boolean;
+}
+
+export interface ClientHomeDependencies {
+  readonly repository: ClientPortalRepository;
+  readonly authService: ClientAuthService;
+  readonly pushService: ClientPushService;
+  readonly chatSettings: ChatSettingsService;
+  readonly documentPicker: DocumentPicker;
+  readonly urlLauncher: UrlLauncher;
+  readonly newUuid: UuidGenerator;
+  readonly showSnackBar: (text: string) => void;
+  /** Replaces every page with a fresh login page. */
+  readonly openLogin: () => void;
+  readonly initialProfile: PortalUser | null;
+}
+
+/** The signed-in home page: its data, the Inbox actions, the polls and the push handler. */
+export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
+  private pendingIdempotencyKey: string | null = null;
+  private pendingFingerprint: string | null = null;
+  /** Set while a call page opened from here is on screen; the call poll waits meanwhile. */
+  private callScreenOpen = false;
+
+  constructor(private readonly deps: ClientHomeDependencies) {
+    super({
+      tab: HomeTab.inbox,
+      loading: true,
+      error: null,
+      profile: deps.initialProfile,
+      documents: [],
+      requests: [],
+      messages: [],
+      sending: false,
+      composer: '',
+      draftAttachment: null,
+      enterIsSend: true,
+    });
+  }
+
+  protected override onMount(): void {
+    void this.refresh();
+
+    void this.deps.chatSettings.load().then((settings) => this.followEnterIsSend(settings));
+    const onSettingsChange = () => this.followEnterIsSend(ChatSettingsService.changes.value);
+    ChatSettingsService.changes.addListener(onSettingsChange);
+    // Registered first: the settings listener is the first thing to go on dispose.
+    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettingsChange));
+
+    this.deps.pushService.start().catch(() => {
+      // Without push the thread still arrives through the poll.
+    });
+    const stopPush = this.deps.pushService.events.listen(this.handlePush);
+
+    this.every(MESSAGE_POLL_MS, () => {
+      if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
+        void this.refreshMessages();
+      }
+    });
+    this.every(CALL_POLL_MS, () => {
+      if (this.isShown && !this.callScreenOpen) void this.pollIncomingCall();
+    });
+    this.addCleanup(stopPush);
+  }
+
+  /** Loads profile, documents, requests and messages together. */
+  readonly refresh = async (): Promise<void> => {
+    this.update({ loading: true, error: null });
+    const { repository } = this.deps;
+    // All four are waited for; the failure reported is the one that happened first.
+    const failures: unknown[] = [];
+    const noteFailure = <T>(work: Promise<T>): Promise<T> =>
+      work.catch((error: unknown) => {
+        failures.push(error);
+        throw error;
+      });
+    const [profile, documents, requests, messages] = await Promise.allSettled([
+      noteFailure(repository.fetchProfile()),
+      noteFailure(repository.fetchDocuments()),
+      noteFailure(repository.fetchRequests()),
+      noteFailure(repository.fetchMessages()),
+    ]);
+    if (!this.isShown) return;
+    if (
+      profile.status === 'fulfilled' &&
+      documents.status === 'fulfilled' &&
+      requests.status === 'fulfilled' &&
+      messages.status === 'fulfilled'
+    ) {
+      this.update({
+        profile: profile.value,
+        documents: documents.value,
+        requests: requests.value,
+        messages: messages.value,
+        loading: false,
+      });
+    } else {
+      this.update({ error: describeApiError(failures[0]), loading: false });
+    }
+  };
+
+  /** Reloads the thread; background work, so a failure waits for the next tick. */
+  readonly refreshMessages = async (): Promise<void> => {
+    try {
+      const messages = await this.deps.repository.fetchMessages();
+      if (this.isShown) this.update({ messages });
+    } catch {
+      // The 8-second poll tries again.
+    }
+  };
+
+  readonly selectTab = (tab: HomeTabIndex): void => {
+    this.update({ tab });
+    if (tab === HomeTab.inbox) void this.refreshMessages();
+  };
+
+  readonly showSnack = (text: string): void => {
+    if (this.isShown) this.deps.showSnackBar(text);
+  };
+
+  readonly setComposer = (composer: string): void => {
+    this.update({ composer });
+  };
+
+  readonly sendMessage = async (): Promise<void> => {
+    if (this.snapshot.sending) return;
+    const text = this.snapshot.composer.trim();
+    const draft = this.snapshot.draftAttachment;
+    if (text === '' && !draft) return;
+    const fingerprint = [text, draft?.fileName ?? '', draft?.mimeType ?? '', draft?.sizeBytes ?? 0]
+      .map(String)
+      .join('\u0000');
+    if (fingerprint !== this.pendingFingerprint || this.pendingIdempotencyKey === null) {
+      this.pendingFingerprint = fingerprint;
+      this.pendingIdempotencyKey = this.deps.newUuid();
+    }
+    this.update({ sending: true });
+    try {
+      await this.deps.repository.sendMessage(text, draft, this.pendingIdempotencyKey);
+      this.pendingIdempotencyKey = null;
+      this.pendingFingerprint = null;
+      if (this.isShown) this.update({ composer: '', draftAttachment: null });
+      await this.refreshMessages();
+    } catch (error) {
+      // Text, file and key stay, so a retry is recognised as the same message.
+      this.showSnack(describeApiError(error));
+    } finally {
+      if (this.isShown) this.update({ sending: false });
+    }
+  };
+
+  /** A finished hold of the microphone: its length travels as the message text. */
+  readonly sendVoiceNote = (seconds: number): void => {
+    if (seconds < 1) return;
+    this.update({ composer: `[Voice Note] (${seconds}s)` });
+    void this.sendMessage();
+  };
+
+  readonly pickAttachment = async (): Promise<void> => {
+    const { documentPicker } = this.deps;
+    try {
+      const picked = await documentPicker.pickOne();
+      if (!picked) return;
+      // A size the system already reports spares reading a huge file just to refuse it.
+      if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
+        this.showSnack('Attachments must be 5 MB or smaller.');
+        return;
+      }
+      const bytes =
+        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
+      if (!bytes) {
+        this.showSnack('Could not read the selected file.');
+        return;
+      }
+      if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+        this.showSnack('Attachments must be 5 MB or smaller.');
+        return;
+      }
+      if (!this.isShown) return;
+      this.update({
+        draftAttachment: new DraftAttachment(
+          picked.name,
+          guessMimeType(picked.name),
+          bytes.slice(),
+        ),
+      });
+    } catch (error) {
+      this.showSnack(describeApiError(error));
+    }
+  };
+
+  readonly clearAttachment = (): void => {
+    this.update({ draftAttachment: null });
+  };
+
+  readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
+    try {
+      const opened = await this.deps.urlLauncher.open(attachment.downloadUrl);
+      if (!opened) throw new StateError('Could not open attachment.');
+    } catch (error) {
+      this.showSnack(describeApiError(error));
+    }
+  };
+
+  /** Voice calls with the office are not offered in this build yet. */
+  readonly startVoiceCall = async (): Promise<void> => {};
+
+  /** Office calls are not looked for yet; the 3-second timer already keeps their schedule. */
+  readonly pollIncomingCall = async (): Promise<void> => {};
+
+  readonly signOut = async (): Promise<void> => {
+    try {
+      await this.deps.pushService.revoke();
+    } catch {
+      // A device left registered is withdrawn by the server later; sign-out goes on.
+    }
+    try {
+      await this.deps.authService.logout();
+    } catch {
+      // The token is already gone from memory and from every request; a store that could not
+      // forget it must not keep the client on a page that no longer works.
+    }
+    if (this.isShown) this.deps.openLogin();
+  };
+
+  private readonly handlePush = (event: JsonObject): void => {
+    if (!this.isShown || event.event_type !== 'message') return;
+    this.update({ tab: HomeTab.inbox });
+    void this.refreshMessages();
+  };
+
+  private followEnterIsSend(settings: { enterIsSend: boolean }): void {
+    if (this.isShown && settings.enterIsSend !== this.snapshot.enterIsSend) {
+      this.update({ enterIsSend: settings.enterIsSend });
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { HomeTab, type HomeTabIndex } from './client-home-page-state';
+
+type Icon = (color: string) => ReactNode;
+
+const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] = [
+  {
+    tab: HomeTab.inbox,
+    label: 'Inbox',
+    icon: (color) => <MaterialIcons name="chat-bubble-outline" size={24} color={color} />,
+  },
+  {
+    tab: HomeTab.team,
+    label: 'Team',
+    icon: (color) => <MaterialIcons name="people-outline" size={24} color={color} />,
+  },
+  {
+    tab: HomeTab.documents,
+    label: 'Documents',
+    icon: (color) => <MaterialCommunityIcons name="folder-outline" size={24} color={color} />,
+  },
+  {
+    tab: HomeTab.requests,
+    label: 'Requests',
+    icon: (color) => <MaterialCommunityIcons name="file-upload-outline" size={24} color={color} />,
+  },
+  {
+    tab: HomeTab.account,
+    label: 'Account',
+    icon: (color) => <MaterialIcons name="person-outline" size={24} color={color} />,
+  },
+];
+
+/** The bottom navigation bar of the home page. */
+export function HomeNavigationBar({
+  tab,
+  bottomInset,
+  onSelect,
+}: {
+  tab: HomeTabIndex;
+  bottomInset: number;
+  onSelect: (tab: HomeTabIndex) => void;
+}) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+      {DESTINATIONS.map((destination) => {
+        const selected = destination.tab === tab;
+        const color = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={destination.tab}
+            onPress={() => onSelect(destination.tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected }}
+            style={styles.destination}
+          >
+            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+              {destination.icon(color)}
+            </View>
+            <Text style={[styles.label, selected && styles.labelSelected]}>
+              {destination.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: colors.surfaceContainer },
+  destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: colors.secondaryContainer },
+  label: { fontSize: 12, fontWeight: '500', color: colors.onSurfaceVariant },
+  labelSelected: { color: colors.onSurface, fontWeight: '700' },
+});

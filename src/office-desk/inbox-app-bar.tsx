@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { officeDeskColors } from './office-desk-colors';
+
+/** The Inbox's conversation header on the brand green. */
+export function InboxAppBar({
+  title,
+  topInset,
+  onVoiceCall,
+  onRefresh,
+}: {
+  title: string;
+  topInset: number;
+  onVoiceCall: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <View style={[styles.bar, { paddingTop: topInset }]}>
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <MaterialIcons name="business" size={22} color={colors.brandGreen} />
+        </View>
+        <View style={styles.titles}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            Secure client conversation
+          </Text>
+        </View>
+        <Pressable
+          onPress={onVoiceCall}
+          accessibilityRole="button"
+          accessibilityLabel="Voice call"
+          style={styles.action}
+        >
+          <MaterialIcons name="phone" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh messages"
+          style={styles.action}
+        >
+          <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brandGreen },
+  content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, gap: 4 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: officeDeskColors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  titles: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  subtitle: { color: officeDeskColors.subtitle, fontSize: 12 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

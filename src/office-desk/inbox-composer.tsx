@@ -1,0 +1,154 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
+
+import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
+import { colors } from '../ui/colors';
+import type { DraftAttachment } from './draft-attachment';
+import { isSendingEnter, type KeyDown } from './enter-key-action';
+import { formatBytes } from './format-bytes';
+import { officeDeskColors } from './office-desk-colors';
+
+export interface InboxComposerProps {
+  composer: string;
+  sending: boolean;
+  draftAttachment: DraftAttachment | null;
+  enterIsSend: boolean;
+  onChangeComposer: (text: string) => void;
+  onPickAttachment: () => void;
+  onClearAttachment: () => void;
+  onSend: () => void;
+  onVoiceNote: (seconds: number) => void;
+}
+
+/** The composer below the thread: staged file, attach button, text field, send or microphone. */
+export function InboxComposer(props: InboxComposerProps) {
+  const { composer, sending, draftAttachment, enterIsSend } = props;
+  const showSend = composer.trim() !== '' || draftAttachment !== null || sending;
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // In the browser this is the DOM key-down event, which carries the Shift state.
+    if (!isSendingEnter(event.nativeEvent as KeyDown, enterIsSend)) return;
+    event.preventDefault();
+    if (!sending) props.onSend();
+  };
+
+  return (
+    <View style={styles.area}>
+      {draftAttachment && (
+        <View style={styles.chip}>
+          <MaterialIcons name="attach-file" size={16} color={colors.onSecondaryContainer} />
+          <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail">
+            {`${draftAttachment.fileName} - ${formatBytes(draftAttachment.sizeBytes)}`}
+          </Text>
+          <Pressable
+            onPress={props.onClearAttachment}
+            accessibilityRole="button"
+            accessibilityLabel="Remove attachment"
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={16} color={colors.onSecondaryContainer} />
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.row}>
+        <Pressable
+          onPress={props.onPickAttachment}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityLabel="Attach file"
+          accessibilityState={{ disabled: sending }}
+          style={[styles.attach, sending && styles.disabled]}
+        >
+          <MaterialIcons name="attach-file" size={24} color={colors.onSurfaceVariant} />
+        </Pressable>
+        <TextInput
+          value={composer}
+          onChangeText={props.onChangeComposer}
+          onKeyPress={onKeyPress}
+          placeholder="Write a message to office"
+          placeholderTextColor={officeDeskColors.mutedText}
+          accessibilityLabel="Write a message to office"
+          multiline
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+          style={styles.field}
+        />
+        {showSend ? (
+          <Pressable
+            onPress={props.onSend}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel="Send message"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            style={styles.send}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <MaterialIcons name="send" size={20} color={colors.onPrimary} />
+            )}
+          </Pressable>
+        ) : (
+          <HoldToRecordMicButton onRecorded={props.onVoiceNote} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: officeDeskColors.composer,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  chip: {
+    alignSelf: 'flex-start',
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginLeft: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: colors.secondaryContainer,
+  },
+  chipLabel: { flexShrink: 1, fontSize: 13, color: colors.onSecondaryContainer },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  attach: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: LINE_HEIGHT * 4 + 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 22,
+    borderWidth: 0,
+    backgroundColor: '#FFFFFF',
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: officeDeskColors.bodyText,
+  },
+  send: {
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: colors.seed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,72 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { DraftAttachment } from './draft-attachment';
+import { InboxComposer } from './inbox-composer';
+import { MessageBubble } from './message-bubble';
+import { officeDeskColors } from './office-desk-colors';
+import type { PortalMessage } from './portal-message';
+import type { PortalMessageAttachment } from './portal-message-attachment';
+
+export interface InboxTabProps {
+  messages: readonly PortalMessage[];
+  composer: string;
+  sending: boolean;
+  draftAttachment: DraftAttachment | null;
+  enterIsSend: boolean;
+  onChangeComposer: (text: string) => void;
+  onPickAttachment: () => void;
+  onClearAttachment: () => void;
+  onOpenAttachment: (attachment: PortalMessageAttachment) => void;
+  onSend: () => void;
+  onVoiceNote: (seconds: number) => void;
+}
+
+/** The office-desk thread, newest at the bottom, with the composer under it. */
+export function InboxTab(props: InboxTabProps) {
+  const { messages } = props;
+  // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
+  // positions in the server's order, which stay put when newer messages arrive.
+  const newestFirst = messages.map((message, index) => ({ message, index })).reverse();
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.thread}>
+        {messages.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No messages yet.</Text>
+          </View>
+        ) : (
+          <FlatList
+            inverted
+            data={newestFirst}
+            keyExtractor={(item) => String(item.index)}
+            renderItem={({ item }) => (
+              <MessageBubble message={item.message} onOpenAttachment={props.onOpenAttachment} />
+            )}
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </View>
+      <InboxComposer
+        composer={props.composer}
+        sending={props.sending}
+        draftAttachment={props.draftAttachment}
+        enterIsSend={props.enterIsSend}
+        onChangeComposer={props.onChangeComposer}
+        onPickAttachment={props.onPickAttachment}
+        onClearAttachment={props.onClearAttachment}
+        onSend={props.onSend}
+        onVoiceNote={props.onVoiceNote}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  thread: { flex: 1, backgroundColor: officeDeskColors.thread },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: officeDeskColors.mutedText, fontSize: 14 },
+  list: { paddingVertical: 8 },
+});

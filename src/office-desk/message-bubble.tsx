@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
+import { colors } from '../ui/colors';
+import { formatBytes } from './format-bytes';
+import { formatMessageTime } from './format-message-time';
+import { officeDeskColors } from './office-desk-colors';
+import type { PortalMessage } from './portal-message';
+import type { PortalMessageAttachment } from './portal-message-attachment';
+
+export const VOICE_NOTE_MARKER = '[Voice Note]';
+const VOICE_NOTE_SECONDS = 5;
+
+/** One message of the thread: the office's on the left, the client's own on the right. */
+export function MessageBubble({
+  message,
+  onOpenAttachment,
+}: {
+  message: PortalMessage;
+  onOpenAttachment: (attachment: PortalMessageAttachment) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const office = message.isOffice;
+  const bubbleColor = office ? officeDeskColors.officeBubble : officeDeskColors.ownBubble;
+  const time = formatMessageTime(message.createdAt);
+  const read = message.readAtOffice !== null;
+
+  return (
+    <View style={[styles.row, office ? styles.left : styles.right]}>
+      <View
+        style={[
+          styles.bubble,
+          office ? styles.officeCorners : styles.ownCorners,
+          { backgroundColor: bubbleColor, maxWidth: width * 0.82 },
+        ]}
+      >
+        {office && <Text style={styles.officeLabel}>Office</Text>}
+        {message.body.startsWith(VOICE_NOTE_MARKER) ? (
+          <VoiceNotePlayerWidget durationSeconds={VOICE_NOTE_SECONDS} bubbleColor={bubbleColor} />
+        ) : (
+          message.body !== '' && <Text style={styles.body}>{message.body}</Text>
+        )}
+        {message.attachments.map((attachment, index) => (
+          <Pressable
+            key={index}
+            onPress={() => onOpenAttachment(attachment)}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${attachment.fileName}`}
+            style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
+          >
+            <MaterialIcons name="attach-file" size={18} color={officeDeskColors.mutedText} />
+            <View style={styles.tileText}>
+              <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                {attachment.fileName}
+              </Text>
+              {attachment.sizeBytes !== null && (
+                <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
+              )}
+            </View>
+            <MaterialIcons name="open-in-new" size={18} color={officeDeskColors.mutedText} />
+          </Pressable>
+        ))}
+        <View style={styles.footer}>
+          {time !== '' && <Text style={styles.meta}>{time}</Text>}
+          {!office && (
+            <MaterialIcons
+              name={read ? 'done-all' : 'done'}
+              size={16}
+              color={read ? officeDeskColors.readTick : officeDeskColors.mutedText}
+              accessibilityLabel={read ? 'Read by office' : 'Sent'}
+              accessibilityRole="image"
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingVertical: 3, flexDirection: 'row' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  bubble: {
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    paddingBottom: 4,
+    gap: 4,
+    boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.12)',
+  },
+  officeCorners: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 8,
+  },
+  ownCorners: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 2,
+  },
+  officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.seed },
+  body: { fontSize: 15, lineHeight: 20, color: officeDeskColors.bodyText },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  officeTile: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  ownTile: { backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  tileText: { flexShrink: 1 },
+  fileName: { fontSize: 14, color: officeDeskColors.bodyText },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    alignSelf: 'flex-end',
+    gap: 3,
+  },
+  meta: { fontSize: 11, color: officeDeskColors.mutedText },
+});

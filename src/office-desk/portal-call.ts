@@ -1,0 +1,35 @@
+import type { JsonObject } from '../app/json';
+import { optionalInteger, optionalText } from './json-fields';
+
+/** An office-desk voice or video call as the server sees it. */
+export class PortalCall {
+  constructor(
+    readonly id: string,
+    readonly status: string,
+    readonly channelName: string,
+    readonly rtcUid: number,
+    readonly isIncoming: boolean,
+    readonly agoraAppId: string | null,
+    /** Sent only when the caller asked for it. */
+    readonly rtcToken: string | null,
+    readonly callType: string,
+  ) {}
+
+  get isVideo(): boolean {
+    return this.callType === 'video';
+  }
+
+  static fromJson(json: JsonObject): PortalCall {
+    return new PortalCall(
+      optionalText(json, 'id') ?? '',
+      optionalText(json, 'status') ?? 'ringing',
+      optionalText(json, 'channel_name') ?? '',
+      optionalInteger(json, 'rtc_uid') ?? 0,
+      // Only the JSON literal counts: a text "true" is not a flag the server set.
+      json.is_incoming === true,
+      optionalText(json, 'agora_app_id'),
+      optionalText(json, 'rtc_token'),
+      optionalText(json, 'call_type') ?? 'audio',
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import type { JsonObject } from '../app/json';
+import { objectList, optionalText } from './json-fields';
+import { PortalMessageAttachment } from './portal-message-attachment';
+
+/** One message of the thread between the client and the firm's office desk. */
+export class PortalMessage {
+  constructor(
+    readonly senderType: string,
+    readonly body: string,
+    /** An ISO-8601 time stamp, or empty when the server sent none. */
+    readonly createdAt: string,
+    /** Set once the office has read the message. */
+    readonly readAtOffice: string | null,
+    readonly attachments: readonly PortalMessageAttachment[],
+  ) {}
+
+  /** System notices stand on the office's side of the thread. */
+  get isOffice(): boolean {
+    return this.senderType === 'office' || this.senderType === 'system';
+  }
+
+  static fromJson(json: JsonObject): PortalMessage {
+    return new PortalMessage(
+      optionalText(json, 'sender_type') ?? 'client',
+      optionalText(json, 'body') ?? '',
+      optionalText(json, 'created_at') ?? '',
+      optionalText(json, 'read_at_office'),
+      objectList(json, 'attachments').map(PortalMessageAttachment.fromJson),
+    );
+  }
+}

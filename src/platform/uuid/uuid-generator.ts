@@ -1,0 +1,2 @@
+/** Makes a random (version 4) UUID. */
+export type UuidGenerator = () => string;
