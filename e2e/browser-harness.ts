@@ -1,0 +1,106 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+
+import { type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
+import { TestSimulator } from '../server/test/simulator-harness';
+import { copyWebExport, ensureWebExport } from './web-export';
+
+const ARTIFACTS = resolve(__dirname, '..', 'e2e-artifacts');
+
+export { TestSimulator };
+
+/** Chromium from PATH or Debian's package; browser tests never download one. */
+export function findChromium(): string {
+  const candidates = [
+    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
+    '/usr/bin/chromium',
+  ];
+  const found = candidates.find((path) => existsSync(path));
+  if (!found)
+    throw new Error(
+      'Chromium was not found on PATH or at /usr/bin/chromium (apt-get install -y chromium).',
+    );
+  return found;
+}
+
+/** One journey's world: its own simulator, a copy of the web app pointed at it, a fresh browser profile. */
+export class AppSession {
+  private constructor(
+    readonly server: TestSimulator,
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly scratch: string,
+    private readonly testName: string,
+  ) {}
+
+  static async start(testName: string): Promise<AppSession> {
+    const exportDir = ensureWebExport();
+    const scratch = mkdtempSync(join(tmpdir(), 'client-portal-e2e-'));
+    const webDir = join(scratch, 'web');
+    const server = await TestSimulator.start({
+      staticDir: webDir,
+      googleClientId: DEFAULT_GOOGLE_CLIENT_ID,
+    });
+    copyWebExport(exportDir, webDir, server.url);
+    const args = [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ];
+    const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
+      executablePath: findChromium(),
+      args,
+      ignoreHTTPSErrors: true,
+      viewport: { width: 420, height: 860 },
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    return new AppSession(server, context, page, scratch, testName);
+  }
+
+  /** Runs one step of a journey; when it fails, a screenshot of the page is kept in e2e-artifacts/. */
+  async step<T>(name: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = `${this.testName}--${name}`.replace(/[^A-Za-z0-9._-]+/g, '_');
+      await this.page
+        .screenshot({ path: join(ARTIFACTS, `${file}.png`), fullPage: true })
+        .catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(new URL(path, this.server.url).href);
+  }
+
+  /** Signs in through the login page and the simulator's chooser window, as a person would. */
+  async signInAs(name: string): Promise<void> {
+    const popup = this.page.waitForEvent('popup');
+    await this.page.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = await popup;
+    await chooser.getByRole('button', { name: new RegExp(name) }).click();
+    await chooser.waitForEvent('close');
+    await this.signedInMarker(name).waitFor();
+  }
+
+  /** The app labels its signed-in page "Signed in as <name>" (an aria-label on the web, on any element). */
+  signedInMarker(name: string) {
+    return this.page.locator(`[aria-label=${JSON.stringify(`Signed in as ${name}`)}]`);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+    await this.server.close();
+    rmSync(this.scratch, { recursive: true, force: true });
+  }
+}

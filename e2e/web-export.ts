@@ -1,0 +1,96 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
+
+const ROOT = resolve(__dirname, '..');
+const CACHE_DIR = join(ROOT, 'dist', 'e2e-web');
+const STAMP = join(CACHE_DIR, '.build-stamp');
+/**
+ * The app reads API_BASE_URL at build time. The export is built once against this stand-in
+ * origin and every test serves a copy with the stand-in replaced by its own simulator's origin,
+ * so tests run on free ports without rebuilding.
+ */
+export const PLACEHOLDER_ORIGIN = 'https://e2e-simulator.invalid:1';
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'plugins',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+const TEXT_FILE = /\.(js|html|json|map|css)$/;
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+  } else {
+    yield path;
+  }
+}
+
+function inputsHash(): string {
+  const hash = createHash('sha256').update(PLACEHOLDER_ORIGIN);
+  for (const input of BUILD_INPUTS) {
+    for (const file of files(join(ROOT, input)))
+      hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+/** The web export for browser tests, rebuilt only when the app's sources changed. */
+export function ensureWebExport(): string {
+  const hash = inputsHash();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return CACHE_DIR;
+  rmSync(CACHE_DIR, { recursive: true, force: true });
+  const build = spawnSync(
+    process.platform === 'win32' ? 'npx.cmd' : 'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', CACHE_DIR],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        API_BASE_URL: PLACEHOLDER_ORIGIN,
+        GOOGLE_SERVER_CLIENT_ID: DEFAULT_GOOGLE_CLIENT_ID,
+        CI: '1',
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`expo export failed:\n${build.stdout}\n${build.stderr}`);
+  const bundled = [...files(CACHE_DIR)].some(
+    (file) => TEXT_FILE.test(file) && readFileSync(file, 'utf8').includes(PLACEHOLDER_ORIGIN),
+  );
+  if (!bundled)
+    throw new Error(
+      'The web export does not contain API_BASE_URL; the origin cannot be set per test.',
+    );
+  writeFileSync(STAMP, hash);
+  return CACHE_DIR;
+}
+
+/** Copies the export into `target`, pointing it at `origin`. */
+export function copyWebExport(source: string, target: string, origin: string): void {
+  mkdirSync(target, { recursive: true });
+  cpSync(source, target, { recursive: true, filter: (path) => path !== STAMP });
+  for (const file of files(target)) {
+    if (!TEXT_FILE.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(PLACEHOLDER_ORIGIN))
+      writeFileSync(file, text.split(PLACEHOLDER_ORIGIN).join(origin));
+  }
+}
