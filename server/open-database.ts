@@ -1,3 +1,5 @@
+import { chmodSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { seedDatabase } from './seed-database';
@@ -89,7 +91,10 @@ export type SimulatorDatabase = Database.Database;
 /** Opens (or creates) the simulator's database, creating the schema and demo data on first use. */
 export function openDatabase(path: string): SimulatorDatabase {
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    chmodSync(path, 0o600);
+    db.pragma('journal_mode = WAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM firms').get() as { count: number };
