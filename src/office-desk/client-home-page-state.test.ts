@@ -1,0 +1,271 @@
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { ChatSettingsModel } from '../settings/chat-settings-model';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import { HomeTab, MAX_ATTACHMENT_BYTES } from './client-home-page-state';
+import { PortalMessageAttachment } from './portal-message-attachment';
+import { PortalUser } from './portal-user';
+import { homeFixture, MOBILE } from './test-support/home-fixture';
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const profile = new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ClientHomePageState timers and push', () => {
+  it('polls the thread every 8 s only while the Inbox is in front and nothing is sent', async () => {
+    const home = homeFixture();
+    const polls = () => home.count('GET', `${MOBILE}/messages`);
+    let answerSend: (reply: { status: number; data: unknown }) => void = () => {};
+    home.transport.on(
+      'POST',
+      `${MOBILE}/messages`,
+      () => new Promise((resolve) => (answerSend = resolve)),
+    );
+    home.state.mount();
+    await settle();
+    expect(polls()).toBe(1);
+
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(polls()).toBe(2);
+
+    home.state.selectTab(HomeTab.account);
+    await jest.advanceTimersByTimeAsync(16000);
+    expect(polls()).toBe(2);
+
+    home.state.selectTab(HomeTab.inbox);
+    await settle();
+    expect(polls()).toBe(3);
+
+    home.state.setComposer('Hello');
+    void home.state.sendMessage();
+    await jest.advanceTimersByTimeAsync(16000);
+    expect(home.state.snapshot.sending).toBe(true);
+    expect(polls()).toBe(3);
+
+    answerSend({ status: 201, data: {} });
+    await settle();
+    expect(polls()).toBe(4);
+    expect(home.state.snapshot).toMatchObject({ sending: false, composer: '' });
+
+    home.state.unmount();
+    await jest.advanceTimersByTimeAsync(24000);
+    expect(polls()).toBe(4);
+  });
+
+  it('brings the Inbox to the front and reloads the thread on a "message" push', async () => {
+    const home = homeFixture();
+    home.state.mount();
+    await settle();
+    home.state.selectTab(HomeTab.account);
+    const before = home.count('GET', `${MOBILE}/messages`);
+
+    home.pushService.events.add({ event_type: 'call', call_id: '1' });
+    await settle();
+    expect(home.state.snapshot.tab).toBe(HomeTab.account);
+
+    home.pushService.events.add({ event_type: 'message' });
+    await settle();
+    expect(home.state.snapshot.tab).toBe(HomeTab.inbox);
+    expect(home.count('GET', `${MOBILE}/messages`)).toBe(before + 1);
+
+    home.state.unmount();
+    home.state.selectTab(HomeTab.account);
+    home.pushService.events.add({ event_type: 'message' });
+    expect(home.state.snapshot.tab).toBe(HomeTab.account);
+  });
+});
+
+describe('ClientHomePageState refresh', () => {
+  const offline = { status: 503, data: { detail: 'The office desk is offline.' } };
+
+  it('keeps the failure of a first refresh without a profile, and nothing else', async () => {
+    const home = homeFixture({ replies: { documents: offline } });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot).toMatchObject({
+      loading: false,
+      error: 'The office desk is offline.',
+      profile: null,
+      messages: [],
+    });
+  });
+
+  it('has the profile at once when opened with one, while the first refresh still runs', async () => {
+    const home = homeFixture({ initialProfile: profile });
+    home.state.mount();
+    expect(home.state.snapshot).toMatchObject({ loading: true, profile });
+    await settle();
+    expect(home.state.snapshot.loading).toBe(false);
+    expect(home.state.snapshot.profile?.companyName).toBe('Mehta Traders');
+  });
+
+  it('keeps the lists of the last good refresh when a later one fails', async () => {
+    let fail = false;
+    const home = homeFixture({
+      replies: { requests: () => (fail ? offline : { status: 200, data: {} }) },
+    });
+    home.state.mount();
+    await settle();
+    fail = true;
+    await home.state.refresh();
+    expect(home.state.snapshot.messages.map((m) => m.body)).toEqual(['Welcome']);
+    expect(home.state.snapshot.error).toBe('The office desk is offline.');
+  });
+});
+
+describe('ClientHomePageState chat settings', () => {
+  it('takes enterIsSend from the store at start and follows a save at once', async () => {
+    const store = new FakeSecureStore({ chat_enter_is_send: 'false' });
+    const home = homeFixture({ store });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.enterIsSend).toBe(false);
+
+    await new ChatSettingsService(store).save(ChatSettingsModel.defaults);
+    expect(home.state.snapshot.enterIsSend).toBe(true);
+
+    home.state.unmount();
+    await new ChatSettingsService(store).save(
+      ChatSettingsModel.defaults.copyWith({ enterIsSend: false }),
+    );
+    expect(home.state.snapshot.enterIsSend).toBe(true);
+  });
+});
+
+describe('ClientHomePageState Inbox actions', () => {
+  const picked = (size: number) => ({
+    name: 'scan.PDF',
+    size: null,
+    bytes: new Uint8Array(size),
+    path: null,
+  });
+
+  it.each([
+    [MAX_ATTACHMENT_BYTES, true],
+    [MAX_ATTACHMENT_BYTES + 1, false],
+  ])('a file of %i bytes is staged: %s', async (size, staged) => {
+    const home = homeFixture();
+    home.state.mount();
+    home.picker.next = picked(size);
+    await home.state.pickAttachment();
+    if (staged) {
+      expect(home.state.snapshot.draftAttachment).toMatchObject({
+        fileName: 'scan.PDF',
+        mimeType: 'application/pdf',
+        sizeBytes: size,
+      });
+      expect(home.snacks).toEqual([]);
+    } else {
+      expect(home.state.snapshot.draftAttachment).toBeNull();
+      expect(home.snacks).toEqual(['Attachments must be 5 MB or smaller.']);
+    }
+  });
+
+  it.each([
+    ['cancelled', null, [], false],
+    ['given by path', { name: 'a.txt', size: 3, bytes: null, path: 'file:///a.txt' }, [], true],
+    [
+      'without content or path',
+      { name: 'a.txt', size: 3, bytes: null, path: null },
+      ['Could not read the selected file.'],
+      false,
+    ],
+    ['failing', new Error('Picker is busy'), ['Error: Picker is busy'], false],
+  ])('a pick %s', async (_, next, snacks, staged) => {
+    const home = homeFixture();
+    home.state.mount();
+    home.picker.files.set('file:///a.txt', new Uint8Array([1, 2, 3]));
+    home.picker.next = next;
+    await home.state.pickAttachment();
+    expect(home.snacks).toEqual(snacks);
+    expect(home.state.snapshot.draftAttachment !== null).toBe(staged);
+  });
+
+  it('sends a retry with the same key and an edited message with a new one', async () => {
+    const home = homeFixture();
+    const replies = [
+      { status: 500, data: { message: 'Try again later.' } },
+      { status: 500, data: { message: 'Try again later.' } },
+      { status: 201, data: {} },
+    ];
+    home.transport.on(
+      'POST',
+      `${MOBILE}/messages`,
+      () => replies.shift() ?? { status: 201, data: {} },
+    );
+    const sentKeys = () =>
+      home.transport.requests
+        .filter((r) => r.method === 'POST')
+        .map((r) => (r.body as FormData).get('idempotency_key'));
+    home.state.mount();
+    await settle();
+
+    home.state.setComposer('  GST papers  ');
+    await home.state.sendMessage();
+    expect(home.snacks).toEqual(['Try again later.']);
+    expect(home.state.snapshot.composer).toBe('  GST papers  ');
+    home.state.setComposer('GST papers');
+    await home.state.sendMessage();
+    home.state.setComposer('GST papers attached');
+    await home.state.sendMessage();
+
+    expect(sentKeys()).toEqual(['uuid-1', 'uuid-1', 'uuid-2']);
+    expect(home.state.snapshot.composer).toBe('');
+  });
+
+  it('sends a staged file with an empty body and drops it afterwards', async () => {
+    const home = homeFixture();
+    home.transport.on('POST', `${MOBILE}/messages`, { status: 201, data: {} });
+    home.state.mount();
+    home.picker.next = picked(10);
+    await home.state.pickAttachment();
+    await home.state.sendMessage();
+    const form = home.transport.requests.find((r) => r.method === 'POST')?.body as FormData;
+    expect(form.get('body')).toBe('');
+    expect((form.get('attachment') as File).name).toBe('scan.PDF');
+    expect(home.state.snapshot.draftAttachment).toBeNull();
+  });
+
+  it.each([
+    [3, '[Voice Note] (3s)'],
+    [0, null],
+  ])('a voice note of %i s sends %s', async (seconds, body) => {
+    const home = homeFixture();
+    home.transport.on('POST', `${MOBILE}/messages`, { status: 201, data: {} });
+    home.state.mount();
+    home.state.sendVoiceNote(seconds);
+    await settle();
+    const post = home.transport.requests.find((r) => r.method === 'POST');
+    expect(post ? (post.body as FormData).get('body') : null).toBe(body);
+  });
+
+  it('opens an attachment, and says so when nothing can open it', async () => {
+    const home = homeFixture();
+    home.state.mount();
+    const attachment = new PortalMessageAttachment('a.pdf', 'https://files.test/a.pdf', null);
+    await home.state.openAttachment(attachment);
+    expect(home.launcher.opened).toEqual(['https://files.test/a.pdf']);
+    home.launcher.openable = () => false;
+    await home.state.openAttachment(attachment);
+    expect(home.snacks).toEqual(['Bad state: Could not open attachment.']);
+  });
+});
+
+describe('ClientHomePageState sign-out', () => {
+  it('forgets the session and opens the login page even when push was never set up', async () => {
+    const home = homeFixture();
+    home.state.mount();
+    await home.state.signOut();
+    expect(home.store.values.has('client_portal_token')).toBe(false);
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('still opens the login page when the store cannot forget the token', async () => {
+    const home = homeFixture();
+    home.state.mount();
+    home.store.failWrites = new Error('Keystore locked');
+    await home.state.signOut();
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,206 @@
+import { ApiClient } from '../app/api-client';
+import { AppConfig } from '../app/app-config';
+import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
+import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
+import { ClientPortalRepository } from './client-portal-repository';
+import { DraftAttachment } from './draft-attachment';
+import { PortalRequest } from './portal-request';
+
+const BASE = 'https://api.test';
+
+function setUp() {
+  const transport = new FakeHttpTransport();
+  const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+  api.setAccessToken('secret-token');
+  return { transport, repository: new ClientPortalRepository(api, new BlobFormFileParts()) };
+}
+
+describe('ClientPortalRepository', () => {
+  it('sends a message as a form with body, key and the file part', async () => {
+    const { transport, repository } = setUp();
+    transport.on('POST', `${BASE}/api/client-portal/mobile/messages`, { status: 201, data: {} });
+    const bytes = new Uint8Array([1, 2, 3, 4]);
+    // A view into a larger buffer: only its own four bytes may travel.
+    const view = new Uint8Array(new Uint8Array([9, 1, 2, 3, 4, 9]).buffer, 1, 4);
+
+    await repository.sendMessage(
+      '',
+      new DraftAttachment('gst.pdf', 'application/pdf', view),
+      'k-1',
+    );
+
+    const form = transport.requests[0]?.body as FormData;
+    expect(form.get('body')).toBe('');
+    expect(form.get('idempotency_key')).toBe('k-1');
+    const file = form.get('attachment') as File;
+    expect(file.name).toBe('gst.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('sends a text-only message without a file part', async () => {
+    const { transport, repository } = setUp();
+    transport.on('POST', `${BASE}/api/client-portal/mobile/messages`, { status: 201, data: {} });
+    await repository.sendMessage('Hello', null, 'k-2');
+    const form = transport.requests[0]?.body as FormData;
+    expect(form.has('attachment')).toBe(false);
+    expect(form.get('body')).toBe('Hello');
+  });
+
+  it('refuses a file whose MIME type is not a media type before sending anything', async () => {
+    const { transport, repository } = setUp();
+    const draft = new DraftAttachment('x', 'not a type', new Uint8Array(1));
+    await expect(repository.sendMessage('', draft, 'k')).rejects.toThrow('Invalid media type');
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a presigned URL on another host', 'https://storage.test/put?sig=1', undefined],
+    ['a URL on the API host', `${BASE}/storage/put/7`, 'Bearer secret-token'],
+    ['the API host on another port', 'https://api.test:8443/storage/put/7', undefined],
+    ['the API host with user info', 'https://user@api.test/storage/put/7', undefined],
+  ])('uploads in three steps; the storage PUT to %s', async (_, uploadUrl, authorization) => {
+    const { transport, repository } = setUp();
+    transport
+      .on('POST', `${BASE}/api/client-portal/mobile/upload/initiate`, {
+        status: 200,
+        data: { upload_url: uploadUrl, document_id: 'doc/7' },
+      })
+      .on('PUT', uploadUrl, { status: 200, data: '' })
+      .on('POST', `${BASE}/api/client-portal/mobile/upload/confirm/doc%2F7`, {
+        status: 200,
+        data: {},
+      });
+    const request = new PortalRequest('r-1', 'gst_return', 'pending', null, null, null);
+
+    await repository.uploadRequestedDocument(
+      {
+        bytes: new Uint8Array([5, 6, 7]),
+        displayName: 'gst return',
+        originalFileName: 'gst.pdf',
+        mimeType: 'application/pdf',
+      },
+      request,
+    );
+
+    const [initiate, put, confirm] = transport.requests;
+    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'PUT', 'POST']);
+    expect(JSON.stringify(initiate?.body)).toBe(
+      JSON.stringify({
+        request_id: 'r-1',
+        doc_type: 'gst_return',
+        financial_year: null,
+        display_name: 'gst return',
+        original_filename: 'gst.pdf',
+        mime_type: 'application/pdf',
+        file_size_bytes: 3,
+      }),
+    );
+    expect(put?.url).toBe(uploadUrl);
+    expect(put?.headers['Content-Type']).toBe('application/pdf');
+    expect(put?.headers.Authorization).toBe(authorization);
+    expect(new Uint8Array(put?.body as ArrayBuffer)).toEqual(new Uint8Array([5, 6, 7]));
+    expect(confirm?.body).toEqual({});
+  });
+
+  it('initiates an upload of its own documents without request fields', async () => {
+    const { transport, repository } = setUp();
+    transport
+      .on('POST', `${BASE}/api/client-portal/mobile/upload/initiate`, {
+        status: 200,
+        data: { upload_url: 'https://storage.test/u', document_id: 8 },
+      })
+      .on('PUT', 'https://storage.test/u', { status: 200, data: '' })
+      .on('POST', `${BASE}/api/client-portal/mobile/upload/confirm/8`, { status: 200, data: {} });
+    await repository.uploadOwnDocument({
+      bytes: new Uint8Array(2),
+      displayName: 'notes.txt',
+      originalFileName: 'notes.txt',
+      mimeType: 'text/plain',
+    });
+    expect(Object.keys(transport.requests[0]?.body as object)).toEqual([
+      'doc_type',
+      'display_name',
+      'original_filename',
+      'mime_type',
+      'file_size_bytes',
+    ]);
+  });
+
+  it('stops the upload at a failed PUT without confirming', async () => {
+    const { transport, repository } = setUp();
+    transport
+      .on('POST', `${BASE}/api/client-portal/mobile/upload/initiate`, {
+        status: 200,
+        data: { upload_url: 'https://storage.test/u', document_id: 8 },
+      })
+      .on('PUT', 'https://storage.test/u', { status: 403, data: { detail: 'Expired' } });
+    await expect(
+      repository.uploadOwnDocument({
+        bytes: new Uint8Array(1),
+        displayName: 'a',
+        originalFileName: 'a',
+        mimeType: 'text/plain',
+      }),
+    ).rejects.toMatchObject({ response: { status: 403 } });
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('asks for the active call without a token by default; no call object means none', async () => {
+    const { transport, repository } = setUp();
+    transport
+      .on('GET', `${BASE}/api/client-portal/mobile/calls/active?include_token=false`, {
+        status: 200,
+        data: { call: null },
+      })
+      .on('GET', `${BASE}/api/client-portal/mobile/calls/active?include_token=true`, {
+        status: 200,
+        data: { call: { id: 3, status: 'accepted', rtc_token: 't' } },
+      });
+    await expect(repository.fetchActiveCall()).resolves.toBeNull();
+    await expect(repository.fetchActiveCall(true)).resolves.toMatchObject({
+      id: '3',
+      rtcToken: 't',
+    });
+  });
+
+  it('encodes server ids as single path segments', async () => {
+    const { transport, repository } = setUp();
+    transport
+      .on('POST', `${BASE}/api/client-portal/mobile/calls/..%2Fadmin/accept`, {
+        status: 200,
+        data: { call: { id: '../admin', status: 'accepted' } },
+      })
+      .on('GET', `${BASE}/api/client-portal/mobile/documents/a%3Fb%2Fc/download`, {
+        status: 200,
+        data: { download_url: 'https://files.test/a' },
+      });
+    await expect(repository.transitionCall('../admin', 'accept')).resolves.toMatchObject({
+      status: 'accepted',
+    });
+    await expect(repository.getDownloadUrl('a?b/c')).resolves.toBe('https://files.test/a');
+  });
+
+  it('fails a call transition whose reply has no call', async () => {
+    const { transport, repository } = setUp();
+    transport.on('POST', `${BASE}/api/client-portal/mobile/calls`, { status: 200, data: {} });
+    await expect(repository.startCall()).rejects.toThrow('The server did not return the call.');
+  });
+
+  it('reads the lists under their keys, a missing key being an empty list', async () => {
+    const { transport, repository } = setUp();
+    transport
+      .on('GET', `${BASE}/api/client-portal/mobile/messages`, {
+        status: 200,
+        data: { messages: [{ body: 'Hi', sender_type: 'office' }] },
+      })
+      .on('GET', `${BASE}/api/client-portal/mobile/requests`, { status: 200, data: {} })
+      .on('GET', `${BASE}/api/client-portal/mobile/documents`, {
+        status: 200,
+        data: { documents: null },
+      });
+    expect((await repository.fetchMessages()).map((m) => m.body)).toEqual(['Hi']);
+    await expect(repository.fetchRequests()).resolves.toEqual([]);
+    await expect(repository.fetchDocuments()).resolves.toEqual([]);
+  });
+});

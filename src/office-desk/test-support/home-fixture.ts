@@ -1,0 +1,98 @@
+import { ApiClient } from '../../app/api-client';
+import { AppConfig } from '../../app/app-config';
+import { ClientAuthService } from '../../app/client-auth-service';
+import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
+import { ClientPushService } from '../../calls/client-push-service';
+import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
+import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
+import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
+import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging-client';
+import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
+import { FakeUrlLauncher } from '../../platform/url-launcher/fake-url-launcher';
+import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
+import { ChatSettingsService } from '../../settings/chat-settings-service';
+import { ClientHomePageState } from '../client-home-page-state';
+import { ClientPortalRepository } from '../client-portal-repository';
+import type { PortalUser } from '../portal-user';
+
+type Reply = Parameters<FakeHttpTransport['on']>[2];
+
+export const BASE = 'https://api.test';
+export const MOBILE = `${BASE}/api/client-portal/mobile`;
+
+/** A home page over an in-memory API that answers the four loads of a full refresh. */
+export function homeFixture(
+  options: {
+    initialProfile?: PortalUser;
+    store?: FakeSecureStore;
+    /** Replaces the fixture's answer to one of the four loads. */
+    replies?: Partial<Record<'me' | 'documents' | 'requests' | 'messages', Reply>>;
+  } = {},
+) {
+  const replies = options.replies ?? {};
+  const transport = new FakeHttpTransport();
+  const config = new AppConfig({ apiBaseUrl: BASE });
+  const api = new ApiClient(config, { adapter: transport.adapter });
+  const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
+  const repository = new ClientPortalRepository(api, new BlobFormFileParts());
+  const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
+  const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
+  const picker = new FakeDocumentPicker();
+  const launcher = new FakeUrlLauncher();
+  const uuid = fakeUuidGenerator();
+  const snacks: string[] = [];
+  const openLogin = jest.fn();
+  transport
+    .on(
+      'GET',
+      `${BASE}/api/client-portal/auth/me`,
+      replies.me ?? {
+        status: 200,
+        data: { user: { name: 'Asha Mehta', company_name: 'Mehta Traders' } },
+      },
+    )
+    .on('GET', `${MOBILE}/documents`, replies.documents ?? { status: 200, data: { documents: [] } })
+    .on('GET', `${MOBILE}/requests`, replies.requests ?? { status: 200, data: { requests: [] } })
+    .on(
+      'GET',
+      `${MOBILE}/messages`,
+      replies.messages ?? {
+        status: 200,
+        data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
+      },
+    );
+  const state = new ClientHomePageState({
+    repository,
+    authService,
+    pushService,
+    chatSettings: new ChatSettingsService(store),
+    documentPicker: picker,
+    urlLauncher: launcher,
+    newUuid: uuid,
+    showSnackBar: (text) => snacks.push(text),
+    openLogin,
+    initialProfile: options.initialProfile ?? null,
+  });
+  const count = (method: string, url: string) =>
+    transport.requests.filter((r) => r.method === method && r.url === url).length;
+  const services = {
+    config,
+    apiClient: api,
+    authService,
+    portalRepository: repository,
+    pushService,
+  };
+  return {
+    transport,
+    store,
+    state,
+    picker,
+    launcher,
+    uuid,
+    snacks,
+    openLogin,
+    pushService,
+    count,
+    services,
+  };
+}
