@@ -40,4 +40,7 @@ header.writeUInt16LE(16, 34);
 header.write('data', 36);
 header.writeUInt32LE(data.length, 40);
 
-writeFileSync(join(__dirname, '..', 'assets', 'sounds', 'ringback.wav'), Buffer.concat([header, data]));
+writeFileSync(
+  join(__dirname, '..', 'assets', 'sounds', 'ringback.wav'),
+  Buffer.concat([header, data]),
+);
