@@ -30,7 +30,6 @@ export class MessagingRealtimeClient {
   private subscription: ChannelSubscription | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
-  private replacing: Promise<void> | null = null;
   private closed = false;
   private attempt = 0;
 
@@ -88,13 +87,17 @@ export class MessagingRealtimeClient {
   }
 
   /**
-   * Drops the channel and opens a fresh one at once. A call that comes while another is still
-   * closing the old channel joins it, so the two cannot each open a channel of their own.
+   * Drops the channel and opens a fresh one at once. The old channel is forgotten before the
+   * wait for it to shut, so a second call meanwhile finds nothing to close and cannot forget the
+   * fresh channel of the first; `connect` opens only while no channel is held.
    */
-  reconnect(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.replacing ??= this.replaceChannel();
-    return this.replacing;
+  async reconnect(): Promise<void> {
+    if (this.closed) return;
+    // Both timers stop before the wait, so neither can open a channel in the meantime.
+    this.cancelReconnectTimer();
+    this.stopPing();
+    await this.release();
+    this.connect();
   }
 
   sendTyping(conversationId: string, isTyping: boolean): void {
@@ -109,15 +112,6 @@ export class MessagingRealtimeClient {
     this.stopPing();
     await this.release();
     this.stream.close();
-  }
-
-  private async replaceChannel(): Promise<void> {
-    // Both timers stop before the wait, so neither can open a channel in the meantime.
-    this.cancelReconnectTimer();
-    this.stopPing();
-    await this.release();
-    this.replacing = null;
-    this.connect();
   }
 
   /** Forgets the channel and its subscription at once, then waits for both to shut. */

@@ -1,0 +1,65 @@
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { SecureConversationCache } from './secure-conversation-cache';
+
+const KEY = 'client_chat_history_v1_c1';
+
+const message = (i: number, body = `m${i}`) => ({ id: `m${i}`, body });
+
+function storedIds(store: FakeSecureStore): string[] {
+  return (JSON.parse(store.values.get(KEY) ?? '[]') as { id: string }[]).map((m) => m.id);
+}
+
+describe('SecureConversationCache', () => {
+  it('keeps the last 50 of 60 messages and drops what is not an object', async () => {
+    const store = new FakeSecureStore();
+    const cache = new SecureConversationCache(store);
+    await cache.write('c1', ['text', null, ...Array.from({ length: 60 }, (_, i) => message(i))]);
+    const ids = storedIds(store);
+    expect(ids).toHaveLength(50);
+    expect([ids[0], ids.at(-1)]).toEqual(['m10', 'm59']);
+    expect(await cache.read('c1')).toEqual(Array.from({ length: 50 }, (_, i) => message(i + 10)));
+  });
+
+  it('drops the oldest messages one at a time until the text fits in 49,152 bytes', async () => {
+    const store = new FakeSecureStore();
+    // Each message's JSON is exactly 1,000 bytes but only about 600 characters: "é" takes two
+    // bytes of UTF-8, so counting characters would keep all 50.
+    const utf8 = (text: string) => new TextEncoder().encode(text).length;
+    const big = (i: number) =>
+      message(i, 'é'.repeat(400) + 'x'.repeat(1000 - JSON.stringify(message(i, '')).length - 800));
+    const history = Array.from({ length: 50 }, (_, i) => big(i + 10));
+    expect(history.map((m) => utf8(JSON.stringify(m)))).toEqual(Array(50).fill(1000));
+    await new SecureConversationCache(store).write('c1', history);
+    const text = store.values.get(KEY) ?? '';
+    const bytes = utf8(text);
+    expect(bytes).toBeLessThanOrEqual(49_152);
+    // 49 messages of 1,000 bytes, 48 commas and two brackets fit; a 50th would not.
+    expect(storedIds(store)).toEqual(history.slice(1).map((m) => m.id));
+    expect(bytes).toBe(49 * 1000 + 48 + 2);
+  });
+
+  it('keeps one message larger than the limit as it is', async () => {
+    const store = new FakeSecureStore();
+    const huge = message(1, 'x'.repeat(60_000));
+    await new SecureConversationCache(store).write('c1', [message(0), huge]);
+    expect(await new SecureConversationCache(store).read('c1')).toEqual([huge]);
+  });
+
+  it.each([
+    ['never stored', undefined],
+    ['not JSON', '{oops'],
+    ['an object', '{"messages":[]}'],
+  ])('reads a history that is %s as empty', async (_case, value) => {
+    const store = new FakeSecureStore(value === undefined ? {} : { [KEY]: value });
+    expect(await new SecureConversationCache(store).read('c1')).toEqual([]);
+  });
+
+  it('never fails when the store does', async () => {
+    const store = new FakeSecureStore();
+    store.failWrites = new Error('locked');
+    store.failReads = new Error('locked');
+    const cache = new SecureConversationCache(store);
+    await expect(cache.write('c1', [message(1)])).resolves.toBeUndefined();
+    await expect(cache.read('c1')).resolves.toEqual([]);
+  });
+});
