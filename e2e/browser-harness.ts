@@ -88,8 +88,10 @@ export class AppSession {
     const popup = this.page.waitForEvent('popup');
     await this.page.getByRole('button', { name: 'Continue with Google' }).click();
     const chooser = await popup;
+    // The chooser closes itself right after the choice: wait for that before clicking.
+    const closed = chooser.waitForEvent('close');
     await chooser.getByRole('button', { name: new RegExp(name) }).click();
-    await chooser.waitForEvent('close');
+    await closed;
     await this.signedInMarker(name).waitFor();
   }
 
