@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from '../server/simulator';
+import { exitWithError, runUntilSignalled } from '../server/run-until-signalled';
 
 const root = resolve(__dirname, '..');
 const port = Number(process.env.PREVIEW_PORT ?? 8443);
@@ -47,17 +48,7 @@ Client Portal preview: ${simulator.url}
      ${simulator.adminKeyPath ?? 'the value passed in'}.
 
 Press Ctrl+C to stop.`);
-  const stop = () => {
-    simulator.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  runUntilSignalled(simulator);
 }
 
-main().catch((error: unknown) => {
-  console.error(`preview: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+main().catch(exitWithError('preview'));

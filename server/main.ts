@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_DATA_DIR, DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from './simulator';
+import { exitWithError, runUntilSignalled } from './run-until-signalled';
 
 const HELP = `Client Portal API simulator
 
@@ -48,17 +49,7 @@ async function main(): Promise<void> {
   console.log(
     `Office console: ${simulator.url}/admin (admin key stored in ${simulator.adminKeyPath ?? 'the value passed in'})`,
   );
-  const stop = () => {
-    simulator.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  runUntilSignalled(simulator);
 }
 
-main().catch((error: unknown) => {
-  console.error(`simulator: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+main().catch(exitWithError('simulator'));
