@@ -29,23 +29,13 @@ describe('the office desk in the web preview', () => {
     return (reply.json?.messages ?? []) as OfficeMessage[];
   };
 
-  // The chooser may close before a listener for its closing could be attached, so sign-in waits
-  // for the page it leads to instead.
-  const signInAsAsha = async () => {
-    const { page } = session;
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await (await popup).getByRole('button', { name: /Asha Mehta/ }).click();
-    await session.signedInMarker('Asha Mehta').waitFor();
-  };
-
   it('reads and writes the thread, survives tab switches, and signs out and in again', async () => {
     const { page } = session;
     const composer = page.getByLabel('Write a message to office');
 
     await session.step('sign in', async () => {
       await session.open();
-      await signInAsAsha();
+      await session.signInAs('Asha Mehta');
     });
 
     await session.step('seeded thread', async () => {
@@ -146,7 +136,7 @@ describe('the office desk in the web preview', () => {
     });
 
     await session.step('sign in again', async () => {
-      await signInAsAsha();
+      await session.signInAs('Asha Mehta');
       await page.getByText('TDS figures confirmed, thank you.').waitFor();
     });
   });
