@@ -122,6 +122,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     slug: 'client-portal',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     scheme: 'clientportal',
     backgroundColor: '#F3F5F4',
@@ -142,6 +143,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     },
     android: {
       package: APPLICATION_ID,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#087C6A' },
       ...(firebaseFiles ? { googleServicesFile: firebaseFiles.android } : {}),
       permissions: [
         'android.permission.CAMERA',
@@ -162,7 +164,13 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         'android.permission.WAKE_LOCK',
       ],
     },
-    web: { bundler: 'metro', output: 'single', lang: 'en-US', name: 'Client Portal' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'en-US',
+      name: 'Client Portal',
+      favicon: './assets/favicon.png',
+    },
     plugins,
     extra: { ...config.extra, buildSettings },
   };
