@@ -1,24 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { DraftAttachment } from './draft-attachment';
-import { InboxComposer } from './inbox-composer';
+import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
 import { officeDeskColors } from './office-desk-colors';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 
-export interface InboxTabProps {
+export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
-  composer: string;
-  sending: boolean;
-  draftAttachment: DraftAttachment | null;
-  enterIsSend: boolean;
-  onChangeComposer: (text: string) => void;
-  onPickAttachment: () => void;
-  onClearAttachment: () => void;
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
-  onSend: () => void;
-  onVoiceNote: (seconds: number) => void;
 }
 
 /** The office-desk thread, newest at the bottom, with the composer under it. */
