@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
@@ -19,14 +19,12 @@ export function HomeAppBar({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
+        <AppBarAction
+          icon="refresh"
+          label="Refresh"
+          color={colors.onSurfaceVariant}
           onPress={onRefresh}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          style={styles.action}
-        >
-          <MaterialIcons name="refresh" size={24} color={colors.onSurfaceVariant} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -36,5 +34,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.surface },
   content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 4 },
   title: { flex: 1, fontSize: 22, color: colors.onSurface },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
 import { officeDeskColors } from './office-desk-colors';
 
@@ -35,22 +36,8 @@ export function InboxAppBar({
             Secure client conversation
           </Text>
         </View>
-        <Pressable
-          onPress={onVoiceCall}
-          accessibilityRole="button"
-          accessibilityLabel="Voice call"
-          style={styles.action}
-        >
-          <MaterialIcons name="phone" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Pressable
-          onPress={onRefresh}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh messages"
-          style={styles.action}
-        >
-          <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
-        </Pressable>
+        <AppBarAction icon="phone" label="Voice call" color="#FFFFFF" onPress={onVoiceCall} />
+        <AppBarAction icon="refresh" label="Refresh messages" color="#FFFFFF" onPress={onRefresh} />
       </View>
     </View>
   );
@@ -71,5 +58,4 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
   subtitle: { color: officeDeskColors.subtitle, fontSize: 12 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
