@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -12,7 +11,7 @@ import {
 } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
+import { exportWebApp } from '../scripts/export-web-app';
 
 const ROOT = resolve(__dirname, '..');
 const CACHE_DIR = join(ROOT, 'dist', 'e2e-web');
@@ -57,21 +56,8 @@ export function ensureWebExport(): string {
   const hash = inputsHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return CACHE_DIR;
   rmSync(CACHE_DIR, { recursive: true, force: true });
-  const build = spawnSync(
-    process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', CACHE_DIR],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        API_BASE_URL: PLACEHOLDER_ORIGIN,
-        GOOGLE_SERVER_CLIENT_ID: DEFAULT_GOOGLE_CLIENT_ID,
-        CI: '1',
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error(`expo export failed:\n${build.stdout}\n${build.stderr}`);
+  const build = exportWebApp(CACHE_DIR, PLACEHOLDER_ORIGIN, 'capture');
+  if (!build.ok) throw new Error(`expo export failed:\n${build.log}`);
   const bundled = [...files(CACHE_DIR)].some(
     (file) => TEXT_FILE.test(file) && readFileSync(file, 'utf8').includes(PLACEHOLDER_ORIGIN),
   );

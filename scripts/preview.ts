@@ -1,7 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from '../server/simulator';
+import { exportWebApp } from './export-web-app';
 import { exitWithError, runUntilSignalled } from '../server/run-until-signalled';
 
 const root = resolve(__dirname, '..');
@@ -13,22 +13,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port <= 0 || port > 65535)
     throw new Error('PREVIEW_PORT must be a port number.');
   console.log(`Building the web app against ${apiBaseUrl} …`);
-  const build = spawnSync(
-    process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    // --clear: the bundler's cache does not notice changed build settings.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        API_BASE_URL: apiBaseUrl,
-        GOOGLE_SERVER_CLIENT_ID: DEFAULT_GOOGLE_CLIENT_ID,
-        CI: '1',
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('The web export failed; see the output above.');
+  const build = exportWebApp(outputDir, apiBaseUrl, 'show');
+  if (!build.ok) throw new Error('The web export failed; see the output above.');
 
   const simulator = await startSimulator({
     port,
