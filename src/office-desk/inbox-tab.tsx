@@ -12,8 +12,7 @@ export interface InboxTabProps extends InboxComposerProps {
 }
 
 /** The office-desk thread, newest at the bottom, with the composer under it. */
-export function InboxTab(props: InboxTabProps) {
-  const { messages } = props;
+export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
   const newestFirst = messages.map((message, index) => ({ message, index })).reverse();
@@ -31,24 +30,14 @@ export function InboxTab(props: InboxTabProps) {
             data={newestFirst}
             keyExtractor={(item) => String(item.index)}
             renderItem={({ item }) => (
-              <MessageBubble message={item.message} onOpenAttachment={props.onOpenAttachment} />
+              <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
             )}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />
         )}
       </View>
-      <InboxComposer
-        composer={props.composer}
-        sending={props.sending}
-        draftAttachment={props.draftAttachment}
-        enterIsSend={props.enterIsSend}
-        onChangeComposer={props.onChangeComposer}
-        onPickAttachment={props.onPickAttachment}
-        onClearAttachment={props.onClearAttachment}
-        onSend={props.onSend}
-        onVoiceNote={props.onVoiceNote}
-      />
+      <InboxComposer {...composer} />
     </View>
   );
 }
