@@ -60,21 +60,15 @@ describe('ClientHomePage', () => {
     ]);
   });
 
-  it('sends on Enter and keeps Shift+Enter for a new line while Enter is send', async () => {
+  it('sends from the keyboard action while Enter is send', async () => {
     const home = homeFixture();
     home.transport.on('POST', `${MOBILE}/messages`, { status: 201, data: {} });
     renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
     await act(() => jest.advanceTimersByTimeAsync(0));
     const field = screen.getByLabelText('Write a message to office');
     fireEvent.changeText(field, 'Line one');
-    const shiftEnter = { nativeEvent: { key: 'Enter', shiftKey: true }, preventDefault: jest.fn() };
-    fireEvent(field, 'keyPress', shiftEnter);
-    expect(shiftEnter.preventDefault).not.toHaveBeenCalled();
-    expect(home.count('POST', `${MOBILE}/messages`)).toBe(0);
-
-    const enter = { nativeEvent: { key: 'Enter', shiftKey: false }, preventDefault: jest.fn() };
-    await act(async () => fireEvent(field, 'keyPress', enter));
-    expect(enter.preventDefault).toHaveBeenCalled();
+    expect(field.props.submitBehavior).toBe('submit');
+    await act(async () => fireEvent(field, 'submitEditing'));
     expect(home.count('POST', `${MOBILE}/messages`)).toBe(1);
   });
 });

@@ -1,20 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  ActivityIndicator,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputKeyPressEventData,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
 import { colors } from '../ui/colors';
+import { ComposerTextField } from '../ui/composer-text-field';
 import type { DraftAttachment } from './draft-attachment';
-import { isSendingEnter, type KeyDown } from './enter-key-action';
 import { formatBytes } from './format-bytes';
 import { officeDeskColors } from './office-desk-colors';
 
@@ -35,10 +25,7 @@ export function InboxComposer(props: InboxComposerProps) {
   const { composer, sending, draftAttachment, enterIsSend } = props;
   const showSend = composer.trim() !== '' || draftAttachment !== null || sending;
 
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    // In the browser this is the DOM key-down event, which carries the Shift state.
-    if (!isSendingEnter(event.nativeEvent as KeyDown, enterIsSend)) return;
-    event.preventDefault();
+  const onEnter = () => {
     if (!sending) props.onSend();
   };
 
@@ -71,16 +58,14 @@ export function InboxComposer(props: InboxComposerProps) {
         >
           <MaterialIcons name="attach-file" size={24} color={colors.onSurfaceVariant} />
         </Pressable>
-        <TextInput
+        <ComposerTextField
           value={composer}
           onChangeText={props.onChangeComposer}
-          onKeyPress={onKeyPress}
           placeholder="Write a message to office"
           placeholderTextColor={officeDeskColors.mutedText}
-          accessibilityLabel="Write a message to office"
-          multiline
-          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-          style={styles.field}
+          enterIsSend={enterIsSend}
+          onSubmit={onEnter}
+          textStyle={styles.text}
         />
         {showSend ? (
           <Pressable
@@ -105,8 +90,6 @@ export function InboxComposer(props: InboxComposerProps) {
   );
 }
 
-const LINE_HEIGHT = 20;
-
 const styles = StyleSheet.create({
   area: {
     backgroundColor: officeDeskColors.composer,
@@ -130,19 +113,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   attach: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  field: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: LINE_HEIGHT * 4 + 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 22,
-    borderWidth: 0,
-    backgroundColor: '#FFFFFF',
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-    color: officeDeskColors.bodyText,
-  },
+  text: { color: officeDeskColors.bodyText },
   send: {
     minWidth: 44,
     minHeight: 44,

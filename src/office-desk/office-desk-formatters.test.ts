@@ -1,4 +1,4 @@
-import { isSendingEnter } from './enter-key-action';
+import { isSendingEnter } from '../ui/enter-key-action';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
 import { guessMimeType } from './guess-mime-type';

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { ComposerTextField } from './composer-text-field';
+
+const originalOS = Platform.OS;
+
+function renderField(os: typeof Platform.OS, enterIsSend: boolean) {
+  Platform.OS = os;
+  const onSubmit = jest.fn();
+  render(
+    <ComposerTextField
+      value="Line one"
+      onChangeText={jest.fn()}
+      placeholder="Message Priya"
+      placeholderTextColor="#999"
+      enterIsSend={enterIsSend}
+      onSubmit={onSubmit}
+    />,
+  );
+  return { field: screen.getByLabelText('Message Priya'), onSubmit };
+}
+
+const key = (shiftKey: boolean) => ({
+  nativeEvent: { key: 'Enter', shiftKey },
+  preventDefault: jest.fn(),
+});
+
+describe('ComposerTextField', () => {
+  afterEach(() => {
+    Platform.OS = originalOS;
+  });
+
+  it.each([
+    ['android', true, 'submit', 'send'],
+    ['android', false, 'newline', 'default'],
+    ['ios', true, 'submit', 'send'],
+  ] as const)('on %s with Enter is send %s submits by %s', (os, enterIsSend, behaviour, key) => {
+    const { field, onSubmit } = renderField(os, enterIsSend);
+    expect(field.props.submitBehavior).toBe(behaviour);
+    expect(field.props.returnKeyType).toBe(key);
+    fireEvent(field, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(enterIsSend ? 1 : 0);
+  });
+
+  it.each([
+    [true, false, 1],
+    [true, true, 0],
+    [false, false, 0],
+  ])(
+    'in the browser, Enter is send %s and Shift %s sends %i time(s)',
+    (enterIsSend, shift, sends) => {
+      const { field, onSubmit } = renderField('web', enterIsSend);
+      const event = key(shift);
+      fireEvent(field, 'keyPress', event);
+      expect(onSubmit).toHaveBeenCalledTimes(sends);
+      expect(event.preventDefault).toHaveBeenCalledTimes(sends);
+    },
+  );
+});

@@ -1,0 +1,132 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import {
+  type NativeSyntheticEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { isSendingEnter, type KeyDown } from './enter-key-action';
+
+const LINE_HEIGHT = 20;
+const VERTICAL_PADDING = 12;
+
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface ComposerTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  placeholderTextColor: string;
+  /** Defaults to the placeholder. */
+  accessibilityLabel?: string;
+  /** The "Enter is send" chat setting. */
+  enterIsSend: boolean;
+  /** Runs when Enter sends; the caller decides whether a send may start now. */
+  onSubmit: () => void;
+  maxLength?: number;
+  /** How many lines the field grows to before it scrolls. */
+  maxLines?: number;
+  /** Buttons drawn inside the rounded field, before and after the text. */
+  start?: ReactNode;
+  end?: ReactNode;
+  selection?: TextSelection;
+  onSelectionChange?: (selection: TextSelection) => void;
+  ref?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * The one composer text field of every thread. Enter follows the chat setting: on a phone through
+ * the keyboard's own submit behaviour (hardware key presses are not reported there), in the
+ * browser through the key-down event, which carries the Shift state.
+ */
+export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
+  const { enterIsSend, onSubmit, onSelectionChange } = props;
+  const maxLines = props.maxLines ?? 4;
+  const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!isSendingEnter(event.nativeEvent as KeyDown, enterIsSend)) return;
+    event.preventDefault();
+    onSubmit();
+  };
+
+  const onSelection = onSelectionChange
+    ? (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+        onSelectionChange(event.nativeEvent.selection)
+    : undefined;
+
+  return (
+    <View style={[styles.field, props.style, web && focused && styles.focused]}>
+      {props.start}
+      <TextInput
+        ref={ref}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={props.placeholderTextColor}
+        accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
+        testID={props.testID}
+        multiline
+        maxLength={props.maxLength}
+        selection={props.selection}
+        onSelectionChange={onSelection}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        {...(web
+          ? { onKeyPress, numberOfLines: 1 }
+          : {
+              submitBehavior: enterIsSend ? 'submit' : 'newline',
+              returnKeyType: enterIsSend ? 'send' : 'default',
+              onSubmitEditing: enterIsSend ? onSubmit : undefined,
+            })}
+        style={[
+          styles.input,
+          { maxHeight: LINE_HEIGHT * maxLines + VERTICAL_PADDING * 2 },
+          // The browser's own focus outline is drawn around the whole field instead.
+          web && styles.noOutline,
+          props.textStyle,
+        ]}
+      />
+      {props.end}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: '#FFFFFF',
+  },
+  focused: { borderColor: colors.seed },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    paddingVertical: VERTICAL_PADDING - 2,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: '#111B21',
+  },
+  noOutline: { outlineWidth: 0 },
+});
