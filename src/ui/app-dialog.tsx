@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from './colors';
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  /** A destructive choice is drawn in the error colour. */
+  readonly destructive?: boolean;
+}
+
+export interface AppDialogProps {
+  visible: boolean;
+  title?: string;
+  /** The system back button and a tap outside the dialog. */
+  onDismiss: () => void;
+  actions?: readonly DialogAction[];
+  /** The content's largest size; the dialog never grows past the window. */
+  maxWidth?: number;
+  maxHeight?: number;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The app's one dialog: a centred card over a scrim, on React Native's Modal (which also works in
+ * the web preview, where the platform's alert does nothing).
+ */
+export function AppDialog(props: AppDialogProps) {
+  const window = useWindowDimensions();
+  const width = Math.min(props.maxWidth ?? 400, window.width - 48);
+  const maxHeight = Math.min(props.maxHeight ?? window.height, window.height - 96);
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onDismiss}
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
+        <View
+          style={[styles.card, { width, maxHeight }]}
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+          aria-modal
+          testID={props.testID}
+        >
+          {props.title !== undefined && (
+            <Text style={styles.title} accessibilityRole="header">
+              {props.title}
+            </Text>
+          )}
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {props.children}
+          </ScrollView>
+          {props.actions && props.actions.length > 0 && (
+            <View style={styles.actions}>
+              {props.actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  onPress={action.onPress}
+                  disabled={action.disabled}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  accessibilityState={{ disabled: action.disabled === true }}
+                  style={[styles.action, action.disabled && styles.disabled]}
+                >
+                  <Text style={[styles.actionLabel, action.destructive && styles.destructive]}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+  card: {
+    borderRadius: 28,
+    backgroundColor: colors.surfaceContainerHigh,
+    paddingTop: 24,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 22,
+    color: colors.onSurface,
+    paddingHorizontal: 24,
+    marginBottom: 12,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 24, paddingBottom: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  actionLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  destructive: { color: colors.error },
+  disabled: { opacity: 0.38 },
+});
