@@ -29,7 +29,10 @@ describe('ApiClient', () => {
   });
 
   it('posts an empty object when no data is given', async () => {
-    const transport = new FakeHttpTransport().on('POST', `${BASE}/api/y`, { status: 200, data: { ok: 1 } });
+    const transport = new FakeHttpTransport().on('POST', `${BASE}/api/y`, {
+      status: 200,
+      data: { ok: 1 },
+    });
     await expect(client(transport).postJson('/api/y')).resolves.toEqual({ ok: 1 });
     expect(transport.requests[0]?.body).toEqual({});
     expect(transport.requests[0]?.headers['Content-Type']).toBe('application/json');
@@ -42,7 +45,9 @@ describe('ApiClient', () => {
     ['null', null],
   ])('refuses %s as the reply', async (_name, data) => {
     const transport = new FakeHttpTransport().on('GET', `${BASE}/api/z`, { status: 200, data });
-    const failure = await client(transport).getJson('/api/z').catch((e: unknown) => e);
+    const failure = await client(transport)
+      .getJson('/api/z')
+      .catch((e: unknown) => e);
     expect(describeApiError(failure)).toBe('FormatException: Expected object response.');
   });
 });

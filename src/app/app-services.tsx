@@ -1,10 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ClientPushService } from '../calls/client-push-service';
+import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
+import type { RouteHandoff } from './route-handoff';
 
 /** The long-lived objects start-up creates and every page is handed. */
 export interface AppServices {
@@ -13,6 +15,8 @@ export interface AppServices {
   readonly authService: ClientAuthService;
   readonly portalRepository: ClientPortalRepository;
   readonly pushService: ClientPushService;
+  /** The home page's messaging repository, handed to the conversation pages it opens. */
+  readonly messagingRepositories: RouteHandoff<MessagingRepository>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -13,7 +13,12 @@ import { StateError } from './state-error';
 import { FakeHttpTransport, type FakeReply } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
-const USER = { name: 'Asha Rao', company_name: 'Rao Traders', client_id: 'c-1', email: 'asha@example.com' };
+const USER = {
+  name: 'Asha Rao',
+  company_name: 'Rao Traders',
+  client_id: 'c-1',
+  email: 'asha@example.com',
+};
 
 function setUp(reply: FakeReply = { status: 200, data: { token: 'portal-token', user: USER } }) {
   const transport = new FakeHttpTransport()
@@ -55,7 +60,9 @@ describe('ClientAuthService sign-in', () => {
   ])('stores nothing when the token is %s', async (_name, data) => {
     const { auth, store } = setUp({ status: 200, data });
     const failure = await auth.loginWithGoogle().catch((e: unknown) => e);
-    expect(describeApiError(failure)).toBe('Bad state: The server did not return a client access token.');
+    expect(describeApiError(failure)).toBe(
+      'Bad state: The server did not return a client access token.',
+    );
     expect(store.values.size).toBe(0);
     expect(auth.isLoggedIn).toBe(false);
   });

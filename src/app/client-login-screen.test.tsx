@@ -64,7 +64,9 @@ describe('ClientLoginScreen', () => {
     });
     await renderApp(transport);
     fireEvent.press(await screen.findByLabelText('Continue with Google'));
-    expect(await screen.findByText('This Google account is not a client of the firm.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('This Google account is not a client of the firm.'),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByLabelText('Continue with Google')).toBeOnTheScreen());
   });
 });

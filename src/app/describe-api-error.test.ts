@@ -7,12 +7,22 @@ import { StateError } from './state-error';
 function httpFailure(status: number, data: unknown): AxiosError {
   const config = { headers: {} } as InternalAxiosRequestConfig;
   const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    config,
+    null,
+    response,
+  );
 }
 
 describe('describeApiError', () => {
   it.each([
-    ['detail object with a message', httpFailure(400, { detail: { message: 'Bad PAN' } }), 'Bad PAN'],
+    [
+      'detail object with a message',
+      httpFailure(400, { detail: { message: 'Bad PAN' } }),
+      'Bad PAN',
+    ],
     [
       'detail object without a message falls to the top-level message',
       httpFailure(400, { detail: { code: 7 }, message: 'Top level' }),
@@ -38,8 +48,16 @@ describe('describeApiError', () => {
       new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED),
       'timeout of 60000ms exceeded',
     ],
-    ['state failure', new StateError('Could not open attachment.'), 'Bad state: Could not open attachment.'],
-    ['format failure', new FormatError('Expected object response.'), 'FormatException: Expected object response.'],
+    [
+      'state failure',
+      new StateError('Could not open attachment.'),
+      'Bad state: Could not open attachment.',
+    ],
+    [
+      'format failure',
+      new FormatError('Expected object response.'),
+      'FormatException: Expected object response.',
+    ],
   ])('%s', (_name, error, expected) => {
     expect(describeApiError(error)).toBe(expected);
   });

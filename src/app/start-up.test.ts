@@ -7,9 +7,17 @@ import { chooseFirstPage } from './choose-first-page';
 import { TOKEN_KEY } from './client-auth-service';
 import { startUp } from './start-up';
 
-const PUSH = { firebaseApiKey: 'k', firebaseAppId: 'a', firebaseSenderId: 's', firebaseProjectId: 'p' };
+const PUSH = {
+  firebaseApiKey: 'k',
+  firebaseAppId: 'a',
+  firebaseSenderId: 's',
+  firebaseProjectId: 'p',
+};
 
-function platform(settings: ConstructorParameters<typeof AppConfig>[0], stored: Record<string, string> = {}) {
+function platform(
+  settings: ConstructorParameters<typeof AppConfig>[0],
+  stored: Record<string, string> = {},
+) {
   return {
     config: new AppConfig(settings),
     store: new FakeSecureStore(stored),
@@ -22,14 +30,26 @@ function platform(settings: ConstructorParameters<typeof AppConfig>[0], stored: 
 describe('start-up and the first page', () => {
   it.each([
     ['a stored token and a secure URL', { [TOKEN_KEY]: 't' }, 'https://api.test', 'Home'],
-    ['a stored token and an insecure URL', { [TOKEN_KEY]: 't' }, 'http://api.test', 'ConfigurationError'],
+    [
+      'a stored token and an insecure URL',
+      { [TOKEN_KEY]: 't' },
+      'http://api.test',
+      'ConfigurationError',
+    ],
     ['no token and a secure URL', {}, 'https://api.test', 'Login'],
     ['no token and an insecure URL', {}, 'http://api.test', 'ConfigurationError'],
     ['an empty stored token', { [TOKEN_KEY]: '' }, 'https://api.test', 'Login'],
-    ['a URL with user info and a token', { [TOKEN_KEY]: 't' }, 'https://u:p@api.test', 'ConfigurationError'],
+    [
+      'a URL with user info and a token',
+      { [TOKEN_KEY]: 't' },
+      'https://u:p@api.test',
+      'ConfigurationError',
+    ],
   ])('%s → %s', async (_name, stored, apiBaseUrl, expected) => {
     const services = await startUp(platform({ apiBaseUrl }, stored));
-    expect(chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl)).toBe(expected);
+    expect(chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl)).toBe(
+      expected,
+    );
   });
 
   it('shows the login page when the store cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
+import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { GoogleSignInService } from '../platform/google-sign-in/google-sign-in-service';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
@@ -10,6 +11,7 @@ import { ApiClient, type ApiClientOptions } from './api-client';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
+import { RouteHandoff } from './route-handoff';
 
 export interface StartUpPlatform {
   readonly config: AppConfig;
@@ -60,5 +62,12 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
       // The app runs without push registration.
     }
   }
-  return { config, apiClient, authService, portalRepository, pushService };
+  return {
+    config,
+    apiClient,
+    authService,
+    portalRepository,
+    pushService,
+    messagingRepositories: new RouteHandoff<MessagingRepository>(),
+  };
 }

@@ -43,7 +43,8 @@ export class FakeHttpTransport {
     };
     this.requests.push(request);
     const route = this.routes.find((r) => r.method === request.method && r.url === url);
-    if (!route) throw new AxiosError(`No fake route for ${request.method} ${url}`, 'ERR_NETWORK', config);
+    if (!route)
+      throw new AxiosError(`No fake route for ${request.method} ${url}`, 'ERR_NETWORK', config);
     const reply = await route.handler(request);
     if (reply instanceof Error) throw reply;
     const response: AxiosResponse = {

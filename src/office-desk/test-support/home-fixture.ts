@@ -1,3 +1,5 @@
+import { RouteHandoff } from '../../app/route-handoff';
+import type { MessagingRepository } from '../../messaging/messaging-repository';
 import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
@@ -81,6 +83,7 @@ export function homeFixture(
     authService,
     portalRepository: repository,
     pushService,
+    messagingRepositories: new RouteHandoff<MessagingRepository>(),
   };
   return {
     transport,
