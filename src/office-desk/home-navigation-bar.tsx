@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,12 +21,12 @@ const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] 
   {
     tab: HomeTab.documents,
     label: 'Documents',
-    icon: (color) => <MaterialCommunityIcons name="folder-outline" size={24} color={color} />,
+    icon: (color) => <MaterialIcons name="folder-open" size={24} color={color} />,
   },
   {
     tab: HomeTab.requests,
     label: 'Requests',
-    icon: (color) => <MaterialCommunityIcons name="file-upload-outline" size={24} color={color} />,
+    icon: (color) => <MaterialIcons name="upload-file" size={24} color={color} />,
   },
   {
     tab: HomeTab.account,
