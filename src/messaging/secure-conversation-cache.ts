@@ -14,7 +14,7 @@ export class SecureConversationCache {
       const encoded = messages
         .filter(isJsonObject)
         .slice(-MAX_MESSAGES)
-        .map((message) => JSON.stringify({ ...message }));
+        .map((message) => JSON.stringify(message));
       // The list's text is "[" + the entries joined by "," + "]", so its size follows from theirs.
       const sizes = encoded.map(utf8Length);
       let total = 2 + sizes.reduce((sum, size) => sum + size, 0) + Math.max(encoded.length - 1, 0);
@@ -41,11 +41,15 @@ export class SecureConversationCache {
   }
 }
 
+/**
+ * The UTF-8 size of a text. Counted by UTF-16 unit: a surrogate pair is two units of 2 bytes, the
+ * 4 bytes of its character. A lone surrogate never reaches here, since JSON.stringify escapes it.
+ */
 function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  let bytes = text.length;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0x80) bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 1 : 2;
   }
   return bytes;
 }
