@@ -48,8 +48,8 @@ async function openInbox(
     const { wall } = (await sight.jsonValue()) as { wall: number };
     const rows = await page.evaluate(
       (prefix) =>
-        [...document.querySelectorAll('div')].filter((element) =>
-          [...element.childNodes].some(
+        Array.from(document.querySelectorAll('div')).filter((element) =>
+          Array.from(element.childNodes).some(
             (node) =>
               node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').startsWith(prefix),
           ),
