@@ -4,7 +4,7 @@ import { type BenchFigure, median } from './bench-figure';
 import { BLANK_APP_TEXT } from './blank-app';
 import { coldContext, launchBrowser, recordFirstSight, serveApp, serveBlankApp } from './browser';
 
-const LOADS = 9;
+const LOADS = 11;
 const LOGIN_BUTTON_TEXT = 'Continue with Google';
 
 /** Milliseconds from navigation to the first frame that shows `text`, in a cold context. */

@@ -1,7 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
@@ -27,12 +32,23 @@ const theme: Theme = {
   },
 };
 
+/**
+ * The phone knows its insets at once. A browser measures them only after the first render, and
+ * the provider would draw nothing until then; counting them as none lets the first page show
+ * straight away, and the measurement corrects them a moment later.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The application root; its first page is chosen once, the navigator moves on from there. */
 export function ClientPortalApp({ services }: { services: AppServices }) {
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   return (
     <AppServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <SnackBarProvider>
           <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Client Portal' }}>
             <StatusBar style="light" />
