@@ -21,7 +21,7 @@ async function seed(server: TestSimulator, count: number): Promise<string> {
 
 /**
  * Signs in through the login page and the chooser window; the time runs from the choice to the
- * first frame showing the newest message. Also counts the message rows then in the page.
+ * first frame showing the newest message. Also counts the message rows the list has mounted once it is done.
  */
 async function openInbox(
   browser: Browser,
@@ -46,16 +46,25 @@ async function openInbox(
       { timeout: 120_000 },
     );
     const { wall } = (await sight.jsonValue()) as { wall: number };
-    const rows = await page.evaluate(
-      (prefix) =>
-        Array.from(document.querySelectorAll('div')).filter((element) =>
-          Array.from(element.childNodes).some(
-            (node) =>
-              node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').startsWith(prefix),
-          ),
-        ).length,
-      `${BODY} `,
-    );
+    // The list keeps mounting rows in batches after its first frame; counted once that settles.
+    const countRows = () =>
+      page.evaluate(
+        (prefix) =>
+          Array.from(document.querySelectorAll('div')).filter((element) =>
+            Array.from(element.childNodes).some(
+              (node) =>
+                node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').startsWith(prefix),
+            ),
+          ).length,
+        `${BODY} `,
+      );
+    let rows = await countRows();
+    for (;;) {
+      await page.waitForTimeout(300);
+      const again = await countRows();
+      if (again === rows) break;
+      rows = again;
+    }
     return { ms: wall - chosenAt, rows };
   } finally {
     await context.close();

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
@@ -11,11 +12,26 @@ export interface InboxTabProps extends InboxComposerProps {
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
 }
 
+interface ThreadItem {
+  readonly message: PortalMessage;
+  readonly index: number;
+}
+
+const keyOf = (item: ThreadItem) => String(item.index);
+
 /** The office-desk thread, newest at the bottom, with the composer under it. */
 export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
-  // positions in the server's order, which stay put when newer messages arrive.
-  const newestFirst = messages.map((message, index) => ({ message, index })).reverse();
+  // positions in the server's order, which stay put when newer messages arrive. Made once per
+  // thread, not at every keystroke in the composer: a long thread would be copied each time.
+  const newestFirst = useMemo(
+    () => messages.map((message, index) => ({ message, index })).reverse(),
+    [messages],
+  );
+  const renderItem = useCallback<ListRenderItem<ThreadItem>>(
+    ({ item }) => <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />,
+    [onOpenAttachment],
+  );
 
   return (
     <View style={styles.tab}>
@@ -28,10 +44,8 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
           <FlatList
             inverted
             data={newestFirst}
-            keyExtractor={(item) => String(item.index)}
-            renderItem={({ item }) => (
-              <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />
