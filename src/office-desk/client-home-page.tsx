@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -62,6 +63,25 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <Text style={styles.error} accessibilityRole="alert">
           {home.error}
         </Text>
+        {/* Without a profile no tab works, so the way out has to be right here. */}
+        <View style={styles.errorActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void state.refresh()}
+            style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.filledLabel}>Try again</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            onPress={() => void state.signOut()}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textLabel}>Sign out</Text>
+          </Pressable>
+        </View>
       </View>
     );
   } else {
@@ -135,4 +155,16 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
+  errorActions: { marginTop: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  filledButton: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  filledLabel: { color: colors.onPrimary, fontSize: 14, fontWeight: '600' },
+  textButton: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
+  textLabel: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });
