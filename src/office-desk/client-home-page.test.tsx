@@ -57,7 +57,7 @@ describe('ClientHomePage', () => {
   });
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {
-    const { home, bringOnline } = officeDeskOffline();
+    const { home } = officeDeskOffline();
     const navigation = renderHome(home);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('The office desk is offline.')).toBeTruthy();
