@@ -12,6 +12,10 @@ const RED = '#D32F2F';
 /**
  * Hold to record, release to send. The held button stays the same element in both looks (it
  * turns into the send button), so the release that ends the hold is never lost.
+ *
+ * It follows the touch through the responder events rather than a Pressable: a Pressable
+ * reports "press out" as soon as the finger slides off, and nothing when it is then lifted, so
+ * a wandering finger would send early or never.
  */
 export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: number) => void }) {
   const latest = useRef(onRecorded);
@@ -40,11 +44,12 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
           </View>
         </>
       )}
-      <Pressable
-        onLongPress={state.startRecording}
-        onPressOut={() => {
-          if (state.snapshot.recording) state.stopRecording(true);
-        }}
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={state.touchStarted}
+        onResponderRelease={state.touchReleased}
+        onResponderTerminate={state.touchCancelled}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={recording ? 'Send voice note' : 'Hold to record a voice note'}
         style={recording ? styles.iconButton : styles.mic}
@@ -54,7 +59,7 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
           size={recording ? 24 : 22}
           color={recording ? colors.brandGreen : colors.onPrimary}
         />
-      </Pressable>
+      </View>
     </View>
   );
 }
