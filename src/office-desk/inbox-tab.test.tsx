@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { InboxTab } from './inbox-tab';
+import { PortalMessage } from './portal-message';
+
+const at = (createdAt: string, body: string) =>
+  new PortalMessage('office', body, createdAt, null, []);
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) }));
+afterEach(() => jest.useRealTimers());
+
+describe('InboxTab', () => {
+  it('starts each calendar day of the thread with its label', async () => {
+    // Three messages at the same clock time on three days, and one more on the first day.
+    const messages = [
+      at('2026-12-17T03:08:00', 'Filed'),
+      at('2026-12-17T23:59:00', 'Late note'),
+      at('2026-12-19T03:08:00', 'Reminder'),
+      at('2026-12-20T03:08:00', 'Morning'),
+    ];
+    render(
+      <InboxTab
+        messages={messages}
+        composer=""
+        sending={false}
+        draftAttachment={null}
+        enterIsSend
+        onChangeComposer={jest.fn()}
+        onPickAttachment={jest.fn()}
+        onClearAttachment={jest.fn()}
+        onOpenAttachment={jest.fn()}
+        onSend={jest.fn()}
+        onVoiceNote={jest.fn()}
+      />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const shown = new Set(['TODAY', 'YESTERDAY', '17/12/2026', ...messages.map((m) => m.body)]);
+    const texts = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text): text is string => typeof text === 'string' && shown.has(text));
+    // The list is drawn newest first (inverted); within a row the label sits above the bubble.
+    expect(texts).toEqual([
+      'TODAY',
+      'Morning',
+      'YESTERDAY',
+      'Reminder',
+      'Late note',
+      '17/12/2026',
+      'Filed',
+    ]);
+  });
+});
