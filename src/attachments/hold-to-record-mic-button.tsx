@@ -17,7 +17,14 @@ const RED = '#D32F2F';
  * reports "press out" as soon as the finger slides off, and nothing when it is then lifted, so
  * a wandering finger would send early or never.
  */
-export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: number) => void }) {
+export function HoldToRecordMicButton({
+  onRecorded,
+  onRecordingChange,
+}: {
+  onRecorded: (seconds: number) => void;
+  /** Lets the owner make room: the recording row needs the whole composer line. */
+  onRecordingChange?: (recording: boolean) => void;
+}) {
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
@@ -25,9 +32,16 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
   const [{ recording, seconds }, state] = usePageState(
     () => new VoiceRecorderState((count) => latest.current(count)),
   );
+  const followRecording = useRef(onRecordingChange);
+  useEffect(() => {
+    followRecording.current = onRecordingChange;
+  }, [onRecordingChange]);
+  useEffect(() => {
+    followRecording.current?.(recording);
+  }, [recording]);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, recording && styles.recordingRow]}>
       {recording && (
         <>
           <Pressable
@@ -66,6 +80,7 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  recordingRow: { flex: 1 },
   mic: {
     width: 44,
     height: 44,
@@ -82,6 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

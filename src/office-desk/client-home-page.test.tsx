@@ -13,7 +13,11 @@ const metrics = {
 };
 
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
-  const navigation = { reset: jest.fn() } as unknown as RootScreenProps<'Home'>['navigation'];
+  const navigation = {
+    reset: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => {},
+  } as unknown as RootScreenProps<'Home'>['navigation'];
   const route = {
     key: 'Home',
     name: 'Home',

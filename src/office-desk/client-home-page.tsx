@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -19,7 +19,7 @@ import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
-import { useSnackBar } from '../ui/snack-bar';
+import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
 import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { HomeAppBar } from './home-app-bar';
@@ -49,6 +49,9 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
+  const [navigationBarHeight, setNavigationBarHeight] = useState(0);
+  const focused = useScreenFocus(navigation);
+  useSnackBarClearance(focused ? navigationBarHeight : 0);
 
   let body: ReactNode;
   if (home.loading && !profile) {
@@ -143,9 +146,25 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         />
       )}
       <View style={styles.body}>{body}</View>
-      <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+      <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
+        <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+      </View>
     </KeyboardAvoidingView>
   );
+}
+
+/** Whether this page is the one in front; pages pushed over it keep it mounted underneath. */
+function useScreenFocus(navigation: RootScreenProps<'Home'>['navigation']): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 const styles = StyleSheet.create({
