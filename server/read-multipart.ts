@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from './http-error';
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** The most a text field may hold; the multipart parser is set to the same limit. */
+export const MAX_FIELD_BYTES = 64 * 1024;
 
 export interface MultipartForm {
   readonly fields: Record<string, string>;
@@ -56,6 +58,13 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        // The parser cuts a longer value short; storing the cut text would lose the message's end.
+        if (part.valueTruncated) {
+          throw new HttpError(
+            413,
+            `Each text field must be ${MAX_FIELD_BYTES / 1024} KB or smaller.`,
+          );
+        }
         fields[part.fieldname] = String(part.value);
       } else {
         if (file) throw badRequest('Attach one file at a time.');
@@ -78,8 +87,9 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
         `Attachments must be ${MAX_ATTACHMENT_BYTES / 1024 / 1024} MB or smaller.`,
       );
     }
-    if (code?.startsWith('FST_')) throw badRequest('The form could not be read.');
-    throw error;
+    // Everything else the parser throws (too many parts, no boundary, a body cut short) is the
+    // sender's malformed body, not a failure of ours.
+    throw badRequest('The form could not be read.');
   }
   return { fields, ...(file ? { file } : {}) };
 }
