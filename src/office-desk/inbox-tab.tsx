@@ -38,10 +38,12 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
             data={newestFirst}
             keyExtractor={(item) => String(item.index)}
             renderItem={({ item }) => (
-              <>
+              // One view: an inverted list lays out a cell's own children bottom-up, which would
+              // put the day's label under its first message.
+              <View>
                 {item.day ? <DayDivider label={item.day} /> : null}
                 <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
-              </>
+              </View>
             )}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
