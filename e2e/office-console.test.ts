@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
 import { ASHA, multipart } from '../server/test/simulator-harness';
 import { AppSession } from './browser-harness';
-
-const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 describe('the office console at /admin', () => {
   let session: AppSession;
@@ -76,8 +72,6 @@ describe('the office console at /admin', () => {
       });
       assert.equal(sent.status, 200);
       await thread.getByText('Thank you, received.').waitFor({ timeout: 10_000 });
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: resolve(SHOTS, 'office-console-412.png'), fullPage: false });
     });
 
     await session.step('a call the office rang can be rejected', async () => {
