@@ -63,7 +63,10 @@ describe('ComposerTextField', () => {
   it('in the browser, marks focus with a 2 px seed-colour ring instead of the default outline', () => {
     const { field } = renderField('web', true);
     const ring = () => StyleSheet.flatten(field.parent?.parent?.props.style);
-    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'none' });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      outlineWidth: 0,
+      outlineStyle: 'none',
+    });
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
     fireEvent(field, 'focus');
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: colors.seed });
