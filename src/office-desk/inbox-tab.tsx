@@ -1,6 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { dayDividerLabels } from '../ui/day-label-for';
+import { DayDivider } from '../ui/day-divider';
+import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
 import { officeDeskColors } from './office-desk-colors';
@@ -15,6 +18,8 @@ export interface InboxTabProps extends InboxComposerProps {
 interface ThreadItem {
   readonly message: PortalMessage;
   readonly index: number;
+  /** The day's label, on the day's first message. */
+  readonly day: string | undefined;
 }
 
 const keyOf = (item: ThreadItem) => String(item.index);
@@ -22,14 +27,22 @@ const keyOf = (item: ThreadItem) => String(item.index);
 /** The office-desk thread, newest at the bottom, with the composer under it. */
 export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
-  // positions in the server's order, which stay put when newer messages arrive. Made once per
+  // positions in the server's order, which stay put when newer messages arrive.
+  // Times alone read out of order across days, so each day starts with its label. Made once per
   // thread, not at every keystroke in the composer: a long thread would be copied each time.
-  const newestFirst = useMemo(
-    () => messages.map((message, index) => ({ message, index })).reverse(),
-    [messages],
-  );
+  const newestFirst = useMemo(() => {
+    const labels = dayDividerLabels(messages, (message) => parseTimeStamp(message.createdAt));
+    return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
+  }, [messages]);
   const renderItem = useCallback<ListRenderItem<ThreadItem>>(
-    ({ item }) => <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />,
+    ({ item }) => (
+      // One view: an inverted list lays out a cell's own children bottom-up, which would put the
+      // day's label under its first message.
+      <View>
+        {item.day ? <DayDivider label={item.day} /> : null}
+        <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
+      </View>
+    ),
     [onOpenAttachment],
   );
 
