@@ -41,15 +41,20 @@ export class SecureConversationCache {
   }
 }
 
+const ASCII_RUNS = /[\x00-\x7f]+/g;
+
 /**
- * The UTF-8 size of a text. Counted by UTF-16 unit: a surrogate pair is two units of 2 bytes, the
- * 4 bytes of its character. A lone surrogate never reaches here, since JSON.stringify escapes it.
+ * The UTF-8 size of a text: a byte per ASCII character (counted by the regular expression engine,
+ * which is far quicker than a loop), and by UTF-16 unit for the rest: a surrogate pair is two
+ * units of 2 bytes, the 4 bytes of its character. A lone surrogate never reaches here, since
+ * JSON.stringify escapes it.
  */
 function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let index = 0; index < text.length; index += 1) {
-    const unit = text.charCodeAt(index);
-    if (unit >= 0x80) bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 1 : 2;
+  const wide = text.replace(ASCII_RUNS, '');
+  let bytes = text.length - wide.length;
+  for (let index = 0; index < wide.length; index += 1) {
+    const unit = wide.charCodeAt(index);
+    bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
   }
   return bytes;
 }
