@@ -8,7 +8,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { ClientHomePage } from '../office-desk/client-home-page';
+import type { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
@@ -31,6 +31,15 @@ const theme: Theme = {
     notification: colors.error,
   },
 };
+
+/**
+ * The home page and all it brings (messaging, attachments, calls) are set up only when it is first
+ * shown, not before the login page can be: a first visit then waits for less code.
+ */
+const homePage = (): typeof ClientHomePage =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  (require('../office-desk/client-home-page') as typeof import('../office-desk/client-home-page'))
+    .ClientHomePage;
 
 /**
  * The phone knows its insets at once. A browser measures them only after the first render, and
@@ -63,7 +72,7 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
               <Stack.Screen name="Login" component={ClientLoginScreen} />
               <Stack.Screen
                 name="Home"
-                component={ClientHomePage}
+                getComponent={homePage}
                 initialParams={first === 'Home' ? { locked: true } : undefined}
               />
             </Stack.Navigator>
