@@ -7,7 +7,13 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  ChatSettings: undefined;
+  NotificationSettings: undefined;
+  DocumentVault: undefined;
 };
+
+/** The settings and record pages the Account tab opens over the home page. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
