@@ -15,7 +15,8 @@ export class SessionLock {
 
   constructor(options: { timeout?: number; clock?: () => number } = {}) {
     this.timeout = options.timeout ?? SESSION_LOCK_TIMEOUT_MS;
-    this.clock = options.clock ?? Date.now;
+    // Read at each call, so a clock swapped in later (a test's fake one) is followed.
+    this.clock = options.clock ?? (() => Date.now());
   }
 
   get locked(): boolean {
