@@ -58,6 +58,12 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
   const [biometricGate] = useState(() => new BiometricGate(authenticator));
   const [appLifecycle] = useState(() => lifecycle ?? new ReactNativeAppLifecycle());
   const [guards, setGuards] = useState(0);
+  // Only the page a restored session opens on is guarded: these params are its own and no later
+  // Home route inherits them (initial params would reach the home page of a later sign-in too).
+  const [initialState] = useState(() => ({
+    index: 0,
+    routes: [first === 'Home' ? { name: first, params: { locked: true } } : { name: first }],
+  }));
 
   const guard = useCallback(() => {
     setGuards((count) => count + 1);
@@ -91,6 +97,7 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
               overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
             >
               <NavigationContainer
+                initialState={initialState}
                 theme={theme}
                 documentTitle={{ formatter: () => 'Client Portal' }}
               >
@@ -104,11 +111,7 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                 >
                   <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
                   <Stack.Screen name="Login" component={ClientLoginScreen} />
-                  <Stack.Screen
-                    name="Home"
-                    component={ClientHomePage}
-                    initialParams={first === 'Home' ? { locked: true } : undefined}
-                  />
+                  <Stack.Screen name="Home" component={ClientHomePage} />
                   <Stack.Screen name="ChatSettings" component={TitledPage} />
                   <Stack.Screen name="NotificationSettings" component={TitledPage} />
                   <Stack.Screen name="DocumentVault" component={TitledPage} />
