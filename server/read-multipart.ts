@@ -2,7 +2,17 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './http-error';
 
+/** Office-desk messages and anything else sent as a form. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** The most a text field may hold; the multipart parser is set to the same limit. */
+export const MAX_FIELD_BYTES = 64 * 1024;
+/** Conversation attachments: the app lets clients pick files up to 15 MB. */
+export const MAX_CONVERSATION_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+/** The largest file any form may carry; each route then applies its own limit. */
+export const MAX_FORM_FILE_BYTES = Math.max(
+  MAX_ATTACHMENT_BYTES,
+  MAX_CONVERSATION_ATTACHMENT_BYTES,
+);
 
 export interface MultipartForm {
   readonly fields: Record<string, string>;
@@ -48,14 +58,24 @@ export function mediaTypeOf(declared: string | undefined, fileName: string): str
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
-/** Reads a multipart form with at most one file, refusing files above the attachment limit. */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+/** Reads a multipart form with at most one file, refusing files above `maxFileBytes`. */
+export async function readMultipart(
+  request: FastifyRequest,
+  maxFileBytes: number = MAX_ATTACHMENT_BYTES,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data.');
   const fields: Record<string, string> = {};
   let file: MultipartForm['file'];
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
       if (part.type === 'field') {
+        // The parser cuts a longer value short; storing the cut text would lose the message's end.
+        if (part.valueTruncated) {
+          throw new HttpError(
+            413,
+            `Each text field must be ${MAX_FIELD_BYTES / 1024} KB or smaller.`,
+          );
+        }
         fields[part.fieldname] = String(part.value);
       } else {
         if (file) throw badRequest('Attach one file at a time.');
@@ -73,13 +93,11 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(
-        413,
-        `Attachments must be ${MAX_ATTACHMENT_BYTES / 1024 / 1024} MB or smaller.`,
-      );
+      throw new HttpError(413, `Attachments must be ${maxFileBytes / 1024 / 1024} MB or smaller.`);
     }
-    if (code?.startsWith('FST_')) throw badRequest('The form could not be read.');
-    throw error;
+    // Everything else the parser throws (too many parts, no boundary, a body cut short) is the
+    // sender's malformed body, not a failure of ours.
+    throw badRequest('The form could not be read.');
   }
   return { fields, ...(file ? { file } : {}) };
 }

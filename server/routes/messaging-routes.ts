@@ -10,7 +10,7 @@ import {
 import { HttpError, badRequest, notFound } from '../http-error';
 import { OfficeDeskStore } from '../office-desk-store';
 import { type ClientRow, requireClient } from '../portal-auth';
-import { readMultipart } from '../read-multipart';
+import { MAX_CONVERSATION_ATTACHMENT_BYTES, readMultipart } from '../read-multipart';
 import type { SimulatorContext } from '../simulator-context';
 
 type Json = Record<string, unknown>;
@@ -164,7 +164,7 @@ export function messagingRoutes(ctx: SimulatorContext) {
       async (request) => {
         const client = requireClient(request);
         const conversation = chat.conversationOf(client.id, request.params.conversationId);
-        const form = await readMultipart(request);
+        const form = await readMultipart(request, MAX_CONVERSATION_ATTACHMENT_BYTES);
         if (!form.file || form.file.field !== 'file')
           throw badRequest('Attach the file as "file".');
         const { row } = chat.create(conversation, clientSender(client), {
@@ -183,7 +183,10 @@ export function messagingRoutes(ctx: SimulatorContext) {
     app.get('/api/client-portal/mobile/messages/search', async (request) => {
       const client = requireClient(request);
       const query = request.query as { q?: unknown; conversation_id?: unknown };
-      const q = typeof query.q === 'string' ? query.q.trim() : '';
+      // SQLite's LIKE reads a pattern only up to a NUL, so a query holding one would match far
+      // more than it says (a bare NUL: every message). The app's search field is one line.
+      const q =
+        typeof query.q === 'string' ? query.q.replace(/[\u0000-\u001f\u007f]/g, '').trim() : '';
       if (q === '') return { messages: [] };
       const pattern = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const conversationId =
