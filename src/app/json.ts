@@ -7,5 +7,64 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The text form of a decoded JSON value: texts as they are, anything else as JSON. */
 export function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : jsonText(value);
+}
+
+/** Text written as it stands, between the values still to encode. */
+class Punctuation {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * The JSON text of a decoded value, as `JSON.stringify` writes it, but without recursion: a reply
+ * nested a few thousand levels deep would overflow the stack there. Values that JSON cannot hold
+ * are written as `JSON.stringify` does (null in a list, left out of an object).
+ */
+function jsonText(root: unknown): string {
+  const out: string[] = [];
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value instanceof Punctuation) {
+      out.push(value.text);
+    } else if (Array.isArray(value)) {
+      out.push('[');
+      pending.push(new Punctuation(']'));
+      for (let index = value.length - 1; index >= 0; index -= 1) {
+        const element: unknown = value[index];
+        pending.push(isEncodable(element) ? element : null);
+        if (index > 0) pending.push(new Punctuation(','));
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      out.push('{');
+      pending.push(new Punctuation('}'));
+      const entries = Object.entries(value).filter(([, member]) => isEncodable(member));
+      for (let index = entries.length - 1; index >= 0; index -= 1) {
+        const [key, member] = entries[index] ?? ['', null];
+        pending.push(member, new Punctuation(`${JSON.stringify(key)}:`));
+        if (index > 0) pending.push(new Punctuation(','));
+      }
+    } else {
+      out.push(scalarText(value));
+    }
+  }
+  return out.join('');
+}
+
+function isEncodable(value: unknown): boolean {
+  return value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+}
+
+function scalarText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return 'null';
+  }
 }
