@@ -15,6 +15,10 @@ class Punctuation {
   constructor(readonly text: string) {}
 }
 
+const COMMA = new Punctuation(',');
+const CLOSE_LIST = new Punctuation(']');
+const CLOSE_OBJECT = new Punctuation('}');
+
 /**
  * The JSON text of a decoded value, as `JSON.stringify` writes it, but without recursion: a reply
  * nested a few thousand levels deep would overflow the stack there. Values that JSON cannot hold
@@ -29,20 +33,25 @@ function jsonText(root: unknown): string {
       out.push(value.text);
     } else if (Array.isArray(value)) {
       out.push('[');
-      pending.push(new Punctuation(']'));
+      pending.push(CLOSE_LIST);
       for (let index = value.length - 1; index >= 0; index -= 1) {
         const element: unknown = value[index];
         pending.push(isEncodable(element) ? element : null);
-        if (index > 0) pending.push(new Punctuation(','));
+        if (index > 0) pending.push(COMMA);
       }
     } else if (typeof value === 'object' && value !== null) {
       out.push('{');
-      pending.push(new Punctuation('}'));
-      const entries = Object.entries(value).filter(([, member]) => isEncodable(member));
-      for (let index = entries.length - 1; index >= 0; index -= 1) {
-        const [key, member] = entries[index] ?? ['', null];
-        pending.push(member, new Punctuation(`${JSON.stringify(key)}:`));
-        if (index > 0) pending.push(new Punctuation(','));
+      pending.push(CLOSE_OBJECT);
+      const object = value as Record<string, unknown>;
+      const keys = Object.keys(object);
+      let written = false;
+      for (let index = keys.length - 1; index >= 0; index -= 1) {
+        const key = keys[index] ?? '';
+        const member = object[key];
+        if (!isEncodable(member)) continue;
+        if (written) pending.push(COMMA);
+        pending.push(member, new Punctuation(JSON.stringify(key) + ':'));
+        written = true;
       }
     } else {
       out.push(scalarText(value));

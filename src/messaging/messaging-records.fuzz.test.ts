@@ -10,8 +10,10 @@ import {
   type FieldType,
   type FuzzCase,
   fuzzCase,
+  FUZZ_TEST_TIMEOUT_MS,
   hostileList,
   hostileObject,
+  nested,
   optionalRecord,
   recordList,
   timestampText,
@@ -153,11 +155,16 @@ function decoder(
   fromJson: (json: JsonObject) => object,
   type: abstract new (...args: never[]) => object,
   fields: Readonly<Record<string, FieldType>>,
+  examples: readonly JsonObject[] = [],
 ): FuzzCase {
-  return fuzzCase(input, (json) => {
-    const record = decodedOrRefused(() => fromJson(json));
-    if (record !== null) expectRecord(record, type, fields);
-  });
+  return fuzzCase(
+    input,
+    (json) => {
+      const record = decodedOrRefused(() => fromJson(json));
+      if (record !== null) expectRecord(record, type, fields);
+    },
+    examples,
+  );
 }
 
 /** A reply of the messaging API, read by the repository operation that expects it. */
@@ -166,78 +173,90 @@ function viaRepository(
   path: string,
   reply: fc.Arbitrary<JsonObject>,
   read: (repository: MessagingRepository) => Promise<void>,
+  examples: readonly JsonObject[] = [],
 ): FuzzCase {
-  return fuzzCase(reply, async (data) => {
-    const api = new ScriptedApi().reply(method, path, { status: 200, data });
-    const cache = new SecureConversationCache(new FakeSecureStore());
-    const repository = new MessagingRepository(api.apiClient.httpClient, cache);
-    try {
-      await read(repository);
-    } catch (failure) {
-      if (!(failure instanceof FormatError)) throw failure;
-    }
-  });
+  return fuzzCase(
+    reply,
+    async (data) => {
+      const api = new ScriptedApi().reply(method, path, { status: 200, data });
+      const cache = new SecureConversationCache(new FakeSecureStore());
+      const repository = new MessagingRepository(api.apiClient.httpClient, cache);
+      try {
+        await read(repository);
+      } catch (failure) {
+        if (!(failure instanceof FormatError)) throw failure;
+      }
+    },
+    examples,
+  );
 }
 
 describe('messaging records from hostile replies', () => {
-  it('refuse with a format failure or give every field its declared type', async () => {
-    await assertEveryCase({
-      ChatMessage: decoder(message, ChatMessage.fromJson, ChatMessage, MESSAGE),
-      ChatAttachment: decoder(attachment, ChatAttachment.fromJson, ChatAttachment, ATTACHMENT),
-      ReplyQuote: decoder(quote, ReplyQuote.fromJson, ReplyQuote, QUOTE),
-      MessageReaction: decoder(reaction, MessageReaction.fromJson, MessageReaction, REACTION),
-      ConversationSummary: decoder(
-        summary,
-        ConversationSummary.fromJson,
-        ConversationSummary,
-        SUMMARY,
-      ),
-      StaffContact: decoder(staff, StaffContact.fromJson, StaffContact, STAFF),
-      ClientGroupDetails: decoder(group, ClientGroupDetails.fromJson, ClientGroupDetails, GROUP),
-      ClientGroupMember: decoder(member, ClientGroupMember.fromJson, ClientGroupMember, MEMBER),
-      ConversationCall: decoder(call, ConversationCall.fromJson, ConversationCall, CALL),
-      fetchMessages: viaRepository(
-        'GET',
-        `${M}/conversations/c1/messages`,
-        hostileObject(['messages'], { messages: hostileList(message) }),
-        async (repository) =>
-          recordList(ChatMessage, MESSAGE)(await repository.fetchMessages('c1'), 'messages'),
-      ),
-      fetchConversations: viaRepository(
-        'GET',
-        `${M}/conversations`,
-        hostileObject(['conversations'], { conversations: hostileList(summary) }),
-        async (repository) =>
-          recordList(ConversationSummary, SUMMARY)(
-            await repository.fetchConversations(),
-            'conversations',
-          ),
-      ),
-      fetchGroup: viaRepository(
-        'GET',
-        `${M}/conversations/c1/group`,
-        hostileObject(['group'], { group }),
-        async (repository) =>
-          expectRecord(await repository.fetchGroup('c1'), ClientGroupDetails, GROUP),
-      ),
-      fetchActiveConversationCall: viaRepository(
-        'GET',
-        `${M}/conversation-calls/active`,
-        hostileObject(['call'], { call }),
-        async (repository) => {
-          const active = await repository.fetchActiveConversationCall();
-          if (active !== null) expectRecord(active, ConversationCall, CALL);
-        },
-      ),
-      openConversationWith: viaRepository(
-        'POST',
-        `${M}/conversations`,
-        hostileObject(['conversation'], { conversation: hostileObject(['id']) }),
-        async (repository) => {
-          const id = await repository.openConversationWith('s1');
-          if (typeof id !== 'string' || id === '') throw new Error(`opened ${String(id)}`);
-        },
-      ),
-    });
-  });
+  it(
+    'refuse with a format failure or give every field its declared type',
+    async () => {
+      await assertEveryCase({
+        ChatMessage: decoder(message, ChatMessage.fromJson, ChatMessage, MESSAGE, [
+          { id: 'm', body: nested(4107, true) },
+        ]),
+        ChatAttachment: decoder(attachment, ChatAttachment.fromJson, ChatAttachment, ATTACHMENT),
+        ReplyQuote: decoder(quote, ReplyQuote.fromJson, ReplyQuote, QUOTE),
+        MessageReaction: decoder(reaction, MessageReaction.fromJson, MessageReaction, REACTION),
+        ConversationSummary: decoder(
+          summary,
+          ConversationSummary.fromJson,
+          ConversationSummary,
+          SUMMARY,
+        ),
+        StaffContact: decoder(staff, StaffContact.fromJson, StaffContact, STAFF),
+        ClientGroupDetails: decoder(group, ClientGroupDetails.fromJson, ClientGroupDetails, GROUP),
+        ClientGroupMember: decoder(member, ClientGroupMember.fromJson, ClientGroupMember, MEMBER),
+        ConversationCall: decoder(call, ConversationCall.fromJson, ConversationCall, CALL),
+        fetchMessages: viaRepository(
+          'GET',
+          `${M}/conversations/c1/messages`,
+          hostileObject(['messages'], { messages: hostileList(message) }),
+          async (repository) =>
+            recordList(ChatMessage, MESSAGE)(await repository.fetchMessages('c1'), 'messages'),
+        ),
+        fetchConversations: viaRepository(
+          'GET',
+          `${M}/conversations`,
+          hostileObject(['conversations'], { conversations: hostileList(summary) }),
+          async (repository) =>
+            recordList(ConversationSummary, SUMMARY)(
+              await repository.fetchConversations(),
+              'conversations',
+            ),
+        ),
+        fetchGroup: viaRepository(
+          'GET',
+          `${M}/conversations/c1/group`,
+          hostileObject(['group'], { group }),
+          async (repository) =>
+            expectRecord(await repository.fetchGroup('c1'), ClientGroupDetails, GROUP),
+        ),
+        fetchActiveConversationCall: viaRepository(
+          'GET',
+          `${M}/conversation-calls/active`,
+          hostileObject(['call'], { call }),
+          async (repository) => {
+            const active = await repository.fetchActiveConversationCall();
+            if (active !== null) expectRecord(active, ConversationCall, CALL);
+          },
+        ),
+        openConversationWith: viaRepository(
+          'POST',
+          `${M}/conversations`,
+          hostileObject(['conversation'], { conversation: hostileObject(['id']) }),
+          async (repository) => {
+            const id = await repository.openConversationWith('s1');
+            if (typeof id !== 'string' || id === '') throw new Error(`opened ${String(id)}`);
+          },
+          [{ conversation: {} }],
+        ),
+      });
+    },
+    FUZZ_TEST_TIMEOUT_MS,
+  );
 });

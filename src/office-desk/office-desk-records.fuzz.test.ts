@@ -8,8 +8,10 @@ import {
   type FieldType,
   type FuzzCase,
   fuzzCase,
+  FUZZ_TEST_TIMEOUT_MS,
   hostileList,
   hostileObject,
+  nested,
   recordList,
 } from '../app/test-support/hostile-json';
 import { ScriptedApi } from '../messaging/test-support/scripted-api';
@@ -118,51 +120,59 @@ function viaRepository(
 }
 
 describe('office-desk records from hostile replies', () => {
-  it('never fail, and give every field its declared type', async () => {
-    await assertEveryCase({
-      PortalUser: fuzzCase(user, (json) =>
-        expectRecord(PortalUser.fromJson(json), PortalUser, USER),
-      ),
-      PortalMessageAttachment: fuzzCase(attachment, (json) =>
-        expectRecord(PortalMessageAttachment.fromJson(json), PortalMessageAttachment, ATTACHMENT),
-      ),
-      PortalMessage: fuzzCase(message, (json) =>
-        expectRecord(PortalMessage.fromJson(json), PortalMessage, MESSAGE),
-      ),
-      PortalRequest: fuzzCase(request, (json) =>
-        expectRecord(PortalRequest.fromJson(json), PortalRequest, REQUEST),
-      ),
-      PortalDocument: fuzzCase(document, (json) =>
-        expectRecord(PortalDocument.fromJson(json), PortalDocument, DOCUMENT),
-      ),
-      PortalCall: fuzzCase(call, (json) =>
-        expectRecord(PortalCall.fromJson(json), PortalCall, CALL),
-      ),
-      fetchMessages: viaRepository(
-        `${M}/messages`,
-        hostileObject(['messages'], { messages: hostileList(message) }),
-        async (repository) =>
-          recordList(PortalMessage, MESSAGE)(await repository.fetchMessages(), 'messages'),
-      ),
-      fetchDocuments: viaRepository(
-        `${M}/documents`,
-        hostileObject(['documents'], { documents: hostileList(document) }),
-        async (repository) =>
-          recordList(PortalDocument, DOCUMENT)(await repository.fetchDocuments(), 'documents'),
-      ),
-      fetchActiveCall: viaRepository(
-        `${M}/calls/active?include_token=false`,
-        hostileObject(['call'], { call }),
-        async (repository) => {
-          const active = await repository.fetchActiveCall();
-          if (active !== null) expectRecord(active, PortalCall, CALL);
-        },
-      ),
-      fetchProfile: viaRepository(
-        '/api/client-portal/auth/me',
-        hostileObject(['user'], { user }),
-        async (repository) => expectRecord(await repository.fetchProfile(), PortalUser, USER),
-      ),
-    });
-  });
+  it(
+    'never fail, and give every field its declared type',
+    async () => {
+      await assertEveryCase({
+        PortalUser: fuzzCase(user, (json) =>
+          expectRecord(PortalUser.fromJson(json), PortalUser, USER),
+        ),
+        PortalMessageAttachment: fuzzCase(attachment, (json) =>
+          expectRecord(PortalMessageAttachment.fromJson(json), PortalMessageAttachment, ATTACHMENT),
+        ),
+        PortalMessage: fuzzCase(
+          message,
+          (json) => expectRecord(PortalMessage.fromJson(json), PortalMessage, MESSAGE),
+          [{ attachments: [{ size_bytes: 9007199254740992 }] }],
+        ),
+        PortalRequest: fuzzCase(request, (json) =>
+          expectRecord(PortalRequest.fromJson(json), PortalRequest, REQUEST),
+        ),
+        PortalDocument: fuzzCase(
+          document,
+          (json) => expectRecord(PortalDocument.fromJson(json), PortalDocument, DOCUMENT),
+          [{ file_size_bytes: nested(4107, false) }],
+        ),
+        PortalCall: fuzzCase(call, (json) =>
+          expectRecord(PortalCall.fromJson(json), PortalCall, CALL),
+        ),
+        fetchMessages: viaRepository(
+          `${M}/messages`,
+          hostileObject(['messages'], { messages: hostileList(message) }),
+          async (repository) =>
+            recordList(PortalMessage, MESSAGE)(await repository.fetchMessages(), 'messages'),
+        ),
+        fetchDocuments: viaRepository(
+          `${M}/documents`,
+          hostileObject(['documents'], { documents: hostileList(document) }),
+          async (repository) =>
+            recordList(PortalDocument, DOCUMENT)(await repository.fetchDocuments(), 'documents'),
+        ),
+        fetchActiveCall: viaRepository(
+          `${M}/calls/active?include_token=false`,
+          hostileObject(['call'], { call }),
+          async (repository) => {
+            const active = await repository.fetchActiveCall();
+            if (active !== null) expectRecord(active, PortalCall, CALL);
+          },
+        ),
+        fetchProfile: viaRepository(
+          '/api/client-portal/auth/me',
+          hostileObject(['user'], { user }),
+          async (repository) => expectRecord(await repository.fetchProfile(), PortalUser, USER),
+        ),
+      });
+    },
+    FUZZ_TEST_TIMEOUT_MS,
+  );
 });

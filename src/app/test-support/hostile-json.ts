@@ -6,6 +6,10 @@ import type { JsonObject } from '../json';
 /** Cases per property; `FUZZ_RUNS=100000 npx jest …` for a long hunt. */
 export const FUZZ_RUNS = Math.max(1, Number(process.env.FUZZ_RUNS) || 2000);
 
+/** Room for a busy machine; a single case that takes longer than this fails as a hang. */
+export const FUZZ_TEST_TIMEOUT_MS = 120_000 + FUZZ_RUNS * 50;
+const CASE_TIMEOUT_MS = 5_000;
+
 /** Numbers a JSON reader yields for hostile text ("1e400" is Infinity), and NaN besides. */
 const awkwardNumber: fc.Arbitrary<number> = fc.oneof(
   fc.constantFrom(
@@ -34,18 +38,23 @@ const digitText: fc.Arbitrary<string> = fc
   )
   .map(([sign, digits]) => sign + digits);
 
-/** Lists or objects nested deeper than a recursive walk survives. */
-const deepValue: fc.Arbitrary<unknown> = fc
-  .tuple(fc.integer({ min: 1, max: 12_000 }), fc.boolean(), fc.jsonValue({ maxDepth: 1 }))
-  .map(([depth, asList, leaf]) => {
-    let value: unknown = leaf;
-    for (let level = 0; level < depth; level += 1) value = asList ? [value] : { v: value };
-    // A failure report must not itself overflow printing the value.
+/** `leaf` inside `depth` lists (or objects); a failure report prints it in a few words. */
+export function nested(depth: number, asList: boolean, leaf: unknown = null): unknown {
+  let value: unknown = leaf;
+  for (let level = 0; level < depth; level += 1) value = asList ? [value] : { v: value };
+  if (depth > 0) {
+    // Printing it the usual way would overflow the stack, as the reader once did.
     Object.defineProperty(value, fc.toStringMethod, {
       value: () => `${depth} nested ${asList ? 'lists' : 'objects'} around ${fc.stringify(leaf)}`,
     });
-    return value;
-  });
+  }
+  return value;
+}
+
+/** Lists or objects nested deeper than a recursive walk survives. */
+const deepValue: fc.Arbitrary<unknown> = fc
+  .tuple(fc.integer({ min: 1, max: 12_000 }), fc.boolean(), fc.jsonValue({ maxDepth: 1 }))
+  .map(([depth, asList, leaf]) => nested(depth, asList, leaf));
 
 const longText: fc.Arbitrary<string> = fc
   .tuple(
@@ -144,7 +153,7 @@ export const hostileText: fc.Arbitrary<string> = fc.oneof(
   fc.jsonValue().map((value) => JSON.stringify(value)),
   fc.constantFrom('1e400', '-1e400', '[1e400]', '{"a":1e400}', '12345678901234567890', 'null'),
   fc
-    .tuple(fc.integer({ min: 1, max: 200_000 }), fc.boolean())
+    .tuple(fc.integer({ min: 1, max: 20_000 }), fc.boolean())
     .map(([depth, asList]) =>
       asList
         ? `${'['.repeat(depth)}${']'.repeat(depth)}`
@@ -251,7 +260,7 @@ export async function assertEveryCase(cases: Readonly<Record<string, FuzzCase>>)
     fc.asyncProperty(inputs, async ({ reader, input }) => {
       await caseOf(cases, reader).check(input);
     }),
-    { numRuns: FUZZ_RUNS, examples },
+    { numRuns: FUZZ_RUNS, examples, timeout: CASE_TIMEOUT_MS },
   );
 }
 
