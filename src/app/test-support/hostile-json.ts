@@ -6,8 +6,9 @@ import type { JsonObject } from '../json';
 /** Cases per property; `FUZZ_RUNS=100000 npx jest …` for a long hunt. */
 export const FUZZ_RUNS = Math.max(1, Number(process.env.FUZZ_RUNS) || 2000);
 
-/** Room for a busy machine; a single case that takes longer than this fails as a hang. */
+/** A whole fuzz test, with room for a busy machine. */
 export const FUZZ_TEST_TIMEOUT_MS = 120_000 + FUZZ_RUNS * 50;
+/** One case that has not settled by then fails as a hang. */
 const CASE_TIMEOUT_MS = 5_000;
 
 /** Numbers a JSON reader yields for hostile text ("1e400" is Infinity), and NaN besides. */
@@ -43,7 +44,7 @@ export function nested(depth: number, asList: boolean, leaf: unknown = null): un
   let value: unknown = leaf;
   for (let level = 0; level < depth; level += 1) value = asList ? [value] : { v: value };
   if (depth > 0) {
-    // Printing it the usual way would overflow the stack, as the reader once did.
+    // fast-check's own printer recurses: without this, a failure report would overflow the stack.
     Object.defineProperty(value, fc.toStringMethod, {
       value: () => `${depth} nested ${asList ? 'lists' : 'objects'} around ${fc.stringify(leaf)}`,
     });
