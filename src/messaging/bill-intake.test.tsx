@@ -6,6 +6,7 @@ import { ChatMessage } from './chat-message';
 import {
   billCompaniesFrom,
   billFailureText,
+  fileBill,
   billStatusLine,
   billStripApplies,
 } from './bill-intake';
@@ -151,5 +152,73 @@ describe('WhichCompanyDialog', () => {
     fireEvent.press(screen.getByLabelText('Mehta Exports LLP'));
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     expect(onChoose.mock.calls).toEqual([['co-me'], [null]]);
+  });
+});
+
+describe('fileBill', () => {
+  const CONFIGURED = [{ id: 'co-cfg', name: 'Configured Co' }];
+
+  function setUp(first: Record<string, unknown>, answer: string | null) {
+    const asked: (readonly { id: string; name: string }[])[] = [];
+    const repository = {
+      sendAttachmentAsBill: jest.fn(async () => first),
+      answerBillIntakeCompany: jest.fn(async (_intake: string, companyId: string) => ({
+        status_line: `Received ✓ · ${companyId}`,
+      })),
+    };
+    const deps = {
+      repository,
+      configuredCompanies: CONFIGURED,
+      askCompany: async (companies: readonly { id: string; name: string }[]) => {
+        asked.push(companies);
+        return answer;
+      },
+    };
+    return { deps, repository, asked };
+  }
+
+  it('keeps a reply that needs no company as the status', async () => {
+    const { deps, asked } = setUp({ status_line: 'Received ✓' }, null);
+    await expect(fileBill(deps, 'm1')).resolves.toEqual({ status_line: 'Received ✓' });
+    expect(asked).toEqual([]);
+  });
+
+  it('answers the company question with the chosen company', async () => {
+    const { deps, repository, asked } = setUp(
+      {
+        needs_company: true,
+        intake_id: 41,
+        companies: [
+          { company_id: 'co-mt', name: 'Mehta Textiles Pvt Ltd' },
+          { company_id: 'co-me', name: 'Mehta Exports LLP' },
+        ],
+      },
+      'co-me',
+    );
+    await expect(fileBill(deps, 'm1')).resolves.toEqual({ status_line: 'Received ✓ · co-me' });
+    expect(asked[0]?.map((company) => company.name)).toEqual([
+      'Mehta Textiles Pvt Ltd',
+      'Mehta Exports LLP',
+    ]);
+    expect(repository.answerBillIntakeCompany).toHaveBeenCalledWith('41', 'co-me');
+  });
+
+  it('offers the configured companies when the reply brings none', async () => {
+    const { deps, asked } = setUp({ needs_company: true, intake_id: 'in-1' }, 'co-cfg');
+    await fileBill(deps, 'm1');
+    expect(asked).toEqual([CONFIGURED]);
+  });
+
+  it('resolves null when the question is dismissed, answering nothing', async () => {
+    const { deps, repository } = setUp({ needs_company: true, intake_id: 'in-1' }, null);
+    await expect(fileBill(deps, 'm1')).resolves.toBeNull();
+    expect(repository.answerBillIntakeCompany).not.toHaveBeenCalled();
+  });
+
+  it('fails without an answer when the reply names no bill', async () => {
+    const { deps, repository } = setUp({ needs_company: true, companies: [] }, 'co-x');
+    const failure = await fileBill(deps, 'm1').catch((error: unknown) => error);
+    expect(billFailureText(failure)).toBe('That could not be sent.');
+    expect(repository.answerBillIntakeCompany).not.toHaveBeenCalled();
   });
 });

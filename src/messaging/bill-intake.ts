@@ -1,7 +1,9 @@
 import { isAxiosError } from 'axios';
 
+import { FormatError } from '../app/format-error';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { ChatMessage } from './chat-message';
+import type { MessagingRepository } from './messaging-repository';
 
 const COULD_NOT_SEND = 'That could not be sent.';
 
@@ -49,13 +51,45 @@ export function billStripApplies(message: ChatMessage): boolean {
 
 /**
  * The snack-bar text of a failed submission: the server's `detail.message` when it sent one, else
- * a fixed text. Null for a failure that is not the HTTP client's (a program fault, passed on).
+ * a fixed text (also for a reply the app cannot act on). Null for a failure of the app's own
+ * making, which is passed on.
  */
 export function billFailureText(failure: unknown): string | null {
+  if (failure instanceof FormatError) return COULD_NOT_SEND;
   if (!isAxiosError(failure)) return null;
   const body: unknown = failure.response?.data;
   if (!isJsonObject(body) || !isJsonObject(body.detail)) return COULD_NOT_SEND;
   const message = body.detail.message;
   if (message === undefined || message === null || message === '') return COULD_NOT_SEND;
   return textForm(message);
+}
+
+export interface FileBillDeps {
+  readonly repository: Pick<
+    MessagingRepository,
+    'sendAttachmentAsBill' | 'answerBillIntakeCompany'
+  >;
+  /** The configuration's companies, offered when a reply brings none of its own. */
+  readonly configuredCompanies: readonly BillCompany[];
+  /** The company question; null when the client dismissed it. */
+  readonly askCompany: (companies: readonly BillCompany[]) => Promise<string | null>;
+}
+
+/**
+ * Submits a message's attachment to the bill intake, answering the company question when the
+ * server asks it. Resolves to the bill's status, or null when the client dismissed the question
+ * (the bill then waits on the server; a status refresh shows it).
+ */
+export async function fileBill(deps: FileBillDeps, messageId: string): Promise<JsonObject | null> {
+  const reply = await deps.repository.sendAttachmentAsBill(messageId);
+  if (reply.needs_company !== true) return reply;
+  const companies = billCompaniesFrom(reply.companies) ?? deps.configuredCompanies;
+  const companyId = await deps.askCompany(companies);
+  if (companyId === null) return null;
+  const intakeId = reply.intake_id;
+  // Without it the answer would go to ".../documents/undefined/company".
+  if (intakeId === undefined || intakeId === null || textForm(intakeId) === '') {
+    throw new FormatError('The bill intake asked for a company without naming the bill.');
+  }
+  return deps.repository.answerBillIntakeCompany(textForm(intakeId), companyId);
 }
