@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
@@ -50,6 +51,7 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
                 component={ClientHomePage}
                 initialParams={first === 'Home' ? { locked: true } : undefined}
               />
+              <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarProvider>

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
