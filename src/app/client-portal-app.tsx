@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
@@ -115,6 +116,7 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   <Stack.Screen name="ChatSettings" component={TitledPage} />
                   <Stack.Screen name="NotificationSettings" component={TitledPage} />
                   <Stack.Screen name="DocumentVault" component={TitledPage} />
+                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>

@@ -10,6 +10,8 @@ export type RootStackParamList = {
   ChatSettings: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
 /** The settings and record pages the Account tab opens over the home page. */
