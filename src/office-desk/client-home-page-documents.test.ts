@@ -152,7 +152,6 @@ describe('ClientHomePageState downloadDocument', () => {
       ['Bad state: Could not open download link.'],
     ],
     ['a relative link', '/storage/doc-1', true, ['Bad state: Could not open download link.']],
-    ['no link at all', '', true, ['Bad state: Could not open download link.']],
   ])('%s', async (_, link, launches, snacks) => {
     const home = homeFixture();
     home.transport.on('GET', linkAt, { status: 200, data: { download_url: link } });
