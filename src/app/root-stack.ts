@@ -7,7 +7,15 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  ChatSettings: undefined;
+  NotificationSettings: undefined;
+  DocumentVault: undefined;
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
+
+/** The settings and record pages the Account tab opens over the home page. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
