@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,6 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { ContactsScreen } from '../messaging/contacts-screen';
+import { MessagingRepository } from '../messaging/messaging-repository';
+import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
@@ -29,7 +32,8 @@ import { PlaceholderTab } from './placeholder-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
-  const { authService, portalRepository, pushService } = useAppServices();
+  const { apiClient, authService, portalRepository, pushService, messagingRepositories } =
+    useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [home, state] = usePageState(
@@ -48,6 +52,17 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
+  // One repository for the Team tab and every conversation opened from it.
+  const [messaging] = useState(
+    () =>
+      new MessagingRepository(apiClient.httpClient, new SecureConversationCache(authService.store)),
+  );
+  const [messagingKey, setMessagingKey] = useState<string | null>(null);
+  useEffect(() => {
+    const key = messagingRepositories.put(messaging);
+    setMessagingKey(key);
+    return () => messagingRepositories.delete(key);
+  }, [messaging, messagingRepositories]);
 
   let body: ReactNode;
   if (home.loading && !profile) {
@@ -85,7 +100,9 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           />
         </View>
         <View style={shown(HomeTab.team)}>
-          <PlaceholderTab title="Team" />
+          {messagingKey !== null && (
+            <ContactsScreen repository={messaging} repositoryKey={messagingKey} />
+          )}
         </View>
         <View style={shown(HomeTab.documents)}>
           <PlaceholderTab title="Documents" />
