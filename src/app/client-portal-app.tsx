@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConversationCallPlaceholderPage } from '../calls/conversation-call-placeholder-page';
+import { ConversationScreen } from '../messaging/conversation-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
@@ -50,6 +52,8 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
                 component={ClientHomePage}
                 initialParams={first === 'Home' ? { locked: true } : undefined}
               />
+              <Stack.Screen name="Conversation" component={ConversationScreen} />
+              <Stack.Screen name="ConversationCall" component={ConversationCallPlaceholderPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarProvider>

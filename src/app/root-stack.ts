@@ -19,6 +19,7 @@ export type RootStackParamList = {
   };
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

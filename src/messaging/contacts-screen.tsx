@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -35,11 +35,12 @@ export interface ContactsScreenProps {
   repository: MessagingRepository;
   /** Where `repository` waits for the conversation pages in the app's hand-off. */
   repositoryKey: string;
+  /** The page the tab is on, which pushes the conversations. */
+  navigation: NavigationProp<RootStackParamList>;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
-export function ContactsScreen({ repository, repositoryKey }: ContactsScreenProps) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+export function ContactsScreen({ repository, repositoryKey, navigation }: ContactsScreenProps) {
   const showSnackBar = useSnackBar();
   const [team, state] = usePageState(
     () =>

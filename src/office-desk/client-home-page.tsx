@@ -52,17 +52,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
-  // One repository for the Team tab and every conversation opened from it.
-  const [messaging] = useState(
-    () =>
-      new MessagingRepository(apiClient.httpClient, new SecureConversationCache(authService.store)),
+  // One repository for the Team tab and every conversation opened from it; the pages it opens
+  // find it in the hand-off under its key.
+  const [messaging] = useState(() => {
+    const repository = new MessagingRepository(
+      apiClient.httpClient,
+      new SecureConversationCache(authService.store),
+    );
+    return { repository, key: messagingRepositories.put(repository) };
+  });
+  useEffect(
+    () => () => messagingRepositories.delete(messaging.key),
+    [messaging, messagingRepositories],
   );
-  const [messagingKey, setMessagingKey] = useState<string | null>(null);
-  useEffect(() => {
-    const key = messagingRepositories.put(messaging);
-    setMessagingKey(key);
-    return () => messagingRepositories.delete(key);
-  }, [messaging, messagingRepositories]);
 
   let body: ReactNode;
   if (home.loading && !profile) {
@@ -100,9 +102,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           />
         </View>
         <View style={shown(HomeTab.team)}>
-          {messagingKey !== null && (
-            <ContactsScreen repository={messaging} repositoryKey={messagingKey} />
-          )}
+          <ContactsScreen
+            repository={messaging.repository}
+            repositoryKey={messaging.key}
+            navigation={navigation}
+          />
         </View>
         <View style={shown(HomeTab.documents)}>
           <PlaceholderTab title="Documents" />
