@@ -211,7 +211,7 @@ function ConversationView({
             color="#FFFFFF"
             onPress={navigation.goBack}
           />
-          <View style={styles.titles}>
+          <View style={styles.titles} testID="conversation-title">
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
