@@ -2,9 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
+import { AttachmentView } from '../attachments/attachment-view';
 import { LocationBubble } from '../attachments/location-bubble';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { colors } from '../ui/colors';
 import type { ChatMessage } from './chat-message';
+import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
 
 const GREY_600 = '#757575';
@@ -12,10 +16,18 @@ const GREY_700 = '#616161';
 const READ_BLUE = '#53BDEB';
 const FAILED_RED = '#E53935';
 
+/** What every attachment of one conversation page shares; one object for the page's life. */
+export interface BubbleAttachments {
+  readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  readonly localPaths: AttachmentLocalPaths;
+  readonly openWith: OpenWithApp;
+}
+
 export interface BubbleProps {
   message: ChatMessage;
   /** Sends a failed local message again. */
   onRetry: (message: ChatMessage) => void;
+  attachments: BubbleAttachments;
   /** Opens the message's actions. */
   onLongPress?: (message: ChatMessage) => void;
 }
@@ -28,7 +40,12 @@ function statusOf(message: ChatMessage) {
 }
 
 /** One message of a conversation: own messages at the end on green, others at the start. */
-export const Bubble = memo(function Bubble({ message, onRetry, onLongPress }: BubbleProps) {
+export const Bubble = memo(function Bubble({
+  message,
+  onRetry,
+  attachments,
+  onLongPress,
+}: BubbleProps) {
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
   const retriesOnTap = mine && message.isFailed && message.attachment === null;
@@ -58,12 +75,13 @@ export const Bubble = memo(function Bubble({ message, onRetry, onLongPress }: Bu
         )}
         {message.location && <LocationBubble location={message.location} isMine={mine} />}
         {message.attachment && (
-          <View style={styles.attachment}>
-            <MaterialIcons name="insert-drive-file" size={20} color={GREY_700} />
-            <Text style={styles.attachmentName} numberOfLines={1} ellipsizeMode="middle">
-              {message.attachment.name}
-            </Text>
-          </View>
+          <AttachmentView
+            message={message}
+            repository={attachments.repository}
+            localPaths={attachments.localPaths}
+            openWith={attachments.openWith}
+            onRetry={() => onRetry(message)}
+          />
         )}
         {message.body !== '' && (
           <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
@@ -112,16 +130,6 @@ const styles = StyleSheet.create({
   },
   quoteSender: { color: colors.brandGreen, fontSize: 11.5, fontWeight: '600' },
   quoteSnippet: { color: GREY_700, fontSize: 12 },
-  attachment: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.05)',
-  },
-  attachmentName: { flexShrink: 1, fontSize: 13.5, color: colors.onSurface },
   body: { fontSize: 14.5, lineHeight: 19, color: '#111B21' },
   bodyAfterFile: { marginTop: 4 },
   footer: {

@@ -1,8 +1,10 @@
 import { describeApiError } from '../app/describe-api-error';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { AttachmentError } from '../attachments/attachment-error';
+import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
+import { PickedAttachment } from '../attachments/picked-attachment';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
-import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
@@ -38,20 +40,8 @@ const RELOADING_EVENTS = new Set([
   'conversation.updated',
 ]);
 
-/** A file picked for sending, as the attachment picker hands it over. */
-export interface PickedFile {
-  readonly file: DeviceFile;
-  readonly name: string;
-  readonly sizeBytes: number;
-  readonly isImage: boolean;
-}
-
 /** The three ways of picking a file; each gives none when the user cancelled. */
-export interface FilePicker {
-  takePhoto(): Promise<PickedFile | null>;
-  pickFromGallery(): Promise<PickedFile | null>;
-  pickDocument(): Promise<PickedFile | null>;
-}
+export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'>;
 
 /** The rows of the attachment sheet. */
 export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'location';
@@ -67,6 +57,7 @@ export interface ConversationRepository extends Pick<
   | 'startConversationCall'
   | 'messageKey'
   | 'locationKey'
+  | 'downloadAttachment'
 > {
   createRealtimeClient(): RealtimeConnection;
 }
@@ -531,18 +522,18 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       pendingMessages: this.snapshot.pendingMessages.filter((m) => m.id !== message.id),
     });
     await this.sendAttachment(
-      {
-        file: { uri: localPath },
-        name: message.attachment?.name ?? 'file',
-        sizeBytes: size,
-        isImage: message.attachment?.isImage ?? false,
-      },
+      new PickedAttachment(
+        { uri: localPath },
+        message.attachment?.name ?? 'file',
+        size,
+        message.attachment?.isImage ?? false,
+      ),
       { idempotencyKey: message.id },
     );
   }
 
   readonly sendAttachment = async (
-    picked: PickedFile,
+    picked: PickedAttachment,
     { idempotencyKey }: { idempotencyKey?: string } = {},
   ): Promise<void> => {
     const { repository, conversationId } = this.deps;
@@ -595,16 +586,16 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   };
 
   private async pickAndSend(
-    pick: (picker: FilePicker) => Promise<PickedFile | null>,
+    pick: (picker: FilePicker) => Promise<PickedAttachment | null>,
     unreadable: string,
   ): Promise<void> {
     const picker = this.deps.filePicker;
     if (!picker) return;
-    let picked: PickedFile | null;
+    let picked: PickedAttachment | null;
     try {
       picked = await pick(picker);
     } catch (error) {
-      this.toast(refusalText(error) ?? unreadable);
+      this.toast(error instanceof AttachmentError ? error.message : unreadable);
       return;
     }
     if (picked === null || !this.isShown) return;
@@ -631,10 +622,4 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   readonly search = (query: string): Promise<ChatMessage[]> =>
     this.deps.repository.searchMessages(query, this.deps.conversationId);
-}
-
-/** The picker's own refusal (a file over the limit) carries the text to show. */
-function refusalText(error: unknown): string | null {
-  if (error instanceof Error && error.name === 'AttachmentError') return error.message;
-  return null;
 }

@@ -19,9 +19,13 @@ import { useAppServices } from '../app/app-services';
 import { pushAndWaitForReturn } from '../app/push-and-wait-for-return';
 import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
+import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
+import { AttachmentPicker } from '../attachments/attachment-picker';
 import { callEngineHolds } from '../calls/call-engine-holds';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
+import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
@@ -31,7 +35,7 @@ import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
-import { Bubble } from './bubble';
+import { Bubble, type BubbleAttachments } from './bubble';
 import type { ChatMessage } from './chat-message';
 import {
   type AttachmentChoice,
@@ -46,6 +50,17 @@ const BACKGROUND = '#EFEAE2';
 const GREY_600 = '#757575';
 const GREY_700 = '#616161';
 const MAX_MESSAGE_LENGTH = 8000;
+
+const temporaryFiles = createTemporaryFiles();
+
+/** A failed file's size for its retry, or null when it is gone from the phone. */
+async function sizeOfFile(path: string): Promise<number | null> {
+  try {
+    return await temporaryFiles.sizeOf(path);
+  } catch {
+    return null;
+  }
+}
 
 interface Row {
   readonly key: string;
@@ -115,8 +130,15 @@ function ConversationView({
             displayName,
           }),
         showSnackBar,
+        filePicker: AttachmentPicker.instance,
+        fileSize: sizeOfFile,
       }),
   );
+  const [attachments] = useState<BubbleAttachments>(() => ({
+    repository,
+    localPaths: new AttachmentLocalPaths(),
+    openWith: createOpenWithApp(),
+  }));
   const [searching, setSearching] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const list = useRef<FlatList<Row>>(null);
@@ -147,9 +169,14 @@ function ConversationView({
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
-      <MessageRow message={item.message} dayLabel={item.dayLabel} onRetry={state.retry} />
+      <MessageRow
+        message={item.message}
+        dayLabel={item.dayLabel}
+        onRetry={state.retry}
+        attachments={attachments}
+      />
     ),
-    [state],
+    [state, attachments],
   );
 
   const search = useCallback((query: string) => state.search(query), [state]);
@@ -318,15 +345,17 @@ const MessageRow = memo(function MessageRow({
   message,
   dayLabel,
   onRetry,
+  attachments,
 }: {
   message: ChatMessage;
   dayLabel: string;
   onRetry: (message: ChatMessage) => void;
+  attachments: BubbleAttachments;
 }) {
   return (
     <View>
       {dayLabel !== '' && <DayDivider label={dayLabel} />}
-      <Bubble message={message} onRetry={onRetry} />
+      <Bubble message={message} onRetry={onRetry} attachments={attachments} />
     </View>
   );
 });

@@ -1,7 +1,9 @@
+import { AttachmentError } from '../attachments/attachment-error';
+import { PickedAttachment } from '../attachments/picked-attachment';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { FILE_GONE, type PickedFile, TEXT_NOT_SENT } from './conversation-screen-state';
+import { FILE_GONE, TEXT_NOT_SENT } from './conversation-screen-state';
 import { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';
@@ -18,12 +20,8 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 const offline = async () => {
   throw new Error('Network Error');
 };
-const picked = (name: string, uri = `file:///cache/${name}`): PickedFile => ({
-  file: { uri },
-  name,
-  sizeBytes: 2048,
-  isImage: false,
-});
+const picked = (name: string, uri = `file:///cache/${name}`) =>
+  new PickedAttachment({ uri }, name, 2048, false);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -236,7 +234,7 @@ describe('restoring the outbox', () => {
 
 describe('sending files, places and calls', () => {
   function withPicker(
-    next: () => Promise<PickedFile | null>,
+    next: () => Promise<PickedAttachment | null>,
     fileSize: (path: string) => Promise<number | null> = async () => 2048,
   ) {
     return conversationFixture({
@@ -294,14 +292,12 @@ describe('sending files, places and calls', () => {
     expect(snacks).toEqual([text]);
   });
 
-  it.each<[string, () => Promise<PickedFile | null>, 'camera' | 'document', string[]]>([
+  it.each<[string, () => Promise<PickedAttachment | null>, 'camera' | 'document', string[]]>([
     ['a cancelled pick', async () => null, 'document', []],
     [
       "the picker's own refusal",
       async () => {
-        throw Object.assign(new Error('big.zip is 16.0 MB. Files must be 15 MB or smaller.'), {
-          name: 'AttachmentError',
-        });
+        throw new AttachmentError('big.zip is 16.0 MB. Files must be 15 MB or smaller.');
       },
       'document',
       ['big.zip is 16.0 MB. Files must be 15 MB or smaller.'],

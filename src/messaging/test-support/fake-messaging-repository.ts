@@ -68,6 +68,7 @@ export class FakeMessagingRepository {
   startCall: Answer<[string, CallType], ConversationCall> = async () => {
     throw new Error('No call was scripted.');
   };
+  download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
 
   get realtime(): FakeRealtime {
     const last = this.realtimes.at(-1);
@@ -155,6 +156,11 @@ export class FakeMessagingRepository {
   fetchActiveConversationCall(): Promise<ConversationCall | null> {
     this.record('fetchActiveConversationCall', []);
     return this.activeCall();
+  }
+
+  downloadAttachment(messageId: string, fileName: string): Promise<string> {
+    this.record('downloadAttachment', [messageId, fileName]);
+    return this.download(messageId, fileName);
   }
 
   startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
