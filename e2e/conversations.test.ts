@@ -129,7 +129,10 @@ describe('conversations with the firm in the web preview', () => {
       const dialog = page.getByTestId('message-search');
       await dialog.getByText('Could you also share the rent agreement?').waitFor();
       await dialog.getByText('Thanks, the rent agreement is enough for now.').waitFor();
-      await page.screenshot({ path: resolve(SHOTS, 'conversation-search.png') });
+      await page.screenshot({
+        path: resolve(SHOTS, 'conversation-search.png'),
+        animations: 'disabled',
+      });
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
     });
