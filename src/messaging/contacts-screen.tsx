@@ -19,6 +19,7 @@ import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import {
+  type ContactsRepository,
   ContactsScreenState,
   type ConversationTarget,
   lastMessageLine,
@@ -26,13 +27,12 @@ import {
   teamRows,
 } from './contacts-screen-state';
 import type { ConversationSummary } from './conversation-summary';
-import type { MessagingRepository } from './messaging-repository';
 import type { StaffContact } from './staff-contact';
 
 const GREY_600 = '#757575';
 
 export interface ContactsScreenProps {
-  repository: MessagingRepository;
+  repository: ContactsRepository;
   /** Where `repository` waits for the conversation pages in the app's hand-off. */
   repositoryKey: string;
   /** The page the tab is on, which pushes the conversations. */
