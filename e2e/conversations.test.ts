@@ -46,6 +46,8 @@ describe('conversations with the firm in the web preview', () => {
 
   it('lists the team, talks live with a staff member, searches and sees a call ring', async () => {
     const { page } = session;
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     const priyaRow = page.getByRole('button', { name: /^Priya Sharma, Online now/ });
 
     await session.step('sign in and open the Team tab', async () => {
@@ -172,6 +174,7 @@ describe('conversations with the firm in the web preview', () => {
       await endCall.click();
       await endCall.waitFor({ state: 'detached' });
       await groupBubble.waitFor();
+      assert.deepEqual(pageErrors, []);
     });
   });
 });

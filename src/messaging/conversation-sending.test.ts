@@ -123,6 +123,27 @@ describe('sending a text', () => {
     expect(state.snapshot.pendingMessages).toEqual([]);
   });
 
+  it('keeps the composer held while its text goes, even when a restore finishes meanwhile', async () => {
+    const { repository, outbox, state, sent } = conversationFixture();
+    const composerSend = new Deferred<void>();
+    repository.send = async (_c, body) => (body === 'Rent paid' ? composerSend.promise : undefined);
+    state.mount();
+    await settle();
+    // Left by another page of this conversation; the greeting below delivers it.
+    await outbox.enqueue(
+      new QueuedTextMessage('k-old', CONVERSATION, 'Queued earlier', new Date(), null),
+    );
+    state.setComposer('Rent paid');
+    const sending = state.send();
+    repository.realtime.emit({ type: 'messaging.hello' });
+    await settle();
+    expect(sent().map((send) => send.body)).toEqual(['Rent paid', 'Queued earlier']);
+    expect(state.snapshot.textSending).toBe(true);
+    composerSend.resolve();
+    await sending;
+    expect(state.snapshot.textSending).toBe(false);
+  });
+
   it('never locks the composer when the outbox cannot be written', async () => {
     const { store, state, sent } = conversationFixture();
     store.failWrites = new Error('keystore locked');
