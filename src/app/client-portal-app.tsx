@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConversationCallPlaceholderPage } from '../calls/conversation-call-placeholder-page';
+import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ConversationScreen } from '../messaging/conversation-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
@@ -54,6 +55,7 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
               />
               <Stack.Screen name="Conversation" component={ConversationScreen} />
               <Stack.Screen name="ConversationCall" component={ConversationCallPlaceholderPage} />
+              <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarProvider>

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   };
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
   GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
