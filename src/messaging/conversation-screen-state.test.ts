@@ -83,6 +83,7 @@ describe('ConversationScreenState loading and live updates', () => {
       payload: { is_typing: true },
     });
     repository.realtime.emit({ type: 'typing.updated', conversation_id: CONVERSATION, payload });
+    await settle();
     expect(state.snapshot.typingName).toBe(name);
   });
 
