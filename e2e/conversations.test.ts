@@ -149,7 +149,9 @@ describe('conversations with the firm in the web preview', () => {
     await session.step('a group offers its details and no call buttons', async () => {
       await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
       await groupBubble.waitFor();
-      await page.getByRole('button', { name: 'Group details' }).waitFor();
+      const details = page.getByRole('button', { name: 'Group details' });
+      await details.waitFor();
+      assert.equal(await details.isEnabled(), true);
       assert.equal(await page.getByRole('button', { name: 'Voice call' }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Video call' }).count(), 0);
       assert.match(await page.getByTestId('conversation-title').innerText(), /Offline/);
