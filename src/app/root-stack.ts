@@ -19,9 +19,15 @@ export type RootStackParamList = {
   };
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
+  ChatSettings: undefined;
+  NotificationSettings: undefined;
+  DocumentVault: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
   GroupDetails: { repositoryKey: string; conversationId: string };
 };
+
+/** The settings and record pages the Account tab opens over the home page. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -103,10 +103,11 @@ describe('ContactsScreenState', () => {
       await settle();
     }
     expect(loads()).toBe(4);
-    lifecycle.emit('paused');
+    lifecycle.report('inactive');
+    lifecycle.report('background');
     await settle();
     expect(loads()).toBe(4);
-    lifecycle.emit('resumed');
+    lifecycle.report('active');
     await settle();
     expect([loads(), repository.realtime.reconnects]).toEqual([5, 2]);
   });
@@ -197,7 +198,7 @@ describe('ContactsScreenState', () => {
     late.resolve([priya]);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(repository.realtime.closed).toBe(true);
-    expect(lifecycle.listenerCount).toBe(0);
+    expect(lifecycle.listening).toBe(false);
     expect(repository.count('heartbeat')).toBe(0);
     expect(state.snapshot).toMatchObject({ loading: true, staff: [] });
   });

@@ -62,8 +62,8 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
 
   protected override onMount(): void {
     this.addCleanup(
-      this.deps.lifecycle.listen((change) => {
-        if (change !== 'resumed') return;
+      this.deps.lifecycle.listen((lifecycle) => {
+        if (lifecycle !== 'active') return;
         void this.realtime?.reconnect();
         void this.load({ silent: true });
       }),

@@ -124,7 +124,7 @@ describe('ConversationScreenState loading and live updates', () => {
     const { repository, lifecycle, state } = conversationFixture();
     state.mount();
     state.setComposer('Hello');
-    lifecycle.emit('paused');
+    lifecycle.report('background');
     expect(repository.realtime.typing).toEqual([true, false]);
   });
 
@@ -142,7 +142,7 @@ describe('ConversationScreenState loading and live updates', () => {
     const { repository, lifecycle, state } = conversationFixture();
     state.mount();
     await settle();
-    lifecycle.emit('resumed');
+    lifecycle.report('active');
     await settle();
     expect(repository.realtime.reconnects).toBe(2);
     expect(repository.count('fetchMessages')).toBe(2);
@@ -158,7 +158,7 @@ describe('ConversationScreenState loading and live updates', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(repository.realtime.typing).toEqual([true]);
     expect(repository.realtime.closed).toBe(true);
-    expect(lifecycle.listenerCount).toBe(0);
+    expect(lifecycle.listening).toBe(false);
     expect(repository.count('fetchMessages')).toBe(1);
     expect(repository.count('fetchActiveConversationCall')).toBe(0);
   });

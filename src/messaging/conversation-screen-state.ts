@@ -4,7 +4,7 @@ import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import { PickedAttachment } from '../attachments/picked-attachment';
-import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
 import type { LocationService } from '../platform/location/location-service';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
@@ -287,11 +287,13 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     }
   };
 
-  private onLifecycle(change: 'resumed' | 'paused'): void {
-    if (change === 'paused') {
+  /** Only coming back and going away count; "inactive" is a passing system dialog or shade. */
+  private onLifecycle(lifecycle: AppLifecycleState): void {
+    if (lifecycle === 'background') {
       if (this.typingSent) this.reportTyping(false);
       return;
     }
+    if (lifecycle !== 'active') return;
     void this.realtime?.reconnect();
     void this.load({ silent: true });
     void this.restoreOutbox();

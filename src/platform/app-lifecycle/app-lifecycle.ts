@@ -1,8 +1,11 @@
-/** What the app's lifecycle reports: in front and in use, or sent to the background. */
-export type AppLifecycleChange = 'resumed' | 'paused';
+/**
+ * Where the app stands with the user: in front, on its way out (iOS's "inactive", a system dialog
+ * or the notification shade), or away. In the browser the page's visibility gives the first and
+ * the last.
+ */
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
 
-/** Reports when the app comes back to the front or goes to the background. */
 export interface AppLifecycle {
-  /** Calls `listener` on every change; the returned function stops it. */
-  listen(listener: (change: AppLifecycleChange) => void): () => void;
+  /** Reports every change from now on; the returned function stops the reports. */
+  listen(listener: (state: AppLifecycleState) => void): () => void;
 }

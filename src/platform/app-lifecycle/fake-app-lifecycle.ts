@@ -1,19 +1,19 @@
-import type { AppLifecycle, AppLifecycleChange } from './app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
 
-/** A lifecycle the test moves by hand. */
+/** Lifecycle reports a test sends with `report`. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(change: AppLifecycleChange) => void>();
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
-  listen(listener: (change: AppLifecycleChange) => void): () => void {
+  get listening(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  listen(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  emit(change: AppLifecycleChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+  report(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
   }
 }

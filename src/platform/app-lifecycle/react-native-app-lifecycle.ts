@@ -1,29 +1,22 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleChange } from './app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
 
-/** The states a page acts on; "inactive" (a call banner, the app switcher) is neither. */
-function changeOf(status: AppStateStatus): AppLifecycleChange | null {
-  if (status === 'active') return 'resumed';
-  if (status === 'background') return 'paused';
-  return null;
-}
+const KNOWN: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: 'active',
+  inactive: 'inactive',
+  background: 'background',
+};
 
-/**
- * The lifecycle over React Native's AppState. In the web preview the same module follows the
- * page's visibility (a hidden tab is "background"), so one implementation serves both.
- */
+/** Over React Native's AppState, which follows the page's visibility in the web preview. */
 export class ReactNativeAppLifecycle implements AppLifecycle {
-  listen(listener: (change: AppLifecycleChange) => void): () => void {
-    // Only real moves count: iOS reports "active" again after every "inactive".
-    let last = changeOf(AppState.currentState) ?? 'resumed';
+  listen(listener: (state: AppLifecycleState) => void): () => void {
     const subscription = AppState.addEventListener('change', (status) => {
-      const change = changeOf(status);
-      if (change === null || change === last) return;
-      last = change;
-      listener(change);
+      // "unknown" and "extension" say nothing about the user leaving or coming back.
+      const state = KNOWN[status];
+      if (state) listener(state);
     });
-    // react-native-web gives no subscription where the page cannot report its visibility.
+    // The browser's AppState gives nothing to remove where the page cannot report visibility.
     return () => subscription?.remove();
   }
 }
