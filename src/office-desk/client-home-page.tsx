@@ -31,7 +31,6 @@ import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
-import { PlaceholderTab } from './placeholder-tab';
 import { RequestsTab } from './requests-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
