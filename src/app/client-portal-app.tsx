@@ -9,8 +9,10 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
-import type { ClientHomePage } from '../office-desk/client-home-page';
+import type * as ConversationCallPlaceholderModule from '../calls/conversation-call-placeholder-page';
+import type * as ClientGroupDetailsModule from '../messaging/client-group-details-screen';
+import type * as ConversationModule from '../messaging/conversation-screen';
+import type * as ClientHomeModule from '../office-desk/client-home-page';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
@@ -45,14 +47,23 @@ const theme: Theme = {
   },
 };
 
-/**
- * The home page and all it brings (messaging, attachments, calls) are set up only when it is first
- * shown, not before the login page can be: a first visit then waits for less code.
+/*
+ * The pages after sign-in, and all they bring (messaging, attachments, calls), are set up only
+ * when first shown, not before the login page can be: a first visit then waits for less code.
  */
-const homePage = (): typeof ClientHomePage =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  (require('../office-desk/client-home-page') as typeof import('../office-desk/client-home-page'))
-    .ClientHomePage;
+/* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated on first use */
+const homePage = () =>
+  (require('../office-desk/client-home-page') as typeof ClientHomeModule).ClientHomePage;
+const conversationPage = () =>
+  (require('../messaging/conversation-screen') as typeof ConversationModule).ConversationScreen;
+const conversationCallPage = () =>
+  (
+    require('../calls/conversation-call-placeholder-page') as typeof ConversationCallPlaceholderModule
+  ).ConversationCallPlaceholderPage;
+const groupDetailsPage = () =>
+  (require('../messaging/client-group-details-screen') as typeof ClientGroupDetailsModule)
+    .ClientGroupDetailsScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The phone knows its insets at once. A browser measures them only after the first render, and
@@ -141,7 +152,9 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   <Stack.Screen name="ChatSettings" component={TitledPage} />
                   <Stack.Screen name="NotificationSettings" component={TitledPage} />
                   <Stack.Screen name="DocumentVault" component={TitledPage} />
-                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
+                  <Stack.Screen name="Conversation" getComponent={conversationPage} />
+                  <Stack.Screen name="ConversationCall" getComponent={conversationCallPage} />
+                  <Stack.Screen name="GroupDetails" getComponent={groupDetailsPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>
