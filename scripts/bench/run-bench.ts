@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { type BenchFigure, formatTable, holds, writeResults } from './bench-figure';
 import { benchBundles } from './bundle-bench';
 import { benchColdStart } from './cold-start-bench';
+import { benchConversation } from './conversation-bench';
 import { benchInbox } from './inbox-bench';
 import { benchStorage } from './storage-bench';
 
@@ -16,6 +17,7 @@ const SUITES: Record<string, () => Promise<BenchFigure[]> | BenchFigure[]> = {
   bundles: benchBundles,
   'cold-start': benchColdStart,
   inbox: benchInbox,
+  conversation: benchConversation,
   storage: benchStorage,
 };
 
