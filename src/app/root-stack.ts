@@ -7,6 +7,12 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  ChatSettings: undefined;
+  /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */
+  MediaUploadQuality: { quality: string; onSelectedKey: string };
+  SetChatWallpaper: undefined;
+  NotificationSettings: undefined;
+  DocumentVault: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

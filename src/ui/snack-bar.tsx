@@ -11,7 +11,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 
-export type ShowSnackBar = (message: string) => void;
+export interface SnackBarOptions {
+  /** A colour that carries meaning (a success or a failure); the neutral bar otherwise. */
+  readonly backgroundColor?: string;
+}
+
+export type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
+
+interface ShownSnack {
+  readonly text: string;
+  readonly backgroundColor: string | undefined;
+}
 
 const SnackBarContext = createContext<ShowSnackBar>(() => {});
 
@@ -19,11 +29,11 @@ const VISIBLE_MS = 4000;
 
 /** Hosts the one snack bar of the app: a new message replaces the one on screen. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<ShownSnack | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback<ShowSnackBar>((text) => {
+  const show = useCallback<ShowSnackBar>((text, options) => {
     if (timer.current) clearTimeout(timer.current);
-    setMessage(text);
+    setMessage({ text, backgroundColor: options?.backgroundColor });
     timer.current = setTimeout(() => setMessage(null), VISIBLE_MS);
   }, []);
   const value = useMemo(() => show, [show]);
@@ -32,8 +42,17 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       <View style={styles.host}>
         {children}
         {message !== null && (
-          <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Text style={styles.text}>{message}</Text>
+          <View
+            style={[
+              styles.bar,
+              message.backgroundColor !== undefined && { backgroundColor: message.backgroundColor },
+            ]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={[styles.text, message.backgroundColor !== undefined && styles.onColor]}>
+              {message.text}
+            </Text>
           </View>
         )}
       </View>
@@ -59,4 +78,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: colors.inverseOnSurface, fontSize: 14 },
+  onColor: { color: '#FFFFFF' },
 });

@@ -1,0 +1,63 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+export interface SwitchColors {
+  readonly thumb: string;
+  readonly track: string;
+}
+
+/** The settings pages' switches: a white thumb on a black track when on. */
+const BLACK_ON_WHITE: SwitchColors = { thumb: '#FFFFFF', track: '#000000' };
+
+/** A titled switch with an optional second line; the whole row reads as one switch. */
+export function SettingsSwitchRow({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  disabled = false,
+  onColors = BLACK_ON_WHITE,
+}: {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  onColors?: SwitchColors;
+}) {
+  return (
+    <View style={[styles.row, disabled && styles.disabled]}>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityLabel={title}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: value, disabled }}
+        thumbColor={value ? onColors.thumb : '#FFFFFF'}
+        trackColor={{ true: onColors.track, false: colors.outlineVariant }}
+        // react-native-web draws its own thumb colour from this prop.
+        {...{ activeThumbColor: onColors.thumb }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  disabled: { opacity: 0.5 },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, color: colors.onSurface },
+  subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
+});
