@@ -3,7 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
+import { ChatSettingsScreen } from '../settings/chat-settings-screen';
+import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
+import { NotificationSettingsScreen } from '../settings/notification-settings-screen';
+import { SetChatWallpaperScreen } from '../settings/set-chat-wallpaper-screen';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
@@ -50,6 +55,11 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
                 component={ClientHomePage}
                 initialParams={first === 'Home' ? { locked: true } : undefined}
               />
+              <Stack.Screen name="ChatSettings" component={ChatSettingsScreen} />
+              <Stack.Screen name="MediaUploadQuality" component={MediaUploadQualityScreen} />
+              <Stack.Screen name="SetChatWallpaper" component={SetChatWallpaperScreen} />
+              <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+              <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarProvider>

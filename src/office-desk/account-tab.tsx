@@ -1,17 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppServices } from '../app/app-services';
+import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { colors } from '../ui/colors';
 import type { PortalUser } from './portal-user';
 
-/** Who is signed in, and the way out. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
+
+/** Who is signed in, the doors to the settings and records, and the way out. */
 export function AccountTab({
   profile,
+  onOpen,
   onSignOut,
 }: {
   profile: PortalUser | null;
+  onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
+  const { apiClient } = useAppServices();
   const subtitle = profile
     ? [profile.companyName, profile.email].filter((part) => part !== null).join(' • ')
     : '';
@@ -26,6 +35,30 @@ export function AccountTab({
           {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
         </View>
       </View>
+      <EntryCard
+        icon="chat-bubble"
+        title="Chats Settings"
+        subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
+        onPress={() => onOpen('ChatSettings')}
+      />
+      {profile && <ComplianceRadarCard httpClient={apiClient.httpClient} />}
+      {profile && (
+        <EntryCard
+          icon="folder-shared"
+          title="Smart Document Vault & Approvals"
+          subtitle="Filed returns, balance sheets & draft filing approvals"
+          onPress={() => onOpen('DocumentVault')}
+        />
+      )}
+      <EntryCard
+        icon="notifications"
+        title="Notifications Settings"
+        subtitle="Banners, badges, message sounds & preview controls"
+        onPress={() => onOpen('NotificationSettings')}
+      />
+      {profile && (
+        <CommunicationSettingsCard clientId={profile.clientId} httpClient={apiClient.httpClient} />
+      )}
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"
@@ -36,6 +69,36 @@ export function AccountTab({
         <Text style={styles.signOutLabel}>Sign out</Text>
       </Pressable>
     </ScrollView>
+  );
+}
+
+function EntryCard({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
   );
 }
 

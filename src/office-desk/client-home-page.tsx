@@ -94,7 +94,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <PlaceholderTab title="Requests" />
         </View>
         <View style={shown(HomeTab.account)}>
-          <AccountTab profile={profile} onSignOut={state.signOut} />
+          <AccountTab
+            profile={profile}
+            onOpen={(page) => navigation.push(page)}
+            onSignOut={state.signOut}
+          />
         </View>
       </>
     );
