@@ -284,6 +284,17 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         },
       );
 
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/documents',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const rows = ctx.db
+            .prepare('SELECT * FROM documents WHERE client_id = ? ORDER BY created_at DESC')
+            .all(client.id) as Parameters<OfficeDeskStore['documentJson']>[0][];
+          return { documents: rows.map((row) => officeDesk.documentJson(row)) };
+        },
+      );
+
       api.post<{ Params: { clientId: string } }>(
         '/admin/api/clients/:clientId/documents',
         async (request) => {
