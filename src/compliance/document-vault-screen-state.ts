@@ -88,10 +88,10 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     }
   };
 
-  readonly selectCategory = (category: string): void => {
-    if (category === this.snapshot.selectedCategory) return;
+  readonly selectCategory = (category: string): Promise<void> => {
+    if (category === this.snapshot.selectedCategory) return Promise.resolve();
     this.update({ selectedCategory: category, loading: true });
-    void this.fetchDocuments();
+    return this.fetchDocuments();
   };
 
   readonly dismissError = (): void => this.update({ error: null });

@@ -107,7 +107,7 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
             return (
               <Pressable
                 key={category.value}
-                onPress={() => state.selectCategory(category.value)}
+                onPress={() => void state.selectCategory(category.value)}
                 accessibilityRole="tab"
                 accessibilityLabel={category.label}
                 accessibilityState={{ selected }}
