@@ -36,9 +36,8 @@ export function SettingsSwitchRow({
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
+        // The switch announces its own role and state; a second role here would name it twice.
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
         thumbColor={value ? onColors.thumb : '#FFFFFF'}
         trackColor={{ true: onColors.track, false: colors.outlineVariant }}
         // react-native-web draws its own thumb colour from this prop.
