@@ -33,8 +33,11 @@ describe('settings, preferences, radar and vault in the web preview', () => {
   });
   after(() => session.close());
 
-  const shot = (name: string) =>
-    session.page.screenshot({ path: resolve(SHOTS, `settings-${name}.png`) });
+  /** Taken once dialogs and sheets have finished sliding or fading in. */
+  const shot = async (name: string) => {
+    await session.page.waitForFunction(() => document.getAnimations().length === 0);
+    await session.page.screenshot({ path: resolve(SHOTS, `settings-${name}.png`) });
+  };
 
   it('keeps every choice across pages and reloads, and the office sees the reviews', async () => {
     const { page } = session;
@@ -112,21 +115,24 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await composer.fill('');
     });
 
-    await session.step('notifications: Groups off through its dialog, kept after a reload', async () => {
-      await openAccount();
-      await page.getByRole('button', { name: 'Notifications Settings' }).click();
-      await page.getByRole('button', { name: 'Groups, On' }).click();
-      await page.getByText('Groups notifications', { exact: true }).waitFor();
-      await shot('notifications-groups-dialog');
-      await page.getByRole('switch', { name: 'Enable Groups notifications' }).click();
-      await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
-      await shot('notifications');
-      await reloadToAccount();
-      await page.getByRole('button', { name: 'Notifications Settings' }).click();
-      await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
-      await page.getByRole('button', { name: 'Messages, On' }).waitFor();
-      await back.last().click();
-    });
+    await session.step(
+      'notifications: Groups off through its dialog, kept after a reload',
+      async () => {
+        await openAccount();
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        await page.getByRole('button', { name: 'Groups, On' }).click();
+        await page.getByText('Groups notifications', { exact: true }).waitFor();
+        await shot('notifications-groups-dialog');
+        await page.getByRole('switch', { name: 'Enable Groups notifications' }).click();
+        await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
+        await shot('notifications');
+        await reloadToAccount();
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
+        await page.getByRole('button', { name: 'Messages, On' }).waitFor();
+        await back.last().click();
+      },
+    );
 
     const consent = page.getByTestId('consent-panel');
     await session.step('preferences: Hindi, then Opt-Out and Opt-In again', async () => {

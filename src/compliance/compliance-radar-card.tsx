@@ -131,9 +131,11 @@ function FilingRow({ item }: { item: ComplianceItem }) {
 }
 
 const styles = StyleSheet.create({
+  // On a narrow card the pill moves under the title rather than squeezing it.
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.brandGreen },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.brandGreen },
   urgentPill: {
+    marginLeft: 'auto',
     backgroundColor: '#FFE0B2',
     borderRadius: 12,
     paddingHorizontal: 10,

@@ -189,7 +189,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="edit-note" size={18} color={REVISION_ORANGE} />
+              <MaterialIcons name="edit-note" size={16} color={REVISION_ORANGE} />
               <Text style={styles.revisionLabel}>Request Revision</Text>
             </Pressable>
             <Pressable
@@ -200,7 +200,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="draw" size={18} color="#FFFFFF" />
+              <MaterialIcons name="draw" size={16} color="#FFFFFF" />
               <Text style={styles.approveLabel}>Approve draft</Text>
             </Pressable>
           </View>
@@ -266,15 +266,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     minHeight: 40,
     borderRadius: 20,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
   },
   revision: { borderWidth: 1, borderColor: REVISION_ORANGE },
-  revisionLabel: { fontSize: 14, fontWeight: '600', color: REVISION_ORANGE },
+  revisionLabel: { fontSize: 13, fontWeight: '600', color: REVISION_ORANGE },
   approve: { backgroundColor: BRAND },
-  approveLabel: { fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
+  approveLabel: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   disabled: { opacity: 0.45 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
   textButtonLabel: { fontSize: 14, fontWeight: '600', color: BRAND },

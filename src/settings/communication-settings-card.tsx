@@ -98,6 +98,7 @@ export function CommunicationSettingsCard({
       </View>
       <View style={styles.divider} />
       <SettingsSwitchRow
+        flush
         title="WhatsApp Compliance Alerts"
         subtitle="Receive Tax & Statutory reminders on WhatsApp"
         value={preferences.whatsappEnabled}
@@ -169,6 +170,7 @@ export function CommunicationSettingsCard({
       </View>
       <View style={styles.divider} />
       <SettingsSwitchRow
+        flush
         title="Email Notifications"
         subtitle="Send document requests & invoices to primary email"
         value={preferences.emailEnabled}
@@ -176,6 +178,7 @@ export function CommunicationSettingsCard({
         disabled={saving}
       />
       <SettingsSwitchRow
+        flush
         title="Telegram Channel Integration"
         subtitle={
           telegramLinked

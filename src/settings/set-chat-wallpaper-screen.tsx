@@ -79,9 +79,11 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
       <View style={styles.preview}>
         <PreviewPane settings={settings} />
       </View>
-      <ScrollView style={styles.grid} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <SwatchGrid settings={settings} width={window.width} state={state} />
-      </ScrollView>
+      <View style={styles.grid}>
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+          <SwatchGrid settings={settings} width={window.width} state={state} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -187,8 +189,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   previewHeaderText: { fontSize: 16, fontWeight: '600', color: colors.onSurface },
-  preview: { flex: 4 },
-  grid: { flex: 5 },
+  // The two share the height 4 : 5 whatever their content.
+  preview: { flexGrow: 4, flexShrink: 1, flexBasis: 0 },
+  grid: { flexGrow: 5, flexShrink: 1, flexBasis: 0 },
   previewPane: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pill: {
     flexDirection: 'row',

@@ -18,6 +18,7 @@ export function SettingsSwitchRow({
   onValueChange,
   disabled = false,
   onColors = BLACK_ON_WHITE,
+  flush = false,
 }: {
   title: string;
   subtitle?: string;
@@ -25,9 +26,11 @@ export function SettingsSwitchRow({
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
   onColors?: SwitchColors;
+  /** Inside a padded card: no padding of its own at the sides. */
+  flush?: boolean;
 }) {
   return (
-    <View style={[styles.row, disabled && styles.disabled]}>
+    <View style={[styles.row, flush && styles.flush, disabled && styles.disabled]}>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
@@ -55,6 +58,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 16,
   },
+  flush: { paddingHorizontal: 0 },
   disabled: { opacity: 0.5 },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 16, color: colors.onSurface },
