@@ -25,9 +25,11 @@ const backgroundOf = (locator: Locator) =>
 
 describe('settings, preferences, radar and vault in the web preview', () => {
   let session: AppSession;
+  const pageErrors: string[] = [];
 
   before(async () => {
     session = await AppSession.start('settings');
+    session.page.on('pageerror', (error) => pageErrors.push(error.message));
     await session.page.setViewportSize({ width: 412, height: 900 });
     mkdirSync(SHOTS, { recursive: true });
   });
@@ -235,5 +237,7 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       assert.equal(statuses['doc-asha-itr-draft'], 'APPROVED');
       assert.equal(statuses['doc-asha-fs-draft'], 'REVISION_REQUESTED');
     });
+
+    assert.deepEqual(pageErrors, []);
   });
 });
