@@ -132,6 +132,7 @@ export function NotificationSettingsScreen({
       >
         {open && (
           <SettingsSwitchRow
+            flush
             title={`Enable ${open.label} notifications`}
             value={settings[CATEGORY_FIELD[open.category]]}
             onValueChange={(enabled) => state.setCategory(open.category, enabled)}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -148,32 +149,75 @@ function SwatchGrid({
         <Text style={styles.checkboxLabel}>Add WhatsApp doodles</Text>
       </Pressable>
       <View style={styles.tiles}>
-        {WallpaperSwatch.all.map((swatch) => {
-          const selected = swatch.id === settings.swatchId;
-          return (
-            <Pressable
-              key={swatch.id}
-              onPress={() => state.selectSwatch(swatch)}
-              accessibilityRole="radio"
-              accessibilityLabel={swatch.label}
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              style={[
-                styles.tile,
-                { width: tileWidth, height: tileWidth / 0.9, backgroundColor: swatch.color },
-                selected ? styles.tileSelected : styles.tileIdle,
-              ]}
-            >
-              {swatch.isDefault ? (
-                <Text style={styles.defaultCaption}>Default</Text>
-              ) : (
-                selected && <MaterialIcons name="check" size={28} color="#FFFFFF" />
-              )}
-            </Pressable>
-          );
-        })}
+        {WallpaperSwatch.all.map((swatch) => (
+          <SwatchTile
+            key={swatch.id}
+            swatch={swatch}
+            width={tileWidth}
+            selected={swatch.id === settings.swatchId}
+            onPress={() => state.selectSwatch(swatch)}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+const TILE_ANIMATION_MS = 150;
+
+/** One swatch; its border and shadow move to and from the selected look over 150 ms. */
+function SwatchTile({
+  swatch,
+  width,
+  selected,
+  onPress,
+}: {
+  swatch: WallpaperSwatch;
+  width: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: TILE_ANIMATION_MS,
+      // Border widths and colours cannot be animated on the native thread.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={swatch.label}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      style={{ width, height: width / 0.9 }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.tileShadow, { opacity: progress }]} />
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: swatch.color,
+            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 3] }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['rgba(0,0,0,0.08)', 'rgba(33,33,33,1)'],
+            }),
+          },
+        ]}
+      >
+        {swatch.isDefault ? (
+          <Text style={styles.defaultCaption}>Default</Text>
+        ) : (
+          selected && <MaterialIcons name="check" size={28} color="#FFFFFF" />
+        )}
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -208,17 +252,8 @@ const styles = StyleSheet.create({
   checkboxRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   checkboxLabel: { fontSize: 16, color: colors.onSurface },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  tile: {
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileSelected: {
-    borderWidth: 3,
-    borderColor: '#212121',
-    boxShadow: '0px 0px 4px rgba(0, 0, 0, 0.2)',
-  },
-  tileIdle: { borderWidth: 1, borderColor: 'rgba(0,0,0,0.08)' },
+  tile: { flex: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  tileShadow: { borderRadius: 4, boxShadow: '0px 0px 4px rgba(0, 0, 0, 0.2)' },
   defaultCaption: {
     fontSize: 11,
     fontWeight: 'bold',
