@@ -10,7 +10,7 @@ export interface SwitchColors {
 /** The settings pages' switches: a white thumb on a black track when on. */
 const BLACK_ON_WHITE: SwitchColors = { thumb: '#FFFFFF', track: '#000000' };
 
-/** A titled switch with an optional second line; the whole row reads as one switch. */
+/** A titled switch with an optional second line; the switch carries the title as its name. */
 export function SettingsSwitchRow({
   title,
   subtitle,
