@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DocumentVaultScreen } from '../compliance/document-vault-screen';
+import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { ChatSettingsScreen } from '../settings/chat-settings-screen';
 import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
@@ -60,6 +61,7 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
               <Stack.Screen name="SetChatWallpaper" component={SetChatWallpaperScreen} />
               <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
               <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
+              <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </SnackBarProvider>

@@ -13,6 +13,8 @@ export type RootStackParamList = {
   SetChatWallpaper: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import type { ClientAuthService } from '../app/client-auth-service';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -24,6 +26,11 @@ export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const MESSAGE_POLL_MS = 8000;
 const CALL_POLL_MS = 3000;
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/** The server no longer accepts this session's token: nothing but a new sign-in can help. */
+const isSessionRefused = (error: unknown): boolean =>
+  isAxiosError(error) && error.response?.status === 401;
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -59,6 +66,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private pendingFingerprint: string | null = null;
   /** Set while a call page opened from here is on screen; the call poll waits meanwhile. */
   private callScreenOpen = false;
+  /** Several refused loads (or a tap during one) must not sign out twice. */
+  private signingOut = false;
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({
@@ -132,6 +141,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
         messages: messages.value,
         loading: false,
       });
+    } else if (failures.some(isSessionRefused)) {
+      // Left on the error text, a client whose token the server dropped would have no way out
+      // short of clearing the app's data.
+      await this.leaveForLogin(SESSION_ENDED_TEXT);
     } else {
       this.update({ error: describeApiError(failures[0]), loading: false });
     }
@@ -246,7 +259,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Office calls are not looked for yet; the 3-second timer already keeps their schedule. */
   readonly pollIncomingCall = async (): Promise<void> => {};
 
-  readonly signOut = async (): Promise<void> => {
+  readonly signOut = (): Promise<void> => this.leaveForLogin(null);
+
+  private async leaveForLogin(notice: string | null): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
     try {
       await this.deps.pushService.revoke();
     } catch {
@@ -258,8 +275,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       // The token is already gone from memory and from every request; a store that could not
       // forget it must not keep the client on a page that no longer works.
     }
-    if (this.isShown) this.deps.openLogin();
-  };
+    if (!this.isShown) return;
+    this.deps.openLogin();
+    // The snack bar outlives this page, so the login page shows why it is there.
+    if (notice !== null) this.deps.showSnackBar(notice);
+  }
 
   private readonly handlePush = (event: JsonObject): void => {
     if (!this.isShown || event.event_type !== 'message') return;
