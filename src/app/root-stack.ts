@@ -17,6 +17,9 @@ export type RootStackParamList = {
   GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
+/** The settings and record pages the Account tab opens over the home page. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
+
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

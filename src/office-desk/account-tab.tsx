@@ -1,16 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppServices } from '../app/app-services';
+import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { colors } from '../ui/colors';
+import { ListCard } from './list-card';
+import { officeDeskColors } from './office-desk-colors';
 import type { PortalUser } from './portal-user';
 
-export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
+const entryBadge = {
+  background: officeDeskColors.badge,
+  color: colors.brandGreen,
+} as const;
 
-/** Who is signed in, the doors to the settings and records, and the way out. */
+const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />;
+
+/** Who is signed in, the entrances to the settings and record pages, and the way out. */
 export function AccountTab({
   profile,
   onOpen,
@@ -26,34 +33,37 @@ export function AccountTab({
     : '';
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <View style={styles.card}>
-        <View style={styles.badge}>
-          <MaterialIcons name="person" size={24} color="#FFFFFF" />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.title}>{profile?.name ?? 'Client'}</Text>
-          {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-      </View>
-      <EntryCard
-        icon="chat-bubble"
+      <ListCard
+        badge={{ icon: 'person', background: colors.brandGreen, color: '#FFFFFF' }}
+        title={profile?.name ?? 'Client'}
+        subtitle={subtitle}
+        boldTitle
+      />
+      <ListCard
+        badge={{ icon: 'chat-bubble-outline', ...entryBadge }}
         title="Chats Settings"
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
+        boldTitle
+        trailing={chevron}
         onPress={() => onOpen('ChatSettings')}
       />
       {profile && <ComplianceRadarCard httpClient={apiClient.httpClient} />}
       {profile && (
-        <EntryCard
-          icon="folder-shared"
+        <ListCard
+          badge={{ icon: 'folder-shared', ...entryBadge }}
           title="Smart Document Vault & Approvals"
           subtitle="Filed returns, balance sheets & draft filing approvals"
+          boldTitle
+          trailing={chevron}
           onPress={() => onOpen('DocumentVault')}
         />
       )}
-      <EntryCard
-        icon="notifications"
+      <ListCard
+        badge={{ icon: 'notifications-none', ...entryBadge }}
         title="Notifications Settings"
         subtitle="Banners, badges, message sounds & preview controls"
+        boldTitle
+        trailing={chevron}
         onPress={() => onOpen('NotificationSettings')}
       />
       {profile && (
@@ -72,58 +82,8 @@ export function AccountTab({
   );
 }
 
-function EntryCard({
-  icon,
-  title,
-  subtitle,
-  onPress,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.badge}>
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
-      </View>
-      <View style={styles.cardText}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.card,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
-  },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardText: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.onSurface },
-  subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
