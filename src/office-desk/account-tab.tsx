@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AxiosInstance } from 'axios';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppServices } from '../app/app-services';
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
@@ -20,14 +20,16 @@ const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.onSu
 /** Who is signed in, the entrances to the settings and record pages, and the way out. */
 export function AccountTab({
   profile,
+  httpClient,
   onOpen,
   onSignOut,
 }: {
   profile: PortalUser | null;
+  /** The shared client of the firm's API, for the cards that read it themselves. */
+  httpClient: AxiosInstance;
   onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
-  const { apiClient } = useAppServices();
   const subtitle = profile
     ? [profile.companyName, profile.email].filter((part) => part !== null).join(' • ')
     : '';
@@ -47,7 +49,7 @@ export function AccountTab({
         trailing={chevron}
         onPress={() => onOpen('ChatSettings')}
       />
-      {profile && <ComplianceRadarCard httpClient={apiClient.httpClient} />}
+      {profile && <ComplianceRadarCard httpClient={httpClient} />}
       {profile && (
         <ListCard
           badge={{ icon: 'folder-shared', ...entryBadge }}
@@ -66,9 +68,7 @@ export function AccountTab({
         trailing={chevron}
         onPress={() => onOpen('NotificationSettings')}
       />
-      {profile && (
-        <CommunicationSettingsCard clientId={profile.clientId} httpClient={apiClient.httpClient} />
-      )}
+      {profile && <CommunicationSettingsCard clientId={profile.clientId} httpClient={httpClient} />}
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"

@@ -33,7 +33,7 @@ import { RequestsTab } from './requests-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
-  const { authService, portalRepository, pushService } = useAppServices();
+  const { apiClient, authService, portalRepository, pushService } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -130,6 +130,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.account)}>
           <AccountTab
             profile={profile}
+            httpClient={apiClient.httpClient}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />
