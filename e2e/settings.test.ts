@@ -43,6 +43,8 @@ describe('settings, preferences, radar and vault in the web preview', () => {
 
   it('keeps every choice across pages and reloads, and the office sees the reviews', async () => {
     const { page } = session;
+    // The home page stays underneath pushed pages, with its own list of the same documents.
+    const vault = page.getByTestId('document-vault');
     const accountTab = page.getByRole('tab', { name: 'Account' });
     const back = page.getByRole('button', { name: 'Back', exact: true });
     const openAccount = async () => {
@@ -191,25 +193,25 @@ describe('settings, preferences, radar and vault in the web preview', () => {
 
     await session.step('vault: a category, an approval and a revision request', async () => {
       await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
-      await page.getByText('ITR-3 draft AY 2025-26').waitFor();
+      await vault.getByText('ITR-3 draft AY 2025-26').waitFor();
       await shot('vault');
-      await page.getByRole('tab', { name: 'GST Returns' }).click();
-      await page.getByText('GSTR-3B September 2025').waitFor();
-      assert.equal(await page.getByText('ITR-3 draft AY 2025-26').count(), 0);
-      assert.equal(await page.getByText('Form 16 FY 2024-25').count(), 0);
-      await page.getByRole('tab', { name: 'All Docs' }).click();
+      await vault.getByRole('tab', { name: 'GST Returns' }).click();
+      await vault.getByText('GSTR-3B September 2025').waitFor();
+      assert.equal(await vault.getByText('ITR-3 draft AY 2025-26').count(), 0);
+      assert.equal(await vault.getByText('Form 16 FY 2024-25').count(), 0);
+      await vault.getByRole('tab', { name: 'All Docs' }).click();
 
-      await page.getByRole('button', { name: 'Approve draft ITR-3 draft AY 2025-26' }).click();
+      await vault.getByRole('button', { name: 'Approve draft ITR-3 draft AY 2025-26' }).click();
       await page.getByText('Draft approval recorded by the server.').waitFor();
-      await page
+      await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
         .getByText('APPROVED', { exact: true })
         .waitFor();
 
       const fs = 'Financial statements FY 2024-25 (draft)';
-      await page.getByRole('button', { name: `Request Revision of ${fs}` }).click();
+      await vault.getByRole('button', { name: `Request Revision of ${fs}` }).click();
       await page.getByText('Revision request sent to the CA firm.').waitFor();
-      const pill = page.getByLabel(fs, { exact: true }).getByLabel('Status REVISION_REQUESTED');
+      const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status REVISION_REQUESTED');
       await pill.waitFor();
       assert.equal(await backgroundOf(pill), 'rgb(255, 224, 178)');
       await shot('vault-reviewed');
@@ -218,11 +220,11 @@ describe('settings, preferences, radar and vault in the web preview', () => {
     await session.step('the reviews are kept after a reload and the office sees them', async () => {
       await reloadToAccount();
       await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
-      await page
+      await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
         .getByText('APPROVED', { exact: true })
         .waitFor();
-      await page
+      await vault
         .getByLabel('Financial statements FY 2024-25 (draft)', { exact: true })
         .getByText('REVISION_REQUESTED', { exact: true })
         .waitFor();

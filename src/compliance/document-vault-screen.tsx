@@ -81,7 +81,7 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="document-vault">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
           <AppBarAction
