@@ -4,8 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConversationCallPlaceholderPage } from '../calls/conversation-call-placeholder-page';
 import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
+import { ConversationScreen } from '../messaging/conversation-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { ChatSettingsScreen } from '../settings/chat-settings-screen';
 import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
@@ -125,6 +127,11 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                     component={NotificationSettingsScreen}
                   />
                   <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
+                  <Stack.Screen name="Conversation" component={ConversationScreen} />
+                  <Stack.Screen
+                    name="ConversationCall"
+                    component={ConversationCallPlaceholderPage}
+                  />
                   <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,12 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PortalUser } from '../office-desk/portal-user';
+import type { JsonObject } from './json';
 
 export type RootStackParamList = {
   ConfigurationError: undefined;
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  /** `repositoryKey` names the opener's `MessagingRepository` in `messagingRepositories`. */
+  Conversation: {
+    repositoryKey: string;
+    conversationId: string;
+    title: string;
+    /** Presence when the conversation was opened; always false for a group. */
+    isOnline: boolean;
+    isGroup: boolean;
+  };
+  /** `call` is the server's JSON form of a `ConversationCall`. */
+  ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
   /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */
   MediaUploadQuality: { quality: string; onSelectedKey: string };
