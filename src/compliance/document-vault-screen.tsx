@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { SecureScreen } from '../app/secure-screen';
 import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
@@ -26,8 +27,17 @@ import type { VaultDocument } from './vault-document';
 const BRAND = colors.brandGreen;
 const REVISION_ORANGE = '#EF6C00';
 
-/** Filed returns, statements and drafts by category; the client approves or returns drafts. */
+/** The vault, kept out of screenshots and recordings while it is open. */
 export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {
+  return (
+    <SecureScreen>
+      <DocumentVaultView onBack={navigation.goBack} />
+    </SecureScreen>
+  );
+}
+
+/** Filed returns, statements and drafts by category; the client approves or returns drafts. */
+function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const { apiClient } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -88,7 +98,7 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
             icon="arrow-back"
             label="Back"
             color="#FFFFFF"
-            onPress={navigation.goBack}
+            onPress={onBack}
           />
           <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
             Smart Document Vault
