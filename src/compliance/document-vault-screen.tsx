@@ -94,12 +94,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
     <View style={styles.page} testID="document-vault">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
-          <AppBarAction
-            icon="arrow-back"
-            label="Back"
-            color="#FFFFFF"
-            onPress={onBack}
-          />
+          <AppBarAction icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
           <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
             Smart Document Vault
           </Text>
