@@ -17,6 +17,8 @@ export interface AppServices {
   readonly pushService: ClientPushService;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** What a choice page (the upload quality) hands its choice to on the page that opened it. */
+  readonly choiceCallbacks: RouteHandoff<(choice: string) => void>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -10,9 +10,14 @@ import {
 } from 'react-native-safe-area-context';
 
 import type * as ConversationCallPlaceholderModule from '../calls/conversation-call-placeholder-page';
+import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import type * as ClientGroupDetailsModule from '../messaging/client-group-details-screen';
 import type * as ConversationModule from '../messaging/conversation-screen';
 import type * as ClientHomeModule from '../office-desk/client-home-page';
+import { ChatSettingsScreen } from '../settings/chat-settings-screen';
+import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
+import { NotificationSettingsScreen } from '../settings/notification-settings-screen';
+import { SetChatWallpaperScreen } from '../settings/set-chat-wallpaper-screen';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
@@ -30,7 +35,6 @@ import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
 import { SessionLockGuardProvider } from './session-lock-guard';
 import { SessionLockOverlay } from './session-lock-overlay';
-import { TitledPage } from './titled-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -149,9 +153,14 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
                   <Stack.Screen name="Login" component={ClientLoginScreen} />
                   <Stack.Screen name="Home" getComponent={homePage} />
-                  <Stack.Screen name="ChatSettings" component={TitledPage} />
-                  <Stack.Screen name="NotificationSettings" component={TitledPage} />
-                  <Stack.Screen name="DocumentVault" component={TitledPage} />
+                  <Stack.Screen name="ChatSettings" component={ChatSettingsScreen} />
+                  <Stack.Screen name="MediaUploadQuality" component={MediaUploadQualityScreen} />
+                  <Stack.Screen name="SetChatWallpaper" component={SetChatWallpaperScreen} />
+                  <Stack.Screen
+                    name="NotificationSettings"
+                    component={NotificationSettingsScreen}
+                  />
+                  <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
                   <Stack.Screen name="Conversation" getComponent={conversationPage} />
                   <Stack.Screen name="ConversationCall" getComponent={conversationCallPage} />
                   <Stack.Screen name="GroupDetails" getComponent={groupDetailsPage} />

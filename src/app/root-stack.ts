@@ -20,6 +20,9 @@ export type RootStackParamList = {
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
+  /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */
+  MediaUploadQuality: { quality: string; onSelectedKey: string };
+  SetChatWallpaper: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */

@@ -69,5 +69,6 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     portalRepository,
     pushService,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

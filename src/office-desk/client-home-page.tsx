@@ -150,6 +150,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.account)}>
           <AccountTab
             profile={profile}
+            httpClient={apiClient.httpClient}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />

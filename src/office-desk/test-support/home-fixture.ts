@@ -84,6 +84,7 @@ export function homeFixture(
     portalRepository: repository,
     pushService,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
     transport,
