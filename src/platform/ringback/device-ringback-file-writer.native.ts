@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 
 import type { RingbackFileWriter } from './ringback-file-writer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets only through require.
+// Metro bundles assets only through require.
 const RINGBACK_ASSET: number = require('../../../assets/sounds/ringback.wav');
 const RINGBACK_FILE = 'halvorine_ringback.wav';
 
