@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConversationCallScreen } from '../calls/conversation-call-screen';
+import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
@@ -27,8 +29,16 @@ const theme: Theme = {
   },
 };
 
+/** Call pages leave only through their own hang-up, never by a swipe. */
+const callPageOptions = {
+  gestureEnabled: false,
+  animation: 'fade',
+  contentStyle: { backgroundColor: '#142522' },
+} as const;
+
 /** The application root; its first page is chosen once, the navigator moves on from there. */
 export function ClientPortalApp({ services }: { services: AppServices }) {
+  const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   return (
     <AppServicesProvider services={services}>
@@ -50,8 +60,19 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
                 component={ClientHomePage}
                 initialParams={first === 'Home' ? { locked: true } : undefined}
               />
+              <Stack.Screen
+                name="VoiceCall"
+                component={VoiceCallScreen}
+                options={callPageOptions}
+              />
+              <Stack.Screen
+                name="ConversationCall"
+                component={ConversationCallScreen}
+                options={callPageOptions}
+              />
             </Stack.Navigator>
           </NavigationContainer>
+          {Overlay && <Overlay />}
         </SnackBarProvider>
       </SafeAreaProvider>
     </AppServicesProvider>

@@ -1,12 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PortalUser } from '../office-desk/portal-user';
+import type { JsonObject } from './json';
 
 export type RootStackParamList = {
   ConfigurationError: undefined;
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  /** An office-desk call; `call` in the server's keys. */
+  VoiceCall: { call: JsonObject; displayName: string };
+  /** A call in a staff conversation; the repository is the conversation's, handed over by key. */
+  ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -11,8 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -29,7 +31,7 @@ import { PlaceholderTab } from './placeholder-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
-  const { authService, portalRepository, pushService } = useAppServices();
+  const { authService, portalRepository, pushService, incomingCallUi } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [home, state] = usePageState(
@@ -42,6 +44,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
         newUuid: cryptoUuidGenerator,
+        incomingCallUi,
+        mediaPermissions: createMediaPermissions(),
+        openVoiceCallPage: (call, displayName) =>
+          pushUntilRemoved(navigation, 'VoiceCall', { call: call.toJson(), displayName }),
         showSnackBar,
         openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
         initialProfile: route.params?.initialProfile ?? null,
