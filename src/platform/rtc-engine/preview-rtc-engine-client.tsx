@@ -93,7 +93,7 @@ class PreviewRtcEngine implements RtcEngine {
 function PreviewVideoView({ source, style }: RtcVideoViewProps) {
   const label = source.uid === 0 ? 'Your camera' : 'Remote video';
   return (
-    <View style={[styles.box, style]} accessibilityLabel={label}>
+    <View style={[styles.box, source.uid === 0 && styles.local, style]} accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
@@ -113,5 +113,6 @@ export class PreviewRtcEngineClient implements RtcEngineClient {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#1F2937', alignItems: 'center', justifyContent: 'center' },
+  local: { backgroundColor: '#33415C' },
   label: { color: '#D1D5DB', fontSize: 13 },
 });
