@@ -2,7 +2,15 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './http-error';
 
+/** Office-desk messages and anything else sent as a form. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** Conversation attachments: the app lets clients pick files up to 15 MB. */
+export const MAX_CONVERSATION_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+/** The largest file any form may carry; each route then applies its own limit. */
+export const MAX_FORM_FILE_BYTES = Math.max(
+  MAX_ATTACHMENT_BYTES,
+  MAX_CONVERSATION_ATTACHMENT_BYTES,
+);
 
 export interface MultipartForm {
   readonly fields: Record<string, string>;
@@ -48,13 +56,16 @@ export function mediaTypeOf(declared: string | undefined, fileName: string): str
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
-/** Reads a multipart form with at most one file, refusing files above the attachment limit. */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+/** Reads a multipart form with at most one file, refusing files above `maxFileBytes`. */
+export async function readMultipart(
+  request: FastifyRequest,
+  maxFileBytes: number = MAX_ATTACHMENT_BYTES,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data.');
   const fields: Record<string, string> = {};
   let file: MultipartForm['file'];
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
       if (part.type === 'field') {
         fields[part.fieldname] = String(part.value);
       } else {
@@ -73,10 +84,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(
-        413,
-        `Attachments must be ${MAX_ATTACHMENT_BYTES / 1024 / 1024} MB or smaller.`,
-      );
+      throw new HttpError(413, `Attachments must be ${maxFileBytes / 1024 / 1024} MB or smaller.`);
     }
     if (code?.startsWith('FST_')) throw badRequest('The form could not be read.');
     throw error;

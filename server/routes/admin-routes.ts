@@ -6,6 +6,7 @@ import { CallStore, callTypeOf } from '../call-store';
 import { ChatStore, type ConversationRow, type Sender } from '../chat-store';
 import { HttpError, badRequest, notFound } from '../http-error';
 import { OfficeDeskStore } from '../office-desk-store';
+import { MAX_CONVERSATION_ATTACHMENT_BYTES, cleanFileName, mediaTypeOf } from '../read-multipart';
 import type { ClientRow } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
 import { adminPage } from './admin-page';
@@ -58,6 +59,17 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
       name: string;
     };
     return { type: 'staff', id: staff.id, name: staff.name };
+  };
+
+  /** A file staff attach to a message; it is quarantined and scanned like a client's. */
+  const staffAttachment = (body: Json) => {
+    if (body.content_base64 === undefined) return null;
+    if (typeof body.content_base64 !== 'string') throw badRequest('Send the file as base64 text.');
+    const bytes = Buffer.from(body.content_base64, 'base64');
+    if (bytes.length > MAX_CONVERSATION_ATTACHMENT_BYTES)
+      throw new HttpError(413, 'Attachments must be 15 MB or smaller.');
+    const name = cleanFileName(optional(body.file_name) ?? undefined, 'attachment');
+    return { name, mimeType: mediaTypeOf(optional(body.mime_type) ?? undefined, name), bytes };
   };
 
   const checkKey = async (request: FastifyRequest) => {
@@ -137,14 +149,18 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
 
       api.post<{ Params: { conversationId: string } }>(
         '/admin/api/conversations/:conversationId/messages',
+        // Room for a base64-encoded file of the largest size a conversation accepts.
+        { bodyLimit: Math.ceil((MAX_CONVERSATION_ATTACHMENT_BYTES * 4) / 3) + 64 * 1024 },
         async (request) => {
           const conversation = chat.conversation(request.params.conversationId);
           const body = (request.body ?? {}) as Json;
           const sender = staffFor(conversation, body.staff_id);
           const key = optional(body.idempotency_key);
+          const attachment = staffAttachment(body);
           const { row } = chat.create(conversation, sender, {
-            body: text(body.body, 'body'),
+            body: attachment ? (optional(body.body) ?? '') : text(body.body, 'body'),
             ...(key ? { idempotencyKey: key } : {}),
+            ...(attachment ? { attachment } : {}),
           });
           return { message: chat.toJson(row) };
         },

@@ -10,7 +10,7 @@ import {
 import { HttpError, badRequest, notFound } from '../http-error';
 import { OfficeDeskStore } from '../office-desk-store';
 import { type ClientRow, requireClient } from '../portal-auth';
-import { readMultipart } from '../read-multipart';
+import { MAX_CONVERSATION_ATTACHMENT_BYTES, readMultipart } from '../read-multipart';
 import type { SimulatorContext } from '../simulator-context';
 
 type Json = Record<string, unknown>;
@@ -164,7 +164,7 @@ export function messagingRoutes(ctx: SimulatorContext) {
       async (request) => {
         const client = requireClient(request);
         const conversation = chat.conversationOf(client.id, request.params.conversationId);
-        const form = await readMultipart(request);
+        const form = await readMultipart(request, MAX_CONVERSATION_ATTACHMENT_BYTES);
         if (!form.file || form.file.field !== 'file')
           throw badRequest('Attach the file as "file".');
         const { row } = chat.create(conversation, clientSender(client), {

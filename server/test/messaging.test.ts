@@ -124,23 +124,87 @@ describe('messages, attachments and calls behave like the real service', () => {
     }
   });
 
-  it('refuses oversized attachments with a readable reason', async () => {
-    const form = multipart(
-      { body: '' },
+  it('takes conversation files up to 15 MB and office-desk files up to 10 MB', async () => {
+    const cases = [
+      { path: `${CONVERSATION}/attachments`, field: 'file', size: 15 * 1024 * 1024, status: 200 },
       {
+        path: `${CONVERSATION}/attachments`,
         field: 'file',
-        name: 'big.bin',
-        type: 'application/octet-stream',
-        bytes: Buffer.alloc(10 * 1024 * 1024 + 1),
+        size: 15 * 1024 * 1024 + 1,
+        status: 413,
+        detail: 'Attachments must be 15 MB or smaller.',
+      },
+      {
+        path: '/api/client-portal/mobile/messages',
+        field: 'attachment',
+        size: 10 * 1024 * 1024 + 1,
+        status: 413,
+        detail: 'Attachments must be 10 MB or smaller.',
+      },
+    ];
+    for (const testCase of cases) {
+      const form = multipart(
+        { body: '' },
+        {
+          field: testCase.field,
+          name: 'big.bin',
+          type: 'application/octet-stream',
+          bytes: Buffer.alloc(testCase.size),
+        },
+      );
+      const reply = await server.request('POST', testCase.path, {
+        token,
+        body: form.body,
+        headers: form.headers,
+      });
+      assert.equal(reply.status, testCase.status, `${testCase.path} with ${testCase.size} bytes`);
+      if (testCase.detail) assert.equal(reply.json?.detail, testCase.detail);
+    }
+  });
+
+  it("lets staff attach files that are scanned like the client's", async () => {
+    const cases = [
+      { name: 'receipt.png', type: 'image/png', content: 'png bytes', verdict: 'clean' },
+      { name: '../../evil.txt', type: undefined, content: `x ${EICAR}`, verdict: 'infected' },
+    ];
+    for (const testCase of cases) {
+      const sent = await server.admin('POST', '/admin/api/conversations/conv-asha-priya/messages', {
+        file_name: testCase.name,
+        ...(testCase.type ? { mime_type: testCase.type } : {}),
+        content_base64: Buffer.from(testCase.content).toString('base64'),
+      });
+      assert.equal(sent.status, 200);
+      const message = sent.json?.message as {
+        id: string;
+        body: string;
+        attachment: { name: string; mime_type: string; scan_status: string };
+      };
+      assert.equal(message.body, '');
+      assert.equal(message.attachment.scan_status, 'pending');
+      const status = await waitFor(async () => {
+        const list = (await server.request('GET', `${CONVERSATION}/messages`, { token })).json
+          ?.messages as (typeof message)[];
+        const scan = list.find((m) => m.id === message.id)?.attachment.scan_status;
+        return scan === 'pending' ? undefined : scan;
+      }, 'the scan');
+      assert.equal(status, testCase.verdict);
+      if (testCase.verdict === 'infected') {
+        assert.equal(message.attachment.name, 'evil.txt');
+        assert.equal(message.attachment.mime_type, 'text/plain');
+      } else {
+        assert.equal(message.attachment.mime_type, 'image/png');
+      }
+    }
+    const tooLarge = await server.admin(
+      'POST',
+      '/admin/api/conversations/conv-asha-priya/messages',
+      {
+        file_name: 'huge.bin',
+        content_base64: Buffer.alloc(15 * 1024 * 1024 + 1).toString('base64'),
       },
     );
-    const reply = await server.request('POST', `${CONVERSATION}/attachments`, {
-      token,
-      body: form.body,
-      headers: form.headers,
-    });
-    assert.equal(reply.status, 413);
-    assert.match(String(reply.json?.detail), /10 MB/);
+    assert.equal(tooLarge.status, 413);
+    assert.equal(tooLarge.json?.detail, 'Attachments must be 15 MB or smaller.');
   });
 
   it('moves calls ringing → accepted → ended and answers a repeated move with 409', async () => {

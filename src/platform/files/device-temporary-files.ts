@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { StateError } from '../../app/state-error';
 import type { TemporaryFiles } from './temporary-files';
 
 /** The temporary directory over expo-file-system: the app's cache directory. */
@@ -23,6 +24,12 @@ export class DeviceTemporaryFiles implements TemporaryFiles {
     const file = new File(from);
     await file.move(new File(to), { overwrite: true });
     return to;
+  }
+
+  async sizeOf(uri: string): Promise<number> {
+    const file = new File(uri);
+    if (!file.exists) throw new StateError('The file is no longer on this phone.');
+    return file.size;
   }
 
   async delete(path: string): Promise<void> {

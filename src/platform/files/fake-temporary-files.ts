@@ -27,7 +27,19 @@ export class FakeTemporaryFiles implements TemporaryFiles {
     if (body === undefined) throw new StateError('There is no file to move.');
     this.files.delete(from);
     this.files.set(to, body);
+    const size = this.sizes.get(from);
+    this.sizes.delete(from);
+    if (size !== undefined) this.sizes.set(to, size);
     return to;
+  }
+
+  /** Sizes by path; a file without one measures its body's length. */
+  readonly sizes = new Map<string, number>();
+
+  async sizeOf(uri: string): Promise<number> {
+    const size = this.sizes.get(uri) ?? this.files.get(uri)?.length;
+    if (size === undefined) throw new StateError(`No such file: ${uri}`);
+    return size;
   }
 
   async delete(path: string): Promise<void> {

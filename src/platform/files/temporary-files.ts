@@ -6,8 +6,13 @@ export interface TemporaryFiles {
   locate(path: string): Promise<string | null>;
   /** Downloads `url` (absolute, self-authorising) to `path`, without any of the API's headers. */
   download(url: string, path: string): Promise<void>;
-  /** Moves a complete file into place, replacing any file there; resolves to its location. */
+  /**
+   * Moves a complete file into place, replacing any file there; resolves to its location. `from`
+   * may also be a file another component wrote (the image compressor's output).
+   */
   move(from: string, to: string): Promise<string>;
+  /** The length in bytes of the local file at `uri`: a picked file or one of ours. */
+  sizeOf(uri: string): Promise<number>;
   /** Deletes the file at `path` if there is one. */
   delete(path: string): Promise<void>;
 }

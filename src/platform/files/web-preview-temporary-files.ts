@@ -23,11 +23,19 @@ export class WebPreviewTemporaryFiles implements TemporaryFiles {
   }
 
   async move(from: string, to: string): Promise<string> {
-    const objectUrl = this.objectUrls.get(from);
+    // A blob another component made (the image compressor's output) joins the directory as is.
+    const objectUrl = this.objectUrls.get(from) ?? (from.startsWith('blob:') ? from : undefined);
     if (objectUrl === undefined) throw new StateError('There is no file to move.');
     this.objectUrls.delete(from);
+    if (this.objectUrls.get(to) === objectUrl) return objectUrl;
     this.replace(to, objectUrl);
     return objectUrl;
+  }
+
+  async sizeOf(uri: string): Promise<number> {
+    const reply = await fetch(this.objectUrls.get(uri) ?? uri);
+    if (!reply.ok) throw new StateError('The file could not be read.');
+    return (await reply.blob()).size;
   }
 
   async delete(path: string): Promise<void> {

@@ -1,0 +1,202 @@
+import { FakeDocumentPicker } from '../platform/document-picker/fake-document-picker';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeImageCompressor } from '../platform/image-compressor/fake-image-compressor';
+import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
+import { AttachmentError } from './attachment-error';
+import { AttachmentPicker } from './attachment-picker';
+import { formatBytes } from './format-bytes';
+
+const MB = 1024 * 1024;
+
+function setUp(hash: (text: string) => string = (text) => `hash(${text})`) {
+  const imagePicker = new FakeImagePicker();
+  const documentPicker = new FakeDocumentPicker();
+  const compressor = new FakeImageCompressor();
+  const files = new FakeTemporaryFiles();
+  const picker = new AttachmentPicker({
+    imagePicker,
+    documentPicker,
+    compressor,
+    files,
+    hash: async (text) => hash(text),
+  });
+  /** A file on the phone of `size` bytes, whose JPEG copy (if any) has `jpegSize` bytes. */
+  const fileOf = (uri: string, size: number, jpegSize?: number) => {
+    files.files.set(uri, '');
+    files.sizes.set(uri, size);
+    if (jpegSize !== undefined) {
+      files.files.set(`${uri}.compressed.jpg`, '');
+      files.sizes.set(`${uri}.compressed.jpg`, jpegSize);
+    }
+  };
+  return { picker, imagePicker, documentPicker, compressor, files, fileOf };
+}
+
+describe('AttachmentPicker', () => {
+  it.each([
+    {
+      what: 'a document of exactly 15 MB passes',
+      pick: 'document',
+      name: 'ledger.pdf',
+      size: 15 * MB,
+      result: { name: 'ledger.pdf', sizeBytes: 15 * MB, isImage: false, compressed: false },
+    },
+    {
+      what: 'one byte more is refused',
+      pick: 'document',
+      name: 'ledger.pdf',
+      size: 15 * MB + 1,
+      refusal: 'ledger.pdf is 15.0 MB. Files must be 15 MB or smaller.',
+    },
+    {
+      what: 'a 20 MB photo that compresses to 3 MB is sent compressed',
+      pick: 'camera',
+      name: 'IMG_0001.jpg',
+      size: 20 * MB,
+      jpegSize: 3 * MB,
+      result: { name: 'IMG_0001.jpg', sizeBytes: 3 * MB, isImage: true, compressed: true },
+    },
+    {
+      what: 'a PNG whose JPEG is larger goes as the PNG, still an image',
+      pick: 'gallery',
+      name: 'screenshot.png',
+      size: 400_000,
+      jpegSize: 600_000,
+      result: { name: 'screenshot.png', sizeBytes: 400_000, isImage: true, compressed: false },
+    },
+    {
+      what: 'a gallery video takes the plain path',
+      pick: 'gallery',
+      name: 'walkthrough.MP4',
+      size: 12 * MB,
+      result: { name: 'walkthrough.MP4', sizeBytes: 12 * MB, isImage: false, compressed: false },
+    },
+    {
+      what: 'a large video is refused by its own size',
+      pick: 'gallery',
+      name: 'walkthrough.mov',
+      size: 40 * MB,
+      refusal: 'walkthrough.mov is 40.0 MB. Files must be 15 MB or smaller.',
+    },
+    {
+      what: 'an upper-case .JPEG document is compressed like a photo',
+      pick: 'document',
+      name: 'RECEIPT.JPEG',
+      size: 5 * MB,
+      jpegSize: MB,
+      result: { name: 'RECEIPT.JPEG', sizeBytes: MB, isImage: true, compressed: true },
+    },
+    {
+      what: 'an image too large even after compression is refused with the compressed size',
+      pick: 'camera',
+      name: 'panorama.jpg',
+      size: 60 * MB,
+      jpegSize: 16 * MB,
+      refusal: 'panorama.jpg is 16.0 MB. Files must be 15 MB or smaller.',
+    },
+  ])('$what', async ({ pick, name, size, jpegSize, result, refusal }) => {
+    const { picker, imagePicker, documentPicker, compressor, files, fileOf } = setUp();
+    const uri = `file:///picked/${name}`;
+    fileOf(uri, size, jpegSize);
+    if (pick === 'camera') imagePicker.nextPhoto = { uri, fileName: name };
+    if (pick === 'gallery') imagePicker.nextMedia = { uri, fileName: name };
+    if (pick === 'document') documentPicker.next = { name, size, bytes: null, path: uri };
+    const run =
+      pick === 'camera'
+        ? picker.takePhoto()
+        : pick === 'gallery'
+          ? picker.pickFromGallery()
+          : picker.pickDocument();
+
+    if (refusal) {
+      await expect(run).rejects.toEqual(new AttachmentError(refusal));
+      await expect(run).rejects.toBeInstanceOf(AttachmentError);
+      return;
+    }
+    const picked = await run;
+    const compressedPath = files.pathOf(`att_hash(${uri}).jpg`);
+    expect(picked).toEqual({
+      file: { uri: result?.compressed ? compressedPath : uri },
+      name: result?.name,
+      sizeBytes: result?.sizeBytes,
+      isImage: result?.isImage,
+    });
+    expect(compressor.calls.length).toBe(jpegSize === undefined ? 0 : 1);
+  });
+
+  it('compresses with the sending settings into a copy named after the source path', async () => {
+    const { picker, compressor, files, fileOf } = setUp();
+    fileOf('file:///a.jpg', 100, 50);
+    await expect(picker.compress('file:///a.jpg')).resolves.toBe(
+      '/tmp/att_hash(file:///a.jpg).jpg',
+    );
+    expect(compressor.calls).toEqual([
+      { uri: 'file:///a.jpg', options: { shortSide: 1920, quality: 0.85 } },
+    ]);
+    // The copy is written again for a second pick of the same file, replacing the first.
+    fileOf('file:///a.jpg', 100, 40);
+    await picker.compress('file:///a.jpg');
+    expect(files.sizes.get('/tmp/att_hash(file:///a.jpg).jpg')).toBe(40);
+  });
+
+  it('sends the picked image when compression fails', async () => {
+    const { picker, compressor, fileOf } = setUp();
+    fileOf('file:///b.heic', 2 * MB);
+    compressor.output = () => {
+      throw new Error('Unsupported image');
+    };
+    await expect(picker.prepareImage('file:///b.heic', 'b.heic')).resolves.toEqual({
+      file: { uri: 'file:///b.heic' },
+      name: 'b.heic',
+      sizeBytes: 2 * MB,
+      isImage: true,
+    });
+  });
+
+  it('never compresses a file onto itself', async () => {
+    const { picker, compressor, fileOf } = setUp(() => 'same');
+    fileOf('/tmp/att_same.jpg', MB, MB / 2);
+    await expect(picker.compress('/tmp/att_same.jpg')).resolves.toBeNull();
+    expect(compressor.calls).toEqual([]);
+  });
+
+  it('names a photo by its URI when the picker reports no name', async () => {
+    const { picker, imagePicker, fileOf } = setUp();
+    const uri = 'file:///data/cache/ImagePicker/3F2A%20photo.jpg?version=1';
+    fileOf(uri, 1000, 2000);
+    imagePicker.nextPhoto = { uri, fileName: null };
+    await expect(picker.takePhoto()).resolves.toMatchObject({
+      name: '3F2A photo.jpg',
+      isImage: true,
+    });
+  });
+
+  it('returns nothing for a cancelled pick or a document without a file', async () => {
+    const { picker, documentPicker } = setUp();
+    await expect(picker.takePhoto()).resolves.toBeNull();
+    await expect(picker.pickFromGallery()).resolves.toBeNull();
+    await expect(picker.pickDocument()).resolves.toBeNull();
+    documentPicker.next = { name: 'a.pdf', size: 3, bytes: null, path: null };
+    await expect(picker.pickDocument()).resolves.toBeNull();
+  });
+
+  it('passes other picker failures on unchanged', async () => {
+    const { picker, imagePicker } = setUp();
+    const refused = new Error('Camera permission refused');
+    imagePicker.nextPhoto = refused;
+    await expect(picker.takePhoto()).rejects.toBe(refused);
+  });
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1536, '2 KB'],
+    [1_048_575, '1024 KB'],
+    [1_048_576, '1.0 MB'],
+    [15.5 * MB, '15.5 MB'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+});

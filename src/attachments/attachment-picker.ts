@@ -1,0 +1,144 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
+
+import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { TemporaryFiles } from '../platform/files/temporary-files';
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
+import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
+import { ExpoImagePicker } from '../platform/image-picker/expo-image-picker';
+import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-picker';
+import { AttachmentError } from './attachment-error';
+import { formatBytes } from './format-bytes';
+import { PickedAttachment } from './picked-attachment';
+
+/** 15 MB; a file of exactly this size passes. */
+export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+const LIMIT_MB_TEXT = '15';
+const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.heic', '.webp'] as const;
+const JPEG_OPTIONS = { shortSide: 1920, quality: 0.85 } as const;
+
+export interface AttachmentPickerPlatform {
+  readonly imagePicker: ImagePicker;
+  readonly documentPicker: DocumentPicker;
+  readonly compressor: ImageCompressor;
+  readonly files: TemporaryFiles;
+  /** Lower-case hexadecimal digest of a text. */
+  readonly hash: (text: string) => Promise<string>;
+}
+
+const sha256Hex = (text: string): Promise<string> =>
+  digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
+
+/** The last path segment of a URI, for pickers that report no name. */
+function nameFromUri(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? '';
+  const last =
+    path
+      .split('/')
+      .filter((part) => part !== '')
+      .pop() ?? '';
+  let decoded = last;
+  try {
+    decoded = decodeURIComponent(last);
+  } catch {
+    // A stray "%" is part of the name.
+  }
+  return decoded || 'file';
+}
+
+/** Gets one file from the phone for sending in a conversation. */
+export class AttachmentPicker {
+  private static shared: AttachmentPicker | null = null;
+
+  /** The app's one picker, made on first use. */
+  static get instance(): AttachmentPicker {
+    AttachmentPicker.shared ??= new AttachmentPicker({
+      imagePicker: new ExpoImagePicker(),
+      documentPicker: createDocumentPicker(),
+      compressor: new ExpoImageCompressor(),
+      files: createTemporaryFiles(),
+      hash: sha256Hex,
+    });
+    return AttachmentPicker.shared;
+  }
+
+  constructor(private readonly platform: AttachmentPickerPlatform) {}
+
+  /** A new photo from the camera; null when the user cancelled. */
+  async takePhoto(): Promise<PickedAttachment | null> {
+    const photo = await this.platform.imagePicker.takePhoto();
+    if (!photo) return null;
+    return this.prepareImage(photo.uri, this.nameOf(photo));
+  }
+
+  /** A photo or video from the library; null when the user cancelled. */
+  async pickFromGallery(): Promise<PickedAttachment | null> {
+    const media = await this.platform.imagePicker.pickPhotoOrVideo();
+    if (!media) return null;
+    return this.prepareFile(media.uri, this.nameOf(media));
+  }
+
+  /** Any file from the system's file picker; null when the user cancelled. */
+  async pickDocument(): Promise<PickedAttachment | null> {
+    const document = await this.platform.documentPicker.pickOne();
+    if (!document?.path) return null;
+    return this.prepareFile(document.path, document.name);
+  }
+
+  /** Images are sent as the smaller of the picked file and its JPEG copy. */
+  async prepareImage(uri: string, name: string): Promise<PickedAttachment> {
+    const pickedSize = await this.platform.files.sizeOf(uri);
+    let file = uri;
+    let size = pickedSize;
+    const compressed = await this.compress(uri);
+    if (compressed !== null) {
+      const compressedSize = await this.platform.files.sizeOf(compressed);
+      if (compressedSize < pickedSize) {
+        file = compressed;
+        size = compressedSize;
+      }
+    }
+    this.assertFits(size, name);
+    return new PickedAttachment({ uri: file }, name, size, true);
+  }
+
+  /**
+   * A JPEG copy in the temporary directory, named after the source path so a second pick of the
+   * same file replaces the first copy; null when the image cannot be compressed.
+   */
+  async compress(uri: string): Promise<string | null> {
+    try {
+      const target = this.platform.files.pathOf(`att_${await this.platform.hash(uri)}.jpg`);
+      if (target === uri) return null;
+      const written = await this.platform.compressor.compressToJpeg(uri, JPEG_OPTIONS);
+      return await this.platform.files.move(written, target);
+    } catch {
+      return null;
+    }
+  }
+
+  looksLikeImage(name: string): boolean {
+    const lower = name.toLowerCase();
+    return IMAGE_ENDINGS.some((ending) => lower.endsWith(ending));
+  }
+
+  assertFits(size: number, name: string): void {
+    if (size > MAX_ATTACHMENT_BYTES) {
+      throw new AttachmentError(
+        `${name} is ${formatBytes(size)}. Files must be ${LIMIT_MB_TEXT} MB or smaller.`,
+      );
+    }
+  }
+
+  private async prepareFile(uri: string, name: string): Promise<PickedAttachment> {
+    if (this.looksLikeImage(name)) return this.prepareImage(uri, name);
+    const size = await this.platform.files.sizeOf(uri);
+    this.assertFits(size, name);
+    return new PickedAttachment({ uri }, name, size, false);
+  }
+
+  private nameOf(media: PickedMedia): string {
+    return media.fileName || nameFromUri(media.uri);
+  }
+}

@@ -1,0 +1,143 @@
+import { describeApiError } from '../app/describe-api-error';
+import type { ChatAttachment } from '../messaging/chat-attachment';
+import type { ChatMessage } from '../messaging/chat-message';
+import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import { PageState } from '../ui/page-state';
+import type { AttachmentLocalPaths } from './attachment-local-paths';
+
+export interface AttachmentViewSnapshot {
+  readonly localPath: string | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+}
+
+export type AttachmentForm = 'blocked' | 'locked' | 'image' | 'document';
+
+export interface AttachmentViewDeps {
+  readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  readonly localPaths: AttachmentLocalPaths;
+  readonly openWith: OpenWithApp;
+  readonly showSnack: (text: string) => void;
+}
+
+export interface AttachmentViewInputs {
+  readonly message: ChatMessage;
+  readonly onRetry: () => void;
+}
+
+/**
+ * Whether the file may be shown or opened. The server's scan decides for every message it sent;
+ * a copy downloaded earlier does not keep a file open once the server withdraws it. Only a file
+ * this phone is still sending (or failed to send) is its own and needs no scan.
+ */
+export function isAttachmentAvailable(message: ChatMessage, localPath: string | null): boolean {
+  if (message.attachment?.isAvailable) return true;
+  return localPath !== null && (message.isSending || message.isFailed);
+}
+
+export function attachmentFormFor(message: ChatMessage, localPath: string | null): AttachmentForm {
+  if (!isAttachmentAvailable(message, localPath)) {
+    return message.attachment?.scanStatus === 'infected' ? 'blocked' : 'locked';
+  }
+  return message.attachment?.isImage ? 'image' : 'document';
+}
+
+const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
+  ['.pdf', 'application/pdf'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.png', 'image/png'],
+  ['.webp', 'image/webp'],
+  ['.heic', 'image/heic'],
+  ['.csv', 'text/csv'],
+  ['.txt', 'text/plain'],
+  ['.xls', 'application/vnd.ms-excel'],
+  ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['.doc', 'application/msword'],
+  ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['.zip', 'application/zip'],
+  ['.mp4', 'video/mp4'],
+  ['.mov', 'video/quicktime'],
+];
+
+/** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
+function viewerMimeType(attachment: ChatAttachment): string {
+  if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
+  const lower = attachment.name.toLowerCase();
+  return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;
+}
+
+/** The attachment of one message in a bubble: its download, its opening, its scan gate. */
+export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
+  private inputs: AttachmentViewInputs;
+  private download: Promise<void> | null = null;
+
+  constructor(
+    inputs: AttachmentViewInputs,
+    private readonly deps: AttachmentViewDeps,
+  ) {
+    super({
+      localPath: inputs.message.localPath ?? deps.localPaths.get(inputs.message.id),
+      loading: false,
+      failed: false,
+    });
+    this.inputs = inputs;
+  }
+
+  /** The row was drawn again, perhaps for a newer copy of the same message. */
+  setInputs(inputs: AttachmentViewInputs): void {
+    this.inputs = inputs;
+  }
+
+  protected override onMount(): void {
+    const { message } = this.inputs;
+    if (this.snapshot.localPath !== null) return;
+    if (message.attachment?.isImage && message.attachment.isAvailable && !message.isSending) {
+      void this.fetch();
+    }
+  }
+
+  /** Downloads the file; a second call while one runs waits for the same download. */
+  readonly fetch = (): Promise<void> => {
+    const { message } = this.inputs;
+    const attachment = message.attachment;
+    if (this.download) return this.download;
+    if (!attachment?.isAvailable) return Promise.resolve();
+    this.update({ loading: true, failed: false });
+    this.download = (async () => {
+      try {
+        const path = await this.deps.repository.downloadAttachment(message.id, attachment.name);
+        this.deps.localPaths.set(message.id, path);
+        if (this.isShown) this.update({ localPath: path });
+      } catch {
+        if (this.isShown) this.update({ failed: true });
+      } finally {
+        this.download = null;
+        if (this.isShown) this.update({ loading: false });
+      }
+    })();
+    return this.download;
+  };
+
+  readonly open = async (): Promise<void> => {
+    const { message, onRetry } = this.inputs;
+    const attachment = message.attachment;
+    if (message.isFailed) {
+      onRetry();
+      return;
+    }
+    if (!attachment || !isAttachmentAvailable(message, this.snapshot.localPath)) return;
+    if (this.snapshot.localPath === null) await this.fetch();
+    const path = this.snapshot.localPath;
+    if (path === null || !this.isShown) return;
+    try {
+      const opened = await this.deps.openWith.open(path, viewerMimeType(attachment));
+      if (!opened && this.isShown) {
+        this.deps.showSnack(`No app on this phone can open ${attachment.name}.`);
+      }
+    } catch (failure) {
+      if (this.isShown) this.deps.showSnack(describeApiError(failure));
+    }
+  };
+}

@@ -1,0 +1,219 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../messaging/chat-message';
+import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import type { AttachmentLocalPaths } from './attachment-local-paths';
+import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
+import { formatBytes } from './format-bytes';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const ICON_BY_ENDING: readonly (readonly [readonly string[], IconName])[] = [
+  [['.pdf'], 'picture-as-pdf'],
+  [['.xls', '.xlsx', '.csv'], 'table-chart'],
+  [['.doc', '.docx'], 'description'],
+  [['.zip', '.rar'], 'folder-zip'],
+  [['.mp4', '.mov'], 'videocam'],
+];
+
+/** The document tile's icon, by the file name's ending. */
+export function iconFor(name: string): IconName {
+  const lower = name.toLowerCase();
+  const match = ICON_BY_ENDING.find(([endings]) =>
+    endings.some((ending) => lower.endsWith(ending)),
+  );
+  return match?.[1] ?? 'insert-drive-file';
+}
+
+const IMAGE_WIDTH = 220;
+const IMAGE_MAX_HEIGHT = 260;
+const TILE_WIDTH = 230;
+const DARK_ORANGE = '#E65100';
+const GREY = '#757575';
+
+export interface AttachmentViewProps {
+  message: ChatMessage;
+  repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  /** The conversation screen's memory of downloaded files. */
+  localPaths: AttachmentLocalPaths;
+  openWith: OpenWithApp;
+  onRetry: () => void;
+}
+
+/** The attachment inside a bubble: a safety tile, an image preview or a document tile. */
+export function AttachmentView(props: AttachmentViewProps) {
+  const showSnack = useSnackBar();
+  const [snapshot, state] = usePageState(
+    () =>
+      new AttachmentViewState(
+        { message: props.message, onRetry: props.onRetry },
+        {
+          repository: props.repository,
+          localPaths: props.localPaths,
+          openWith: props.openWith,
+          showSnack,
+        },
+      ),
+  );
+  useEffect(() => {
+    state.setInputs({ message: props.message, onRetry: props.onRetry });
+  });
+  const attachment = props.message.attachment;
+  if (!attachment) return null;
+  const form = attachmentFormFor(props.message, snapshot.localPath);
+
+  if (form === 'blocked' || form === 'locked') {
+    const text =
+      form === 'blocked' ? 'Unsafe file blocked' : 'Safety scan pending — download is locked';
+    return (
+      <View style={styles.tile} accessible accessibilityLabel={`${attachment.name}: ${text}`}>
+        <MaterialIcons
+          name={form === 'blocked' ? 'gpp-bad' : 'security'}
+          size={24}
+          color={form === 'blocked' ? colors.error : DARK_ORANGE}
+        />
+        <Text style={styles.safetyText}>{text}</Text>
+      </View>
+    );
+  }
+
+  const { isSending, isFailed } = props.message;
+  const label = isFailed ? `Retry sending ${attachment.name}` : `Open ${attachment.name}`;
+  if (form === 'image') {
+    return (
+      <Pressable
+        onPress={() => void state.open()}
+        accessibilityRole={isFailed ? 'button' : 'imagebutton'}
+        accessibilityLabel={label}
+        accessibilityState={{ busy: isSending || snapshot.loading }}
+        style={styles.imageClip}
+      >
+        <ImageLayer path={snapshot.localPath} icon={snapshot.failed ? 'refresh' : 'image'} />
+        {(isSending || snapshot.loading) && (
+          <View style={styles.centred} pointerEvents="none">
+            <View style={styles.progressBox}>
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            </View>
+          </View>
+        )}
+        {isFailed && (
+          <View style={[styles.centred, styles.failedCover]} pointerEvents="none">
+            <MaterialIcons name="refresh" size={28} color="#FFFFFF" />
+            <Text style={styles.retryText}>Tap to retry</Text>
+          </View>
+        )}
+      </Pressable>
+    );
+  }
+
+  const busy = isSending || snapshot.loading;
+  return (
+    <Pressable
+      onPress={() => void state.open()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      style={styles.tile}
+    >
+      <View style={styles.leading}>
+        {busy ? (
+          <ActivityIndicator size={22} color={colors.brandGreen} />
+        ) : (
+          <MaterialIcons
+            name={isFailed ? 'refresh' : iconFor(attachment.name)}
+            size={26}
+            color={isFailed ? colors.error : colors.brandGreen}
+          />
+        )}
+      </View>
+      <View style={styles.documentText}>
+        <Text style={styles.fileName} numberOfLines={2} ellipsizeMode="tail">
+          {attachment.name}
+        </Text>
+        <Text style={[styles.secondLine, isFailed && styles.failedLine]}>
+          {isFailed ? 'Not sent — tap to retry' : formatBytes(attachment.sizeBytes)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The picture from its file, or a grey box while there is none (or it cannot be decoded). */
+function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
+  const [broken, setBroken] = useState(false);
+  const [height, setHeight] = useState<number | null>(null);
+  if (path === null || broken) {
+    return (
+      <View style={styles.placeholder}>
+        <MaterialIcons name={broken ? 'broken-image' : icon} size={30} color={GREY} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: path }}
+      resizeMode="cover"
+      onError={() => setBroken(true)}
+      onLoad={(event) => {
+        const { width, height: natural } = event.nativeEvent.source;
+        if (width > 0) setHeight(Math.min(IMAGE_MAX_HEIGHT, (IMAGE_WIDTH * natural) / width));
+      }}
+      style={{ width: IMAGE_WIDTH, height: height ?? (IMAGE_WIDTH * 3) / 4 }}
+      accessibilityIgnoresInvertColors
+      testID="attachment-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(158,158,158,0.15)',
+  },
+  safetyText: { flex: 1, fontSize: 13, color: colors.onSurface },
+  leading: { width: 26, alignItems: 'center' },
+  documentText: { flex: 1 },
+  fileName: { fontSize: 13, color: colors.onSurface },
+  secondLine: { fontSize: 11, color: GREY, marginTop: 2 },
+  failedLine: { color: colors.error },
+  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start', minWidth: 160 },
+  placeholder: {
+    width: 180,
+    height: 130,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0E0E0',
+  },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressBox: {
+    width: 160,
+    height: 120,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  failedCover: { backgroundColor: 'rgba(0,0,0,0.45)', gap: 4 },
+  retryText: { color: '#FFFFFF', fontSize: 11 },
+});
