@@ -52,7 +52,9 @@ jest.mock<Partial<typeof ExpoAudio>>('expo-audio', () => ({
 }));
 
 // The real provider waits for native insets before it renders anything.
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );

@@ -56,7 +56,7 @@ export function ensureWebExport(): string {
   const hash = inputsHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return CACHE_DIR;
   rmSync(CACHE_DIR, { recursive: true, force: true });
-  const build = exportWebApp(CACHE_DIR, PLACEHOLDER_ORIGIN, 'capture');
+  const build = exportWebApp(CACHE_DIR, PLACEHOLDER_ORIGIN);
   if (!build.ok) throw new Error(`expo export failed:\n${build.log}`);
   const bundled = [...files(CACHE_DIR)].some(
     (file) => TEXT_FILE.test(file) && readFileSync(file, 'utf8').includes(PLACEHOLDER_ORIGIN),

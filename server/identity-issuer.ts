@@ -54,13 +54,15 @@ export class IdentityIssuer {
       .sign(this.privateKey);
   }
 
-  /** The token's claims when its signature, issuer, audience and expiry all hold; else null. */
+  /** The token's claims when its signature, issuer, audience, issue time and expiry all hold; else null. */
   async verify(token: string, audience: string): Promise<IdentityClaims | null> {
     try {
       const { payload } = await jwtVerify(token, this.publicKey, {
         issuer: ISSUER,
         audience,
         algorithms: [ALGORITHM],
+        // A token without an expiry would be good forever.
+        requiredClaims: ['exp', 'iat'],
       });
       if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') return null;
       return { sub: payload.sub, email: payload.email, name: String(payload.name ?? '') };

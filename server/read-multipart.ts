@@ -4,6 +4,8 @@ import { HttpError, badRequest } from './http-error';
 
 /** Office-desk messages and anything else sent as a form. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** The most a text field may hold; the multipart parser is set to the same limit. */
+export const MAX_FIELD_BYTES = 64 * 1024;
 /** Conversation attachments: the app lets clients pick files up to 15 MB. */
 export const MAX_CONVERSATION_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 /** The largest file any form may carry; each route then applies its own limit. */
@@ -67,6 +69,13 @@ export async function readMultipart(
   try {
     for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
       if (part.type === 'field') {
+        // The parser cuts a longer value short; storing the cut text would lose the message's end.
+        if (part.valueTruncated) {
+          throw new HttpError(
+            413,
+            `Each text field must be ${MAX_FIELD_BYTES / 1024} KB or smaller.`,
+          );
+        }
         fields[part.fieldname] = String(part.value);
       } else {
         if (file) throw badRequest('Attach one file at a time.');
@@ -86,8 +95,9 @@ export async function readMultipart(
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new HttpError(413, `Attachments must be ${maxFileBytes / 1024 / 1024} MB or smaller.`);
     }
-    if (code?.startsWith('FST_')) throw badRequest('The form could not be read.');
-    throw error;
+    // Everything else the parser throws (too many parts, no boundary, a body cut short) is the
+    // sender's malformed body, not a failure of ours.
+    throw badRequest('The form could not be read.');
   }
   return { fields, ...(file ? { file } : {}) };
 }

@@ -12,7 +12,7 @@ import { IdentityIssuer } from './identity-issuer';
 import { isLoopbackOrigin } from './loopback-origin';
 import { openDatabase } from './open-database';
 import { bearerToken, clientForToken } from './portal-auth';
-import { MAX_FORM_FILE_BYTES } from './read-multipart';
+import { MAX_FIELD_BYTES, MAX_FORM_FILE_BYTES } from './read-multipart';
 import { RealtimeHub } from './realtime-hub';
 import { accountRoutes } from './routes/account-routes';
 import { adminRoutes } from './routes/admin-routes';
@@ -194,7 +194,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       fileSize: MAX_FORM_FILE_BYTES,
       files: 1,
       fields: 10,
-      fieldSize: 64 * 1024,
+      fieldSize: MAX_FIELD_BYTES,
       parts: 12,
     },
   });

@@ -183,7 +183,10 @@ export function messagingRoutes(ctx: SimulatorContext) {
     app.get('/api/client-portal/mobile/messages/search', async (request) => {
       const client = requireClient(request);
       const query = request.query as { q?: unknown; conversation_id?: unknown };
-      const q = typeof query.q === 'string' ? query.q.trim() : '';
+      // SQLite's LIKE reads a pattern only up to a NUL, so a query holding one would match far
+      // more than it says (a bare NUL: every message). The app's search field is one line.
+      const q =
+        typeof query.q === 'string' ? query.q.replace(/[\u0000-\u001f\u007f]/g, '').trim() : '';
       if (q === '') return { messages: [] };
       const pattern = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const conversationId =

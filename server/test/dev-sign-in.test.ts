@@ -20,17 +20,22 @@ describe('the development sign-in and the token exchange', () => {
     audience?: string;
     expiresAt?: number;
     foreignKey?: boolean;
+    /** Leaves this claim out. */
+    without?: 'exp' | 'iat';
   }) => {
     const key = options.foreignKey
       ? (await generateKeyPair('ES256')).privateKey
       : await importPKCS8(readFileSync(server.identityKeyPath, 'utf8'), 'ES256');
-    return new SignJWT({ email: ASHA, name: 'Asha Mehta' })
+    const jwt = new SignJWT({ email: ASHA, name: 'Asha Mehta' })
       .setProtectedHeader({ alg: 'ES256' })
       .setIssuer('client-portal-simulator')
       .setSubject('sub-client-asha')
-      .setAudience(options.audience ?? TEST_AUDIENCE)
-      .setExpirationTime(options.expiresAt ?? Math.floor(Date.now() / 1000) + 600)
-      .sign(key);
+      .setAudience(options.audience ?? TEST_AUDIENCE);
+    if (options.without !== 'iat') jwt.setIssuedAt();
+    if (options.without !== 'exp') {
+      jwt.setExpirationTime(options.expiresAt ?? Math.floor(Date.now() / 1000) + 600);
+    }
+    return jwt.sign(key);
   };
 
   it('exchanges an ID token from the chooser for an opaque portal token and the client', async () => {
@@ -53,13 +58,15 @@ describe('the development sign-in and the token exchange', () => {
     });
   });
 
-  it('refuses ID tokens for another audience, expired ones and ones not signed by the simulator', async () => {
+  it('refuses ID tokens for another audience, expired or undated ones and ones not signed by the simulator', async () => {
     const chooserToken = await server.request('POST', '/api/dev/id-token', {
       body: { email: ASHA, client_id: 'some-other-app' },
     });
     const cases: [string, string][] = [
       ['another audience', String(chooserToken.json?.id_token)],
       ['expired', await token({ expiresAt: Math.floor(Date.now() / 1000) - 60 })],
+      ['without an expiry', await token({ without: 'exp' })],
+      ['without an issue time', await token({ without: 'iat' })],
       ['foreign signature', await token({ foreignKey: true })],
       ['garbage', 'a.b.c'],
     ];

@@ -12,8 +12,19 @@ const RED = '#D32F2F';
 /**
  * Hold to record, release to send. The held button stays the same element in both looks (it
  * turns into the send button), so the release that ends the hold is never lost.
+ *
+ * It follows the touch through the responder events rather than a Pressable: a Pressable
+ * reports "press out" as soon as the finger slides off, and nothing when it is then lifted, so
+ * a wandering finger would send early or never.
  */
-export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: number) => void }) {
+export function HoldToRecordMicButton({
+  onRecorded,
+  onRecordingChange,
+}: {
+  onRecorded: (seconds: number) => void;
+  /** Lets the owner make room: the recording row needs the whole composer line. */
+  onRecordingChange?: (recording: boolean) => void;
+}) {
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
@@ -21,9 +32,16 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
   const [{ recording, seconds }, state] = usePageState(
     () => new VoiceRecorderState((count) => latest.current(count)),
   );
+  const followRecording = useRef(onRecordingChange);
+  useEffect(() => {
+    followRecording.current = onRecordingChange;
+  }, [onRecordingChange]);
+  useEffect(() => {
+    followRecording.current?.(recording);
+  }, [recording]);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, recording && styles.recordingRow]}>
       {recording && (
         <>
           <Pressable
@@ -40,11 +58,12 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
           </View>
         </>
       )}
-      <Pressable
-        onLongPress={state.startRecording}
-        onPressOut={() => {
-          if (state.snapshot.recording) state.stopRecording(true);
-        }}
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={state.touchStarted}
+        onResponderRelease={state.touchReleased}
+        onResponderTerminate={state.touchCancelled}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={recording ? 'Send voice note' : 'Hold to record a voice note'}
         style={recording ? styles.iconButton : styles.mic}
@@ -54,13 +73,14 @@ export function HoldToRecordMicButton({ onRecorded }: { onRecorded: (seconds: nu
           size={recording ? 24 : 22}
           color={recording ? colors.brandGreen : colors.onPrimary}
         />
-      </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  recordingRow: { flex: 1 },
   mic: {
     width: 44,
     height: 44,
@@ -77,6 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -32,6 +32,23 @@ describe('VoiceRecorderState', () => {
     expect(recorder.snapshot).toEqual({ recording: false, seconds: 0 });
   });
 
+  it.each([
+    ['lifted after 3.5 s of recording', 'release', 500 + 3500, [3]],
+    ['lifted before recording starts', 'release', 499, []],
+    ['taken away by the system after 3.5 s', 'cancel', 500 + 3500, []],
+  ] as const)('a touch %s reports %j', (_, end, heldMs, reported) => {
+    const onRecorded = jest.fn();
+    const recorder = new VoiceRecorderState(onRecorded);
+    recorder.mount();
+    recorder.touchStarted();
+    jest.advanceTimersByTime(heldMs);
+    if (end === 'release') recorder.touchReleased();
+    else recorder.touchCancelled();
+    jest.advanceTimersByTime(5000);
+    expect(onRecorded.mock.calls.map(([n]) => n)).toEqual(reported);
+    expect(recorder.snapshot).toEqual({ recording: false, seconds: 0 });
+  });
+
   it('restarts the count on a new hold and stops counting when it goes', () => {
     const recorder = new VoiceRecorderState(jest.fn());
     recorder.mount();

@@ -104,6 +104,7 @@ describe('MessagingRealtimeClient', () => {
     ]) {
       factory.last.receive(frame);
     }
+    await Promise.resolve();
     expect(events).toEqual([{ type: 'messaging.hello' }]);
     expect(factory.live).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(1);

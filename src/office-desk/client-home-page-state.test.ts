@@ -91,6 +91,19 @@ describe('ClientHomePageState refresh', () => {
     });
   });
 
+  it.each([
+    ['without a profile', undefined],
+    ['with a profile', profile],
+  ])('signs out at once when the server refuses the session, %s', async (_, initialProfile) => {
+    const refused = { status: 401, data: { detail: 'Invalid token.' } };
+    const home = homeFixture({ initialProfile, replies: { me: refused, messages: refused } });
+    home.state.mount();
+    await settle();
+    expect(home.store.values.has('client_portal_token')).toBe(false);
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual(['Your session has ended. Please sign in again.']);
+  });
+
   it('has the profile at once when opened with one, while the first refresh still runs', async () => {
     const home = homeFixture({ initialProfile: profile });
     home.state.mount();

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import type { ClientAuthService } from '../app/client-auth-service';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -35,6 +37,11 @@ export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const MESSAGE_POLL_MS = 8000;
 const CALL_POLL_MS = 3000;
 const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/** The server no longer accepts this session's token: nothing but a new sign-in can help. */
+const isSessionRefused = (error: unknown): boolean =>
+  isAxiosError(error) && error.response?.status === 401;
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -81,6 +88,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
    * page is not open yet, and a poll then would take the answered call down.
    */
   private acceptRunning = false;
+  /** Several refused loads (or a tap during one) must not sign out twice. */
+  private signingOut = false;
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({
@@ -161,6 +170,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
         messages: messages.value,
         loading: false,
       });
+    } else if (failures.some(isSessionRefused)) {
+      // Left on the error text, a client whose token the server dropped would have no way out
+      // short of clearing the app's data.
+      await this.leaveForLogin(SESSION_ENDED_TEXT);
     } else {
       this.update({ error: describeApiError(failures[0]), loading: false });
     }
@@ -419,7 +432,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
   };
 
-  readonly signOut = async (): Promise<void> => {
+  readonly signOut = (): Promise<void> => this.leaveForLogin(null);
+
+  private async leaveForLogin(notice: string | null): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
     try {
       await this.deps.pushService.revoke();
     } catch {
@@ -431,8 +448,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       // The token is already gone from memory and from every request; a store that could not
       // forget it must not keep the client on a page that no longer works.
     }
-    if (this.isShown) this.deps.openLogin();
-  };
+    if (!this.isShown) return;
+    this.deps.openLogin();
+    // The snack bar outlives this page, so the login page shows why it is there.
+    if (notice !== null) this.deps.showSnackBar(notice);
+  }
 
   private readonly handlePush = (event: JsonObject): void => {
     if (!this.isShown || event.event_type !== 'message') return;

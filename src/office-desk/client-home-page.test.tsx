@@ -13,7 +13,11 @@ const metrics = {
 };
 
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
-  const navigation = { reset: jest.fn() } as unknown as RootScreenProps<'Home'>['navigation'];
+  const navigation = {
+    reset: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => {},
+  } as unknown as RootScreenProps<'Home'>['navigation'];
   const route = {
     key: 'Home',
     name: 'Home',
@@ -29,6 +33,20 @@ function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: Porta
   return navigation;
 }
 
+/** A home page whose profile load fails until `bringOnline`. */
+function officeDeskOffline() {
+  let offline = true;
+  const home = homeFixture({
+    replies: {
+      me: () =>
+        offline
+          ? { status: 503, data: { detail: 'The office desk is offline.' } }
+          : { status: 200, data: { user: { name: 'Asha Mehta', company_name: 'Mehta Traders' } } },
+    },
+  });
+  return { home, bringOnline: () => (offline = false) };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -42,13 +60,11 @@ describe('ClientHomePage', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
   });
 
-  it('shows only the failure and the navigation bar when the first refresh fails', async () => {
-    const home = homeFixture({
-      replies: { me: { status: 401, data: { detail: 'Session expired.' } } },
-    });
-    renderHome(home);
+  it('offers a retry and a sign-out under the failure of a first refresh', async () => {
+    const { home } = officeDeskOffline();
+    const navigation = renderHome(home);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Session expired.')).toBeTruthy();
+    expect(screen.getByText('The office desk is offline.')).toBeTruthy();
     expect(screen.queryByLabelText('Write a message to office')).toBeNull();
     expect(screen.getByText('Office Desk')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -58,6 +74,22 @@ describe('ClientHomePage', () => {
       'Requests',
       'Account',
     ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(home.store.values.has('client_portal_token')).toBe(false);
+  });
+
+  it('loads the tabs when Try again succeeds', async () => {
+    const { home, bringOnline } = officeDeskOffline();
+    renderHome(home);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    bringOnline();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText('Write a message to office')).toBeTruthy();
+    expect(screen.queryByText('The office desk is offline.')).toBeNull();
   });
 
   it('sends from the keyboard action while Enter is send', async () => {

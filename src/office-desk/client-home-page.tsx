@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,7 +21,7 @@ import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
-import { useSnackBar } from '../ui/snack-bar';
+import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
 import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { HomeAppBar } from './home-app-bar';
@@ -54,6 +55,9 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
+  const [navigationBarHeight, setNavigationBarHeight] = useState(0);
+  const focused = useScreenFocus(navigation);
+  useSnackBarClearance(focused ? navigationBarHeight : 0);
 
   let body: ReactNode;
   if (home.loading && !profile) {
@@ -68,6 +72,25 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <Text style={styles.error} accessibilityRole="alert">
           {home.error}
         </Text>
+        {/* Without a profile no tab works, so the way out has to be right here. */}
+        <View style={styles.errorActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void state.refresh()}
+            style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.filledLabel}>Try again</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            onPress={() => void state.signOut()}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textLabel}>Sign out</Text>
+          </Pressable>
+        </View>
       </View>
     );
   } else {
@@ -129,9 +152,25 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         />
       )}
       <View style={styles.body}>{body}</View>
-      <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+      <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
+        <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+      </View>
     </KeyboardAvoidingView>
   );
+}
+
+/** Whether this page is the one in front; pages pushed over it keep it mounted underneath. */
+function useScreenFocus(navigation: RootScreenProps<'Home'>['navigation']): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 const styles = StyleSheet.create({
@@ -141,4 +180,16 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
+  errorActions: { marginTop: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  filledButton: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  filledLabel: { color: colors.onPrimary, fontSize: 14, fontWeight: '600' },
+  textButton: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
+  textLabel: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,8 @@
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-function parseTimeStamp(text: string): Date | null {
+/** The instant of a message's time stamp, or null when it is not one. */
+export function parseTimeStamp(text: string): Date | null {
   const m = ISO_8601.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
@@ -24,6 +25,10 @@ export interface InboxComposerProps {
 export function InboxComposer(props: InboxComposerProps) {
   const { composer, sending, draftAttachment, enterIsSend } = props;
   const showSend = composer.trim() !== '' || draftAttachment !== null || sending;
+  // While the microphone is held its row takes the whole line; beside the text field the hint
+  // and the timer would not fit on a phone.
+  const [recording, setRecording] = useState(false);
+  const recordingShown = recording && !showSend;
 
   const onEnter = () => {
     if (!sending) props.onSend();
@@ -48,25 +53,29 @@ export function InboxComposer(props: InboxComposerProps) {
         </View>
       )}
       <View style={styles.row}>
-        <Pressable
-          onPress={props.onPickAttachment}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityLabel="Attach file"
-          accessibilityState={{ disabled: sending }}
-          style={[styles.attach, sending && styles.disabled]}
-        >
-          <MaterialIcons name="attach-file" size={24} color={colors.onSurfaceVariant} />
-        </Pressable>
-        <ComposerTextField
-          value={composer}
-          onChangeText={props.onChangeComposer}
-          placeholder="Write a message to office"
-          placeholderTextColor={officeDeskColors.mutedText}
-          enterIsSend={enterIsSend}
-          onSubmit={onEnter}
-          textStyle={styles.text}
-        />
+        {recordingShown ? null : (
+          <Pressable
+            onPress={props.onPickAttachment}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel="Attach file"
+            accessibilityState={{ disabled: sending }}
+            style={[styles.attach, sending && styles.disabled]}
+          >
+            <MaterialIcons name="attach-file" size={24} color={colors.onSurfaceVariant} />
+          </Pressable>
+        )}
+        {recordingShown ? null : (
+          <ComposerTextField
+            value={composer}
+            onChangeText={props.onChangeComposer}
+            placeholder="Write a message to office"
+            placeholderTextColor={officeDeskColors.mutedText}
+            enterIsSend={enterIsSend}
+            onSubmit={onEnter}
+            textStyle={styles.text}
+          />
+        )}
         {showSend ? (
           <Pressable
             onPress={props.onSend}
@@ -83,7 +92,7 @@ export function InboxComposer(props: InboxComposerProps) {
             )}
           </Pressable>
         ) : (
-          <HoldToRecordMicButton onRecorded={props.onVoiceNote} />
+          <HoldToRecordMicButton onRecorded={props.onVoiceNote} onRecordingChange={setRecording} />
         )}
       </View>
     </View>

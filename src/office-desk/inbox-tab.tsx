@@ -1,5 +1,9 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { dayDividerLabels } from '../ui/day-label-for';
+import { DayDivider } from '../ui/day-divider';
+import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
 import { officeDeskColors } from './office-desk-colors';
@@ -15,7 +19,11 @@ export interface InboxTabProps extends InboxComposerProps {
 export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
-  const newestFirst = messages.map((message, index) => ({ message, index })).reverse();
+  // Times alone read out of order across days, so each day starts with its label.
+  const newestFirst = useMemo(() => {
+    const labels = dayDividerLabels(messages, (message) => parseTimeStamp(message.createdAt));
+    return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
+  }, [messages]);
 
   return (
     <View style={styles.tab}>
@@ -30,7 +38,12 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
             data={newestFirst}
             keyExtractor={(item) => String(item.index)}
             renderItem={({ item }) => (
-              <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
+              // One view: an inverted list lays out a cell's own children bottom-up, which would
+              // put the day's label under its first message.
+              <View>
+                {item.day ? <DayDivider label={item.day} /> : null}
+                <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
+              </View>
             )}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}

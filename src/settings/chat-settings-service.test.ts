@@ -77,4 +77,27 @@ describe('ChatSettingsService', () => {
     expect(ChatSettingsService.changes.value).toBe(before);
     expect(store.values.size).toBe(0);
   });
+
+  it('keeps telling listeners and saving after a listener throws', async () => {
+    const store = new FakeSecureStore();
+    const service = new ChatSettingsService(store);
+    const throwing = () => {
+      throw new Error('listener bug');
+    };
+    const heard: string[] = [];
+    const later = () => heard.push(ChatSettingsService.changes.value.theme);
+    ChatSettingsService.changes.addListener(throwing);
+    ChatSettingsService.changes.addListener(later);
+    try {
+      await expect(
+        service.save(ChatSettingsModel.defaults.copyWith({ theme: 'dark' })),
+      ).resolves.toBeUndefined();
+      await service.save(ChatSettingsModel.defaults.copyWith({ theme: 'light' }));
+    } finally {
+      ChatSettingsService.changes.removeListener(throwing);
+      ChatSettingsService.changes.removeListener(later);
+    }
+    expect(heard).toEqual(['dark', 'light']);
+    expect(store.values.get('chat_theme')).toBe('light');
+  });
 });

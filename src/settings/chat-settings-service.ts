@@ -47,7 +47,8 @@ export class ChatSettingsService {
 
   /** Never fails: a failing write ends the save quietly and nobody is told of a change. */
   save(model: ChatSettingsModel): Promise<void> {
-    const run = ChatSettingsService.saving.then(() => this.write(model));
+    // The queue must never hold a rejected step, or every later save would be skipped.
+    const run = ChatSettingsService.saving.then(() => this.write(model)).catch(() => {});
     ChatSettingsService.saving = run;
     return run;
   }

@@ -13,7 +13,14 @@ export class ValueNotifier<T> {
 
   set value(next: T) {
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    // One listener's failure must neither keep the others from hearing nor reach the setter.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // The listener owns its failure.
+      }
+    }
   }
 
   addListener(listener: () => void): void {

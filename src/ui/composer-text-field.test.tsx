@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { colors } from './colors';
 
 import { ComposerTextField } from './composer-text-field';
 
@@ -57,4 +59,18 @@ describe('ComposerTextField', () => {
       expect(event.preventDefault).toHaveBeenCalledTimes(sends);
     },
   );
+
+  it('in the browser, marks focus with a 2 px seed-colour ring instead of the default outline', () => {
+    const { field } = renderField('web', true);
+    const ring = () => StyleSheet.flatten(field.parent?.parent?.props.style);
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      outlineWidth: 0,
+      outlineStyle: 'none',
+    });
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
+    fireEvent(field, 'focus');
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: colors.seed });
+    fireEvent(field, 'blur');
+    expect(ring().borderColor).toBe('transparent');
+  });
 });

@@ -128,5 +128,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: '#111B21',
   },
-  noOutline: { outlineWidth: 0 },
+  // Chrome draws its ring for the default "auto" outline whatever the width, so the style itself
+  // goes; react-native-web passes "none" through, though React Native's types stop at "dashed".
+  noOutline: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
 });

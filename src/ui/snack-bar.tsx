@@ -3,23 +3,28 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 
 export type ShowSnackBar = (message: string) => void;
 
 const SnackBarContext = createContext<ShowSnackBar>(() => {});
+const ClearanceContext = createContext<(height: number) => void>(() => {});
 
 const VISIBLE_MS = 4000;
 
 /** Hosts the one snack bar of the app: a new message replaces the one on screen. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<string | null>(null);
+  const [clearance, setClearance] = useState(0);
+  const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const show = useCallback<ShowSnackBar>((text) => {
     if (timer.current) clearTimeout(timer.current);
@@ -29,14 +34,21 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const value = useMemo(() => show, [show]);
   return (
     <SnackBarContext.Provider value={value}>
-      <View style={styles.host}>
-        {children}
-        {message !== null && (
-          <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Text style={styles.text}>{message}</Text>
-          </View>
-        )}
-      </View>
+      <ClearanceContext.Provider value={setClearance}>
+        <View style={styles.host}>
+          {children}
+          {message !== null && (
+            <View
+              style={[styles.bar, { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 }]}
+              accessible
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
+              <Text style={styles.text}>{message}</Text>
+            </View>
+          )}
+        </View>
+      </ClearanceContext.Provider>
     </SnackBarContext.Provider>
   );
 }
@@ -45,13 +57,25 @@ export function useSnackBar(): ShowSnackBar {
   return useContext(SnackBarContext);
 }
 
+/**
+ * Keeps snack bars above a bar fixed to the bottom of the screen (a navigation bar) while the
+ * caller is on screen with a `height` above 0, so they never cover its labels.
+ */
+export function useSnackBarClearance(height: number): void {
+  const setClearance = useContext(ClearanceContext);
+  useEffect(() => {
+    if (height <= 0) return;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [height, setClearance]);
+}
+
 const styles = StyleSheet.create({
   host: { flex: 1 },
   bar: {
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 24,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -1,5 +1,4 @@
 import * as ExpoSecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 import { StateError } from '../../app/state-error';
 import type { SecureStore } from './secure-store';
@@ -27,9 +26,9 @@ export class NativeSecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     const storeKey = encodeStoreKey(key);
-    // iOS keeps an existing item's old accessibility when it is overwritten; a fresh item
-    // takes ours.
-    if (Platform.OS === 'ios') await ExpoSecureStore.deleteItemAsync(storeKey, OPTIONS);
+    // Overwritten in place, never deleted first: a write the keychain refuses (a locked phone)
+    // must leave the previous value readable. Every item has always been written with OPTIONS,
+    // so there is no item of another accessibility to replace.
     await ExpoSecureStore.setItemAsync(storeKey, value, OPTIONS);
     // Android may report a write as done before it reaches disk; a value that does not read
     // back is a failed write, not a success.

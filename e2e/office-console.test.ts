@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
+import { ASHA, multipart } from '../server/test/simulator-harness';
+import { AppSession } from './browser-harness';
+
+describe('the office console at /admin', () => {
+  let session: AppSession;
+
+  before(async () => {
+    session = await AppSession.start('office-console');
+  });
+  after(() => session.close());
+
+  it('lets a staff member follow a client’s office-desk thread and answer it with Enter', async () => {
+    const { page, server } = session;
+    await page.setViewportSize({ width: 412, height: 915 });
+    const thread = page.getByRole('log', { name: 'Office-desk thread' });
+    const keyError = page.getByRole('alert');
+
+    await session.step('a wrong key is refused, the right one clears the error', async () => {
+      await session.open('/admin');
+      await page.getByRole('textbox', { name: 'Key', exact: true }).fill('not-the-key');
+      await page.getByRole('button', { name: 'Use key' }).click();
+      await keyError.getByText('That key is not right.', { exact: false }).waitFor();
+      await page.getByRole('textbox', { name: 'Key', exact: true }).fill(server.sim.adminKey);
+      await page.getByRole('button', { name: 'Use key' }).click();
+      await page.waitForFunction(
+        () => document.getElementById('key-error')?.textContent === '',
+        undefined,
+        { timeout: 10_000 },
+      );
+    });
+
+    await session.step('pick the client and see the thread', async () => {
+      await page
+        .getByRole('combobox', { name: 'Whose portal to play' })
+        .selectOption({ value: 'client-asha' });
+      await thread.getByText('Received. Here is the GST computation for your review.').waitFor();
+    });
+
+    await session.step('Enter sends the reply and clears the box', async () => {
+      const box = page.getByLabel('Reply as the office');
+      await box.fill('Your refund has been processed.');
+      await box.press('Enter');
+      await thread.getByText('Your refund has been processed.').waitFor();
+      assert.equal(await box.inputValue(), '');
+      await page.getByRole('status').getByText('Reply sent to the office-desk thread.').waitFor();
+      const office = await server.admin('GET', '/admin/api/clients/client-asha/office-messages');
+      const last = (office.json?.messages as { body: string; sender_type: string }[]).at(-1);
+      assert.deepEqual(last && { body: last.body, sender: last.sender_type }, {
+        body: 'Your refund has been processed.',
+        sender: 'office',
+      });
+    });
+
+    await session.step('a message from the client appears without a reload', async () => {
+      // The client's side, as the app would send it.
+      const issued = await server.request('POST', '/api/dev/id-token', {
+        body: { email: ASHA, client_id: DEFAULT_GOOGLE_CLIENT_ID },
+      });
+      const exchange = await server.request('POST', '/api/client-portal/auth/google/mobile', {
+        body: { id_token: issued.json?.id_token },
+      });
+      const token = String(exchange.json?.token);
+      const form = multipart({ body: 'Thank you, received.' });
+      const sent = await server.request('POST', '/api/client-portal/mobile/messages', {
+        token,
+        body: form.body,
+        headers: form.headers,
+      });
+      assert.equal(sent.status, 200);
+      await thread.getByText('Thank you, received.').waitFor({ timeout: 10_000 });
+    });
+
+    await session.step('a call the office rang can be rejected', async () => {
+      await page.getByRole('button', { name: 'Ring the client (voice)' }).click();
+      const calls = page.getByRole('list', { name: 'Calls of this client' });
+      await calls.getByText(/Office-desk voice call, rung by the firm: Ringing/).waitFor();
+      await calls.getByRole('button', { name: 'Reject' }).first().click();
+      await calls.getByText(/Office-desk voice call, rung by the firm: Ended/).waitFor();
+    });
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { InboxTab } from './inbox-tab';
+import { PortalMessage } from './portal-message';
+
+const at = (createdAt: string, body: string) =>
+  new PortalMessage('office', body, createdAt, null, []);
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) }));
+afterEach(() => jest.useRealTimers());
+
+async function showInbox(messages: PortalMessage[], onVoiceNote = jest.fn()) {
+  render(
+    <InboxTab
+      messages={messages}
+      composer=""
+      sending={false}
+      draftAttachment={null}
+      enterIsSend
+      onChangeComposer={jest.fn()}
+      onPickAttachment={jest.fn()}
+      onClearAttachment={jest.fn()}
+      onOpenAttachment={jest.fn()}
+      onSend={jest.fn()}
+      onVoiceNote={onVoiceNote}
+    />,
+  );
+  // The icon font loads first.
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+describe('InboxTab', () => {
+  it('starts each calendar day of the thread with its label', async () => {
+    // Three messages at the same clock time on three days, and one more on the first day.
+    const messages = [
+      at('2026-12-17T03:08:00', 'Filed'),
+      at('2026-12-17T23:59:00', 'Late note'),
+      at('2026-12-19T03:08:00', 'Reminder'),
+      at('2026-12-20T03:08:00', 'Morning'),
+    ];
+    await showInbox(messages);
+
+    const shown = new Set(['TODAY', 'YESTERDAY', '17/12/2026', ...messages.map((m) => m.body)]);
+    const texts = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text): text is string => typeof text === 'string' && shown.has(text));
+    // The list is drawn newest first (inverted); within a row the label sits above the bubble.
+    expect(texts).toEqual([
+      'TODAY',
+      'Morning',
+      'YESTERDAY',
+      'Reminder',
+      'Late note',
+      '17/12/2026',
+      'Filed',
+    ]);
+  });
+
+  it('gives the recording row the whole composer line while the microphone is held', async () => {
+    const onVoiceNote = jest.fn();
+    await showInbox([], onVoiceNote);
+    fireEvent(
+      screen.getByRole('button', { name: 'Hold to record a voice note' }),
+      'responderGrant',
+    );
+    act(() => jest.advanceTimersByTime(500 + 2000));
+    expect(screen.getByLabelText('Recording 00:02')).toBeTruthy();
+    expect(screen.queryByLabelText('Write a message to office')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Attach file' })).toBeNull();
+
+    fireEvent(screen.getByRole('button', { name: 'Send voice note' }), 'responderRelease');
+    expect(onVoiceNote).toHaveBeenCalledWith(2);
+    expect(screen.getByLabelText('Write a message to office')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Attach file' })).toBeTruthy();
+  });
+});
