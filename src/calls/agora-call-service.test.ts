@@ -314,10 +314,13 @@ describe('AgoraCallService ringback', () => {
     expect(service.ringbackPlaying).toBe(false);
   });
 
-  it('swallows a refused tone and lets a later start try again', async () => {
+  it('logs and swallows a refused tone, and lets a later start try again', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const { service, engine } = await joinedService();
     engine.refuse('startAudioMixing', -3);
     await expect(service.startRingback()).resolves.toBeUndefined();
     expect(service.ringbackPlaying).toBe(false);
+    expect(log).toHaveBeenCalledWith('AGORA_RINGBACK_FAILED RtcEngineError(-3): startAudioMixing');
+    log.mockRestore();
   });
 });
