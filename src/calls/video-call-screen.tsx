@@ -171,7 +171,7 @@ export function VideoCallScreen({
           ]}
           accessibilityLabel="Your camera, drag to move"
         >
-          {localVideoOn ? (
+          {localVideoOn && service.engine ? (
             <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={styles.pipOff}>
