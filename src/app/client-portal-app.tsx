@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConversationCallScreen } from '../calls/conversation-call-screen';
 import { VoiceCallScreen } from '../calls/voice-call-screen';
+import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
@@ -70,6 +71,7 @@ export function ClientPortalApp({ services }: { services: AppServices }) {
                 component={ConversationCallScreen}
                 options={callPageOptions}
               />
+              <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           {Overlay && <Overlay />}

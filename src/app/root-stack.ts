@@ -12,6 +12,8 @@ export type RootStackParamList = {
   VoiceCall: { call: JsonObject; displayName: string };
   /** A call in a staff conversation; the repository is the conversation's, handed over by key. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
+  /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
+  GroupDetails: { repositoryKey: string; conversationId: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -62,7 +62,7 @@ const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
 ];
 
 /** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
-function viewerMimeType(attachment: ChatAttachment): string {
+export function viewerMimeType(attachment: ChatAttachment): string {
   if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
   const lower = attachment.name.toLowerCase();
   return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;

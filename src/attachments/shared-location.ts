@@ -1,5 +1,5 @@
-import { FormatError } from '../app/format-error';
-import { type JsonObject, textForm } from '../app/json';
+import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 
 /** A position the client shared in a conversation. */
 export class SharedLocation {
@@ -10,17 +10,11 @@ export class SharedLocation {
   ) {}
 
   static fromJson(json: JsonObject): SharedLocation {
-    const { lat, lng, label } = json;
-    if (typeof lat !== 'number' || !Number.isFinite(lat)) {
-      throw new FormatError('location.lat must be a number.');
-    }
-    if (typeof lng !== 'number' || !Number.isFinite(lng)) {
-      throw new FormatError('location.lng must be a number.');
-    }
+    const read = new JsonReader(json, 'location');
     return new SharedLocation(
-      lat,
-      lng,
-      label === undefined || label === null ? null : textForm(label),
+      read.requiredNumber('lat'),
+      read.requiredNumber('lng'),
+      read.optionalText('label'),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 export interface LocalAttachmentFile {
   readonly name: string;
@@ -17,11 +17,11 @@ export class ChatAttachment {
   ) {}
 
   static fromJson(json: JsonObject): ChatAttachment {
-    const read = new JsonRecordReader(json, 'attachment');
+    const read = new JsonReader(json, 'attachment');
     return new ChatAttachment(
       read.text('name', 'file'),
       read.text('mime_type', 'application/octet-stream'),
-      read.integer('size_bytes', 0),
+      read.strictInteger('size_bytes', 0),
       read.text('scan_status', 'pending'),
     );
   }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 import { SharedLocation } from '../attachments/shared-location';
 import { ChatAttachment } from './chat-attachment';
-import { JsonRecordReader } from './json-record-reader';
 import { MessageReaction } from './message-reaction';
 import { parseIsoDateTime } from './parse-iso-date-time';
 import { ReplyQuote } from './reply-quote';
@@ -68,7 +68,7 @@ export class ChatMessage implements ChatMessageFields {
   }
 
   static fromJson(json: JsonObject): ChatMessage {
-    const read = new JsonRecordReader(json, 'message');
+    const read = new JsonReader(json, 'message');
     const createdAt = read.optionalText('created_at');
     const attachment = read.object('attachment');
     const replyTo = read.object('reply_to');
@@ -83,7 +83,9 @@ export class ChatMessage implements ChatMessageFields {
       attachment: attachment ? ChatAttachment.fromJson(attachment) : null,
       replyTo: replyTo ? ReplyQuote.fromJson(replyTo) : null,
       isDeleted: read.flag('is_deleted'),
-      reactions: read.objectList('reactions').map((reaction) => MessageReaction.fromJson(reaction)),
+      reactions: read
+        .strictObjectList('reactions')
+        .map((reaction) => MessageReaction.fromJson(reaction)),
       isStarred: read.flag('is_starred'),
       isPinned: read.flag('is_pinned'),
       location: location ? SharedLocation.fromJson(location) : null,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 import { ClientGroupMember } from './client-group-member';
-import { JsonRecordReader } from './json-record-reader';
 
 /** A group conversation's title and members. */
 export class ClientGroupDetails {
@@ -10,10 +10,10 @@ export class ClientGroupDetails {
   ) {}
 
   static fromJson(json: JsonObject): ClientGroupDetails {
-    const read = new JsonRecordReader(json, 'group');
+    const read = new JsonReader(json, 'group');
     return new ClientGroupDetails(
       read.text('title', 'Group'),
-      read.objectList('members').map((member) => ClientGroupMember.fromJson(member)),
+      read.strictObjectList('members').map((member) => ClientGroupMember.fromJson(member)),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 /** One member of a group conversation. */
 export class ClientGroupMember {
@@ -10,7 +10,7 @@ export class ClientGroupMember {
   ) {}
 
   static fromJson(json: JsonObject): ClientGroupMember {
-    const read = new JsonRecordReader(json, 'member');
+    const read = new JsonReader(json, 'member');
     return new ClientGroupMember(
       read.text('party_type', ''),
       read.text('name', 'Member'),

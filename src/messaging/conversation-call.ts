@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 /** A voice or video call inside a conversation. */
 export class ConversationCall {
@@ -16,12 +16,12 @@ export class ConversationCall {
   ) {}
 
   static fromJson(json: JsonObject): ConversationCall {
-    const read = new JsonRecordReader(json, 'call');
+    const read = new JsonReader(json, 'call');
     return new ConversationCall(
       read.text('id', ''),
       read.text('status', 'ended'),
       read.text('channel_name', ''),
-      read.integer('rtc_uid', 0),
+      read.strictInteger('rtc_uid', 0),
       read.flag('is_incoming'),
       read.text('call_type', 'audio'),
       read.optionalText('caller_name'),

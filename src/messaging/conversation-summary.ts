@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 /** One entry of the conversation list. */
 export class ConversationSummary {
@@ -12,13 +12,13 @@ export class ConversationSummary {
   ) {}
 
   static fromJson(json: JsonObject): ConversationSummary {
-    const read = new JsonRecordReader(json, 'conversation');
+    const read = new JsonReader(json, 'conversation');
     return new ConversationSummary(
       read.text('id', ''),
       read.text('title', 'Conversation'),
-      read.integer('unread_count', 0),
+      read.strictInteger('unread_count', 0),
       read.text('kind', 'direct'),
-      read.stringOrNull('last_message'),
+      read.strictStringOrNull('last_message'),
     );
   }
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { StateError } from '../app/state-error';
+import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
 import { appendFilePart } from '../platform/files/append-file-part';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
@@ -14,7 +15,6 @@ import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
 import { ConversationCall } from './conversation-call';
 import { ConversationSummary } from './conversation-summary';
-import { JsonRecordReader } from './json-record-reader';
 import { MessagingRealtimeClient } from './messaging-realtime-client';
 import type { SecureConversationCache } from './secure-conversation-cache';
 import { StaffContact } from './staff-contact';
@@ -108,7 +108,8 @@ export class MessagingRepository {
       party_type: 'staff',
       party_id: staffId,
     });
-    return textForm(normalise(reply.conversation).id ?? '');
+    // Every later request names the conversation: without its id there is nothing to open.
+    return new JsonReader(normalise(reply.conversation), 'conversation').requiredText('id');
   }
 
   /**
@@ -125,7 +126,7 @@ export class MessagingRepository {
       if (cached.length === 0) throw failure;
       return cached.map((json) => ChatMessage.fromJson(json));
     }
-    const list = new JsonRecordReader(reply, 'reply').objectList('messages');
+    const list = new JsonReader(reply, 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
     await this.cache.write(conversationId, list);
@@ -206,7 +207,7 @@ export class MessagingRepository {
    */
   async downloadAttachment(messageId: string, fileName: string): Promise<string> {
     const reply = await this.getObject(`${MOBILE}/messages/${segment(messageId)}/attachment`);
-    const url = new JsonRecordReader(reply, 'reply').optionalText('download_url');
+    const url = new JsonReader(reply, 'reply').optionalText('download_url');
     if (!url) throw new StateError('That attachment is no longer available.');
     const name = `${safeName(messageId)}-${safeName(fileName)}`;
     const path = this.files.pathOf(name);
@@ -325,6 +326,6 @@ export class MessagingRepository {
   }
 
   private records<T>(reply: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
-    return new JsonRecordReader(reply, 'reply').objectList(key).map((json) => fromJson(json));
+    return new JsonReader(reply, 'reply').strictObjectList(key).map((json) => fromJson(json));
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonObject, textForm } from '../app/json';
+import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 import { parseIsoDateTime } from './parse-iso-date-time';
 
 /** A text the client wrote that the server has not confirmed yet. */
@@ -13,15 +14,14 @@ export class QueuedTextMessage {
   ) {}
 
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): QueuedTextMessage {
-    const text = (key: string): string | null =>
-      json[key] === undefined || json[key] === null ? null : textForm(json[key]);
-    const createdAt = text('created_at');
+    const read = new JsonReader(json, 'outbox entry');
+    const createdAt = read.optionalText('created_at');
     return new QueuedTextMessage(
-      text('id') ?? '',
-      text('conversation_id') ?? '',
-      text('body') ?? '',
+      read.text('id', ''),
+      read.text('conversation_id', ''),
+      read.text('body', ''),
       (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
-      text('reply_to_message_id'),
+      read.optionalText('reply_to_message_id'),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 /** The quoted message shown above a reply. */
 export class ReplyQuote {
@@ -10,7 +10,7 @@ export class ReplyQuote {
   ) {}
 
   static fromJson(json: JsonObject): ReplyQuote {
-    const read = new JsonRecordReader(json, 'reply_to');
+    const read = new JsonReader(json, 'reply_to');
     return new ReplyQuote(
       read.text('message_id', ''),
       read.text('sender_name', ''),

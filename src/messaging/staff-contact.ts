@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { JsonRecordReader } from './json-record-reader';
+import { JsonReader } from '../app/json-reader';
 
 /** One member of the firm's staff directory. */
 export class StaffContact {
@@ -11,7 +11,7 @@ export class StaffContact {
   ) {}
 
   static fromJson(json: JsonObject): StaffContact {
-    const read = new JsonRecordReader(json, 'staff');
+    const read = new JsonReader(json, 'staff');
     return new StaffContact(
       read.text('id', ''),
       read.text('name', 'Team member'),

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../app/api-client';
 import { FormatError } from '../app/format-error';
-import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { isJsonObject, type JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 import { StateError } from '../app/state-error';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { DraftAttachment } from './draft-attachment';
-import { objectList } from './json-fields';
 import { PortalCall } from './portal-call';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
@@ -43,7 +43,7 @@ export class ClientPortalRepository {
 
   async fetchMessages(): Promise<PortalMessage[]> {
     const reply = await this.apiClient.getJson(`${MOBILE}/messages`);
-    return objectList(reply, 'messages').map(PortalMessage.fromJson);
+    return new JsonReader(reply, 'reply').lenientObjectList('messages').map(PortalMessage.fromJson);
   }
 
   async sendMessage(
@@ -70,19 +70,21 @@ export class ClientPortalRepository {
 
   async fetchRequests(): Promise<PortalRequest[]> {
     const reply = await this.apiClient.getJson(`${MOBILE}/requests`);
-    return objectList(reply, 'requests').map(PortalRequest.fromJson);
+    return new JsonReader(reply, 'reply').lenientObjectList('requests').map(PortalRequest.fromJson);
   }
 
   async fetchDocuments(): Promise<PortalDocument[]> {
     const reply = await this.apiClient.getJson(`${MOBILE}/documents`);
-    return objectList(reply, 'documents').map(PortalDocument.fromJson);
+    return new JsonReader(reply, 'reply')
+      .lenientObjectList('documents')
+      .map(PortalDocument.fromJson);
   }
 
   async getDownloadUrl(documentId: string): Promise<string> {
     const reply = await this.apiClient.getJson(
       `${MOBILE}/documents/${segment(documentId)}/download`,
     );
-    return textForm(reply.download_url ?? null);
+    return new JsonReader(reply, 'reply').requiredText('download_url');
   }
 
   async uploadRequestedDocument(upload: DocumentUpload, request: PortalRequest): Promise<void> {
@@ -123,8 +125,9 @@ export class ClientPortalRepository {
       mime_type: upload.mimeType,
       file_size_bytes: upload.bytes.byteLength,
     });
-    const uploadUrl = textForm(initiated.upload_url ?? null);
-    const documentId = textForm(initiated.document_id ?? null);
+    const read = new JsonReader(initiated, 'reply');
+    const uploadUrl = read.requiredText('upload_url');
+    const documentId = read.requiredText('document_id');
     // The storage URL is usually presigned on another host: the client's token stays at home.
     const foreign = !isSameOrigin(uploadUrl, this.apiClient.config.apiBaseUrl);
     const { bytes } = upload;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { optionalInteger, optionalText } from './json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** An office-desk voice or video call as the server sees it. */
 export class PortalCall {
@@ -34,16 +34,17 @@ export class PortalCall {
   }
 
   static fromJson(json: JsonObject): PortalCall {
+    const read = new JsonReader(json, 'call');
     return new PortalCall(
-      optionalText(json, 'id') ?? '',
-      optionalText(json, 'status') ?? 'ringing',
-      optionalText(json, 'channel_name') ?? '',
-      optionalInteger(json, 'rtc_uid') ?? 0,
+      read.text('id', ''),
+      read.text('status', 'ringing'),
+      read.text('channel_name', ''),
+      read.lenientInteger('rtc_uid') ?? 0,
       // Only the JSON literal counts: a text "true" is not a flag the server set.
-      json.is_incoming === true,
-      optionalText(json, 'agora_app_id'),
-      optionalText(json, 'rtc_token'),
-      optionalText(json, 'call_type') ?? 'audio',
+      read.flag('is_incoming'),
+      read.optionalText('agora_app_id'),
+      read.optionalText('rtc_token'),
+      read.text('call_type', 'audio'),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { optionalInteger, optionalText } from './json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** A document the firm has shared with the client. */
 export class PortalDocument {
@@ -12,12 +12,13 @@ export class PortalDocument {
   ) {}
 
   static fromJson(json: JsonObject): PortalDocument {
+    const read = new JsonReader(json, 'document');
     return new PortalDocument(
-      optionalText(json, 'id') ?? '',
-      optionalText(json, 'display_name') ?? 'Document',
-      optionalText(json, 'doc_type') ?? 'other',
-      optionalText(json, 'financial_year'),
-      optionalInteger(json, 'file_size_bytes'),
+      read.text('id', ''),
+      read.text('display_name', 'Document'),
+      read.text('doc_type', 'other'),
+      read.optionalText('financial_year'),
+      read.lenientInteger('file_size_bytes'),
     );
   }
 }

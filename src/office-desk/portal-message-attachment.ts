@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { optionalInteger, optionalText } from './json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** A file attached to an office-desk message. */
 export class PortalMessageAttachment {
@@ -11,10 +11,11 @@ export class PortalMessageAttachment {
   ) {}
 
   static fromJson(json: JsonObject): PortalMessageAttachment {
+    const read = new JsonReader(json, 'attachment');
     return new PortalMessageAttachment(
-      optionalText(json, 'file_name') ?? 'attachment',
-      optionalText(json, 'download_url') ?? '',
-      optionalInteger(json, 'size_bytes'),
+      read.text('file_name', 'attachment'),
+      read.text('download_url', ''),
+      read.lenientInteger('size_bytes'),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { objectList, optionalText } from './json-fields';
+import { JsonReader } from '../app/json-reader';
 import { PortalMessageAttachment } from './portal-message-attachment';
 
 /** One message of the thread between the client and the firm's office desk. */
@@ -20,12 +20,13 @@ export class PortalMessage {
   }
 
   static fromJson(json: JsonObject): PortalMessage {
+    const read = new JsonReader(json, 'message');
     return new PortalMessage(
-      optionalText(json, 'sender_type') ?? 'client',
-      optionalText(json, 'body') ?? '',
-      optionalText(json, 'created_at') ?? '',
-      optionalText(json, 'read_at_office'),
-      objectList(json, 'attachments').map(PortalMessageAttachment.fromJson),
+      read.text('sender_type', 'client'),
+      read.text('body', ''),
+      read.text('created_at', ''),
+      read.optionalText('read_at_office'),
+      read.lenientObjectList('attachments').map((item) => PortalMessageAttachment.fromJson(item)),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { optionalText } from './json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** A document the firm asks the client for; only "pending" means it is still open. */
 export class PortalRequest {
@@ -13,13 +13,14 @@ export class PortalRequest {
   ) {}
 
   static fromJson(json: JsonObject): PortalRequest {
+    const read = new JsonReader(json, 'request');
     return new PortalRequest(
-      optionalText(json, 'id') ?? '',
-      optionalText(json, 'doc_type') ?? 'other',
-      optionalText(json, 'status') ?? 'pending',
-      optionalText(json, 'financial_year'),
-      optionalText(json, 'message'),
-      optionalText(json, 'due_date'),
+      read.text('id', ''),
+      read.text('doc_type', 'other'),
+      read.text('status', 'pending'),
+      read.optionalText('financial_year'),
+      read.optionalText('message'),
+      read.optionalText('due_date'),
     );
   }
 }

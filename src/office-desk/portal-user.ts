@@ -1,4 +1,5 @@
-import { type JsonObject, textForm } from '../app/json';
+import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
 
 /** The signed-in client. */
 export class PortalUser {
@@ -10,13 +11,12 @@ export class PortalUser {
   ) {}
 
   static fromJson(json: JsonObject): PortalUser {
-    const text = (key: string): string | null =>
-      json[key] === undefined || json[key] === null ? null : textForm(json[key]);
+    const read = new JsonReader(json, 'user');
     return new PortalUser(
-      text('name') ?? 'Client',
-      text('company_name') ?? 'Client Company',
-      text('client_id') ?? '',
-      text('email'),
+      read.text('name', 'Client'),
+      read.text('company_name', 'Client Company'),
+      read.text('client_id', ''),
+      read.optionalText('email'),
     );
   }
 }

@@ -17,6 +17,8 @@ export interface DialogAction {
   readonly disabled?: boolean;
   /** A destructive choice is drawn in the error colour. */
   readonly destructive?: boolean;
+  /** The confirming choice, drawn as a filled button. */
+  readonly filled?: boolean;
 }
 
 export interface AppDialogProps {
@@ -79,9 +81,19 @@ export function AppDialog(props: AppDialogProps) {
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
                   accessibilityState={{ disabled: action.disabled === true }}
-                  style={[styles.action, action.disabled && styles.disabled]}
+                  style={[
+                    styles.action,
+                    action.filled && styles.filledAction,
+                    action.disabled && styles.disabled,
+                  ]}
                 >
-                  <Text style={[styles.actionLabel, action.destructive && styles.destructive]}>
+                  <Text
+                    style={[
+                      styles.actionLabel,
+                      action.destructive && styles.destructive,
+                      action.filled && styles.filledLabel,
+                    ]}
+                  >
                     {action.label}
                   </Text>
                 </Pressable>
@@ -127,5 +139,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   actionLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
   destructive: { color: colors.error },
+  filledAction: { backgroundColor: colors.primary, paddingHorizontal: 24 },
+  filledLabel: { color: colors.onPrimary },
   disabled: { opacity: 0.38 },
 });

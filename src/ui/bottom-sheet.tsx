@@ -9,6 +9,11 @@ export interface BottomSheetProps {
   /** The system back button and a tap on the scrim. */
   onDismiss: () => void;
   title?: string;
+  /**
+   * A sheet of this fixed height lays its children out in a plain column (for content that
+   * scrolls on its own, like a grid); otherwise the sheet fits its content and scrolls it.
+   */
+  height?: number;
   children?: ReactNode;
   testID?: string;
 }
@@ -31,7 +36,12 @@ export function BottomSheet(props: BottomSheetProps) {
           accessibilityLabel="Close"
         />
         <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
+          style={[
+            styles.sheet,
+            props.height === undefined
+              ? { paddingBottom: insets.bottom + 8 }
+              : { height: props.height, paddingBottom: insets.bottom },
+          ]}
           accessibilityViewIsModal
           aria-modal
           testID={props.testID}
@@ -42,7 +52,11 @@ export function BottomSheet(props: BottomSheetProps) {
               {props.title}
             </Text>
           )}
-          <ScrollView bounces={false}>{props.children}</ScrollView>
+          {props.height === undefined ? (
+            <ScrollView bounces={false}>{props.children}</ScrollView>
+          ) : (
+            <View style={styles.fixedBody}>{props.children}</View>
+          )}
         </View>
       </View>
     </Modal>
@@ -66,5 +80,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: colors.outline,
   },
+  fixedBody: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: colors.onSurface, padding: 16 },
 });

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+
+import { BottomSheet } from '../ui/bottom-sheet';
+import { colors } from '../ui/colors';
+import { EMOJI_CATEGORIES } from './emoji-categories';
+
+const MAX_CELL = 44;
+const SIDE_SPACE = 8;
+const BAR_HEIGHT = 48;
+const GREY = '#9E9E9E';
+
+/** As many columns as fit with cells at most 44 wide. */
+export function emojiColumns(width: number): number {
+  return Math.max(1, Math.ceil((width - 2 * SIDE_SPACE) / MAX_CELL));
+}
+
+export interface EmojiPickerProps {
+  visible: boolean;
+  /** Once per tapped emoji; the sheet stays open for the next one. */
+  onSelected: (emoji: string) => void;
+  onDismiss: () => void;
+}
+
+/** The app's own emoji keyboard: nine categories, a grid and a category bar. */
+export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps) {
+  const window = useWindowDimensions();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Each opening starts at the first category.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setSelectedIndex(0);
+  }
+  const columns = emojiColumns(window.width);
+  const cell = (window.width - 2 * SIDE_SPACE) / columns;
+  const category = EMOJI_CATEGORIES[selectedIndex] ?? EMOJI_CATEGORIES[0];
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      height={Math.round(window.height * 0.42)}
+      testID="emoji-picker"
+    >
+      <FlatList
+        key={columns}
+        data={category?.emojis ?? []}
+        numColumns={columns}
+        keyExtractor={(emoji) => emoji}
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        accessibilityLabel={`${category?.name ?? ''} emojis`}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onSelected(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item}
+            style={({ pressed }) => [
+              styles.cell,
+              { width: cell, height: cell },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.emoji}>{item}</Text>
+          </Pressable>
+        )}
+      />
+      <ScrollView
+        horizontal
+        style={styles.bar}
+        contentContainerStyle={styles.barContent}
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+      >
+        {EMOJI_CATEGORIES.map((each, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={each.name}
+              onPress={() => setSelectedIndex(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={each.name}
+              accessibilityState={{ selected }}
+              style={styles.categoryButton}
+            >
+              <MaterialIcons name={each.icon} size={24} color={selected ? colors.primary : GREY} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: SIDE_SPACE },
+  cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  emoji: { fontSize: 24 },
+  bar: { height: BAR_HEIGHT, flexGrow: 0 },
+  barContent: { alignItems: 'center' },
+  categoryButton: {
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

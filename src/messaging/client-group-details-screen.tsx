@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CommonActions } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { StateError } from '../app/state-error';
+import { AppBarAction } from '../ui/app-bar-action';
+import { AppDialog } from '../ui/app-dialog';
+import { Avatar } from '../ui/avatar';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import type { ClientGroupMember } from './client-group-member';
+import { type ClientGroupDetailsDeps, ClientGroupDetailsState } from './client-group-details-state';
+
+/** Stands in when the page outlived the repository it was handed (nothing left to ask). */
+const closedRepository: ClientGroupDetailsDeps['repository'] = {
+  fetchGroup: () => Promise.reject(new StateError('The conversation is no longer open.')),
+  leaveGroup: () => Promise.reject(new StateError('The conversation is no longer open.')),
+};
+
+/** The group's members and "Leave group", opened from a group conversation. */
+export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<'GroupDetails'>) {
+  const { messagingRepositories } = useAppServices();
+  const showSnackBar = useSnackBar();
+  // Aimed at this page: a plain goBack pops whatever is on top, a call page pushed meanwhile.
+  const close = () =>
+    navigation.dispatch({
+      ...CommonActions.goBack(),
+      source: route.key,
+      target: navigation.getState().key,
+    });
+  return (
+    <ClientGroupDetailsContent
+      deps={{
+        repository: messagingRepositories.get(route.params.repositoryKey) ?? closedRepository,
+        conversationId: route.params.conversationId,
+        showSnackBar,
+        close,
+      }}
+    />
+  );
+}
+
+export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDeps }) {
+  const insets = useSafeAreaInsets();
+  const [page, state] = usePageState(() => new ClientGroupDetailsState(deps));
+
+  let body;
+  if (page.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (!page.group) {
+    body = (
+      <View style={styles.centre}>
+        <Pressable
+          onPress={() => void state.load()}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryLabel}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={page.group.members}
+        keyExtractor={(_member, index) => String(index)}
+        renderItem={({ item }) => <MemberRow member={item} />}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        ListFooterComponent={
+          <>
+            <View style={styles.divider} />
+            <Pressable
+              onPress={state.askToLeave}
+              disabled={page.leaving}
+              accessibilityRole="button"
+              accessibilityLabel="Leave group"
+              accessibilityState={{ disabled: page.leaving }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.leaveIcon}>
+                <MaterialIcons name="logout" size={24} color={colors.error} />
+              </View>
+              <Text style={styles.leaveLabel}>Leave group</Text>
+            </Pressable>
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <AppBarAction
+          icon="arrow-back"
+          label="Back"
+          color={colors.onPrimary}
+          onPress={deps.close}
+        />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {state.title}
+        </Text>
+      </View>
+      {body}
+      <AppDialog
+        visible={page.confirmingLeave}
+        title="Leave group?"
+        onDismiss={() => void state.answerLeave(false)}
+        actions={[
+          { label: 'Cancel', onPress: () => void state.answerLeave(false) },
+          { label: 'Leave', filled: true, onPress: () => void state.answerLeave(true) },
+        ]}
+      >
+        <Text style={styles.dialogText}>You will no longer receive messages from this group.</Text>
+      </AppDialog>
+    </View>
+  );
+}
+
+function MemberRow({ member }: { member: ClientGroupMember }) {
+  const subtitle = member.roleLine;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={subtitle ? `${member.name}, ${subtitle}` : member.name}
+    >
+      <Avatar name={member.name} size={40} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {member.name}
+        </Text>
+        {subtitle !== '' && (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: colors.brandGreen,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onPrimary, marginLeft: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryLabel: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
+  rowText: { flex: 1 },
+  name: { fontSize: 16, color: colors.onSurface },
+  subtitle: { fontSize: 13, color: colors.onSurfaceVariant, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colors.outlineVariant, marginVertical: 4 },
+  leaveIcon: { width: 40, alignItems: 'center' },
+  leaveLabel: { fontSize: 16, color: colors.error },
+  pressed: { opacity: 0.6 },
+  dialogText: { fontSize: 14, color: colors.onSurfaceVariant, lineHeight: 20 },
+});

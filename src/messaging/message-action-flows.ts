@@ -1,0 +1,91 @@
+import { isAxiosError } from 'axios';
+
+import { describeApiError } from '../app/describe-api-error';
+import { StateError } from '../app/state-error';
+import { viewerMimeType } from '../attachments/attachment-view-state';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import type { ShareSheet } from '../platform/share-sheet/share-sheet';
+import type { ChatMessage } from './chat-message';
+import type { MessagingRepository } from './messaging-repository';
+import type { StaffContact } from './staff-contact';
+
+/**
+ * The toast of a failed message action: the server's own words when they are about pins (a limit
+ * the client can act on), else the action's fixed text. Only a server's reply counts: a program
+ * fault that happens to mention "pin" still gets the fixed text.
+ */
+export function actionFailureText(failure: unknown, fallback: string): string {
+  if (!isAxiosError(failure)) return fallback;
+  const text = describeApiError(failure);
+  return text.toLowerCase().includes('pin') ? text : fallback;
+}
+
+export async function copyMessageBody(clipboard: Clipboard, body: string): Promise<string> {
+  try {
+    return (await clipboard.copyText(body)) ? 'Copied' : 'That could not be copied.';
+  } catch {
+    return 'That could not be copied.';
+  }
+}
+
+/** The toast after sharing, or null: a sheet the user closed is no failure. */
+export async function shareMessageBody(sheet: ShareSheet, body: string): Promise<string | null> {
+  try {
+    await sheet.shareText(body);
+    return null;
+  } catch {
+    return 'That could not be shared.';
+  }
+}
+
+/**
+ * Opens a message's attachment from its action sheet; resolves to the toast, or null once an app
+ * took the file. It always downloads: the server checks the scan again, and a copy the bubble
+ * kept may predate a verdict.
+ */
+export async function openMessageAttachment(
+  message: ChatMessage,
+  repository: Pick<MessagingRepository, 'downloadAttachment'>,
+  openWith: OpenWithApp,
+): Promise<string | null> {
+  const attachment = message.attachment;
+  if (!attachment) return null;
+  if (attachment.scanStatus === 'infected') return 'This unsafe file was blocked.';
+  if (!attachment.isAvailable) return 'This file is quarantined until its safety scan completes.';
+  try {
+    const path = await repository.downloadAttachment(message.id, attachment.name);
+    const opened = await openWith.open(path, viewerMimeType(attachment));
+    return opened ? null : `No app on this phone can open ${attachment.name}.`;
+  } catch {
+    return 'That file could not be opened.';
+  }
+}
+
+/** The staff directory to forward to, or the toast when it could not be loaded. */
+export async function loadForwardContacts(
+  repository: Pick<MessagingRepository, 'fetchStaffDirectory'>,
+): Promise<StaffContact[] | string> {
+  try {
+    return await repository.fetchStaffDirectory();
+  } catch {
+    return 'Could not load your contacts.';
+  }
+}
+
+/** Sends a message's text to a staff member's direct conversation; resolves to the toast. */
+export async function forwardMessageTo(
+  repository: Pick<MessagingRepository, 'openConversationWith' | 'forwardMessage'>,
+  body: string,
+  contact: StaffContact,
+): Promise<string> {
+  try {
+    const conversationId = await repository.openConversationWith(contact.id);
+    // An empty id would post to ".../conversations//messages".
+    if (conversationId === '') throw new StateError('The conversation could not be opened.');
+    await repository.forwardMessage(body, conversationId);
+    return `Forwarded to ${contact.name}`;
+  } catch {
+    return 'That message could not be forwarded.';
+  }
+}

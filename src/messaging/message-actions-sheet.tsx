@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../ui/bottom-sheet';
+import { colors } from '../ui/colors';
+import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
+
+// Red shade 600.
+const DELETE_RED = '#E53935';
+const GREY = '#757575';
+
+export interface MessageActionsSheetProps {
+  /** Null: no sheet. */
+  menu: MessageActionMenu | null;
+  onChoose: (key: MessageActionKey) => void;
+  onDismiss: () => void;
+}
+
+/** The long-press sheet of a message: quick reactions, then its actions. */
+export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageActionsSheetProps) {
+  const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
+  const destructive = menu?.entries.filter((entry) => entry.destructive) ?? [];
+  return (
+    <BottomSheet visible={menu !== null} onDismiss={onDismiss} testID="message-actions">
+      {menu && (
+        <>
+          <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
+            {menu.preview}
+          </Text>
+          <View style={styles.reactions}>
+            {menu.reactions.map(({ emoji, reacted }) => (
+              <Pressable
+                key={emoji}
+                onPress={() => onChoose(`react:${emoji}`)}
+                accessibilityRole="button"
+                accessibilityLabel={`React with ${emoji}`}
+                accessibilityState={{ selected: reacted }}
+                style={[styles.reaction, reacted && styles.reacted]}
+              >
+                <Text style={styles.reactionEmoji}>{emoji}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.divider} />
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={() => onChoose(entry.key)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <MaterialIcons name={entry.icon} size={22} color={colors.onSurfaceVariant} />
+              <Text style={styles.entryLabel}>{entry.label}</Text>
+            </Pressable>
+          ))}
+          {destructive.length > 0 && <View style={styles.divider} />}
+          {destructive.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={() => onChoose(entry.key)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <MaterialIcons name={entry.icon} size={22} color={DELETE_RED} />
+              <Text style={[styles.entryLabel, styles.destructive]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { fontSize: 14, color: GREY, paddingHorizontal: 20, paddingBottom: 8 },
+  reactions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  reaction: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The brand green at 12 % opacity.
+  reacted: { backgroundColor: 'rgba(7,94,84,0.12)' },
+  reactionEmoji: { fontSize: 24 },
+  divider: { height: 1, backgroundColor: colors.outlineVariant, marginVertical: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    minHeight: 48,
+    paddingHorizontal: 20,
+  },
+  entryLabel: { fontSize: 16, color: colors.onSurface },
+  destructive: { color: DELETE_RED },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppDialog } from '../ui/app-dialog';
+import { colors } from '../ui/colors';
+import type { BillCompany } from './bill-intake';
+
+export interface WhichCompanyDialogProps {
+  /** Null: no dialog. */
+  companies: readonly BillCompany[] | null;
+  /** The chosen company's id, or null when the dialog was dismissed. */
+  onChoose: (companyId: string | null) => void;
+}
+
+/** The intake's question when the client's account covers several companies. */
+export function WhichCompanyDialog({ companies, onChoose }: WhichCompanyDialogProps) {
+  return (
+    <AppDialog
+      visible={companies !== null}
+      title="Which company is this bill for?"
+      onDismiss={() => onChoose(null)}
+    >
+      {(companies ?? []).map((company, index) => (
+        <Pressable
+          key={`${index}-${company.id}`}
+          onPress={() => onChoose(company.id)}
+          accessibilityRole="button"
+          accessibilityLabel={company.name}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={styles.name}>{company.name}</Text>
+        </Pressable>
+      ))}
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 14, marginHorizontal: -24, paddingHorizontal: 24 },
+  name: { fontSize: 16, color: colors.onSurface },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+});
