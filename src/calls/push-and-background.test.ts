@@ -170,6 +170,7 @@ describe('ClientPushService', () => {
     const events: unknown[] = [];
     service.events.listen((event) => events.push(event));
     for (const listener of push.messageListeners) listener({ event_type: 'message' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events).toEqual([{ event_type: 'message' }]);
 
     transport.on('DELETE', `${BASE}/api/client-portal/mobile/devices/device-1`, {
