@@ -150,6 +150,19 @@ export class OfficeDeskStore {
     };
   }
 
+  requestJson(row: Record<string, unknown>): Record<string, unknown> {
+    return {
+      id: row.id,
+      doc_type: row.doc_type,
+      status: row.status,
+      financial_year: row.financial_year,
+      message: row.message,
+      due_date: row.due_date,
+      created_at: row.created_at,
+      fulfilled_doc_id: row.fulfilled_doc_id,
+    };
+  }
+
   documentJson(row: DocumentRow): Record<string, unknown> {
     return {
       id: row.id,

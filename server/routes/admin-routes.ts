@@ -300,6 +300,34 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         },
       );
 
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/requests',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const rows = ctx.db
+            .prepare('SELECT * FROM document_requests WHERE client_id = ? ORDER BY created_at DESC')
+            .all(client.id) as Json[];
+          return { requests: rows.map((row) => officeDesk.requestJson(row)) };
+        },
+      );
+
+      // Unlike the client's list, the office sees drafts and unconfirmed uploads too.
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/documents',
+        async (request) => {
+          const client = clientOf(request.params.clientId);
+          const rows = ctx.db
+            .prepare('SELECT * FROM documents WHERE client_id = ? ORDER BY created_at DESC, rowid')
+            .all(client.id) as Parameters<OfficeDeskStore['documentJson']>[0][];
+          return {
+            documents: rows.map((row) => ({
+              ...officeDesk.documentJson(row),
+              request_id: row.request_id,
+            })),
+          };
+        },
+      );
+
       api.post<{ Params: { clientId: string } }>(
         '/admin/api/clients/:clientId/documents',
         async (request) => {

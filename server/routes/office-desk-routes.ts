@@ -76,18 +76,7 @@ export function officeDeskRoutes(ctx: SimulatorContext) {
       const rows = ctx.db
         .prepare('SELECT * FROM document_requests WHERE client_id = ? ORDER BY created_at DESC')
         .all(client.id) as Json[];
-      return {
-        requests: rows.map((row) => ({
-          id: row.id,
-          doc_type: row.doc_type,
-          status: row.status,
-          financial_year: row.financial_year,
-          message: row.message,
-          due_date: row.due_date,
-          created_at: row.created_at,
-          fulfilled_doc_id: row.fulfilled_doc_id,
-        })),
-      };
+      return { requests: rows.map((row) => store.requestJson(row)) };
     });
 
     app.get('/api/client-portal/mobile/documents', async (request) => {

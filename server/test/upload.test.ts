@@ -114,4 +114,32 @@ describe('the three-request document upload', () => {
     assert.equal(confirmed.status, 422);
     assert.match(String(confirmed.json?.detail), /4 of \d+ bytes/);
   });
+
+  it('shows the office every request and document of one client, drafts and unconfirmed uploads included', async () => {
+    const { documentId } = await initiate({ doc_type: 'other', display_name: 'Half sent' });
+
+    const requests = await server.admin('GET', '/admin/api/clients/client-asha/requests');
+    assert.equal(requests.status, 200);
+    const statuses = Object.fromEntries(
+      (requests.json?.requests as { id: string; status: string }[]).map((r) => [r.id, r.status]),
+    );
+    assert.equal(statuses['req-asha-bank'], 'pending');
+    assert.equal(statuses['req-asha-form16'], 'fulfilled');
+
+    const documents = await server.admin('GET', '/admin/api/clients/client-asha/documents');
+    assert.equal(documents.status, 200);
+    const byId = new Map(
+      (documents.json?.documents as { id: string; status: string; is_draft: boolean }[]).map(
+        (d) => [d.id, d],
+      ),
+    );
+    assert.equal(byId.get(documentId)?.status, 'pending_upload');
+    assert.equal(byId.get('doc-asha-itr-draft')?.is_draft, true);
+    assert.ok(![...byId.keys()].some((id) => id.startsWith('doc-rohan')));
+
+    const unknown = await server.admin('GET', '/admin/api/clients/nobody/requests');
+    assert.equal(unknown.status, 404);
+    const withoutKey = await server.request('GET', '/admin/api/clients/client-asha/documents');
+    assert.equal(withoutKey.status, 401);
+  });
 });

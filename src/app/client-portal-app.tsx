@@ -1,19 +1,31 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConversationCallScreen } from '../calls/conversation-call-screen';
 import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
+import { createBiometricAuthenticator } from '../platform/biometrics/create-biometric-authenticator';
+import { WebPreviewBiometricDialog } from '../platform/biometrics/web-preview-biometric-dialog';
 import { colors } from '../ui/colors';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
+import { BiometricGate } from './biometric-gate';
 import { chooseFirstPage } from './choose-first-page';
 import { ClientLoginScreen } from './client-login-screen';
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 import type { RootStackParamList } from './root-stack';
+import { SessionLock } from './session-lock';
+import { SessionLockGate } from './session-lock-gate';
+import { SessionLockGuardProvider } from './session-lock-guard';
+import { SessionLockOverlay } from './session-lock-overlay';
+import { TitledPage } from './titled-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,44 +49,101 @@ const callPageOptions = {
   contentStyle: { backgroundColor: '#142522' },
 } as const;
 
-/** The application root; its first page is chosen once, the navigator moves on from there. */
-export function ClientPortalApp({ services }: { services: AppServices }) {
+export interface ClientPortalAppProps {
+  services: AppServices;
+  /** The device's identity check and lifecycle reports; tests hand in fakes. */
+  biometrics?: BiometricAuthenticator;
+  lifecycle?: AppLifecycle;
+}
+
+/**
+ * The application root; its first page is chosen once, the navigator moves on from there. It
+ * owns the session lock and draws it above the navigator, so that while a guarded home page
+ * lives the lock covers every page of the session, not just the home page.
+ */
+export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPortalAppProps) {
   const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
+  const [sessionLock] = useState(() => new SessionLock());
+  const [authenticator] = useState(() => biometrics ?? createBiometricAuthenticator());
+  const [biometricGate] = useState(() => new BiometricGate(authenticator));
+  const [appLifecycle] = useState(() => lifecycle ?? new ReactNativeAppLifecycle());
+  const [guards, setGuards] = useState(0);
+  // Only the page a restored session opens on is guarded: these params are its own and no later
+  // Home route inherits them (initial params would reach the home page of a later sign-in too).
+  const [initialState] = useState(() => ({
+    index: 0,
+    routes: [first === 'Home' ? { name: first, params: { locked: true } } : { name: first }],
+  }));
+
+  const guard = useCallback(() => {
+    setGuards((count) => count + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      setGuards((count) => count - 1);
+    };
+  }, []);
+  const requireAuthentication = useCallback(
+    () => biometricGate.requireAuthentication(),
+    [biometricGate],
+  );
+  const unlockWithButton = useCallback(() => {
+    void biometricGate.requireAuthentication().then((confirmed) => {
+      if (confirmed) sessionLock.unlock();
+    });
+  }, [biometricGate, sessionLock]);
+
   return (
     <AppServicesProvider services={services}>
       <SafeAreaProvider>
         <SnackBarProvider>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Client Portal' }}>
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={first}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.pageBackground },
-              }}
+          <SessionLockGuardProvider value={guard}>
+            <SessionLockGate
+              lock={sessionLock}
+              lifecycle={appLifecycle}
+              onUnlock={requireAuthentication}
+              guarding={guards > 0}
+              overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
             >
-              <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
-              <Stack.Screen name="Login" component={ClientLoginScreen} />
-              <Stack.Screen
-                name="Home"
-                component={ClientHomePage}
-                initialParams={first === 'Home' ? { locked: true } : undefined}
-              />
-              <Stack.Screen
-                name="VoiceCall"
-                component={VoiceCallScreen}
-                options={callPageOptions}
-              />
-              <Stack.Screen
-                name="ConversationCall"
-                component={ConversationCallScreen}
-                options={callPageOptions}
-              />
-              <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          {Overlay && <Overlay />}
+              <NavigationContainer
+                initialState={initialState}
+                theme={theme}
+                documentTitle={{ formatter: () => 'Client Portal' }}
+              >
+                <StatusBar style="light" />
+                <Stack.Navigator
+                  initialRouteName={first}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.pageBackground },
+                  }}
+                >
+                  <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
+                  <Stack.Screen name="Login" component={ClientLoginScreen} />
+                  <Stack.Screen name="Home" component={ClientHomePage} />
+                  <Stack.Screen name="ChatSettings" component={TitledPage} />
+                  <Stack.Screen name="NotificationSettings" component={TitledPage} />
+                  <Stack.Screen name="DocumentVault" component={TitledPage} />
+                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
+                  <Stack.Screen
+                    name="VoiceCall"
+                    component={VoiceCallScreen}
+                    options={callPageOptions}
+                  />
+                  <Stack.Screen
+                    name="ConversationCall"
+                    component={ConversationCallScreen}
+                    options={callPageOptions}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SessionLockGate>
+            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+            {Overlay && <Overlay />}
+            <WebPreviewBiometricDialog authenticator={authenticator} />
+          </SessionLockGuardProvider>
         </SnackBarProvider>
       </SafeAreaProvider>
     </AppServicesProvider>

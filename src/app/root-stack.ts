@@ -12,9 +12,15 @@ export type RootStackParamList = {
   VoiceCall: { call: JsonObject; displayName: string };
   /** A call in a staff conversation; the repository is the conversation's, handed over by key. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
+  ChatSettings: undefined;
+  NotificationSettings: undefined;
+  DocumentVault: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
   GroupDetails: { repositoryKey: string; conversationId: string };
 };
+
+/** The settings and record pages the Account tab opens over the home page. */
+export type AccountPage = 'ChatSettings' | 'NotificationSettings' | 'DocumentVault';
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

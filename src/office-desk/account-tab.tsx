@@ -1,15 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import type { AccountPage } from '../app/root-stack';
 import { colors } from '../ui/colors';
+import { ListCard } from './list-card';
+import { officeDeskColors } from './office-desk-colors';
 import type { PortalUser } from './portal-user';
 
-/** Who is signed in, and the way out. */
+const entryBadge = {
+  background: officeDeskColors.badge,
+  color: colors.brandGreen,
+} as const;
+
+const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />;
+
+/** Who is signed in, the entrances to the settings and record pages, and the way out. */
 export function AccountTab({
   profile,
+  onOpen,
   onSignOut,
 }: {
   profile: PortalUser | null;
+  onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
   const subtitle = profile
@@ -17,15 +29,38 @@ export function AccountTab({
     : '';
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <View style={styles.card}>
-        <View style={styles.badge}>
-          <MaterialIcons name="person" size={24} color="#FFFFFF" />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.title}>{profile?.name ?? 'Client'}</Text>
-          {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-      </View>
+      <ListCard
+        badge={{ icon: 'person', background: colors.brandGreen, color: '#FFFFFF' }}
+        title={profile?.name ?? 'Client'}
+        subtitle={subtitle}
+        boldTitle
+      />
+      <ListCard
+        badge={{ icon: 'chat-bubble-outline', ...entryBadge }}
+        title="Chats Settings"
+        subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
+        boldTitle
+        trailing={chevron}
+        onPress={() => onOpen('ChatSettings')}
+      />
+      {profile && (
+        <ListCard
+          badge={{ icon: 'folder-shared', ...entryBadge }}
+          title="Smart Document Vault & Approvals"
+          subtitle="Filed returns, balance sheets & draft filing approvals"
+          boldTitle
+          trailing={chevron}
+          onPress={() => onOpen('DocumentVault')}
+        />
+      )}
+      <ListCard
+        badge={{ icon: 'notifications-none', ...entryBadge }}
+        title="Notifications Settings"
+        subtitle="Banners, badges, message sounds & preview controls"
+        boldTitle
+        trailing={chevron}
+        onPress={() => onOpen('NotificationSettings')}
+      />
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"
@@ -41,26 +76,6 @@ export function AccountTab({
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.card,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
-  },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardText: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.onSurface },
-  subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',

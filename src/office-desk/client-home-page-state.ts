@@ -19,9 +19,10 @@ import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
-import type { ClientPortalRepository } from './client-portal-repository';
+import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
+import { isWebLink } from './is-web-link';
 import type { PortalCall } from './portal-call';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
@@ -281,6 +282,62 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       this.showSnack(describeApiError(error));
     }
   };
+
+  /** Opens the document's short-lived download link in the browser. */
+  readonly downloadDocument = async (document: PortalDocument): Promise<void> => {
+    try {
+      const link = await this.deps.repository.getDownloadUrl(document.id);
+      if (!isWebLink(link)) throw new StateError('Could not open download link.');
+      const opened = await this.deps.urlLauncher.open(link);
+      if (!opened) throw new StateError('Could not open download link.');
+    } catch (error) {
+      this.showSnack(describeApiError(error));
+    }
+  };
+
+  /** Answers a request of the firm with a file the client picks. */
+  readonly uploadRequestedDocument = async (request: PortalRequest): Promise<void> => {
+    await this.uploadPicked('Document uploaded.', (file) =>
+      this.deps.repository.uploadRequestedDocument(
+        { ...file, displayName: request.docType.replace(/_/g, ' ') },
+        request,
+      ),
+    );
+  };
+
+  /** Sends a file nobody asked for; it reaches the client's consultant as "other". */
+  readonly uploadOwnDocument = async (): Promise<void> => {
+    await this.uploadPicked('Sent to your consultant.', (file) =>
+      this.deps.repository.uploadOwnDocument({ ...file, displayName: file.originalFileName }),
+    );
+  };
+
+  /**
+   * Picks one file and uploads it, then reloads everything so the request moves to done and the
+   * new document is listed. No size limit here: the firm decides what it accepts.
+   */
+  private async uploadPicked(
+    done: string,
+    upload: (file: Omit<DocumentUpload, 'displayName'>) => Promise<void>,
+  ): Promise<void> {
+    const { documentPicker } = this.deps;
+    try {
+      const picked = await documentPicker.pickOne();
+      if (!picked) return;
+      const bytes =
+        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
+      if (!bytes) throw new StateError('Could not read the selected file.');
+      await upload({
+        bytes,
+        originalFileName: picked.name,
+        mimeType: guessMimeType(picked.name),
+      });
+      await this.refresh();
+      this.showSnack(done);
+    } catch (error) {
+      this.showSnack(describeApiError(error));
+    }
+  }
 
   /** The "Voice call" button: rings the office, or answers it when it is already ringing us. */
   readonly startVoiceCall = async (): Promise<void> => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
+import { useSessionLockGuard } from '../app/session-lock-guard';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
@@ -24,17 +25,21 @@ import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
 import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { DocumentsTab } from './documents-tab';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { PlaceholderTab } from './placeholder-tab';
+import { RequestsTab } from './requests-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const { authService, portalRepository, pushService, incomingCallUi } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
+  // A session restored at start-up stays behind the lock for as long as this page lives.
+  useSessionLockGuard(route.params?.locked === true);
   const [home, state] = usePageState(
     () =>
       new ClientHomePageState({
@@ -117,13 +122,23 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <PlaceholderTab title="Team" />
         </View>
         <View style={shown(HomeTab.documents)}>
-          <PlaceholderTab title="Documents" />
+          <DocumentsTab
+            documents={home.documents}
+            requests={home.requests}
+            onDownload={state.downloadDocument}
+            onUploadRequested={state.uploadRequestedDocument}
+            onUploadOwn={state.uploadOwnDocument}
+          />
         </View>
         <View style={shown(HomeTab.requests)}>
-          <PlaceholderTab title="Requests" />
+          <RequestsTab requests={home.requests} onUpload={state.uploadRequestedDocument} />
         </View>
         <View style={shown(HomeTab.account)}>
-          <AccountTab profile={profile} onSignOut={state.signOut} />
+          <AccountTab
+            profile={profile}
+            onOpen={(page) => navigation.navigate(page)}
+            onSignOut={state.signOut}
+          />
         </View>
       </>
     );

@@ -42,6 +42,12 @@ describe('guessMimeType', () => {
   it.each([
     ['REPORT.PDF', 'application/pdf'],
     ['photo.jpeg', 'image/jpeg'],
+    ['scan.JPG', 'image/jpeg'],
+    ['logo.png', 'image/png'],
+    ['photo.webp', 'image/webp'],
+    ['notes.txt', 'text/plain'],
+    ['invoice.xml', 'application/xml'],
+    ['pdf', 'application/octet-stream'],
     ['ledger.csv', 'text/csv'],
     ['archive.tar.gz', 'application/octet-stream'],
     ['README', 'application/octet-stream'],

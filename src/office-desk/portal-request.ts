@@ -12,6 +12,11 @@ export class PortalRequest {
     readonly dueDate: string | null,
   ) {}
 
+  /** Any status but exactly "pending" (even "PENDING") counts as fulfilled. */
+  get isOpen(): boolean {
+    return this.status === 'pending';
+  }
+
   static fromJson(json: JsonObject): PortalRequest {
     const read = new JsonReader(json, 'request');
     return new PortalRequest(

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+
+/**
+ * The lock page. A modal of its own, so it also covers the dialogs and sheets a page had open;
+ * the system back button and the browser's Escape key close nothing.
+ */
+export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+      <View style={styles.page} accessibilityViewIsModal aria-modal>
+        <MaterialIcons name="lock" size={56} color={colors.primary} />
+        <Text style={styles.title} accessibilityRole="header">
+          Client Portal is locked
+        </Text>
+        <Text style={styles.body}>
+          Confirm your identity to resume. Your conversations and documents stay hidden until then.
+        </Text>
+        <Pressable
+          testID="session-lock-unlock"
+          onPress={onUnlock}
+          accessibilityRole="button"
+          accessibilityLabel="Unlock"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="fingerprint" size={20} color={colors.onPrimary} />
+          <Text style={styles.buttonLabel}>Unlock</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 32,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: 22, color: colors.onSurface, textAlign: 'center' },
+  body: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.onSurfaceVariant,
+    textAlign: 'center',
+    maxWidth: 360,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 40,
+    marginTop: 8,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AccountTab } from './account-tab';
+import { PortalUser } from './portal-user';
+
+const ENTRIES = ['Chats Settings', 'Smart Document Vault & Approvals', 'Notifications Settings'];
+
+describe('AccountTab', () => {
+  it.each([
+    ['no profile', null, 'Client', null, ['Chats Settings', 'Notifications Settings']],
+    [
+      'a profile without e-mail',
+      new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', null),
+      'Asha Mehta',
+      'Mehta Textiles',
+      ENTRIES,
+    ],
+    [
+      'a full profile',
+      new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', 'asha@example.com'),
+      'Asha Mehta',
+      'Mehta Textiles • asha@example.com',
+      ENTRIES,
+    ],
+  ])('with %s', async (_, profile, name, subtitle, entries) => {
+    render(<AccountTab profile={profile} onOpen={jest.fn()} onSignOut={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.getByText(name)).toBeTruthy();
+    if (subtitle !== null) expect(screen.getByText(subtitle)).toBeTruthy();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual([...entries, 'Sign out']);
+  });
+
+  it('opens each entry and signs out', async () => {
+    const onOpen = jest.fn();
+    const onSignOut = jest.fn();
+    render(
+      <AccountTab
+        profile={new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', null)}
+        onOpen={onOpen}
+        onSignOut={onSignOut}
+      />,
+    );
+    await act(async () => {});
+    for (const entry of [...ENTRIES, 'Sign out'])
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(onOpen.mock.calls).toEqual([
+      ['ChatSettings'],
+      ['DocumentVault'],
+      ['NotificationSettings'],
+    ]);
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+});

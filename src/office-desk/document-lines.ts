@@ -1,0 +1,26 @@
+import { docLabel } from './doc-label';
+import { formatBytes } from './format-bytes';
+import type { PortalDocument } from './portal-document';
+import type { PortalRequest } from './portal-request';
+
+const joined = (parts: readonly (string | null)[]): string =>
+  parts.filter((part): part is string => part !== null && part !== '').join(' • ');
+
+/** A request's second line; the Requests tab adds its due date, the pending list does not. */
+export function requestSubtitle(request: PortalRequest, withDueDate: boolean): string {
+  return joined([
+    request.financialYear,
+    withDueDate && request.dueDate !== null && request.dueDate !== ''
+      ? `Due ${request.dueDate}`
+      : null,
+    request.message,
+  ]);
+}
+
+export function documentSubtitle(document: PortalDocument): string {
+  return joined([
+    docLabel(document.docType),
+    document.financialYear,
+    document.fileSizeBytes !== null ? formatBytes(document.fileSizeBytes) : null,
+  ]);
+}

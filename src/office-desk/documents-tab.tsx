@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppBarAction } from '../ui/app-bar-action';
+import { colors } from '../ui/colors';
+import { docLabel } from './doc-label';
+import { documentSubtitle, requestSubtitle } from './document-lines';
+import { ListCard, ListHeading } from './list-card';
+import type { PortalDocument } from './portal-document';
+import type { PortalRequest } from './portal-request';
+import { UploadTextButton } from './upload-text-button';
+
+export interface DocumentsTabProps {
+  documents: readonly PortalDocument[];
+  requests: readonly PortalRequest[];
+  onDownload: (document: PortalDocument) => void;
+  onUploadRequested: (request: PortalRequest) => void;
+  onUploadOwn: () => void;
+}
+
+/** What the firm shared, what it still waits for, and a way to send anything else. */
+export function DocumentsTab(props: DocumentsTabProps) {
+  const open = props.requests.filter((request) => request.isOpen);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Pressable
+        onPress={props.onUploadOwn}
+        accessibilityRole="button"
+        accessibilityLabel="Send a document to your consultant"
+        style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="upload" size={18} color={colors.onPrimary} />
+        <Text style={styles.sendLabel}>Send a document to your consultant</Text>
+      </Pressable>
+
+      <ListHeading>Pending Uploads</ListHeading>
+      {open.length === 0 ? (
+        <Text style={styles.empty}>No pending requests.</Text>
+      ) : (
+        open.map((request, index) => (
+          <ListCard
+            key={`${request.id}:${index}`}
+            title={docLabel(request.docType)}
+            subtitle={requestSubtitle(request, false)}
+            trailing={
+              <UploadTextButton
+                label={docLabel(request.docType)}
+                onPress={() => props.onUploadRequested(request)}
+              />
+            }
+          />
+        ))
+      )}
+
+      <ListHeading>Shared Documents</ListHeading>
+      {props.documents.length === 0 ? (
+        <Text style={styles.empty}>No documents available yet.</Text>
+      ) : (
+        props.documents.map((document, index) => (
+          <ListCard
+            key={`${document.id}:${index}`}
+            icon="description"
+            title={document.displayName}
+            subtitle={documentSubtitle(document)}
+            trailing={
+              <AppBarAction
+                icon="download"
+                label={`Download ${document.displayName}`}
+                color={colors.primary}
+                onPress={() => props.onDownload(document)}
+              />
+            }
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  sendButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.85 },
+  sendLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
+  empty: { fontSize: 14, color: colors.onSurfaceVariant },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DocumentsTab } from './documents-tab';
+import { PortalDocument } from './portal-document';
+import { PortalRequest } from './portal-request';
+import { RequestsTab } from './requests-tab';
+
+const pan = new PortalRequest('r-1', 'pan_card', 'pending', null, 'Clear copy', '2025-11-30');
+const shouted = new PortalRequest('r-2', 'bank_statement', 'PENDING', '2024-25', null, null);
+const gstr = new PortalDocument('d-1', 'GSTR-3B', 'gst_return', '2025-26', 2048);
+
+async function show(element: React.ReactElement) {
+  render(element);
+  await act(async () => {});
+}
+
+describe('DocumentsTab', () => {
+  it('lists only open requests, without due dates, and every document with its action', async () => {
+    const onDownload = jest.fn();
+    const onUploadRequested = jest.fn();
+    const onUploadOwn = jest.fn();
+    await show(
+      <DocumentsTab
+        documents={[gstr]}
+        requests={[pan, shouted]}
+        onDownload={onDownload}
+        onUploadRequested={onUploadRequested}
+        onUploadOwn={onUploadOwn}
+      />,
+    );
+    expect(screen.getByText('Clear copy')).toBeTruthy();
+    expect(screen.queryByText('bank statement')).toBeNull();
+    expect(screen.getByText('gst return • 2025-26 • 2.0 KB')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Upload pan card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download GSTR-3B' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send a document to your consultant' }));
+    expect(onUploadRequested).toHaveBeenCalledWith(pan);
+    expect(onDownload).toHaveBeenCalledWith(gstr);
+    expect(onUploadOwn).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when nothing is asked for or shared', async () => {
+    await show(
+      <DocumentsTab
+        documents={[]}
+        requests={[shouted]}
+        onDownload={jest.fn()}
+        onUploadRequested={jest.fn()}
+        onUploadOwn={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('No pending requests.')).toBeTruthy();
+    expect(screen.getByText('No documents available yet.')).toBeTruthy();
+  });
+});
+
+describe('RequestsTab', () => {
+  it('offers an upload for an open request and marks every other one done', async () => {
+    const onUpload = jest.fn();
+    await show(<RequestsTab requests={[pan, shouted]} onUpload={onUpload} />);
+    expect(screen.getByText('Due 2025-11-30 • Clear copy')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Upload pan card',
+    ]);
+    expect(screen.getAllByLabelText('Fulfilled')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload pan card' }));
+    expect(onUpload).toHaveBeenCalledWith(pan);
+  });
+
+  it('says so when there are no requests', async () => {
+    await show(<RequestsTab requests={[]} onUpload={jest.fn()} />);
+    expect(screen.getByText('No requests yet.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ListCardProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A plain leading icon (documents) or a round badge (the Account tab's entries). */
+  readonly icon?: IconName;
+  readonly badge?: { readonly icon: IconName; readonly background: string; readonly color: string };
+  readonly boldTitle?: boolean;
+  /** What sits at the right: a button, a status mark, a chevron. */
+  readonly trailing?: ReactNode;
+  /** Makes the whole card one button, announced with this label. */
+  readonly onPress?: () => void;
+  readonly accessibilityLabel?: string;
+}
+
+/** One rounded card of the home page's lists. */
+export function ListCard(props: ListCardProps) {
+  const content = (
+    <>
+      {props.badge && (
+        <View style={[styles.badge, { backgroundColor: props.badge.background }]}>
+          <MaterialIcons name={props.badge.icon} size={22} color={props.badge.color} />
+        </View>
+      )}
+      {props.icon && <MaterialIcons name={props.icon} size={28} color={colors.primary} />}
+      <View style={styles.text}>
+        <Text style={[styles.title, props.boldTitle && styles.bold]}>{props.title}</Text>
+        {props.subtitle !== undefined && props.subtitle !== '' && (
+          <Text style={styles.subtitle}>{props.subtitle}</Text>
+        )}
+      </View>
+      {props.trailing}
+    </>
+  );
+  if (!props.onPress) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function ListHeading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 64,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+  },
+  pressed: { backgroundColor: colors.surfaceContainerLow },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, color: colors.onSurface },
+  bold: { fontWeight: 'bold' },
+  subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.onSurface, marginTop: 8 },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { docLabel } from './doc-label';
+import { requestSubtitle } from './document-lines';
+import { ListCard } from './list-card';
+import type { PortalRequest } from './portal-request';
+import { UploadTextButton } from './upload-text-button';
+
+/** Every request of the firm, open or done, with its due date. */
+export function RequestsTab({
+  requests,
+  onUpload,
+}: {
+  requests: readonly PortalRequest[];
+  onUpload: (request: PortalRequest) => void;
+}) {
+  if (requests.length === 0) {
+    return (
+      <View style={styles.emptyPage}>
+        <Text style={styles.empty}>No requests yet.</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      {requests.map((request, index) => {
+        const label = docLabel(request.docType);
+        return (
+          <ListCard
+            key={`${request.id}:${index}`}
+            title={label}
+            subtitle={requestSubtitle(request, true)}
+            trailing={
+              request.isOpen ? (
+                <UploadTextButton label={label} onPress={() => onUpload(request)} />
+              ) : (
+                <View style={styles.done} accessibilityLabel="Fulfilled" accessible>
+                  <MaterialIcons name="check-circle" size={24} color={colors.primary} />
+                </View>
+              )
+            }
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 14, color: colors.onSurfaceVariant },
+  done: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
