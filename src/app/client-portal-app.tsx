@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConversationCallScreen } from '../calls/conversation-call-screen';
 import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
+import { ConversationScreen } from '../messaging/conversation-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
@@ -126,6 +127,7 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   <Stack.Screen name="ChatSettings" component={TitledPage} />
                   <Stack.Screen name="NotificationSettings" component={TitledPage} />
                   <Stack.Screen name="DocumentVault" component={TitledPage} />
+                  <Stack.Screen name="Conversation" component={ConversationScreen} />
                   <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
                   <Stack.Screen
                     name="VoiceCall"

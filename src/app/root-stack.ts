@@ -10,7 +10,16 @@ export type RootStackParamList = {
   Home: { initialProfile?: PortalUser; locked?: boolean };
   /** An office-desk call; `call` in the server's keys. */
   VoiceCall: { call: JsonObject; displayName: string };
-  /** A call in a staff conversation; the repository is the conversation's, handed over by key. */
+  /** `repositoryKey` names the opener's `MessagingRepository` in `messagingRepositories`. */
+  Conversation: {
+    repositoryKey: string;
+    conversationId: string;
+    title: string;
+    /** Presence when the conversation was opened; always false for a group. */
+    isOnline: boolean;
+    isGroup: boolean;
+  };
+  /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
   NotificationSettings: undefined;

@@ -87,10 +87,17 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
 
   /** The row was drawn again, perhaps for a newer copy of the same message. */
   setInputs(inputs: AttachmentViewInputs): void {
+    const wasAvailable = this.inputs.message.attachment?.isAvailable === true;
     this.inputs = inputs;
+    // An image whose scan passed while it was shown gets its preview then, not only on a tap.
+    if (!wasAvailable && this.isShown) this.fetchPreviewIfDue();
   }
 
   protected override onMount(): void {
+    this.fetchPreviewIfDue();
+  }
+
+  private fetchPreviewIfDue(): void {
     const { message } = this.inputs;
     if (this.snapshot.localPath !== null) return;
     if (message.attachment?.isImage && message.attachment.isAvailable && !message.isSending) {

@@ -102,6 +102,20 @@ describe('AttachmentView', () => {
     expect(openWith.opened).toEqual([{ path: '/tmp/m1-bill.png', mimeType: 'image/png' }]);
   });
 
+  it('downloads an image preview once its scan passes while it is shown', async () => {
+    const { draw, downloads } = setUp();
+    const image = (scan: string) =>
+      serverMessage({ name: 'bill.png', mime_type: 'image/png', scan_status: scan });
+    const view = render(draw(image('pending')));
+    await act(async () => {});
+    expect(downloads).toEqual([]);
+    view.rerender(draw(image('clean')));
+    await act(async () => {});
+    view.rerender(draw(image('clean')));
+    await act(async () => {});
+    expect(downloads).toEqual(['m1']);
+  });
+
   it('downloads a clean document on the first tap only, also for a re-created row', async () => {
     const { draw, downloads, openWith } = setUp();
     const message = serverMessage({ name: 'rent.pdf', scan_status: 'clean' });

@@ -30,6 +30,21 @@ export class ConversationCall {
     );
   }
 
+  /** The server's form, so a call can travel in route params and be read back by `fromJson`. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      status: this.status,
+      channel_name: this.channelName,
+      rtc_uid: this.rtcUid,
+      is_incoming: this.isIncoming,
+      call_type: this.callType,
+      caller_name: this.callerName,
+      agora_app_id: this.agoraAppId,
+      rtc_token: this.rtcToken,
+    };
+  }
+
   get isVideo(): boolean {
     return this.callType === 'video';
   }

@@ -212,6 +212,13 @@ describe('the other records', () => {
     });
   });
 
+  it.each([
+    new ConversationCall('k1', 'ended', '', 0, false, 'audio', null, null, null),
+    new ConversationCall('k2', 'ringing', 'ch', 77, true, 'video', 'Priya', 'app', 'tok'),
+  ])('reads a call back from its own JSON form (%#)', (call) => {
+    expect(ConversationCall.fromJson(JSON.parse(JSON.stringify(call.toJson())))).toEqual(call);
+  });
+
   it.each<[string, JsonObject, string | null, string]>([
     ['role null', { party_type: 'staff', role: null }, null, 'staff'],
     ['role null and no party type', { role: null }, null, ''],

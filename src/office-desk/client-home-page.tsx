@@ -14,6 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
+import { ContactsScreen } from '../messaging/contacts-screen';
+import { MessagingRepository } from '../messaging/messaging-repository';
+import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
@@ -30,12 +33,18 @@ import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
-import { PlaceholderTab } from './placeholder-tab';
 import { RequestsTab } from './requests-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
-  const { authService, portalRepository, pushService, incomingCallUi } = useAppServices();
+  const {
+    apiClient,
+    authService,
+    portalRepository,
+    pushService,
+    messagingRepositories,
+    incomingCallUi,
+  } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -60,6 +69,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
+  // One repository for the Team tab and every conversation opened from it; the pages it opens
+  // find it in the hand-off under its key.
+  const [messaging] = useState(() => {
+    const repository = new MessagingRepository(
+      apiClient.httpClient,
+      new SecureConversationCache(authService.store),
+    );
+    return { repository, key: messagingRepositories.put(repository) };
+  });
+  useEffect(
+    () => () => messagingRepositories.delete(messaging.key),
+    [messaging, messagingRepositories],
+  );
   const [navigationBarHeight, setNavigationBarHeight] = useState(0);
   const focused = useScreenFocus(navigation);
   useSnackBarClearance(focused ? navigationBarHeight : 0);
@@ -119,7 +141,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           />
         </View>
         <View style={shown(HomeTab.team)}>
-          <PlaceholderTab title="Team" />
+          <ContactsScreen
+            repository={messaging.repository}
+            repositoryKey={messaging.key}
+            navigation={navigation}
+          />
         </View>
         <View style={shown(HomeTab.documents)}>
           <DocumentsTab

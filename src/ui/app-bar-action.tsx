@@ -8,16 +8,24 @@ export interface AppBarActionProps {
   readonly label: string;
   readonly color: string;
   readonly onPress: () => void;
+  /** Drawn faded and ignores presses. */
+  readonly disabled?: boolean;
 }
 
 /** An icon button of an app bar, with the 48-point touch target of the platform guidelines. */
-export function AppBarAction({ icon, label, color, onPress }: AppBarActionProps) {
+export function AppBarAction({ icon, label, color, onPress, disabled }: AppBarActionProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      accessibilityState={{ disabled: disabled === true }}
+      style={({ pressed }) => [
+        styles.action,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
     </Pressable>
@@ -33,4 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.38 },
 });

@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../ui/bottom-sheet';
+import { colors } from '../ui/colors';
+import type { AttachmentChoice } from './conversation-screen-state';
+
+const ROWS: readonly {
+  key: AttachmentChoice;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  circle: string;
+}[] = [
+  { key: 'camera', icon: 'photo-camera', label: 'Camera', circle: '#E0457B' },
+  { key: 'gallery', icon: 'photo-library', label: 'Photos & videos', circle: '#7F5BF0' },
+  { key: 'document', icon: 'insert-drive-file', label: 'Document', circle: '#5B6EF0' },
+  { key: 'location', icon: 'location-on', label: 'Location', circle: '#34A853' },
+];
+
+export interface AttachmentSheetProps {
+  visible: boolean;
+  /** With the row's key, or null when the sheet was dismissed. */
+  onClose: (choice: AttachmentChoice | null) => void;
+  /** Whether files can be picked on this build; the location row works regardless. */
+  filesAvailable: boolean;
+}
+
+/** What to attach: a photo, a gallery item, a document or the current location. */
+export function AttachmentSheet({ visible, onClose, filesAvailable }: AttachmentSheetProps) {
+  return (
+    <BottomSheet visible={visible} onDismiss={() => onClose(null)} testID="attachment-sheet">
+      {ROWS.map((row) => {
+        const disabled = row.key !== 'location' && !filesAvailable;
+        return (
+          <Pressable
+            key={row.key}
+            onPress={() => onClose(row.key)}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            accessibilityState={{ disabled }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.off]}
+          >
+            <View style={[styles.circle, { backgroundColor: row.circle }]}>
+              <MaterialIcons name={row.icon} size={22} color="#FFFFFF" />
+            </View>
+            <Text style={styles.label}>{row.label}</Text>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, height: 60 },
+  pressed: { backgroundColor: colors.surfaceContainer },
+  off: { opacity: 0.38 },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 16, color: colors.onSurface },
+});

@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
+import { AttachmentView } from '../attachments/attachment-view';
+import { LocationBubble } from '../attachments/location-bubble';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import { colors } from '../ui/colors';
+import type { ChatMessage } from './chat-message';
+import type { MessagingRepository } from './messaging-repository';
+import { formatTimeOfDay } from './format-time-of-day';
+
+const GREY_600 = '#757575';
+const GREY_700 = '#616161';
+const READ_BLUE = '#53BDEB';
+const FAILED_RED = '#E53935';
+
+/** What every attachment of one conversation page shares; one object for the page's life. */
+export interface BubbleAttachments {
+  readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  readonly localPaths: AttachmentLocalPaths;
+  readonly openWith: OpenWithApp;
+}
+
+export interface BubbleProps {
+  message: ChatMessage;
+  /** Sends a failed local message again. */
+  onRetry: (message: ChatMessage) => void;
+  attachments: BubbleAttachments;
+  /** Opens the message's actions. */
+  onLongPress?: (message: ChatMessage) => void;
+}
+
+function statusOf(message: ChatMessage) {
+  if (message.isFailed) return { icon: 'error', color: FAILED_RED, label: 'Not sent' } as const;
+  if (message.isSending) return { icon: 'schedule', color: GREY_600, label: 'Sending' } as const;
+  if (message.isRead) return { icon: 'done-all', color: READ_BLUE, label: 'Read' } as const;
+  return { icon: 'done', color: GREY_600, label: 'Sent' } as const;
+}
+
+/** One message of a conversation: own messages at the end on green, others at the start. */
+export const Bubble = memo(function Bubble({
+  message,
+  onRetry,
+  attachments,
+  onLongPress,
+}: BubbleProps) {
+  const mine = message.isMine;
+  // A failed file is retried from its attachment; a failed text by a tap on the bubble.
+  const retriesOnTap = mine && message.isFailed && message.attachment === null;
+  const status = mine ? statusOf(message) : null;
+  const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
+      <Pressable
+        onPress={retriesOnTap ? () => onRetry(message) : undefined}
+        onLongPress={onLongPress ? () => onLongPress(message) : undefined}
+        accessibilityRole={retriesOnTap ? 'button' : undefined}
+        accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
+        style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+      >
+        {!mine && message.senderName !== '' && (
+          <Text style={styles.sender}>{message.senderName}</Text>
+        )}
+        {message.replyTo && (
+          <View style={styles.quote}>
+            <Text style={styles.quoteSender} numberOfLines={1}>
+              {message.replyTo.senderName !== '' ? message.replyTo.senderName : 'Message'}
+            </Text>
+            <Text style={styles.quoteSnippet} numberOfLines={2} ellipsizeMode="tail">
+              {message.replyTo.snippet}
+            </Text>
+          </View>
+        )}
+        {message.location && <LocationBubble location={message.location} isMine={mine} />}
+        {message.attachment && (
+          <AttachmentView
+            message={message}
+            repository={attachments.repository}
+            localPaths={attachments.localPaths}
+            openWith={attachments.openWith}
+            onRetry={() => onRetry(message)}
+          />
+        )}
+        {message.body !== '' && (
+          <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
+            {message.body}
+          </Text>
+        )}
+        <View style={styles.footer}>
+          {time !== '' && <Text style={styles.time}>{time}</Text>}
+          {status && (
+            <MaterialIcons
+              name={status.icon}
+              size={15}
+              color={status.color}
+              accessibilityLabel={status.label}
+              accessibilityRole="image"
+            />
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 2 },
+  rowMine: { alignItems: 'flex-end' },
+  rowTheirs: { alignItems: 'flex-start' },
+  bubble: {
+    maxWidth: '78%',
+    paddingHorizontal: 9,
+    paddingVertical: 6,
+    borderRadius: 8,
+    boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.08)',
+  },
+  mine: { backgroundColor: '#D9FDD3', borderBottomRightRadius: 2 },
+  theirs: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 2 },
+  sender: { color: colors.brandGreen, fontSize: 12.5, fontWeight: '600', marginBottom: 2 },
+  quote: {
+    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+    borderLeftWidth: 3,
+    borderLeftColor: colors.brandGreen,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 4,
+  },
+  quoteSender: { color: colors.brandGreen, fontSize: 11.5, fontWeight: '600' },
+  quoteSnippet: { color: GREY_700, fontSize: 12 },
+  body: { fontSize: 14.5, lineHeight: 19, color: '#111B21' },
+  bodyAfterFile: { marginTop: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 3,
+    marginTop: 2,
+  },
+  time: { fontSize: 10.5, color: GREY_600 },
+});

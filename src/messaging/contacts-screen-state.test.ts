@@ -1,0 +1,205 @@
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import {
+  ContactsScreenState,
+  type ConversationTarget,
+  lastMessageLine,
+  OPEN_FAILED,
+  TEAM_LOAD_FAILED,
+  teamRows,
+} from './contacts-screen-state';
+import { ConversationSummary } from './conversation-summary';
+import { StaffContact } from './staff-contact';
+import { Deferred, FakeMessagingRepository } from './test-support/fake-messaging-repository';
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const priya = new StaffContact('staff-priya', 'Priya Sharma', 'Partner', true);
+const neha = new StaffContact('staff-neha', 'Neha Kapoor', 'Audit Manager', false);
+const group = (id: string, last: string | null, unread = 0) =>
+  new ConversationSummary(id, `Group ${id}`, unread, 'group', last);
+const direct = (title: string, unread: number) =>
+  new ConversationSummary(`d-${title}`, title, unread, 'direct', 'Hi');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const repository = new FakeMessagingRepository();
+  repository.staff = async () => [priya, neha];
+  const lifecycle = new FakeAppLifecycle();
+  const opened: ConversationTarget[] = [];
+  let closeConversation: () => void = () => {};
+  const snacks: string[] = [];
+  const state = new ContactsScreenState({
+    repository,
+    lifecycle,
+    openConversation: (target) => {
+      opened.push(target);
+      return new Promise((resolve) => (closeConversation = resolve));
+    },
+    showSnackBar: (text) => snacks.push(text),
+  });
+  return {
+    repository,
+    lifecycle,
+    opened,
+    snacks,
+    state,
+    closeConversation: () => closeConversation(),
+  };
+}
+
+describe('teamRows', () => {
+  it.each<[string, ConversationSummary[], string[]]>([
+    ['staff only: no header', [direct('Priya Sharma', 0)], ['staff', 'staff']],
+    [
+      'groups first, under one header',
+      [group('g1', 'Hi'), direct('Neha Kapoor', 0), group('g2', null)],
+      ['header', 'group', 'group', 'staff', 'staff'],
+    ],
+  ])('%s', (_case, conversations, kinds) => {
+    expect(teamRows([priya, neha], conversations).map((row) => row.kind)).toEqual(kinds);
+  });
+
+  it('gives each member the unread count of the first conversation titled with their name', () => {
+    const rows = teamRows(
+      [priya, neha],
+      [direct('Priya Sharma', 3), direct('Priya Sharma', 7), group('g', 'x', 9)],
+    );
+    expect(rows.flatMap((row) => (row.kind === 'staff' ? [row.unread] : []))).toEqual([3, 0]);
+  });
+
+  it.each<[string | null, string]>([
+    [null, 'No messages yet'],
+    ['   ', 'No messages yet'],
+    ['  Filed today \n', 'Filed today'],
+  ])('shows the last message %j as %j', (last, line) => {
+    expect(lastMessageLine(group('g', last))).toBe(line);
+  });
+});
+
+describe('ContactsScreenState', () => {
+  it('starts its realtime client, loads, and refreshes with a heartbeat every 20 s', async () => {
+    const { repository, state } = setUp();
+    expect(state.snapshot.loading).toBe(true);
+    state.mount();
+    await settle();
+    expect(repository.realtime.reconnects).toBe(1);
+    expect(state.snapshot).toMatchObject({ loading: false, error: null, staff: [priya, neha] });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(repository.count('heartbeat')).toBe(1);
+    expect(repository.count('fetchStaffDirectory')).toBe(2);
+  });
+
+  it('reloads on every realtime event except typing, and on return to the foreground', async () => {
+    const { repository, lifecycle, state } = setUp();
+    state.mount();
+    await settle();
+    const loads = () => repository.count('fetchStaffDirectory');
+    repository.realtime.emit({ type: 'typing.updated', conversation_id: 'c' });
+    await settle();
+    expect(loads()).toBe(1);
+    for (const type of ['messaging.hello', 'message.created', 'read.updated']) {
+      repository.realtime.emit({ type });
+      await settle();
+    }
+    expect(loads()).toBe(4);
+    lifecycle.report('inactive');
+    lifecycle.report('background');
+    await settle();
+    expect(loads()).toBe(4);
+    lifecycle.report('active');
+    await settle();
+    expect([loads(), repository.realtime.reconnects]).toEqual([5, 2]);
+  });
+
+  it('shows the error after a failed silent load, and the lists again after a good one', async () => {
+    const { repository, state } = setUp();
+    state.mount();
+    await settle();
+    repository.conversations = async () => {
+      throw new Error('offline');
+    };
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(state.snapshot.error).toBe(TEAM_LOAD_FAILED);
+    repository.conversations = async () => [];
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(state.snapshot.error).toBeNull();
+  });
+
+  it('lets only the newest of two overlapping loads decide what is shown', async () => {
+    const { repository, state } = setUp();
+    state.mount();
+    await settle();
+    const older = new Deferred<StaffContact[]>();
+    const newer = new Deferred<StaffContact[]>();
+    const answers = [older, newer];
+    repository.staff = () => answers.shift()!.promise;
+    void state.load({ silent: true });
+    void state.load({ silent: true });
+    newer.resolve([neha]);
+    await settle();
+    older.resolve([priya, neha]);
+    await settle();
+    expect(state.snapshot.staff).toEqual([neha]);
+  });
+
+  it('opens a staff member once however often it is tapped, and reloads after coming back', async () => {
+    const { repository, opened, state, closeConversation } = setUp();
+    state.mount();
+    await settle();
+    void state.openStaff(priya);
+    void state.openStaff(priya);
+    await settle();
+    expect(opened).toEqual([
+      { conversationId: 'conv-staff-priya', title: 'Priya Sharma', isOnline: true, isGroup: false },
+    ]);
+    expect(repository.count('openConversationWith')).toBe(1);
+    const loads = repository.count('fetchStaffDirectory');
+    closeConversation();
+    await settle();
+    expect(repository.count('fetchStaffDirectory')).toBe(loads + 1);
+    expect(state.snapshot.loading).toBe(false);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a reply without a conversation id', async () => ''],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('500');
+      },
+    ],
+  ])('shows a snack bar and opens nothing after %s', async (_case, answer) => {
+    const { repository, opened, snacks, state } = setUp();
+    repository.openWith = answer;
+    state.mount();
+    await settle();
+    await state.openStaff(neha);
+    expect(opened).toEqual([]);
+    expect(snacks).toEqual([OPEN_FAILED]);
+  });
+
+  it('opens a group without asking the server first', async () => {
+    const { repository, opened, state } = setUp();
+    state.mount();
+    void state.openGroup(group('g1', null));
+    expect(opened).toEqual([
+      { conversationId: 'g1', title: 'Group g1', isOnline: false, isGroup: true },
+    ]);
+    expect(repository.count('openConversationWith')).toBe(0);
+  });
+
+  it('stops everything and drops late results once gone', async () => {
+    const { repository, lifecycle, state } = setUp();
+    const late = new Deferred<StaffContact[]>();
+    repository.staff = () => late.promise;
+    state.mount();
+    state.unmount();
+    late.resolve([priya]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(repository.realtime.closed).toBe(true);
+    expect(lifecycle.listening).toBe(false);
+    expect(repository.count('heartbeat')).toBe(0);
+    expect(state.snapshot).toMatchObject({ loading: true, staff: [] });
+  });
+});

@@ -1,0 +1,196 @@
+import type { JsonObject } from '../app/json';
+import { StateError } from '../app/state-error';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { PageState } from '../ui/page-state';
+import type { ConversationSummary } from './conversation-summary';
+import type { MessagingRealtimeClient } from './messaging-realtime-client';
+import type { MessagingRepository } from './messaging-repository';
+import type { StaffContact } from './staff-contact';
+
+const REFRESH_MS = 20_000;
+export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
+export const OPEN_FAILED = 'That conversation could not be opened.';
+
+/** What the conversation page is opened with (the repository travels separately). */
+export interface ConversationTarget {
+  readonly conversationId: string;
+  readonly title: string;
+  readonly isOnline: boolean;
+  readonly isGroup: boolean;
+}
+
+export interface ContactsSnapshot {
+  readonly staff: readonly StaffContact[];
+  readonly conversations: readonly ConversationSummary[];
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+/** What a screen uses of its realtime client. */
+export type RealtimeConnection = Pick<
+  MessagingRealtimeClient,
+  'events' | 'reconnect' | 'close' | 'sendTyping'
+>;
+
+/** What the Team tab asks of the repository. */
+export interface ContactsRepository extends Pick<
+  MessagingRepository,
+  'fetchStaffDirectory' | 'fetchConversations' | 'openConversationWith' | 'heartbeat'
+> {
+  createRealtimeClient(): RealtimeConnection;
+}
+
+export interface ContactsDependencies {
+  readonly repository: ContactsRepository;
+  readonly lifecycle: AppLifecycle;
+  /** Pushes the conversation page; resolves when it has closed. */
+  readonly openConversation: (target: ConversationTarget) => Promise<void>;
+  readonly showSnackBar: (text: string) => void;
+}
+
+/** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
+export class ContactsScreenState extends PageState<ContactsSnapshot> {
+  private realtime: RealtimeConnection | null = null;
+  /** Loads may overlap; only the newest one started may change what is shown. */
+  private loadsStarted = 0;
+  /** A conversation is being opened or is open: a second tap would stack a second page. */
+  private opening = false;
+
+  constructor(private readonly deps: ContactsDependencies) {
+    super({ staff: [], conversations: [], loading: true, error: null });
+  }
+
+  protected override onMount(): void {
+    this.addCleanup(
+      this.deps.lifecycle.listen((lifecycle) => {
+        if (lifecycle !== 'active') return;
+        void this.realtime?.reconnect();
+        void this.load({ silent: true });
+      }),
+    );
+    const realtime = this.deps.repository.createRealtimeClient();
+    this.realtime = realtime;
+    this.addCleanup(
+      realtime.events.listen((event: JsonObject) => {
+        if (event.type !== 'typing.updated') void this.load({ silent: true });
+      }),
+    );
+    void realtime.reconnect();
+    void this.load();
+    this.every(REFRESH_MS, () => {
+      void this.deps.repository.heartbeat();
+      void this.load({ silent: true });
+    });
+  }
+
+  protected override onUnmount(): void {
+    void this.realtime?.close();
+    this.realtime = null;
+  }
+
+  readonly load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
+    this.loadsStarted += 1;
+    const ticket = this.loadsStarted;
+    if (!silent) this.update({ loading: true });
+    const { repository } = this.deps;
+    try {
+      const staff = await repository.fetchStaffDirectory();
+      const conversations = await repository.fetchConversations();
+      if (!this.isShown || ticket !== this.loadsStarted) return;
+      this.update({ staff, conversations, error: null, loading: false });
+    } catch {
+      if (!this.isShown || ticket !== this.loadsStarted) return;
+      this.update({ error: TEAM_LOAD_FAILED, loading: false });
+    }
+  };
+
+  readonly retry = (): void => {
+    void this.load();
+  };
+
+  readonly openStaff = async (member: StaffContact): Promise<void> => {
+    await this.openOnce(async () => {
+      const conversationId = await this.deps.repository.openConversationWith(member.id);
+      // Without an id the page would load ".../conversations//messages".
+      if (conversationId === '') throw new StateError('The server named no conversation.');
+      if (!this.isShown) return;
+      await this.deps.openConversation({
+        conversationId,
+        title: member.name,
+        isOnline: member.isOnline,
+        isGroup: false,
+      });
+    });
+  };
+
+  readonly openGroup = async (summary: ConversationSummary): Promise<void> => {
+    await this.openOnce(() =>
+      this.deps.openConversation({
+        conversationId: summary.id,
+        title: summary.title,
+        isOnline: false,
+        isGroup: summary.isGroup,
+      }),
+    );
+  };
+
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+      // Back from the conversation: its reads have cleared the badges on the server.
+      if (this.isShown) void this.load({ silent: true });
+    } catch {
+      if (this.isShown) this.deps.showSnackBar(OPEN_FAILED);
+    } finally {
+      this.opening = false;
+    }
+  }
+}
+
+/** Unread messages from a staff member: those of the first conversation titled with their name. */
+export function unreadCountFor(
+  member: StaffContact,
+  conversations: readonly ConversationSummary[],
+): number {
+  return conversations.find((conversation) => conversation.title === member.name)?.unreadCount ?? 0;
+}
+
+export type TeamRow =
+  | { readonly kind: 'header'; readonly key: string }
+  | { readonly kind: 'group'; readonly key: string; readonly summary: ConversationSummary }
+  | {
+      readonly kind: 'staff';
+      readonly key: string;
+      readonly member: StaffContact;
+      readonly unread: number;
+    };
+
+/** The list's rows: the groups under their header (when there are any), then the staff. */
+export function teamRows(
+  staff: readonly StaffContact[],
+  conversations: readonly ConversationSummary[],
+): TeamRow[] {
+  const groups = conversations.filter((conversation) => conversation.isGroup);
+  const rows: TeamRow[] = [];
+  if (groups.length > 0) rows.push({ kind: 'header', key: 'header' });
+  groups.forEach((summary, index) =>
+    rows.push({ kind: 'group', key: `group-${index}-${summary.id}`, summary }),
+  );
+  staff.forEach((member, index) =>
+    rows.push({
+      kind: 'staff',
+      key: `staff-${index}-${member.id}`,
+      member,
+      unread: unreadCountFor(member, conversations),
+    }),
+  );
+  return rows;
+}
+
+/** A group's last message on one line, or "No messages yet" when it has none worth showing. */
+export function lastMessageLine(summary: ConversationSummary): string {
+  const text = summary.lastMessage?.trim() ?? '';
+  return text === '' ? 'No messages yet' : text;
+}

@@ -1,0 +1,59 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../app/root-stack';
+import { SnackBarProvider } from '../ui/snack-bar';
+import { ContactsScreen } from './contacts-screen';
+import { ConversationSummary } from './conversation-summary';
+import { StaffContact } from './staff-contact';
+import { FakeMessagingRepository } from './test-support/fake-messaging-repository';
+
+const navigation = {
+  addListener: () => () => {},
+  dispatch: jest.fn(),
+} as unknown as NavigationProp<RootStackParamList>;
+const group = new ConversationSummary('g1', 'GST team', 2, 'group', '  ');
+const priya = new StaffContact('staff-priya', 'Priya Sharma', 'Partner', true);
+
+async function show(repository: FakeMessagingRepository) {
+  render(
+    <SnackBarProvider>
+      <ContactsScreen repository={repository} repositoryKey="k" navigation={navigation} />
+    </SnackBarProvider>,
+  );
+  await act(async () => {});
+}
+
+describe('ContactsScreen', () => {
+  it('says no one is listed when the directory is empty, even with groups', async () => {
+    const repository = new FakeMessagingRepository();
+    repository.conversations = async () => [group];
+    await show(repository);
+    expect(screen.getByText('No one from the firm is listed yet.')).toBeTruthy();
+    expect(screen.queryByText('Group conversations')).toBeNull();
+  });
+
+  it('lists groups under their header with their badge, then the staff', async () => {
+    const repository = new FakeMessagingRepository();
+    repository.staff = async () => [priya];
+    repository.conversations = async () => [group];
+    await show(repository);
+    expect(screen.getByText('Group conversations')).toBeTruthy();
+    expect(screen.getByLabelText('GST team, No messages yet, 2 unread')).toBeTruthy();
+    expect(screen.getByLabelText('Priya Sharma, Online now')).toBeTruthy();
+  });
+
+  it('offers to try again after a failed load, and shows the lists once it works', async () => {
+    const repository = new FakeMessagingRepository();
+    repository.staff = async () => {
+      throw new Error('offline');
+    };
+    await show(repository);
+    expect(screen.getByText('Could not load the team just now.')).toBeTruthy();
+    repository.staff = async () => [priya];
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Try again'));
+    });
+    expect(screen.getByLabelText('Priya Sharma, Online now')).toBeTruthy();
+  });
+});

@@ -1,0 +1,256 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { pushAndWaitForReturn } from '../app/push-and-wait-for-return';
+import type { RootStackParamList } from '../app/root-stack';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { Avatar } from '../ui/avatar';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import {
+  type ContactsRepository,
+  ContactsScreenState,
+  type ConversationTarget,
+  lastMessageLine,
+  type TeamRow,
+  teamRows,
+} from './contacts-screen-state';
+import type { ConversationSummary } from './conversation-summary';
+import type { StaffContact } from './staff-contact';
+
+const GREY_600 = '#757575';
+
+export interface ContactsScreenProps {
+  repository: ContactsRepository;
+  /** Where `repository` waits for the conversation pages in the app's hand-off. */
+  repositoryKey: string;
+  /** The page the tab is on, which pushes the conversations. */
+  navigation: NavigationProp<RootStackParamList>;
+}
+
+/** The Team tab: the client's group conversations and the firm's staff directory. */
+export function ContactsScreen({ repository, repositoryKey, navigation }: ContactsScreenProps) {
+  const showSnackBar = useSnackBar();
+  const [team, state] = usePageState(
+    () =>
+      new ContactsScreenState({
+        repository,
+        lifecycle: new ReactNativeAppLifecycle(),
+        openConversation: (target: ConversationTarget) =>
+          pushAndWaitForReturn(navigation, 'Conversation', { repositoryKey, ...target }),
+        showSnackBar,
+      }),
+  );
+  const rows = useMemo(
+    () => teamRows(team.staff, team.conversations),
+    [team.staff, team.conversations],
+  );
+  const renderRow = useCallback<ListRenderItem<TeamRow>>(
+    ({ item }) => {
+      if (item.kind === 'header') return <GroupsHeader />;
+      if (item.kind === 'group')
+        return <GroupRow summary={item.summary} onOpen={state.openGroup} />;
+      return <StaffRow member={item.member} unread={item.unread} onOpen={state.openStaff} />;
+    },
+    [state],
+  );
+
+  if (team.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading team" />
+      </View>
+    );
+  }
+  if (team.error !== null) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message} accessibilityRole="alert">
+          {team.error}
+        </Text>
+        <Pressable
+          style={styles.retry}
+          onPress={state.retry}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+        >
+          <Text style={styles.retryLabel}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (team.staff.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>No one from the firm is listed yet.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Divider}
+      refreshing={false}
+      onRefresh={state.retry}
+      style={styles.list}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function GroupsHeader() {
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <MaterialIcons name="groups" size={22} color={colors.onSurfaceVariant} />
+      <Text style={styles.headerText}>Group conversations</Text>
+    </View>
+  );
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+function Chevron() {
+  return <MaterialIcons name="chevron-right" size={24} color={colors.outline} />;
+}
+
+const GroupRow = memo(function GroupRow({
+  summary,
+  onOpen,
+}: {
+  summary: ConversationSummary;
+  onOpen: (summary: ConversationSummary) => void;
+}) {
+  const last = lastMessageLine(summary);
+  const unread = summary.unreadCount;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(summary)}
+      accessibilityRole="button"
+      accessibilityLabel={`${summary.title}, ${last}${unread > 0 ? `, ${unread} unread` : ''}`}
+    >
+      <View style={styles.groupCircle}>
+        <MaterialIcons name="groups" size={24} color={colors.brandGreen} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {summary.title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+          {last}
+        </Text>
+      </View>
+      {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
+    </Pressable>
+  );
+});
+
+const StaffRow = memo(function StaffRow({
+  member,
+  unread,
+  onOpen,
+}: {
+  member: StaffContact;
+  unread: number;
+  onOpen: (member: StaffContact) => void;
+}) {
+  const presence = member.isOnline ? 'Online now' : 'Offline';
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(member)}
+      accessibilityRole="button"
+      accessibilityLabel={`${member.name}, ${presence}${unread > 0 ? `, ${unread} unread` : ''}`}
+    >
+      <Avatar name={member.name} online={member.isOnline} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {member.name}
+        </Text>
+        <Text style={[styles.presence, member.isOnline ? styles.online : styles.offline]}>
+          {presence}
+        </Text>
+      </View>
+      {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  retryLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  list: { flex: 1, backgroundColor: colors.card },
+  divider: { height: 1, backgroundColor: colors.outlineVariant },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerText: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 64,
+  },
+  pressed: { backgroundColor: colors.surfaceContainer },
+  groupCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8F5F1',
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.onSurface },
+  subtitle: { fontSize: 13, color: GREY_600 },
+  presence: { fontSize: 12 },
+  online: { color: colors.brandGreen },
+  offline: { color: GREY_600 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandGreen,
+  },
+  badgeText: { fontSize: 11, fontWeight: '600', color: '#FFFFFF' },
+});

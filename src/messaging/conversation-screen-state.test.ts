@@ -1,0 +1,213 @@
+import type { JsonObject } from '../app/json';
+import { ChatSettingsModel } from '../settings/chat-settings-model';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatMessage } from './chat-message';
+import type { ConversationCall } from './conversation-call';
+import {
+  conversationFixture,
+  CONVERSATION,
+  ringingCall,
+  serverMessage,
+} from './test-support/conversation-fixture';
+import { Deferred } from './test-support/fake-messaging-repository';
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
+  jest.useRealTimers();
+});
+
+describe('ConversationScreenState loading and live updates', () => {
+  it('loads, polls every 8 s and shows the newest message after every good load', async () => {
+    const { repository, state, scrolls } = conversationFixture();
+    repository.messages = async () => [serverMessage('m1')];
+    state.mount();
+    await settle();
+    expect(state.snapshot).toMatchObject({ loading: false, serverMessages: [serverMessage('m1')] });
+    expect(scrolls()).toBe(1);
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(repository.count('fetchMessages')).toBe(2);
+    expect(scrolls()).toBe(2);
+  });
+
+  it('keeps the same objects when a poll brings nothing new, so no row is drawn again', async () => {
+    const { repository, state } = conversationFixture();
+    repository.messages = async () => [serverMessage('m1'), serverMessage('m2')];
+    state.mount();
+    await settle();
+    const before = state.snapshot;
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(state.snapshot).toBe(before);
+
+    repository.messages = async () => [
+      serverMessage('m1'),
+      serverMessage('m2', { is_read: true }),
+      serverMessage('m3'),
+    ];
+    await jest.advanceTimersByTimeAsync(8000);
+    const [first, second] = state.snapshot.serverMessages;
+    expect(first).toBe(before.serverMessages[0]);
+    expect(second).not.toBe(before.serverMessages[1]);
+    expect(second?.isRead).toBe(true);
+  });
+
+  it.each<[string, JsonObject, number]>([
+    ['a new message here', { type: 'message.created', conversation_id: CONVERSATION }, 1],
+    ['a read receipt here', { type: 'read.updated', conversation_id: CONVERSATION }, 1],
+    ['a message elsewhere', { type: 'message.created', conversation_id: 'conv-other' }, 0],
+    ['the greeting, naming no conversation', { type: 'messaging.hello' }, 1],
+    ['an unknown type', { type: 'presence.updated', conversation_id: CONVERSATION }, 0],
+    ['typing', { type: 'typing.updated', conversation_id: CONVERSATION }, 0],
+  ])('reloads after %s: %j', async (_case, event, reloads) => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    await settle();
+    repository.realtime.emit(event);
+    await settle();
+    expect(repository.count('fetchMessages')).toBe(1 + reloads);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['with a name', { is_typing: true, actor_name: 'Vikram Rao' }, 'Vikram Rao'],
+    ['without a name', { is_typing: true }, 'Priya Sharma'],
+    ['stopped', { is_typing: false, actor_name: 'Vikram Rao' }, null],
+    ['without a payload', null, null],
+  ])('shows who is typing: %s', async (_case, payload, name) => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    repository.realtime.emit({
+      type: 'typing.updated',
+      conversation_id: CONVERSATION,
+      payload: { is_typing: true },
+    });
+    repository.realtime.emit({ type: 'typing.updated', conversation_id: CONVERSATION, payload });
+    await settle();
+    expect(state.snapshot.typingName).toBe(name);
+  });
+
+  it('makes no second request for an event that arrives while a load runs', async () => {
+    const { repository, state } = conversationFixture();
+    const reply = new Deferred<ChatMessage[]>();
+    repository.messages = () => reply.promise;
+    state.mount();
+    repository.realtime.emit({ type: 'message.created', conversation_id: CONVERSATION });
+    reply.resolve([]);
+    await settle();
+    expect(repository.count('fetchMessages')).toBe(1);
+  });
+
+  it('reports typing once, stops 2 s after the last change, and at once when emptied', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    for (const text of ['H', 'He', 'Hey']) {
+      state.setComposer(text);
+      await jest.advanceTimersByTimeAsync(300);
+    }
+    expect(repository.realtime.typing).toEqual([true]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(repository.realtime.typing).toEqual([true, false]);
+
+    state.setComposer('A');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(repository.realtime.typing).toEqual([true, false, true, false]);
+
+    state.setComposer('Ok');
+    state.setComposer('  ');
+    expect(repository.realtime.typing).toEqual([true, false, true, false, true, false]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(repository.realtime.typing).toHaveLength(6);
+  });
+
+  it('stops reporting typing when the app goes to the background', async () => {
+    const { repository, lifecycle, state } = conversationFixture();
+    state.mount();
+    state.setComposer('Hello');
+    lifecycle.report('background');
+    expect(repository.realtime.typing).toEqual([true, false]);
+  });
+
+  it('follows the enter-sends setting as stored and as changed later', async () => {
+    const { store, chatSettings, state } = conversationFixture();
+    store.values.set('chat_enter_is_send', 'false');
+    state.mount();
+    await settle();
+    expect(state.snapshot.enterIsSend).toBe(false);
+    await chatSettings.save(ChatSettingsModel.defaults.copyWith({ enterIsSend: true }));
+    expect(state.snapshot.enterIsSend).toBe(true);
+  });
+
+  it('on return to the foreground reconnects, reloads, restores and checks for a call', async () => {
+    const { repository, lifecycle, state } = conversationFixture();
+    state.mount();
+    await settle();
+    lifecycle.report('active');
+    await settle();
+    expect(repository.realtime.reconnects).toBe(2);
+    expect(repository.count('fetchMessages')).toBe(2);
+    expect(repository.count('fetchActiveConversationCall')).toBe(1);
+  });
+
+  it('stops everything when closed, without a last typing frame', async () => {
+    const { repository, lifecycle, state } = conversationFixture();
+    state.mount();
+    await settle();
+    state.setComposer('Hi');
+    state.unmount();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(repository.realtime.typing).toEqual([true]);
+    expect(repository.realtime.closed).toBe(true);
+    expect(lifecycle.listening).toBe(false);
+    expect(repository.count('fetchMessages')).toBe(1);
+    expect(repository.count('fetchActiveConversationCall')).toBe(0);
+  });
+});
+
+describe('ConversationScreenState incoming calls', () => {
+  it.each<[string, ConversationCall | null, number]>([
+    ['an incoming ringing call', ringingCall(true), 1],
+    ['an outgoing ringing call', ringingCall(false), 0],
+    ['no call', null, 0],
+  ])('opens the call page for %s', async (_case, call, pages) => {
+    const { repository, callPages, state } = conversationFixture();
+    repository.activeCall = async () => call;
+    state.mount();
+    await jest.advanceTimersByTimeAsync(3000);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(pages);
+    if (pages) expect(callPages[0]?.displayName).toBe('Priya Sharma');
+  });
+
+  it('opens one call page when checks overlap, and looks again once it closed', async () => {
+    const { repository, callPages, state } = conversationFixture();
+    const reply = new Deferred<ConversationCall | null>();
+    repository.activeCall = () => reply.promise;
+    state.mount();
+    void state.checkIncomingCall();
+    void state.checkIncomingCall();
+    await jest.advanceTimersByTimeAsync(3000);
+    reply.resolve(ringingCall(true));
+    await settle();
+    expect(repository.count('fetchActiveConversationCall')).toBe(1);
+    expect(callPages).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(repository.count('fetchActiveConversationCall')).toBe(1);
+    callPages[0]?.close();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(2);
+  });
+
+  it('shows nothing when a call began elsewhere while the check was out', async () => {
+    const { repository, callPages, state, setHolds } = conversationFixture();
+    const reply = new Deferred<ConversationCall | null>();
+    repository.activeCall = () => reply.promise;
+    state.mount();
+    await jest.advanceTimersByTimeAsync(3000);
+    setHolds(1);
+    reply.resolve(ringingCall(true));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(0);
+    expect(repository.count('fetchActiveConversationCall')).toBe(1);
+  });
+});

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AppServices, AppServicesProvider } from '../app/app-services';
+import { RouteHandoff } from '../app/route-handoff';
+import type { RootScreenProps } from '../app/root-stack';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { SnackBarProvider } from '../ui/snack-bar';
+import { ConversationScreen } from './conversation-screen';
+import type { MessagingRepository } from './messaging-repository';
+import { FakeMessagingRepository } from './test-support/fake-messaging-repository';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    getState: () => ({ routeNames: ['Home', 'Conversation', 'GroupDetails'] }),
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+  }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open(isGroup: boolean) {
+  const repositories = new RouteHandoff<MessagingRepository>();
+  const repository = new FakeMessagingRepository();
+  const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
+  const services = {
+    authService: { store: new FakeSecureStore() },
+    messagingRepositories: repositories,
+  } as unknown as AppServices;
+  const route = {
+    key: 'c',
+    name: 'Conversation',
+    params: { repositoryKey, conversationId: 'c1', title: 'GST team', isOnline: false, isGroup },
+  } as RootScreenProps<'Conversation'>['route'];
+  const navigation = {
+    goBack: jest.fn(),
+  } as unknown as RootScreenProps<'Conversation'>['navigation'];
+  render(
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarProvider>
+          <ConversationScreen route={route} navigation={navigation} />
+        </SnackBarProvider>
+      </SafeAreaProvider>
+    </AppServicesProvider>,
+  );
+  await act(async () => {});
+}
+
+describe('ConversationScreen', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    ['a group', true, ['Group details'], ['Video call', 'Voice call']],
+    ['a direct conversation', false, ['Video call', 'Voice call'], ['Group details']],
+  ])('offers the actions of %s', async (_case, isGroup, shown, absent) => {
+    await open(isGroup);
+    for (const label of shown) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of absent) expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  it('invites a first message once an empty conversation has loaded', async () => {
+    await open(true);
+    expect(screen.getByText('Say hello to GST team.')).toBeTruthy();
+    expect(screen.getByLabelText('Message GST team')).toBeTruthy();
+  });
+});

@@ -1,0 +1,385 @@
+import { AttachmentError } from '../attachments/attachment-error';
+import { PickedAttachment } from '../attachments/picked-attachment';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import type { ChatMessage } from './chat-message';
+import type { ConversationCall } from './conversation-call';
+import { FILE_GONE, TEXT_NOT_SENT } from './conversation-screen-state';
+import { MessagingRepository } from './messaging-repository';
+import { QueuedTextMessage } from './queued-text-message';
+import { SecureConversationCache } from './secure-conversation-cache';
+import {
+  conversationFixture,
+  CONVERSATION,
+  ringingCall,
+  serverMessage,
+} from './test-support/conversation-fixture';
+import { Deferred } from './test-support/fake-messaging-repository';
+import { ScriptedApi } from './test-support/scripted-api';
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const offline = async () => {
+  throw new Error('Network Error');
+};
+const picked = (name: string, uri = `file:///cache/${name}`) =>
+  new PickedAttachment({ uri }, name, 2048, false);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('sending a text', () => {
+  it.each<[string, string, string[]]>([
+    ['trimmed', '  Rent paid \n', ['Rent paid']],
+    ['spaces only: nothing', '   ', []],
+  ])('%s', async (_case, text, bodies) => {
+    const { state, sent } = conversationFixture();
+    state.mount();
+    state.setComposer(text);
+    await state.send();
+    expect(sent().map((send) => send.body)).toEqual(bodies);
+  });
+
+  it('shows the text at once, holds the buttons while it goes, and drops the copy once loaded', async () => {
+    const { repository, outbox, state, sent } = conversationFixture();
+    const answer = new Deferred<void>();
+    repository.send = () => answer.promise;
+    state.mount();
+    await settle();
+    state.setComposer('Rent paid');
+    const sending = state.send();
+    state.setComposer('Again');
+    void state.send();
+    expect(state.snapshot).toMatchObject({ textSending: true, composer: 'Again' });
+    expect(state.snapshot.pendingMessages.map((m) => [m.body, m.isSending])).toEqual([
+      ['Rent paid', true],
+    ]);
+    await settle();
+    const key = sent()[0]?.key;
+    expect(await outbox.readConversation(CONVERSATION)).toMatchObject([{ id: key }]);
+
+    repository.messages = async () => [serverMessage('m9', { body: 'Rent paid', is_mine: true })];
+    answer.resolve();
+    await sending;
+    expect(sent()).toHaveLength(1);
+    expect(state.snapshot).toMatchObject({ textSending: false, pendingMessages: [] });
+    expect(state.snapshot.serverMessages).toHaveLength(1);
+    expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
+  });
+
+  it('keeps the copy when the load at the confirmation began before it, until the next load', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    await settle();
+    const staleLoad = new Deferred<ChatMessage[]>();
+    const freshLoad = new Deferred<ChatMessage[]>();
+    const loads = [staleLoad.promise, freshLoad.promise];
+    repository.messages = () => loads.shift()!;
+    void state.load({ silent: true });
+    state.setComposer('Rent paid');
+    const sending = state.send();
+    await settle();
+    staleLoad.resolve([]);
+    await settle();
+    expect(state.snapshot.pendingMessages.map((m) => m.body)).toEqual(['Rent paid']);
+    expect(repository.count('fetchMessages')).toBe(3);
+    freshLoad.resolve([serverMessage('m9', { body: 'Rent paid', is_mine: true })]);
+    await sending;
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual(['Rent paid']);
+  });
+
+  it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
+    const { repository, outbox, snacks, state, sent } = conversationFixture();
+    repository.send = offline;
+    state.mount();
+    await settle();
+    state.setComposer('Rent paid');
+    await state.send();
+    expect(snacks).toEqual([TEXT_NOT_SENT]);
+    expect(state.snapshot.pendingMessages.map((m) => [m.isFailed, m.isSending])).toEqual([
+      [true, false],
+    ]);
+    expect(state.snapshot.textSending).toBe(false);
+    expect(await outbox.readConversation(CONVERSATION)).toHaveLength(1);
+
+    repository.send = async () => {};
+    repository.realtime.emit({ type: 'messaging.hello' });
+    await settle();
+    const [first, second] = sent();
+    expect(second?.key).toBe(first?.key);
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
+  });
+
+  it('retries a failed text with its key when it is tapped', async () => {
+    const { repository, state, sent } = conversationFixture();
+    repository.send = offline;
+    state.mount();
+    state.setComposer('Rent paid');
+    await state.send();
+    repository.send = async () => {};
+    const failed = state.snapshot.pendingMessages[0]!;
+    await state.retry(failed);
+    expect(sent().map((send) => send.key)).toEqual([failed.id, failed.id]);
+    expect(state.snapshot.pendingMessages).toEqual([]);
+  });
+
+  it('keeps the composer held while its text goes, even when a restore finishes meanwhile', async () => {
+    const { repository, outbox, state, sent } = conversationFixture();
+    const composerSend = new Deferred<void>();
+    repository.send = async (_c, body) => (body === 'Rent paid' ? composerSend.promise : undefined);
+    state.mount();
+    await settle();
+    // Left by another page of this conversation; the greeting below delivers it.
+    await outbox.enqueue(
+      new QueuedTextMessage('k-old', CONVERSATION, 'Queued earlier', new Date(), null),
+    );
+    state.setComposer('Rent paid');
+    const sending = state.send();
+    repository.realtime.emit({ type: 'messaging.hello' });
+    await settle();
+    expect(sent().map((send) => send.body)).toEqual(['Rent paid', 'Queued earlier']);
+    expect(state.snapshot.textSending).toBe(true);
+    composerSend.resolve();
+    await sending;
+    expect(state.snapshot.textSending).toBe(false);
+  });
+
+  it('never locks the composer when the outbox cannot be written', async () => {
+    const { store, state, sent } = conversationFixture();
+    store.failWrites = new Error('keystore locked');
+    state.mount();
+    state.setComposer('Rent paid');
+    await state.send();
+    expect(sent()).toHaveLength(1);
+    expect(state.snapshot.textSending).toBe(false);
+  });
+
+  it('quotes the reply target and clears it', async () => {
+    const { repository, state } = conversationFixture();
+    const target = serverMessage('m1', { body: '', attachment: { name: 'pan.pdf' } });
+    state.mount();
+    state.setReplyTarget(target);
+    state.setComposer('Here it is');
+    await state.send();
+    expect(repository.argsOf('sendMessage')[0]?.[3]).toEqual({ replyToMessageId: 'm1' });
+    expect(state.snapshot.replyTarget).toBeNull();
+  });
+
+  it('gives two texts sent within one clock tick two keys', async () => {
+    const api = new ScriptedApi()
+      .reply('POST', `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`, {
+        status: 201,
+        data: {},
+      })
+      .reply('GET', `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`, {
+        status: 200,
+        data: { messages: [] },
+      });
+    const repository = new MessagingRepository(
+      api.apiClient.httpClient,
+      new SecureConversationCache(new FakeSecureStore()),
+      {
+        nowMicros: () => 1_766_224_800_000_000,
+        channelFactory: () => ({
+          listen: () => ({ cancel: async () => {} }),
+          send: () => {},
+          close: async () => {},
+        }),
+      },
+    );
+    const { state } = conversationFixture({ repository });
+    state.mount();
+    for (const text of ['One', 'Two']) {
+      state.setComposer(text);
+      await state.send();
+    }
+    const keys = api.requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => (request.body as { idempotency_key: string }).idempotency_key);
+    expect(new Set(keys).size).toBe(2);
+  });
+});
+
+describe('restoring the outbox', () => {
+  it('delivers queued texts of this conversation in order, one after the other, as replies from "Message"', async () => {
+    const { repository, outbox, state } = conversationFixture();
+    const at = new Date('2026-12-19T08:00:00Z');
+    await outbox.enqueue(new QueuedTextMessage('k1', CONVERSATION, 'First', at, 'm1'));
+    await outbox.enqueue(new QueuedTextMessage('kx', 'conv-other', 'Elsewhere', at));
+    await outbox.enqueue(new QueuedTextMessage('k2', CONVERSATION, 'Second', at));
+    const first = new Deferred<void>();
+    const answers = [first.promise, Promise.resolve()];
+    repository.send = () => answers.shift()!;
+    state.mount();
+    await settle();
+    expect(repository.argsOf('sendMessage').map((args) => args[2])).toEqual(['k1']);
+    const quote = state.snapshot.pendingMessages[0]?.replyTo;
+    expect([quote?.senderName, quote?.snippet]).toEqual(['Message', 'Queued reply']);
+    first.resolve();
+    await settle();
+    expect(repository.argsOf('sendMessage').map((args) => args[2])).toEqual(['k1', 'k2']);
+    expect((await outbox.readConversation('conv-other')).map((entry) => entry.id)).toEqual(['kx']);
+  });
+
+  it('delivers a text queued by a page that was closed, when the conversation is opened again', async () => {
+    const { repository, state, reopen, sent } = conversationFixture();
+    repository.send = offline;
+    state.mount();
+    state.setComposer('Rent paid');
+    await state.send();
+    state.unmount();
+    repository.send = async () => {};
+    const again = reopen();
+    again.mount();
+    await settle();
+    expect(sent().map((send) => send.key)).toEqual([sent()[0]?.key, sent()[0]?.key]);
+    expect(again.snapshot.pendingMessages).toEqual([]);
+  });
+
+  it('never delivers a text a second time while it is already going', async () => {
+    const { repository, state, sent } = conversationFixture();
+    const answer = new Deferred<void>();
+    repository.send = () => answer.promise;
+    state.mount();
+    await settle();
+    state.setComposer('Rent paid');
+    void state.send();
+    await settle();
+    repository.realtime.emit({ type: 'messaging.hello' });
+    await settle();
+    answer.resolve();
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('sending files, places and calls', () => {
+  function withPicker(
+    next: () => Promise<PickedAttachment | null>,
+    fileSize: (path: string) => Promise<number | null> = async () => 2048,
+  ) {
+    return conversationFixture({
+      filePicker: { takePhoto: next, pickFromGallery: next, pickDocument: next },
+      fileSize,
+    });
+  }
+
+  it('sends a picked document, and on failure names it and retries with the first key', async () => {
+    const { repository, snacks, state } = withPicker(async () => picked('pan.pdf'));
+    repository.attachment = offline;
+    state.mount();
+    await state.chooseAttachment('document');
+    expect(snacks).toEqual(['pan.pdf did not send. Tap it to try again.']);
+    const failed = state.snapshot.pendingMessages[0]!;
+    expect([failed.isFailed, failed.localPath]).toEqual([true, 'file:///cache/pan.pdf']);
+
+    repository.attachment = async () => serverMessage('m5');
+    await state.retry(failed);
+    const keys = repository.argsOf('sendAttachment').map((args) => args[3]);
+    expect(keys).toEqual([failed.id, failed.id]);
+    expect(state.snapshot.pendingMessages).toEqual([]);
+  });
+
+  it('says so when a failed file is no longer on the phone, and keeps it failed', async () => {
+    const { repository, snacks, state } = withPicker(
+      async () => picked('pan.pdf'),
+      async () => null,
+    );
+    repository.attachment = offline;
+    state.mount();
+    await state.chooseAttachment('document');
+    await state.retry(state.snapshot.pendingMessages[0]!);
+    expect(snacks.at(-1)).toBe(FILE_GONE);
+    expect(repository.count('sendAttachment')).toBe(1);
+    expect(state.snapshot.pendingMessages[0]?.isFailed).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'over the limit',
+      { response: { data: { detail: 'Attachments must be 15 MB or smaller.' } } },
+      'That file is too large to send.',
+    ],
+  ])('names a refusal %s', async (_case, failure, text) => {
+    const { repository, snacks, state } = withPicker(async () => picked('big.zip'));
+    repository.attachment = async () => {
+      throw Object.assign(new Error('Request failed with status code 413'), {
+        isAxiosError: true,
+        ...(failure as object),
+      });
+    };
+    state.mount();
+    await state.chooseAttachment('gallery');
+    expect(snacks).toEqual([text]);
+  });
+
+  it.each<[string, () => Promise<PickedAttachment | null>, 'camera' | 'document', string[]]>([
+    ['a cancelled pick', async () => null, 'document', []],
+    [
+      "the picker's own refusal",
+      async () => {
+        throw new AttachmentError('big.zip is 16.0 MB. Files must be 15 MB or smaller.');
+      },
+      'document',
+      ['big.zip is 16.0 MB. Files must be 15 MB or smaller.'],
+    ],
+    [
+      'an unreadable photo',
+      async () => {
+        throw new Error('camera busy');
+      },
+      'camera',
+      ['That file could not be read.'],
+    ],
+  ])('sends nothing after %s', async (_case, pick, choice, toasts) => {
+    const { repository, snacks, state } = withPicker(pick);
+    state.mount();
+    await state.chooseAttachment(choice);
+    expect(snacks).toEqual(toasts);
+    expect(repository.count('sendAttachment')).toBe(0);
+  });
+
+  it('shares a location with its own key, and adds no toast when permission is refused', async () => {
+    const { repository, locationService, snacks, state } = conversationFixture();
+    state.mount();
+    await state.chooseAttachment('location');
+    const [args] = repository.argsOf('sendMessage');
+    expect(args?.[2]).toMatch(new RegExp(`^${CONVERSATION}-loc-\\d+$`));
+
+    locationService.permission = 'denied';
+    locationService.answer = 'denied';
+    await state.chooseAttachment('location');
+    expect(repository.count('sendMessage')).toBe(1);
+    expect(snacks).toEqual(['Location permission is needed to share where you are.']);
+  });
+
+  it('starts one call for two quick presses, and checks for no incoming call while it shows', async () => {
+    const { repository, callPages, state } = conversationFixture();
+    const started = new Deferred<ConversationCall>();
+    repository.startCall = () => started.promise;
+    repository.activeCall = async () => ringingCall(true);
+    state.mount();
+    void state.startCall('video');
+    void state.startCall('video');
+    started.resolve(ringingCall(false));
+    await settle();
+    expect(repository.argsOf('startConversationCall')).toEqual([[CONVERSATION, 'video']]);
+    expect(callPages.map((page) => page.displayName)).toEqual(['Priya Sharma']);
+    expect(state.snapshot.callStarting).toBe(false);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(callPages).toHaveLength(1);
+  });
+
+  it.each<[string, number, string]>([
+    ['switched off', 503, 'Calling is not switched on yet.'],
+    ['refused otherwise', 500, 'The call could not be started.'],
+  ])('tells a call start that was %s', async (_case, status, text) => {
+    const { repository, snacks, state } = conversationFixture();
+    repository.startCall = async () => {
+      throw new Error(`Request failed with status code ${status}`);
+    };
+    state.mount();
+    await state.startCall();
+    expect(snacks).toEqual([text]);
+  });
+});

@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppDialog } from '../ui/app-dialog';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import type { ChatMessage } from './chat-message';
+import { MessageSearchState } from './message-search-state';
+
+const GREY_600 = '#757575';
+
+export interface MessageSearchDialogProps {
+  search: (query: string) => Promise<ChatMessage[]>;
+  onClose: () => void;
+}
+
+/** Searches this conversation's messages; shown while it is mounted. */
+export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProps) {
+  const [snapshot, state] = usePageState(() => new MessageSearchState(search));
+  return (
+    <AppDialog
+      visible
+      title="Search messages"
+      onDismiss={onClose}
+      maxWidth={520}
+      maxHeight={420}
+      actions={[{ label: 'Close', onPress: onClose }]}
+      testID="message-search"
+    >
+      <View style={styles.field}>
+        <TextInput
+          value={snapshot.query}
+          onChangeText={state.setQuery}
+          placeholder="Words, sender or attachment"
+          placeholderTextColor={GREY_600}
+          accessibilityLabel="Words, sender or attachment"
+          autoFocus
+          returnKeyType="search"
+          submitBehavior="submit"
+          onSubmitEditing={() => void state.run()}
+          style={styles.input}
+        />
+        <Pressable
+          onPress={() => void state.run()}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.searchButton}
+        >
+          <MaterialIcons name="search" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+      {snapshot.running && <LinearProgress />}
+      {snapshot.error !== null && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {snapshot.error}
+        </Text>
+      )}
+      {snapshot.results.length === 0 ? (
+        <Text style={styles.hint}>Enter at least two characters.</Text>
+      ) : (
+        snapshot.results.map((message, index) => (
+          <View key={`${index}-${message.id}`} style={[styles.result, index > 0 && styles.divided]}>
+            <Text style={styles.resultBody} numberOfLines={2} ellipsizeMode="tail">
+              {message.body !== '' ? message.body : 'Attachment'}
+            </Text>
+            <Text style={styles.resultSender}>{message.senderName}</Text>
+          </View>
+        ))
+      )}
+    </AppDialog>
+  );
+}
+
+/** A thin bar with a segment sliding across while a search runs. */
+function LinearProgress() {
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(position, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [position]);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Searching">
+      <Animated.View style={[styles.segment, { left }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outline,
+    marginBottom: 8,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.onSurface },
+  searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  track: { height: 3, overflow: 'hidden', backgroundColor: colors.primaryContainer },
+  segment: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    backgroundColor: colors.primary,
+  },
+  error: { color: colors.error, fontSize: 13, marginVertical: 8 },
+  hint: { textAlign: 'center', color: GREY_600, fontSize: 14, marginVertical: 24 },
+  result: { paddingVertical: 10 },
+  divided: { borderTopWidth: 1, borderTopColor: colors.outlineVariant },
+  resultBody: { fontSize: 14, color: colors.onSurface },
+  resultSender: { fontSize: 12, color: GREY_600, marginTop: 2 },
+});

@@ -1,0 +1,51 @@
+import { MessageSearchState, SEARCH_FAILED } from './message-search-state';
+import { serverMessage } from './test-support/conversation-fixture';
+
+describe('MessageSearchState', () => {
+  it('searches only for two characters or more, and one search at a time', async () => {
+    const queries: string[] = [];
+    const search = new MessageSearchState(async (query) => {
+      queries.push(query);
+      return [];
+    });
+    search.mount();
+    search.setQuery(' r ');
+    await search.run();
+    search.setQuery('rent');
+    const first = search.run();
+    void search.run();
+    await first;
+    expect(queries).toEqual(['rent']);
+    expect(search.snapshot).toMatchObject({ running: false, error: null, results: [] });
+  });
+
+  it('shows a failure in its own line and keeps the results it had', async () => {
+    const found = [serverMessage('m1', { body: 'Rent agreement' })];
+    let fail = false;
+    const search = new MessageSearchState(async () => {
+      if (fail) throw new Error('500');
+      return found;
+    });
+    search.mount();
+    search.setQuery('rent');
+    await search.run();
+    fail = true;
+    await search.run();
+    expect(search.snapshot).toMatchObject({ error: SEARCH_FAILED, results: found });
+    fail = false;
+    await search.run();
+    expect(search.snapshot.error).toBeNull();
+  });
+
+  it('drops a result that arrives after the dialog closed', async () => {
+    let answer: (found: never[]) => void = () => {};
+    const search = new MessageSearchState(() => new Promise((resolve) => (answer = resolve)));
+    search.mount();
+    search.setQuery('rent');
+    const running = search.run();
+    search.unmount();
+    answer([]);
+    await running;
+    expect(search.snapshot.running).toBe(true);
+  });
+});

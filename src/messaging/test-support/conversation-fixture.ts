@@ -1,0 +1,85 @@
+import type { JsonObject } from '../../app/json';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeLocationService } from '../../platform/location/fake-location-service';
+import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
+import { ChatSettingsService } from '../../settings/chat-settings-service';
+import { ChatMessage } from '../chat-message';
+import { ConversationCall } from '../conversation-call';
+import {
+  type ConversationDependencies,
+  ConversationScreenState,
+} from '../conversation-screen-state';
+import { SecureMessageOutbox } from '../secure-message-outbox';
+import { FakeMessagingRepository } from './fake-messaging-repository';
+
+export const CONVERSATION = 'conv-asha-priya';
+
+/** A message as the server sends it. */
+export function serverMessage(id: string, fields: JsonObject = {}): ChatMessage {
+  return ChatMessage.fromJson({
+    id,
+    body: `Message ${id}`,
+    sender_name: 'Priya Sharma',
+    created_at: '2026-12-20T09:00:00Z',
+    ...fields,
+  });
+}
+
+export function ringingCall(isIncoming: boolean): ConversationCall {
+  return ConversationCall.fromJson({
+    id: 'call-1',
+    status: 'ringing',
+    is_incoming: isIncoming,
+    caller_name: 'Priya Sharma',
+  });
+}
+
+/** A conversation page over fakes, with the store shared by its outbox and its settings. */
+export function conversationFixture(overrides: Partial<ConversationDependencies> = {}) {
+  const repository = new FakeMessagingRepository();
+  const store = new FakeSecureStore();
+  const outbox = new SecureMessageOutbox(store);
+  const chatSettings = new ChatSettingsService(store);
+  const lifecycle = new FakeAppLifecycle();
+  const locationService = new FakeLocationService();
+  const snacks: string[] = [];
+  const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
+  let holds = 0;
+  let scrolls = 0;
+  const make = () =>
+    new ConversationScreenState({
+      repository,
+      conversationId: CONVERSATION,
+      title: 'Priya Sharma',
+      isOnline: true,
+      isGroup: false,
+      outbox,
+      chatSettings,
+      lifecycle,
+      locationService,
+      callEngineHolds: () => holds,
+      openCallScreen: (call, displayName) =>
+        new Promise((resolve) => callPages.push({ call, displayName, close: resolve })),
+      showSnackBar: (text) => snacks.push(text),
+      now: () => new Date('2026-12-20T10:00:00Z'),
+      ...overrides,
+    });
+  const state = make();
+  state.onScrollToEnd(() => (scrolls += 1));
+  return {
+    repository,
+    store,
+    outbox,
+    chatSettings,
+    lifecycle,
+    locationService,
+    snacks,
+    callPages,
+    state,
+    /** A second page over the same store and repository, as after reopening. */
+    reopen: make,
+    setHolds: (count: number) => (holds = count),
+    scrolls: () => scrolls,
+    sent: () => repository.argsOf('sendMessage').map((args) => ({ body: args[1], key: args[2] })),
+  };
+}

@@ -1,0 +1,170 @@
+import { BroadcastStream } from '../../app/broadcast-stream';
+import type { JsonObject } from '../../app/json';
+import type { DeviceFile } from '../../platform/files/device-file';
+import type { ChatMessage } from '../chat-message';
+import type { RealtimeConnection } from '../contacts-screen-state';
+import type { ConversationCall } from '../conversation-call';
+import type { ConversationSummary } from '../conversation-summary';
+import type { CallType, SendMessageOptions } from '../messaging-repository';
+import type { StaffContact } from '../staff-contact';
+
+/** A realtime client whose events the test sends and whose frames it reads. */
+export class FakeRealtime implements RealtimeConnection {
+  readonly stream = new BroadcastStream<JsonObject>();
+  readonly events = this.stream;
+  readonly typing: boolean[] = [];
+  reconnects = 0;
+  closed = false;
+
+  async reconnect(): Promise<void> {
+    this.reconnects += 1;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.stream.close();
+  }
+
+  sendTyping(_conversationId: string, isTyping: boolean): void {
+    this.typing.push(isTyping);
+  }
+
+  emit(event: JsonObject): void {
+    this.stream.add(event);
+  }
+}
+
+/** A promise the test settles when it likes. */
+export class Deferred<T> {
+  resolve: (value: T) => void = () => {};
+  reject: (error: unknown) => void = () => {};
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+type Answer<A extends unknown[], R> = (...args: A) => Promise<R>;
+
+/**
+ * The repository as the screens see it. Each operation records its arguments and answers through
+ * a function the test may replace; by default it succeeds at once.
+ */
+export class FakeMessagingRepository {
+  readonly calls: { name: string; args: unknown[] }[] = [];
+  readonly realtimes: FakeRealtime[] = [];
+  private micros = 1_700_000_000_000_000;
+
+  staff: Answer<[], StaffContact[]> = async () => [];
+  conversations: Answer<[], ConversationSummary[]> = async () => [];
+  openWith: Answer<[string], string> = async (id) => `conv-${id}`;
+  messages: Answer<[string], ChatMessage[]> = async () => [];
+  send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
+  attachment: Answer<[string, DeviceFile, string, string], ChatMessage> = async () => {
+    throw new Error('No upload was scripted.');
+  };
+  search: Answer<[string, string], ChatMessage[]> = async () => [];
+  activeCall: Answer<[], ConversationCall | null> = async () => null;
+  startCall: Answer<[string, CallType], ConversationCall> = async () => {
+    throw new Error('No call was scripted.');
+  };
+  download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
+
+  get realtime(): FakeRealtime {
+    const last = this.realtimes.at(-1);
+    if (!last) throw new Error('No realtime client was made.');
+    return last;
+  }
+
+  count(name: string): number {
+    return this.calls.filter((call) => call.name === name).length;
+  }
+
+  argsOf(name: string): unknown[][] {
+    return this.calls.filter((call) => call.name === name).map((call) => call.args);
+  }
+
+  private record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  createRealtimeClient(): FakeRealtime {
+    const realtime = new FakeRealtime();
+    this.realtimes.push(realtime);
+    return realtime;
+  }
+
+  messageKey(conversationId: string): string {
+    this.micros += 1;
+    return `${conversationId}-${this.micros}`;
+  }
+
+  locationKey(conversationId: string): string {
+    this.micros += 1;
+    return `${conversationId}-loc-${this.micros}`;
+  }
+
+  fetchStaffDirectory(): Promise<StaffContact[]> {
+    this.record('fetchStaffDirectory', []);
+    return this.staff();
+  }
+
+  fetchConversations(): Promise<ConversationSummary[]> {
+    this.record('fetchConversations', []);
+    return this.conversations();
+  }
+
+  openConversationWith(staffId: string): Promise<string> {
+    this.record('openConversationWith', [staffId]);
+    return this.openWith(staffId);
+  }
+
+  async heartbeat(): Promise<void> {
+    this.record('heartbeat', []);
+  }
+
+  fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+    this.record('fetchMessages', [conversationId]);
+    return this.messages(conversationId);
+  }
+
+  sendMessage(
+    conversationId: string,
+    body: string,
+    idempotencyKey: string,
+    options: SendMessageOptions = {},
+  ): Promise<void> {
+    this.record('sendMessage', [conversationId, body, idempotencyKey, options]);
+    return this.send(conversationId, body, idempotencyKey, options);
+  }
+
+  sendAttachment(
+    conversationId: string,
+    file: DeviceFile,
+    fileName: string,
+    idempotencyKey: string,
+  ): Promise<ChatMessage> {
+    this.record('sendAttachment', [conversationId, file, fileName, idempotencyKey]);
+    return this.attachment(conversationId, file, fileName, idempotencyKey);
+  }
+
+  searchMessages(query: string, conversationId: string): Promise<ChatMessage[]> {
+    this.record('searchMessages', [query, conversationId]);
+    return this.search(query, conversationId);
+  }
+
+  fetchActiveConversationCall(): Promise<ConversationCall | null> {
+    this.record('fetchActiveConversationCall', []);
+    return this.activeCall();
+  }
+
+  downloadAttachment(messageId: string, fileName: string): Promise<string> {
+    this.record('downloadAttachment', [messageId, fileName]);
+    return this.download(messageId, fileName);
+  }
+
+  startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
+    this.record('startConversationCall', [conversationId, callType]);
+    return this.startCall(conversationId, callType);
+  }
+}
