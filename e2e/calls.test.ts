@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { AppSession } from './browser-harness';
 
 const ASHA = 'client-asha';
+const PRIYA_CHAT = 'conv-asha-priya';
 // One 3-second poll of the home page, with room for the request and the panel.
 const ONE_HOME_POLL_MS = 6_000;
 // One 2-second poll of the call page, with the same room.
@@ -109,6 +110,47 @@ describe('calls in the web preview', () => {
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
       const ended = (await calls())[0];
       assert.equal(ended?.end_reason, 'ended_by_client');
+    });
+  });
+
+  it('answers and declines a staff call in a conversation', async () => {
+    const { page } = session;
+    const staffRings = async (): Promise<string> => {
+      const reply = await session.server.admin(
+        'POST',
+        `/admin/api/conversations/${PRIYA_CHAT}/calls`,
+        { call_type: 'audio' },
+      );
+      assert.equal(reply.status, 200);
+      return (reply.json?.call as { id: string }).id;
+    };
+    const composer = page.getByLabel('Message Priya Sharma');
+
+    await session.step("open Priya's conversation", async () => {
+      await page.getByRole('tab', { name: 'Team' }).click();
+      await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+      await composer.waitFor();
+    });
+
+    await session.step('a staff call opens its page; Accept connects, End ends it', async () => {
+      await staffRings();
+      // The conversation looks for calls every 3 seconds.
+      await page.getByText('Incoming voice call').waitFor({ timeout: ONE_HOME_POLL_MS });
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await page.getByText('Connected').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'End', exact: true }).click();
+      await composer.waitFor();
+      const ended = (await calls())[0];
+      assert.equal(ended?.kind, 'conversation');
+      assert.equal(ended?.end_reason, 'ended_by_client');
+    });
+
+    await session.step('a second staff call, declined, is rejected at the server', async () => {
+      await staffRings();
+      await page.getByRole('button', { name: 'Decline' }).click({ timeout: ONE_HOME_POLL_MS });
+      await composer.waitFor();
+      const declined = (await calls())[0];
+      assert.equal(declined?.end_reason, 'rejected_by_client');
     });
   });
 });
