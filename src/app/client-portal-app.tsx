@@ -4,7 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConversationCallPlaceholderPage } from '../calls/conversation-call-placeholder-page';
+import { ConversationCallScreen } from '../calls/conversation-call-screen';
+import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ConversationScreen } from '../messaging/conversation-screen';
@@ -46,6 +47,13 @@ const theme: Theme = {
   },
 };
 
+/** Call pages leave only through their own hang-up, never by a swipe. */
+const callPageOptions = {
+  gestureEnabled: false,
+  animation: 'fade',
+  contentStyle: { backgroundColor: '#142522' },
+} as const;
+
 export interface ClientPortalAppProps {
   services: AppServices;
   /** The device's identity check and lifecycle reports; tests hand in fakes. */
@@ -59,6 +67,7 @@ export interface ClientPortalAppProps {
  * lives the lock covers every page of the session, not just the home page.
  */
 export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPortalAppProps) {
+  const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   const [sessionLock] = useState(() => new SessionLock());
   const [authenticator] = useState(() => biometrics ?? createBiometricAuthenticator());
@@ -128,14 +137,22 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   />
                   <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
                   <Stack.Screen name="Conversation" component={ConversationScreen} />
+                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
+                  <Stack.Screen
+                    name="VoiceCall"
+                    component={VoiceCallScreen}
+                    options={callPageOptions}
+                  />
                   <Stack.Screen
                     name="ConversationCall"
-                    component={ConversationCallPlaceholderPage}
+                    component={ConversationCallScreen}
+                    options={callPageOptions}
                   />
-                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>
+            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+            {Overlay && <Overlay />}
             <WebPreviewBiometricDialog authenticator={authenticator} />
           </SessionLockGuardProvider>
         </SnackBarProvider>
