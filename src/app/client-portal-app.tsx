@@ -9,7 +9,8 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import type * as ConversationCallPlaceholderModule from '../calls/conversation-call-placeholder-page';
+import { ConversationCallScreen } from '../calls/conversation-call-screen';
+import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import type * as ClientGroupDetailsModule from '../messaging/client-group-details-screen';
 import type * as ConversationModule from '../messaging/conversation-screen';
@@ -52,7 +53,7 @@ const theme: Theme = {
 };
 
 /*
- * The pages after sign-in, and all they bring (messaging, attachments, calls), are set up only
+ * The pages after sign-in, and all they bring (messaging, attachments), are set up only
  * when first shown, not before the login page can be: a first visit then waits for less code.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated on first use */
@@ -60,10 +61,6 @@ const homePage = () =>
   (require('../office-desk/client-home-page') as typeof ClientHomeModule).ClientHomePage;
 const conversationPage = () =>
   (require('../messaging/conversation-screen') as typeof ConversationModule).ConversationScreen;
-const conversationCallPage = () =>
-  (
-    require('../calls/conversation-call-placeholder-page') as typeof ConversationCallPlaceholderModule
-  ).ConversationCallPlaceholderPage;
 const groupDetailsPage = () =>
   (require('../messaging/client-group-details-screen') as typeof ClientGroupDetailsModule)
     .ClientGroupDetailsScreen;
@@ -80,6 +77,13 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/** Call pages leave only through their own hang-up, never by a swipe. */
+const callPageOptions = {
+  gestureEnabled: false,
+  animation: 'fade',
+  contentStyle: { backgroundColor: '#142522' },
+} as const;
+
 export interface ClientPortalAppProps {
   services: AppServices;
   /** The device's identity check and lifecycle reports; tests hand in fakes. */
@@ -93,6 +97,7 @@ export interface ClientPortalAppProps {
  * lives the lock covers every page of the session, not just the home page.
  */
 export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPortalAppProps) {
+  const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   const [sessionLock] = useState(() => new SessionLock());
   const [authenticator] = useState(() => biometrics ?? createBiometricAuthenticator());
@@ -162,11 +167,22 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                   />
                   <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
                   <Stack.Screen name="Conversation" getComponent={conversationPage} />
-                  <Stack.Screen name="ConversationCall" getComponent={conversationCallPage} />
                   <Stack.Screen name="GroupDetails" getComponent={groupDetailsPage} />
+                  <Stack.Screen
+                    name="VoiceCall"
+                    component={VoiceCallScreen}
+                    options={callPageOptions}
+                  />
+                  <Stack.Screen
+                    name="ConversationCall"
+                    component={ConversationCallScreen}
+                    options={callPageOptions}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>
+            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+            {Overlay && <Overlay />}
             <WebPreviewBiometricDialog authenticator={authenticator} />
           </SessionLockGuardProvider>
         </SnackBarProvider>

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  /** An office-desk call; `call` in the server's keys. */
+  VoiceCall: { call: JsonObject; displayName: string };
   /** `repositoryKey` names the opener's `MessagingRepository` in `messagingRepositories`. */
   Conversation: {
     repositoryKey: string;
