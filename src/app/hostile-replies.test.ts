@@ -1,4 +1,6 @@
 import { SharedLocation } from '../attachments/shared-location';
+import { ComplianceItem } from '../compliance/compliance-item';
+import { ComplianceRadarSummary } from '../compliance/compliance-radar-summary';
 import { ChatAttachment } from '../messaging/chat-attachment';
 import { ChatMessage } from '../messaging/chat-message';
 import { ClientGroupDetails } from '../messaging/client-group-details';
@@ -196,6 +198,14 @@ describe('hostile replies', () => {
       'conversation unread count below the limit',
       () => ConversationSummary.fromJson(reply('{"id": "c", "unread_count": -1e20}')).unreadCount,
       0,
+    ],
+    [
+      'filing days left and radar counts beyond the limit',
+      () => [
+        ComplianceItem.fromJson(reply('{"days_left": 1e400}')).daysLeft,
+        ComplianceRadarSummary.fromJson(reply('{"total": 9007199254740992}')).total,
+      ],
+      [0, 0],
     ],
     [
       'reaction count that overflows',

@@ -4,10 +4,10 @@ import { isJsonObject, type JsonObject, textForm } from './json';
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /**
- * Reads the fields of one object of the firm's API. Both APIs give a missing or null key its
+ * Reads the fields of one object of the firm's API. Every API gives a missing or null key its
  * default; they differ on a value of the wrong JSON type. The office-desk API is read leniently
- * (such a value is unknown, as if absent); the messaging API is read strictly (such a value fails
- * the whole reply). The `lenient…` and `strict…` reads carry those two rules; the rest are shared.
+ * (such a value is unknown, as if absent); the messaging, compliance and settings APIs are read
+ * strictly (such a value fails the whole reply). The `lenient…` and `strict…` reads carry those two rules; the rest are shared.
  *
  * Every failure is a `FormatError`, and no number outside the range that doubles hold exactly
  * (±2^53−1) is ever returned: the server's count would silently change value, so it is unknown.
@@ -80,6 +80,27 @@ export class JsonReader {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') throw this.wrongType(key, 'a string or null');
     return value;
+  }
+
+  /** A value that must be a JSON string when present; `fallback` when absent or null. */
+  strictText(key: string, fallback: string): string {
+    return this.strictStringOrNull(key) ?? fallback;
+  }
+
+  /** A value that must be a JSON boolean when present; `fallback` when absent or null. */
+  strictBoolean(key: string, fallback: boolean): boolean {
+    const value = this.json[key];
+    if (value === undefined || value === null) return fallback;
+    if (typeof value !== 'boolean') throw this.wrongType(key, 'true or false');
+    return value;
+  }
+
+  /** A nested object (a copy); absent or null gives an empty one. */
+  strictObject(key: string): JsonObject {
+    const value = this.json[key];
+    if (value === undefined || value === null) return {};
+    if (!isJsonObject(value)) throw this.wrongType(key, 'an object');
+    return { ...value };
   }
 
   /** A list of objects (copies); absent or null gives an empty list. */

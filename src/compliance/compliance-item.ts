@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** One filing on the client's statutory calendar; dates arrive preformatted. */
 export class ComplianceItem {
@@ -13,15 +13,15 @@ export class ComplianceItem {
   ) {}
 
   static fromJson(json: JsonObject): ComplianceItem {
-    const read = new StrictJsonFields(json, 'item');
-    read.optionalText('id');
+    const read = new JsonReader(json, 'item');
+    read.strictStringOrNull('id');
     return new ComplianceItem(
-      read.text('title', 'Statutory Filing'),
-      read.text('period', ''),
-      read.text('due_date', ''),
-      read.text('status', 'PENDING_CLIENT_DOCS'),
-      read.text('action_required', 'Upload pending invoices'),
-      read.integer('days_left', 0),
+      read.strictText('title', 'Statutory Filing'),
+      read.strictText('period', ''),
+      read.strictText('due_date', ''),
+      read.strictText('status', 'PENDING_CLIENT_DOCS'),
+      read.strictText('action_required', 'Upload pending invoices'),
+      read.strictInteger('days_left', 0),
     );
   }
 }

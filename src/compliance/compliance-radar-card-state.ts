@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '../app/api-client';
 import { StateError } from '../app/state-error';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 import { PageState } from '../ui/page-state';
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
@@ -36,9 +36,9 @@ export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot>
       if (body.success !== true) {
         throw new StateError('The compliance service returned an invalid response.');
       }
-      const read = new StrictJsonFields(body, 'radar');
-      const summary = ComplianceRadarSummary.fromJson(read.object('summary'));
-      const items = read.objectList('items').map((item) => ComplianceItem.fromJson(item));
+      const read = new JsonReader(body, 'radar');
+      const summary = ComplianceRadarSummary.fromJson(read.strictObject('summary'));
+      const items = read.strictObjectList('items').map((item) => ComplianceItem.fromJson(item));
       if (this.isShown) this.update({ summary, items, loading: false, error: null });
     } catch {
       if (this.isShown) {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** The four counts over the client's filing calendar. */
 export class ComplianceRadarSummary {
@@ -12,14 +12,14 @@ export class ComplianceRadarSummary {
   ) {}
 
   static fromJson(json: JsonObject): ComplianceRadarSummary {
-    const read = new StrictJsonFields(json, 'summary');
+    const read = new JsonReader(json, 'summary');
     // Not shown, but a wrong type still marks a broken reply.
-    read.integer('overdue', 0);
+    read.strictInteger('overdue', 0);
     return new ComplianceRadarSummary(
-      read.integer('total', 0),
-      read.integer('filed', 0),
-      read.integer('action_required', 0),
-      read.integer('pending_docs', 0),
+      read.strictInteger('total', 0),
+      read.strictInteger('filed', 0),
+      read.strictInteger('action_required', 0),
+      read.strictInteger('pending_docs', 0),
     );
   }
 }

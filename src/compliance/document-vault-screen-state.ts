@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '../app/api-client';
 import { StateError } from '../app/state-error';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar } from '../ui/snack-bar';
 import { VaultDocument } from './vault-document';
@@ -79,8 +79,8 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
       if (body.success !== true) {
         throw new StateError('The document service returned an invalid response.');
       }
-      const documents = new StrictJsonFields(body, 'vault')
-        .objectList('documents')
+      const documents = new JsonReader(body, 'vault')
+        .strictObjectList('documents')
         .map((json) => VaultDocument.fromJson(json));
       if (current()) this.update({ documents, loading: false, error: null });
     } catch {
@@ -111,7 +111,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
       );
       const body = ApiClient.expectObject(reply.data);
       if (body.success !== true) throw new StateError('Approval was not confirmed by the server.');
-      const status = new StrictJsonFields(body, 'review').text(
+      const status = new JsonReader(body, 'review').strictText(
         'approval_status',
         review.fallbackStatus,
       );

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 
 /** A document the firm keeps for the client; period, date and size arrive preformatted. */
 export class VaultDocument {
@@ -16,17 +16,17 @@ export class VaultDocument {
   ) {}
 
   static fromJson(json: JsonObject): VaultDocument {
-    const read = new StrictJsonFields(json, 'document');
+    const read = new JsonReader(json, 'document');
     return new VaultDocument(
-      read.text('id', ''),
-      read.text('title', 'Document'),
-      read.text('category', 'General'),
-      read.text('filing_period', ''),
-      read.text('date_added', ''),
-      read.text('file_size', '0 KB'),
-      read.text('download_url', ''),
-      read.text('approval_status', 'PENDING'),
-      read.boolean('is_draft', false),
+      read.strictText('id', ''),
+      read.strictText('title', 'Document'),
+      read.strictText('category', 'General'),
+      read.strictText('filing_period', ''),
+      read.strictText('date_added', ''),
+      read.strictText('file_size', '0 KB'),
+      read.strictText('download_url', ''),
+      read.strictText('approval_status', 'PENDING'),
+      read.strictBoolean('is_draft', false),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../app/json';
-import { StrictJsonFields } from '../app/strict-json-fields';
+import { JsonReader } from '../app/json-reader';
 
 export interface CommunicationPreferencesChanges {
   readonly whatsappEnabled?: boolean;
@@ -49,20 +49,20 @@ export class ClientCommunicationPreferences {
 
   /** Absent or null keys take their defaults; a value of another JSON type fails the parse. */
   static fromJson(json: JsonObject): ClientCommunicationPreferences {
-    const read = new StrictJsonFields(json, 'preferences');
+    const read = new JsonReader(json, 'preferences');
     return new ClientCommunicationPreferences(
-      read.boolean('whatsapp_enabled', true),
-      read.optionalText('whatsapp_mobile'),
-      read.text('whatsapp_consent_status', 'pending'),
-      read.optionalText('whatsapp_consent_at'),
-      read.optionalText('whatsapp_opt_out_at'),
-      read.boolean('telegram_enabled', false),
-      read.optionalText('telegram_chat_id'),
-      read.boolean('email_enabled', true),
-      read.optionalText('primary_email'),
-      read.text('preferred_channel', 'whatsapp'),
-      read.optionalText('fallback_channel'),
-      read.text('preferred_language', 'en'),
+      read.strictBoolean('whatsapp_enabled', true),
+      read.strictStringOrNull('whatsapp_mobile'),
+      read.strictText('whatsapp_consent_status', 'pending'),
+      read.strictStringOrNull('whatsapp_consent_at'),
+      read.strictStringOrNull('whatsapp_opt_out_at'),
+      read.strictBoolean('telegram_enabled', false),
+      read.strictStringOrNull('telegram_chat_id'),
+      read.strictBoolean('email_enabled', true),
+      read.strictStringOrNull('primary_email'),
+      read.strictText('preferred_channel', 'whatsapp'),
+      read.strictStringOrNull('fallback_channel'),
+      read.strictText('preferred_language', 'en'),
     );
   }
 
