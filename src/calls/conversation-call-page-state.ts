@@ -1,20 +1,12 @@
 import type { ConversationCall } from '../messaging/conversation-call';
 import type { CallAction, MessagingRepository } from '../messaging/messaging-repository';
-import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import { PageState } from '../ui/page-state';
 import type { AgoraCallService } from './agora-call-service';
-import { CallMode } from './call-mode';
-import { CAMERA_DENIED } from './voice-call-page-state';
+import { CallPageState, type CallPageSnapshot } from './call-page-state';
 
 const POLL_MS = 3000;
 
-export interface ConversationCallSnapshot {
-  readonly call: ConversationCall;
-  readonly joined: boolean;
-  readonly muted: boolean;
-  readonly errorText: string | null;
-  readonly videoMode: boolean;
+export interface ConversationCallSnapshot extends CallPageSnapshot<ConversationCall> {
   /** An accept is on its way: the Accept button waits for it. */
   readonly accepting: boolean;
 }
@@ -42,21 +34,25 @@ export function conversationCallStatusLine(snapshot: ConversationCallSnapshot): 
 }
 
 /** A call inside a staff conversation: rings, is answered or placed, and closes once. */
-export class ConversationCallPageState extends PageState<ConversationCallSnapshot> {
-  private engineAcquired = false;
-  private closing = false;
+export class ConversationCallPageState extends CallPageState<
+  ConversationCall,
+  ConversationCallSnapshot
+> {
   /** Tokens come with the call first handed over or the accepted copy; polled copies may lack them. */
   private credentials: { appId: string | null; token: string | null };
 
   constructor(private readonly deps: ConversationCallDependencies) {
-    super({
-      call: deps.call,
-      joined: false,
-      muted: false,
-      errorText: null,
-      videoMode: false,
-      accepting: false,
-    });
+    super(
+      {
+        call: deps.call,
+        joined: false,
+        muted: false,
+        errorText: null,
+        videoMode: false,
+        accepting: false,
+      },
+      deps,
+    );
     this.credentials = { appId: deps.call.agoraAppId, token: deps.call.rtcToken };
   }
 
@@ -71,49 +67,14 @@ export class ConversationCallPageState extends PageState<ConversationCallSnapsho
     void this.releaseEngine();
   }
 
-  private get leaving(): boolean {
-    return this.closing || !this.isShown;
+  private startMedia(): Promise<void> {
+    return this.joinMedia(
+      this.credentials.appId,
+      this.credentials.token,
+      { tokenUnavailable: 'The secure call token is unavailable.', failedPrefix: 'Call failed' },
+      () => this.snapshot.call.status !== 'accepted',
+    );
   }
-
-  readonly startMedia = async (): Promise<void> => {
-    const { service, permissions } = this.deps;
-    const call = this.snapshot.call;
-    const { appId, token } = this.credentials;
-    if (!appId || !token) {
-      this.update({ errorText: 'The secure call token is unavailable.' });
-      return;
-    }
-    if (!(await permissions.requestMicrophone())) {
-      if (this.isShown) this.update({ errorText: 'Microphone permission is needed for a call.' });
-      return;
-    }
-    if (this.leaving) return;
-    let mode = call.isVideo ? CallMode.video : CallMode.audio;
-    if (mode === CallMode.video && !(await permissions.requestCamera())) {
-      if (this.isShown) this.deps.showSnackBar(CAMERA_DENIED);
-      mode = CallMode.audio;
-    }
-    if (this.leaving) return;
-    let stage = 'acquire';
-    try {
-      await service.acquire(appId, mode);
-      if (this.leaving) {
-        // Closed while the engine came up: nobody else would ever release this hold.
-        await service.release();
-        return;
-      }
-      this.engineAcquired = true;
-      stage = 'join';
-      await service.join(call.channelName, token, call.rtcUid);
-      if (this.leaving) return;
-      this.update({ joined: true, videoMode: service.mode === CallMode.video });
-      if (!call.isIncoming && this.snapshot.call.status !== 'accepted') {
-        await service.startRingback();
-      }
-    } catch (error) {
-      if (this.isShown) this.update({ errorText: `Call failed at ${stage}: ${String(error)}` });
-    }
-  };
 
   /** The Accept button; a second tap while the first runs does nothing. */
   readonly accept = async (): Promise<void> => {
@@ -138,21 +99,9 @@ export class ConversationCallPageState extends PageState<ConversationCallSnapsho
     }
   };
 
-  readonly pollStatus = async (): Promise<void> => {
-    if (this.closing) return;
-    try {
-      const fetched = await this.deps.repository.fetchActiveConversationCall();
-      if (!this.isShown || this.closing) return;
-      if (fetched && sameCallId(fetched.id, this.snapshot.call.id)) {
-        if (fetched.status !== 'ringing') await this.deps.service.stopRingback();
-        if (this.isShown) this.update({ call: fetched });
-      } else {
-        await this.close(false);
-      }
-    } catch {
-      // The next tick asks again.
-    }
-  };
+  private pollStatus(): Promise<void> {
+    return this.followActiveCall(() => this.deps.repository.fetchActiveConversationCall());
+  }
 
   readonly close = async (notify: boolean, action: CallAction = 'end'): Promise<void> => {
     if (this.closing) return;
@@ -171,16 +120,4 @@ export class ConversationCallPageState extends PageState<ConversationCallSnapsho
 
   /** End, back and the video screen's hang-up: close and tell the server "end". */
   readonly closeWithEnd = (): Promise<void> => this.close(true);
-
-  readonly releaseEngine = async (): Promise<void> => {
-    if (!this.engineAcquired) return;
-    this.engineAcquired = false;
-    await this.deps.service.release();
-  };
-
-  readonly toggleMute = async (): Promise<void> => {
-    const muted = !this.snapshot.muted;
-    await this.deps.service.setMuted(muted);
-    if (this.isShown) this.update({ muted });
-  };
 }

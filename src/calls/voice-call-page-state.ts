@@ -1,23 +1,15 @@
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalCall } from '../office-desk/portal-call';
-import { type IncomingCallUi, sameCallId } from '../platform/incoming-call/incoming-call-ui';
+import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import { PageState } from '../ui/page-state';
 import type { AgoraCallService } from './agora-call-service';
-import { CallMode } from './call-mode';
+import { CallPageState, type CallPageSnapshot } from './call-page-state';
 
 const POLL_MS = 2000;
-export const CAMERA_DENIED = 'Camera permission denied — continuing as a voice call.';
 
-export interface VoiceCallSnapshot {
-  readonly call: PortalCall;
-  readonly joined: boolean;
+export interface VoiceCallSnapshot extends CallPageSnapshot<PortalCall> {
   readonly remoteJoined: boolean;
-  readonly muted: boolean;
   readonly speakerOn: boolean;
-  readonly errorText: string | null;
-  /** The engine runs in video mode: once joined without a failure, the video screen shows. */
-  readonly videoMode: boolean;
 }
 
 export interface VoiceCallDependencies {
@@ -41,23 +33,24 @@ export function voiceCallStatusLine(snapshot: VoiceCallSnapshot): string {
 }
 
 /** An office-desk call: engine up, status followed every 2 s, closed once whoever ends it. */
-export class VoiceCallPageState extends PageState<VoiceCallSnapshot> {
-  private engineAcquired = false;
-  private closing = false;
+export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnapshot> {
   private stopPoll: (() => void) | null = null;
   /** The token the page started with; polled copies of the call carry none. */
   private readonly rtcToken: string | null;
 
   constructor(private readonly deps: VoiceCallDependencies) {
-    super({
-      call: deps.call,
-      joined: false,
-      remoteJoined: false,
-      muted: false,
-      speakerOn: false,
-      errorText: null,
-      videoMode: false,
-    });
+    super(
+      {
+        call: deps.call,
+        joined: false,
+        remoteJoined: false,
+        muted: false,
+        speakerOn: false,
+        errorText: null,
+        videoMode: false,
+      },
+      deps,
+    );
     this.rtcToken = deps.call.rtcToken;
   }
 
@@ -70,7 +63,12 @@ export class VoiceCallPageState extends PageState<VoiceCallSnapshot> {
     };
     service.remoteUid.addListener(onRemote);
     this.addCleanup(() => service.remoteUid.removeListener(onRemote));
-    void this.initializeVoice();
+    void this.joinMedia(
+      this.snapshot.call.agoraAppId,
+      this.rtcToken,
+      { tokenUnavailable: 'The secure voice token is unavailable.', failedPrefix: 'Voice failed' },
+      () => this.snapshot.call.status === 'ringing' && service.remoteUid.value === null,
+    );
     this.stopPoll = this.every(POLL_MS, () => void this.pollCall());
   }
 
@@ -80,77 +78,9 @@ export class VoiceCallPageState extends PageState<VoiceCallSnapshot> {
     void this.releaseEngine();
   }
 
-  /** Whether the page is going: asynchronous steps stop there instead of taking the engine. */
-  private get leaving(): boolean {
-    return this.closing || !this.isShown;
+  private pollCall(): Promise<void> {
+    return this.followActiveCall(() => this.deps.repository.fetchActiveCall());
   }
-
-  readonly initializeVoice = async (): Promise<void> => {
-    const { service, permissions } = this.deps;
-    const call = this.snapshot.call;
-    const appId = call.agoraAppId;
-    const token = this.rtcToken;
-    if (!appId || !token) {
-      this.update({ errorText: 'The secure voice token is unavailable.' });
-      return;
-    }
-    if (!(await permissions.requestMicrophone())) {
-      if (this.isShown) this.update({ errorText: 'Microphone permission is needed for a call.' });
-      return;
-    }
-    if (this.leaving) return;
-    let mode = call.isVideo ? CallMode.video : CallMode.audio;
-    if (mode === CallMode.video && !(await permissions.requestCamera())) {
-      if (this.isShown) this.deps.showSnackBar(CAMERA_DENIED);
-      mode = CallMode.audio;
-    }
-    if (this.leaving) return;
-    let stage = 'acquire';
-    try {
-      await service.acquire(appId, mode);
-      if (this.leaving) {
-        // Closed while the engine came up: nobody else would ever release this hold.
-        await service.release();
-        return;
-      }
-      this.engineAcquired = true;
-      stage = 'join';
-      await service.join(call.channelName, token, call.rtcUid);
-      if (this.leaving) return;
-      this.update({ joined: true, videoMode: service.mode === CallMode.video });
-      if (
-        !call.isIncoming &&
-        this.snapshot.call.status === 'ringing' &&
-        service.remoteUid.value === null
-      ) {
-        await service.startRingback();
-      }
-    } catch (error) {
-      if (this.isShown) this.update({ errorText: `Voice failed at ${stage}: ${String(error)}` });
-    }
-  };
-
-  readonly pollCall = async (): Promise<void> => {
-    if (this.closing) return;
-    try {
-      const fetched = await this.deps.repository.fetchActiveCall();
-      if (!this.isShown || this.closing) return;
-      if (fetched && sameCallId(fetched.id, this.snapshot.call.id)) {
-        if (fetched.status !== 'ringing') await this.deps.service.stopRingback();
-        if (this.isShown) this.update({ call: fetched });
-      } else {
-        await this.closeWithoutNotification();
-      }
-    } catch {
-      // The next tick asks again.
-    }
-  };
-
-  readonly toggleMute = async (): Promise<void> => {
-    const muted = !this.snapshot.muted;
-    await this.deps.service.setMuted(muted);
-    if (this.isShown) this.update({ muted });
-  };
 
   readonly toggleSpeaker = async (): Promise<void> => {
     const speakerOn = !this.snapshot.speakerOn;
@@ -162,7 +92,7 @@ export class VoiceCallPageState extends PageState<VoiceCallSnapshot> {
 
   readonly closeWithoutNotification = (): Promise<void> => this.close(false);
 
-  private async close(notify: boolean): Promise<void> {
+  protected async close(notify: boolean): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     const { service, repository, incomingCallUi } = this.deps;
@@ -181,10 +111,8 @@ export class VoiceCallPageState extends PageState<VoiceCallSnapshot> {
     if (this.isShown) this.deps.closePage();
   }
 
-  readonly releaseEngine = async (): Promise<void> => {
+  protected override async releaseEngine(): Promise<void> {
     this.stopPoll?.();
-    if (!this.engineAcquired) return;
-    this.engineAcquired = false;
-    await this.deps.service.release();
-  };
+    await super.releaseEngine();
+  }
 }

@@ -1,0 +1,147 @@
+import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
+import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
+import { PageState } from '../ui/page-state';
+import type { AgoraCallService } from './agora-call-service';
+import { CallMode } from './call-mode';
+
+export const CAMERA_DENIED = 'Camera permission denied — continuing as a voice call.';
+
+/** What the engine needs of a call, whichever API it came from. */
+export interface EngineCall {
+  readonly id: string;
+  readonly status: string;
+  readonly channelName: string;
+  readonly rtcUid: number;
+  readonly isIncoming: boolean;
+  readonly isVideo: boolean;
+}
+
+export interface CallPageSnapshot<C extends EngineCall> {
+  readonly call: C;
+  readonly joined: boolean;
+  readonly muted: boolean;
+  readonly errorText: string | null;
+  /** The engine runs in video mode: once joined without a failure, the video screen shows. */
+  readonly videoMode: boolean;
+}
+
+export interface CallMediaDependencies {
+  readonly service: AgoraCallService;
+  readonly permissions: MediaPermissions;
+  readonly showSnackBar: (text: string) => void;
+}
+
+/** How one kind of call page words its media failures. */
+export interface CallMediaTexts {
+  readonly tokenUnavailable: string;
+  /** Put before "at acquire: …" or "at join: …". */
+  readonly failedPrefix: string;
+}
+
+/**
+ * A call page's hold on the shared engine: it takes the engine once, gives it back exactly once,
+ * and stops every asynchronous step once the page is closing or gone, so that a page closed
+ * mid-way never leaves the engine held or the tone playing for the next call.
+ */
+export abstract class CallPageState<
+  C extends EngineCall,
+  S extends CallPageSnapshot<C>,
+> extends PageState<S> {
+  private engineAcquired = false;
+  protected closing = false;
+
+  protected constructor(
+    initial: S,
+    private readonly media: CallMediaDependencies,
+  ) {
+    super(initial);
+  }
+
+  /** Winds the call down and leaves the page; `notify` tells the server the call ended. */
+  protected abstract close(notify: boolean): Promise<void>;
+
+  /** Whether the page is going: asynchronous steps stop there instead of taking the engine. */
+  protected get leaving(): boolean {
+    return this.closing || !this.isShown;
+  }
+
+  // The patches below only touch the fields every call snapshot has; TypeScript cannot see that
+  // an object literal of them fits `Partial<S>` for a generic `S`.
+  private patch(fields: Partial<CallPageSnapshot<C>>): void {
+    this.update(fields as Partial<S>);
+  }
+
+  /** Asks for the microphone (and camera for video), takes the engine and joins the channel. */
+  protected async joinMedia(
+    appId: string | null,
+    token: string | null,
+    texts: CallMediaTexts,
+    shouldRingBack: () => boolean,
+  ): Promise<void> {
+    const { service, permissions } = this.media;
+    const call = this.snapshot.call;
+    if (!appId || !token) {
+      this.patch({ errorText: texts.tokenUnavailable });
+      return;
+    }
+    if (!(await permissions.requestMicrophone())) {
+      if (this.isShown) this.patch({ errorText: 'Microphone permission is needed for a call.' });
+      return;
+    }
+    if (this.leaving) return;
+    let mode = call.isVideo ? CallMode.video : CallMode.audio;
+    if (mode === CallMode.video && !(await permissions.requestCamera())) {
+      if (this.isShown) this.media.showSnackBar(CAMERA_DENIED);
+      mode = CallMode.audio;
+    }
+    if (this.leaving) return;
+    let stage = 'acquire';
+    try {
+      await service.acquire(appId, mode);
+      if (this.leaving) {
+        // Closed while the engine came up: nobody else would ever release this hold.
+        await service.release();
+        return;
+      }
+      this.engineAcquired = true;
+      stage = 'join';
+      await service.join(call.channelName, token, call.rtcUid);
+      if (this.leaving) return;
+      this.patch({ joined: true, videoMode: service.mode === CallMode.video });
+      if (!call.isIncoming && shouldRingBack()) await service.startRingback();
+    } catch (error) {
+      if (this.isShown) {
+        this.patch({ errorText: `${texts.failedPrefix} at ${stage}: ${String(error)}` });
+      }
+    }
+  }
+
+  /** One poll: takes the server's copy of this call, or closes once it is no longer active. */
+  protected async followActiveCall(fetchActive: () => Promise<C | null>): Promise<void> {
+    if (this.closing) return;
+    try {
+      const fetched = await fetchActive();
+      if (!this.isShown || this.closing) return;
+      if (fetched && sameCallId(fetched.id, this.snapshot.call.id)) {
+        if (fetched.status !== 'ringing') await this.media.service.stopRingback();
+        if (this.isShown) this.patch({ call: fetched });
+      } else {
+        await this.close(false);
+      }
+    } catch {
+      // The next tick asks again.
+    }
+  }
+
+  protected async releaseEngine(): Promise<void> {
+    if (!this.engineAcquired) return;
+    this.engineAcquired = false;
+    await this.media.service.release();
+  }
+
+  readonly toggleMute = async (): Promise<void> => {
+    const muted = !this.snapshot.muted;
+    await this.media.service.setMuted(muted);
+    if (this.isShown) this.patch({ muted });
+  };
+}
