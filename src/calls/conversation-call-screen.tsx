@@ -12,7 +12,7 @@ import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { VOICE_CALL_BACKGROUND } from './call-control';
+import { VOICE_CALL_BACKGROUND } from './call-button';
 import {
   ConversationCallPageState,
   conversationCallStatusLine,

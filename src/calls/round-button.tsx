@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from './call-control';
+import type { IconName } from './call-button';
 
 export interface RoundButtonProps {
   readonly icon: IconName;

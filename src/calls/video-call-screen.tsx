@@ -15,8 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
 import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
 import { AgoraCallService } from './agora-call-service';
-import { CallButton, VIDEO_CALL_BACKGROUND } from './call-button';
-import type { IconName } from './call-control';
+import { CallButton, type IconName, VIDEO_CALL_BACKGROUND } from './call-button';
 import { CallMode } from './call-mode';
 import { useNotifierValue } from './use-notifier-value';
 

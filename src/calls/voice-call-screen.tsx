@@ -10,7 +10,8 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { CallControl, VOICE_CALL_BACKGROUND } from './call-control';
+import { VOICE_CALL_BACKGROUND } from './call-button';
+import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
