@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { eventually } from './eventually';
 
 const PRIYA_CHAT = 'conv-asha-priya';
 const GROUP = 'Mehta Textiles — GST team';
@@ -14,17 +15,6 @@ interface OfficeEvent {
   readonly type: string;
   readonly conversation_id: string | null;
   readonly payload: { readonly is_typing?: boolean };
-}
-
-/** Polls `check` until it gives a value, without fixed sleeps in the journey itself. */
-async function eventually<T>(check: () => Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe('conversations with the firm in the web preview', () => {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { eventually } from './eventually';
 
 const ASHA = 'client-asha';
 const PRIYA_CHAT = 'conv-asha-priya';
@@ -32,16 +33,6 @@ interface AdminMessage {
   readonly body: string;
   readonly idempotency_key?: string | null;
   readonly attachment_name?: string | null;
-}
-
-async function eventually<T>(check: () => Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe('sending in a conversation in the web preview', () => {
