@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { CentredProgress } from '../ui/centred-progress';
 import { ChoiceDialog } from '../ui/choice-dialog';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
@@ -16,6 +15,7 @@ import {
   themeLabel,
 } from './chat-settings-screen-state';
 import { ChatSettingsService } from './chat-settings-service';
+import { SettingsLoadingPage } from './settings-loading-page';
 
 const THEMES = [
   { value: 'system', label: 'System default' },
@@ -37,14 +37,7 @@ export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings
     () => new ChatSettingsScreenState(new ChatSettingsService(authService.store)),
   );
   const appBar = <SettingsAppBar title="Chats" topInset={insets.top} onBack={navigation.goBack} />;
-  if (loading) {
-    return (
-      <View style={styles.page}>
-        {appBar}
-        <CentredProgress />
-      </View>
-    );
-  }
+  if (loading) return <SettingsLoadingPage appBar={appBar} />;
 
   const openMediaQualityScreen = () => {
     const onSelectedKey = choiceCallbacks.put(state.selectMediaQuality);

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { AppDialog } from '../ui/app-dialog';
-import { CentredProgress } from '../ui/centred-progress';
 import { ChoiceDialog } from '../ui/choice-dialog';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
@@ -21,6 +20,7 @@ import {
   bannerLabel,
 } from './notification-settings-screen-state';
 import { NotificationStorageService } from './notification-storage-service';
+import { SettingsLoadingPage } from './settings-loading-page';
 
 const BANNER_CHOICES = [
   { value: 'always', label: 'Always' },
@@ -56,14 +56,7 @@ export function NotificationSettingsScreen({
   const appBar = (
     <SettingsAppBar title="Notifications" topInset={insets.top} onBack={navigation.goBack} />
   );
-  if (loading) {
-    return (
-      <View style={styles.page}>
-        {appBar}
-        <CentredProgress />
-      </View>
-    );
-  }
+  if (loading) return <SettingsLoadingPage appBar={appBar} />;
   const open = CATEGORIES.find((row) => row.category === dialog);
 
   return (

@@ -14,11 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { CentredProgress } from '../ui/centred-progress';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
+import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
@@ -43,14 +43,7 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
   const appBar = (
     <SettingsAppBar title="Set chat wallpaper" topInset={insets.top} onBack={navigation.goBack} />
   );
-  if (loading) {
-    return (
-      <View style={styles.page}>
-        {appBar}
-        <CentredProgress />
-      </View>
-    );
-  }
+  if (loading) return <SettingsLoadingPage appBar={appBar} />;
 
   if (window.width >= SIDE_BY_SIDE_MIN_WIDTH) {
     return (
