@@ -7,6 +7,7 @@ import { AccountCard } from '../ui/account-card';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
+import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
 import {
@@ -40,14 +41,7 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
         <View style={styles.errorColumn}>
           <MaterialIcons name="cloud-off" size={32} color={colors.onSurfaceVariant} />
           <Text style={styles.errorText}>{error}</Text>
-          <Pressable
-            onPress={state.fetchRadar}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            style={styles.textButton}
-          >
-            <Text style={styles.textButtonLabel}>Retry</Text>
-          </Pressable>
+          <TextButton label="Retry" onPress={state.fetchRadar} />
         </View>
       </AccountCard>
     );
@@ -177,6 +171,4 @@ const styles = StyleSheet.create({
   uploadLabel: { fontSize: 14, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
   errorColumn: { alignItems: 'center', gap: 8 },
   errorText: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600', color: colors.brandGreen },
 });

@@ -17,6 +17,7 @@ import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
+import { TextButton } from '../ui/text-button';
 import {
   DocumentVaultScreenState,
   type ReviewAction,
@@ -78,14 +79,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       <View style={styles.centre}>
         <MaterialIcons name="cloud-off" size={40} color={colors.onSurfaceVariant} />
         <Text style={styles.centreText}>{error}</Text>
-        <Pressable
-          onPress={state.fetchDocuments}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Retry</Text>
-        </Pressable>
+        <TextButton label="Retry" onPress={state.fetchDocuments} />
       </View>
     );
   }
@@ -131,14 +125,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         <View style={styles.banner} accessibilityRole="alert">
           <MaterialIcons name="error-outline" size={20} color="#B71C1C" />
           <Text style={styles.bannerText}>{error}</Text>
-          <Pressable
-            onPress={state.dismissError}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            style={styles.textButton}
-          >
-            <Text style={styles.textButtonLabel}>Dismiss</Text>
-          </Pressable>
+          <TextButton label="Dismiss" onPress={state.dismissError} />
         </View>
       )}
       <View style={styles.body}>{body}</View>
@@ -281,6 +268,4 @@ const styles = StyleSheet.create({
   approve: { backgroundColor: BRAND },
   approveLabel: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   disabled: { opacity: 0.45 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600', color: BRAND },
 });

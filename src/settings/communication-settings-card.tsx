@@ -8,6 +8,7 @@ import { DropDownField } from '../ui/drop-down-field';
 import { usePageState } from '../ui/page-state';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
 import { useSnackBar } from '../ui/snack-bar';
+import { TextButton } from '../ui/text-button';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
@@ -71,14 +72,7 @@ export function CommunicationSettingsCard({
           <MaterialIcons name="error-outline" size={24} color={colors.error} />
           <Text style={styles.errorText}>{card.error ?? 'Unable to load settings'}</Text>
         </View>
-        <Pressable
-          onPress={state.loadPreferences}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Retry</Text>
-        </Pressable>
+        <TextButton label="Retry" onPress={state.loadPreferences} style={styles.retry} />
       </AccountCard>
     );
   }
@@ -296,11 +290,11 @@ const styles = StyleSheet.create({
   channel: { flex: 1 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   errorText: { flex: 1, fontSize: 14, color: colors.onSurface },
+  retry: { alignSelf: 'flex-start' },
   textButton: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
   },
-  textButtonLabel: { fontSize: 14, fontWeight: '600', color: colors.brandGreen },
 });
