@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
@@ -10,12 +11,29 @@ import { ListCard } from './list-card';
 import { officeDeskColors } from './office-desk-colors';
 import type { PortalUser } from './portal-user';
 
-const entryBadge = {
-  background: officeDeskColors.badge,
-  color: colors.brandGreen,
-} as const;
-
-const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />;
+/** An entrance to one of the settings or record pages. */
+function EntryCard({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <ListCard
+      badge={{ icon, background: officeDeskColors.badge, color: colors.brandGreen }}
+      title={title}
+      subtitle={subtitle}
+      boldTitle
+      trailing={<MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />}
+      onPress={onPress}
+    />
+  );
+}
 
 /** Who is signed in, the entrances to the settings and record pages, and the way out. */
 export function AccountTab({
@@ -41,31 +59,25 @@ export function AccountTab({
         subtitle={subtitle}
         boldTitle
       />
-      <ListCard
-        badge={{ icon: 'chat-bubble-outline', ...entryBadge }}
+      <EntryCard
+        icon="chat-bubble-outline"
         title="Chats Settings"
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
-        boldTitle
-        trailing={chevron}
         onPress={() => onOpen('ChatSettings')}
       />
       {profile && <ComplianceRadarCard httpClient={httpClient} />}
       {profile && (
-        <ListCard
-          badge={{ icon: 'folder-shared', ...entryBadge }}
+        <EntryCard
+          icon="folder-shared"
           title="Smart Document Vault & Approvals"
           subtitle="Filed returns, balance sheets & draft filing approvals"
-          boldTitle
-          trailing={chevron}
           onPress={() => onOpen('DocumentVault')}
         />
       )}
-      <ListCard
-        badge={{ icon: 'notifications-none', ...entryBadge }}
+      <EntryCard
+        icon="notifications-none"
         title="Notifications Settings"
         subtitle="Banners, badges, message sounds & preview controls"
-        boldTitle
-        trailing={chevron}
         onPress={() => onOpen('NotificationSettings')}
       />
       {profile && <CommunicationSettingsCard clientId={profile.clientId} httpClient={httpClient} />}
