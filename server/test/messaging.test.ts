@@ -17,6 +17,15 @@ describe('messages, attachments and calls behave like the real service', () => {
   });
   after(() => server.close());
 
+  /** Waits until the scanner has judged the message's attachment, and gives its verdict. */
+  const scanVerdict = (messageId: string) =>
+    waitFor(async () => {
+      const list = (await server.request('GET', `${CONVERSATION}/messages`, { token })).json
+        ?.messages as { id: string; attachment: { scan_status: string } }[];
+      const scan = list.find((m) => m.id === messageId)?.attachment.scan_status;
+      return scan === 'pending' ? undefined : scan;
+    }, 'the scan');
+
   it('makes one message per idempotency key, in conversations and in the office-desk thread', async () => {
     const count = async (path: string) =>
       ((await server.request('GET', path, { token })).json?.messages as unknown[]).length;
@@ -104,12 +113,7 @@ describe('messages, attachments and calls behave like the real service', () => {
       assert.equal(early.status, 409);
       assert.match(String(early.json?.detail), /being checked/);
 
-      const status = await waitFor(async () => {
-        const list = (await server.request('GET', `${CONVERSATION}/messages`, { token })).json
-          ?.messages as (typeof message)[];
-        const scan = list.find((m) => m.id === message.id)?.attachment.scan_status;
-        return scan === 'pending' ? undefined : scan;
-      }, 'the scan');
+      const status = await scanVerdict(message.id);
       assert.equal(status, testCase.verdict);
       const link = await server.request(
         'GET',
@@ -181,12 +185,7 @@ describe('messages, attachments and calls behave like the real service', () => {
       };
       assert.equal(message.body, '');
       assert.equal(message.attachment.scan_status, 'pending');
-      const status = await waitFor(async () => {
-        const list = (await server.request('GET', `${CONVERSATION}/messages`, { token })).json
-          ?.messages as (typeof message)[];
-        const scan = list.find((m) => m.id === message.id)?.attachment.scan_status;
-        return scan === 'pending' ? undefined : scan;
-      }, 'the scan');
+      const status = await scanVerdict(message.id);
       assert.equal(status, testCase.verdict);
       if (testCase.verdict === 'infected') {
         assert.equal(message.attachment.name, 'evil.txt');
