@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from './colors';
+import { ScrimModal } from './scrim-modal';
 
 export interface DialogAction {
   readonly label: string;
@@ -43,79 +36,64 @@ export function AppDialog(props: AppDialogProps) {
   const width = Math.min(props.maxWidth ?? 400, window.width - 48);
   const maxHeight = Math.min(props.maxHeight ?? window.height, window.height - 96);
   return (
-    <Modal
+    <ScrimModal
       visible={props.visible}
-      transparent
+      onDismiss={props.onDismiss}
       animationType="fade"
-      onRequestClose={props.onDismiss}
+      dismissLabel="Close dialog"
+      placement={styles.placement}
     >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={props.onDismiss}
-          // The scrim is a pointer target only: keyboards dismiss with Escape, and the first
-          // focus belongs inside the panel, not on a ring around the whole window.
-          focusable={false}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-        />
-        <View
-          style={[styles.card, { width, maxHeight }]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          aria-modal
-          testID={props.testID}
-        >
-          {props.title !== undefined && (
-            <Text style={styles.title} accessibilityRole="header">
-              {props.title}
-            </Text>
-          )}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {props.children}
-          </ScrollView>
-          {props.actions && props.actions.length > 0 && (
-            <View style={styles.actions}>
-              {props.actions.map((action) => (
-                <Pressable
-                  key={action.label}
-                  onPress={action.onPress}
-                  disabled={action.disabled}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.label}
-                  accessibilityState={{ disabled: action.disabled === true }}
+      <View
+        style={[styles.card, { width, maxHeight }]}
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+        aria-modal
+        testID={props.testID}
+      >
+        {props.title !== undefined && (
+          <Text style={styles.title} accessibilityRole="header">
+            {props.title}
+          </Text>
+        )}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {props.children}
+        </ScrollView>
+        {props.actions && props.actions.length > 0 && (
+          <View style={styles.actions}>
+            {props.actions.map((action) => (
+              <Pressable
+                key={action.label}
+                onPress={action.onPress}
+                disabled={action.disabled}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                accessibilityState={{ disabled: action.disabled === true }}
+                style={[
+                  styles.action,
+                  action.filled && styles.filledAction,
+                  action.disabled && styles.disabled,
+                ]}
+              >
+                <Text
                   style={[
-                    styles.action,
-                    action.filled && styles.filledAction,
-                    action.disabled && styles.disabled,
+                    styles.actionLabel,
+                    action.destructive && styles.destructive,
+                    action.filled && styles.filledLabel,
                   ]}
                 >
-                  <Text
-                    style={[
-                      styles.actionLabel,
-                      action.destructive && styles.destructive,
-                      action.filled && styles.filledLabel,
-                    ]}
-                  >
-                    {action.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          )}
-        </View>
+                  {action.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
       </View>
-    </Modal>
+    </ScrimModal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrim,
-  },
+  placement: { alignItems: 'center', justifyContent: 'center' },
   card: {
     borderRadius: 28,
     backgroundColor: colors.surfaceContainerHigh,

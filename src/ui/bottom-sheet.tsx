@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { ScrimModal } from './scrim-modal';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -22,52 +23,42 @@ export interface BottomSheetProps {
 export function BottomSheet(props: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <ScrimModal
       visible={props.visible}
-      transparent
+      onDismiss={props.onDismiss}
       animationType="slide"
-      onRequestClose={props.onDismiss}
+      dismissLabel="Close"
+      placement={styles.placement}
     >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={props.onDismiss}
-          // The scrim is a pointer target only: keyboards dismiss with Escape, and the first
-          // focus belongs inside the panel, not on a ring around the whole window.
-          focusable={false}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          style={[
-            styles.sheet,
-            props.height === undefined
-              ? { paddingBottom: insets.bottom + 8 }
-              : { height: props.height, paddingBottom: insets.bottom },
-          ]}
-          accessibilityViewIsModal
-          aria-modal
-          testID={props.testID}
-        >
-          <View style={styles.handle} />
-          {props.title !== undefined && (
-            <Text style={styles.title} accessibilityRole="header">
-              {props.title}
-            </Text>
-          )}
-          {props.height === undefined ? (
-            <ScrollView bounces={false}>{props.children}</ScrollView>
-          ) : (
-            <View style={styles.fixedBody}>{props.children}</View>
-          )}
-        </View>
+      <View
+        style={[
+          styles.sheet,
+          props.height === undefined
+            ? { paddingBottom: insets.bottom + 8 }
+            : { height: props.height, paddingBottom: insets.bottom },
+        ]}
+        accessibilityViewIsModal
+        aria-modal
+        testID={props.testID}
+      >
+        <View style={styles.handle} />
+        {props.title !== undefined && (
+          <Text style={styles.title} accessibilityRole="header">
+            {props.title}
+          </Text>
+        )}
+        {props.height === undefined ? (
+          <ScrollView bounces={false}>{props.children}</ScrollView>
+        ) : (
+          <View style={styles.fixedBody}>{props.children}</View>
+        )}
       </View>
-    </Modal>
+    </ScrimModal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  placement: { justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
     borderTopLeftRadius: 28,
