@@ -12,6 +12,19 @@ const ARTIFACTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 export { TestSimulator };
 
+/** Chromium quiet and offline-friendly: no GPU, no QUIC, no background traffic; no sandbox as root. */
+export function chromiumFlags(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
+
 /** Chromium from PATH or Debian's package; browser tests never download one. */
 export function findChromium(): string {
   const candidates = [
@@ -45,16 +58,7 @@ export class AppSession {
       googleClientId: DEFAULT_GOOGLE_CLIENT_ID,
     });
     copyWebExport(exportDir, webDir, server.url);
-    const args = [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ];
+    const args = ['--headless', ...chromiumFlags()];
     const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
       executablePath: findChromium(),
       args,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser-harness';
+import { chromiumFlags, findChromium } from '../../e2e/browser-harness';
 import { copyWebExport, ensureWebExport } from '../../e2e/web-export';
 import { TestSimulator } from '../../server/test/simulator-harness';
 import { ensureBlankApp } from './blank-app';
@@ -13,15 +13,7 @@ import { exportProject } from './export-app';
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumFlags(),
   });
 }
 
