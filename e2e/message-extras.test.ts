@@ -268,10 +268,10 @@ describe('message extras in the web preview', () => {
       const picker = page.getByTestId('emoji-picker');
       await picker.waitFor();
       await picker.getByRole('button', { name: '😀', exact: true }).click();
-      await picker.getByRole('button', { name: 'Gestures', exact: true }).click();
+      await picker.getByRole('tab', { name: 'Gestures', exact: true }).click();
       await picker.getByRole('button', { name: '👍', exact: true }).click();
       assert.equal(await composer.inputValue(), 'a😀👍b');
-      await picker.getByRole('button', { name: 'People', exact: true }).click();
+      await picker.getByRole('tab', { name: 'People', exact: true }).click();
       await picker.getByRole('button', { name: '👨\u200D💼', exact: true }).click();
       await page.screenshot({ path: resolve(SHOTS, 'message-emoji-picker.png') });
       const text = await composer.inputValue();
@@ -291,9 +291,9 @@ describe('message extras in the web preview', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
       await page.getByRole('button', { name: 'Group details' }).click();
-      await page.getByRole('button', { name: 'Asha Mehta, client' }).waitFor();
-      await page.getByRole('button', { name: /^Arjun Nair/ }).waitFor();
-      await page.getByRole('button', { name: /^Priya Sharma/ }).waitFor();
+      await page.getByLabel('Asha Mehta, client', { exact: true }).waitFor();
+      await page.getByLabel('Arjun Nair, GST Executive', { exact: true }).waitFor();
+      await page.getByLabel('Priya Sharma, Partner', { exact: true }).waitFor();
       await page.screenshot({ path: resolve(SHOTS, 'message-group-details.png') });
 
       await page.getByRole('button', { name: 'Leave group' }).click();
