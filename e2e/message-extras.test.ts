@@ -113,6 +113,9 @@ describe('message extras in the web preview', () => {
       await sheet.waitFor({ state: 'detached' });
     };
     // Not the reply below it, which quotes the same words.
+    /** Waits for the dialogs' and sheets' fades and slides, so screenshots show them at rest. */
+    const settled = () =>
+      page.evaluate('Promise.all(document.getAnimations().map((animation) => animation.finished))');
     const rent = bubble(RENT).filter({ hasNotText: 'Attached it just now.' });
 
     await session.step('sign in and open Priya', async () => {
@@ -131,6 +134,7 @@ describe('message extras in the web preview', () => {
         await sheet.getByRole('button', { name: `React with ${emoji}` }).waitFor();
       }
       assert.equal(await entry('Open with').count(), 0);
+      await settled();
       await page.screenshot({ path: resolve(SHOTS, 'message-actions-sheet.png') });
     });
 
@@ -168,6 +172,7 @@ describe('message extras in the web preview', () => {
       await label.waitFor();
       await page.getByText('Pin message').waitFor();
       await label.fill('Rent deadline');
+      await settled();
       await page.screenshot({ path: resolve(SHOTS, 'message-pin-dialog.png') });
       await page.getByRole('button', { name: 'Pin', exact: true }).click();
       await page.getByText('Pin message').waitFor({ state: 'detached' });
@@ -249,9 +254,12 @@ describe('message extras in the web preview', () => {
       await bill.getByRole('button', { name: 'Send as bill' }).click();
       await page.getByText('Which company is this bill for?').waitFor();
       await page.getByRole('button', { name: 'Mehta Exports LLP' }).waitFor();
+      await settled();
       await page.screenshot({ path: resolve(SHOTS, 'message-which-company.png') });
       await page.getByRole('button', { name: 'Mehta Textiles Pvt Ltd' }).click();
       await bill.getByText('Received ✓ · Mehta Textiles Pvt Ltd').waitFor();
+      await page.getByText('Which company is this bill for?').waitFor({ state: 'detached' });
+      await settled();
       await page.screenshot({ path: resolve(SHOTS, 'message-bill-strip.png') });
 
       await page.getByRole('button', { name: 'Back' }).click();
@@ -273,6 +281,7 @@ describe('message extras in the web preview', () => {
       assert.equal(await composer.inputValue(), 'a😀👍b');
       await picker.getByRole('tab', { name: 'People', exact: true }).click();
       await picker.getByRole('button', { name: '👨\u200D💼', exact: true }).click();
+      await settled();
       await page.screenshot({ path: resolve(SHOTS, 'message-emoji-picker.png') });
       const text = await composer.inputValue();
       assert.equal(text, 'a😀👍👨\u200D💼b');
