@@ -113,9 +113,22 @@ describe('message extras in the web preview', () => {
       await sheet.waitFor({ state: 'detached' });
     };
     // Not the reply below it, which quotes the same words.
+    /** The local copy and the server's may both be listed for a moment: wait for the server's alone. */
+    const sentOnce = (target: Locator) =>
+      eventually(async () =>
+        (await target.count()) === 1 && (await target.getByLabel('Sent').count()) === 1
+          ? true
+          : undefined,
+      );
     /** Waits for the dialogs' and sheets' fades and slides, so screenshots show them at rest. */
     const settled = () =>
-      page.evaluate('Promise.all(document.getAnimations().map((animation) => animation.finished))');
+      page.evaluate(`Promise.all(
+        document
+          .getAnimations()
+          // A spinner turns for ever.
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      )`);
     const rent = bubble(RENT).filter({ hasNotText: 'Attached it just now.' });
 
     await session.step('sign in and open Priya', async () => {
@@ -162,8 +175,8 @@ describe('message extras in the web preview', () => {
       await composer.fill('Attached it just now.');
       await composer.press('Enter');
       const reply = bubble('Attached it just now.');
-      await reply.getByLabel('Sent').waitFor();
-      await reply.getByText(RENT).waitFor();
+      await sentOnce(reply);
+      await reply.first().getByText(RENT).waitFor();
     });
 
     await session.step('a pin with a label turns into "Unpin"', async () => {
@@ -218,7 +231,7 @@ describe('message extras in the web preview', () => {
       await composer.fill('Please ignore this one.');
       await composer.press('Enter');
       const own = bubble('Please ignore this one.');
-      await own.getByLabel('Sent').waitFor();
+      await sentOnce(own);
       await choose(own, 'Delete');
       await page.getByText('Delete message').waitFor();
       await page.getByRole('button', { name: 'Delete for me' }).waitFor();
@@ -291,7 +304,7 @@ describe('message extras in the web preview', () => {
       await tapScrim();
       await picker.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Send', exact: true }).click();
-      await bubble(text).getByLabel('Sent').waitFor();
+      await sentOnce(bubble(text));
       const bodies = (await messagesOf(PRIYA_CHAT)).map((message) => message.body);
       assert.ok(bodies.includes(text), 'the server keeps the emojis exactly');
     });
