@@ -26,7 +26,7 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,ts}'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'faults/**/*.{cjs,ts}', 'scripts/**/*.{js,ts}'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

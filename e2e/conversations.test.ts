@@ -166,15 +166,15 @@ describe('conversations with the firm in the web preview', () => {
         },
       );
       assert.equal(rung.status, 200, JSON.stringify(rung.json));
-      const endCall = page.getByRole('button', { name: 'End call' });
-      await endCall.waitFor({ timeout: 8000 });
-      await page.getByText('Incoming call').waitFor();
+      const decline = page.getByRole('button', { name: 'Decline' });
+      await decline.waitFor({ timeout: 8000 });
+      await page.getByText('Incoming voice call').waitFor();
       await page.screenshot({ path: resolve(SHOTS, 'conversation-call.png') });
       // Two more checks go by while the page is open; none may push a second one.
       await page.waitForTimeout(6500);
-      assert.equal(await endCall.count(), 1);
-      await endCall.click();
-      await endCall.waitFor({ state: 'detached' });
+      assert.equal(await decline.count(), 1);
+      await decline.click();
+      await decline.waitFor({ state: 'detached' });
       await groupBubble.waitFor();
       assert.deepEqual(pageErrors, []);
     });

@@ -51,9 +51,16 @@ describe('the office desk in the web preview', () => {
       await composer.pressSequentially('Thanks');
       await composer.press('Enter');
       await page.getByText(/Please confirm the TDS figures\.\s+Thanks/).waitFor();
-      assert.equal(await composer.inputValue(), '');
-      const sentTicks = page.locator('[aria-label="Sent"]');
-      assert.ok((await sentTicks.count()) >= 1);
+      // The tick and the cleared field come with the same render as the bubble or just after it.
+      await page.locator('[aria-label="Sent"]').first().waitFor();
+      await page.waitForFunction(
+        () =>
+          (
+            document.querySelector(
+              '[aria-label="Write a message to office"]',
+            ) as HTMLTextAreaElement | null
+          )?.value === '',
+      );
       const thread = await officeThread();
       // Browsers write line breaks in multipart text fields as CRLF.
       assert.equal(

@@ -208,11 +208,12 @@ describe('sending in a conversation in the web preview', () => {
 
     await session.step('a voice call opens the call page and rings the office once', async () => {
       await page.getByRole('button', { name: 'Voice call' }).click();
-      await page.getByText('Calling…').waitFor();
+      const end = page.getByRole('button', { name: 'End', exact: true });
+      await end.waitFor();
       const calls = await session.server.admin('GET', `/admin/api/calls?client_id=${ASHA}`);
       assert.equal(calls.status, 200);
       assert.equal(((calls.json?.calls ?? []) as unknown[]).length, 1);
-      await page.getByRole('button', { name: 'End call' }).click();
+      await end.click();
       await composer.waitFor();
     });
   });

@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { notFound } from './http-error';
 import type { SimulatorContext } from './simulator-context';
 
+type Statement = ReturnType<SimulatorContext['db']['prepare']>;
+
 export interface ConversationRow {
   id: string;
   client_id: string;
@@ -198,17 +200,26 @@ export class ChatStore {
     return changes;
   }
 
+  /** Prepared once: compiling the two per-message queries anew made long histories slow. */
+  private readonly statements = new Map<string, Statement>();
+
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.ctx.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   toJson(row: ChatMessageRow, conversationTitle?: string): Record<string, unknown> {
-    const db = this.ctx.db;
-    const reactions = db
-      .prepare(
-        'SELECT emoji, COUNT(*) AS count, GROUP_CONCAT(party_name, char(31)) AS names FROM reactions WHERE message_id = ? GROUP BY emoji ORDER BY MIN(rowid)',
-      )
-      .all(row.id) as { emoji: string; count: number; names: string }[];
+    const reactions = this.prepared(
+      'SELECT emoji, COUNT(*) AS count, GROUP_CONCAT(party_name, char(31)) AS names FROM reactions WHERE message_id = ? GROUP BY emoji ORDER BY MIN(rowid)',
+    ).all(row.id) as { emoji: string; count: number; names: string }[];
     const quoted = row.reply_to_message_id
-      ? (db
-          .prepare('SELECT id, sender_name, body, is_deleted FROM chat_messages WHERE id = ?')
-          .get(row.reply_to_message_id) as
+      ? (this.prepared(
+          'SELECT id, sender_name, body, is_deleted FROM chat_messages WHERE id = ?',
+        ).get(row.reply_to_message_id) as
           { id: string; sender_name: string; body: string; is_deleted: number } | undefined)
       : undefined;
     const deleted = row.is_deleted === 1;

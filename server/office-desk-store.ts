@@ -52,6 +52,15 @@ const formatSize = (bytes: number): string =>
     : `${Math.max(1, Math.round(bytes / 1024))} KB`;
 
 /** The office-desk thread and the documents shared with a client, as the app reads them. */
+interface OfficeAttachmentRow {
+  id: string;
+  message_id: string;
+  file_name: string;
+  mime_type: string;
+  size_bytes: number;
+  blob_id: string;
+}
+
 export class OfficeDeskStore {
   constructor(private readonly ctx: SimulatorContext) {}
 
@@ -64,19 +73,28 @@ export class OfficeDeskStore {
     const rows = this.ctx.db
       .prepare('SELECT * FROM office_messages WHERE client_id = ? ORDER BY created_at, rowid')
       .all(clientId) as OfficeMessageRow[];
-    return rows.map((row) => this.messageJson(row));
+    // One query for the whole thread's attachments: one per message made long threads slow.
+    const attachments = this.ctx.db
+      .prepare(
+        `SELECT a.* FROM office_message_attachments a JOIN office_messages m ON m.id = a.message_id
+         WHERE m.client_id = ? ORDER BY a.rowid`,
+      )
+      .all(clientId) as OfficeAttachmentRow[];
+    const byMessage = new Map<string, OfficeAttachmentRow[]>();
+    for (const attachment of attachments) {
+      const list = byMessage.get(attachment.message_id) ?? [];
+      list.push(attachment);
+      byMessage.set(attachment.message_id, list);
+    }
+    return rows.map((row) => this.messageJson(row, byMessage.get(row.id) ?? []));
   }
 
-  messageJson(row: OfficeMessageRow): Record<string, unknown> {
-    const attachments = this.ctx.db
+  messageJson(
+    row: OfficeMessageRow,
+    attachments = this.ctx.db
       .prepare('SELECT * FROM office_message_attachments WHERE message_id = ? ORDER BY rowid')
-      .all(row.id) as {
-      id: string;
-      file_name: string;
-      mime_type: string;
-      size_bytes: number;
-      blob_id: string;
-    }[];
+      .all(row.id) as OfficeAttachmentRow[],
+  ): Record<string, unknown> {
     return {
       id: row.id,
       sender_type: row.sender_type,

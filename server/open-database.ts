@@ -76,8 +76,8 @@ CREATE TABLE IF NOT EXISTS presence (
   client_id TEXT PRIMARY KEY REFERENCES clients(id), is_available INTEGER NOT NULL, last_seen_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS compliance_items (
   id TEXT PRIMARY KEY, client_id TEXT NOT NULL REFERENCES clients(id), position INTEGER NOT NULL,
-  title TEXT NOT NULL, period TEXT NOT NULL, due_date TEXT NOT NULL, status TEXT NOT NULL,
-  action_required TEXT NOT NULL, days_left INTEGER NOT NULL);
+  title TEXT NOT NULL, period TEXT NOT NULL, due_in_days INTEGER NOT NULL, status TEXT NOT NULL,
+  action_required TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS communication_preferences (
   client_id TEXT PRIMARY KEY REFERENCES clients(id), whatsapp_enabled INTEGER NOT NULL,
   whatsapp_mobile TEXT, whatsapp_consent_status TEXT NOT NULL, whatsapp_consent_at TEXT,

@@ -457,36 +457,22 @@ export function seedDatabase(db: Database.Database): void {
     60 * 24,
   );
 
+  // Due dates are kept as days from today, so the calendar stays current whenever it is read.
   const insertItem = db.prepare(
-    `INSERT INTO compliance_items (id, client_id, position, title, period, due_date, status, action_required, days_left)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO compliance_items (id, client_id, position, title, period, due_in_days, status, action_required)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const items: [string, string, string, string, string, number][] = [
-    ['GSTR-3B', 'Sep 2025', '20 Oct 2025', 'FILED', 'No action needed', 0],
-    ['GSTR-1', 'Oct 2025', '11 Nov 2025', 'ACTION_REQUIRED', 'Approve the sales register', 3],
-    [
-      'TDS return (24Q)',
-      'Q2 FY 2025-26',
-      '31 Oct 2025',
-      'OVERDUE',
-      'Share the salary TDS challans',
-      -4,
-    ],
-    [
-      'Advance tax',
-      'Q3 FY 2025-26',
-      '15 Dec 2025',
-      'PENDING_CLIENT_DOCS',
-      'Upload pending invoices',
-      34,
-    ],
+  const items: [string, string, number, string, string][] = [
+    ['GSTR-3B', 'Sep 2025', -20, 'FILED', 'No action needed'],
+    ['GSTR-1', 'Oct 2025', 3, 'ACTION_REQUIRED', 'Approve the sales register'],
+    ['TDS return (24Q)', 'Q2 FY 2025-26', -4, 'OVERDUE', 'Share the salary TDS challans'],
+    ['Advance tax', 'Q3 FY 2025-26', 34, 'PENDING_CLIENT_DOCS', 'Upload pending invoices'],
     [
       'Income tax return',
       'AY 2025-26',
-      '31 Dec 2025',
+      50,
       'ACTION_REQUIRED',
       'Approve the ITR draft in the vault',
-      50,
     ],
   ];
   items.forEach((item, index) => insertItem.run(`ci-asha-${index + 1}`, asha.id, index, ...item));
@@ -496,10 +482,9 @@ export function seedDatabase(db: Database.Database): void {
     0,
     'Tax audit report',
     'FY 2024-25',
-    '30 Sep 2025',
+    -30,
     'FILED',
     'No action needed',
-    0,
   );
   insertItem.run(
     'ci-rohan-2',
@@ -507,10 +492,9 @@ export function seedDatabase(db: Database.Database): void {
     1,
     'GSTR-9 annual return',
     'FY 2024-25',
-    '31 Dec 2025',
+    50,
     'PENDING_CLIENT_DOCS',
     'Upload pending invoices',
-    50,
   );
 
   const insertPreferences = db.prepare(

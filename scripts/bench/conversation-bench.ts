@@ -9,6 +9,7 @@
  * row to the frame in which the newest bubble is on screen.
  */
 import { AppSession } from '../../e2e/browser-harness';
+import type { BenchFigure } from './bench-figure';
 
 const RUNS = 5;
 const ASHA = 'client-asha';
@@ -64,7 +65,15 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-async function main(): Promise<void> {
+interface SizeMedians {
+  readonly messages: number;
+  readonly ms: number;
+  readonly appMs: number;
+  readonly bubbles: number;
+}
+
+/** Opens each conversation RUNS times and prints the medians; also returns them. */
+async function measureConversations(): Promise<SizeMedians[]> {
   const session = await AppSession.start('bench-conversation');
   const { page, server } = session;
   try {
@@ -129,7 +138,8 @@ async function main(): Promise<void> {
           `(runs ${openings.map((opening) => opening.ms.toFixed(0)).join(', ')}; ` +
           `the request ${request.toFixed(0)} ms), ${bubbles} bubbles mounted`,
       );
-      return { ms, appMs: median(openings.map((opening) => opening.ms - opening.requestMs)) };
+      const appMs = median(openings.map((opening) => opening.ms - opening.requestMs));
+      return { messages, ms, appMs, bubbles };
     });
     const [short, long] = medians;
     const ratio = (a = 0, b = 1) => (a / (b || 1)).toFixed(2);
@@ -139,12 +149,40 @@ async function main(): Promise<void> {
       `without the request: ${short?.appMs.toFixed(0)} ms and ${long?.appMs.toFixed(0)} ms, ` +
         `ratio ${ratio(long?.appMs, short?.appMs)}`,
     );
+    return medians;
   } finally {
     await session.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+/** The conversation's figures for `npm run bench`'s table. */
+export async function benchConversation(): Promise<BenchFigure[]> {
+  const [short, long] = await measureConversations();
+  if (!short || !long) return [];
+  return [
+    {
+      name: `conversation open, ${long.messages} messages`,
+      unit: 'ms',
+      value: long.ms,
+      baselineName: `${short.messages} messages`,
+      baseline: short.ms,
+      target: 1.3,
+      note: `tap on the row to the newest bubble, median of ${RUNS}; without the request: ${long.appMs.toFixed(0)} ms against ${short.appMs.toFixed(0)} ms`,
+    },
+    {
+      name: `conversation bubbles mounted, ${long.messages} messages`,
+      unit: 'rows',
+      value: long.bubbles,
+      baselineName: `${short.messages} messages`,
+      baseline: short.bubbles,
+      target: null,
+    },
+  ];
+}
+
+if (require.main === module) {
+  measureConversations().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

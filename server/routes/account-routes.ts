@@ -54,6 +54,25 @@ function pick<T>(
   return body[key] as T;
 }
 
+interface ComplianceRow {
+  id: string;
+  title: string;
+  period: string;
+  due_in_days: number;
+  status: string;
+  action_required: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "11 Nov 2025", in UTC days; spelt out here, as locale data writes September differently. */
+const formatDueDate = (utcMidnight: number): string => {
+  const date = new Date(utcMidnight);
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+};
+
 const isBool = (value: unknown) => typeof value === 'boolean';
 const isTextOrNull = (value: unknown) =>
   value === null || (typeof value === 'string' && value.length <= 200);
@@ -99,11 +118,22 @@ export function accountRoutes(ctx: SimulatorContext) {
 
     app.get('/api/client-portal/mobile/compliance-radar', async (request) => {
       const client = requireClient(request);
-      const items = ctx.db
+      const rows = ctx.db
         .prepare(
-          'SELECT id, title, period, due_date, status, action_required, days_left FROM compliance_items WHERE client_id = ? ORDER BY position',
+          'SELECT id, title, period, due_in_days, status, action_required FROM compliance_items WHERE client_id = ? ORDER BY position',
         )
-        .all(client.id) as { status: string }[];
+        .all(client.id) as ComplianceRow[];
+      const now = new Date();
+      const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+      const items = rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        period: row.period,
+        due_date: formatDueDate(today + row.due_in_days * DAY_MS),
+        status: row.status,
+        action_required: row.action_required,
+        days_left: row.due_in_days,
+      }));
       const count = (status: string) => items.filter((item) => item.status === status).length;
       return {
         success: true,

@@ -234,12 +234,26 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         async (request) => {
           const client = clientOf(request.params.clientId);
           const body = (request.body ?? {}) as Json;
-          const { row } = officeDesk.addMessage({
-            clientId: client.id,
-            senderType: 'office',
-            senderName: text(body.sender_name, 'sender_name', 'Office Desk'),
-            body: text(body.body, 'body'),
+          const count = body.count ?? 1;
+          if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000)
+            throw badRequest('count must be a whole number from 1 to 5000.');
+          const senderName = text(body.sender_name, 'sender_name', 'Office Desk');
+          const messageBody = text(body.body, 'body');
+          // A long thread for speed checks in one transaction, numbered so each reads apart.
+          const add = ctx.db.transaction(() => {
+            let last: ReturnType<typeof officeDesk.addMessage>['row'] | undefined;
+            for (let index = 1; index <= (count as number); index += 1) {
+              last = officeDesk.addMessage({
+                clientId: client.id,
+                senderType: 'office',
+                senderName,
+                body: count === 1 ? messageBody : `${messageBody} ${index}`,
+              }).row;
+            }
+            return last;
           });
+          const row = add();
+          if (!row) throw new Error('No message was added.');
           return { message: officeDesk.messageJson(row) };
         },
       );

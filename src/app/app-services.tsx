@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ClientPushService } from '../calls/client-push-service';
+import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { ApiClient } from './api-client';
@@ -15,8 +16,12 @@ export interface AppServices {
   readonly authService: ClientAuthService;
   readonly portalRepository: ClientPortalRepository;
   readonly pushService: ClientPushService;
+  /** The system incoming-call screen (the in-app ringing panel in the web preview). */
+  readonly incomingCallUi: IncomingCallUi;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** What a choice page (the upload quality) hands its choice to on the page that opened it. */
+  readonly choiceCallbacks: RouteHandoff<(choice: string) => void>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

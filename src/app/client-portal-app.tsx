@@ -2,12 +2,23 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
-import { ConversationCallPlaceholderPage } from '../calls/conversation-call-placeholder-page';
-import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
-import { ConversationScreen } from '../messaging/conversation-screen';
-import { ClientHomePage } from '../office-desk/client-home-page';
+import { ConversationCallScreen } from '../calls/conversation-call-screen';
+import { VoiceCallScreen } from '../calls/voice-call-screen';
+import { DocumentVaultScreen } from '../compliance/document-vault-screen';
+import type * as ClientGroupDetailsModule from '../messaging/client-group-details-screen';
+import type * as ConversationModule from '../messaging/conversation-screen';
+import type * as ClientHomeModule from '../office-desk/client-home-page';
+import { ChatSettingsScreen } from '../settings/chat-settings-screen';
+import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
+import { NotificationSettingsScreen } from '../settings/notification-settings-screen';
+import { SetChatWallpaperScreen } from '../settings/set-chat-wallpaper-screen';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
@@ -25,7 +36,6 @@ import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
 import { SessionLockGuardProvider } from './session-lock-guard';
 import { SessionLockOverlay } from './session-lock-overlay';
-import { TitledPage } from './titled-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,6 +52,38 @@ const theme: Theme = {
   },
 };
 
+/*
+ * The pages after sign-in, and all they bring (messaging, attachments), are set up only
+ * when first shown, not before the login page can be: a first visit then waits for less code.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated on first use */
+const homePage = () =>
+  (require('../office-desk/client-home-page') as typeof ClientHomeModule).ClientHomePage;
+const conversationPage = () =>
+  (require('../messaging/conversation-screen') as typeof ConversationModule).ConversationScreen;
+const groupDetailsPage = () =>
+  (require('../messaging/client-group-details-screen') as typeof ClientGroupDetailsModule)
+    .ClientGroupDetailsScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The phone knows its insets at once. A browser measures them only after the first render, and
+ * the provider would draw nothing until then; counting them as none lets the first page show
+ * straight away, and the measurement corrects them a moment later.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** Call pages leave only through their own hang-up, never by a swipe. */
+const callPageOptions = {
+  gestureEnabled: false,
+  animation: 'fade',
+  contentStyle: { backgroundColor: '#142522' },
+} as const;
+
 export interface ClientPortalAppProps {
   services: AppServices;
   /** The device's identity check and lifecycle reports; tests hand in fakes. */
@@ -55,6 +97,7 @@ export interface ClientPortalAppProps {
  * lives the lock covers every page of the session, not just the home page.
  */
 export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPortalAppProps) {
+  const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   const [sessionLock] = useState(() => new SessionLock());
   const [authenticator] = useState(() => biometrics ?? createBiometricAuthenticator());
@@ -89,7 +132,7 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
 
   return (
     <AppServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <SnackBarProvider>
           <SessionLockGuardProvider value={guard}>
             <SessionLockGate
@@ -114,19 +157,32 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                 >
                   <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
                   <Stack.Screen name="Login" component={ClientLoginScreen} />
-                  <Stack.Screen name="Home" component={ClientHomePage} />
-                  <Stack.Screen name="ChatSettings" component={TitledPage} />
-                  <Stack.Screen name="NotificationSettings" component={TitledPage} />
-                  <Stack.Screen name="DocumentVault" component={TitledPage} />
-                  <Stack.Screen name="Conversation" component={ConversationScreen} />
+                  <Stack.Screen name="Home" getComponent={homePage} />
+                  <Stack.Screen name="ChatSettings" component={ChatSettingsScreen} />
+                  <Stack.Screen name="MediaUploadQuality" component={MediaUploadQualityScreen} />
+                  <Stack.Screen name="SetChatWallpaper" component={SetChatWallpaperScreen} />
+                  <Stack.Screen
+                    name="NotificationSettings"
+                    component={NotificationSettingsScreen}
+                  />
+                  <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
+                  <Stack.Screen name="Conversation" getComponent={conversationPage} />
+                  <Stack.Screen name="GroupDetails" getComponent={groupDetailsPage} />
+                  <Stack.Screen
+                    name="VoiceCall"
+                    component={VoiceCallScreen}
+                    options={callPageOptions}
+                  />
                   <Stack.Screen
                     name="ConversationCall"
-                    component={ConversationCallPlaceholderPage}
+                    component={ConversationCallScreen}
+                    options={callPageOptions}
                   />
-                  <Stack.Screen name="GroupDetails" component={ClientGroupDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>
+            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+            {Overlay && <Overlay />}
             <WebPreviewBiometricDialog authenticator={authenticator} />
           </SessionLockGuardProvider>
         </SnackBarProvider>

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   Login: undefined;
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
+  /** An office-desk call; `call` in the server's keys. */
+  VoiceCall: { call: JsonObject; displayName: string };
   /** `repositoryKey` names the opener's `MessagingRepository` in `messagingRepositories`. */
   Conversation: {
     repositoryKey: string;
@@ -20,6 +22,9 @@ export type RootStackParamList = {
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
+  /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */
+  MediaUploadQuality: { quality: string; onSelectedKey: string };
+  SetChatWallpaper: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */

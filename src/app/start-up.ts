@@ -1,26 +1,18 @@
+import type { BackgroundPlatform } from '../calls/background-platform';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { GoogleSignInService } from '../platform/google-sign-in/google-sign-in-service';
-import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { PushMessagingClient } from '../platform/push/push-messaging-client';
-import type { SecureStore } from '../platform/secure-store/secure-store';
-import { ApiClient, type ApiClientOptions } from './api-client';
+import { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { RouteHandoff } from './route-handoff';
 
-export interface StartUpPlatform {
-  readonly config: AppConfig;
-  readonly store: SecureStore;
-  readonly google: GoogleSignInService;
-  readonly push: PushMessagingClient;
-  readonly incomingCallUi: IncomingCallUi;
-  readonly apiClientOptions?: ApiClientOptions;
-}
+/** The platform services start-up is given; the background handlers build on the same ones. */
+export type StartUpPlatform = BackgroundPlatform;
 
 export async function initializeFirebase(
   config: AppConfig,
@@ -35,13 +27,17 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   const { config, store, google, push, incomingCallUi } = platform;
   try {
     if (await initializeFirebase(config, push)) {
-      push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      push.setBackgroundMessageHandler((data) =>
+        firebaseMessagingBackgroundHandler(platform, data),
+      );
     }
   } catch {
     // Without push the app still works; calls are found by polling.
   }
   try {
-    await incomingCallUi.registerBackgroundHandler(callkitBackgroundHandler);
+    await incomingCallUi.registerBackgroundHandler((event) =>
+      callkitBackgroundHandler(platform, event),
+    );
   } catch {
     // Answers on the system call screen then reach the app when it is opened.
   }
@@ -68,6 +64,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
+    incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

@@ -1,6 +1,36 @@
-import type { IncomingCallEvent } from '../platform/incoming-call/incoming-call-ui';
+import { ApiClient } from '../app/api-client';
+import { ClientAuthService } from '../app/client-auth-service';
+import { type CallAction, ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type {
+  IncomingCallEvent,
+  IncomingCallEventName,
+} from '../platform/incoming-call/incoming-call-ui';
+import { type BackgroundPlatform, PENDING_CALL_ID_KEY } from './background-platform';
 
-/** Runs in the background worker for an answer given on the system incoming-call screen. */
-export async function callkitBackgroundHandler(_event: IncomingCallEvent): Promise<void> {
-  // Accepting or declining an office call from the lock screen lands here once calls exist.
+const ACTIONS: Record<IncomingCallEventName, CallAction> = {
+  accept: 'accept',
+  decline: 'reject',
+  ended: 'end',
+  timeout: 'reject',
+};
+
+/**
+ * Answers given on the system call screen while no home page lives. It builds its own session
+ * from the store and meets the app only through the server and the pending call id.
+ */
+export async function callkitBackgroundHandler(
+  platform: BackgroundPlatform,
+  event: IncomingCallEvent,
+): Promise<void> {
+  const api = new ApiClient(platform.config, platform.apiClientOptions);
+  const auth = new ClientAuthService(api, platform.config, platform.store, platform.google);
+  await auth.restoreSession();
+  if (!auth.isLoggedIn || event.callId === '') return;
+  const repository = new ClientPortalRepository(api);
+  try {
+    await repository.transitionCall(event.callId, ACTIONS[event.name]);
+    if (event.name === 'accept') await platform.store.setItem(PENDING_CALL_ID_KEY, event.callId);
+  } catch {
+    // The office's side times the call out; the home page finds nothing to resume.
+  }
 }

@@ -1,15 +1,25 @@
+import { Platform } from 'react-native';
+
 import type { ApiClient } from '../app/api-client';
 import type { AppConfig } from '../app/app-config';
-import { BroadcastStream } from '../app/broadcast-stream';
+import { BroadcastStream, type Unsubscribe } from '../app/broadcast-stream';
 import type { JsonObject } from '../app/json';
-import type { PushMessagingClient } from '../platform/push/push-messaging-client';
+import { initializeFirebase } from '../app/start-up';
+import type { PushData, PushMessagingClient } from '../platform/push/push-messaging-client';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
 export const DEVICE_ID_KEY = 'client_portal_device_id';
 
+const DEVICES = '/api/client-portal/mobile/devices';
+
 /** Owns this device's push registration for the signed-in client. */
 export class ClientPushService {
   private readonly eventsController = new BroadcastStream<JsonObject>();
+  private messageSubscription: Unsubscribe | null = null;
+  private tokenSubscription: Unsubscribe | null = null;
+  private openedSubscription: Unsubscribe | null = null;
+  /** The registration under way, so that overlapping starts register once. */
+  private starting: Promise<void> | null = null;
   started = false;
   deviceId: string | null = null;
 
@@ -26,8 +36,33 @@ export class ClientPushService {
   }
 
   async start(): Promise<void> {
-    if (!this.config.hasPushConfig) return;
+    if (!this.config.hasPushConfig || this.started) return;
+    this.starting ??= this.register().finally(() => {
+      this.starting = null;
+    });
+    await this.starting;
+  }
+
+  private async register(): Promise<void> {
+    if (!(await initializeFirebase(this.config, this.push))) return;
+    await this.registerToken(await this.push.getToken());
+    const publish = (data: PushData) => this.eventsController.add({ ...data });
+    this.messageSubscription = this.push.onMessage(publish);
+    this.openedSubscription = this.push.onNotificationOpenedApp(publish);
+    this.tokenSubscription = this.push.onTokenRefresh((token) => {
+      this.registerToken(token).catch(() => {
+        // The old registration stays until the next start registers again.
+      });
+    });
     this.started = true;
+  }
+
+  private async registerToken(token: string): Promise<void> {
+    const reply = await this.api.postJson(DEVICES, { push_token: token, platform: Platform.OS });
+    const id = typeof reply.device_id === 'string' ? reply.device_id : '';
+    if (id === '') return;
+    this.deviceId = id;
+    await this.store.setItem(DEVICE_ID_KEY, id);
   }
 
   /** Withdraws this device at sign-out; never fails, whatever step goes wrong. */
@@ -42,9 +77,7 @@ export class ClientPushService {
     }
     if (id) {
       try {
-        await this.api.httpClient.delete(
-          `/api/client-portal/mobile/devices/${encodeURIComponent(id)}`,
-        );
+        await this.api.httpClient.delete(`${DEVICES}/${encodeURIComponent(id)}`);
       } catch {
         // The server forgets stale devices on its own; sign-out must go on.
       }
@@ -56,6 +89,20 @@ export class ClientPushService {
         // A token that outlives the session is withdrawn at the server above.
       }
     }
+    for (const cancel of [
+      this.messageSubscription,
+      this.tokenSubscription,
+      this.openedSubscription,
+    ]) {
+      try {
+        cancel?.();
+      } catch {
+        // A listener the client already dropped needs no cancelling.
+      }
+    }
+    this.messageSubscription = null;
+    this.tokenSubscription = null;
+    this.openedSubscription = null;
     this.started = false;
   }
 }

@@ -1,6 +1,14 @@
+import { initializeFirebase } from '../app/start-up';
 import type { PushData } from '../platform/push/push-messaging-client';
+import type { BackgroundPlatform } from './background-platform';
+import { handlePushData } from './handle-push-data';
 
 /** Runs in the background worker for a push message while the app is not in front. */
-export async function firebaseMessagingBackgroundHandler(_data: PushData): Promise<void> {
-  // Incoming office calls arrive here once the system call screen is wired up.
+export async function firebaseMessagingBackgroundHandler(
+  platform: BackgroundPlatform,
+  data: PushData,
+): Promise<void> {
+  if (await initializeFirebase(platform.config, platform.push)) {
+    await handlePushData(platform.incomingCallUi, data);
+  }
 }

@@ -20,23 +20,35 @@ describe('SecureConversationCache', () => {
     expect(await cache.read('c1')).toEqual(Array.from({ length: 50 }, (_, i) => message(i + 10)));
   });
 
-  it('drops the oldest messages one at a time until the text fits in 49,152 bytes', async () => {
-    const store = new FakeSecureStore();
-    // Each message's JSON is exactly 1,000 bytes but only about 600 characters: "é" takes two
-    // bytes of UTF-8, so counting characters would keep all 50.
-    const utf8 = (text: string) => new TextEncoder().encode(text).length;
-    const big = (i: number) =>
-      message(i, 'é'.repeat(400) + 'x'.repeat(1000 - JSON.stringify(message(i, '')).length - 800));
-    const history = Array.from({ length: 50 }, (_, i) => big(i + 10));
-    expect(history.map((m) => utf8(JSON.stringify(m)))).toEqual(Array(50).fill(1000));
-    await new SecureConversationCache(store).write('c1', history);
-    const text = store.values.get(KEY) ?? '';
-    const bytes = utf8(text);
-    expect(bytes).toBeLessThanOrEqual(49_152);
-    // 49 messages of 1,000 bytes, 48 commas and two brackets fit; a 50th would not.
-    expect(storedIds(store)).toEqual(history.slice(1).map((m) => m.id));
-    expect(bytes).toBe(49 * 1000 + 48 + 2);
-  });
+  it.each([
+    ['é', 2],
+    ['€', 3],
+    ['😀', 4],
+  ])(
+    'drops the oldest messages until the text fits in 49,152 bytes (%s: %i bytes)',
+    async (character, size) => {
+      const store = new FakeSecureStore();
+      // Each message's JSON is exactly 1,000 bytes but far fewer characters, so counting
+      // characters (or UTF-16 units) instead of UTF-8 bytes would keep all 50.
+      const utf8 = (text: string) => new TextEncoder().encode(text).length;
+      const count = Math.floor(800 / size);
+      const big = (i: number) =>
+        message(
+          i,
+          character.repeat(count) +
+            'x'.repeat(1000 - JSON.stringify(message(i, '')).length - count * size),
+        );
+      const history = Array.from({ length: 50 }, (_, i) => big(i + 10));
+      expect(history.map((m) => utf8(JSON.stringify(m)))).toEqual(Array(50).fill(1000));
+      await new SecureConversationCache(store).write('c1', history);
+      const text = store.values.get(KEY) ?? '';
+      const bytes = utf8(text);
+      expect(bytes).toBeLessThanOrEqual(49_152);
+      // 49 messages of 1,000 bytes, 48 commas and two brackets fit; a 50th would not.
+      expect(storedIds(store)).toEqual(history.slice(1).map((m) => m.id));
+      expect(bytes).toBe(49 * 1000 + 48 + 2);
+    },
+  );
 
   it('keeps one message larger than the limit as it is', async () => {
     const store = new FakeSecureStore();

@@ -14,7 +14,7 @@ export class SecureConversationCache {
       const encoded = messages
         .filter(isJsonObject)
         .slice(-MAX_MESSAGES)
-        .map((message) => JSON.stringify({ ...message }));
+        .map((message) => JSON.stringify(message));
       // The list's text is "[" + the entries joined by "," + "]", so its size follows from theirs.
       const sizes = encoded.map(utf8Length);
       let total = 2 + sizes.reduce((sum, size) => sum + size, 0) + Math.max(encoded.length - 1, 0);
@@ -41,11 +41,20 @@ export class SecureConversationCache {
   }
 }
 
+const ASCII_RUNS = /[\x00-\x7f]+/g;
+
+/**
+ * The UTF-8 size of a text: a byte per ASCII character (counted by the regular expression engine,
+ * which is far quicker than a loop), and by UTF-16 unit for the rest: a surrogate pair is two
+ * units of 2 bytes, the 4 bytes of its character. A lone surrogate never reaches here, since
+ * JSON.stringify escapes it.
+ */
 function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  const wide = text.replace(ASCII_RUNS, '');
+  let bytes = text.length - wide.length;
+  for (let index = 0; index < wide.length; index += 1) {
+    const unit = wide.charCodeAt(index);
+    bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
   }
   return bytes;
 }

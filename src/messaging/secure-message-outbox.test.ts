@@ -124,7 +124,14 @@ describe('SecureMessageOutbox', () => {
     await expect(outbox.enqueue(entry('b'))).resolves.toBeUndefined();
     store.failWrites = null;
     expect((await outbox.readConversation('c1')).map((e) => e.id)).toEqual(['a']);
-    store.failReads = new Error('locked');
-    await expect(outbox.readConversation('c1')).resolves.toEqual([]);
+
+    // A store that cannot be read yet reads as empty, but its list is not written over.
+    const locked = new FakeSecureStore({ [KEY]: JSON.stringify([entry('a').toJson()]) });
+    locked.failReads = new Error('locked');
+    const lockedOutbox = new SecureMessageOutbox(locked);
+    await expect(lockedOutbox.readConversation('c1')).resolves.toEqual([]);
+    await lockedOutbox.enqueue(entry('b'));
+    locked.failReads = null;
+    expect((await lockedOutbox.readConversation('c1')).map((e) => e.id)).toEqual(['a']);
   });
 });

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiClient } from '../app/api-client';
+import { AppConfig } from '../app/app-config';
 import { AccountTab } from './account-tab';
 import { PortalUser } from './portal-user';
+
+// The radar and preferences cards keep loading: their own tests cover what they show.
+const httpClient = new ApiClient(new AppConfig({ apiBaseUrl: 'https://api.example.test' }), {
+  adapter: () => new Promise(() => {}),
+}).httpClient;
 
 const ENTRIES = ['Chats Settings', 'Smart Document Vault & Approvals', 'Notifications Settings'];
 
@@ -23,7 +30,14 @@ describe('AccountTab', () => {
       ENTRIES,
     ],
   ])('with %s', async (_, profile, name, subtitle, entries) => {
-    render(<AccountTab profile={profile} onOpen={jest.fn()} onSignOut={jest.fn()} />);
+    render(
+      <AccountTab
+        profile={profile}
+        httpClient={httpClient}
+        onOpen={jest.fn()}
+        onSignOut={jest.fn()}
+      />,
+    );
     await act(async () => {});
     expect(screen.getByText(name)).toBeTruthy();
     if (subtitle !== null) expect(screen.getByText(subtitle)).toBeTruthy();
@@ -37,6 +51,7 @@ describe('AccountTab', () => {
     render(
       <AccountTab
         profile={new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', null)}
+        httpClient={httpClient}
         onOpen={onOpen}
         onSignOut={onSignOut}
       />,

@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AxiosInstance } from 'axios';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
+import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { colors } from '../ui/colors';
 import { ListCard } from './list-card';
 import { officeDeskColors } from './office-desk-colors';
@@ -17,10 +20,13 @@ const chevron = <MaterialIcons name="chevron-right" size={24} color={colors.onSu
 /** Who is signed in, the entrances to the settings and record pages, and the way out. */
 export function AccountTab({
   profile,
+  httpClient,
   onOpen,
   onSignOut,
 }: {
   profile: PortalUser | null;
+  /** The shared client of the firm's API, for the cards that read it themselves. */
+  httpClient: AxiosInstance;
   onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
@@ -43,6 +49,7 @@ export function AccountTab({
         trailing={chevron}
         onPress={() => onOpen('ChatSettings')}
       />
+      {profile && <ComplianceRadarCard httpClient={httpClient} />}
       {profile && (
         <ListCard
           badge={{ icon: 'folder-shared', ...entryBadge }}
@@ -61,6 +68,7 @@ export function AccountTab({
         trailing={chevron}
         onPress={() => onOpen('NotificationSettings')}
       />
+      {profile && <CommunicationSettingsCard clientId={profile.clientId} httpClient={httpClient} />}
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"

@@ -12,12 +12,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -35,8 +37,14 @@ import { RequestsTab } from './requests-tab';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
-  const { apiClient, authService, portalRepository, pushService, messagingRepositories } =
-    useAppServices();
+  const {
+    apiClient,
+    authService,
+    portalRepository,
+    pushService,
+    messagingRepositories,
+    incomingCallUi,
+  } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -51,6 +59,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
         newUuid: cryptoUuidGenerator,
+        incomingCallUi,
+        mediaPermissions: createMediaPermissions(),
+        openVoiceCallPage: (call, displayName) =>
+          pushUntilRemoved(navigation, 'VoiceCall', { call: call.toJson(), displayName }),
         showSnackBar,
         openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
         initialProfile: route.params?.initialProfile ?? null,
@@ -150,6 +162,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.account)}>
           <AccountTab
             profile={profile}
+            httpClient={apiClient.httpClient}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />

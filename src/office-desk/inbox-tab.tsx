@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { dayDividerLabels } from '../ui/day-label-for';
 import { DayDivider } from '../ui/day-divider';
@@ -15,15 +15,36 @@ export interface InboxTabProps extends InboxComposerProps {
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
 }
 
+interface ThreadItem {
+  readonly message: PortalMessage;
+  readonly index: number;
+  /** The day's label, on the day's first message. */
+  readonly day: string | undefined;
+}
+
+const keyOf = (item: ThreadItem) => String(item.index);
+
 /** The office-desk thread, newest at the bottom, with the composer under it. */
 export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
-  // Times alone read out of order across days, so each day starts with its label.
+  // Times alone read out of order across days, so each day starts with its label. Made once per
+  // thread, not at every keystroke in the composer: a long thread would be copied each time.
   const newestFirst = useMemo(() => {
     const labels = dayDividerLabels(messages, (message) => parseTimeStamp(message.createdAt));
     return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
   }, [messages]);
+  const renderItem = useCallback<ListRenderItem<ThreadItem>>(
+    ({ item }) => (
+      // One view: an inverted list lays out a cell's own children bottom-up, which would put the
+      // day's label under its first message.
+      <View>
+        {item.day ? <DayDivider label={item.day} /> : null}
+        <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
+      </View>
+    ),
+    [onOpenAttachment],
+  );
 
   return (
     <View style={styles.tab}>
@@ -36,15 +57,8 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
           <FlatList
             inverted
             data={newestFirst}
-            keyExtractor={(item) => String(item.index)}
-            renderItem={({ item }) => (
-              // One view: an inverted list lays out a cell's own children bottom-up, which would
-              // put the day's label under its first message.
-              <View>
-                {item.day ? <DayDivider label={item.day} /> : null}
-                <MessageBubble message={item.message} onOpenAttachment={onOpenAttachment} />
-              </View>
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />

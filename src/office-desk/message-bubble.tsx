@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
@@ -12,8 +13,11 @@ import type { PortalMessageAttachment } from './portal-message-attachment';
 export const VOICE_NOTE_MARKER = '[Voice Note]';
 const VOICE_NOTE_SECONDS = 5;
 
-/** One message of the thread: the office's on the left, the client's own on the right. */
-export function MessageBubble({
+/**
+ * One message of the thread: the office's on the left, the client's own on the right. Messages
+ * are immutable, so a bubble only draws again when it is given another one.
+ */
+export const MessageBubble = memo(function MessageBubble({
   message,
   onOpenAttachment,
 }: {
@@ -76,7 +80,7 @@ export function MessageBubble({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 3, flexDirection: 'row' },

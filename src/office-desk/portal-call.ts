@@ -19,6 +19,20 @@ export class PortalCall {
     return this.callType === 'video';
   }
 
+  /** The server's own keys, so that a call can travel in route params and come back unchanged. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      status: this.status,
+      channel_name: this.channelName,
+      rtc_uid: this.rtcUid,
+      is_incoming: this.isIncoming,
+      agora_app_id: this.agoraAppId,
+      rtc_token: this.rtcToken,
+      call_type: this.callType,
+    };
+  }
+
   static fromJson(json: JsonObject): PortalCall {
     const read = new JsonReader(json, 'call');
     return new PortalCall(

@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ChatSettingsModel } from './chat-settings-model';
+import { SaveQueue } from './save-queue';
 import { ValueNotifier } from './value-notifier';
 
 /** Only the exact text "false" turns a stored flag off; anything else, or nothing, is on. */
@@ -10,11 +11,8 @@ export class ChatSettingsService {
   /** Process-wide: it starts at the defaults and moves only with a save, whatever is stored. */
   static readonly changes = new ValueNotifier<ChatSettingsModel>(ChatSettingsModel.defaults);
 
-  /**
-   * Saves run one after another, so two quick changes cannot interleave their writes and the
-   * last change is the one the store keeps. Shared by every instance, as there is one store.
-   */
-  private static saving: Promise<void> = Promise.resolve();
+  /** Shared by every instance, as there is one store. */
+  private static readonly saves = new SaveQueue();
 
   constructor(private readonly store: SecureStore) {}
 
@@ -47,10 +45,7 @@ export class ChatSettingsService {
 
   /** Never fails: a failing write ends the save quietly and nobody is told of a change. */
   save(model: ChatSettingsModel): Promise<void> {
-    // The queue must never hold a rejected step, or every later save would be skipped.
-    const run = ChatSettingsService.saving.then(() => this.write(model)).catch(() => {});
-    ChatSettingsService.saving = run;
-    return run;
+    return ChatSettingsService.saves.run(() => this.write(model));
   }
 
   private async write(model: ChatSettingsModel): Promise<void> {

@@ -53,6 +53,9 @@ export function AppDialog(props: AppDialogProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onDismiss}
+          // The scrim is a pointer target only: keyboards dismiss with Escape, and the first
+          // focus belongs inside the panel, not on a ring around the whole window.
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />

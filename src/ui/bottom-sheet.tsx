@@ -32,6 +32,9 @@ export function BottomSheet(props: BottomSheetProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onDismiss}
+          // The scrim is a pointer target only: keyboards dismiss with Escape, and the first
+          // focus belongs inside the panel, not on a ring around the whole window.
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />

@@ -13,7 +13,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 
-export type ShowSnackBar = (message: string) => void;
+export interface SnackBarOptions {
+  /** A colour that carries meaning (a success or a failure); the neutral bar otherwise. */
+  readonly backgroundColor?: string;
+}
+
+export type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
+
+interface ShownSnack {
+  readonly text: string;
+  readonly backgroundColor: string | undefined;
+}
 
 const SnackBarContext = createContext<ShowSnackBar>(() => {});
 const ClearanceContext = createContext<(height: number) => void>(() => {});
@@ -22,13 +32,13 @@ const VISIBLE_MS = 4000;
 
 /** Hosts the one snack bar of the app: a new message replaces the one on screen. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<ShownSnack | null>(null);
   const [clearance, setClearance] = useState(0);
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback<ShowSnackBar>((text) => {
+  const show = useCallback<ShowSnackBar>((text, options) => {
     if (timer.current) clearTimeout(timer.current);
-    setMessage(text);
+    setMessage({ text, backgroundColor: options?.backgroundColor });
     timer.current = setTimeout(() => setMessage(null), VISIBLE_MS);
   }, []);
   const value = useMemo(() => show, [show]);
@@ -39,12 +49,20 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           {children}
           {message !== null && (
             <View
-              style={[styles.bar, { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 }]}
+              style={[
+                styles.bar,
+                { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 },
+                message.backgroundColor !== undefined && {
+                  backgroundColor: message.backgroundColor,
+                },
+              ]}
               accessible
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
             >
-              <Text style={styles.text}>{message}</Text>
+              <Text style={[styles.text, message.backgroundColor !== undefined && styles.onColor]}>
+                {message.text}
+              </Text>
             </View>
           )}
         </View>
@@ -83,4 +101,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: colors.inverseOnSurface, fontSize: 14 },
+  onColor: { color: '#FFFFFF' },
 });

@@ -9,6 +9,8 @@ import {
 export interface RecordedRequest {
   readonly method: string;
   readonly url: string;
+  /** The query parameters, apart from the path that routes match on. */
+  readonly query: Record<string, unknown>;
   readonly headers: Record<string, string>;
   readonly body: unknown;
 }
@@ -38,6 +40,7 @@ export class FakeHttpTransport {
     const request: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url,
+      query: { ...(config.params as Record<string, unknown> | undefined) },
       headers,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     };

@@ -1,7 +1,9 @@
 /**
- * Runs the API simulator in a process of its own for the messaging live test, which must not
- * load server code into jest. Started with `tsx`; prints one line of JSON ({ url, certPath }) once
- * the simulator listens, and stops it and removes its data folder when stdin closes.
+ * Runs the API simulator in a process of its own for the tests that drive the app's messaging
+ * code from Node (the live test, which must not load server code into jest, and the fault
+ * suite, whose code is typed as the app's). Started with `tsx`; prints one line of JSON
+ * ({ url, certPath }) once the simulator listens, and stops it and removes its data folder when
+ * stdin closes.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -7,6 +7,8 @@ import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
+import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
+import { FakeMediaPermissions } from '../../platform/media-permissions/fake-media-permissions';
 import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
 import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
@@ -15,6 +17,7 @@ import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { ClientHomePageState } from '../client-home-page-state';
 import { ClientPortalRepository } from '../client-portal-repository';
+import type { PortalCall } from '../portal-call';
 import type { PortalUser } from '../portal-user';
 
 type Reply = Parameters<FakeHttpTransport['on']>[2];
@@ -44,6 +47,12 @@ export function homeFixture(
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
   const openLogin = jest.fn();
+  const incomingCallUi = new FakeIncomingCallUi();
+  const mediaPermissions = new FakeMediaPermissions();
+  /** Voice call pages the home page opened; each stays open until the test closes it. */
+  const callPages: { call: PortalCall; displayName: string; close: () => void }[] = [];
+  const openVoiceCallPage = (call: PortalCall, displayName: string) =>
+    new Promise<void>((close) => callPages.push({ call, displayName, close }));
   transport
     .on(
       'GET',
@@ -71,6 +80,9 @@ export function homeFixture(
     documentPicker: picker,
     urlLauncher: launcher,
     newUuid: uuid,
+    incomingCallUi,
+    mediaPermissions,
+    openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
     openLogin,
     initialProfile: options.initialProfile ?? null,
@@ -83,7 +95,9 @@ export function homeFixture(
     authService,
     portalRepository: repository,
     pushService,
+    incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
     transport,
@@ -95,6 +109,9 @@ export function homeFixture(
     snacks,
     openLogin,
     pushService,
+    incomingCallUi,
+    mediaPermissions,
+    callPages,
     count,
     services,
   };

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../app/broadcast-stream';
 import type { FirebaseOptions } from '../../app/app-config';
 import type { PushData, PushMessagingClient } from './push-messaging-client';
 
@@ -6,6 +7,11 @@ export class FakePushMessagingClient implements PushMessagingClient {
   backgroundHandler: ((data: PushData) => Promise<void>) | null = null;
   deleteTokenCalls = 0;
   initializeError: Error | null = null;
+  token = 'push-token-1';
+  tokenError: Error | null = null;
+  readonly messageListeners = new Set<(data: PushData) => void>();
+  readonly tokenListeners = new Set<(token: string) => void>();
+  readonly openedListeners = new Set<(data: PushData) => void>();
 
   async initialize(options: FirebaseOptions): Promise<boolean> {
     if (this.initializeError) throw this.initializeError;
@@ -17,7 +23,29 @@ export class FakePushMessagingClient implements PushMessagingClient {
     this.backgroundHandler = handler;
   }
 
+  async getToken(): Promise<string> {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+
+  onMessage(listener: (data: PushData) => void): Unsubscribe {
+    return subscribe(this.messageListeners, listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return subscribe(this.tokenListeners, listener);
+  }
+
+  onNotificationOpenedApp(listener: (data: PushData) => void): Unsubscribe {
+    return subscribe(this.openedListeners, listener);
+  }
+
   async deleteToken(): Promise<void> {
     this.deleteTokenCalls += 1;
   }
+}
+
+function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
+  set.add(listener);
+  return () => set.delete(listener);
 }

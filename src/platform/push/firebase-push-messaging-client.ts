@@ -2,9 +2,15 @@ import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   deleteToken,
   getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import type { Unsubscribe } from '../../app/broadcast-stream';
 import type { FirebaseOptions } from '../../app/app-config';
 import type { PushData, PushMessagingClient } from './push-messaging-client';
 
@@ -25,6 +31,24 @@ export class FirebasePushMessagingClient implements PushMessagingClient {
 
   setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(textValues(message.data)));
+  }
+
+  async getToken(): Promise<string> {
+    const messaging = getMessaging();
+    await requestPermission(messaging);
+    return getToken(messaging);
+  }
+
+  onMessage(listener: (data: PushData) => void): Unsubscribe {
+    return onMessage(getMessaging(), (message) => listener(textValues(message.data)));
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return onTokenRefresh(getMessaging(), listener);
+  }
+
+  onNotificationOpenedApp(listener: (data: PushData) => void): Unsubscribe {
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(textValues(message.data)));
   }
 
   async deleteToken(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../app/broadcast-stream';
 import type { FirebaseOptions } from '../../app/app-config';
 
 /** The data part of one push message, every value as text. */
@@ -9,5 +10,12 @@ export interface PushMessagingClient {
   initialize(options: FirebaseOptions): Promise<boolean>;
   /** Runs `handler` for data messages that arrive while the app is not in front. */
   setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void;
+  /** This device's push token (asks for the notification permission where the system needs it). */
+  getToken(): Promise<string>;
+  /** Data messages that arrive while the app is in front. */
+  onMessage(listener: (data: PushData) => void): Unsubscribe;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The data of a notification the user tapped to bring the app back. */
+  onNotificationOpenedApp(listener: (data: PushData) => void): Unsubscribe;
   deleteToken(): Promise<void>;
 }

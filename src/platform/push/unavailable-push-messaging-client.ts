@@ -1,3 +1,4 @@
+import { StateError } from '../../app/state-error';
 import type { PushMessagingClient } from './push-messaging-client';
 
 /** The web preview has no push: the app runs as it does in a build without push settings. */
@@ -7,6 +8,22 @@ export class UnavailablePushMessagingClient implements PushMessagingClient {
   }
 
   setBackgroundMessageHandler(): void {}
+
+  async getToken(): Promise<string> {
+    throw new StateError('Push messaging is not available here.');
+  }
+
+  onMessage() {
+    return () => {};
+  }
+
+  onTokenRefresh() {
+    return () => {};
+  }
+
+  onNotificationOpenedApp() {
+    return () => {};
+  }
 
   async deleteToken(): Promise<void> {}
 }

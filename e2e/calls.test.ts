@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AppSession } from './browser-harness';
+
+const ASHA = 'client-asha';
+const PRIYA_CHAT = 'conv-asha-priya';
+// One 3-second poll of the home page, with room for the request and the panel.
+const ONE_HOME_POLL_MS = 6_000;
+// One 2-second poll of the call page, with the same room.
+const ONE_CALL_POLL_MS = 5_000;
+
+interface AdminCall {
+  readonly id: string;
+  readonly kind: string;
+  readonly status: string;
+  readonly end_reason: string | null;
+}
+
+describe('calls in the web preview', () => {
+  let session: AppSession;
+
+  before(async () => {
+    session = await AppSession.start('calls');
+  });
+  after(() => session.close());
+
+  const calls = async (): Promise<AdminCall[]> => {
+    const reply = await session.server.admin('GET', `/admin/api/calls?client_id=${ASHA}`);
+    assert.equal(reply.status, 200);
+    return (reply.json?.calls ?? []) as AdminCall[];
+  };
+
+  const officeRings = async (callType: 'audio' | 'video'): Promise<string> => {
+    const reply = await session.server.admin('POST', `/admin/api/clients/${ASHA}/calls`, {
+      call_type: callType,
+      caller_name: 'Office Desk',
+    });
+    assert.equal(reply.status, 200);
+    return (reply.json?.call as { id: string }).id;
+  };
+
+  it('rings, answers and ends office calls both ways', async () => {
+    const { page } = session;
+
+    await session.step('sign in', async () => {
+      await session.open();
+      await session.signInAs('Asha Mehta');
+    });
+
+    await session.step('the office rings: the panel shows within one poll', async () => {
+      await officeRings('audio');
+      await page
+        .getByRole('alert', { name: /Incoming voice call from/ })
+        .waitFor({ timeout: ONE_HOME_POLL_MS });
+    });
+
+    const firstId = (await calls())[0]?.id;
+    await session.step('accept: the call page connects', async () => {
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await page.getByText('Connected').waitFor({ timeout: 10_000 });
+      assert.equal((await calls())[0]?.status, 'accepted');
+    });
+
+    await session.step('the office ends: the page closes within one poll', async () => {
+      const reply = await session.server.admin(
+        'POST',
+        `/admin/api/calls/${encodeURIComponent(firstId ?? '')}/end`,
+      );
+      assert.equal(reply.status, 200);
+      await page.getByText('Connected').waitFor({ state: 'detached', timeout: ONE_CALL_POLL_MS });
+      await page.getByRole('button', { name: 'Voice call' }).waitFor();
+    });
+
+    await session.step('call the office: calling, then connected once it answers', async () => {
+      await page.getByRole('button', { name: 'Voice call' }).click();
+      await page.getByText('Calling...').waitFor({ timeout: 10_000 });
+      const outgoing = (await calls())[0];
+      assert.equal(outgoing?.status, 'ringing');
+      const reply = await session.server.admin(
+        'POST',
+        `/admin/api/calls/${encodeURIComponent(outgoing?.id ?? '')}/accept`,
+      );
+      assert.equal(reply.status, 200);
+      await page.getByText('Connected').waitFor({ timeout: ONE_CALL_POLL_MS });
+    });
+
+    await session.step('End: the server records the client ending it', async () => {
+      await page.getByRole('button', { name: 'End' }).click();
+      await page.getByRole('button', { name: 'Voice call' }).waitFor();
+      const ended = (await calls())[0];
+      assert.equal(ended?.status, 'ended');
+      assert.equal(ended?.end_reason, 'ended_by_client');
+    });
+
+    await session.step('a video office call shows the video screen', async () => {
+      await officeRings('video');
+      await page
+        .getByRole('alert', { name: /Incoming video call from/ })
+        .waitFor({ timeout: ONE_HOME_POLL_MS });
+      await page.getByRole('button', { name: 'Accept' }).click();
+      // The preview's office joins a second after the client: its video takes the screen.
+      await page.getByLabel('Remote video').waitFor({ timeout: 10_000 });
+      await page.getByLabel('Your camera', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Flip' }).waitFor();
+    });
+
+    await session.step('End on the video screen closes the call', async () => {
+      await page.getByRole('button', { name: 'End' }).click();
+      await page.getByRole('button', { name: 'Voice call' }).waitFor();
+      const ended = (await calls())[0];
+      assert.equal(ended?.end_reason, 'ended_by_client');
+    });
+  });
+
+  it('answers and declines a staff call in a conversation', async () => {
+    const { page } = session;
+    const staffRings = async (): Promise<string> => {
+      const reply = await session.server.admin(
+        'POST',
+        `/admin/api/conversations/${PRIYA_CHAT}/calls`,
+        { call_type: 'audio' },
+      );
+      assert.equal(reply.status, 200);
+      return (reply.json?.call as { id: string }).id;
+    };
+    const composer = page.getByLabel('Message Priya Sharma');
+
+    await session.step("open Priya's conversation", async () => {
+      await page.getByRole('tab', { name: 'Team' }).click();
+      await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+      await composer.waitFor();
+    });
+
+    await session.step('a staff call opens its page; Accept connects, End ends it', async () => {
+      await staffRings();
+      // The conversation looks for calls every 3 seconds.
+      await page.getByText('Incoming voice call').waitFor({ timeout: ONE_HOME_POLL_MS });
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await page.getByText('Connected').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'End', exact: true }).click();
+      await composer.waitFor();
+      const ended = (await calls())[0];
+      assert.equal(ended?.kind, 'conversation');
+      assert.equal(ended?.end_reason, 'ended_by_client');
+    });
+
+    await session.step('a second staff call, declined, is rejected at the server', async () => {
+      await staffRings();
+      await page.getByRole('button', { name: 'Decline' }).click({ timeout: ONE_HOME_POLL_MS });
+      await composer.waitFor();
+      const declined = (await calls())[0];
+      assert.equal(declined?.end_reason, 'rejected_by_client');
+    });
+  });
+});

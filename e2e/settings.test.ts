@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { AppSession } from './browser-harness';
+
+const ASHA = 'client-asha';
+const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "11 Nov 2025" for the day `days` from today, in UTC days as the simulator counts them. */
+function dayFromToday(days: number): string {
+  const now = new Date();
+  const date = new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) + days * 86_400_000,
+  );
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+}
+
+const backgroundOf = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+describe('settings, preferences, radar and vault in the web preview', () => {
+  let session: AppSession;
+  const pageErrors: string[] = [];
+
+  before(async () => {
+    session = await AppSession.start('settings');
+    session.page.on('pageerror', (error) => pageErrors.push(error.message));
+    await session.page.setViewportSize({ width: 412, height: 900 });
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(() => session.close());
+
+  /** Taken once dialogs and sheets have finished sliding or fading in. */
+  const shot = async (name: string) => {
+    await session.page.waitForFunction(() => document.getAnimations().length === 0);
+    await session.page.screenshot({ path: resolve(SHOTS, `settings-${name}.png`) });
+  };
+
+  it('keeps every choice across pages and reloads, and the office sees the reviews', async () => {
+    const { page } = session;
+    // The home page stays underneath pushed pages, with its own list of the same documents.
+    const vault = page.getByTestId('document-vault');
+    const accountTab = page.getByRole('tab', { name: 'Account' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const openAccount = async () => {
+      await accountTab.click();
+      await page.getByRole('button', { name: 'Chats Settings' }).waitFor();
+    };
+    const reloadToAccount = async () => {
+      await page.reload();
+      await session.signedInMarker('Asha Mehta').waitFor();
+      await openAccount();
+    };
+
+    await session.step('sign in and open the Account tab', async () => {
+      await session.open();
+      await session.signInAs('Asha Mehta');
+      await openAccount();
+      await page.getByText('Statutory Compliance Radar').waitFor();
+      await page.getByText('WhatsApp & Communication').waitFor();
+      await shot('account-tab');
+    });
+
+    await session.step('chat settings: Enter is send off, a dark theme, HD uploads', async () => {
+      await page.getByRole('button', { name: 'Chats Settings' }).click();
+      const enterIsSend = page.getByRole('switch', { name: 'Enter is send' });
+      await enterIsSend.waitFor();
+      assert.equal(await enterIsSend.isChecked(), true);
+      await enterIsSend.click();
+      await page.waitForFunction(() =>
+        document.querySelector('[aria-label="Enter is send"]')?.matches(':not(:checked)'),
+      );
+
+      await page.getByRole('button', { name: 'Theme, System default' }).click();
+      await page.getByRole('radio', { name: 'Dark' }).click();
+      await page.getByRole('button', { name: 'Theme, Dark' }).waitFor();
+
+      await page.getByRole('button', { name: 'Media upload quality, Standard quality' }).click();
+      await page.getByRole('radio', { name: 'HD quality' }).click();
+      assert.equal(await page.getByRole('radio', { name: 'HD quality' }).isChecked(), true);
+      await shot('media-upload-quality');
+      await back.last().click();
+      await page.getByRole('button', { name: 'Media upload quality, HD quality' }).waitFor();
+      await shot('chat-settings');
+    });
+
+    await session.step('wallpaper: a dark swatch without doodles, kept on reopening', async () => {
+      await page.getByRole('button', { name: 'Wallpaper', exact: true }).click();
+      const doodles = page.getByRole('checkbox', { name: 'Add WhatsApp doodles' });
+      await doodles.waitFor();
+      await shot('wallpaper-default');
+      await page.getByRole('radio', { name: 'Midnight Black' }).click();
+      await doodles.click();
+      await page.getByLabel('Wallpaper preview, Midnight Black', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('doodle-pattern').count(), 0);
+      await shot('wallpaper-midnight');
+      await back.last().click();
+      await page.getByRole('button', { name: 'Wallpaper', exact: true }).click();
+      await page.getByLabel('Wallpaper preview, Midnight Black', { exact: true }).waitFor();
+      assert.equal(await doodles.isChecked(), false);
+      assert.equal(await page.getByRole('radio', { name: 'Midnight Black' }).isChecked(), true);
+      await back.last().click();
+      await back.last().click();
+      await page.getByRole('button', { name: 'Chats Settings' }).waitFor();
+    });
+
+    await session.step('Enter in the Inbox composer now makes a new line', async () => {
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      const composer = page.getByLabel('Write a message to office');
+      await composer.fill('First line');
+      await composer.press('Enter');
+      await composer.pressSequentially('second line');
+      assert.equal(await composer.inputValue(), 'First line\nsecond line');
+      await composer.fill('');
+    });
+
+    await session.step(
+      'notifications: Groups off through its dialog, kept after a reload',
+      async () => {
+        await openAccount();
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        await page.getByRole('button', { name: 'Groups, On' }).click();
+        await page.getByText('Groups notifications', { exact: true }).waitFor();
+        await shot('notifications-groups-dialog');
+        await page.getByRole('switch', { name: 'Enable Groups notifications' }).click();
+        await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
+        await shot('notifications');
+        await reloadToAccount();
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        await page.getByRole('button', { name: 'Groups, Off' }).waitFor();
+        await page.getByRole('button', { name: 'Messages, On' }).waitFor();
+        await back.last().click();
+      },
+    );
+
+    const consent = page.getByTestId('consent-panel');
+    await session.step('preferences: Hindi, then Opt-Out and Opt-In again', async () => {
+      await openAccount();
+      await page.getByRole('combobox', { name: 'Nudge & Reminder Language, English' }).click();
+      await page.getByRole('radio', { name: 'Hindi (हिंदी)' }).click();
+      await page.getByText('Preferences updated successfully').waitFor();
+      await page
+        .getByRole('combobox', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' })
+        .waitFor();
+
+      await page.getByRole('button', { name: 'Opt-Out' }).click();
+      await page.getByText('Consent Status: OPTED_OUT').waitFor();
+      await page.getByRole('button', { name: 'Opt-In Now' }).waitFor();
+      assert.equal(await backgroundOf(consent), 'rgb(255, 243, 224)');
+      await shot('preferences-opted-out');
+
+      await page.getByRole('button', { name: 'Opt-In Now' }).click();
+      await page.getByText('Consent Status: GRANTED').waitFor();
+      assert.equal(await backgroundOf(consent), 'rgb(232, 245, 233)');
+    });
+
+    await session.step('preferences are kept after a reload', async () => {
+      await reloadToAccount();
+      await page.getByText('Consent Status: GRANTED').waitFor();
+      await page
+        .getByRole('combobox', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' })
+        .waitFor();
+      await page.getByTestId('communication-settings-card').scrollIntoViewIfNeeded();
+      await shot('preferences');
+    });
+
+    await session.step('radar: counts, urgent deadlines and badges dated from today', async () => {
+      const radar = page.getByTestId('compliance-radar-card');
+      await radar.scrollIntoViewIfNeeded();
+      await radar.getByText('2 Urgent Deadlines').waitFor();
+      for (const [label, value] of [
+        ['Total', 5],
+        ['Filed', 1],
+        ['Action Req', 2],
+        ['Pending', 1],
+      ] as const) {
+        await radar.getByLabel(`${label}: ${value}`, { exact: true }).waitFor();
+      }
+      await radar.getByText('ACTION REQUIRED (3 days left)').waitFor();
+      await radar.getByText('ACTION REQUIRED (50 days left)').waitFor();
+      for (const badge of ['FILED', 'OVERDUE', 'PENDING DOCS']) {
+        await radar.getByText(badge, { exact: true }).waitFor();
+      }
+      await radar.getByText(`Period: Oct 2025  •  Due: ${dayFromToday(3)}`).waitFor();
+      await radar.getByText(`Period: Q2 FY 2025-26  •  Due: ${dayFromToday(-4)}`).waitFor();
+      await shot('radar');
+    });
+
+    await session.step('vault: a category, an approval and a revision request', async () => {
+      await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
+      await vault.getByText('ITR-3 draft AY 2025-26').waitFor();
+      await shot('vault');
+      await vault.getByRole('tab', { name: 'GST Returns' }).click();
+      await vault.getByText('GSTR-3B September 2025').waitFor();
+      assert.equal(await vault.getByText('ITR-3 draft AY 2025-26').count(), 0);
+      assert.equal(await vault.getByText('Form 16 FY 2024-25').count(), 0);
+      await vault.getByRole('tab', { name: 'All Docs' }).click();
+
+      await vault.getByRole('button', { name: 'Approve draft ITR-3 draft AY 2025-26' }).click();
+      await page.getByText('Draft approval recorded by the server.').waitFor();
+      await vault
+        .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
+        .getByText('APPROVED', { exact: true })
+        .waitFor();
+
+      const fs = 'Financial statements FY 2024-25 (draft)';
+      await vault.getByRole('button', { name: `Request Revision of ${fs}` }).click();
+      await page.getByText('Revision request sent to the CA firm.').waitFor();
+      const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status REVISION_REQUESTED');
+      await pill.waitFor();
+      assert.equal(await backgroundOf(pill), 'rgb(255, 224, 178)');
+      await shot('vault-reviewed');
+    });
+
+    await session.step('the reviews are kept after a reload and the office sees them', async () => {
+      await reloadToAccount();
+      await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
+      await vault
+        .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
+        .getByText('APPROVED', { exact: true })
+        .waitFor();
+      await vault
+        .getByLabel('Financial statements FY 2024-25 (draft)', { exact: true })
+        .getByText('REVISION_REQUESTED', { exact: true })
+        .waitFor();
+      const office = await session.server.admin('GET', `/admin/api/clients/${ASHA}/documents`);
+      assert.equal(office.status, 200);
+      const statuses = Object.fromEntries(
+        (office.json?.documents as { id: string; approval_status: string }[]).map((document) => [
+          document.id,
+          document.approval_status,
+        ]),
+      );
+      assert.equal(statuses['doc-asha-itr-draft'], 'APPROVED');
+      assert.equal(statuses['doc-asha-fs-draft'], 'REVISION_REQUESTED');
+    });
+
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * Lets Node run the app's messaging code as the web preview builds it: a module with a
+ * `.web.ts` twin resolves to the twin (no React Native underneath); expo-crypto, whose native
+ * module Node lacks, becomes Node's own crypto; and expo-constants, read only for build
+ * settings the tests pass in themselves, has no app manifest.
+ */
+const { existsSync } = require('node:fs');
+const Module = require('node:module');
+const { dirname, join, resolve, sep } = require('node:path');
+
+const SOURCES = `${sep}src${sep}`;
+const original = Module._resolveFilename;
+
+Module._resolveFilename = function resolveForNode(request, parent, ...rest) {
+  if (request === 'expo-crypto') return join(__dirname, 'node-expo-crypto.cjs');
+  if (request === 'expo-constants') return join(__dirname, 'node-expo-constants.cjs');
+  if (request.startsWith('.') && parent && parent.filename && parent.filename.includes(SOURCES)) {
+    const base = resolve(dirname(parent.filename), request.replace(/\.(ts|tsx|js)$/, ''));
+    for (const twin of [`${base}.web.ts`, `${base}.web.tsx`]) if (existsSync(twin)) return twin;
+  }
+  return original.call(this, request, parent, ...rest);
+};

@@ -1,0 +1,142 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { ConversationCall } from '../messaging/conversation-call';
+import type { MessagingRepository } from '../messaging/messaging-repository';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { avatarInitial } from '../ui/avatar';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import { AgoraCallService } from './agora-call-service';
+import { VOICE_CALL_BACKGROUND } from './call-control';
+import {
+  ConversationCallPageState,
+  conversationCallStatusLine,
+  isRingingIncoming,
+} from './conversation-call-page-state';
+import { RoundButton } from './round-button';
+import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { VideoCallScreen } from './video-call-screen';
+
+const RED = '#BB3A26';
+const GREEN = '#16A34A';
+const TRANSLUCENT = 'rgba(255,255,255,0.16)';
+
+type Props = RootScreenProps<'ConversationCall'>;
+
+/** The page of a voice or video call inside a staff conversation. */
+export function ConversationCallScreen({ navigation, route }: Props) {
+  const repository = useAppServices().messagingRepositories.get(route.params.repositoryKey);
+  // Without the conversation that handed its repository over (a reloaded preview) the call cannot
+  // be followed; the page goes back to where it came from.
+  useEffect(() => {
+    if (!repository && navigation.canGoBack()) navigation.goBack();
+  }, [repository, navigation]);
+  if (!repository) return <View style={styles.page} />;
+  return <CallPage navigation={navigation} route={route} repository={repository} />;
+}
+
+function CallPage({ navigation, route, repository }: Props & { repository: MessagingRepository }) {
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const exit = useCallPageExit(navigation);
+  const [page, state] = usePageState(
+    () =>
+      new ConversationCallPageState({
+        repository,
+        call: ConversationCall.fromJson(route.params.call),
+        service: AgoraCallService.instance,
+        permissions: createMediaPermissions(),
+        showSnackBar,
+        closePage: exit.leave,
+      }),
+  );
+  useBackRuns(navigation, exit, state.closeWithEnd);
+  const { displayName } = route.params;
+  const { call } = page;
+
+  if (page.videoMode && page.joined && page.errorText === null) {
+    return <VideoCallScreen displayName={displayName} onHangUp={state.closeWithEnd} />;
+  }
+  const ringing = isRingingIncoming(call);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + 48 }]}>
+      <StatusBar style="light" />
+      <View style={styles.avatar}>
+        <Text style={styles.initial}>{avatarInitial(displayName)}</Text>
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {displayName}
+      </Text>
+      <Text
+        style={[styles.status, page.errorText !== null && styles.error]}
+        accessibilityLiveRegion="polite"
+      >
+        {conversationCallStatusLine(page)}
+      </Text>
+      <View style={styles.spacer} />
+      <View style={styles.buttons}>
+        {ringing ? (
+          <>
+            <RoundButton
+              icon="call-end"
+              color={RED}
+              label="Decline"
+              onPress={() => void state.close(true, 'reject')}
+            />
+            <RoundButton
+              icon={call.isVideo ? 'videocam' : 'call'}
+              color={GREEN}
+              label="Accept"
+              disabled={page.accepting}
+              onPress={() => void state.accept()}
+            />
+          </>
+        ) : (
+          <>
+            <RoundButton
+              icon={page.muted ? 'mic-off' : 'mic'}
+              color={TRANSLUCENT}
+              label="Mute"
+              onPress={() => void state.toggleMute()}
+            />
+            <RoundButton
+              icon="call-end"
+              color={RED}
+              label="End"
+              onPress={() => void state.close(true)}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: VOICE_CALL_BACKGROUND,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  initial: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
+  name: { color: '#FFFFFF', fontSize: 21, fontWeight: '600', textAlign: 'center' },
+  status: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
+  error: { color: '#FF9B8F' },
+  spacer: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from './call-control';
+
+export interface RoundButtonProps {
+  readonly icon: IconName;
+  readonly color: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}
+
+/** A button of the conversation call page; its label stays the same whatever the state. */
+export function RoundButton({ icon, color, label, onPress, disabled }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.column, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+    >
+      <View style={[styles.circle, { backgroundColor: color }]}>
+        <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8, minWidth: 80 },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+});

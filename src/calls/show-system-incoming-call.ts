@@ -1,0 +1,36 @@
+import { textForm } from '../app/json';
+import { type IncomingCallUi, sameCallId } from '../platform/incoming-call/incoming-call-ui';
+
+const CALL_ID_PATTERN =
+  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const RINGING_MS = 60_000;
+
+/** Push data and the poll's call maps: values are taken in their text form. */
+export type CallData = Readonly<Record<string, unknown>>;
+
+/** The text form of `data[key]`, or null when the key is absent or null. */
+export function textOf(data: CallData, key: string): string | null {
+  const value = data[key];
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+export function isCallId(id: string): boolean {
+  return CALL_ID_PATTERN.test(id);
+}
+
+/** Shows an office call on the phone's incoming-call screen, once per call. */
+export async function showSystemIncomingCall(ui: IncomingCallUi, data: CallData): Promise<void> {
+  const callId = textOf(data, 'call_id') ?? textOf(data, 'event_id') ?? '';
+  if (!isCallId(callId)) return;
+  const active = await ui.activeCallIds();
+  if (active.some((id) => sameCallId(id, callId))) return;
+  await ui.show({
+    callId,
+    callerName: textOf(data, 'caller_name') ?? 'Office',
+    appName: 'Halvorine Client',
+    handle: 'Secure office call',
+    isVideo: textOf(data, 'call_type') === 'video',
+    ringingMs: RINGING_MS,
+    extra: { ...data, call_id: callId },
+  });
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeCallScreenMode } from '../platform/immersive/fake-call-screen-mode';
+import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
+import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
+import { AgoraCallService } from './agora-call-service';
+import { CallMode } from './call-mode';
+import { clampPipOffset, VideoCallScreen } from './video-call-screen';
+
+async function videoCall(mode = CallMode.video) {
+  const client = new FakeRtcEngineClient();
+  const service = new AgoraCallService(client, new FakeRingbackFileWriter());
+  await service.acquire('app', mode);
+  const joined = service.join('channel-1', 'tok', 1);
+  await Promise.resolve();
+  client.last.emit((h) => h.onJoinChannelSuccess?.());
+  await joined;
+  const screenMode = new FakeCallScreenMode();
+  const onHangUp = jest.fn(async () => {});
+  const view = render(
+    <VideoCallScreen
+      displayName="Priya Nair"
+      onHangUp={onHangUp}
+      service={service}
+      screenMode={screenMode}
+    />,
+  );
+  // Lets the icon font's load settle inside act.
+  await act(async () => {});
+  const engine = client.last;
+  const report = (event: Parameters<typeof engine.emit>[0]) => act(() => engine.emit(event));
+  return { service, engine, screenMode, onHangUp, view, report };
+}
+
+describe('VideoCallScreen', () => {
+  // The control bar fades on a timer: run it under fake time, inside act, and drop what is left.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('draws the remote area from the notifiers', async () => {
+    const { report } = await videoCall();
+    expect(screen.getByText('Ringing…')).toBeTruthy();
+    expect(screen.getByText('Calling Priya Nair…')).toBeTruthy();
+
+    report((h) => h.onUserJoined?.(7));
+    expect(screen.getByTestId('remote-video-7')).toBeTruthy();
+    expect(screen.queryByText('Calling Priya Nair…')).toBeNull();
+
+    report((h) => h.onUserMuteVideo?.(7, true));
+    expect(screen.getByText('Camera off')).toBeTruthy();
+    report((h) => h.onUserEnableVideo?.(7, true));
+    expect(screen.getByTestId('remote-video-7')).toBeTruthy();
+
+    report((h) => h.onUserOffline?.(7));
+    expect(screen.getByText('Ringing…')).toBeTruthy();
+    expect(screen.getByText('Calling Priya Nair…')).toBeTruthy();
+  });
+
+  it('shows camera and flip only in video mode, and the ear until the route is the speaker', async () => {
+    const { report } = await videoCall();
+    expect(screen.getByLabelText('Camera')).toBeTruthy();
+    expect(screen.getByLabelText('Flip')).toBeTruthy();
+    const speakerSelected = () =>
+      screen.getByLabelText('Speaker').props.accessibilityState?.selected === true;
+    report((h) => h.onAudioRoutingChanged?.(3));
+    expect(speakerSelected()).toBe(true);
+    report((h) => h.onAudioRoutingChanged?.(4));
+    expect(speakerSelected()).toBe(false);
+    report((h) => h.onAudioRoutingChanged?.(0));
+    expect(speakerSelected()).toBe(false);
+
+    screen.unmount();
+    await videoCall(CallMode.audio);
+    expect(screen.queryByLabelText('Camera')).toBeNull();
+    expect(screen.queryByTestId('picture-in-picture')).toBeNull();
+  });
+
+  it('lets a hidden control bar take no tap: the first tap only brings it back', async () => {
+    const { onHangUp } = await videoCall();
+    fireEvent.press(screen.getByTestId('video-call-screen'));
+    expect(screen.getByTestId('video-call-controls').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('video-call-screen'));
+    expect(screen.getByTestId('video-call-controls').props.pointerEvents).toBe('box-none');
+    expect(onHangUp).not.toHaveBeenCalled();
+  });
+
+  it('hangs up once for two presses of End, and restores the screen when it goes', async () => {
+    const { onHangUp, screenMode, view } = await videoCall();
+    expect(screenMode.entered).toBe(1);
+    fireEvent.press(screen.getByLabelText('End'));
+    fireEvent.press(screen.getByLabelText('End'));
+    await act(async () => {});
+    expect(onHangUp).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(screenMode.left).toBe(1);
+  });
+
+  it('mutes, turns the camera off and back through the service', async () => {
+    const { engine } = await videoCall();
+    await act(async () => fireEvent.press(screen.getByLabelText('Mute')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Camera')));
+    expect(screen.getByLabelText('Mute').props.accessibilityState?.selected).toBe(true);
+    expect(screen.queryByTestId('local-video')).toBeNull();
+    expect(engine.requests.filter((r) => r.name === 'enableLocalVideo')).toEqual([
+      { name: 'enableLocalVideo', args: [false] },
+    ]);
+  });
+});
+
+describe('clampPipOffset', () => {
+  const screenSize = { width: 400, height: 800, topInset: 24 };
+  it.each([
+    ['inside', { x: 100, y: 300 }, { x: 100, y: 300 }],
+    ['past the left edge', { x: -50, y: 300 }, { x: 8, y: 300 }],
+    ['past the right edge', { x: 390, y: 300 }, { x: 292, y: 300 }],
+    ['past the top, below the inset', { x: 100, y: 0 }, { x: 100, y: 32 }],
+    ['past the bottom', { x: 100, y: 790 }, { x: 100, y: 590 }],
+  ])('%s', (_name, dropped, expected) => {
+    expect(clampPipOffset(dropped, screenSize)).toEqual(expected);
+  });
+});

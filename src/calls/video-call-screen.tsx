@@ -1,0 +1,303 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
+import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
+import { AgoraCallService } from './agora-call-service';
+import { CallButton, VIDEO_CALL_BACKGROUND } from './call-button';
+import type { IconName } from './call-control';
+import { CallMode } from './call-mode';
+import { useNotifierValue } from './use-notifier-value';
+
+const PIP_WIDTH = 100;
+const PIP_HEIGHT = 150;
+const PIP_START = { x: 16, y: 70 };
+const FADE_MS = 180;
+const MUTED_GREY = '#98A4B9';
+const CARD_DARK = '#1C2637';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a dropped picture-in-picture comes to rest: inside the screen, clear of the bars. */
+export function clampPipOffset(
+  dropped: Point,
+  screen: { readonly width: number; readonly height: number; readonly topInset: number },
+): Point {
+  const clamp = (value: number, min: number, max: number) =>
+    Math.min(Math.max(value, min), Math.max(min, max));
+  return {
+    x: clamp(dropped.x, 8, screen.width - 108),
+    y: clamp(dropped.y, screen.topInset + 8, screen.height - 210),
+  };
+}
+
+/** Follows one finger on the picture-in-picture and drops the box where it is let go. */
+class PipDrag {
+  private bounds = { origin: PIP_START, width: 0, height: 0, topInset: 0 };
+  /** Where in the box the finger went down: the box is held by that point. */
+  private grab: Point = { x: 0, y: 0 };
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: (event) => {
+      this.grab = { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
+      this.onDrag(this.bounds.origin);
+    },
+    onPanResponderMove: (event) => this.onDrag(this.corner(event.nativeEvent)),
+    onPanResponderRelease: (event) => {
+      this.onDrop(clampPipOffset(this.corner(event.nativeEvent), this.bounds));
+      this.onDrag(null);
+    },
+    onPanResponderTerminate: () => this.onDrag(null),
+  });
+
+  constructor(
+    private readonly onDrag: (corner: Point | null) => void,
+    private readonly onDrop: (corner: Point) => void,
+  ) {}
+
+  setBounds(bounds: PipDrag['bounds']): void {
+    this.bounds = bounds;
+  }
+
+  private corner(touch: { pageX: number; pageY: number }): Point {
+    return { x: touch.pageX - this.grab.x, y: touch.pageY - this.grab.y };
+  }
+}
+
+export interface VideoCallScreenProps {
+  readonly displayName: string;
+  readonly onHangUp: () => Promise<void>;
+  readonly service?: AgoraCallService;
+  readonly screenMode?: CallScreenMode;
+}
+
+/** The full-screen video call; everything it shows follows the engine service's notifiers. */
+export function VideoCallScreen({
+  displayName,
+  onHangUp,
+  service = AgoraCallService.instance,
+  screenMode,
+}: VideoCallScreenProps) {
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const remoteUid = useNotifierValue(service.remoteUid);
+  const remoteVideoOn = useNotifierValue(service.remoteVideoOn);
+  const localVideoOn = useNotifierValue(service.localVideoOn);
+  const muted = useNotifierValue(service.muted);
+  const audioRoute = useNotifierValue(service.audioRoute);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [hangingUp, setHangingUp] = useState(false);
+  const hangingUpRef = useRef(false);
+  const [pipOffset, setPipOffset] = useState<Point>(PIP_START);
+  const [dragged, setDragged] = useState<Point | null>(null);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const { VideoView } = service.client;
+  const video = service.mode === CallMode.video;
+  const speakerOn = audioRoute === 'speakerphone';
+
+  const mode = useMemo(() => screenMode ?? createCallScreenMode(), [screenMode]);
+  useEffect(() => {
+    mode.enter();
+    return () => mode.leave();
+  }, [mode]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: controlsVisible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [controlsVisible, opacity]);
+
+  const hangUp = async () => {
+    if (hangingUpRef.current) return;
+    hangingUpRef.current = true;
+    setHangingUp(true);
+    await onHangUp();
+  };
+
+  const [drag] = useState(() => new PipDrag(setDragged, setPipOffset));
+  useEffect(() => {
+    drag.setBounds({ origin: pipOffset, width, height, topInset: insets.top });
+  }, [drag, pipOffset, width, height, insets.top]);
+
+  let remote;
+  if (remoteUid === null) {
+    remote = <Placeholder icon="phone-in-talk" name={displayName} text="Ringing…" />;
+  } else if (!remoteVideoOn) {
+    remote = <Placeholder icon="videocam-off" name={displayName} text="Camera off" />;
+  } else {
+    const source = service.remoteViewController();
+    remote = source ? (
+      <VideoView source={source} style={StyleSheet.absoluteFill} />
+    ) : (
+      <Placeholder icon="videocam" name={displayName} text="Connecting video…" />
+    );
+  }
+
+  const pipAt = dragged ?? pipOffset;
+  return (
+    <Pressable
+      style={styles.screen}
+      onPress={() => setControlsVisible((visible) => !visible)}
+      accessible={false}
+      testID="video-call-screen"
+    >
+      <View style={StyleSheet.absoluteFill}>{remote}</View>
+
+      {video && (
+        <View
+          {...drag.responder.panHandlers}
+          testID="picture-in-picture"
+          style={[
+            styles.pip,
+            { left: pipAt.x, top: pipAt.y },
+            dragged !== null && styles.pipDragged,
+          ]}
+          accessibilityLabel="Your camera, drag to move"
+        >
+          {localVideoOn && service.engine ? (
+            <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
+          ) : (
+            <View style={styles.pipOff}>
+              <MaterialIcons name="videocam-off" size={28} color={MUTED_GREY} />
+            </View>
+          )}
+        </View>
+      )}
+
+      <View style={[styles.header, { top: insets.top + 12 }]} pointerEvents="none">
+        <Text style={styles.headerText} numberOfLines={1}>
+          {remoteUid === null ? `Calling ${displayName}…` : displayName}
+        </Text>
+      </View>
+
+      <Animated.View
+        style={[styles.bar, { opacity, paddingBottom: insets.bottom + 24 }]}
+        pointerEvents={controlsVisible ? 'box-none' : 'none'}
+        testID="video-call-controls"
+      >
+        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
+          <Defs>
+            <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={VIDEO_CALL_BACKGROUND} stopOpacity="0" />
+              <Stop offset="1" stopColor={VIDEO_CALL_BACKGROUND} stopOpacity="0.85" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="1" height="1" fill="url(#fade)" />
+        </Svg>
+        <View style={styles.buttons} pointerEvents="box-none">
+          <CallButton
+            icon={muted ? 'mic-off' : 'mic'}
+            label="Mute"
+            highlighted={muted}
+            onPress={() => void service.setMuted(!muted)}
+          />
+          {video && (
+            <CallButton
+              icon={localVideoOn ? 'videocam' : 'videocam-off'}
+              label="Camera"
+              highlighted={!localVideoOn}
+              onPress={() => void service.setLocalVideo(!localVideoOn)}
+            />
+          )}
+          {video && (
+            <CallButton
+              icon="cameraswitch"
+              label="Flip"
+              onPress={() => void service.switchCamera()}
+            />
+          )}
+          <CallButton
+            icon={speakerOn ? 'volume-up' : 'hearing'}
+            label="Speaker"
+            highlighted={service.isSpeakerOn}
+            onPress={() => void service.setSpeaker(!speakerOn)}
+          />
+          <CallButton
+            icon="call-end"
+            label="End"
+            danger
+            onPress={() => {
+              if (!hangingUp) void hangUp();
+            }}
+          />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Placeholder({ icon, name, text }: { icon: IconName; name: string; text: string }) {
+  return (
+    <View style={styles.placeholder}>
+      <View style={styles.placeholderCircle}>
+        <MaterialIcons name={icon} size={38} color={MUTED_GREY} />
+      </View>
+      <Text style={styles.placeholderName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.placeholderText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VIDEO_CALL_BACKGROUND },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  placeholderCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: CARD_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  placeholderName: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  placeholderText: { color: MUTED_GREY, fontSize: 14, marginTop: 6 },
+  pip: {
+    position: 'absolute',
+    width: PIP_WIDTH,
+    height: PIP_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: CARD_DARK,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: 'rgba(255,255,255,0.35)',
+  },
+  pipDragged: {
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  pipOff: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  headerText: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontWeight: '500',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 48 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

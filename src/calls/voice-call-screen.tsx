@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { PortalCall } from '../office-desk/portal-call';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import { AgoraCallService } from './agora-call-service';
+import { CallControl, VOICE_CALL_BACKGROUND } from './call-control';
+import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { VideoCallScreen } from './video-call-screen';
+import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
+
+/** The page of an office-desk call; a video call shows the video screen once joined. */
+export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
+  const { portalRepository, incomingCallUi } = useAppServices();
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const exit = useCallPageExit(navigation);
+  const [voice, state] = usePageState(
+    () =>
+      new VoiceCallPageState({
+        repository: portalRepository,
+        call: PortalCall.fromJson(route.params.call),
+        service: AgoraCallService.instance,
+        permissions: createMediaPermissions(),
+        incomingCallUi,
+        showSnackBar,
+        closePage: exit.leave,
+      }),
+  );
+  useBackRuns(navigation, exit, state.hangUp);
+  const { displayName } = route.params;
+
+  if (voice.videoMode && voice.joined && voice.errorText === null) {
+    return <VideoCallScreen displayName={displayName} onHangUp={state.hangUp} />;
+  }
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
+      <StatusBar style="light" />
+      <Text style={styles.name} numberOfLines={1}>
+        {displayName}
+      </Text>
+      <Text style={styles.status} accessibilityLiveRegion="polite">
+        {voiceCallStatusLine(voice)}
+      </Text>
+      <View style={styles.avatarArea}>
+        <View style={styles.avatar}>
+          <MaterialIcons name="business" size={58} color="#087C6A" />
+        </View>
+      </View>
+      <View style={styles.controls}>
+        <CallControl
+          icon={voice.muted ? 'mic-off' : 'mic'}
+          label={voice.muted ? 'Unmute' : 'Mute'}
+          highlighted={voice.muted}
+          onPress={() => void state.toggleMute()}
+        />
+        <CallControl
+          icon={voice.speakerOn ? 'volume-up' : 'volume-down'}
+          label="Speaker"
+          highlighted={voice.speakerOn}
+          onPress={() => void state.toggleSpeaker()}
+        />
+        <CallControl icon="call-end" label="End" danger onPress={() => void state.hangUp()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: VOICE_CALL_BACKGROUND,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  status: { color: '#B5C9C4', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  avatarArea: { flex: 1, justifyContent: 'center' },
+  avatar: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    backgroundColor: '#E1F5EF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

@@ -1,0 +1,182 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AxiosInstance } from 'axios';
+import { Fragment } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AccountCard } from '../ui/account-card';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import type { ComplianceItem } from './compliance-item';
+import { ComplianceRadarCardState } from './compliance-radar-card-state';
+import {
+  ACTION_COLOR,
+  FILED_COLOR,
+  PENDING_COLOR,
+  statusBadge,
+  statusColor,
+} from './compliance-status';
+
+/** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
+export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance }) {
+  const showSnackBar = useSnackBar();
+  const [{ loading, summary, items, error }, state] = usePageState(
+    () => new ComplianceRadarCardState(httpClient),
+  );
+
+  if (loading) {
+    return (
+      <AccountCard>
+        <ActivityIndicator
+          color={colors.brandGreen}
+          accessibilityLabel="Loading compliance radar"
+        />
+      </AccountCard>
+    );
+  }
+  if (error !== null) {
+    return (
+      <AccountCard>
+        <View style={styles.errorColumn}>
+          <MaterialIcons name="cloud-off" size={32} color={colors.onSurfaceVariant} />
+          <Text style={styles.errorText}>{error}</Text>
+          <Pressable
+            onPress={state.fetchRadar}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            style={styles.textButton}
+          >
+            <Text style={styles.textButtonLabel}>Retry</Text>
+          </Pressable>
+        </View>
+      </AccountCard>
+    );
+  }
+
+  return (
+    <AccountCard testID="compliance-radar-card">
+      <View style={styles.header}>
+        <MaterialIcons name="radar" size={24} color={colors.brandGreen} />
+        <Text style={styles.title}>Statutory Compliance Radar</Text>
+        {summary !== null && summary.actionRequired > 0 && (
+          <View style={styles.urgentPill}>
+            <Text style={styles.urgentText}>{`${summary.actionRequired} Urgent Deadlines`}</Text>
+          </View>
+        )}
+      </View>
+      {summary !== null && (
+        <View style={styles.metrics}>
+          {metricPill('Total', String(summary.total), colors.onSurface)}
+          {metricPill('Filed', String(summary.filed), FILED_COLOR)}
+          {metricPill('Action Req', String(summary.actionRequired), ACTION_COLOR)}
+          {metricPill('Pending', String(summary.pendingDocs), PENDING_COLOR)}
+        </View>
+      )}
+      <Text style={styles.subheading} accessibilityRole="header">
+        Upcoming Statutory Filings
+      </Text>
+      {items.length === 0 ? (
+        <Text style={styles.empty}>No upcoming filings were returned.</Text>
+      ) : (
+        items.map((item, index) => (
+          // Items carry no id the card keeps; their order is the server's and does not change.
+          <Fragment key={index}>
+            {index > 0 && <View style={styles.divider} />}
+            <FilingRow item={item} />
+          </Fragment>
+        ))
+      )}
+      <Pressable
+        onPress={() => showSnackBar('Opening Document Upload Vault...')}
+        accessibilityRole="button"
+        accessibilityLabel="Upload Pending Invoices & Salary Slips"
+        style={({ pressed }) => [styles.uploadButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="cloud-upload" size={20} color="#FFFFFF" />
+        <Text style={styles.uploadLabel}>Upload Pending Invoices & Salary Slips</Text>
+      </Pressable>
+    </AccountCard>
+  );
+}
+
+/** One summary tile: a bold number over a small grey label. */
+export function metricPill(label: string, value: string, color: string) {
+  return (
+    <View style={styles.metric} key={label} accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.metricValue, { color }]}>{value}</Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function FilingRow({ item }: { item: ComplianceItem }) {
+  const color = statusColor(item.status);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTop}>
+        <Text style={styles.rowTitle}>{item.title}</Text>
+        <View style={[styles.badge, { borderColor: color, backgroundColor: `${color}1F` }]}>
+          <Text style={[styles.badgeText, { color }]}>
+            {statusBadge(item.status, item.daysLeft)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.rowLine}>{`Period: ${item.period}  •  Due: ${item.dueDate}`}</Text>
+      <View style={styles.actionLine}>
+        <MaterialIcons name="info-outline" size={16} color={ACTION_COLOR} />
+        <Text style={styles.actionText}>{item.actionRequired}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On a narrow card the pill moves under the title rather than squeezing it.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.brandGreen },
+  urgentPill: {
+    marginLeft: 'auto',
+    backgroundColor: '#FFE0B2',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  urgentText: { fontSize: 12, fontWeight: 'bold', color: '#E65100' },
+  metrics: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#F0F4F3',
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  metric: { alignItems: 'center', gap: 2 },
+  metricValue: { fontSize: 18, fontWeight: 'bold' },
+  metricLabel: { fontSize: 12, color: colors.onSurfaceVariant },
+  subheading: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
+  empty: { fontSize: 14, color: colors.onSurfaceVariant },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+  row: { gap: 4 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
+  badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  rowLine: { fontSize: 13, color: colors.onSurfaceVariant },
+  actionLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionText: { flex: 1, fontSize: 13, color: ACTION_COLOR },
+  uploadButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandGreen,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  uploadLabel: { fontSize: 14, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+  errorColumn: { alignItems: 'center', gap: 8 },
+  errorText: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600', color: colors.brandGreen },
+});

@@ -1,0 +1,94 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../app/api-client';
+import { AppConfig } from '../app/app-config';
+import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { ComplianceItem } from './compliance-item';
+import { ComplianceRadarCard } from './compliance-radar-card';
+import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
+import { ComplianceRadarSummary } from './compliance-radar-summary';
+import { statusBadge, statusColor } from './compliance-status';
+
+const BASE = 'https://api.example.test';
+const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
+
+const httpClientAnswering = (reply: FakeReply) =>
+  new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+    adapter: new FakeHttpTransport().on('GET', URL, reply).adapter,
+  }).httpClient;
+
+async function fetched(reply: FakeReply) {
+  const state = new ComplianceRadarCardState(httpClientAnswering(reply));
+  state.mount();
+  await state.fetchRadar();
+  return state.snapshot;
+}
+
+describe('status badges', () => {
+  it.each([
+    [{ status: 'filed' }, 'FILED', '#2E7D32'],
+    [{ status: 'Action_Required', days_left: 3 }, 'ACTION REQUIRED (3 days left)', '#ED6C02'],
+    [{ status: 'ACTION_REQUIRED' }, 'ACTION REQUIRED (0 days left)', '#ED6C02'],
+    [{ status: 'ACTION_REQUIRED', days_left: 2.9 }, 'ACTION REQUIRED (2 days left)', '#ED6C02'],
+    [{ status: 'ACTION_REQUIRED', days_left: -1 }, 'ACTION REQUIRED (-1 days left)', '#ED6C02'],
+    [{ status: 'OVERDUE', days_left: 12 }, 'OVERDUE', '#D32F2F'],
+    [{ status: 'PENDING_CLIENT_DOCS', days_left: -5 }, 'PENDING DOCS', '#0288D1'],
+    [{}, 'PENDING DOCS', '#0288D1'],
+    [{ status: 'ON_HOLD' }, 'PENDING DOCS', '#0288D1'],
+  ])('%j shows %s', (json, badge, color) => {
+    const item = ComplianceItem.fromJson(json);
+    expect(statusBadge(item.status, item.daysLeft)).toBe(badge);
+    expect(statusColor(item.status)).toBe(color);
+  });
+});
+
+describe('ComplianceRadarCardState', () => {
+  it('reads the items in order and counts all zeros without a summary', async () => {
+    const snapshot = await fetched({
+      status: 200,
+      data: { success: true, items: [{ id: 'a', title: 'GSTR-1' }, { period: 'Q3' }] },
+    });
+    expect(snapshot.summary).toEqual(new ComplianceRadarSummary(0, 0, 0, 0));
+    expect(snapshot.items.map((item) => [item.title, item.period])).toEqual([
+      ['GSTR-1', ''],
+      ['Statutory Filing', 'Q3'],
+    ]);
+    expect(snapshot).toMatchObject({ loading: false, error: null });
+  });
+
+  it.each([
+    ['success false', { status: 200, data: { success: false, summary: { total: 1 } } }],
+    ['success as text', { status: 200, data: { success: 'true' } }],
+    ['a count as text', { status: 200, data: { success: true, summary: { total: '3' } } }],
+    ['overdue as text', { status: 200, data: { success: true, summary: { overdue: 'one' } } }],
+    ['an item id as a number', { status: 200, data: { success: true, items: [{ id: 7 }] } }],
+    ['items not a list', { status: 200, data: { success: true, items: {} } }],
+    ['an error status', { status: 503, data: { message: 'down' } }],
+  ] as const)('shows the error form on %s', async (_, reply) => {
+    const snapshot = await fetched(reply);
+    expect(snapshot).toEqual({ loading: false, summary: null, items: [], error: RADAR_FAILED });
+  });
+});
+
+describe('ComplianceRadarCard', () => {
+  it.each([
+    [0, null],
+    [2, '2 Urgent Deadlines'],
+  ])('with %i actions required in the summary shows the pill %s', async (count, pill) => {
+    render(
+      <ComplianceRadarCard
+        httpClient={httpClientAnswering({
+          status: 200,
+          data: {
+            success: true,
+            summary: { total: 1, action_required: count },
+            // The pill follows the summary, not a count of these items.
+            items: [{ title: 'GSTR-1', status: 'ACTION_REQUIRED', days_left: 3 }],
+          },
+        })}
+      />,
+    );
+    await screen.findByText('ACTION REQUIRED (3 days left)');
+    expect(screen.queryByText(/Urgent Deadlines/)?.props.children ?? null).toBe(pill);
+  });
+});

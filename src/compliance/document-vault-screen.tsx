@@ -1,0 +1,286 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { SecureScreen } from '../app/secure-screen';
+import { AppBarAction } from '../ui/app-bar-action';
+import { colors } from '../ui/colors';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import {
+  DocumentVaultScreenState,
+  type ReviewAction,
+  VAULT_CATEGORIES,
+} from './document-vault-screen-state';
+import type { VaultDocument } from './vault-document';
+
+const BRAND = colors.brandGreen;
+const REVISION_ORANGE = '#EF6C00';
+
+/** The vault, kept out of screenshots and recordings while it is open. */
+export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {
+  return (
+    <SecureScreen>
+      <DocumentVaultView onBack={navigation.goBack} />
+    </SecureScreen>
+  );
+}
+
+/** Filed returns, statements and drafts by category; the client approves or returns drafts. */
+function DocumentVaultView({ onBack }: { onBack: () => void }) {
+  const { apiClient } = useAppServices();
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [vault, state] = usePageState(
+    () => new DocumentVaultScreenState(apiClient.httpClient, showSnackBar),
+  );
+  const { documents, error, loading } = vault;
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading documents" />
+      </View>
+    );
+  } else if (error === null || documents.length > 0) {
+    body =
+      documents.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.centreText}>No documents are available.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={documents}
+          keyExtractor={(document, index) => `${document.id}#${index}`}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+          renderItem={({ item }) => (
+            <DocumentCard
+              document={item}
+              reviewBusy={vault.busyDocumentId !== null}
+              onReview={(action) => void state.handleApproval(item, action)}
+            />
+          )}
+        />
+      );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="cloud-off" size={40} color={colors.onSurfaceVariant} />
+        <Text style={styles.centreText}>{error}</Text>
+        <Pressable
+          onPress={state.fetchDocuments}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          style={styles.textButton}
+        >
+          <Text style={styles.textButtonLabel}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="document-vault">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarContent}>
+          <AppBarAction icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
+          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+            Smart Document Vault
+          </Text>
+        </View>
+      </View>
+      <View style={styles.chipBand}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="tablist"
+        >
+          {VAULT_CATEGORIES.map((category) => {
+            const selected = category.value === vault.selectedCategory;
+            return (
+              <Pressable
+                key={category.value}
+                onPress={() => void state.selectCategory(category.value)}
+                accessibilityRole="tab"
+                accessibilityLabel={category.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
+                  {category.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {error !== null && documents.length > 0 && (
+        <View style={styles.banner} accessibilityRole="alert">
+          <MaterialIcons name="error-outline" size={20} color="#B71C1C" />
+          <Text style={styles.bannerText}>{error}</Text>
+          <Pressable
+            onPress={state.dismissError}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            style={styles.textButton}
+          >
+            <Text style={styles.textButtonLabel}>Dismiss</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function DocumentCard({
+  document,
+  reviewBusy,
+  onReview,
+}: {
+  document: VaultDocument;
+  reviewBusy: boolean;
+  onReview: (action: ReviewAction) => void;
+}) {
+  const approved = document.approvalStatus === 'APPROVED';
+  return (
+    <View style={styles.card} accessibilityLabel={document.title}>
+      <View style={styles.cardTop}>
+        <MaterialIcons name="picture-as-pdf" size={32} color="#D32F2F" />
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>{document.title}</Text>
+          <Text style={styles.cardLine}>
+            {`Category: ${document.category}  •  Period: ${document.filingPeriod}`}
+          </Text>
+          <Text style={styles.cardLine}>
+            {`Added: ${document.dateAdded}  •  Size: ${document.fileSize}`}
+          </Text>
+        </View>
+        {!document.awaitsReview && (
+          <View
+            style={[styles.pill, approved ? styles.pillApproved : styles.pillOther]}
+            accessibilityLabel={`Status ${document.approvalStatus}`}
+          >
+            <Text
+              style={[styles.pillText, approved ? styles.pillTextApproved : styles.pillTextOther]}
+            >
+              {document.approvalStatus}
+            </Text>
+          </View>
+        )}
+      </View>
+      {document.awaitsReview && (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => onReview('REVISION_REQUESTED')}
+              disabled={reviewBusy}
+              accessibilityRole="button"
+              accessibilityLabel={`Request Revision of ${document.title}`}
+              accessibilityState={{ disabled: reviewBusy }}
+              style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
+            >
+              <MaterialIcons name="edit-note" size={16} color={REVISION_ORANGE} />
+              <Text style={styles.revisionLabel}>Request Revision</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onReview('APPROVE')}
+              disabled={reviewBusy}
+              accessibilityRole="button"
+              accessibilityLabel={`Approve draft ${document.title}`}
+              accessibilityState={{ disabled: reviewBusy }}
+              style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
+            >
+              <MaterialIcons name="draw" size={16} color="#FFFFFF" />
+              <Text style={styles.approveLabel}>Approve draft</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  appBar: { backgroundColor: BRAND },
+  appBarContent: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  appBarTitle: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 4 },
+  chipBand: { backgroundColor: '#EEEEEE' },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    backgroundColor: '#FFFFFF',
+  },
+  chipSelected: { backgroundColor: BRAND, borderColor: BRAND },
+  chipLabel: { fontSize: 14, color: '#212121' },
+  chipLabelSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    backgroundColor: '#FFEBEE',
+  },
+  bannerText: { flex: 1, fontSize: 14, color: '#B71C1C' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centreText: { fontSize: 15, color: colors.onSurface, textAlign: 'center' },
+  list: { padding: 12, gap: 12 },
+  card: {
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+    gap: 10,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  cardText: { flex: 1, gap: 3 },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
+  cardLine: { fontSize: 12, color: colors.onSurfaceVariant },
+  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pillApproved: { backgroundColor: '#C8E6C9' },
+  pillOther: { backgroundColor: '#FFE0B2' },
+  pillText: { fontSize: 11, fontWeight: 'bold' },
+  pillTextApproved: { color: '#1B5E20' },
+  pillTextOther: { color: '#E65100' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 40,
+    borderRadius: 20,
+    paddingHorizontal: 6,
+  },
+  revision: { borderWidth: 1, borderColor: REVISION_ORANGE },
+  revisionLabel: { fontSize: 13, fontWeight: '600', color: REVISION_ORANGE },
+  approve: { backgroundColor: BRAND },
+  approveLabel: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  disabled: { opacity: 0.45 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600', color: BRAND },
+});

@@ -1,0 +1,206 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../app/api-client';
+import { AppConfig } from '../app/app-config';
+import { AppServicesProvider, type AppServices } from '../app/app-services';
+import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { DocumentVaultScreen } from './document-vault-screen';
+import {
+  DocumentVaultScreenState,
+  LOAD_FAILED,
+  REVIEW_FAILED,
+  VAULT_CATEGORIES,
+} from './document-vault-screen-state';
+
+const BASE = 'https://api.example.test';
+const LIST = `${BASE}/api/client-portal/mobile/documents`;
+const review = (id: string) => `${LIST}/${id}/review`;
+
+const draft = {
+  id: 'doc-itr',
+  title: 'ITR-3 draft',
+  category: 'Income Tax (ITR)',
+  approval_status: 'PENDING',
+  is_draft: true,
+};
+const notice = { id: 'doc-notice', title: 'Intimation', approval_status: 'APPROVED' };
+
+const deferred = () => {
+  let resolve: (reply: FakeReply) => void = () => {};
+  const promise = new Promise<FakeReply>((settle) => (resolve = settle));
+  return { promise, resolve };
+};
+
+function vaultOver(transport: FakeHttpTransport) {
+  const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+  const showSnackBar = jest.fn();
+  const state = new DocumentVaultScreenState(api.httpClient, showSnackBar);
+  return { state, showSnackBar, api };
+}
+
+const listed = (documents: unknown[]): FakeReply => ({
+  status: 200,
+  data: { success: true, documents },
+});
+
+describe('DocumentVaultScreenState', () => {
+  it('asks for each chip’s category, and for none on "All Docs"', async () => {
+    const transport = new FakeHttpTransport().on('GET', LIST, listed([]));
+    const { state } = vaultOver(transport);
+    state.mount();
+    for (const chip of [...VAULT_CATEGORIES.slice(1), VAULT_CATEGORIES[0]!]) {
+      await state.selectCategory(chip.value);
+    }
+    // The chip already chosen loads nothing.
+    await state.selectCategory('All');
+    expect(transport.requests.map((request) => request.query)).toEqual([
+      {},
+      ...VAULT_CATEGORIES.slice(1).map((chip) => ({ category: chip.value })),
+      {},
+    ]);
+  });
+
+  it.each([
+    ['success missing', { status: 200, data: { documents: [draft] } }],
+    ['success false', { status: 200, data: { success: false, documents: [draft] } }],
+    ['success as text', { status: 200, data: { success: 'true', documents: [draft] } }],
+    ['a size as a number', listed([{ ...draft, file_size: 2048 }])],
+    ['a draft flag as text', listed([{ ...draft, is_draft: 'true' }])],
+    ['documents not a list', { status: 200, data: { success: true, documents: {} } }],
+    ['an error status', { status: 500, data: {} }],
+  ] as const)('fails a load on %s', async (_, reply) => {
+    const { state } = vaultOver(new FakeHttpTransport().on('GET', LIST, reply));
+    state.mount();
+    await state.fetchDocuments();
+    expect(state.snapshot).toMatchObject({ documents: [], loading: false, error: LOAD_FAILED });
+  });
+
+  it('drops a slow load that a later chip has overtaken', async () => {
+    const slowAll = deferred();
+    const transport = new FakeHttpTransport().on('GET', LIST, (request) =>
+      request.query.category === undefined ? slowAll.promise : listed([notice]),
+    );
+    const { state } = vaultOver(transport);
+    state.mount();
+    const first = state.fetchDocuments();
+    await state.selectCategory('Statutory Notices');
+    slowAll.resolve(listed([draft, notice]));
+    await first;
+    expect(state.snapshot.documents.map((document) => document.id)).toEqual(['doc-notice']);
+  });
+
+  it.each([
+    ['APPROVE', {}, 'APPROVED', 'Draft approval recorded by the server.', '#2E7D32'],
+    [
+      'REVISION_REQUESTED',
+      {},
+      'REVISION_REQUESTED',
+      'Revision request sent to the CA firm.',
+      '#EF6C00',
+    ],
+    [
+      'APPROVE',
+      { approval_status: 'SIGNED' },
+      'SIGNED',
+      'Draft approval recorded by the server.',
+      '#2E7D32',
+    ],
+  ] as const)(
+    'records %s (reply %j) as %s',
+    async (action, extra, status, message, backgroundColor) => {
+      const transport = new FakeHttpTransport()
+        .on('GET', LIST, listed([draft, notice]))
+        .on('POST', review('doc-itr'), { status: 200, data: { success: true, ...extra } });
+      const { state, showSnackBar } = vaultOver(transport);
+      state.mount();
+      await state.fetchDocuments();
+      await state.handleApproval(state.snapshot.documents[0]!, action);
+      expect(transport.requests.at(-1)?.body).toEqual({ action });
+      expect(state.snapshot.documents.map((document) => document.approvalStatus)).toEqual([
+        status,
+        'APPROVED',
+      ]);
+      expect(showSnackBar).toHaveBeenCalledWith(message, { backgroundColor });
+      expect(state.snapshot.busyDocumentId).toBeNull();
+    },
+  );
+
+  it('sends one review at a time and keeps the statuses when it is not confirmed', async () => {
+    const reply = deferred();
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([draft, { ...draft, id: 'doc-fs' }]))
+      .on('POST', review('doc-itr'), () => reply.promise)
+      .on('POST', review('doc-fs'), { status: 200, data: { success: true } });
+    const { state } = vaultOver(transport);
+    state.mount();
+    await state.fetchDocuments();
+    const [itr, fs] = state.snapshot.documents;
+    const approving = state.handleApproval(itr!, 'APPROVE');
+    await state.handleApproval(fs!, 'REVISION_REQUESTED');
+    expect(state.snapshot.busyDocumentId).toBe('doc-itr');
+    reply.resolve({ status: 200, data: { success: 'true', approval_status: 'APPROVED' } });
+    await approving;
+    expect(transport.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(state.snapshot).toMatchObject({ error: REVIEW_FAILED, busyDocumentId: null });
+    expect(state.snapshot.documents.map((document) => document.approvalStatus)).toEqual([
+      'PENDING',
+      'PENDING',
+    ]);
+  });
+
+  it('puts the document id into the path as one encoded segment', async () => {
+    const id = '../calls/1?x=y';
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([{ ...draft, id }]))
+      .on('POST', review(encodeURIComponent(id)), { status: 200, data: { success: true } });
+    const { state } = vaultOver(transport);
+    state.mount();
+    await state.fetchDocuments();
+    await state.handleApproval(state.snapshot.documents[0]!, 'APPROVE');
+    expect(transport.requests.at(-1)?.url).toBe(`${LIST}/..%2Fcalls%2F1%3Fx%3Dy/review`);
+    expect(state.snapshot.documents[0]?.approvalStatus).toBe('APPROVED');
+  });
+});
+
+describe('DocumentVaultScreen', () => {
+  it('offers review buttons only on a draft whose status is exactly "PENDING"', async () => {
+    const transport = new FakeHttpTransport().on(
+      'GET',
+      LIST,
+      listed([
+        draft,
+        { ...draft, id: 'doc-lower', title: 'Lower-case draft', approval_status: 'pending' },
+        { ...draft, id: 'doc-final', title: 'Final return', is_draft: false },
+      ]),
+    );
+    const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+    const services = { apiClient: api } as AppServices;
+    const props = {
+      navigation: { goBack: jest.fn() },
+      route: { key: 'DocumentVault', name: 'DocumentVault' },
+    } as unknown as ComponentProps<typeof DocumentVaultScreen>;
+    render(
+      <AppServicesProvider services={services}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 412, height: 860 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <DocumentVaultScreen {...props} />
+        </SafeAreaProvider>
+      </AppServicesProvider>,
+    );
+    await screen.findByText('ITR-3 draft');
+    expect(screen.getAllByRole('button', { name: /^Approve draft/ })).toHaveLength(1);
+    expect(screen.getByLabelText('Approve draft ITR-3 draft')).toBeTruthy();
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'GST Returns' }));
+    await screen.findByText('ITR-3 draft');
+    expect(transport.requests.at(-1)?.query).toEqual({ category: 'GST Returns' });
+  });
+});

@@ -1,0 +1,216 @@
+import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { PortalUser } from './portal-user';
+import { homeFixture, MOBILE } from './test-support/home-fixture';
+
+const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const ACTIVE = `${MOBILE}/calls/active?include_token=false`;
+const ACTIVE_WITH_TOKEN = `${MOBILE}/calls/active?include_token=true`;
+const profile = new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null);
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+type CallJson = Record<string, unknown> | null;
+const ringing = { id: ID, status: 'ringing', is_incoming: true, call_type: 'audio' };
+const accepted = { ...ringing, status: 'accepted', agora_app_id: 'app', rtc_token: 'tok' };
+
+/** A mounted home page whose active office call the test sets between ticks. */
+async function callHome(options: { store?: FakeSecureStore } = {}) {
+  const home = homeFixture({ initialProfile: profile, ...options });
+  let active: CallJson = null;
+  let failing = false;
+  home.transport.on('GET', ACTIVE, () =>
+    failing
+      ? { status: 503, data: { detail: 'Calls are offline.' } }
+      : { status: 200, data: { call: active } },
+  );
+  home.transport.on('GET', ACTIVE_WITH_TOKEN, () => ({ status: 200, data: { call: active } }));
+  home.state.mount();
+  await settle();
+  return {
+    ...home,
+    setActive: (call: CallJson) => {
+      active = call;
+    },
+    failPolls: (fail: boolean) => {
+      failing = fail;
+    },
+    transitions: () =>
+      home.transport.requests
+        .filter((r) => r.method === 'POST' && r.url.startsWith(`${MOBILE}/calls/`))
+        .map((r) => r.url.slice(`${MOBILE}/calls/`.length)),
+    polls: () => home.count('GET', ACTIVE),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ClientHomePageState office calls', () => {
+  it('rings a call once over two ticks and takes it down quietly when the office cancels', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(home.polls()).toBe(2);
+    expect(home.incomingCallUi.shown).toEqual([
+      expect.objectContaining({ callId: ID, callerName: 'Mehta Traders', isVideo: false }),
+    ]);
+
+    home.setActive(null);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    expect(home.transitions()).toEqual([]);
+  });
+
+  it('says why when a poll fails and polls on', async () => {
+    const home = await callHome();
+    home.failPolls(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.snacks).toEqual(['Calls are offline.']);
+    home.failPolls(false);
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.shown).toHaveLength(1);
+  });
+
+  it('accepts from the system screen, marks the call connected and opens its page', async () => {
+    const home = await callHome();
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    await settle();
+    expect(home.transitions()).toEqual([`${ID}/accept`]);
+    expect(home.incomingCallUi.connected).toEqual([ID]);
+    expect(home.callPages.map((p) => [p.call.rtcToken, p.displayName])).toEqual([
+      ['tok', 'Mehta Traders'],
+    ]);
+
+    // No poll while the page is open; polling resumes once it closes.
+    const before = home.polls();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(home.polls()).toBe(before);
+    home.callPages[0]?.close();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.polls()).toBe(before + 1);
+  });
+
+  it('does not poll while an accept is on its way, so the answered call is not taken down', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    let grant = () => {};
+    home.mediaPermissions.microphoneGate = new Promise((resolve) => (grant = resolve));
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    home.setActive(accepted);
+    const before = home.polls();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(home.polls()).toBe(before);
+    grant();
+    await settle();
+    expect(home.incomingCallUi.ended).toEqual([]);
+    expect(home.callPages).toHaveLength(1);
+  });
+
+  it('rejects and takes down a call accepted with the microphone refused', async () => {
+    const home = await callHome();
+    home.mediaPermissions.microphone = false;
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/reject`, {
+      status: 200,
+      data: { call: { ...ringing, status: 'ended' } },
+    });
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    await settle();
+    expect(home.transitions()).toEqual([`${ID}/reject`]);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    expect(home.snacks).toEqual(['Microphone permission is required for voice calls.']);
+    expect(home.callPages).toEqual([]);
+  });
+
+  it.each([
+    ['accepted: the accepted call opens', accepted, 1, []],
+    ['ended: nothing opens and the 409 is not shown', null, 0, []],
+  ])(
+    'takes over a call already accepted elsewhere (409), %s',
+    async (_n, active, pages, snacks) => {
+      const home = await callHome();
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+        status: 409,
+        data: { detail: 'That call is no longer ringing.' },
+      });
+      home.setActive(active);
+      home.incomingCallUi.answer({ name: 'accept', callId: ID });
+      await settle();
+      expect(home.callPages).toHaveLength(pages);
+      expect(home.snacks).toEqual(snacks);
+    },
+  );
+
+  it.each([
+    ['decline', 'reject'],
+    ['timeout', 'reject'],
+    ['ended', 'end'],
+  ] as const)('answers a %s on the system screen with "%s"', async (name, action) => {
+    const home = await callHome();
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/${action}`, {
+      status: 200,
+      data: { call: { ...ringing, status: 'ended' } },
+    });
+    home.incomingCallUi.answer({ name, callId: ID });
+    await settle();
+    expect(home.transitions()).toEqual([`${ID}/${action}`]);
+  });
+
+  it.each([
+    ['still accepted: its page opens', accepted, true, 1, [], []],
+    ['over since: the system call is ended', null, true, 0, [ID], []],
+    ['microphone refused: "end" is sent', accepted, false, 0, [ID], [`${ID}/end`]],
+  ])(
+    'resumes a call accepted in the background, %s',
+    async (_n, active, microphone, pages, ended, transitions) => {
+      const store = new FakeSecureStore({
+        client_portal_token: 'token',
+        [PENDING_CALL_ID_KEY]: ID,
+      });
+      const home = homeFixture({ initialProfile: profile, store });
+      home.transport.on('GET', ACTIVE_WITH_TOKEN, { status: 200, data: { call: active } });
+      home.transport.on('GET', ACTIVE, { status: 200, data: { call: active } });
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/end`, {
+        status: 200,
+        data: { call: { ...accepted, status: 'ended' } },
+      });
+      home.mediaPermissions.microphone = microphone;
+      home.state.mount();
+      await settle();
+      expect(await store.getItem(PENDING_CALL_ID_KEY)).toBeNull();
+      expect(home.callPages).toHaveLength(pages);
+      expect(home.incomingCallUi.ended).toEqual(ended);
+      expect(home.transport.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual(
+        transitions.map((t) => `${MOBILE}/calls/${t}`),
+      );
+    },
+  );
+
+  it('starts a call, answering one the office is already ringing', async () => {
+    const home = await callHome();
+    home.transport.on('POST', `${MOBILE}/calls`, { status: 200, data: { call: ringing } });
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    await home.state.startVoiceCall();
+    expect(home.callPages.map((p) => p.call.status)).toEqual(['accepted']);
+
+    const refused = await callHome();
+    refused.mediaPermissions.microphone = false;
+    await refused.state.startVoiceCall();
+    expect(refused.snacks).toEqual(['Microphone permission is required for voice calls.']);
+    expect(refused.transitions()).toEqual([]);
+  });
+});

@@ -1,0 +1,57 @@
+import type { IncomingCallEvent, IncomingCallRequest } from './incoming-call-ui';
+import { WebPreviewIncomingCallUi } from './web-preview-incoming-call-ui';
+
+const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const request: IncomingCallRequest = {
+  callId: ID,
+  callerName: 'Office',
+  appName: 'Halvorine Client',
+  handle: 'Secure office call',
+  isVideo: false,
+  ringingMs: 60_000,
+  extra: {},
+};
+
+function previewPanel() {
+  const ui = new WebPreviewIncomingCallUi();
+  const events: IncomingCallEvent[] = [];
+  ui.listen((event) => events.push(event));
+  return { ui, events };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('WebPreviewIncomingCallUi', () => {
+  it('rings once per call and reports Accept and Decline', async () => {
+    const { ui, events } = previewPanel();
+    await ui.show(request);
+    await ui.show(request);
+    expect(await ui.activeCallIds()).toEqual([ID]);
+    ui.accept(ID.toUpperCase());
+    expect(ui.ringing()).toBeNull();
+    expect(await ui.activeCallIds()).toEqual([ID]);
+    await ui.reportEnded(ID.toUpperCase());
+    expect(await ui.activeCallIds()).toEqual([]);
+
+    await ui.show(request);
+    ui.decline(ID);
+    expect(events).toEqual([
+      { name: 'accept', callId: ID },
+      { name: 'decline', callId: ID },
+    ]);
+  });
+
+  it('rings out after 60 s unless the app took the call down', async () => {
+    const { ui, events } = previewPanel();
+    await ui.show(request);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(events).toEqual([{ name: 'timeout', callId: ID }]);
+    expect(ui.ringing()).toBeNull();
+
+    await ui.show(request);
+    await ui.reportEnded(ID);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(events).toHaveLength(1);
+  });
+});

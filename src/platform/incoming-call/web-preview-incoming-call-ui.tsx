@@ -1,0 +1,188 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Unsubscribe } from '../../app/broadcast-stream';
+import { IncomingCallEventRouter } from './incoming-call-event-router';
+import {
+  type IncomingCallEvent,
+  type IncomingCallRequest,
+  type IncomingCallUi,
+  sameCallId,
+} from './incoming-call-ui';
+
+interface PreviewCall {
+  readonly request: IncomingCallRequest;
+  readonly answered: boolean;
+}
+
+/**
+ * Browsers have no system call screen: the preview rings in a panel over whatever page is in
+ * front, with the same answers and the same 60-second limit.
+ */
+export class WebPreviewIncomingCallUi implements IncomingCallUi {
+  private readonly router = new IncomingCallEventRouter();
+  private calls: readonly PreviewCall[] = [];
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly watchers = new Set<() => void>();
+
+  async registerBackgroundHandler(
+    handler: (event: IncomingCallEvent) => Promise<void>,
+  ): Promise<void> {
+    this.router.setBackgroundHandler(handler);
+  }
+
+  listen(listener: (event: IncomingCallEvent) => void): Unsubscribe {
+    return this.router.listen(listener);
+  }
+
+  async show(request: IncomingCallRequest): Promise<void> {
+    if (this.find(request.callId)) return;
+    this.timers.set(
+      request.callId.toLowerCase(),
+      setTimeout(() => {
+        this.remove(request.callId);
+        this.router.deliver({ name: 'timeout', callId: request.callId });
+      }, request.ringingMs),
+    );
+    this.set([...this.calls, { request, answered: false }]);
+  }
+
+  async activeCallIds(): Promise<string[]> {
+    return this.calls.map((call) => call.request.callId);
+  }
+
+  async reportEnded(callId: string): Promise<void> {
+    this.remove(callId);
+  }
+
+  async markConnected(): Promise<void> {}
+
+  readonly accept = (callId: string): void => {
+    const call = this.find(callId);
+    if (!call || call.answered) return;
+    this.stopTimer(callId);
+    this.set(this.calls.map((c) => (c === call ? { ...c, answered: true } : c)));
+    this.router.deliver({ name: 'accept', callId: call.request.callId });
+  };
+
+  readonly decline = (callId: string): void => {
+    const call = this.find(callId);
+    if (!call) return;
+    this.remove(callId);
+    this.router.deliver({ name: 'decline', callId: call.request.callId });
+  };
+
+  /** The call still ringing, if any: answered calls leave the panel. */
+  readonly ringing = (): IncomingCallRequest | null =>
+    this.calls.find((call) => !call.answered)?.request ?? null;
+
+  readonly subscribe = (watcher: () => void): Unsubscribe => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly Overlay = () => <RingingPanel ui={this} />;
+
+  private find(callId: string): PreviewCall | undefined {
+    return this.calls.find((call) => sameCallId(call.request.callId, callId));
+  }
+
+  private remove(callId: string): void {
+    this.stopTimer(callId);
+    if (!this.find(callId)) return;
+    this.set(this.calls.filter((call) => !sameCallId(call.request.callId, callId)));
+  }
+
+  private stopTimer(callId: string): void {
+    const key = callId.toLowerCase();
+    const timer = this.timers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(key);
+  }
+
+  private set(calls: readonly PreviewCall[]): void {
+    this.calls = calls;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function RingingPanel({ ui }: { ui: WebPreviewIncomingCallUi }) {
+  const call = useSyncExternalStore(ui.subscribe, ui.ringing);
+  if (!call) return null;
+  const kind = call.isVideo ? 'video' : 'voice';
+  return (
+    <View style={styles.backdrop} pointerEvents="box-none">
+      <View
+        style={styles.panel}
+        accessibilityRole="alert"
+        accessibilityLabel={`Incoming ${kind} call from ${call.callerName}`}
+      >
+        <View style={styles.badge}>
+          <MaterialIcons name={call.isVideo ? 'videocam' : 'call'} size={22} color="#FFFFFF" />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.caller} numberOfLines={1}>
+            {call.callerName}
+          </Text>
+          <Text style={styles.handle} numberOfLines={1}>
+            {call.handle} · {call.appName}
+          </Text>
+        </View>
+        <Pressable
+          style={[styles.action, styles.decline]}
+          onPress={() => ui.decline(call.callId)}
+          accessibilityRole="button"
+          accessibilityLabel="Decline"
+        >
+          <MaterialIcons name="call-end" size={22} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          style={[styles.action, styles.accept]}
+          onPress={() => ui.accept(call.callId)}
+          accessibilityRole="button"
+          accessibilityLabel="Accept"
+        >
+          <MaterialIcons name={call.isVideo ? 'videocam' : 'call'} size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, zIndex: 1000 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: '#075E54',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  caller: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  handle: { color: '#D1E8E4', fontSize: 12, marginTop: 2 },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  decline: { backgroundColor: '#D64545' },
+  accept: { backgroundColor: '#16A34A' },
+});

@@ -1,0 +1,6 @@
+import { PreviewRingbackFileWriter } from './preview-ringback-file-writer';
+import type { RingbackFileWriter } from './ringback-file-writer';
+
+export function createRingbackFileWriter(): RingbackFileWriter {
+  return new PreviewRingbackFileWriter();
+}

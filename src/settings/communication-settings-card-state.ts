@@ -1,0 +1,143 @@
+import { describeApiError } from '../app/describe-api-error';
+import type { ShowSnackBar } from '../ui/snack-bar';
+import { PageState } from '../ui/page-state';
+import type { ClientCommunicationPreferences } from './client-communication-preferences';
+import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
+import { SaveQueue } from './save-queue';
+
+export const SAVED_COLOR = '#075E54';
+export const FAILED_COLOR = '#D32F2F';
+
+export interface CommunicationSettingsSnapshot {
+  readonly preferences: ClientCommunicationPreferences | null;
+  readonly loading: boolean;
+  readonly saving: boolean;
+  readonly error: string | null;
+  /** The mobile-number field's text, owned here so a save can reset it. */
+  readonly mobileText: string;
+  /** A Telegram change waiting for the running save, shown on its switch meanwhile. */
+  readonly pendingTelegram: boolean | null;
+}
+
+export interface CommunicationSettingsDependencies {
+  readonly repository: CommunicationPreferencesRepository;
+  readonly clientId: string;
+  readonly showSnackBar: ShowSnackBar;
+}
+
+/** The communication preferences card: loads once, saves every change at once. */
+export class CommunicationSettingsCardState extends PageState<CommunicationSettingsSnapshot> {
+  /**
+   * Saves run in order. Only the Telegram switch stays usable during a save; its change is made
+   * on top of what that save returns, so it cannot carry an older record and undo it.
+   */
+  private readonly saves = new SaveQueue();
+  private queued = 0;
+
+  constructor(private readonly deps: CommunicationSettingsDependencies) {
+    super({
+      preferences: null,
+      loading: true,
+      saving: false,
+      error: null,
+      mobileText: '',
+      pendingTelegram: null,
+    });
+  }
+
+  protected override onMount(): void {
+    void this.loadPreferences();
+  }
+
+  readonly loadPreferences = async (): Promise<void> => {
+    this.update({ loading: true, error: null });
+    try {
+      const preferences = await this.deps.repository.fetchPreferences(this.deps.clientId);
+      if (!this.isShown) return;
+      this.update({ preferences, mobileText: preferences.whatsappMobile ?? '', loading: false });
+    } catch {
+      if (this.isShown) this.update({ error: 'Failed to load preferences', loading: false });
+    }
+  };
+
+  /** Every control but the Telegram switch: those are disabled while a save runs. */
+  readonly savePreferences = (preferences: ClientCommunicationPreferences): Promise<void> =>
+    this.enqueue(() => preferences);
+
+  readonly setTelegramEnabled = (telegramEnabled: boolean): Promise<void> => {
+    if (this.queued > 0) this.update({ pendingTelegram: telegramEnabled });
+    return this.enqueue((current) => current.copyWith({ telegramEnabled }));
+  };
+
+  readonly setMobileText = (mobileText: string): void => this.update({ mobileText });
+
+  readonly saveMobile = (): Promise<void> =>
+    this.change({ whatsappMobile: this.snapshot.mobileText.trim() });
+
+  readonly setWhatsappEnabled = (whatsappEnabled: boolean) => this.change({ whatsappEnabled });
+
+  readonly setEmailEnabled = (emailEnabled: boolean) => this.change({ emailEnabled });
+
+  readonly optIn = () => this.change({ whatsappConsentStatus: 'granted' });
+
+  readonly optOut = () => this.change({ whatsappConsentStatus: 'opted_out' });
+
+  readonly choosePreferredLanguage = (preferredLanguage: string) =>
+    this.change({ preferredLanguage });
+
+  /** The other channel becomes the fallback, in the same request. */
+  readonly choosePrimaryChannel = (preferredChannel: string) =>
+    this.change({
+      preferredChannel,
+      fallbackChannel: preferredChannel === 'telegram' ? 'whatsapp' : 'telegram',
+    });
+
+  readonly chooseFallbackChannel = (choice: string) =>
+    this.change({ fallbackChannel: choice === 'none' ? null : choice });
+
+  private change(
+    changes: Parameters<ClientCommunicationPreferences['copyWith']>[0],
+  ): Promise<void> {
+    const current = this.snapshot.preferences;
+    if (!current || this.snapshot.saving) return Promise.resolve();
+    return this.savePreferences(current.copyWith(changes));
+  }
+
+  private enqueue(
+    build: (current: ClientCommunicationPreferences) => ClientCommunicationPreferences,
+  ): Promise<void> {
+    this.queued += 1;
+    this.update({ saving: true });
+    return this.saves.run(async () => {
+      try {
+        const before = this.snapshot.preferences;
+        if (before && this.isShown) await this.save(before, build(before));
+      } finally {
+        this.queued -= 1;
+        if (this.isShown && this.queued === 0) this.update({ saving: false });
+      }
+    });
+  }
+
+  private async save(
+    before: ClientCommunicationPreferences,
+    next: ClientCommunicationPreferences,
+  ): Promise<void> {
+    // The switches and the consent panel follow the change while it is on its way.
+    this.update({ preferences: next, pendingTelegram: null });
+    try {
+      const saved = await this.deps.repository.updatePreferences(this.deps.clientId, next);
+      if (!this.isShown) return;
+      this.update({ preferences: saved, mobileText: saved.whatsappMobile ?? '' });
+      this.deps.showSnackBar('Preferences updated successfully', {
+        backgroundColor: SAVED_COLOR,
+      });
+    } catch (error) {
+      if (!this.isShown) return;
+      this.update({ preferences: before });
+      this.deps.showSnackBar(`Failed to update preferences: ${describeApiError(error)}`, {
+        backgroundColor: FAILED_COLOR,
+      });
+    }
+  }
+}

@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AxiosInstance } from 'axios';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AccountCard } from '../ui/account-card';
+import { colors } from '../ui/colors';
+import { DropDownField } from '../ui/drop-down-field';
+import { usePageState } from '../ui/page-state';
+import { SettingsSwitchRow } from '../ui/settings-switch-row';
+import { useSnackBar } from '../ui/snack-bar';
+import type { ClientCommunicationPreferences } from './client-communication-preferences';
+import { CommunicationPreferencesRepository } from './communication-preferences-repository';
+import { CommunicationSettingsCardState } from './communication-settings-card-state';
+import { ContainerAvatarIcon } from './container-avatar-icon';
+
+const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_SWITCH = { thumb: WHATSAPP_GREEN, track: '#86EFAC' };
+
+const LANGUAGES = [
+  { value: 'en', label: 'English' },
+  { value: 'hi', label: 'Hindi (हिंदी)' },
+  { value: 'gu', label: 'Gujarati (ગુજરાતી)' },
+  { value: 'mr', label: 'Marathi (मराठी)' },
+  { value: 'ta', label: 'Tamil (தமிழ்)' },
+  { value: 'te', label: 'Telugu (తెలుగు)' },
+  { value: 'kn', label: 'Kannada (ಕನ್ನಡ)' },
+  { value: 'bn', label: 'Bengali (বাংলা)' },
+] as const;
+
+const PRIMARY_CHANNELS = [
+  { value: 'whatsapp', label: 'WhatsApp' },
+  { value: 'telegram', label: 'Telegram' },
+] as const;
+
+const FALLBACK_CHANNELS = [
+  { value: 'telegram', label: 'Telegram' },
+  { value: 'whatsapp', label: 'WhatsApp' },
+  { value: 'none', label: 'None' },
+] as const;
+
+/** The channels the firm may nudge the client on, and WhatsApp consent; every change saves. */
+export function CommunicationSettingsCard({
+  clientId,
+  httpClient,
+}: {
+  clientId: string;
+  httpClient: AxiosInstance;
+}) {
+  const showSnackBar = useSnackBar();
+  const [card, state] = usePageState(
+    () =>
+      new CommunicationSettingsCardState({
+        repository: new CommunicationPreferencesRepository(httpClient),
+        clientId,
+        showSnackBar,
+      }),
+  );
+  const { preferences, saving } = card;
+
+  if (card.loading) {
+    return (
+      <AccountCard>
+        <ActivityIndicator color={colors.brandGreen} accessibilityLabel="Loading preferences" />
+      </AccountCard>
+    );
+  }
+  if (card.error !== null || preferences === null) {
+    return (
+      <AccountCard>
+        <View style={styles.errorRow}>
+          <MaterialIcons name="error-outline" size={24} color={colors.error} />
+          <Text style={styles.errorText}>{card.error ?? 'Unable to load settings'}</Text>
+        </View>
+        <Pressable
+          onPress={state.loadPreferences}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          style={styles.textButton}
+        >
+          <Text style={styles.textButtonLabel}>Retry</Text>
+        </Pressable>
+      </AccountCard>
+    );
+  }
+
+  const telegramLinked = preferences.telegramChatId !== null;
+  return (
+    <AccountCard testID="communication-settings-card">
+      <View style={styles.header}>
+        <ContainerAvatarIcon icon="chat" color={WHATSAPP_GREEN} />
+        <View style={styles.headerText}>
+          <Text style={styles.title}>WhatsApp & Communication</Text>
+          <Text style={styles.subtitle}>Manage compliance alerts & messaging</Text>
+        </View>
+        {saving && (
+          <ActivityIndicator size="small" color={colors.brandGreen} accessibilityLabel="Saving" />
+        )}
+      </View>
+      <View style={styles.divider} />
+      <SettingsSwitchRow
+        flush
+        title="WhatsApp Compliance Alerts"
+        subtitle="Receive Tax & Statutory reminders on WhatsApp"
+        value={preferences.whatsappEnabled}
+        onValueChange={state.setWhatsappEnabled}
+        disabled={saving}
+        onColors={WHATSAPP_SWITCH}
+      />
+      <View style={styles.mobileRow}>
+        <MaterialIcons name="phone" size={20} color={colors.onSurfaceVariant} />
+        <View style={styles.mobileField}>
+          <Text style={styles.fieldLabel}>WhatsApp Mobile Number</Text>
+          <TextInput
+            value={card.mobileText}
+            onChangeText={state.setMobileText}
+            placeholder="+919876543210"
+            keyboardType="phone-pad"
+            editable={!saving}
+            accessibilityLabel="WhatsApp Mobile Number"
+            style={styles.mobileInput}
+          />
+        </View>
+        <Pressable
+          onPress={state.saveMobile}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel="Save Mobile Number"
+          style={[styles.iconButton, saving && styles.disabled]}
+        >
+          <MaterialIcons name="save" size={24} color={colors.brandGreen} />
+        </Pressable>
+      </View>
+      <ConsentPanel
+        preferences={preferences}
+        saving={saving}
+        onOptIn={state.optIn}
+        onOptOut={state.optOut}
+      />
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Channel & Language Preferences
+      </Text>
+      <DropDownField
+        label="Nudge & Reminder Language"
+        icon="language"
+        value={preferences.preferredLanguage}
+        choices={LANGUAGES}
+        onSelect={state.choosePreferredLanguage}
+        disabled={saving}
+      />
+      <View style={styles.channels}>
+        <View style={styles.channel}>
+          <DropDownField
+            label="Primary Channel"
+            value={preferences.preferredChannel}
+            choices={PRIMARY_CHANNELS}
+            onSelect={state.choosePrimaryChannel}
+            disabled={saving}
+          />
+        </View>
+        <View style={styles.channel}>
+          <DropDownField
+            label="Fallback Channel"
+            value={preferences.fallbackChannel ?? 'none'}
+            choices={FALLBACK_CHANNELS}
+            onSelect={state.chooseFallbackChannel}
+            disabled={saving}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <SettingsSwitchRow
+        flush
+        title="Email Notifications"
+        subtitle="Send document requests & invoices to primary email"
+        value={preferences.emailEnabled}
+        onValueChange={state.setEmailEnabled}
+        disabled={saving}
+      />
+      <SettingsSwitchRow
+        flush
+        title="Telegram Channel Integration"
+        subtitle={
+          telegramLinked
+            ? `Linked Chat ID: ${preferences.telegramChatId}`
+            : 'Link Telegram bot for fallback delivery'
+        }
+        value={card.pendingTelegram ?? preferences.telegramEnabled}
+        onValueChange={(value) => void state.setTelegramEnabled(value)}
+        disabled={!telegramLinked}
+      />
+    </AccountCard>
+  );
+}
+
+/** Green with an Opt-Out button when consent is granted, orange with Opt-In Now otherwise. */
+function ConsentPanel({
+  preferences,
+  saving,
+  onOptIn,
+  onOptOut,
+}: {
+  preferences: ClientCommunicationPreferences;
+  saving: boolean;
+  onOptIn: () => void;
+  onOptOut: () => void;
+}) {
+  const consented = preferences.isConsented;
+  const look = consented ? CONSENTED : NOT_CONSENTED;
+  return (
+    <View
+      style={[styles.consent, { backgroundColor: look.background, borderColor: look.border }]}
+      testID="consent-panel"
+    >
+      <MaterialIcons name={look.icon} size={24} color={look.iconColor} />
+      <View style={styles.consentText}>
+        <Text style={[styles.consentStatus, { color: look.text }]}>
+          {`Consent Status: ${preferences.whatsappConsentStatus.toUpperCase()}`}
+        </Text>
+        <Text style={styles.consentLine}>
+          {consented
+            ? 'Authorized for automated GST/Income Tax nudges'
+            : 'Opt-in required for direct WhatsApp notifications'}
+        </Text>
+      </View>
+      <Pressable
+        onPress={consented ? onOptOut : onOptIn}
+        disabled={saving}
+        accessibilityRole="button"
+        accessibilityLabel={consented ? 'Opt-Out' : 'Opt-In Now'}
+        style={[styles.textButton, saving && styles.disabled]}
+      >
+        <Text style={[styles.consentButton, { color: consented ? '#D32F2F' : '#075E54' }]}>
+          {consented ? 'Opt-Out' : 'Opt-In Now'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const CONSENTED = {
+  background: '#E8F5E9',
+  border: '#81C784',
+  icon: 'check-circle',
+  iconColor: '#388E3C',
+  text: '#2E7D32',
+} as const;
+
+const NOT_CONSENTED = {
+  background: '#FFF3E0',
+  border: '#FFB74D',
+  icon: 'warning',
+  iconColor: '#EF6C00',
+  text: '#E65100',
+} as const;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.onSurface },
+  subtitle: { fontSize: 13, color: colors.onSurfaceVariant },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+  mobileRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  mobileField: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+  },
+  fieldLabel: { fontSize: 12, color: colors.onSurfaceVariant },
+  mobileInput: { fontSize: 16, color: colors.onSurface, paddingVertical: 6 },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  consentText: { flex: 1, gap: 2 },
+  consentStatus: { fontSize: 14, fontWeight: 'bold' },
+  consentLine: { fontSize: 12, color: colors.onSurfaceVariant },
+  consentButton: { fontSize: 14, fontWeight: '600' },
+  heading: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
+  channels: { flexDirection: 'row', gap: 12 },
+  channel: { flex: 1 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  errorText: { flex: 1, fontSize: 14, color: colors.onSurface },
+  textButton: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  textButtonLabel: { fontSize: 14, fontWeight: '600', color: colors.brandGreen },
+});

@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A white icon on a filled circle, 36 across. */
+export function ContainerAvatarIcon({
+  icon,
+  color,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+}) {
+  return (
+    <View style={[styles.circle, { backgroundColor: color }]}>
+      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

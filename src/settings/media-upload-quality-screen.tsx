@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { RadioChoiceList } from '../ui/radio-choice-list';
+import { SettingsAppBar } from '../ui/settings-app-bar';
+
+const QUALITIES = [
+  {
+    value: 'standard',
+    label: 'Standard quality',
+    detail: 'Standard media uses less storage and is faster to send',
+  },
+  { value: 'hd', label: 'HD quality', detail: 'HD media is slower to send, can be 6 times larger' },
+] as const;
+
+/** The upload quality choice; it stays open, and the page behind shows the choice on return. */
+export function MediaUploadQualityScreen({
+  navigation,
+  route,
+}: RootScreenProps<'MediaUploadQuality'>) {
+  const { choiceCallbacks } = useAppServices();
+  const insets = useSafeAreaInsets();
+  const { quality, onSelectedKey } = route.params;
+  const [selected, setSelected] = useState(quality);
+  useEffect(() => () => choiceCallbacks.delete(onSelectedKey), [choiceCallbacks, onSelectedKey]);
+
+  const select = (next: string) => {
+    setSelected(next);
+    choiceCallbacks.get(onSelectedKey)?.(next);
+  };
+
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar
+        title="Media upload quality"
+        topInset={insets.top}
+        onBack={navigation.goBack}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <RadioChoiceList choices={QUALITIES} selected={selected} onSelect={select} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingHorizontal: 16, paddingVertical: 8 },
+});

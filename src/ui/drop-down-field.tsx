@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from './bottom-sheet';
+import { colors } from './colors';
+import { type RadioChoice, RadioChoiceList } from './radio-choice-list';
+
+/**
+ * A labelled field showing the current choice; a tap opens the list of choices in a bottom
+ * sheet. A value outside the choices is shown as it is, so nothing stored is hidden or lost.
+ */
+export function DropDownField({
+  label,
+  value,
+  choices,
+  onSelect,
+  icon,
+  disabled = false,
+}: {
+  label: string;
+  value: string;
+  choices: readonly RadioChoice[];
+  onSelect: (value: string) => void;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  disabled?: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = choices.find((choice) => choice.value === value)?.label ?? value;
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={`${label}, ${shown}`}
+        accessibilityState={{ disabled, expanded: open }}
+        style={[styles.field, disabled && styles.disabled]}
+      >
+        {icon !== undefined && (
+          <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
+        )}
+        <View style={styles.text}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {shown}
+          </Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
+      </Pressable>
+      <BottomSheet visible={open} title={label} onDismiss={() => setOpen(false)}>
+        <View style={styles.sheet}>
+          <RadioChoiceList
+            choices={choices}
+            selected={value}
+            onSelect={(choice) => {
+              setOpen(false);
+              if (choice !== value) onSelect(choice);
+            }}
+          />
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 4,
+  },
+  disabled: { opacity: 0.5 },
+  text: { flex: 1 },
+  label: { fontSize: 12, color: colors.onSurfaceVariant },
+  value: { fontSize: 16, color: colors.onSurface },
+  sheet: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+export interface SwitchColors {
+  readonly thumb: string;
+  readonly track: string;
+}
+
+/** The settings pages' switches: a white thumb on a black track when on. */
+const BLACK_ON_WHITE: SwitchColors = { thumb: '#FFFFFF', track: '#000000' };
+
+/** A titled switch with an optional second line; the switch carries the title as its name. */
+export function SettingsSwitchRow({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  disabled = false,
+  onColors = BLACK_ON_WHITE,
+  flush = false,
+}: {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  onColors?: SwitchColors;
+  /** Inside a padded card: no padding of its own at the sides. */
+  flush?: boolean;
+}) {
+  return (
+    <View style={[styles.row, flush && styles.flush, disabled && styles.disabled]}>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        // The switch announces its own role and state; a second role here would name it twice.
+        accessibilityLabel={title}
+        thumbColor={value ? onColors.thumb : '#FFFFFF'}
+        trackColor={{ true: onColors.track, false: colors.outlineVariant }}
+        // react-native-web draws its own thumb colour from this prop.
+        {...{ activeThumbColor: onColors.thumb }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  flush: { paddingHorizontal: 0 },
+  disabled: { opacity: 0.5 },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, color: colors.onSurface },
+  subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
+});
