@@ -88,6 +88,8 @@ describe('ConversationScreen', () => {
     await act(async () => {});
     expect(repository.argsOf('sendAttachmentAsBill')).toEqual([['m2']]);
     expect(screen.getByText('Received ✓')).toBeTruthy();
+    // Before the lists' deferred renders, which would land outside any act().
+    screen.unmount();
   });
 
   it('puts picked emojis at the cursor the field reported', async () => {
@@ -100,5 +102,6 @@ describe('ConversationScreen', () => {
     fireEvent.press(screen.getByLabelText('😂'));
     expect(field.props.value).toBe('a😀😂b');
     expect(field.props.selection).toEqual({ start: 5, end: 5 });
+    screen.unmount();
   });
 });
