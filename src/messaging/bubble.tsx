@@ -5,8 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentView } from '../attachments/attachment-view';
 import { LocationBubble } from '../attachments/location-bubble';
+import type { JsonObject } from '../app/json';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { colors } from '../ui/colors';
+import { billStripApplies } from './bill-intake';
+import { BillIntakeStrip } from './bill-intake-strip';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
@@ -30,6 +33,12 @@ export interface BubbleProps {
   attachments: BubbleAttachments;
   /** Opens the message's actions. */
   onLongPress?: (message: ChatMessage) => void;
+  /** The bill intake is switched on for this client. */
+  billEnabled?: boolean;
+  /** What the intake made of this message's file, once it was sent as a bill. */
+  billStatus?: JsonObject | null;
+  billSending?: boolean;
+  onSendAsBill?: (message: ChatMessage) => void;
 }
 
 function statusOf(message: ChatMessage) {
@@ -45,6 +54,10 @@ export const Bubble = memo(function Bubble({
   onRetry,
   attachments,
   onLongPress,
+  billEnabled = false,
+  billStatus = null,
+  billSending = false,
+  onSendAsBill,
 }: BubbleProps) {
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
@@ -81,6 +94,14 @@ export const Bubble = memo(function Bubble({
             localPaths={attachments.localPaths}
             openWith={attachments.openWith}
             onRetry={() => onRetry(message)}
+          />
+        )}
+        {onSendAsBill && billStripApplies(message) && (
+          <BillIntakeStrip
+            enabled={billEnabled}
+            status={billStatus}
+            sending={billSending}
+            onSend={() => onSendAsBill(message)}
           />
         )}
         {message.body !== '' && (

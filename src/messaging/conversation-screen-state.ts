@@ -3,20 +3,48 @@ import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
+import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import { PickedAttachment } from '../attachments/picked-attachment';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+import type { Haptics } from '../platform/haptics/haptics';
 import type { LocationService } from '../platform/location/location-service';
+import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
+import {
+  type BillCompany,
+  billCompaniesFrom,
+  billFailureText,
+  billStripApplies,
+  fileBill,
+} from './bill-intake';
+import { BillStatusBook, billStatusIds } from './bill-status-book';
 import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import type { RealtimeConnection } from './contacts-screen-state';
 import type { ConversationCall } from './conversation-call';
-import type { CallType, MessagingRepository } from './messaging-repository';
+import {
+  type MessageActionKey,
+  type MessageActionMenu,
+  messageActionEntries,
+} from './message-action-entries';
+import {
+  actionFailureText,
+  copyMessageBody,
+  forwardMessageTo,
+  loadForwardContacts,
+  openMessageAttachment,
+  shareMessageBody,
+} from './message-action-flows';
+import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { ReplyQuote } from './reply-quote';
 import { keepUnchanged } from './same-record';
 import type { SecureMessageOutbox } from './secure-message-outbox';
+import type { StaffContact } from './staff-contact';
 
 const POLL_MS = 8000;
 const CALL_CHECK_MS = 3000;
@@ -30,6 +58,12 @@ export const FILE_UNREADABLE = 'That file could not be read.';
 export const LOCATION_NOT_SENT = 'That location could not be sent.';
 export const CALLING_OFF = 'Calling is not switched on yet.';
 export const CALL_NOT_STARTED = 'The call could not be started.';
+export const BILL_NOT_SENT = 'That could not be sent.';
+const REACTION_NOT_SAVED = 'That reaction did not save.';
+const NOT_UNPINNED = 'That message could not be unpinned.';
+const NOT_STARRED = 'That message could not be starred.';
+const NOT_PINNED = 'That message could not be pinned.';
+const NOT_DELETED = 'That message could not be deleted.';
 
 /** The events after which the conversation's list may have changed. */
 const RELOADING_EVENTS = new Set([
@@ -58,6 +92,18 @@ export interface ConversationRepository extends Pick<
   | 'messageKey'
   | 'locationKey'
   | 'downloadAttachment'
+  | 'fetchStaffDirectory'
+  | 'openConversationWith'
+  | 'forwardMessage'
+  | 'pin'
+  | 'unpin'
+  | 'setStar'
+  | 'react'
+  | 'deleteMessage'
+  | 'fetchBillIntakeConfig'
+  | 'fetchBillIntakeStatuses'
+  | 'sendAttachmentAsBill'
+  | 'answerBillIntakeCompany'
 > {
   createRealtimeClient(): RealtimeConnection;
 }
@@ -80,6 +126,10 @@ export interface ConversationDependencies extends ConversationParams {
   /** Pushes the call page; resolves when it has closed. */
   readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
+  readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly openWith: OpenWithApp;
   /** Picks files for sending; without one the attachment buttons stay off. */
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
@@ -101,6 +151,22 @@ export interface ConversationSnapshot {
   readonly replyTarget: ChatMessage | null;
   readonly callStarting: boolean;
   readonly enterIsSend: boolean;
+  /** Set only after an emoji went in, so the field puts its cursor after it. */
+  readonly composerSelection: TextSelection | null;
+  /** The long-press sheet and the message it is for. */
+  readonly actionSheet: { readonly message: ChatMessage; readonly menu: MessageActionMenu } | null;
+  readonly pinTarget: ChatMessage | null;
+  readonly deleteTarget: ChatMessage | null;
+  readonly forwardTarget: {
+    readonly message: ChatMessage;
+    readonly contacts: readonly StaffContact[];
+  } | null;
+  readonly billEnabled: boolean;
+  /** Message id → the intake's status of that bill. */
+  readonly billStatuses: Readonly<Record<string, JsonObject>>;
+  readonly billsSending: ReadonlySet<string>;
+  /** The companies the intake asks the client to choose from, while it asks. */
+  readonly companyQuestion: readonly BillCompany[] | null;
 }
 
 interface RunningLoad {
@@ -137,6 +203,16 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private typingSent = false;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly scrollListeners = new Set<() => void>();
+  /** The field's last reported selection; an insert reads it at the moment of the tap. */
+  private selection: TextSelection | null = null;
+  private readonly bills = new BillStatusBook();
+  private billCompanies: readonly BillCompany[] = [];
+  private listShown = false;
+  /** Company questions waiting their turn; the first is on screen. */
+  private readonly questions: {
+    readonly companies: readonly BillCompany[];
+    readonly answer: (companyId: string | null) => void;
+  }[] = [];
 
   constructor(private readonly deps: ConversationDependencies) {
     super({
@@ -149,6 +225,15 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       replyTarget: null,
       callStarting: false,
       enterIsSend: true,
+      composerSelection: null,
+      actionSheet: null,
+      pinTarget: null,
+      deleteTarget: null,
+      forwardTarget: null,
+      billEnabled: false,
+      billStatuses: {},
+      billsSending: new Set(),
+      companyQuestion: null,
     });
     this.now = deps.now ?? (() => new Date());
   }
@@ -166,6 +251,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     void this.load();
     void this.restoreOutbox();
     void this.loadChatSettings();
+    void this.loadBillIntakeConfig();
     const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
     ChatSettingsService.changes.addListener(onSettings);
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
@@ -180,6 +266,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     void this.realtime?.close();
     this.realtime = null;
     this.scrollListeners.clear();
+    // A question left open would hold its submission for ever.
+    for (const question of this.questions.splice(0)) question.answer(null);
   }
 
   /** `listener` runs whenever the list should show its newest message. */
@@ -231,6 +319,11 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       this.update({ serverMessages: nextServer, pendingMessages: nextPending, loading: false });
     }
     this.scrollToEnd();
+    // A configuration that came before the first list asked for no bill: ask now.
+    if (!this.listShown) {
+      this.listShown = true;
+      void this.refreshBillStatuses();
+    }
   }
 
   private withoutConfirmedCopies(
@@ -299,6 +392,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     void this.restoreOutbox();
     void this.checkIncomingCall();
     void this.loadChatSettings();
+    void this.refreshBillStatuses();
   }
 
   private async loadChatSettings(): Promise<void> {
@@ -313,8 +407,29 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   // Composer and typing.
 
   readonly setComposer = (composer: string): void => {
-    this.update({ composer });
+    this.update({ composer, composerSelection: null });
     this.reportTyping(composer.trim() !== '');
+  };
+
+  readonly setComposerSelection = (selection: TextSelection): void => {
+    this.selection = selection;
+    if (this.snapshot.composerSelection !== null) this.update({ composerSelection: null });
+  };
+
+  /** Puts a picked emoji at the composer's cursor; every tap reads the text as it is now. */
+  readonly insertEmoji = (emoji: string): void => {
+    insertEmojiAtCursor(
+      {
+        text: this.snapshot.composer,
+        selection: this.selection,
+        setValue: (text, selection) => {
+          this.setComposer(text);
+          this.selection = selection;
+          this.update({ composerSelection: selection });
+        },
+      },
+      emoji,
+    );
   };
 
   readonly setReplyTarget = (replyTarget: ChatMessage | null): void => {
@@ -624,4 +739,213 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   readonly search = (query: string): Promise<ChatMessage[]> =>
     this.deps.repository.searchMessages(query, this.deps.conversationId);
+
+  // Message actions.
+
+  /** The long press on a bubble: a light tick, then the sheet, for messages the server has. */
+  readonly showMessageActions = (message: ChatMessage): void => {
+    const menu = messageActionEntries(message);
+    if (menu === null || !this.isShown) return;
+    try {
+      this.deps.haptics.selection();
+    } catch {
+      // Feedback is a nicety; the sheet opens without it.
+    }
+    this.update({ actionSheet: { message, menu } });
+  };
+
+  /** The sheet closed, with the chosen entry or with nothing. */
+  readonly chooseAction = async (key: MessageActionKey | null): Promise<void> => {
+    const sheet = this.snapshot.actionSheet;
+    if (sheet === null) return;
+    this.update({ actionSheet: null });
+    if (key === null || !this.isShown) return;
+    const { message } = sheet;
+    const { repository, clipboard, shareSheet, openWith } = this.deps;
+    if (key.startsWith('react:')) {
+      const emoji = key.slice('react:'.length);
+      await this.runAction(() => repository.react(message.id, emoji), REACTION_NOT_SAVED);
+      return;
+    }
+    switch (key) {
+      case 'reply':
+        this.update({ replyTarget: message });
+        return;
+      case 'copy':
+        this.toast(await copyMessageBody(clipboard, message.body));
+        return;
+      case 'share': {
+        const failure = await shareMessageBody(shareSheet, message.body);
+        if (failure !== null) this.toast(failure);
+        return;
+      }
+      case 'open': {
+        const text = await openMessageAttachment(message, repository, openWith);
+        if (text !== null) this.toast(text);
+        return;
+      }
+      case 'forward':
+        await this.startForward(message);
+        return;
+      case 'pin':
+        this.update({ pinTarget: message });
+        return;
+      case 'unpin':
+        await this.runAction(() => repository.unpin(message.id), NOT_UNPINNED);
+        return;
+      case 'star':
+        await this.runAction(() => repository.setStar(message.id, !message.isStarred), NOT_STARRED);
+        return;
+      case 'delete':
+        this.update({ deleteTarget: message });
+        return;
+    }
+  };
+
+  /**
+   * A change on the server, then a list that shows it. The reload waits for a load in flight and
+   * runs one more, as sending does: a load that began before the change brings the old state,
+   * and a second tap on a reaction would then take it back.
+   */
+  readonly runAction = async (
+    operation: () => Promise<unknown>,
+    fallback: string,
+  ): Promise<void> => {
+    try {
+      await operation();
+    } catch (failure) {
+      this.toast(actionFailureText(failure, fallback));
+      return;
+    }
+    await this.loadStartedAfter(this.loadsStarted);
+  };
+
+  /** The pin dialog closed: with the label (possibly empty), or null for "Cancel". */
+  readonly confirmPin = async (note: string | null): Promise<void> => {
+    const message = this.snapshot.pinTarget;
+    if (message === null) return;
+    this.update({ pinTarget: null });
+    if (note === null || !this.isShown) return;
+    await this.runAction(() => this.deps.repository.pin(message.id, note.trim()), NOT_PINNED);
+  };
+
+  readonly chooseDeleteScope = async (scope: DeleteScope | null): Promise<void> => {
+    const message = this.snapshot.deleteTarget;
+    if (message === null) return;
+    this.update({ deleteTarget: null });
+    if (scope === null || !this.isShown) return;
+    // Only the sender may take a message back from everyone.
+    if (scope === 'everyone' && !message.isMine) return;
+    await this.runAction(() => this.deps.repository.deleteMessage(message.id, scope), NOT_DELETED);
+  };
+
+  private async startForward(message: ChatMessage): Promise<void> {
+    const contacts = await loadForwardContacts(this.deps.repository);
+    if (!this.isShown) return;
+    if (typeof contacts === 'string') {
+      this.toast(contacts);
+      return;
+    }
+    this.update({ forwardTarget: { message, contacts } });
+  }
+
+  readonly chooseForwardContact = async (contact: StaffContact | null): Promise<void> => {
+    const target = this.snapshot.forwardTarget;
+    if (target === null) return;
+    this.update({ forwardTarget: null });
+    if (contact === null || !this.isShown) return;
+    this.toast(await forwardMessageTo(this.deps.repository, target.message.body, contact));
+  };
+
+  // Bill intake.
+
+  /** Any failure leaves the intake off for this page. */
+  readonly loadBillIntakeConfig = async (): Promise<void> => {
+    let config: JsonObject;
+    try {
+      config = await this.deps.repository.fetchBillIntakeConfig();
+    } catch {
+      return;
+    }
+    if (!this.isShown) return;
+    const billEnabled = config.enabled === true;
+    this.billCompanies = billCompaniesFrom(config.companies) ?? [];
+    if (billEnabled !== this.snapshot.billEnabled) this.update({ billEnabled });
+    if (billEnabled) await this.refreshBillStatuses();
+  };
+
+  /** Silent: on failure the statuses shown stay. */
+  readonly refreshBillStatuses = async (): Promise<void> => {
+    if (!this.snapshot.billEnabled || !this.isShown) return;
+    const ids = billStatusIds(this.snapshot.serverMessages);
+    if (ids.length === 0) return;
+    const startedAt = this.bills.beginRefresh();
+    let statuses: JsonObject;
+    try {
+      statuses = await this.deps.repository.fetchBillIntakeStatuses(ids);
+    } catch {
+      return;
+    }
+    if (!this.isShown) return;
+    if (this.bills.applyRefresh(startedAt, statuses)) {
+      this.update({ billStatuses: this.bills.statuses });
+    }
+  };
+
+  /**
+   * Hands an own file to the bill intake. A failure the app cannot word (a fault of its own) is
+   * passed on once the mark is cleared; `tapSendAsBill` is the handler that words it.
+   */
+  readonly sendAsBill = async (message: ChatMessage): Promise<void> => {
+    const id = message.id;
+    if (!billStripApplies(message) || this.snapshot.billsSending.has(id)) return;
+    this.update({ billsSending: new Set([...this.snapshot.billsSending, id]) });
+    try {
+      const status = await fileBill(
+        {
+          repository: this.deps.repository,
+          configuredCompanies: this.billCompanies,
+          askCompany: (companies) => this.askCompany(companies),
+        },
+        id,
+      );
+      if (status === null) {
+        await this.refreshBillStatuses();
+      } else if (this.isShown) {
+        this.bills.store(id, status);
+        this.update({ billStatuses: this.bills.statuses });
+      }
+    } catch (failure) {
+      const text = billFailureText(failure);
+      if (text === null) throw failure;
+      this.toast(text);
+    } finally {
+      if (this.isShown) {
+        const billsSending = new Set(this.snapshot.billsSending);
+        billsSending.delete(id);
+        this.update({ billsSending });
+      }
+    }
+  };
+
+  /** The strip's button: nothing awaits a tap, so no failure may go unshown. */
+  readonly tapSendAsBill = (message: ChatMessage): void => {
+    this.sendAsBill(message).catch(() => this.toast(BILL_NOT_SENT));
+  };
+
+  private askCompany(companies: readonly BillCompany[]): Promise<string | null> {
+    if (!this.isShown) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      this.questions.push({ companies, answer: resolve });
+      if (this.questions.length === 1) this.update({ companyQuestion: companies });
+    });
+  }
+
+  /** The company dialog closed: with a company's id, or null when dismissed. */
+  readonly answerCompanyQuestion = (companyId: string | null): void => {
+    const question = this.questions.shift();
+    if (question === undefined) return;
+    this.update({ companyQuestion: this.questions[0]?.companies ?? null });
+    question.answer(companyId);
+  };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
@@ -8,6 +8,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { ConversationScreen } from './conversation-screen';
 import type { MessagingRepository } from './messaging-repository';
+import { serverMessage } from './test-support/conversation-fixture';
 import { FakeMessagingRepository } from './test-support/fake-messaging-repository';
 
 jest.mock('@react-navigation/native', () => ({
@@ -24,9 +25,13 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function open(isGroup: boolean) {
+async function open(
+  isGroup: boolean,
+  arrange: (repository: FakeMessagingRepository) => void = () => {},
+) {
   const repositories = new RouteHandoff<MessagingRepository>();
   const repository = new FakeMessagingRepository();
+  arrange(repository);
   const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
   const services = {
     authService: { store: new FakeSecureStore() },
@@ -50,6 +55,7 @@ async function open(isGroup: boolean) {
     </AppServicesProvider>,
   );
   await act(async () => {});
+  return repository;
 }
 
 describe('ConversationScreen', () => {
@@ -66,5 +72,36 @@ describe('ConversationScreen', () => {
     await open(true);
     expect(screen.getByText('Say hello to GST team.')).toBeTruthy();
     expect(screen.getByLabelText('Message GST team')).toBeTruthy();
+  });
+
+  it('opens the actions on a long press and offers own files to the bill intake', async () => {
+    const repository = await open(false, (fake) => {
+      fake.messages = async () => [
+        serverMessage('m1', { body: 'Could you also share the rent agreement?' }),
+        serverMessage('m2', { body: '', is_mine: true, attachment: { name: 'bill.pdf' } }),
+      ];
+      fake.billConfig = async () => ({ enabled: true });
+    });
+    fireEvent(screen.getByText('Could you also share the rent agreement?'), 'longPress');
+    expect(screen.getByTestId('message-actions')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send as bill'));
+    await act(async () => {});
+    expect(repository.argsOf('sendAttachmentAsBill')).toEqual([['m2']]);
+    expect(screen.getByText('Received ✓')).toBeTruthy();
+    // Before the lists' deferred renders, which would land outside any act().
+    screen.unmount();
+  });
+
+  it('puts picked emojis at the cursor the field reported', async () => {
+    await open(false);
+    const field = screen.getByLabelText('Message GST team');
+    fireEvent.changeText(field, 'ab');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    fireEvent.press(screen.getByLabelText('Emoji'));
+    fireEvent.press(screen.getByLabelText('😀'));
+    fireEvent.press(screen.getByLabelText('😂'));
+    expect(field.props.value).toBe('a😀😂b');
+    expect(field.props.selection).toEqual({ start: 5, end: 5 });
+    screen.unmount();
   });
 });

@@ -21,11 +21,16 @@ import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
+import { EmojiPicker } from '../attachments/emoji-picker';
 import { callEngineHolds } from '../calls/call-engine-holds';
+import type { JsonObject } from '../app/json';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
+import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { AppBarAction } from '../ui/app-bar-action';
 import { colors } from '../ui/colors';
@@ -37,6 +42,11 @@ import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
 import type { ChatMessage } from './chat-message';
+import { DeleteMessageSheet } from './delete-message-sheet';
+import { ForwardSheet } from './forward-sheet';
+import { MessageActionsSheet } from './message-actions-sheet';
+import { PinMessageDialog } from './pin-message-dialog';
+import { WhichCompanyDialog } from './which-company-dialog';
 import {
   type AttachmentChoice,
   type ConversationParams,
@@ -113,6 +123,7 @@ function ConversationView({
   const { authService } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
+  const [openWith] = useState(createOpenWithApp);
   const [chat, state] = usePageState(
     () =>
       new ConversationScreenState({
@@ -130,6 +141,10 @@ function ConversationView({
             displayName,
           }),
         showSnackBar,
+        haptics: new ExpoHaptics(),
+        clipboard: new ExpoClipboard(),
+        shareSheet: new ReactNativeShareSheet(),
+        openWith,
         filePicker: AttachmentPicker.instance,
         fileSize: sizeOfFile,
       }),
@@ -137,10 +152,11 @@ function ConversationView({
   const [attachments] = useState<BubbleAttachments>(() => ({
     repository,
     localPaths: new AttachmentLocalPaths(),
-    openWith: createOpenWithApp(),
+    openWith,
   }));
   const [searching, setSearching] = useState(false);
   const [choosing, setChoosing] = useState(false);
+  const [pickingEmoji, setPickingEmoji] = useState(false);
   const list = useRef<FlatList<Row>>(null);
 
   useEffect(
@@ -174,9 +190,14 @@ function ConversationView({
         dayLabel={item.dayLabel}
         onRetry={state.retry}
         attachments={attachments}
+        onLongPress={state.showMessageActions}
+        billEnabled={chat.billEnabled}
+        billStatus={chat.billStatuses[item.message.id] ?? null}
+        billSending={chat.billsSending.has(item.message.id)}
+        onSendAsBill={state.tapSendAsBill}
       />
     ),
-    [state, attachments],
+    [state, attachments, chat.billEnabled, chat.billStatuses, chat.billsSending],
   );
 
   const search = useCallback((query: string) => state.search(query), [state]);
@@ -300,11 +321,18 @@ function ConversationView({
             placeholderTextColor={GREY_600}
             enterIsSend={chat.enterIsSend}
             onSubmit={() => void state.send()}
+            selection={chat.composerSelection ?? undefined}
+            onSelectionChange={state.setComposerSelection}
             maxLength={MAX_MESSAGE_LENGTH}
             maxLines={4}
             style={styles.field}
             start={
-              <ComposerButton icon="emoji-emotions" label="Emoji" disabled onPress={() => {}} />
+              <ComposerButton
+                icon="emoji-emotions"
+                label="Emoji"
+                disabled={busy}
+                onPress={() => setPickingEmoji(true)}
+              />
             }
             end={
               <ComposerButton
@@ -337,6 +365,33 @@ function ConversationView({
         onClose={closeSheet}
         filesAvailable={state.canPickFiles}
       />
+      <EmojiPicker
+        visible={pickingEmoji}
+        onSelected={state.insertEmoji}
+        onDismiss={() => setPickingEmoji(false)}
+      />
+      <MessageActionsSheet
+        menu={chat.actionSheet?.menu ?? null}
+        onChoose={(key) => void state.chooseAction(key)}
+        onDismiss={() => void state.chooseAction(null)}
+      />
+      <PinMessageDialog
+        visible={chat.pinTarget !== null}
+        onPin={(note) => void state.confirmPin(note)}
+        onCancel={() => void state.confirmPin(null)}
+      />
+      <DeleteMessageSheet
+        visible={chat.deleteTarget !== null}
+        isMine={chat.deleteTarget?.isMine ?? false}
+        onChoose={(scope) => void state.chooseDeleteScope(scope)}
+        onDismiss={() => void state.chooseDeleteScope(null)}
+      />
+      <ForwardSheet
+        contacts={chat.forwardTarget?.contacts ?? null}
+        onChoose={(contact) => void state.chooseForwardContact(contact)}
+        onDismiss={() => void state.chooseForwardContact(null)}
+      />
+      <WhichCompanyDialog companies={chat.companyQuestion} onChoose={state.answerCompanyQuestion} />
     </KeyboardAvoidingView>
   );
 }
@@ -344,18 +399,22 @@ function ConversationView({
 const MessageRow = memo(function MessageRow({
   message,
   dayLabel,
-  onRetry,
-  attachments,
+  ...bubble
 }: {
   message: ChatMessage;
   dayLabel: string;
   onRetry: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
+  onLongPress: (message: ChatMessage) => void;
+  billEnabled: boolean;
+  billStatus: JsonObject | null;
+  billSending: boolean;
+  onSendAsBill: (message: ChatMessage) => void;
 }) {
   return (
     <View>
       {dayLabel !== '' && <DayDivider label={dayLabel} />}
-      <Bubble message={message} onRetry={onRetry} attachments={attachments} />
+      <Bubble message={message} {...bubble} />
     </View>
   );
 });

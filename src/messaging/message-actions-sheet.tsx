@@ -34,7 +34,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
                 onPress={() => onChoose(`react:${emoji}`)}
                 accessibilityRole="button"
                 accessibilityLabel={`React with ${emoji}`}
-                accessibilityState={{ selected: reacted }}
+                aria-selected={reacted}
                 style={[styles.reaction, reacted && styles.reacted]}
               >
                 <Text style={styles.reactionEmoji}>{emoji}</Text>

@@ -110,7 +110,7 @@ describe('MessageActionsSheet', () => {
         onDismiss={jest.fn()}
       />,
     );
-    expect(screen.getByLabelText('React with 👍').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('React with 👍')).toBeSelected();
     fireEvent.press(screen.getByLabelText('React with 😂'));
     fireEvent.press(screen.getByLabelText('Delete'));
     expect(onChoose.mock.calls).toEqual([['react:😂'], ['delete']]);

@@ -1,6 +1,10 @@
 import type { JsonObject } from '../../app/json';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
+import { FakeHaptics } from '../../platform/haptics/fake-haptics';
 import { FakeLocationService } from '../../platform/location/fake-location-service';
+import { FakeOpenWithApp } from '../../platform/open-with/fake-open-with-app';
+import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { ChatMessage } from '../chat-message';
@@ -42,6 +46,10 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const chatSettings = new ChatSettingsService(store);
   const lifecycle = new FakeAppLifecycle();
   const locationService = new FakeLocationService();
+  const haptics = new FakeHaptics();
+  const clipboard = new FakeClipboard();
+  const shareSheet = new FakeShareSheet();
+  const openWith = new FakeOpenWithApp();
   const snacks: string[] = [];
   const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
   let holds = 0;
@@ -61,6 +69,10 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       openCallScreen: (call, displayName) =>
         new Promise((resolve) => callPages.push({ call, displayName, close: resolve })),
       showSnackBar: (text) => snacks.push(text),
+      haptics,
+      clipboard,
+      shareSheet,
+      openWith,
       now: () => new Date('2026-12-20T10:00:00Z'),
       ...overrides,
     });
@@ -73,6 +85,10 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
     chatSettings,
     lifecycle,
     locationService,
+    haptics,
+    clipboard,
+    shareSheet,
+    openWith,
     snacks,
     callPages,
     state,

@@ -5,7 +5,7 @@ import type { ChatMessage } from '../chat-message';
 import type { RealtimeConnection } from '../contacts-screen-state';
 import type { ConversationCall } from '../conversation-call';
 import type { ConversationSummary } from '../conversation-summary';
-import type { CallType, SendMessageOptions } from '../messaging-repository';
+import type { CallType, DeleteScope, SendMessageOptions } from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
 
 /** A realtime client whose events the test sends and whose frames it reads. */
@@ -69,6 +69,12 @@ export class FakeMessagingRepository {
     throw new Error('No call was scripted.');
   };
   download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
+  /** Answers pin, unpin, setStar, react, deleteMessage and forwardMessage alike. */
+  change: Answer<[string, ...unknown[]], void> = async () => {};
+  billConfig: Answer<[], JsonObject> = async () => ({ enabled: false });
+  billStatuses: Answer<[readonly string[]], JsonObject> = async () => ({});
+  billSubmit: Answer<[string], JsonObject> = async () => ({ status_line: 'Received ✓' });
+  billAnswer: Answer<[string, string], JsonObject> = async () => ({ status_line: 'Received ✓' });
 
   get realtime(): FakeRealtime {
     const last = this.realtimes.at(-1);
@@ -166,5 +172,55 @@ export class FakeMessagingRepository {
   startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
     this.record('startConversationCall', [conversationId, callType]);
     return this.startCall(conversationId, callType);
+  }
+
+  pin(messageId: string, note: string): Promise<void> {
+    this.record('pin', [messageId, note]);
+    return this.change('pin', messageId, note);
+  }
+
+  unpin(messageId: string): Promise<void> {
+    this.record('unpin', [messageId]);
+    return this.change('unpin', messageId);
+  }
+
+  setStar(messageId: string, starred: boolean): Promise<void> {
+    this.record('setStar', [messageId, starred]);
+    return this.change('setStar', messageId, starred);
+  }
+
+  react(messageId: string, emoji: string): Promise<void> {
+    this.record('react', [messageId, emoji]);
+    return this.change('react', messageId, emoji);
+  }
+
+  deleteMessage(messageId: string, scope: DeleteScope): Promise<void> {
+    this.record('deleteMessage', [messageId, scope]);
+    return this.change('deleteMessage', messageId, scope);
+  }
+
+  forwardMessage(body: string, targetConversationId: string): Promise<void> {
+    this.record('forwardMessage', [body, targetConversationId]);
+    return this.change('forwardMessage', body, targetConversationId);
+  }
+
+  fetchBillIntakeConfig(): Promise<JsonObject> {
+    this.record('fetchBillIntakeConfig', []);
+    return this.billConfig();
+  }
+
+  fetchBillIntakeStatuses(messageIds: readonly string[]): Promise<JsonObject> {
+    this.record('fetchBillIntakeStatuses', [messageIds]);
+    return this.billStatuses(messageIds);
+  }
+
+  sendAttachmentAsBill(messageId: string): Promise<JsonObject> {
+    this.record('sendAttachmentAsBill', [messageId]);
+    return this.billSubmit(messageId);
+  }
+
+  answerBillIntakeCompany(intakeId: string, companyId: string): Promise<JsonObject> {
+    this.record('answerBillIntakeCompany', [intakeId, companyId]);
+    return this.billAnswer(intakeId, companyId);
   }
 }
