@@ -58,3 +58,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The call engine's diagnostic lines ("agora: …") belong in a developer's console, not in the test
+// report; a test that checks them spies on console.debug itself.
+jest.spyOn(console, 'debug').mockImplementation(() => {});

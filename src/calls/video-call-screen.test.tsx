@@ -25,12 +25,21 @@ async function videoCall(mode = CallMode.video) {
       screenMode={screenMode}
     />,
   );
+  // Lets the icon font's load settle inside act.
+  await act(async () => {});
   const engine = client.last;
   const report = (event: Parameters<typeof engine.emit>[0]) => act(() => engine.emit(event));
   return { service, engine, screenMode, onHangUp, view, report };
 }
 
 describe('VideoCallScreen', () => {
+  // The control bar fades on a timer: run it under fake time, inside act, and drop what is left.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('draws the remote area from the notifiers', async () => {
     const { report } = await videoCall();
     expect(screen.getByText('Ringing…')).toBeTruthy();
