@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { doodlePattern } from './doodle-pattern';
 
@@ -9,64 +10,39 @@ export interface WhatsAppDoodlePatternPainterProps {
   readonly height: number;
 }
 
-const STROKE = 1.2;
-
-/**
- * The light doodle pattern drawn over a wallpaper colour, covering the given size. Plain views
- * draw it (a border for each outline, a round view for each dot), so no drawing library ships.
- */
+/** The light doodle pattern drawn over a wallpaper colour, covering the given size. */
 function DoodlePatternPainter({ color, width, height }: WhatsAppDoodlePatternPainterProps) {
   const cells = useMemo(() => doodlePattern(width, height), [width, height]);
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.canvas, { width, height }]}
+    <Svg
+      width={width}
+      height={height}
+      style={StyleSheet.absoluteFill}
       pointerEvents="none"
       testID="doodle-pattern"
     >
-      {cells.map(({ x, y, outline }) => (
-        // A border lies inside its box while a stroke is centred on the line: half a stroke out.
-        <View
-          key={`o${x},${y}`}
-          style={[
-            styles.shape,
-            {
-              left: outline.x - STROKE / 2,
-              top: outline.y - STROKE / 2,
-              width: outline.width + STROKE,
-              height: outline.height + STROKE,
-              borderRadius: outline.radius + STROKE / 2,
-              borderWidth: STROKE,
-              borderColor: color,
-            },
-          ]}
+      {cells.map((cell) => (
+        <Rect
+          key={`o${cell.x},${cell.y}`}
+          x={cell.outline.x}
+          y={cell.outline.y}
+          width={cell.outline.width}
+          height={cell.outline.height}
+          rx={cell.outline.radius}
+          ry={cell.outline.radius}
+          fill="none"
+          stroke={color}
+          strokeWidth={1.2}
         />
       ))}
       {cells.flatMap((cell) =>
         cell.dots.map((dot) => (
-          <View
-            key={`d${dot.cx},${dot.cy}`}
-            style={[
-              styles.shape,
-              {
-                left: dot.cx - dot.r,
-                top: dot.cy - dot.r,
-                width: dot.r * 2,
-                height: dot.r * 2,
-                borderRadius: dot.r,
-                backgroundColor: color,
-              },
-            ]}
-          />
+          <Circle key={`d${dot.cx},${dot.cy}`} cx={dot.cx} cy={dot.cy} r={dot.r} fill={color} />
         )),
       )}
-    </View>
+    </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  canvas: { overflow: 'hidden' },
-  shape: { position: 'absolute' },
-});
 
 /** Repaints only when its colour or size changes, not with every change of the page around it. */
 export const WhatsAppDoodlePatternPainter = memo(DoodlePatternPainter);
