@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -9,16 +9,6 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { ConversationCallScreen } from '../calls/conversation-call-screen';
-import { VoiceCallScreen } from '../calls/voice-call-screen';
-import { DocumentVaultScreen } from '../compliance/document-vault-screen';
-import type * as ClientGroupDetailsModule from '../messaging/client-group-details-screen';
-import type * as ConversationModule from '../messaging/conversation-screen';
-import type * as ClientHomeModule from '../office-desk/client-home-page';
-import { ChatSettingsScreen } from '../settings/chat-settings-screen';
-import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
-import { NotificationSettingsScreen } from '../settings/notification-settings-screen';
-import { SetChatWallpaperScreen } from '../settings/set-chat-wallpaper-screen';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
@@ -31,6 +21,7 @@ import { BiometricGate } from './biometric-gate';
 import { chooseFirstPage } from './choose-first-page';
 import { ClientLoginScreen } from './client-login-screen';
 import { ConfigurationErrorScreen } from './configuration-error-screen';
+import { deferredPage, loadSignedInPages } from './deferred-signed-in-pages';
 import type { RootStackParamList } from './root-stack';
 import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
@@ -52,19 +43,18 @@ const theme: Theme = {
   },
 };
 
-/*
- * The pages after sign-in, and all they bring (messaging, attachments), are set up only
- * when first shown, not before the login page can be: a first visit then waits for less code.
- */
-/* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated on first use */
-const homePage = () =>
-  (require('../office-desk/client-home-page') as typeof ClientHomeModule).ClientHomePage;
-const conversationPage = () =>
-  (require('../messaging/conversation-screen') as typeof ConversationModule).ConversationScreen;
-const groupDetailsPage = () =>
-  (require('../messaging/client-group-details-screen') as typeof ClientGroupDetailsModule)
-    .ClientGroupDetailsScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const pages = {
+  Home: deferredPage('Home'),
+  ChatSettings: deferredPage('ChatSettings'),
+  MediaUploadQuality: deferredPage('MediaUploadQuality'),
+  SetChatWallpaper: deferredPage('SetChatWallpaper'),
+  NotificationSettings: deferredPage('NotificationSettings'),
+  DocumentVault: deferredPage('DocumentVault'),
+  Conversation: deferredPage('Conversation'),
+  GroupDetails: deferredPage('GroupDetails'),
+  VoiceCall: deferredPage('VoiceCall'),
+  ConversationCall: deferredPage('ConversationCall'),
+};
 
 /**
  * The phone knows its insets at once. A browser measures them only after the first render, and
@@ -110,6 +100,12 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
     index: 0,
     routes: [first === 'Home' ? { name: first, params: { locked: true } } : { name: first }],
   }));
+
+  // Fetched once the first page is up, so that it never waits for them; a failed fetch is tried
+  // again by the page that needs them.
+  useEffect(() => {
+    void loadSignedInPages().catch(() => undefined);
+  }, []);
 
   const guard = useCallback(() => {
     setGuards((count) => count + 1);
@@ -157,25 +153,25 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
                 >
                   <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
                   <Stack.Screen name="Login" component={ClientLoginScreen} />
-                  <Stack.Screen name="Home" getComponent={homePage} />
-                  <Stack.Screen name="ChatSettings" component={ChatSettingsScreen} />
-                  <Stack.Screen name="MediaUploadQuality" component={MediaUploadQualityScreen} />
-                  <Stack.Screen name="SetChatWallpaper" component={SetChatWallpaperScreen} />
+                  <Stack.Screen name="Home" component={pages.Home} />
+                  <Stack.Screen name="ChatSettings" component={pages.ChatSettings} />
+                  <Stack.Screen name="MediaUploadQuality" component={pages.MediaUploadQuality} />
+                  <Stack.Screen name="SetChatWallpaper" component={pages.SetChatWallpaper} />
                   <Stack.Screen
                     name="NotificationSettings"
-                    component={NotificationSettingsScreen}
+                    component={pages.NotificationSettings}
                   />
-                  <Stack.Screen name="DocumentVault" component={DocumentVaultScreen} />
-                  <Stack.Screen name="Conversation" getComponent={conversationPage} />
-                  <Stack.Screen name="GroupDetails" getComponent={groupDetailsPage} />
+                  <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
+                  <Stack.Screen name="Conversation" component={pages.Conversation} />
+                  <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
                   <Stack.Screen
                     name="VoiceCall"
-                    component={VoiceCallScreen}
+                    component={pages.VoiceCall}
                     options={callPageOptions}
                   />
                   <Stack.Screen
                     name="ConversationCall"
-                    component={ConversationCallScreen}
+                    component={pages.ConversationCall}
                     options={callPageOptions}
                   />
                 </Stack.Navigator>

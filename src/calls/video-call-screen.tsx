@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
 import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
+import { VerticalFade } from '../ui/vertical-fade';
 import { AgoraCallService } from './agora-call-service';
 import { CallButton, type IconName, VIDEO_CALL_BACKGROUND } from './call-button';
 import { CallMode } from './call-mode';
@@ -191,15 +191,7 @@ export function VideoCallScreen({
         pointerEvents={controlsVisible ? 'box-none' : 'none'}
         testID="video-call-controls"
       >
-        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
-          <Defs>
-            <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={VIDEO_CALL_BACKGROUND} stopOpacity="0" />
-              <Stop offset="1" stopColor={VIDEO_CALL_BACKGROUND} stopOpacity="0.85" />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="1" height="1" fill="url(#fade)" />
-        </Svg>
+        <VerticalFade top={`${VIDEO_CALL_BACKGROUND}00`} bottom={`${VIDEO_CALL_BACKGROUND}D9`} />
         <View style={styles.buttons} pointerEvents="box-none">
           <CallButton
             icon={muted ? 'mic-off' : 'mic'}
