@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { AppSession } from './browser-harness';
+import { eventually } from './eventually';
 
 const ASHA = 'client-asha';
 const PRIYA_CHAT = 'conv-asha-priya';
@@ -32,16 +33,6 @@ interface AdminConversation {
   readonly kind: string;
   readonly staff_id: string | null;
   readonly client_left: boolean | number;
-}
-
-async function eventually<T>(check: () => Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time.');
-    await new Promise((done) => setTimeout(done, 200));
-  }
 }
 
 describe('message extras in the web preview', () => {
