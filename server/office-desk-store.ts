@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { SimulatorContext } from './simulator-context';
+import { formatDay } from './format-day';
 
 export interface OfficeMessageRow {
   id: string;
@@ -36,15 +37,7 @@ export interface DocumentRow {
 
 const DOWNLOAD_TTL_SECONDS = 15 * 60;
 
-const formatDate = (iso: string | null): string =>
-  iso
-    ? new Date(iso).toLocaleDateString('en-GB', {
-        day: '2-digit',
-        month: 'short',
-        year: 'numeric',
-        timeZone: 'UTC',
-      })
-    : '';
+const formatDate = (iso: string | null): string => (iso ? formatDay(new Date(iso)) : '');
 
 const formatSize = (bytes: number): string =>
   bytes >= 1024 * 1024

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../http-error';
 import { requireClient } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
+import { formatDay } from '../format-day';
 
 type Json = Record<string, unknown>;
 
@@ -65,13 +66,7 @@ interface ComplianceRow {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "11 Nov 2025", in UTC days; spelt out here, as locale data writes September differently. */
-const formatDueDate = (utcMidnight: number): string => {
-  const date = new Date(utcMidnight);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-};
+const formatDueDate = (utcMidnight: number): string => formatDay(new Date(utcMidnight));
 
 const isBool = (value: unknown) => typeof value === 'boolean';
 const isTextOrNull = (value: unknown) =>
