@@ -1,30 +1,21 @@
 /**
  * No message lost, none doubled: the app's messaging code against the real simulator over
- * HTTPS, through a relay that breaks connections on a seeded schedule. `FAULT_SCHEDULES=N` runs
- * N schedules instead of the fixed list; `FAULT_SEED=S` replays one.
+ * HTTPS, through a relay that breaks connections on a seeded schedule. Half the schedules drive
+ * the conversation screen's state, half the repository and outbox by hand. `FAULT_SCHEDULES=N`
+ * runs N schedules instead of the fixed list; `FAULT_SEED=S` replays one.
  */
 import assert from 'node:assert/strict';
-import { Agent } from 'node:https';
 import { after, before, describe, it } from 'node:test';
 
-import WebSocket from 'ws';
-
-import { ApiClient } from '../src/app/api-client';
-import { AppConfig } from '../src/app/app-config';
 import type { JsonObject } from '../src/app/json';
-import { MessagingRepository } from '../src/messaging/messaging-repository';
-import { QueuedTextMessage } from '../src/messaging/queued-text-message';
-import { SecureConversationCache } from '../src/messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
-import { FakeTemporaryFiles } from '../src/platform/files/fake-temporary-files';
 import { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
-import { RealMessagingChannel } from '../src/platform/websocket/real-messaging-channel';
+import type { DrivenApp } from './driven-app';
 import { CONNECTION_FAULTS, type ConnectionFault, FaultRelay } from './fault-relay';
+import { HandDrivenApp } from './hand-driven-app';
+import { ScreenDrivenApp } from './screen-driven-app';
 import { type SimulatorProcess, startSimulatorProcess } from './simulator-process';
 
 const OUTBOX_KEY = 'client_chat_encrypted_outbox_v1';
-/** Short, so that a stalled request outlives the client's patience within a schedule. */
-const CLIENT_TIMEOUT_MS = 500;
 const STALL_MS = 800;
 const HEALING_ROUNDS = 8;
 const CONCURRENCY = 10;
@@ -90,116 +81,14 @@ interface Environment {
   readonly token: string;
 }
 
-/** An attachment the client picked, until the server has it. */
-interface PendingAttachment {
-  readonly key: string;
-  readonly name: string;
-  readonly bytes: Buffer;
-}
-
 /**
- * The app as it runs on the phone, over one store: texts go through the outbox and are sent again
- * at the next greeting of the realtime socket, at the next foreground, and on a tap; a failed
- * attachment is sent again with the same key on a tap.
+ * Odd seeds drive the conversation screen's own state; even ones drive the repository and outbox
+ * by hand, as a second reading of what the screen ought to do.
  */
-class ClientApp {
-  readonly repository: MessagingRepository;
-  readonly outbox: SecureMessageOutbox;
-  private readonly realtime;
-  readonly pendingAttachments = new Map<string, PendingAttachment>();
-  private readonly background = new Set<Promise<void>>();
+const driverFor = (seed: number): 'screen' | 'hand' => (seed % 2 === 1 ? 'screen' : 'hand');
 
-  constructor(
-    readonly store: FakeSecureStore,
-    relayUrl: string,
-    ca: string,
-    token: string,
-    private readonly conversationId: string,
-  ) {
-    const api = new ApiClient(new AppConfig({ apiBaseUrl: relayUrl }));
-    // One request per connection, so each meets the relay's next fault.
-    api.httpClient.defaults.httpsAgent = new Agent({ ca, keepAlive: false });
-    api.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
-    api.setAccessToken(token);
-    this.repository = new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
-      files: new FakeTemporaryFiles(),
-      channelFactory: (uri, headers) =>
-        new RealMessagingChannel(
-          new WebSocket(uri, { headers, ca }) as unknown as globalThis.WebSocket,
-        ),
-    });
-    this.outbox = new SecureMessageOutbox(store);
-    this.realtime = this.repository.createRealtimeClient();
-    this.realtime.events.listen((event: JsonObject) => {
-      if (event.type === 'messaging.hello') this.inBackground(this.flushTexts());
-    });
-    this.realtime.connect();
-  }
-
-  async sendText(body: string): Promise<void> {
-    const message = new QueuedTextMessage(
-      this.repository.messageKey(this.conversationId),
-      this.conversationId,
-      body,
-      new Date(),
-    );
-    await this.outbox.enqueue(message);
-    await this.deliver(message);
-  }
-
-  async flushTexts(): Promise<void> {
-    for (const message of await this.outbox.readConversation(this.conversationId)) {
-      await this.deliver(message);
-    }
-  }
-
-  async sendAttachment(name: string, bytes: Buffer): Promise<void> {
-    const pending = { key: this.repository.messageKey(this.conversationId), name, bytes };
-    this.pendingAttachments.set(pending.key, pending);
-    await this.deliverAttachment(pending);
-  }
-
-  async retryAttachments(): Promise<void> {
-    for (const pending of [...this.pendingAttachments.values()]) {
-      await this.deliverAttachment(pending);
-    }
-  }
-
-  /** Everything started by a greeting, finished. */
-  async settle(): Promise<void> {
-    while (this.background.size > 0) await Promise.all([...this.background]);
-  }
-
-  close(): Promise<void> {
-    return this.realtime.close();
-  }
-
-  private async deliver(message: QueuedTextMessage): Promise<void> {
-    try {
-      await this.repository.sendMessage(message.conversationId, message.body, message.id, {
-        replyToMessageId: message.replyToMessageId,
-      });
-    } catch {
-      return; // The bubble shows as failed; the entry stays queued.
-    }
-    await this.outbox.remove(message.id);
-  }
-
-  private async deliverAttachment(pending: PendingAttachment): Promise<void> {
-    try {
-      const uri = `data:application/pdf;base64,${pending.bytes.toString('base64')}`;
-      await this.repository.sendAttachment(this.conversationId, { uri }, pending.name, pending.key);
-      this.pendingAttachments.delete(pending.key);
-    } catch {
-      // Shown as failed; a tap sends it again with the same key.
-    }
-  }
-
-  private inBackground(work: Promise<void>): void {
-    this.background.add(work);
-    void work.finally(() => this.background.delete(work));
-  }
-}
+const outboxEntries = (app: DrivenApp): number =>
+  (JSON.parse(app.store.values.get(OUTBOX_KEY) ?? '[]') as unknown[]).length;
 
 async function runSchedule(env: Environment, seed: number): Promise<void> {
   const schedule = scheduleFor(seed);
@@ -216,13 +105,20 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
         ? (CONNECTION_FAULTS[Math.floor(next() * CONNECTION_FAULTS.length)] ?? 'pass')
         : 'pass',
   });
-  const relayUrl = `https://127.0.0.1:${relay.port}`;
-  const open = (store: FakeSecureStore) =>
-    new ClientApp(store, relayUrl, env.server.ca, env.token, schedule.conversationId);
+  const connection = {
+    relayUrl: `https://127.0.0.1:${relay.port}`,
+    ca: env.server.ca,
+    token: env.token,
+    conversationId: schedule.conversationId,
+  };
+  const open = (store: FakeSecureStore): DrivenApp =>
+    driverFor(seed) === 'screen'
+      ? new ScreenDrivenApp(store, connection)
+      : new HandDrivenApp(store, connection);
   const tag = `s${seed}-${Date.now().toString(36)}`;
   const texts: string[] = [];
   const attachments: { name: string; size: number }[] = [];
-  const apps: ClientApp[] = [];
+  const apps: DrivenApp[] = [];
   let app = open(new FakeSecureStore());
   apps.push(app);
   try {
@@ -239,16 +135,15 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
         await app.sendAttachment(name, bytes);
       } else if (step === 'restart') {
         // The app only keeps texts across a restart; an unsent attachment is tapped first.
-        if (app.pendingAttachments.size > 0) continue;
+        if (app.holdsAttachments) continue;
         void app.close();
         app = open(new FakeSecureStore(Object.fromEntries(app.store.values)));
         apps.push(app);
-        await app.flushTexts();
+        await app.start();
       } else if (step === 'foreground') {
-        await app.flushTexts();
+        await app.foreground();
       } else if (step === 'tap') {
-        await app.flushTexts();
-        await app.retryAttachments();
+        await app.tap();
       } else {
         relay.dropWebSockets();
       }
@@ -256,13 +151,10 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     healed = true;
     for (let round = 0; round < HEALING_ROUNDS; round += 1) {
       await app.settle();
-      await app.flushTexts();
-      await app.retryAttachments();
-      if (
-        app.pendingAttachments.size === 0 &&
-        (await app.outbox.readConversation(schedule.conversationId)).length === 0
-      )
-        break;
+      await app.tap();
+      await app.foreground();
+      await app.settle();
+      if (app.unsent().length === 0 && outboxEntries(app) === 0) break;
     }
     for (const each of apps) await each.settle();
 
@@ -291,14 +183,13 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     }
     const extra = mine.length - texts.length - attachments.length;
     if (extra > 0) problems.push(`${extra} message(s) the client never wrote`);
-    const left = JSON.parse(app.store.values.get(OUTBOX_KEY) ?? '[]') as unknown[];
-    if (left.length > 0) problems.push(`${left.length} text(s) still in the outbox`);
-    if (app.pendingAttachments.size > 0)
-      problems.push(`${app.pendingAttachments.size} attachment(s) never sent`);
+    const left = outboxEntries(app);
+    if (left > 0) problems.push(`${left} text(s) still in the outbox`);
+    problems.push(...app.unsent());
     assert.deepEqual(
       problems,
       [],
-      `seed ${seed} (replay: FAULT_SEED=${seed} npm run test:faults), steps ${schedule.steps.join(',')}`,
+      `seed ${seed} (replay: FAULT_SEED=${seed} npm run test:faults), ${driverFor(seed)} driver, steps ${schedule.steps.join(',')}`,
     );
   } finally {
     await Promise.all(apps.map((each) => each.close()));
@@ -321,7 +212,7 @@ describe(
     after(() => env?.server.close());
 
     for (const seed of seedList()) {
-      it(`schedule ${seed}`, () => runSchedule(env, seed));
+      it(`schedule ${seed} (${driverFor(seed)})`, () => runSchedule(env, seed));
     }
   },
 );

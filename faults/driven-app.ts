@@ -1,0 +1,96 @@
+import { Agent } from 'node:https';
+
+import { type AxiosAdapter, getAdapter } from 'axios';
+import WebSocket from 'ws';
+
+import { ApiClient } from '../src/app/api-client';
+import { AppConfig } from '../src/app/app-config';
+import { MessagingRepository } from '../src/messaging/messaging-repository';
+import { SecureConversationCache } from '../src/messaging/secure-conversation-cache';
+import { FakeTemporaryFiles } from '../src/platform/files/fake-temporary-files';
+import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
+import { RealMessagingChannel } from '../src/platform/websocket/real-messaging-channel';
+
+/** Short, so that a stalled request outlives the client's patience within a schedule. */
+const CLIENT_TIMEOUT_MS = 500;
+
+/** The app as a schedule drives it, whichever code stands for the screen. */
+export interface DrivenApp {
+  readonly store: FakeSecureStore;
+  /** A new text, written and sent from the composer. */
+  sendText(body: string): Promise<void>;
+  sendAttachment(name: string, bytes: Buffer): Promise<void>;
+  /** Just opened over what an earlier run left in the store. */
+  start(): Promise<void>;
+  /** Back from the background. */
+  foreground(): Promise<void>;
+  /** A tap on every bubble that failed. */
+  tap(): Promise<void>;
+  /** An unsent attachment is not kept across a restart, so the client taps it first. */
+  readonly holdsAttachments: boolean;
+  /** Everything the app started on its own, finished. */
+  settle(): Promise<void>;
+  /** What the app still has to send, in words; empty once it is all on the server. */
+  unsent(): string[];
+  close(): Promise<void>;
+}
+
+export interface Connection {
+  readonly relayUrl: string;
+  readonly ca: string;
+  readonly token: string;
+  readonly conversationId: string;
+}
+
+/** Counts the app's requests on the wire, so a driver can tell when the app has gone quiet. */
+export class RequestActivity {
+  private inFlight = 0;
+  private lastChange = Date.now();
+
+  wrap(adapter: AxiosAdapter): AxiosAdapter {
+    return async (config) => {
+      this.change(1);
+      try {
+        return await adapter(config);
+      } finally {
+        this.change(-1);
+      }
+    };
+  }
+
+  /** Resolves once no request has been out for `quietMs`. */
+  async quiet(quietMs: number): Promise<void> {
+    while (this.inFlight > 0 || Date.now() - this.lastChange < quietMs) {
+      await new Promise((done) => setTimeout(done, quietMs / 2));
+    }
+  }
+
+  private change(by: number): void {
+    this.inFlight += by;
+    this.lastChange = Date.now();
+  }
+}
+
+/** The app's repository over the relay, one request per connection so each meets its fault. */
+export function openRepository(
+  connection: Connection,
+  store: FakeSecureStore,
+  activity: RequestActivity,
+): MessagingRepository {
+  const api = new ApiClient(new AppConfig({ apiBaseUrl: connection.relayUrl }), {
+    adapter: activity.wrap(getAdapter('http')),
+  });
+  api.httpClient.defaults.httpsAgent = new Agent({ ca: connection.ca, keepAlive: false });
+  api.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
+  api.setAccessToken(connection.token);
+  return new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
+    files: new FakeTemporaryFiles(),
+    channelFactory: (uri, headers) =>
+      new RealMessagingChannel(
+        new WebSocket(uri, { headers, ca: connection.ca }) as unknown as globalThis.WebSocket,
+      ),
+  });
+}
+
+export const dataUri = (bytes: Buffer): string =>
+  `data:application/pdf;base64,${bytes.toString('base64')}`;

@@ -1,0 +1,120 @@
+import { PickedAttachment } from '../src/attachments/picked-attachment';
+import { ConversationScreenState } from '../src/messaging/conversation-screen-state';
+import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
+import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
+import { FakeClipboard } from '../src/platform/clipboard/fake-clipboard';
+import { FakeHaptics } from '../src/platform/haptics/fake-haptics';
+import { FakeLocationService } from '../src/platform/location/fake-location-service';
+import { FakeOpenWithApp } from '../src/platform/open-with/fake-open-with-app';
+import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
+import { FakeShareSheet } from '../src/platform/share-sheet/fake-share-sheet';
+import { ChatSettingsService } from '../src/settings/chat-settings-service';
+import {
+  type Connection,
+  dataUri,
+  type DrivenApp,
+  openRepository,
+  RequestActivity,
+} from './driven-app';
+
+/**
+ * Long enough to cover the gap between one request of a chain and the next (outbox writes and
+ * promise turns only), short enough to keep the schedules quick.
+ */
+const QUIET_MS = 60;
+
+/**
+ * The conversation screen's own state over the real repository and outbox: the composer's send,
+ * the document sheet, taps on failed bubbles, and what the page does by itself when the socket
+ * greets it or the app comes back to the front.
+ */
+export class ScreenDrivenApp implements DrivenApp {
+  private readonly activity = new RequestActivity();
+  private readonly lifecycle = new FakeAppLifecycle();
+  private readonly state: ConversationScreenState;
+  /** The next file the document picker hands over. */
+  private picked: PickedAttachment | null = null;
+  private readonly fileSizes = new Map<string, number>();
+
+  constructor(
+    readonly store: FakeSecureStore,
+    connection: Connection,
+  ) {
+    const { conversationId } = connection;
+    this.state = new ConversationScreenState({
+      repository: openRepository(connection, store, this.activity),
+      conversationId,
+      title: 'Priya Sharma',
+      isOnline: true,
+      isGroup: conversationId.includes('group'),
+      outbox: new SecureMessageOutbox(store),
+      chatSettings: new ChatSettingsService(store),
+      lifecycle: this.lifecycle,
+      locationService: new FakeLocationService(),
+      callEngineHolds: () => 0,
+      openCallScreen: () => Promise.resolve(),
+      showSnackBar: () => {},
+      haptics: new FakeHaptics(),
+      clipboard: new FakeClipboard(),
+      shareSheet: new FakeShareSheet(),
+      openWith: new FakeOpenWithApp(),
+      filePicker: {
+        takePhoto: () => Promise.resolve(null),
+        pickFromGallery: () => Promise.resolve(null),
+        pickDocument: () => Promise.resolve(this.picked),
+      },
+      fileSize: (path) => Promise.resolve(this.fileSizes.get(path) ?? null),
+    });
+    this.state.mount();
+  }
+
+  get holdsAttachments(): boolean {
+    return this.state.snapshot.pendingMessages.some((message) => message.localPath !== null);
+  }
+
+  async sendText(body: string): Promise<void> {
+    this.state.setComposer(body);
+    await this.state.send();
+    // A composer still holding the text means the send button did nothing.
+    if (this.state.snapshot.composer !== '') throw new Error(`The composer kept ${body}`);
+  }
+
+  async sendAttachment(name: string, bytes: Buffer): Promise<void> {
+    const uri = dataUri(bytes);
+    this.fileSizes.set(uri, bytes.length);
+    this.picked = new PickedAttachment({ uri }, name, bytes.length, false);
+    await this.state.chooseAttachment('document');
+    this.picked = null;
+  }
+
+  /** Mounting restores the outbox by itself; the client goes on meanwhile. */
+  async start(): Promise<void> {}
+
+  /** The page reacts on its own; the client goes on meanwhile. */
+  async foreground(): Promise<void> {
+    this.lifecycle.report('background');
+    this.lifecycle.report('active');
+  }
+
+  async tap(): Promise<void> {
+    for (const message of this.state.snapshot.pendingMessages) {
+      if (message.isFailed) await this.state.retry(message);
+    }
+  }
+
+  settle(): Promise<void> {
+    return this.activity.quiet(QUIET_MS);
+  }
+
+  /** A bubble left over is a message shown as not yet on the server, or shown twice. */
+  unsent(): string[] {
+    return this.state.snapshot.pendingMessages.map(
+      (message) =>
+        `bubble ${message.id} still ${message.isFailed ? 'failed' : 'sending'} (${message.body || message.attachment?.name})`,
+    );
+  }
+
+  async close(): Promise<void> {
+    this.state.unmount();
+  }
+}
