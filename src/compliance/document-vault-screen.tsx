@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
@@ -88,7 +88,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
     <View style={styles.page} testID="document-vault">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
-          <AppBarAction icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
+          <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
           <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
             Smart Document Vault
           </Text>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { StateError } from '../app/state-error';
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { AppDialog } from '../ui/app-dialog';
 import { Avatar } from '../ui/avatar';
 import { colors } from '../ui/colors';
@@ -102,12 +102,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <AppBarAction
-          icon="arrow-back"
-          label="Back"
-          color={colors.onPrimary}
-          onPress={deps.close}
-        />
+        <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={deps.close} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.title}
         </Text>

@@ -32,7 +32,7 @@ import { ExpoLocationService } from '../platform/location/expo-location-service'
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { dayDividerLabels } from '../ui/day-label-for';
@@ -253,26 +253,21 @@ function ConversationView({
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
-          <AppBarAction
-            icon="arrow-back"
-            label="Back"
-            color="#FFFFFF"
-            onPress={navigation.goBack}
-          />
+          <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={navigation.goBack} />
           <View style={styles.titles} testID="conversation-title">
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
             <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>
           </View>
-          <AppBarAction
+          <IconButton
             icon="search"
             label="Search messages"
             color="#FFFFFF"
             onPress={() => setSearching(true)}
           />
           {isGroup ? (
-            <AppBarAction
+            <IconButton
               icon="group"
               label="Group details"
               color="#FFFFFF"
@@ -281,14 +276,14 @@ function ConversationView({
             />
           ) : (
             <>
-              <AppBarAction
+              <IconButton
                 icon="videocam"
                 label="Video call"
                 color="#FFFFFF"
                 disabled={chat.callStarting}
                 onPress={() => void state.startCall('video')}
               />
-              <AppBarAction
+              <IconButton
                 icon="phone"
                 label="Voice call"
                 color="#FFFFFF"
@@ -436,33 +431,13 @@ function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => v
   );
 }
 
-function ComposerButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-}: {
+function ComposerButton(props: {
   icon: 'attach-file' | 'emoji-emotions' | 'photo-camera' | 'close';
   label: string;
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
-      style={({ pressed }) => [
-        styles.iconButton,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <MaterialIcons name={icon} size={24} color={GREY_700} />
-    </Pressable>
-  );
+  return <IconButton {...props} color={GREY_700} size={44} />;
 }
 
 const styles = StyleSheet.create({
@@ -498,13 +473,6 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   field: { borderRadius: 24 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   send: {
     width: 48,
     height: 48,
@@ -514,7 +482,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandGreen,
   },
   pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.38 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   closedBack: { color: colors.primary, fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 import { docLabel } from './doc-label';
 import { documentSubtitle, requestSubtitle } from './document-lines';
@@ -63,7 +63,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
             title={document.displayName}
             subtitle={documentSubtitle(document)}
             trailing={
-              <AppBarAction
+              <IconButton
                 icon="download"
                 label={`Download ${document.displayName}`}
                 color={colors.primary}

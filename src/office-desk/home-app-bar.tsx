@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
@@ -19,7 +19,7 @@ export function HomeAppBar({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <AppBarAction
+        <IconButton
           icon="refresh"
           label="Refresh"
           color={colors.onSurfaceVariant}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarAction } from '../ui/app-bar-action';
+import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 import { officeDeskColors } from './office-desk-colors';
 
@@ -36,8 +36,8 @@ export function InboxAppBar({
             Secure client conversation
           </Text>
         </View>
-        <AppBarAction icon="phone" label="Voice call" color="#FFFFFF" onPress={onVoiceCall} />
-        <AppBarAction icon="refresh" label="Refresh messages" color="#FFFFFF" onPress={onRefresh} />
+        <IconButton icon="phone" label="Voice call" color="#FFFFFF" onPress={onVoiceCall} />
+        <IconButton icon="refresh" label="Refresh messages" color="#FFFFFF" onPress={onRefresh} />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-export interface AppBarActionProps {
+export interface IconButtonProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   /** What screen readers announce; the bar's tooltip text. */
   readonly label: string;
@@ -10,10 +10,12 @@ export interface AppBarActionProps {
   readonly onPress: () => void;
   /** Drawn faded and ignores presses. */
   readonly disabled?: boolean;
+  /** The touch target's side; app bars use the platform's 48 points. */
+  readonly size?: number;
 }
 
-/** An icon button of an app bar, with the 48-point touch target of the platform guidelines. */
-export function AppBarAction({ icon, label, color, onPress, disabled }: AppBarActionProps) {
+/** A round icon button: app-bar actions and the composer's buttons. */
+export function IconButton({ icon, label, color, onPress, disabled, size = 48 }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -23,6 +25,7 @@ export function AppBarAction({ icon, label, color, onPress, disabled }: AppBarAc
       accessibilityState={{ disabled: disabled === true }}
       style={({ pressed }) => [
         styles.action,
+        { width: size, height: size, borderRadius: size / 2 },
         pressed && styles.pressed,
         disabled && styles.disabled,
       ]}
@@ -33,13 +36,7 @@ export function AppBarAction({ icon, label, color, onPress, disabled }: AppBarAc
 }
 
 const styles = StyleSheet.create({
-  action: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  action: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.38 },
 });
