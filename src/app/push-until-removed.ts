@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 /**
  * Pushes a page and resolves once it has left the navigator, however it left. The listener goes
@@ -19,7 +19,6 @@ export function pushUntilRemoved<
         resolve();
       }
     });
-    // `push` lives on stack navigators; the caller's navigator is one.
-    (navigation as unknown as { push: (n: Name, p: ParamList[Name]) => void }).push(name, params);
+    navigation.dispatch(StackActions.push(name, params as object | undefined));
   });
 }

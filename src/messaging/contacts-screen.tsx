@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { pushAndWaitForReturn } from '../app/push-and-wait-for-return';
+import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { Avatar } from '../ui/avatar';
@@ -48,7 +48,7 @@ export function ContactsScreen({ repository, repositoryKey, navigation }: Contac
         repository,
         lifecycle: new ReactNativeAppLifecycle(),
         openConversation: (target: ConversationTarget) =>
-          pushAndWaitForReturn(navigation, 'Conversation', { repositoryKey, ...target }),
+          pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
       }),
   );

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
-import { pushAndWaitForReturn } from '../app/push-and-wait-for-return';
+import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
@@ -135,7 +135,7 @@ function ConversationView({
         locationService: new ExpoLocationService(),
         callEngineHolds,
         openCallScreen: (call, displayName) =>
-          pushAndWaitForReturn(navigation, 'ConversationCall', {
+          pushUntilRemoved(navigation, 'ConversationCall', {
             repositoryKey,
             call: call.toJson(),
             displayName,
