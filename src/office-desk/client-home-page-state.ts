@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import type { ClientAuthService } from '../app/client-auth-service';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -41,8 +39,7 @@ const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.'
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 /** The server no longer accepts this session's token: nothing but a new sign-in can help. */
-const isSessionRefused = (error: unknown): boolean =>
-  isAxiosError(error) && error.response?.status === 401;
+const isSessionRefused = (error: unknown): boolean => isHttpStatus(error, 401);
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
