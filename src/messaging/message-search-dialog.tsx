@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
 import { colors } from '../ui/colors';
@@ -18,6 +27,7 @@ export interface MessageSearchDialogProps {
 /** Searches this conversation's messages; shown while it is mounted. */
 export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProps) {
   const [snapshot, state] = usePageState(() => new MessageSearchState(search));
+  const [focused, setFocused] = useState(false);
   return (
     <AppDialog
       visible
@@ -28,7 +38,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
       actions={[{ label: 'Close', onPress: onClose }]}
       testID="message-search"
     >
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <TextInput
           value={snapshot.query}
           onChangeText={state.setQuery}
@@ -39,7 +49,10 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
           returnKeyType="search"
           submitBehavior="submit"
           onSubmitEditing={() => void state.run()}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // The underline shows focus; the browser's own outline would box the field.
+          style={[styles.input, styles.noOutline]}
         />
         <Pressable
           onPress={() => void state.run()}
@@ -103,6 +116,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outline,
     marginBottom: 8,
   },
+  focused: { borderBottomWidth: 2, borderBottomColor: colors.seed, marginBottom: 7 },
+  noOutline: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
   input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.onSurface },
   searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   track: { height: 3, overflow: 'hidden', backgroundColor: colors.primaryContainer },
