@@ -1,26 +1,63 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
+import { webKeyDown } from '../ui/web-key-down';
 import { formatTimer } from './format-timer';
+import { useVoiceNoteServices } from './voice-note-services';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
 
-/** The bubble content of a voice note: play/pause, progress and the time. */
+/** One step of the seek bar by key or screen-reader swipe: a tenth of the note. */
+const SEEK_STEP = 0.1;
+const SEEK_ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
+
+/**
+ * The bubble content of a voice note. With its file it plays: play/pause, a seek bar and the
+ * time. A note that came without a file (sent before notes carried sound) shows only its stated
+ * length: a play button there would pretend.
+ */
 export function VoiceNotePlayerWidget({
-  durationSeconds,
+  uri,
+  statedSeconds,
   bubbleColor,
 }: {
-  durationSeconds: number;
+  /** The note's file, or null for a note that has none. */
+  uri: string | null;
+  statedSeconds: number | null;
   bubbleColor: string;
 }) {
-  const [{ playing, progress }, state] = usePageState(
-    () => new VoiceNotePlaybackState(durationSeconds),
-  );
-  const label = formatTimer(state.labelSeconds);
-
   return (
     <View style={[styles.box, { backgroundColor: bubbleColor }]}>
+      {uri === null ? (
+        <View style={styles.soundless}>
+          <MaterialIcons name="mic" size={20} color={colors.brandGreen} />
+          <Text style={styles.time}>
+            {statedSeconds === null ? 'Voice note' : `Voice note · ${formatTimer(statedSeconds)}`}
+          </Text>
+        </View>
+      ) : (
+        <Player uri={uri} statedSeconds={statedSeconds ?? 0} />
+      )}
+    </View>
+  );
+}
+
+function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) {
+  const { player, singlePlayback } = useVoiceNoteServices();
+  const [snapshot, state] = usePageState(
+    () => new VoiceNotePlaybackState({ uri, statedSeconds, player, singlePlayback }),
+  );
+  const { playing, positionSeconds, durationSeconds, started, failed } = snapshot;
+  const trackWidth = useRef(0);
+  const total = formatTimer(Math.round(durationSeconds));
+  const label = started ? `${formatTimer(Math.floor(positionSeconds))} / ${total}` : total;
+  const progress = state.progress;
+  const step = (direction: number) => void state.seekTo(progress + direction * SEEK_STEP);
+
+  return (
+    <>
       <Pressable
         onPress={state.togglePlay}
         accessibilityRole="button"
@@ -34,21 +71,44 @@ export function VoiceNotePlayerWidget({
         />
       </Pressable>
       <View style={styles.body}>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        <Pressable
+          onLayout={(event) => {
+            trackWidth.current = event.nativeEvent.layout.width;
+          }}
+          onPress={(event) => {
+            if (trackWidth.current > 0)
+              void state.seekTo(event.nativeEvent.locationX / trackWidth.current);
+          }}
+          {...webKeyDown((key) => {
+            if (key === 'ArrowRight') step(1);
+            else if (key === 'ArrowLeft') step(-1);
+          })}
+          accessibilityRole="adjustable"
+          accessibilityLabel="Voice note position"
+          accessibilityValue={{
+            min: 0,
+            max: Math.round(durationSeconds),
+            now: Math.floor(positionSeconds),
+            text: label,
+          }}
+          accessibilityActions={SEEK_ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) =>
+            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+          }
+          style={styles.seekArea}
         >
-          <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-        </View>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+          </View>
+        </Pressable>
         <View style={styles.footer}>
           <Text style={styles.time} accessibilityLabel={`Voice note ${label}`}>
-            {label}
+            {failed ? 'Could not play' : label}
           </Text>
           <MaterialIcons name="mic" size={14} color={colors.brandGreen} />
         </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -62,7 +122,10 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 4,
   },
-  body: { flex: 1, gap: 4 },
+  soundless: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  body: { flex: 1, gap: 2 },
+  // The bar is thin; the area that takes a tap is the height of a finger.
+  seekArea: { height: 20, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.brandGreen },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

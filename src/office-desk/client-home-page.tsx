@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
@@ -46,6 +47,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     incomingCallUi,
   } = useAppServices();
   const showSnackBar = useSnackBar();
+  const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
   useSessionLockGuard(route.params?.locked === true);
@@ -57,6 +59,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         pushService,
         chatSettings: new ChatSettingsService(authService.store),
         documentPicker: createDocumentPicker(),
+        localVoiceNotes: localNotes,
         urlLauncher: new LinkingUrlLauncher(),
         newUuid: cryptoUuidGenerator,
         incomingCallUi,

@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { colors } from '../ui/colors';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
+import { isWebLink } from './is-web-link';
 import { officeDeskColors } from './office-desk-colors';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
-
-export const VOICE_NOTE_MARKER = '[Voice Note]';
-const VOICE_NOTE_SECONDS = 5;
 
 /**
  * One message of the thread: the office's on the left, the client's own on the right. Messages
@@ -29,6 +29,15 @@ export const MessageBubble = memo(function MessageBubble({
   const bubbleColor = office ? officeDeskColors.officeBubble : officeDeskColors.ownBubble;
   const time = formatMessageTime(message.createdAt);
   const read = message.readAtOffice !== null;
+  const { localNotes } = useVoiceNoteServices();
+  const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
+  // A voice note's sound is its first audio file; the sender's own copy plays from this phone.
+  const sound = isVoiceNote
+    ? message.attachments.find((attachment) => attachment.isAudio)
+    : undefined;
+  const remote = sound && isWebLink(sound.downloadUrl) ? sound.downloadUrl : null;
+  const soundUri = sound ? (localNotes.uriOf(sound.fileName) ?? remote) : null;
+  const files = message.attachments.filter((attachment) => attachment !== sound);
 
   return (
     <View style={[styles.row, office ? styles.left : styles.right]}>
@@ -40,12 +49,16 @@ export const MessageBubble = memo(function MessageBubble({
         ]}
       >
         {office && <Text style={styles.officeLabel}>Office</Text>}
-        {message.body.startsWith(VOICE_NOTE_MARKER) ? (
-          <VoiceNotePlayerWidget durationSeconds={VOICE_NOTE_SECONDS} bubbleColor={bubbleColor} />
+        {isVoiceNote ? (
+          <VoiceNotePlayerWidget
+            uri={soundUri}
+            statedSeconds={markedSeconds(message.body)}
+            bubbleColor={bubbleColor}
+          />
         ) : (
           message.body !== '' && <Text style={styles.body}>{message.body}</Text>
         )}
-        {message.attachments.map((attachment, index) => (
+        {files.map((attachment, index) => (
           <Pressable
             key={index}
             onPress={() => onOpenAttachment(attachment)}

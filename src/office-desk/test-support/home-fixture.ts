@@ -5,6 +5,7 @@ import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
+import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -43,6 +44,7 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const picker = new FakeDocumentPicker();
+  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
@@ -78,6 +80,7 @@ export function homeFixture(
     pushService,
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
+    localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
     incomingCallUi,
@@ -104,6 +107,7 @@ export function homeFixture(
     store,
     state,
     picker,
+    localVoiceNotes,
     launcher,
     uuid,
     snacks,
