@@ -193,7 +193,12 @@ function playerFixture(statedSeconds = 3) {
   const player = new FakeAudioPlayer();
   const singlePlayback = new SinglePlayback();
   const make = (uri: string) => {
-    const state = new VoiceNotePlaybackState({ uri, statedSeconds, player, singlePlayback });
+    const state = new VoiceNotePlaybackState({
+      uri: () => uri,
+      statedSeconds,
+      player,
+      singlePlayback,
+    });
     state.mount();
     return state;
   };

@@ -17,8 +17,11 @@ export interface VoiceNotePlaybackSnapshot {
 }
 
 export interface VoiceNotePlaybackDependencies {
-  /** The note's file: the local copy when it was sent from this phone, else its download link. */
-  readonly uri: string;
+  /**
+   * The note's file as the bubble knows it now: the local copy when it was sent from this phone,
+   * else its download link, which the server signs afresh on every load of the thread.
+   */
+  readonly uri: () => string;
   readonly statedSeconds: number;
   readonly player: AudioPlayer;
   readonly singlePlayback: SinglePlayback;
@@ -82,7 +85,7 @@ export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot>
 
   private load(): AudioPlayback {
     if (this.playback) return this.playback;
-    const playback = this.deps.player.load(this.deps.uri);
+    const playback = this.deps.player.load(this.deps.uri());
     this.playback = playback;
     this.addCleanup(playback.onStatus(this.follow));
     return playback;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
@@ -46,8 +46,18 @@ export function VoiceNotePlayerWidget({
 
 function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) {
   const { player, singlePlayback } = useVoiceNoteServices();
+  const latestUri = useRef(uri);
+  useEffect(() => {
+    latestUri.current = uri;
+  }, [uri]);
   const [snapshot, state] = usePageState(
-    () => new VoiceNotePlaybackState({ uri, statedSeconds, player, singlePlayback }),
+    () =>
+      new VoiceNotePlaybackState({
+        uri: () => latestUri.current,
+        statedSeconds,
+        player,
+        singlePlayback,
+      }),
   );
   const { playing, positionSeconds, durationSeconds, started, failed } = snapshot;
   const trackWidth = useRef(0);
