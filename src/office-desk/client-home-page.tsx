@@ -18,6 +18,7 @@ import { ContactsScreen } from '../messaging/contacts-screen';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { useSessionLockGuard } from '../app/session-lock-guard';
+import { installedAppVersion } from '../platform/app-version/installed-app-version';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
@@ -163,6 +164,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <AccountTab
             profile={profile}
             httpClient={apiClient.httpClient}
+            appVersion={installedAppVersion()}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />
