@@ -9,6 +9,7 @@ import { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
+import { createClientDataWiper } from './create-client-data-wiper';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
@@ -64,6 +65,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
+    clientData: createClientDataWiper(store),
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
