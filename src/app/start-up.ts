@@ -8,6 +8,7 @@ import { ClientPortalRepository } from '../office-desk/client-portal-repository'
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
+import { createClientDataWiper } from './create-client-data-wiper';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
@@ -55,6 +56,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
+    clientData: createClientDataWiper(store),
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),

@@ -129,5 +129,7 @@ export class ClientPushService {
     this.tokenSubscription = null;
     this.openedSubscription = null;
     this.started = false;
+    // The next client registers a device of their own.
+    this.deviceId = null;
   }
 }
