@@ -123,7 +123,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     scheme: 'clientportal',
     backgroundColor: '#F3F5F4',
     ios: {
