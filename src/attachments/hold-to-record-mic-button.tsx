@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
+import { usePalette } from '../ui/theme';
 import { useSnackBar } from '../ui/snack-bar';
 import { webKeyDown } from '../ui/web-key-down';
 import { formatTimer } from './format-timer';
@@ -11,7 +12,6 @@ import type { RecordedVoiceNote } from './recorded-voice-note';
 import { useVoiceNoteServices } from './voice-note-services';
 import { METER_BARS, VoiceRecorderState } from './voice-recorder-state';
 
-const RED = '#D32F2F';
 const ACTIVATE = [{ name: 'activate' as const }];
 
 /**
@@ -31,6 +31,8 @@ export function HoldToRecordMicButton({
   /** Lets the owner make room: the recording row needs the whole composer line. */
   onRecordingChange?: (recording: boolean) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { recorder } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const latest = useRef(onRecorded);
@@ -70,7 +72,7 @@ export function HoldToRecordMicButton({
             accessibilityLabel="Delete voice note"
             style={styles.iconButton}
           >
-            <MaterialIcons name="delete-outline" size={24} color={RED} />
+            <MaterialIcons name="delete-outline" size={24} color={colors.danger} />
           </Pressable>
           <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
             <View style={styles.dot} />
@@ -110,21 +112,21 @@ export function HoldToRecordMicButton({
         <MaterialIcons
           name={recording ? 'send' : 'mic'}
           size={recording ? 24 : 22}
-          color={recording ? colors.brandGreen : colors.onPrimary}
+          color={recording ? colors.brandGreen : colors.onFill}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   recordingRow: { flex: 1 },
   mic: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,11 +145,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.dangerContainer,
   },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: RED },
-  timer: { color: RED, fontWeight: 'bold', fontSize: 14 },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.danger },
+  timer: { color: colors.danger, fontWeight: 'bold', fontSize: 14 },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 2, height: 20 },
-  bar: { width: 3, borderRadius: 1.5, backgroundColor: RED },
-  hint: { flexShrink: 1, fontSize: 12, color: '#7A2E2E' },
-});
+  bar: { width: 3, borderRadius: 1.5, backgroundColor: colors.danger },
+  hint: { flexShrink: 1, fontSize: 12, color: colors.onDangerContainer },
+}));

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
+import { usePalette } from '../ui/theme';
 import { webKeyDown } from '../ui/web-key-down';
 import { formatTimer } from './format-timer';
 import { useVoiceNoteServices } from './voice-note-services';
@@ -28,6 +29,8 @@ export function VoiceNotePlayerWidget({
   statedSeconds: number | null;
   bubbleColor: string;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.box, { backgroundColor: bubbleColor }]}>
       {uri === null ? (
@@ -45,6 +48,8 @@ export function VoiceNotePlayerWidget({
 }
 
 function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { player, singlePlayback } = useVoiceNoteServices();
   const latestUri = useRef(uri);
   useEffect(() => {
@@ -122,7 +127,7 @@ function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     width: 240,
     maxWidth: '100%',
@@ -136,8 +141,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   // The bar is thin; the area that takes a tap is the height of a finger.
   seekArea: { height: 20, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.divider, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.brandGreen },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { fontSize: 11, color: '#757575' },
-});
+  time: { fontSize: 11, color: colors.bubbleMeta },
+}));

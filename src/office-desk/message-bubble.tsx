@@ -2,16 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { colors } from '../ui/colors';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
-import { isWebLink } from './is-web-link';
 import { officeDeskColors } from './office-desk-colors';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
+
+/** A player is handed only a link the one guard accepts; a refused one leaves the note silent. */
+function httpsLinkOrNull(link: string): string | null {
+  try {
+    return requireHttpsLink(link);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * One message of the thread: the office's on the left, the client's own on the right. Messages
@@ -35,7 +44,7 @@ export const MessageBubble = memo(function MessageBubble({
   const sound = isVoiceNote
     ? message.attachments.find((attachment) => attachment.isAudio)
     : undefined;
-  const remote = sound && isWebLink(sound.downloadUrl) ? sound.downloadUrl : null;
+  const remote = sound ? httpsLinkOrNull(sound.downloadUrl) : null;
   const soundUri = sound ? (localNotes.uriOf(sound.fileName) ?? remote) : null;
   const files = message.attachments.filter((attachment) => attachment !== sound);
 
@@ -118,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 2,
   },
-  officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.seed },
+  officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.primary },
   body: { fontSize: 15, lineHeight: 20, color: officeDeskColors.bodyText },
   tile: {
     flexDirection: 'row',
