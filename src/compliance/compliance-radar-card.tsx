@@ -10,6 +10,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
+import { ComplianceRadarRepository } from './compliance-radar-repository';
 import {
   ACTION_COLOR,
   FILED_COLOR,
@@ -22,7 +23,7 @@ import {
 export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance }) {
   const showSnackBar = useSnackBar();
   const [{ loading, summary, items, error }, state] = usePageState(
-    () => new ComplianceRadarCardState(httpClient),
+    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
   );
 
   if (loading) {

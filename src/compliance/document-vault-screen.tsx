@@ -18,11 +18,8 @@ import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
-import {
-  DocumentVaultScreenState,
-  type ReviewAction,
-  VAULT_CATEGORIES,
-} from './document-vault-screen-state';
+import { DocumentVaultRepository, type ReviewAction } from './document-vault-repository';
+import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
 
 const BRAND = colors.brandGreen;
@@ -43,7 +40,8 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
-    () => new DocumentVaultScreenState(apiClient.httpClient, showSnackBar),
+    () =>
+      new DocumentVaultScreenState(new DocumentVaultRepository(apiClient.httpClient), showSnackBar),
   );
   const { documents, error, loading } = vault;
 
