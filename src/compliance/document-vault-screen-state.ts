@@ -1,5 +1,5 @@
 import { PageState } from '../ui/page-state';
-import type { ShowSnackBar } from '../ui/snack-bar';
+import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
 import type { VaultDocument } from './vault-document';
 
@@ -15,17 +15,17 @@ export const LOAD_FAILED = 'Documents could not be loaded. Check your connection
 export const REVIEW_FAILED = 'The action was not saved. The document status has not changed.';
 
 const REVIEWS: Readonly<
-  Record<ReviewAction, { fallbackStatus: string; message: string; color: string }>
+  Record<ReviewAction, { fallbackStatus: string; message: string; tone: SnackBarTone }>
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
     message: 'Draft approval recorded by the server.',
-    color: '#2E7D32',
+    tone: 'success',
   },
   REVISION_REQUESTED: {
     fallbackStatus: 'REVISION_REQUESTED',
     message: 'Revision request sent to the CA firm.',
-    color: '#EF6C00',
+    tone: 'warning',
   },
 };
 
@@ -96,7 +96,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
           each.id === document.id ? each.copyWith(status) : each,
         ),
       });
-      this.showSnackBar(review.message, { backgroundColor: review.color });
+      this.showSnackBar(review.message, { tone: review.tone });
     } catch {
       if (this.isShown) this.update({ error: REVIEW_FAILED });
     } finally {
