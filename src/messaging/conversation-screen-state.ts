@@ -586,7 +586,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       const entries = await this.deps.outbox.readConversation(this.deps.conversationId);
       for (const entry of entries) {
         if (!this.isShown) return;
-        if (this.delivered.has(entry.id)) continue;
+        if (entry.kind !== 'text' || this.delivered.has(entry.id)) continue;
         const pending = this.snapshot.pendingMessages;
         const index = pending.findIndex((message) => message.id === entry.id);
         const found = pending[index];

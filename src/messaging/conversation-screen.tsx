@@ -26,6 +26,7 @@ import { callEngineHolds } from '../calls/call-engine-holds';
 import type { JsonObject } from '../app/json';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
+import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
@@ -129,7 +130,7 @@ function ConversationView({
       new ConversationScreenState({
         ...conversation,
         repository,
-        outbox: new SecureMessageOutbox(authService.store),
+        outbox: new SecureMessageOutbox(authService.store, createOutboxFiles()),
         chatSettings: new ChatSettingsService(authService.store),
         lifecycle: new ReactNativeAppLifecycle(),
         locationService: new ExpoLocationService(),

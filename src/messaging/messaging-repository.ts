@@ -2,6 +2,7 @@ import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { safeFileName } from '../app/safe-file-name';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
@@ -46,7 +47,6 @@ export interface SendMessageOptions {
 const segment = encodeURIComponent;
 
 /** File names may only use letters, digits, ".", "_" and "-"; anything else becomes "_". */
-const safeName = (name: string): string => name.replace(/[^A-Za-z0-9._-]/g, '_');
 
 /** A reply body as an object; anything else reads as an empty object. */
 const normalise = (value: unknown): JsonObject => (isJsonObject(value) ? { ...value } : {});
@@ -209,7 +209,7 @@ export class MessagingRepository {
     const reply = await this.getObject(`${MOBILE}/messages/${segment(messageId)}/attachment`);
     const url = new JsonReader(reply, 'reply').optionalText('download_url');
     if (!url) throw new StateError('That attachment is no longer available.');
-    const name = `${safeName(messageId)}-${safeName(fileName)}`;
+    const name = `${safeFileName(messageId)}-${safeFileName(fileName)}`;
     const path = this.files.pathOf(name);
     const existing = await this.files.locate(path);
     if (existing !== null) return existing;
