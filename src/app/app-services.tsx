@@ -1,12 +1,14 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ClientPushService } from '../calls/client-push-service';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
+import type { ClientDataWiper } from './client-data-wiper';
 import type { RouteHandoff } from './route-handoff';
 
 /** The long-lived objects start-up creates and every page is handed. */
@@ -16,6 +18,10 @@ export interface AppServices {
   readonly authService: ClientAuthService;
   readonly portalRepository: ClientPortalRepository;
   readonly pushService: ClientPushService;
+  /** Erases what the phone keeps for the signed-in client, at sign-out. */
+  readonly clientData: ClientDataWiper;
+  /** The outbox's copies of attachments waiting to be sent, for every conversation. */
+  readonly outboxFiles: OutboxFiles;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
   /** The home page's messaging repository, handed to the conversation pages it opens. */

@@ -13,6 +13,7 @@ import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import {
   type BillCompany,
@@ -169,11 +170,6 @@ export interface ConversationSnapshot {
   readonly companyQuestion: readonly BillCompany[] | null;
 }
 
-interface RunningLoad {
-  readonly ticket: number;
-  readonly done: Promise<void>;
-}
-
 /** The quote a reply carries of the message it answers. */
 export function quoteOf(target: ChatMessage): ReplyQuote {
   return new ReplyQuote(
@@ -187,8 +183,14 @@ export function quoteOf(target: ChatMessage): ReplyQuote {
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private realtime: RealtimeConnection | null = null;
   private readonly now: () => Date;
-  private loadsStarted = 0;
-  private running: RunningLoad | null = null;
+  private readonly loader = new CoalescingLoader<ChatMessage[]>({
+    fetch: () => this.deps.repository.fetchMessages(this.deps.conversationId),
+    apply: (messages, ticket) => this.showMessages(messages, ticket),
+    fail: () => {
+      if (this.snapshot.loading) this.update({ loading: false });
+    },
+    isLive: () => this.isShown,
+  });
   /**
    * Texts the server confirmed, with the last load started before the confirmation: their local
    * copies go with the first later load that succeeds, in the same update that brings the
@@ -288,30 +290,12 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   /** A load while another runs is dropped: the running one brings the news as well. */
   readonly load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
-    await this.startLoad(silent);
+    const starts = this.isShown && !this.loader.isRunning;
+    if (starts && !silent && !this.snapshot.loading) this.update({ loading: true });
+    await this.loader.load();
   };
 
-  private startLoad(silent: boolean): Promise<void> | null {
-    if (this.running) return null;
-    this.loadsStarted += 1;
-    const ticket = this.loadsStarted;
-    const done = this.fetchAndShow(ticket, silent).finally(() => {
-      this.running = null;
-    });
-    this.running = { ticket, done };
-    return done;
-  }
-
-  private async fetchAndShow(ticket: number, silent: boolean): Promise<void> {
-    if (!silent && !this.snapshot.loading) this.update({ loading: true });
-    let messages: ChatMessage[];
-    try {
-      messages = await this.deps.repository.fetchMessages(this.deps.conversationId);
-    } catch {
-      if (this.isShown && this.snapshot.loading) this.update({ loading: false });
-      return;
-    }
-    if (!this.isShown) return;
+  private showMessages(messages: ChatMessage[], ticket: number): void {
     const { serverMessages, pendingMessages, loading } = this.snapshot;
     const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
     const nextPending = this.withoutConfirmedCopies(pendingMessages, ticket);
@@ -337,19 +321,6 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     if (gone.size === 0) return pending;
     for (const id of gone) this.confirmed.delete(id);
     return pending.filter((message) => !gone.has(message.id));
-  }
-
-  /** Waits for a load that started after load number `lastBefore`, starting one if needed. */
-  private async loadStartedAfter(lastBefore: number): Promise<void> {
-    while (this.isShown) {
-      const running = this.running;
-      if (running === null) {
-        await this.startLoad(true);
-        return;
-      }
-      await running.done;
-      if (running.ticket > lastBefore) return;
-    }
   }
 
   // Live updates.
@@ -562,9 +533,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       return;
     }
     this.delivered.add(message.id);
-    const lastBefore = this.loadsStarted;
-    this.confirmed.set(message.id, lastBefore);
-    await this.loadStartedAfter(lastBefore);
+    this.confirmed.set(message.id, this.loader.started);
+    await this.loader.loadFresh();
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
     if (!this.isShown) return;
     await outbox.remove(message.id).catch(() => {});
@@ -676,9 +646,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       return;
     }
     if (!this.isShown) return;
-    const lastBefore = this.loadsStarted;
-    this.confirmed.set(id, lastBefore);
-    await this.loadStartedAfter(lastBefore);
+    this.confirmed.set(id, this.loader.started);
+    await this.loader.loadFresh();
   };
 
   readonly takePhoto = async (): Promise<void> => {
@@ -731,10 +700,12 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       await repository.sendMessage(conversationId, '', repository.locationKey(conversationId), {
         location,
       });
-      await this.load({ silent: true });
     } catch {
       this.toast(LOCATION_NOT_SENT);
+      return;
     }
+    // A poll already in flight may predate the new message.
+    await this.loader.loadFresh();
   };
 
   readonly search = (query: string): Promise<ChatMessage[]> =>
@@ -817,7 +788,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       this.toast(actionFailureText(failure, fallback));
       return;
     }
-    await this.loadStartedAfter(this.loadsStarted);
+    await this.loader.loadFresh();
   };
 
   /** The pin dialog closed: with the label (possibly empty), or null for "Cancel". */

@@ -26,7 +26,6 @@ import { callEngineHolds } from '../calls/call-engine-holds';
 import type { JsonObject } from '../app/json';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
-import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
@@ -121,7 +120,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService } = useAppServices();
+  const { authService, outboxFiles } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [openWith] = useState(createOpenWithApp);
@@ -130,7 +129,7 @@ function ConversationView({
       new ConversationScreenState({
         ...conversation,
         repository,
-        outbox: new SecureMessageOutbox(authService.store, createOutboxFiles()),
+        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
         chatSettings: new ChatSettingsService(authService.store),
         lifecycle: new ReactNativeAppLifecycle(),
         locationService: new ExpoLocationService(),

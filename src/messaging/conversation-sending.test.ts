@@ -353,6 +353,23 @@ describe('sending files, places and calls', () => {
     expect(snacks).toEqual(['Location permission is needed to share where you are.']);
   });
 
+  it('shows a shared location from a load that starts after the send, not a poll in flight', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    await settle();
+    const poll = new Deferred<ChatMessage[]>();
+    repository.messages = () => poll.promise;
+    void state.load({ silent: true });
+    const sharing = state.chooseAttachment('location');
+    await settle();
+    expect(repository.count('sendMessage')).toBe(1);
+    repository.messages = async () => [serverMessage('m7', { body: '', is_mine: true })];
+    poll.resolve([]);
+    await sharing;
+    expect(repository.count('fetchMessages')).toBe(3);
+    expect(state.snapshot.serverMessages.map((m) => m.id)).toEqual(['m7']);
+  });
+
   it('starts one call for two quick presses, and checks for no incoming call while it shows', async () => {
     const { repository, callPages, state } = conversationFixture();
     const started = new Deferred<ConversationCall>();

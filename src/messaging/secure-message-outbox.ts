@@ -35,6 +35,15 @@ interface SharedList {
 
 const shared = new WeakMap<SecureStore, SharedList>();
 
+function sharedList(store: SecureStore): SharedList {
+  let list = shared.get(store);
+  if (!list) {
+    list = { queue: Promise.resolve(), entries: null, legacy: false };
+    shared.set(store, list);
+  }
+  return list;
+}
+
 /**
  * Everything the client sent that the server has not confirmed, of every conversation, kept in
  * the secure store across restarts; the bytes of attachments are copies in `files`. It never
@@ -47,12 +56,24 @@ export class SecureMessageOutbox {
     private readonly store: SecureStore,
     private readonly files: OutboxFiles,
   ) {
-    let list = shared.get(store);
-    if (!list) {
-      list = { queue: Promise.resolve(), entries: null, legacy: false };
-      shared.set(store, list);
-    }
-    this.list = list;
+    this.list = sharedList(store);
+  }
+
+  /**
+   * Deletes every queued message and every copy, in both stored forms. The outboxes of screens
+   * still open share the emptied list, so none of them writes its older copy back.
+   */
+  static erase(store: SecureStore, files: OutboxFiles): Promise<void> {
+    const outbox = new SecureMessageOutbox(store, files);
+    return outbox.serialised(async () => {
+      await Promise.all([
+        store.deleteItem(OUTBOX_KEY),
+        store.deleteItem(LEGACY_OUTBOX_KEY),
+        files.deleteAll(),
+      ]);
+      outbox.list.entries = [];
+      outbox.list.legacy = false;
+    });
   }
 
   /**
@@ -102,6 +123,11 @@ export class SecureMessageOutbox {
         .filter((entry) => entry.message.conversationId === conversationId)
         .map((entry) => entry.message),
     );
+  }
+
+  /** How many messages wait across every conversation. */
+  count(): Promise<number> {
+    return this.serialised(async () => ((await this.entries()) ?? []).length);
   }
 
   /** The copy of a queued attachment, or null when it is no longer there. */

@@ -1,10 +1,13 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
+import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
+import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
+import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -42,6 +45,8 @@ export function homeFixture(
   const repository = new ClientPortalRepository(api, new BlobFormFileParts());
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
+  const outboxFiles = new FakeOutboxFiles();
+  const clientData = createClientDataWiper(store, outboxFiles);
   const picker = new FakeDocumentPicker();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
@@ -76,6 +81,8 @@ export function homeFixture(
     repository,
     authService,
     pushService,
+    clientData,
+    outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
     urlLauncher: launcher,
@@ -95,6 +102,8 @@ export function homeFixture(
     authService,
     portalRepository: repository,
     pushService,
+    clientData,
+    outboxFiles,
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
