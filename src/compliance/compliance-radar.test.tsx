@@ -7,7 +7,7 @@ import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
-import { statusBadge, statusColor } from './compliance-status';
+import { statusBadge, statusRole } from './compliance-status';
 
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
@@ -26,19 +26,19 @@ async function fetched(reply: FakeReply) {
 
 describe('status badges', () => {
   it.each([
-    [{ status: 'filed' }, 'FILED', '#2E7D32'],
-    [{ status: 'Action_Required', days_left: 3 }, 'ACTION REQUIRED (3 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED' }, 'ACTION REQUIRED (0 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED', days_left: 2.9 }, 'ACTION REQUIRED (2 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED', days_left: -1 }, 'ACTION REQUIRED (-1 days left)', '#ED6C02'],
-    [{ status: 'OVERDUE', days_left: 12 }, 'OVERDUE', '#D32F2F'],
-    [{ status: 'PENDING_CLIENT_DOCS', days_left: -5 }, 'PENDING DOCS', '#0288D1'],
-    [{}, 'PENDING DOCS', '#0288D1'],
-    [{ status: 'ON_HOLD' }, 'PENDING DOCS', '#0288D1'],
+    [{ status: 'filed' }, 'FILED', 'success'],
+    [{ status: 'Action_Required', days_left: 3 }, 'ACTION REQUIRED (3 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED' }, 'ACTION REQUIRED (0 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED', days_left: 2.9 }, 'ACTION REQUIRED (2 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED', days_left: -1 }, 'ACTION REQUIRED (-1 days left)', 'warning'],
+    [{ status: 'OVERDUE', days_left: 12 }, 'OVERDUE', 'danger'],
+    [{ status: 'PENDING_CLIENT_DOCS', days_left: -5 }, 'PENDING DOCS', 'info'],
+    [{}, 'PENDING DOCS', 'info'],
+    [{ status: 'ON_HOLD' }, 'PENDING DOCS', 'info'],
   ])('%j shows %s', (json, badge, color) => {
     const item = ComplianceItem.fromJson(json);
     expect(statusBadge(item.status, item.daysLeft)).toBe(badge);
-    expect(statusColor(item.status)).toBe(color);
+    expect(statusRole(item.status)).toBe(color);
   });
 });
 

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -25,7 +24,8 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -40,6 +40,8 @@ import { SignOutDialog } from './sign-out-dialog';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const {
     apiClient,
     authService,
@@ -228,7 +230,7 @@ function useScreenFocus(navigation: RootScreenProps<'Home'>['navigation']): bool
   return focused;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   tab: { flex: 1 },
@@ -247,4 +249,4 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
   textLabel: { color: colors.primary, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-});
+}));
