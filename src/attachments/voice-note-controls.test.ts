@@ -192,9 +192,9 @@ describe('VoiceRecorderState', () => {
 function playerFixture(statedSeconds = 3) {
   const player = new FakeAudioPlayer();
   const singlePlayback = new SinglePlayback();
-  const make = (uri: string) => {
+  const make = (uri: string, source: () => Promise<string> = async () => uri) => {
     const state = new VoiceNotePlaybackState({
-      uri: () => uri,
+      source,
       statedSeconds,
       player,
       singlePlayback,
@@ -211,7 +211,7 @@ describe('VoiceNotePlaybackState', () => {
     const note = make('https://files.test/n.m4a');
     expect(player.loaded).toEqual([]);
     expect(note.snapshot.durationSeconds).toBe(3);
-    note.togglePlay();
+    await note.togglePlay();
     const sound = player.loaded[0]!;
     expect([sound.uri, sound.playing]).toEqual(['https://files.test/n.m4a', true]);
     sound.report({ positionSeconds: 0, durationSeconds: 0, playing: false });
@@ -225,14 +225,14 @@ describe('VoiceNotePlaybackState', () => {
     expect(note.progress).toBeCloseTo(1.5 / 3.4);
   });
 
-  it('pauses where it is and plays on from there with the same file', () => {
+  it('pauses where it is and plays on from there with the same file', async () => {
     const { player, make } = playerFixture();
     const note = make('file:///n.m4a');
-    note.togglePlay();
+    await note.togglePlay();
     player.loaded[0]!.report({ positionSeconds: 1.2, durationSeconds: 3, playing: true });
-    note.togglePlay();
+    await note.togglePlay();
     expect([note.snapshot.playing, player.loaded[0]!.playing]).toEqual([false, false]);
-    note.togglePlay();
+    await note.togglePlay();
     expect(player.loaded).toHaveLength(1);
     expect(player.loaded[0]!.playing).toBe(true);
     expect(note.snapshot.positionSeconds).toBe(1.2);
@@ -250,34 +250,54 @@ describe('VoiceNotePlaybackState', () => {
     expect(note.snapshot).toMatchObject({ positionSeconds: seconds, started: true });
   });
 
-  it('plays one note at a time: starting another pauses the first', () => {
+  it('plays one note at a time: starting another pauses the first', async () => {
     const { player, make } = playerFixture();
     const first = make('file:///a.m4a');
     const second = make('file:///b.m4a');
-    first.togglePlay();
-    second.togglePlay();
+    await first.togglePlay();
+    await second.togglePlay();
     expect(player.loaded.map((sound) => sound.playing)).toEqual([false, true]);
     expect([first.snapshot.playing, second.snapshot.playing]).toEqual([false, true]);
   });
 
-  it('goes back to the start at the end, and says so when the file cannot play', () => {
+  it('goes back to the start at the end, and says so when the file cannot play', async () => {
     const { player, make } = playerFixture();
     const note = make('file:///a.m4a');
-    note.togglePlay();
+    await note.togglePlay();
     const sound = player.loaded[0]!;
     sound.report({ positionSeconds: 3.4, durationSeconds: 3.4, playing: false, finished: true });
     expect(note.snapshot).toMatchObject({ playing: false, positionSeconds: 0, started: false });
     expect(sound.seeks).toEqual([0]);
-    note.togglePlay();
+    await note.togglePlay();
     sound.report({ failed: true, playing: false });
     expect(note.snapshot).toMatchObject({ playing: false, failed: true });
   });
 
-  it('frees its player when the bubble goes', () => {
+  it('frees its player when the bubble goes', async () => {
     const { player, make } = playerFixture();
     const note = make('file:///a.m4a');
-    note.togglePlay();
+    await note.togglePlay();
     note.unmount();
     expect(player.loaded[0]!.released).toBe(true);
+  });
+
+  it('finds the file at the first play: a refusal is tried again, a pause meanwhile wins', async () => {
+    const { player, make } = playerFixture();
+    let found: (uri: string) => void = () => {};
+    const answers = [
+      () => Promise.reject(new Error('This file is still being checked.')),
+      () => new Promise<string>((resolve) => (found = resolve)),
+    ];
+    const note = make('', () => answers.shift()!());
+    await note.togglePlay();
+    expect(note.snapshot).toMatchObject({ playing: false, failed: true });
+    const second = note.togglePlay();
+    note.togglePlay();
+    found('file:///downloaded.m4a');
+    await second;
+    expect(player.loaded.map((sound) => [sound.uri, sound.playing])).toEqual([
+      ['file:///downloaded.m4a', false],
+    ]);
+    expect(note.snapshot.playing).toBe(false);
   });
 });

@@ -18,21 +18,22 @@ export interface VoiceNotePlaybackSnapshot {
 
 export interface VoiceNotePlaybackDependencies {
   /**
-   * The note's file as the bubble knows it now: the local copy when it was sent from this phone,
-   * else its download link, which the server signs afresh on every load of the thread.
+   * Where to play the note from, asked at the first play: the local copy when it was sent from
+   * this phone, else the file as the server gives it now (its links are signed for a while only).
    */
-  readonly uri: () => string;
+  readonly source: () => Promise<string>;
   readonly statedSeconds: number;
   readonly player: AudioPlayer;
   readonly singlePlayback: SinglePlayback;
 }
 
 /**
- * Plays one voice note. The file is loaded on the first play, not when the bubble appears: a long
- * thread would otherwise open a player for every note in it.
+ * Plays one voice note. The file is found and loaded on the first play, not when the bubble
+ * appears: a long thread would otherwise open a player (or a download) for every note in it.
  */
 export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot> {
   private playback: AudioPlayback | null = null;
+  private opening: Promise<AudioPlayback | null> | null = null;
 
   constructor(private readonly deps: VoiceNotePlaybackDependencies) {
     super({
@@ -50,16 +51,18 @@ export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot>
     return durationSeconds > 0 ? Math.min(1, positionSeconds / durationSeconds) : 0;
   }
 
-  readonly togglePlay = (): void => {
+  readonly togglePlay = async (): Promise<void> => {
     if (!this.isShown) return;
     if (this.snapshot.playing) {
       this.pause();
       return;
     }
-    const playback = this.load();
     this.deps.singlePlayback.claim(this);
-    playback.play();
     this.update({ playing: true, started: true, failed: false });
+    const playback = await this.open();
+    // Paused, or the page gone, while the file was being found.
+    if (playback === null || !this.isShown || !this.snapshot.playing) return;
+    playback.play();
   };
 
   /** Called by another note that starts, and by the pause button. */
@@ -74,7 +77,7 @@ export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot>
     const clamped = Math.min(1, Math.max(0, fraction));
     const seconds = clamped * this.snapshot.durationSeconds;
     this.update({ positionSeconds: seconds, started: true });
-    await this.load().seekTo(seconds);
+    await (await this.open())?.seekTo(seconds);
   };
 
   protected override onUnmount(): void {
@@ -83,12 +86,33 @@ export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot>
     this.playback = null;
   }
 
-  private load(): AudioPlayback {
-    if (this.playback) return this.playback;
-    const playback = this.deps.player.load(this.deps.uri());
+  /** The loaded file; one lookup at a time, and a failed one is tried again at the next play. */
+  private open(): Promise<AudioPlayback | null> {
+    this.opening ??= this.load().then((playback) => {
+      if (playback === null) this.opening = null;
+      return playback;
+    });
+    return this.opening;
+  }
+
+  private async load(): Promise<AudioPlayback | null> {
+    let uri: string;
+    try {
+      uri = await this.deps.source();
+    } catch {
+      if (this.isShown) this.fail();
+      return null;
+    }
+    if (!this.isShown) return null;
+    const playback = this.deps.player.load(uri);
     this.playback = playback;
     this.addCleanup(playback.onStatus(this.follow));
     return playback;
+  }
+
+  private fail(): void {
+    this.deps.singlePlayback.release(this);
+    this.update({ playing: false, failed: true });
   }
 
   private readonly follow = (status: AudioPlaybackStatus): void => {
@@ -96,8 +120,7 @@ export class VoiceNotePlaybackState extends PageState<VoiceNotePlaybackSnapshot>
     const durationSeconds =
       status.durationSeconds > 0 ? status.durationSeconds : this.snapshot.durationSeconds;
     if (status.failed) {
-      this.deps.singlePlayback.release(this);
-      this.update({ playing: false, failed: true });
+      this.fail();
       return;
     }
     if (status.finished) {

@@ -20,12 +20,12 @@ const SEEK_ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as con
  * length: a play button there would pretend.
  */
 export function VoiceNotePlayerWidget({
-  uri,
+  source,
   statedSeconds,
   bubbleColor,
 }: {
-  /** The note's file, or null for a note that has none. */
-  uri: string | null;
+  /** Finds the note's file to play; null for a note that has none. */
+  source: (() => Promise<string>) | null;
   statedSeconds: number | null;
   bubbleColor: string;
 }) {
@@ -33,7 +33,7 @@ export function VoiceNotePlayerWidget({
   const styles = useStyles();
   return (
     <View style={[styles.box, { backgroundColor: bubbleColor }]}>
-      {uri === null ? (
+      {source === null ? (
         <View style={styles.soundless}>
           <MaterialIcons name="mic" size={20} color={colors.brandGreen} />
           <Text style={styles.time}>
@@ -41,24 +41,31 @@ export function VoiceNotePlayerWidget({
           </Text>
         </View>
       ) : (
-        <Player uri={uri} statedSeconds={statedSeconds ?? 0} />
+        <Player source={source} statedSeconds={statedSeconds ?? 0} />
       )}
     </View>
   );
 }
 
-function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) {
+function Player({
+  source,
+  statedSeconds,
+}: {
+  source: () => Promise<string>;
+  statedSeconds: number;
+}) {
   const colors = usePalette();
   const styles = useStyles();
   const { player, singlePlayback } = useVoiceNoteServices();
-  const latestUri = useRef(uri);
+  // The bubble may learn a better place to play from (a fresher link) after the first render.
+  const latestSource = useRef(source);
   useEffect(() => {
-    latestUri.current = uri;
-  }, [uri]);
+    latestSource.current = source;
+  }, [source]);
   const [snapshot, state] = usePageState(
     () =>
       new VoiceNotePlaybackState({
-        uri: () => latestUri.current,
+        source: () => latestSource.current(),
         statedSeconds,
         player,
         singlePlayback,
@@ -74,7 +81,7 @@ function Player({ uri, statedSeconds }: { uri: string; statedSeconds: number }) 
   return (
     <>
       <Pressable
-        onPress={state.togglePlay}
+        onPress={() => void state.togglePlay()}
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
         hitSlop={6}

@@ -49,6 +49,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     portalRepository,
     pushService,
     clientData,
+    outboxFiles,
     messagingRepositories,
     incomingCallUi,
   } = useAppServices();
@@ -64,7 +65,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         authService,
         pushService,
         clientData,
-        outbox: new SecureMessageOutbox(authService.store),
+        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
         chatSettings: new ChatSettingsService(authService.store),
         documentPicker: createDocumentPicker(),
         localVoiceNotes: localNotes,

@@ -34,7 +34,7 @@ describe('MessageBubble', () => {
       null,
       ['Sent the [Voice Note] earlier', sound.fileName],
     ],
-  ])('"%s" (and its files) plays %s', async (body, attachments, played, texts) => {
+  ])('"%s" with its files', async (body, attachments, played, texts) => {
     const voice = fakeVoiceNoteServices();
     const message = new PortalMessage('client', body, '2024-05-01T13:05:00', null, attachments);
     await show(voice.wrap(<MessageBubble message={message} onOpenAttachment={jest.fn()} />));
@@ -42,6 +42,7 @@ describe('MessageBubble', () => {
     const play = screen.queryByRole('button', { name: 'Play voice note' });
     expect(play !== null).toBe(played !== null);
     if (play) fireEvent.press(play);
+    await act(async () => {});
     expect(voice.player.loaded.map((loaded) => loaded.uri)).toEqual(
       played === null ? [] : [played],
     );
@@ -53,6 +54,7 @@ describe('MessageBubble', () => {
     const message = new PortalMessage('client', '[Voice Note] (3s)', '', null, [sound]);
     await show(voice.wrap(<MessageBubble message={message} onOpenAttachment={jest.fn()} />));
     fireEvent.press(screen.getByRole('button', { name: 'Play voice note' }));
+    await act(async () => {});
     expect(voice.player.loaded.map((loaded) => loaded.uri)).toEqual(['blob:local-note']);
   });
 

@@ -62,7 +62,7 @@ export const MessageBubble = memo(function MessageBubble({
         {office && <Text style={styles.officeLabel}>Office</Text>}
         {isVoiceNote ? (
           <VoiceNotePlayerWidget
-            uri={soundUri}
+            source={soundUri === null ? null : () => Promise.resolve(soundUri)}
             statedSeconds={markedSeconds(message.body)}
             bubbleColor={bubbleColor}
           />
