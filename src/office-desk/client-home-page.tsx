@@ -48,6 +48,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     portalRepository,
     pushService,
     clientData,
+    outboxFiles,
     messagingRepositories,
     incomingCallUi,
   } = useAppServices();
@@ -62,7 +63,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         authService,
         pushService,
         clientData,
-        outbox: new SecureMessageOutbox(authService.store),
+        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
         chatSettings: new ChatSettingsService(authService.store),
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
