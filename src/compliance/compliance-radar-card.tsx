@@ -11,6 +11,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
+import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
@@ -19,7 +20,7 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
   const styles = useStyles();
   const showSnackBar = useSnackBar();
   const [{ loading, summary, items, error }, state] = usePageState(
-    () => new ComplianceRadarCardState(httpClient),
+    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
   );
 
   if (loading) {

@@ -6,6 +6,7 @@ import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
+import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
 import { statusBadge, statusRole } from './compliance-status';
 
@@ -18,7 +19,9 @@ const httpClientAnswering = (reply: FakeReply) =>
   }).httpClient;
 
 async function fetched(reply: FakeReply) {
-  const state = new ComplianceRadarCardState(httpClientAnswering(reply));
+  const state = new ComplianceRadarCardState(
+    new ComplianceRadarRepository(httpClientAnswering(reply)),
+  );
   state.mount();
   await state.fetchRadar();
   return state.snapshot;
@@ -67,6 +70,35 @@ describe('ComplianceRadarCardState', () => {
   ] as const)('shows the error form on %s', async (_, reply) => {
     const snapshot = await fetched(reply);
     expect(snapshot).toEqual({ loading: false, summary: null, items: [], error: RADAR_FAILED });
+  });
+});
+
+describe('ComplianceRadarCardState retry', () => {
+  it('shows loading while a retry runs, then the radar', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    // The load of the mount, the first attempt, then the retry.
+    const replies: (FakeReply | Promise<FakeReply>)[] = [
+      { status: 503, data: {} },
+      { status: 503, data: {} },
+      new Promise((resolve) => (answer = resolve)),
+    ];
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(
+        new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+          adapter: new FakeHttpTransport().on('GET', URL, () => replies.shift()!).adapter,
+        }).httpClient,
+      ),
+    );
+    state.mount();
+    await state.fetchRadar();
+    expect(state.snapshot.error).toBe(RADAR_FAILED);
+
+    const retry = state.fetchRadar();
+    expect(state.snapshot).toMatchObject({ loading: true, error: null });
+    answer({ status: 200, data: { success: true, items: [{ title: 'GSTR-1' }] } });
+    await retry;
+    expect(state.snapshot.loading).toBe(false);
+    expect(state.snapshot.items.map((item) => item.title)).toEqual(['GSTR-1']);
   });
 });
 

@@ -19,11 +19,8 @@ import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
-import {
-  DocumentVaultScreenState,
-  type ReviewAction,
-  VAULT_CATEGORIES,
-} from './document-vault-screen-state';
+import { DocumentVaultRepository, type ReviewAction } from './document-vault-repository';
+import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
 
 /** The vault, kept out of screenshots and recordings while it is open. */
@@ -43,7 +40,8 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
-    () => new DocumentVaultScreenState(apiClient.httpClient, showSnackBar),
+    () =>
+      new DocumentVaultScreenState(new DocumentVaultRepository(apiClient.httpClient), showSnackBar),
   );
   const { documents, error, loading } = vault;
 

@@ -48,6 +48,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     portalRepository,
     pushService,
     clientData,
+    outboxFiles,
     messagingRepositories,
     incomingCallUi,
   } = useAppServices();
@@ -62,7 +63,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         authService,
         pushService,
         clientData,
-        outbox: new SecureMessageOutbox(authService.store),
+        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
         chatSettings: new ChatSettingsService(authService.store),
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
@@ -77,6 +78,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       }),
   );
   const { tab, profile } = home;
+  // The Account tab's cards load when they mount; until the client first opens the tab they
+  // would load for nobody, and a start offline would leave them on their error forms.
+  const [accountOpened, setAccountOpened] = useState(false);
+  if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   // One repository for the Team tab and every conversation opened from it; the pages it opens
   // find it in the hand-off under its key.
   const [messaging] = useState(() => {
@@ -168,13 +173,15 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <RequestsTab requests={home.requests} onUpload={state.uploadRequestedDocument} />
         </View>
         <View style={shown(HomeTab.account)}>
-          <AccountTab
-            profile={profile}
-            httpClient={apiClient.httpClient}
-            appVersion={installedAppVersion()}
-            onOpen={(page) => navigation.navigate(page)}
-            onSignOut={state.signOut}
-          />
+          {accountOpened && (
+            <AccountTab
+              profile={profile}
+              httpClient={apiClient.httpClient}
+              appVersion={installedAppVersion()}
+              onOpen={(page) => navigation.navigate(page)}
+              onSignOut={state.signOut}
+            />
+          )}
         </View>
       </>
     );
