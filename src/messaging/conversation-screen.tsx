@@ -84,7 +84,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService } = useAppServices();
+  const { authService, poller } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -93,6 +93,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      poller,
       navigation,
       showSnackBar,
     }),
@@ -193,7 +194,9 @@ function ConversationView({
         groupDetailsReady={groupDetailsReady}
         onBack={navigation.goBack}
         onSearch={() => setSearching(true)}
-        onGroupDetails={() => navigation.navigate('GroupDetails', { repositoryKey, conversationId })}
+        onGroupDetails={() =>
+          navigation.navigate('GroupDetails', { repositoryKey, conversationId })
+        }
         onCall={(callType) => void state.startCall(callType)}
       />
       <View style={styles.body}>

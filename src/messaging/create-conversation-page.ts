@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import type { Poller } from '../app/poller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
@@ -39,6 +40,7 @@ export interface ConversationPageInput {
   /** Hands the same repository on to the call page. */
   readonly repositoryKey: string;
   readonly store: SecureStore;
+  readonly poller: Poller;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -55,6 +57,7 @@ export function createConversationPage({
   repository,
   repositoryKey,
   store,
+  poller,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
@@ -65,6 +68,7 @@ export function createConversationPage({
     outbox: new SecureMessageOutbox(store),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
+    poller,
     locationService: new ExpoLocationService(),
     callEngineHolds,
     openCallScreen: (call, displayName) =>
