@@ -7,6 +7,7 @@ import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
@@ -18,6 +19,7 @@ import { RouteHandoff } from './route-handoff';
 export interface StartUpPlatform extends BackgroundPlatform {
   /** Whether the app is in front, for the polls; the device's own when none is given. */
   readonly lifecycle?: AppLifecycle;
+  readonly outboxFiles: OutboxFiles;
 }
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
@@ -62,7 +64,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
-    clientData: createClientDataWiper(store),
+    clientData: createClientDataWiper(store, platform.outboxFiles),
+    outboxFiles: platform.outboxFiles,
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),

@@ -84,7 +84,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService, poller } = useAppServices();
+  const { authService, outboxFiles, poller } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -94,6 +94,7 @@ function ConversationView({
       repositoryKey,
       store: authService.store,
       poller,
+      outboxFiles,
       navigation,
       showSnackBar,
     }),

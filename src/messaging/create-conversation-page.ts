@@ -9,6 +9,7 @@ import { callEngineHolds } from '../calls/call-engine-holds';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
@@ -41,6 +42,7 @@ export interface ConversationPageInput {
   readonly repositoryKey: string;
   readonly store: SecureStore;
   readonly poller: Poller;
+  readonly outboxFiles: OutboxFiles;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -58,6 +60,7 @@ export function createConversationPage({
   repositoryKey,
   store,
   poller,
+  outboxFiles,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
@@ -65,7 +68,7 @@ export function createConversationPage({
   const state = new ConversationScreenState({
     ...conversation,
     repository,
-    outbox: new SecureMessageOutbox(store),
+    outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
