@@ -86,7 +86,7 @@ function ConversationView({
   const colors = usePalette();
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService, outboxFiles } = useAppServices();
+  const { authService, outboxFiles, poller } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -95,6 +95,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      poller,
       outboxFiles,
       navigation,
       showSnackBar,
