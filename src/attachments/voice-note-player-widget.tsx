@@ -148,7 +148,7 @@ const useStyles = makeStyles((colors) => ({
   body: { flex: 1, gap: 2 },
   // The bar is thin; the area that takes a tap is the height of a finger.
   seekArea: { height: 20, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.divider, overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.bubbleInset, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.brandGreen },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { fontSize: 11, color: colors.bubbleMeta },
