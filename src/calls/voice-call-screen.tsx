@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -10,14 +10,17 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { VOICE_CALL_BACKGROUND } from './call-button';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { portalRepository, incomingCallUi } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -51,7 +54,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       </Text>
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
-          <MaterialIcons name="business" size={58} color="#087C6A" />
+          <MaterialIcons name="business" size={58} color={colors.primaryOnCallAvatar} />
         </View>
       </View>
       <View style={styles.controls}>
@@ -73,23 +76,23 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
-    backgroundColor: VOICE_CALL_BACKGROUND,
+    backgroundColor: colors.callVoiceBackground,
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  status: { color: '#B5C9C4', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  name: { color: colors.callText, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  status: { color: colors.callTextMuted, fontSize: 15, marginTop: 8, textAlign: 'center' },
   avatarArea: { flex: 1, justifyContent: 'center' },
   avatar: {
     width: 128,
     height: 128,
     borderRadius: 64,
-    backgroundColor: '#E1F5EF',
+    backgroundColor: colors.callAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-});
+}));
