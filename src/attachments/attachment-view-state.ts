@@ -1,10 +1,10 @@
-import { describeApiError } from '../app/describe-api-error';
 import type { ChatAttachment } from '../messaging/chat-attachment';
 import type { ChatMessage } from '../messaging/chat-message';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { PageState } from '../ui/page-state';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
+import { openInViewer } from './open-in-viewer';
 
 export interface AttachmentViewSnapshot {
   readonly localPath: string | null;
@@ -138,13 +138,7 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
     if (this.snapshot.localPath === null) await this.fetch();
     const path = this.snapshot.localPath;
     if (path === null || !this.isShown) return;
-    try {
-      const opened = await this.deps.openWith.open(path, viewerMimeType(attachment));
-      if (!opened && this.isShown) {
-        this.deps.showSnack(`No app on this phone can open ${attachment.name}.`);
-      }
-    } catch (failure) {
-      if (this.isShown) this.deps.showSnack(describeApiError(failure));
-    }
+    const failure = await openInViewer(this.deps.openWith, path, attachment);
+    if (failure !== null && this.isShown) this.deps.showSnack(failure);
   };
 }

@@ -176,9 +176,9 @@ describe('AttachmentView', () => {
       snack: 'No app on this phone can open rent.pdf.',
     },
     {
-      what: 'the viewer failed',
-      answer: new Error('Bad state: busy'),
-      snack: 'Error: Bad state: busy',
+      what: 'the launcher failed',
+      answer: new Error('Activity already started'),
+      snack: 'No app on this phone can open rent.pdf.',
     },
   ])('after opening when $what the snack bar shows $snack', async ({ answer, snack }) => {
     jest.useFakeTimers();
