@@ -11,6 +11,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
 import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
 import { formatBytes } from './format-bytes';
+import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,8 +32,6 @@ export function iconFor(name: string): IconName {
   return match?.[1] ?? 'insert-drive-file';
 }
 
-const IMAGE_WIDTH = 220;
-const IMAGE_MAX_HEIGHT = 260;
 const TILE_WIDTH = 230;
 const DARK_ORANGE = '#E65100';
 const GREY = '#757575';
@@ -147,7 +146,7 @@ export function AttachmentView(props: AttachmentViewProps) {
 /** The picture from its file, or a grey box while there is none (or it cannot be decoded). */
 function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
   const [broken, setBroken] = useState(false);
-  const [height, setHeight] = useState<number | null>(null);
+  const [box, setBox] = useState<PhotoBox>(PLACEHOLDER_PHOTO_BOX);
   if (path === null || broken) {
     return (
       <View style={styles.placeholder}>
@@ -160,11 +159,8 @@ function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
       source={{ uri: path }}
       resizeMode="cover"
       onError={() => setBroken(true)}
-      onLoad={(event) => {
-        const { width, height: natural } = event.nativeEvent.source;
-        if (width > 0) setHeight(Math.min(IMAGE_MAX_HEIGHT, (IMAGE_WIDTH * natural) / width));
-      }}
-      style={{ width: IMAGE_WIDTH, height: height ?? (IMAGE_WIDTH * 3) / 4 }}
+      onLoad={(event) => setBox(photoBox(event.nativeEvent))}
+      style={box}
       accessibilityIgnoresInvertColors
       testID="attachment-image"
     />
@@ -188,7 +184,7 @@ const styles = StyleSheet.create({
   fileName: { fontSize: 13, color: colors.onSurface },
   secondLine: { fontSize: 11, color: GREY, marginTop: 2 },
   failedLine: { color: colors.error },
-  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start', minWidth: 160 },
+  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start' },
   placeholder: {
     width: 180,
     height: 130,
