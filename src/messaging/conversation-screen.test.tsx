@@ -117,8 +117,8 @@ describe('ConversationScreen', () => {
         await jest.advanceTimersByTimeAsync(20_000);
       });
       expect(screen.getByText('YESTERDAY')).toBeTruthy();
-      screen.unmount();
     } finally {
+      screen.unmount();
       jest.useRealTimers();
     }
   });

@@ -38,6 +38,7 @@ import { ComposerTextField } from '../ui/composer-text-field';
 import { dayDividerLabels } from '../ui/day-label-for';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
+import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
@@ -158,6 +159,7 @@ function ConversationView({
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
   const list = useRef<FlatList<Row>>(null);
+  const today = useToday();
 
   useEffect(
     () =>
@@ -170,7 +172,7 @@ function ConversationView({
 
   const rows = useMemo<Row[]>(() => {
     const all = [...chat.serverMessages, ...chat.pendingMessages];
-    const labels = dayDividerLabels(all, (message) => message.createdAt);
+    const labels = dayDividerLabels(all, (message) => message.createdAt, today);
     const serverCount = chat.serverMessages.length;
     const seen = new Set<string>();
     const built = all.map((message, index) => {
@@ -181,7 +183,7 @@ function ConversationView({
       return { key, message, dayLabel: labels[index] ?? '' };
     });
     return built.reverse();
-  }, [chat.serverMessages, chat.pendingMessages]);
+  }, [chat.serverMessages, chat.pendingMessages, today]);
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
