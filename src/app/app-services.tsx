@@ -7,6 +7,7 @@ import type { ClientPortalRepository } from '../office-desk/client-portal-reposi
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
+import type { ClientDataWiper } from './client-data-wiper';
 import type { RouteHandoff } from './route-handoff';
 
 /** The long-lived objects start-up creates and every page is handed. */
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly authService: ClientAuthService;
   readonly portalRepository: ClientPortalRepository;
   readonly pushService: ClientPushService;
+  /** Erases what the phone keeps for the signed-in client, at sign-out. */
+  readonly clientData: ClientDataWiper;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
   /** The home page's messaging repository, handed to the conversation pages it opens. */

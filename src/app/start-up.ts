@@ -2,25 +2,17 @@ import type { BackgroundPlatform } from '../calls/background-platform';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
+import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { PushMessagingClient } from '../platform/push/push-messaging-client';
 import { ApiClient } from './api-client';
-import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
+import { createClientDataWiper } from './create-client-data-wiper';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export type StartUpPlatform = BackgroundPlatform;
-
-export async function initializeFirebase(
-  config: AppConfig,
-  push: PushMessagingClient,
-): Promise<boolean> {
-  if (!config.hasPushConfig) return false;
-  return push.initialize(config.firebaseOptions);
-}
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
 export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
@@ -64,6 +56,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
+    clientData: createClientDataWiper(store),
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),

@@ -21,6 +21,21 @@ async function joinedService(mode = CallMode.audio) {
   return { ...fixture, engine: fixture.client.last, handle: engine };
 }
 
+/** Rejections nobody handled while `work` ran, as Node reports them once its queue drains. */
+async function unhandledRejections(work: () => Promise<void>): Promise<unknown[]> {
+  const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    await work();
+    await new Promise((resolve) => realSetImmediate(resolve));
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+  return unhandled;
+}
+
 describe('AgoraCallService holds', () => {
   it.each([
     ['the same app id and mode', 'app-1', CallMode.audio, null],
@@ -166,7 +181,7 @@ describe('AgoraCallService join', () => {
     );
   });
 
-  it('joins with the media options of the mode and skips a second join while in the channel', async () => {
+  it('joins with the media options of the mode', async () => {
     const { service, engine } = await joinedService(CallMode.audio);
     expect(engine.requests.find((r) => r.name === 'joinChannel')?.args).toEqual([
       'token-1',
@@ -182,8 +197,38 @@ describe('AgoraCallService join', () => {
       },
     ]);
     expect(service.inChannel).toBe(true);
-    await service.join('channel-1', 'token-1', 7);
+  });
+
+  it.each([
+    ['the same channel returns at once without a new join request', 'channel-1', null],
+    [
+      'another channel fails and the engine stays where it is',
+      'channel-2',
+      'Bad state: join() while the engine is in another call. End that call before joining a new one.',
+    ],
+  ])('a second join while in a channel: %s', async (_name, channel, failure) => {
+    const { service, engine } = await joinedService();
+    await expect(
+      service.join(channel, 'token-2', 8).then(
+        () => null,
+        (error: unknown) => String(error),
+      ),
+    ).resolves.toBe(failure);
     expect(engine.count('joinChannel')).toBe(1);
+    expect(service.channelName).toBe('channel-1');
+    expect(service.inChannel).toBe(true);
+  });
+
+  it('refuses another channel while a join is still waiting for its confirmation', async () => {
+    const { client, service } = serviceFixture();
+    await service.acquire('app-1', CallMode.audio);
+    const first = service.join('channel-1', 't', 1);
+    const sameCall = service.join('channel-1', 't', 1);
+    const otherCall = service.join('channel-2', 't', 2).catch(String);
+    await expect(otherCall).resolves.toMatch(/another call/);
+    client.last.emit((h) => h.onJoinChannelSuccess?.());
+    await Promise.all([first, sameCall]);
+    expect(client.last.count('joinChannel')).toBe(1);
   });
 
   it('fails with the first error before the confirmation and ignores errors after it', async () => {
@@ -218,6 +263,46 @@ describe('AgoraCallService join', () => {
     await expect(joining).resolves.toBe(
       'TimeoutException: No onJoinChannelSuccess within 15s. Usually an expired token, a channel/uid mismatch with the token, or no network.',
     );
+  });
+
+  it('leaves the channel on the time-out and stays out when the confirmation comes late', async () => {
+    const { client, service } = serviceFixture();
+    await service.acquire('app-1', CallMode.audio);
+    const unhandled = await unhandledRejections(async () => {
+      const joining = service.join('c', 't', 1).catch(String);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await expect(joining).resolves.toMatch(/^TimeoutException/);
+      expect(client.last.count('leaveChannel')).toBe(1);
+
+      client.last.emit((h) => h.onError?.(110, 'late failure'));
+      client.last.emit((h) => h.onJoinChannelSuccess?.());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(service.inChannel).toBe(false);
+      expect(client.last.count('leaveChannel')).toBe(2);
+
+      // The failed join does not block the next one.
+      const retry = service.join('c', 't', 1);
+      await Promise.resolve();
+      client.last.emit((h) => h.onJoinChannelSuccess?.());
+      await retry;
+      expect(service.inChannel).toBe(true);
+    });
+    expect(unhandled).toEqual([]);
+  });
+
+  it('reports an engine error raised while the join request is still out as the join failure', async () => {
+    const { client, service } = serviceFixture();
+    await service.acquire('app-1', CallMode.audio);
+    const letJoinGo = client.last.hold('joinChannel');
+    let joining: Promise<unknown> = Promise.resolve();
+    const unhandled = await unhandledRejections(async () => {
+      joining = service.join('c', 't', 1).catch(String);
+      await Promise.resolve();
+      client.last.emit((h) => h.onError?.(17, 'refused'));
+    });
+    letJoinGo();
+    await expect(joining).resolves.toBe('Bad state: join failed: 17 refused');
+    expect(unhandled).toEqual([]);
   });
 
   it.each([

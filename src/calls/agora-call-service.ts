@@ -27,6 +27,12 @@ export class TimeoutError extends Error {
   }
 }
 
+interface JoinAttempt {
+  readonly channelName: string;
+  state: 'joining' | 'joined' | 'failed';
+  readonly done: Promise<void>;
+}
+
 /**
  * The app's one owner of the real-time engine. Call pages acquire it for a mode, join, toggle and
  * release; a hold count keeps one page's release from tearing it down under another.
@@ -62,6 +68,8 @@ export class AgoraCallService {
    * find no engine, both build one, and one hold would be lost.
    */
   private holdQueue: Promise<unknown> = Promise.resolve();
+  /** The last join asked for; its own event handler ignores events once a newer one exists. */
+  private joinAttempt: JoinAttempt | null = null;
   /** Tells a ringback start that finished writing its file whether it is still wanted. */
   private ringbackAttempt = 0;
 
@@ -171,57 +179,91 @@ export class AgoraCallService {
   async join(channelName: string, token: string, uid: number): Promise<void> {
     const engine = this.engine;
     if (!engine) throw new StateError('join() before acquire(). The engine does not exist yet.');
-    if (this.inChannel) return;
+    const current = this.joinAttempt;
+    if (this.inChannel || current?.state === 'joining') {
+      // A second page of the same call shares the join; a page of another call must not be
+      // told it joined while the engine stays in the first call's channel.
+      if (current && current.channelName === channelName) return current.done;
+      throw new StateError(
+        'join() while the engine is in another call. End that call before joining a new one.',
+      );
+    }
     this.channelName = channelName;
 
     let settle: (failure: Error | null) => void = () => {};
-    const joined = new Promise<void>((resolve, reject) => {
-      let settled = false;
-      settle = (failure) => {
-        if (settled) return;
-        settled = true;
-        if (failure) reject(failure);
-        else resolve();
-      };
-    });
+    const attempt: JoinAttempt = {
+      channelName,
+      state: 'joining',
+      done: new Promise<void>((resolve, reject) => {
+        settle = (failure) => {
+          if (attempt.state !== 'joining') return;
+          attempt.state = failure ? 'failed' : 'joined';
+          if (failure) reject(failure);
+          else resolve();
+        };
+      }),
+    };
+    // An engine error may settle the attempt before anyone waits on it (while the join request
+    // is still out, or after the time-out): that is a reported failure, not an unhandled one.
+    attempt.done.catch(() => undefined);
+    this.joinAttempt = attempt;
     engine.registerEventHandler({
       onJoinChannelSuccess: () => {
+        if (this.joinAttempt !== attempt) return;
+        if (attempt.state === 'failed') {
+          // The page already shows the failure: a confirmation now would put the client in the
+          // channel with the microphone live and nobody knowing.
+          void this.leaveQuietly(engine);
+          return;
+        }
         this.inChannel = true;
         void this.routeAfterJoin(engine).finally(() => settle(null));
       },
       onError: (code, message) => settle(new StateError(`join failed: ${code} ${message}`)),
       onLeaveChannel: () => {
+        if (this.joinAttempt !== attempt) return;
         this.inChannel = false;
         this.remoteUid.value = null;
       },
     });
 
     const video = this.mode === CallMode.video;
-    await engine.joinChannel(token, channelName, uid, {
-      publishCameraTrack: video,
-      publishMicrophoneTrack: true,
-      autoSubscribeAudio: true,
-      autoSubscribeVideo: video,
-      clientRole: 'broadcaster',
-      channelProfile: 'communication',
-    });
-
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () =>
-          reject(
-            new TimeoutError(
-              'No onJoinChannelSuccess within 15s. Usually an expired token, a channel/uid mismatch with the token, or no network.',
-            ),
-          ),
-        JOIN_TIMEOUT_MS,
-      );
-    });
     try {
-      await Promise.race([joined, timeout]);
+      await engine.joinChannel(token, channelName, uid, {
+        publishCameraTrack: video,
+        publishMicrophoneTrack: true,
+        autoSubscribeAudio: true,
+        autoSubscribeVideo: video,
+        clientRole: 'broadcaster',
+        channelProfile: 'communication',
+      });
+    } catch (error) {
+      settle(error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    }
+
+    const timer = setTimeout(() => {
+      if (attempt.state !== 'joining') return;
+      settle(
+        new TimeoutError(
+          'No onJoinChannelSuccess within 15s. Usually an expired token, a channel/uid mismatch with the token, or no network.',
+        ),
+      );
+      // The engine would otherwise go on trying and join later behind the failure.
+      void this.leaveQuietly(engine);
+    }, JOIN_TIMEOUT_MS);
+    try {
+      await attempt.done;
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  private async leaveQuietly(engine: RtcEngine): Promise<void> {
+    try {
+      await engine.leaveChannel();
+    } catch (error) {
+      debugLog(`agora: leave after a failed join failed ${String(error)}`);
     }
   }
 
@@ -245,6 +287,7 @@ export class AgoraCallService {
     this.appId = null;
     this.channelName = null;
     this.inChannel = false;
+    this.joinAttempt = null;
     this.mode = CallMode.audio;
     this.audioRoute.value = 'default';
     this.remoteUid.value = null;

@@ -4,7 +4,8 @@ import type { ApiClient } from '../app/api-client';
 import type { AppConfig } from '../app/app-config';
 import { BroadcastStream, type Unsubscribe } from '../app/broadcast-stream';
 import type { JsonObject } from '../app/json';
-import { initializeFirebase } from '../app/start-up';
+import { pathSegment } from '../app/path-segment';
+import { initializeFirebase } from './initialize-firebase';
 import type { PushData, PushMessagingClient } from '../platform/push/push-messaging-client';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
@@ -20,6 +21,8 @@ export class ClientPushService {
   private openedSubscription: Unsubscribe | null = null;
   /** The registration under way, so that overlapping starts register once. */
   private starting: Promise<void> | null = null;
+  /** Moved on by every revoke: a registration begun before it must not finish after it. */
+  private generation = 0;
   started = false;
   deviceId: string | null = null;
 
@@ -37,36 +40,65 @@ export class ClientPushService {
 
   async start(): Promise<void> {
     if (!this.config.hasPushConfig || this.started) return;
-    this.starting ??= this.register().finally(() => {
-      this.starting = null;
-    });
+    if (!this.starting) {
+      const run = this.register(this.generation).finally(() => {
+        if (this.starting === run) this.starting = null;
+      });
+      this.starting = run;
+    }
     await this.starting;
   }
 
-  private async register(): Promise<void> {
-    if (!(await initializeFirebase(this.config, this.push))) return;
-    await this.registerToken(await this.push.getToken());
+  /** Every step waits on the platform; a revoke meanwhile ends the registration where it is. */
+  private async register(generation: number): Promise<void> {
+    const wanted = () => generation === this.generation;
+    if (!(await initializeFirebase(this.config, this.push)) || !wanted()) return;
+    const token = await this.push.getToken();
+    if (!wanted()) return;
+    const id = await this.postToken(token);
+    if (!wanted()) {
+      // The sign-out already withdrew what it knew of; this device must not stay behind it.
+      if (id !== '') await this.deleteDevice(id);
+      return;
+    }
+    await this.keepDeviceId(id);
     const publish = (data: PushData) => this.eventsController.add({ ...data });
     this.messageSubscription = this.push.onMessage(publish);
     this.openedSubscription = this.push.onNotificationOpenedApp(publish);
     this.tokenSubscription = this.push.onTokenRefresh((token) => {
-      this.registerToken(token).catch(() => {
-        // The old registration stays until the next start registers again.
-      });
+      this.postToken(token)
+        .then((refreshed) => this.keepDeviceId(refreshed))
+        .catch(() => {
+          // The old registration stays until the next start registers again.
+        });
     });
     this.started = true;
   }
 
-  private async registerToken(token: string): Promise<void> {
+  private async postToken(token: string): Promise<string> {
     const reply = await this.api.postJson(DEVICES, { push_token: token, platform: Platform.OS });
-    const id = typeof reply.device_id === 'string' ? reply.device_id : '';
+    return typeof reply.device_id === 'string' ? reply.device_id : '';
+  }
+
+  private async keepDeviceId(id: string): Promise<void> {
     if (id === '') return;
     this.deviceId = id;
     await this.store.setItem(DEVICE_ID_KEY, id);
   }
 
+  private async deleteDevice(id: string): Promise<void> {
+    try {
+      await this.api.httpClient.delete(`${DEVICES}/${pathSegment(id)}`);
+    } catch {
+      // The server forgets stale devices on its own; sign-out must go on.
+    }
+  }
+
   /** Withdraws this device at sign-out; never fails, whatever step goes wrong. */
   async revoke(): Promise<void> {
+    // A registration still under way stops at its next step and leaves nothing behind.
+    this.generation += 1;
+    this.starting = null;
     let id = this.deviceId;
     if (!id) {
       try {
@@ -75,13 +107,7 @@ export class ClientPushService {
         id = null;
       }
     }
-    if (id) {
-      try {
-        await this.api.httpClient.delete(`${DEVICES}/${encodeURIComponent(id)}`);
-      } catch {
-        // The server forgets stale devices on its own; sign-out must go on.
-      }
-    }
+    if (id) await this.deleteDevice(id);
     if (this.config.hasPushConfig) {
       try {
         await this.push.deleteToken();
@@ -104,5 +130,7 @@ export class ClientPushService {
     this.tokenSubscription = null;
     this.openedSubscription = null;
     this.started = false;
+    // The next client registers a device of their own.
+    this.deviceId = null;
   }
 }

@@ -1,4 +1,4 @@
-import { initializeFirebase } from '../app/start-up';
+import { initializeFirebase } from './initialize-firebase';
 import type { PushData } from '../platform/push/push-messaging-client';
 import type { BackgroundPlatform } from './background-platform';
 import { handlePushData } from './handle-push-data';

@@ -1,6 +1,6 @@
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
-import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
+import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import type { IncomingCallEvent } from '../platform/incoming-call/incoming-call-ui';
@@ -140,17 +140,20 @@ describe('callkitBackgroundHandler', () => {
 });
 
 describe('ClientPushService', () => {
-  function pushFixture(settings = PUSH) {
+  function pushFixture(
+    settings = PUSH,
+    deviceReply: () => Promise<FakeReply> | FakeReply = () => ({
+      status: 200,
+      data: { device_id: 'device-1' },
+    }),
+  ) {
     const transport = new FakeHttpTransport();
     const store = new FakeSecureStore();
     const config = new AppConfig(settings);
     const api = new ApiClient(config, { adapter: transport.adapter });
     const push = new FakePushMessagingClient();
     const service = new ClientPushService(store, config, api, push);
-    transport.on('POST', `${BASE}/api/client-portal/mobile/devices`, {
-      status: 200,
-      data: { device_id: 'device-1' },
-    });
+    transport.on('POST', `${BASE}/api/client-portal/mobile/devices`, deviceReply);
     return { transport, store, push, service };
   }
 
@@ -183,6 +186,53 @@ describe('ClientPushService', () => {
     );
     expect(service.started).toBe(false);
   });
+
+  it.each([
+    ['waiting for the push token', 'token'],
+    ['waiting for the device registration', 'register'],
+  ] as const)(
+    'lets a sign-out %s win: nothing stays registered or listening',
+    async (_name, heldStep) => {
+      let letGo = () => {};
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      let device = 'device-1';
+      const { transport, store, push, service } = pushFixture(PUSH, async () => {
+        if (heldStep === 'register' && device === 'device-1') await held;
+        return { status: 200, data: { device_id: device } };
+      });
+      if (heldStep === 'token') {
+        push.getToken = async () => {
+          await held;
+          return 'push-token-1';
+        };
+      }
+      transport.on('DELETE', `${BASE}/api/client-portal/mobile/devices/device-1`, {
+        status: 200,
+        data: { success: true },
+      });
+      const starting = service.start();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await service.revoke();
+      letGo();
+      await starting;
+
+      const sent = transport.requests.map((r) => r.method);
+      // A registration that reached the server is withdrawn again; one that did not never goes.
+      expect(sent).toEqual(heldStep === 'token' ? [] : ['POST', 'DELETE']);
+      expect(push.messageListeners.size + push.tokenListeners.size + push.openedListeners.size).toBe(
+        0,
+      );
+      expect(service.started).toBe(false);
+      expect(await store.getItem(DEVICE_ID_KEY)).toBeNull();
+
+      // The next sign-in registers afresh.
+      push.getToken = async () => 'push-token-2';
+      device = 'device-2';
+      await service.start();
+      expect(service.started).toBe(true);
+      expect(await store.getItem(DEVICE_ID_KEY)).toBe('device-2');
+    },
+  );
 
   it('does nothing without push settings', async () => {
     const { transport, service } = pushFixture({ ...PUSH, firebaseApiKey: '' });

@@ -3,7 +3,7 @@ import { PickedAttachment } from '../attachments/picked-attachment';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { FILE_GONE, TEXT_NOT_SENT } from './conversation-screen-state';
+import { FILE_GONE, TEXT_NOT_SENT } from './conversation-sender';
 import { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';
@@ -351,6 +351,23 @@ describe('sending files, places and calls', () => {
     await state.chooseAttachment('location');
     expect(repository.count('sendMessage')).toBe(1);
     expect(snacks).toEqual(['Location permission is needed to share where you are.']);
+  });
+
+  it('shows a shared location from a load that starts after the send, not a poll in flight', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    await settle();
+    const poll = new Deferred<ChatMessage[]>();
+    repository.messages = () => poll.promise;
+    void state.load({ silent: true });
+    const sharing = state.chooseAttachment('location');
+    await settle();
+    expect(repository.count('sendMessage')).toBe(1);
+    repository.messages = async () => [serverMessage('m7', { body: '', is_mine: true })];
+    poll.resolve([]);
+    await sharing;
+    expect(repository.count('fetchMessages')).toBe(3);
+    expect(state.snapshot.serverMessages.map((m) => m.id)).toEqual(['m7']);
   });
 
   it('starts one call for two quick presses, and checks for no incoming call while it shows', async () => {

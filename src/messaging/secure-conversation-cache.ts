@@ -2,15 +2,55 @@ import { isJsonObject, type JsonObject } from '../app/json';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
 const KEY_PREFIX = 'client_chat_history_v1_';
+/**
+ * The conversations whose history is stored. The secure store cannot list its keys, and sign-out
+ * has to find every history to delete it.
+ */
+const INDEX_KEY = 'client_chat_history_index_v1';
 const MAX_MESSAGES = 50;
 const MAX_BYTES = 49_152;
 
+/** What every cache over one store shares: its index, changed one step at a time. */
+interface SharedIndex {
+  queue: Promise<unknown>;
+  /** As last read or written; null until the store could be read. */
+  ids: Set<string> | null;
+}
+
+const indexes = new WeakMap<SecureStore, SharedIndex>();
+
 /** The last history the server sent for each conversation, for when it cannot be reached. */
 export class SecureConversationCache {
-  constructor(private readonly store: SecureStore) {}
+  private readonly index: SharedIndex;
+
+  constructor(private readonly store: SecureStore) {
+    this.index = sharedIndex(store);
+  }
+
+  /** Deletes every stored history; fails when one of them could not be deleted. */
+  static erase(store: SecureStore): Promise<void> {
+    const index = sharedIndex(store);
+    return serialised(index, async () => {
+      const ids = await readIndex(store);
+      const kept = new Set<string>();
+      for (const id of ids) {
+        try {
+          await store.deleteItem(KEY_PREFIX + id);
+        } catch {
+          kept.add(id);
+        }
+      }
+      if (kept.size === 0) await store.deleteItem(INDEX_KEY);
+      else await store.setItem(INDEX_KEY, JSON.stringify([...kept]));
+      index.ids = kept;
+      if (kept.size > 0) throw new Error('Some conversation histories could not be deleted.');
+    });
+  }
 
   async write(conversationId: string, messages: readonly unknown[]): Promise<void> {
     try {
+      // Listed before it is stored: a history sign-out cannot find would outlive the session.
+      await this.note(conversationId);
       const encoded = messages
         .filter(isJsonObject)
         .slice(-MAX_MESSAGES)
@@ -29,6 +69,17 @@ export class SecureConversationCache {
     }
   }
 
+  private note(conversationId: string): Promise<void> {
+    if (this.index.ids?.has(conversationId)) return Promise.resolve();
+    return serialised(this.index, async () => {
+      const ids = this.index.ids ?? (await readIndex(this.store));
+      this.index.ids = ids;
+      if (ids.has(conversationId)) return;
+      await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
+      ids.add(conversationId);
+    });
+  }
+
   async read(conversationId: string): Promise<JsonObject[]> {
     try {
       const decoded: unknown = JSON.parse(
@@ -38,6 +89,32 @@ export class SecureConversationCache {
     } catch {
       return [];
     }
+  }
+}
+
+function sharedIndex(store: SecureStore): SharedIndex {
+  let index = indexes.get(store);
+  if (!index) {
+    index = { queue: Promise.resolve(), ids: null };
+    indexes.set(store, index);
+  }
+  return index;
+}
+
+function serialised<T>(index: SharedIndex, operation: () => Promise<T>): Promise<T> {
+  const result = index.queue.then(operation, operation);
+  index.queue = result.catch(() => {});
+  return result;
+}
+
+/** The listed ids; a damaged list counts as empty. A store that cannot be read fails. */
+async function readIndex(store: SecureStore): Promise<Set<string>> {
+  const stored = await store.getItem(INDEX_KEY);
+  try {
+    const decoded: unknown = JSON.parse(stored ?? '[]');
+    return new Set(Array.isArray(decoded) ? decoded.filter((id) => typeof id === 'string') : []);
+  } catch {
+    return new Set();
   }
 }
 

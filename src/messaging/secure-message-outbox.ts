@@ -25,17 +25,33 @@ interface SharedList {
 
 const shared = new WeakMap<SecureStore, SharedList>();
 
+function sharedList(store: SecureStore): SharedList {
+  let list = shared.get(store);
+  if (!list) {
+    list = { queue: Promise.resolve(), entries: null };
+    shared.set(store, list);
+  }
+  return list;
+}
+
 /** The undelivered texts of every conversation, kept in the secure store across restarts. */
 export class SecureMessageOutbox {
   private readonly list: SharedList;
 
   constructor(private readonly store: SecureStore) {
-    let list = shared.get(store);
-    if (!list) {
-      list = { queue: Promise.resolve(), entries: null };
-      shared.set(store, list);
-    }
-    this.list = list;
+    this.list = sharedList(store);
+  }
+
+  /**
+   * Deletes every queued text. The outboxes of screens still open share the emptied list, so none
+   * of them writes its older copy back.
+   */
+  static erase(store: SecureStore): Promise<void> {
+    const outbox = new SecureMessageOutbox(store);
+    return outbox.serialised(async () => {
+      await store.deleteItem(KEY);
+      outbox.list.entries = [];
+    });
   }
 
   /** Adds the message, or replaces the entry with its id and moves it to the end. */
@@ -57,6 +73,11 @@ export class SecureMessageOutbox {
         .filter((entry) => entry.message.conversationId === conversationId)
         .map((entry) => entry.message),
     );
+  }
+
+  /** How many texts wait across every conversation. */
+  count(): Promise<number> {
+    return this.serialised(async () => ((await this.entries()) ?? []).length);
   }
 
   private change(edit: (entries: readonly Entry[]) => Entry[]): Promise<void> {

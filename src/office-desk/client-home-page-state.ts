@@ -1,11 +1,14 @@
 import type { ClientAuthService } from '../app/client-auth-service';
+import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
+import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
 import { isHttpStatus } from '../app/is-http-status';
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import type { ClientPushService } from '../calls/client-push-service';
 import { showSystemIncomingCall } from '../calls/show-system-incoming-call';
+import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import {
   type IncomingCallEvent,
@@ -20,7 +23,6 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
-import { isWebLink } from './is-web-link';
 import type { PortalCall } from './portal-call';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
@@ -53,12 +55,17 @@ export interface ClientHomeSnapshot {
   readonly composer: string;
   readonly draftAttachment: DraftAttachment | null;
   readonly enterIsSend: boolean;
+  /** Unsent texts the client is asked about before a sign-out deletes them; null: no question. */
+  readonly signOutUnsent: number | null;
 }
 
 export interface ClientHomeDependencies {
   readonly repository: ClientPortalRepository;
   readonly authService: ClientAuthService;
   readonly pushService: ClientPushService;
+  readonly clientData: ClientDataWiper;
+  /** Read only for the texts a sign-out would delete. */
+  readonly outbox: SecureMessageOutbox;
   readonly chatSettings: ChatSettingsService;
   readonly documentPicker: DocumentPicker;
   readonly urlLauncher: UrlLauncher;
@@ -102,6 +109,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       composer: '',
       draftAttachment: null,
       enterIsSend: true,
+      signOutUnsent: null,
     });
   }
 
@@ -273,7 +281,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
     try {
-      const opened = await this.deps.urlLauncher.open(attachment.downloadUrl);
+      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
       if (!opened) throw new StateError('Could not open attachment.');
     } catch (error) {
       this.showSnack(describeApiError(error));
@@ -283,10 +291,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Opens the document's short-lived download link in the browser. */
   readonly downloadDocument = async (document: PortalDocument): Promise<void> => {
     try {
-      const link = await this.deps.repository.getDownloadUrl(document.id);
-      if (!isWebLink(link)) throw new StateError('Could not open download link.');
+      const link = requireHttpsLink(await this.deps.repository.getDownloadUrl(document.id));
       const opened = await this.deps.urlLauncher.open(link);
-      if (!opened) throw new StateError('Could not open download link.');
+      if (!opened) throw new StateError(UNOPENABLE_LINK_TEXT);
     } catch (error) {
       this.showSnack(describeApiError(error));
     }
@@ -486,7 +493,21 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
   };
 
-  readonly signOut = (): Promise<void> => this.leaveForLogin(null);
+  /** Signs out at once, or first asks whether the unsent texts may go with the session. */
+  readonly signOut = async (): Promise<void> => {
+    if (this.signingOut || this.snapshot.signOutUnsent !== null) return;
+    const unsent = await this.deps.outbox.count();
+    if (!this.isShown) return;
+    if (unsent > 0) this.update({ signOutUnsent: unsent });
+    else await this.leaveForLogin(null);
+  };
+
+  readonly confirmSignOut = (): Promise<void> => {
+    this.update({ signOutUnsent: null });
+    return this.leaveForLogin(null);
+  };
+
+  readonly cancelSignOut = (): void => this.update({ signOutUnsent: null });
 
   private async leaveForLogin(notice: string | null): Promise<void> {
     if (this.signingOut) return;
@@ -502,6 +523,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       // The token is already gone from memory and from every request; a store that could not
       // forget it must not keep the client on a page that no longer works.
     }
+    // A session the server ended goes the same way: its texts could otherwise be sent under
+    // whoever signs in next.
+    await this.deps.clientData.wipe();
     if (!this.isShown) return;
     this.deps.openLogin();
     // The snack bar outlives this page, so the login page shows why it is there.

@@ -17,7 +17,9 @@ import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
+import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { useSessionLockGuard } from '../app/session-lock-guard';
+import { installedAppVersion } from '../platform/app-version/installed-app-version';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
@@ -34,6 +36,7 @@ import { HomeNavigationBar } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
+import { SignOutDialog } from './sign-out-dialog';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -42,6 +45,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     authService,
     portalRepository,
     pushService,
+    clientData,
     messagingRepositories,
     incomingCallUi,
   } = useAppServices();
@@ -55,6 +59,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         repository: portalRepository,
         authService,
         pushService,
+        clientData,
+        outbox: new SecureMessageOutbox(authService.store),
         chatSettings: new ChatSettingsService(authService.store),
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
@@ -163,6 +169,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <AccountTab
             profile={profile}
             httpClient={apiClient.httpClient}
+            appVersion={installedAppVersion()}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />
@@ -197,6 +204,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
       </View>
+      <SignOutDialog
+        unsent={home.signOutUnsent}
+        onCancel={state.cancelSignOut}
+        onConfirm={() => void state.confirmSignOut()}
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -1,8 +1,10 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
+import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
+import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
@@ -42,6 +44,7 @@ export function homeFixture(
   const repository = new ClientPortalRepository(api, new BlobFormFileParts());
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
+  const clientData = createClientDataWiper(store);
   const picker = new FakeDocumentPicker();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
@@ -76,6 +79,8 @@ export function homeFixture(
     repository,
     authService,
     pushService,
+    clientData,
+    outbox: new SecureMessageOutbox(store),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
     urlLauncher: launcher,
@@ -95,6 +100,7 @@ export function homeFixture(
     authService,
     portalRepository: repository,
     pushService,
+    clientData,
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),

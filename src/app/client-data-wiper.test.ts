@@ -1,0 +1,65 @@
+import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { SecureConversationCache } from '../messaging/secure-conversation-cache';
+import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { createClientDataWiper } from './create-client-data-wiper';
+
+const queued = (id: string, conversationId = 'c1') =>
+  new QueuedTextMessage(id, conversationId, `text ${id}`, new Date('2026-03-01T10:00:00Z'));
+
+/** The phone's own choices, which outlive every session. */
+const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', notif_banner: 'true' };
+
+async function signedInStore(): Promise<FakeSecureStore> {
+  const store = new FakeSecureStore({
+    ...SETTINGS,
+    client_portal_token: 'token',
+    client_portal_pending_call_id: 'call-7',
+    client_portal_device_id: 'device-3',
+  });
+  const outbox = new SecureMessageOutbox(store);
+  await outbox.enqueue(queued('q1'));
+  await outbox.enqueue(queued('q2', 'c2'));
+  const cache = new SecureConversationCache(store);
+  await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }]);
+  await cache.write('group/7', [{ id: 'm2', body: 'PAN attached' }]);
+  return store;
+}
+
+describe('the client data wiper', () => {
+  it('leaves only the phone settings, and an open screen cannot write the texts back', async () => {
+    const store = await signedInStore();
+    // A conversation screen still open holds the list it read before the sign-out.
+    const openScreen = new SecureMessageOutbox(store);
+    expect(await openScreen.readConversation('c1')).toHaveLength(1);
+
+    expect(await createClientDataWiper(store).wipe()).toBe(true);
+    expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
+
+    await openScreen.enqueue(queued('q3'));
+    expect(await new SecureMessageOutbox(store).count()).toBe(1);
+    expect(await new SecureConversationCache(store).read('c1')).toEqual([]);
+  });
+
+  it('erases every other part when one key cannot be deleted, and says not all went', async () => {
+    const store = await signedInStore();
+    const deleteItem = store.deleteItem.bind(store);
+    store.deleteItem = async (key) => {
+      if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
+      return deleteItem(key);
+    };
+    expect(await createClientDataWiper(store).wipe()).toBe(false);
+    expect([...store.values.keys()].sort()).toEqual(
+      [
+        ...Object.keys(SETTINGS),
+        'client_chat_history_index_v1',
+        'client_chat_history_v1_c1',
+      ].sort(),
+    );
+
+    // The history that stayed is still listed, so the next sign-out finds it.
+    store.deleteItem = deleteItem;
+    expect(await createClientDataWiper(store).wipe()).toBe(true);
+    expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
+  });
+});

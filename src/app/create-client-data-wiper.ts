@@ -1,0 +1,19 @@
+import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
+import { DEVICE_ID_KEY } from '../calls/client-push-service';
+import { SecureConversationCache } from '../messaging/secure-conversation-cache';
+import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { TOKEN_KEY } from './client-auth-service';
+import { ClientDataWiper } from './client-data-wiper';
+
+/**
+ * The one list of what the phone keeps for a signed-in client. A store that keeps anything of the
+ * client's (keys, folders of files) adds it here; the chat, wallpaper and notification settings
+ * belong to the phone and are left out on purpose.
+ */
+export function createClientDataWiper(store: SecureStore): ClientDataWiper {
+  return new ClientDataWiper(store)
+    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
+    .addEraser(() => SecureMessageOutbox.erase(store))
+    .addEraser(() => SecureConversationCache.erase(store));
+}

@@ -1,0 +1,129 @@
+import { CoalescingLoader } from './coalescing-loader';
+
+/** A fetch the test answers by hand, one reply per request, in request order. */
+function scriptedLoader({ foldMs, live = () => true }: { foldMs?: number; live?: () => boolean } = {}) {
+  const replies: ((value: string) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
+  const applied: [string, number][] = [];
+  const failed: number[] = [];
+  const loader = new CoalescingLoader<string>({
+    fetch: () =>
+      new Promise<string>((resolve, reject) => {
+        replies.push(resolve);
+        failures.push(reject);
+      }),
+    apply: (value, ticket) => applied.push([value, ticket]),
+    fail: (_error, ticket) => failed.push(ticket),
+    isLive: live,
+    foldMs,
+  });
+  const answer = async (index: number, value: string) => {
+    replies[index]?.(value);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { loader, replies, failures, applied, failed, answer };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CoalescingLoader', () => {
+  it('joins the load in flight for a plain load, and resolves every caller with it', async () => {
+    const { loader, replies, applied, answer } = scriptedLoader();
+    let resolved = 0;
+    for (let i = 0; i < 3; i += 1) void loader.load().then(() => (resolved += 1));
+    expect(replies).toHaveLength(1);
+    await answer(0, 'first');
+    expect(resolved).toBe(3);
+    expect(applied).toEqual([['first', 1]]);
+    expect(loader.isRunning).toBe(false);
+  });
+
+  it('queues one load behind the one in flight for every fresh caller, and waits for it', async () => {
+    const { loader, replies, applied, answer } = scriptedLoader();
+    void loader.load();
+    let fresh = 0;
+    for (let i = 0; i < 3; i += 1) void loader.loadFresh().then(() => (fresh += 1));
+    await answer(0, 'stale');
+    expect(replies).toHaveLength(2);
+    expect(fresh).toBe(0);
+    expect(loader.started).toBe(2);
+    await answer(1, 'fresh');
+    expect(fresh).toBe(3);
+    expect(applied).toEqual([
+      ['stale', 1],
+      ['fresh', 2],
+    ]);
+  });
+
+  it('starts a fresh load at once when none is in flight', async () => {
+    const { loader, replies, applied, answer } = scriptedLoader();
+    const done = loader.loadFresh();
+    expect(replies).toHaveLength(1);
+    await answer(0, 'now');
+    await done;
+    expect(applied).toEqual([['now', 1]]);
+  });
+
+  it('reports a failure with its number, and the next load tries again', async () => {
+    const { loader, replies, failures, applied, failed, answer } = scriptedLoader();
+    const first = loader.load();
+    failures[0]?.(new Error('offline'));
+    await first;
+    expect(failed).toEqual([1]);
+    void loader.load();
+    expect(replies).toHaveLength(2);
+    await answer(1, 'back');
+    expect(applied).toEqual([['back', 2]]);
+  });
+
+  it('neither starts, queues, applies nor reports while the page is gone', async () => {
+    let live = true;
+    const { loader, replies, failures, applied, failed, answer } = scriptedLoader({
+      live: () => live,
+    });
+    void loader.load();
+    const queued = loader.loadFresh();
+    live = false;
+    await answer(0, 'late');
+    await queued;
+    await loader.load();
+    await loader.loadFresh();
+    expect(replies).toHaveLength(1);
+    expect(applied).toEqual([]);
+
+    live = true;
+    const next = loader.load();
+    live = false;
+    failures[1]?.(new Error('offline'));
+    await next;
+    expect(failed).toEqual([]);
+  });
+
+  it('folds a burst of soon-loads into one fresh load once the burst has been quiet', async () => {
+    const { loader, replies } = scriptedLoader({ foldMs: 500 });
+    for (let i = 0; i < 3; i += 1) {
+      loader.loadSoon();
+      await jest.advanceTimersByTimeAsync(300);
+    }
+    expect(replies).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(replies).toHaveLength(1);
+
+    loader.loadSoon();
+    loader.cancelSoon();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(replies).toHaveLength(1);
+  });
+
+  it('queues a soon-load behind one in flight rather than joining it', async () => {
+    const { loader, replies, applied, answer } = scriptedLoader({ foldMs: 500 });
+    void loader.load();
+    loader.loadSoon();
+    await jest.advanceTimersByTimeAsync(500);
+    await answer(0, 'before the event');
+    expect(replies).toHaveLength(2);
+    await answer(1, 'after the event');
+    expect(applied.map(([value]) => value)).toEqual(['before the event', 'after the event']);
+  });
+});

@@ -1,0 +1,95 @@
+export interface CoalescingLoaderOptions<T> {
+  readonly fetch: () => Promise<T>;
+  /** Shows a reply; `ticket` counts the loads started, so the first is 1. */
+  readonly apply: (value: T, ticket: number) => void;
+  /** A failed fetch; without it the failure is dropped and the next load tries again. */
+  readonly fail?: (error: unknown, ticket: number) => void;
+  /** While false no load starts, no reply applies and no failure is reported (the page has gone). */
+  readonly isLive?: () => boolean;
+  /** How long `loadSoon` waits for the burst of triggers to go quiet. */
+  readonly foldMs?: number;
+}
+
+/**
+ * Loads one thing from the server for a page: one load in flight and at most one queued behind
+ * it. Loads run one after another, so every reply is newer than the one applied before it and
+ * an older reply can never overwrite a newer list.
+ */
+export class CoalescingLoader<T> {
+  private startedCount = 0;
+  private running: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
+  private foldTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly options: CoalescingLoaderOptions<T>) {}
+
+  /** How many loads have started; a load numbered higher began after this moment. */
+  get started(): number {
+    return this.startedCount;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** Starts a load, or joins the one in flight: for a refresh where that one's news is enough. */
+  load(): Promise<void> {
+    if (!this.isLive()) return Promise.resolve();
+    return this.running ?? this.start();
+  }
+
+  /**
+   * Resolves once a load that started after this call has finished: what a caller needs after
+   * changing something on the server, since a load already in flight may bring the old state.
+   * Every caller while one is in flight shares the same single queued load.
+   */
+  loadFresh(): Promise<void> {
+    if (!this.isLive()) return Promise.resolve();
+    const running = this.running;
+    if (running === null) return this.start();
+    this.queued ??= running.then(() => {
+      this.queued = null;
+      return this.isLive() ? this.start() : undefined;
+    });
+    return this.queued;
+  }
+
+  /** A fresh load once `foldMs` have passed without another call, folding a burst into one. */
+  loadSoon(): void {
+    if (this.foldTimer !== null) clearTimeout(this.foldTimer);
+    this.foldTimer = setTimeout(() => {
+      this.foldTimer = null;
+      void this.loadFresh();
+    }, this.options.foldMs ?? 0);
+  }
+
+  /** Drops a `loadSoon` still waiting; for the page going away. */
+  cancelSoon(): void {
+    if (this.foldTimer !== null) clearTimeout(this.foldTimer);
+    this.foldTimer = null;
+  }
+
+  private start(): Promise<void> {
+    this.startedCount += 1;
+    const done = this.run(this.startedCount).finally(() => {
+      this.running = null;
+    });
+    this.running = done;
+    return done;
+  }
+
+  private async run(ticket: number): Promise<void> {
+    let value: T;
+    try {
+      value = await this.options.fetch();
+    } catch (error) {
+      if (this.isLive()) this.options.fail?.(error, ticket);
+      return;
+    }
+    if (this.isLive()) this.options.apply(value, ticket);
+  }
+
+  private isLive(): boolean {
+    return this.options.isLive?.() ?? true;
+  }
+}
