@@ -1,7 +1,31 @@
 import { debugLog } from '../app/debug-log';
-import type { ChatAttachment } from '../messaging/chat-attachment';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { viewerMimeType } from './attachment-view-state';
+import type { MessageFile } from './message-with-file';
+
+const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
+  ['.pdf', 'application/pdf'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.png', 'image/png'],
+  ['.webp', 'image/webp'],
+  ['.heic', 'image/heic'],
+  ['.csv', 'text/csv'],
+  ['.txt', 'text/plain'],
+  ['.xls', 'application/vnd.ms-excel'],
+  ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['.doc', 'application/msword'],
+  ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['.zip', 'application/zip'],
+  ['.mp4', 'video/mp4'],
+  ['.mov', 'video/quicktime'],
+];
+
+/** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
+function viewerMimeType(attachment: Pick<MessageFile, 'name' | 'mimeType'>): string {
+  if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
+  const lower = attachment.name.toLowerCase();
+  return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;
+}
 
 /**
  * Hands a downloaded file to a viewer app; resolves to the toast, or null once an app took it.
@@ -12,7 +36,7 @@ import { viewerMimeType } from './attachment-view-state';
 export async function openInViewer(
   openWith: OpenWithApp,
   path: string,
-  attachment: ChatAttachment,
+  attachment: Pick<MessageFile, 'name' | 'mimeType'>,
 ): Promise<string | null> {
   try {
     if (await openWith.open(path, viewerMimeType(attachment))) return null;

@@ -85,7 +85,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService } = useAppServices();
+  const { authService, outboxFiles } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -94,6 +94,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      outboxFiles,
       navigation,
       showSnackBar,
     }),

@@ -7,6 +7,7 @@ import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
+import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -44,7 +45,8 @@ export function homeFixture(
   const repository = new ClientPortalRepository(api, new BlobFormFileParts());
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
-  const clientData = createClientDataWiper(store);
+  const outboxFiles = new FakeOutboxFiles();
+  const clientData = createClientDataWiper(store, outboxFiles);
   const picker = new FakeDocumentPicker();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
@@ -80,7 +82,7 @@ export function homeFixture(
     authService,
     pushService,
     clientData,
-    outbox: new SecureMessageOutbox(store),
+    outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
     urlLauncher: launcher,
@@ -101,6 +103,7 @@ export function homeFixture(
     portalRepository: repository,
     pushService,
     clientData,
+    outboxFiles,
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
