@@ -85,7 +85,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService, outboxFiles } = useAppServices();
+  const { authService, outboxFiles, poller } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -94,6 +94,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      poller,
       outboxFiles,
       navigation,
       showSnackBar,
@@ -196,7 +197,9 @@ function ConversationView({
         groupDetailsReady={groupDetailsReady}
         onBack={navigation.goBack}
         onSearch={() => setSearching(true)}
-        onGroupDetails={() => navigation.navigate('GroupDetails', { repositoryKey, conversationId })}
+        onGroupDetails={() =>
+          navigation.navigate('GroupDetails', { repositoryKey, conversationId })
+        }
         onCall={(callType) => void state.startCall(callType)}
       />
       <View style={styles.body}>

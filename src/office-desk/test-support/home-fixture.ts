@@ -5,8 +5,10 @@ import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
+import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { ClientPushService } from '../../calls/client-push-service';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
@@ -106,6 +108,7 @@ export function homeFixture(
     outboxFiles,
     incomingCallUi,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    poller: new Poller(new FakeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
