@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -21,6 +22,8 @@ export interface AppServices {
   readonly clientData: ClientDataWiper;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
+  /** Marks the call page that is open; every incoming-call check waits while one is. */
+  readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
   /** What a choice page (the upload quality) hands its choice to on the page that opened it. */

@@ -1,4 +1,6 @@
+import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
+import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
@@ -58,6 +60,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     pushService,
     clientData: createClientDataWiper(store),
     incomingCallUi,
+    callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };

@@ -6,7 +6,9 @@ import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
+import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
+import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -53,9 +55,12 @@ export function homeFixture(
   const incomingCallUi = new FakeIncomingCallUi();
   const mediaPermissions = new FakeMediaPermissions();
   /** Voice call pages the home page opened; each stays open until the test closes it. */
-  const callPages: { call: PortalCall; displayName: string; close: () => void }[] = [];
-  const openVoiceCallPage = (call: PortalCall, displayName: string) =>
-    new Promise<void>((close) => callPages.push({ call, displayName, close }));
+  const callPages: ({ call: PortalCall; close: () => void } & OfficeCallNames)[] = [];
+  const openVoiceCallPage = (call: PortalCall, names: OfficeCallNames) =>
+    new Promise<void>((close) => callPages.push({ call, ...names, close }));
+  /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
+  let engineHolds = 0;
+  const presence = new CallPresence(() => engineHolds);
   transport
     .on(
       'GET',
@@ -75,7 +80,17 @@ export function homeFixture(
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
     );
-  const state = new ClientHomePageState({
+  const calls = new OfficeCallController({
+    repository,
+    incomingCallUi,
+    mediaPermissions,
+    store,
+    presence,
+    openVoiceCallPage,
+    showSnackBar: (text) => snacks.push(text),
+    companyName: () => state.snapshot.profile?.companyName ?? null,
+  });
+  const state: ClientHomePageState = new ClientHomePageState({
     repository,
     authService,
     pushService,
@@ -85,9 +100,7 @@ export function homeFixture(
     documentPicker: picker,
     urlLauncher: launcher,
     newUuid: uuid,
-    incomingCallUi,
-    mediaPermissions,
-    openVoiceCallPage,
+    calls,
     showSnackBar: (text) => snacks.push(text),
     openLogin,
     initialProfile: options.initialProfile ?? null,
@@ -102,6 +115,7 @@ export function homeFixture(
     pushService,
     clientData,
     incomingCallUi,
+    callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
@@ -118,6 +132,11 @@ export function homeFixture(
     incomingCallUi,
     mediaPermissions,
     callPages,
+    calls,
+    presence,
+    holdEngine: (holds: number) => {
+      engineHolds = holds;
+    },
     count,
     services,
   };

@@ -17,10 +17,11 @@ interface PreviewCall {
 }
 
 /**
- * Browsers have no system call screen: the preview rings in a panel over whatever page is in
- * front, with the same answers and the same 60-second limit.
+ * A ringing panel drawn by the app over whatever page is in front, with the same answers and the
+ * same 60-second limit as the system screen: the web preview's call screen, and the phone's
+ * whenever its own call screen is unavailable.
  */
-export class WebPreviewIncomingCallUi implements IncomingCallUi {
+export class InAppIncomingCallUi implements IncomingCallUi {
   private readonly router = new IncomingCallEventRouter();
   private calls: readonly PreviewCall[] = [];
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -30,6 +31,10 @@ export class WebPreviewIncomingCallUi implements IncomingCallUi {
     handler: (event: IncomingCallEvent) => Promise<void>,
   ): Promise<void> {
     this.router.setBackgroundHandler(handler);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return true;
   }
 
   listen(listener: (event: IncomingCallEvent) => void): Unsubscribe {
@@ -107,7 +112,7 @@ export class WebPreviewIncomingCallUi implements IncomingCallUi {
   }
 }
 
-function RingingPanel({ ui }: { ui: WebPreviewIncomingCallUi }) {
+function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
   if (!call) return null;
   const kind = call.isVideo ? 'video' : 'voice';
@@ -125,6 +130,11 @@ function RingingPanel({ ui }: { ui: WebPreviewIncomingCallUi }) {
           <Text style={styles.caller} numberOfLines={1}>
             {call.callerName}
           </Text>
+          {call.subtitle !== undefined && (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {call.subtitle}
+            </Text>
+          )}
           <Text style={styles.handle} numberOfLines={1}>
             {call.handle} · {call.appName}
           </Text>
@@ -175,6 +185,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   caller: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
   handle: { color: '#D1E8E4', fontSize: 12, marginTop: 2 },
   action: {
     width: 44,
