@@ -19,6 +19,58 @@ const buildSettings = {
 const googleIosUrlScheme =
   process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.client-portal-unset';
 
+/** What the phone says when the app first asks for each permission, in the client's terms. */
+const usage = {
+  camera:
+    'Take photos of documents to send to your consultant. Video calls with the firm also use the camera.',
+  photos: 'Choose photos of documents to send to your consultant.',
+  microphone: 'Record voice notes for your consultant and talk with the firm on calls.',
+  location: 'Send your location to your consultant, only when you choose to share it.',
+  faceId: 'Unlock the app with Face ID, so that only you can read your messages and documents.',
+};
+
+/**
+ * The store's privacy manifest. The required-reason APIs are those the app's native libraries
+ * declare for themselves, repeated here because static libraries' own manifests are not bundled;
+ * what the firm receives is used for the service alone and never for tracking.
+ */
+const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'NSPrivacyCollectedDataTypeAudioData',
+    'NSPrivacyCollectedDataTypePreciseLocation',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypeDeviceID',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
 const hasPushConfig =
   buildSettings.firebaseApiKey !== '' &&
   buildSettings.firebaseAppId !== '' &&
@@ -79,31 +131,32 @@ function writeFirebaseServiceFiles(projectRoot: string): { android: string; ios:
 export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string }): ExpoConfig => {
   const firebaseFiles = hasPushConfig ? writeFirebaseServiceFiles(projectRoot ?? __dirname) : null;
   const plugins: ExpoConfig['plugins'] = [
+    'expo-dev-client',
     'expo-secure-store',
-    [
-      'expo-audio',
-      { microphonePermission: 'Client Portal uses the microphone for voice notes and calls.' },
-    ],
+    // Voice notes are played in the app only, so no media-playback service is declared.
+    ['expo-audio', { microphonePermission: usage.microphone, enableBackgroundPlayback: false }],
     'expo-sharing',
     'expo-status-bar',
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Client Portal shares your location in a conversation only when you ask it to.',
+        locationWhenInUsePermission: usage.location,
+        // One position when the client shares it: no background location, no motion data.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Client Portal attaches the photos you choose to your messages.',
-        cameraPermission: 'Client Portal uses the camera for photos you send and for video calls.',
+        photosPermission: usage.photos,
+        cameraPermission: usage.camera,
+        // The picker would otherwise write its own microphone text over the one above.
+        microphonePermission: usage.microphone,
       },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: 'Client Portal uses Face ID to unlock your session.' },
-    ],
+    ['expo-local-authentication', { faceIDPermission: usage.faceId }],
     '@config-plugins/react-native-callkeep',
     './plugins/with-geo-queries',
     firebaseFiles
@@ -120,7 +173,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     ...config,
     name: 'Client Portal',
     slug: 'client-portal',
+    // The one version of the app; each store build's number comes from the build service.
     version: '1.0.0',
+    runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -131,20 +186,17 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       supportsTablet: false,
       ...(firebaseFiles ? { googleServicesFile: firebaseFiles.ios } : {}),
       infoPlist: {
-        NSCameraUsageDescription:
-          'Client Portal uses the camera for photos you send and for video calls.',
-        NSMicrophoneUsageDescription:
-          'Client Portal uses the microphone for voice notes and calls.',
-        NSLocationWhenInUseUsageDescription:
-          'Client Portal shares your location in a conversation only when you ask it to.',
         UIBackgroundModes: ['audio', 'voip', 'remote-notification'],
         LSApplicationQueriesSchemes: ['geo', 'maps', 'comgooglemaps'],
       },
+      privacyManifests,
     },
     android: {
       package: APPLICATION_ID,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#087C6A' },
       ...(firebaseFiles ? { googleServicesFile: firebaseFiles.android } : {}),
+      // Exactly the permissions the app and its libraries use; docs/privacy.md lists each with
+      // its reason and CI compares the merged manifest with that list.
       permissions: [
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
@@ -154,14 +206,24 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FULL_SCREEN_INTENT',
         'android.permission.READ_PHONE_STATE',
+        'android.permission.READ_PHONE_NUMBERS',
         'android.permission.CALL_PHONE',
         'android.permission.MANAGE_OWN_CALLS',
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
-        'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-        'android.permission.FOREGROUND_SERVICE_CAMERA',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.WAKE_LOCK',
+      ],
+      // Added by templates and libraries for features the app does not have: shared storage and
+      // screenshot detection (files stay in the app's own folders; screens are only shielded),
+      // drawing over other apps, and a binding permission only the system itself can hold.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
       ],
     },
     web: {

@@ -1,6 +1,6 @@
 import { ApiClient } from './api-client';
 import { AppConfig } from './app-config';
-import { describeApiError } from './describe-api-error';
+import { describeApiError, UNREADABLE_REPLY_TEXT } from './describe-api-error';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
@@ -48,6 +48,7 @@ describe('ApiClient', () => {
     const failure = await client(transport)
       .getJson('/api/z')
       .catch((e: unknown) => e);
-    expect(describeApiError(failure)).toBe('FormatException: Expected object response.');
+    expect(String(failure)).toBe('FormatException: Expected object response.');
+    expect(describeApiError(failure)).toBe(UNREADABLE_REPLY_TEXT);
   });
 });

@@ -50,7 +50,11 @@ describe('the client data wiper', () => {
     };
     expect(await createClientDataWiper(store).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
-      [...Object.keys(SETTINGS), 'client_chat_history_index_v1', 'client_chat_history_v1_c1'].sort(),
+      [
+        ...Object.keys(SETTINGS),
+        'client_chat_history_index_v1',
+        'client_chat_history_v1_c1',
+      ].sort(),
     );
 
     // The history that stayed is still listed, so the next sign-out finds it.

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NotificationPrompt } from '../calls/notification-prompt';
+import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
 import { useAppServices } from './app-services';
@@ -12,8 +14,12 @@ export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { authService, portalRepository, pushService } = useAppServices();
   const [{ busy, error }, state] = usePageState(
     () =>
-      new ClientLoginState(authService, portalRepository, pushService, (profile) =>
-        navigation.replace('Home', { initialProfile: profile }),
+      new ClientLoginState(
+        authService,
+        portalRepository,
+        pushService,
+        new NotificationPrompt(authService.store, createNotificationPermission()),
+        (profile) => navigation.replace('Home', { initialProfile: profile }),
       ),
   );
 

@@ -1,4 +1,5 @@
 import type { ClientPushService } from '../calls/client-push-service';
+import type { NotificationPrompt } from '../calls/notification-prompt';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalUser } from '../office-desk/portal-user';
 import { PageState } from '../ui/page-state';
@@ -15,6 +16,7 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
     private readonly authService: ClientAuthService,
     private readonly repository: ClientPortalRepository,
     private readonly pushService: ClientPushService,
+    private readonly notificationPrompt: Pick<NotificationPrompt, 'askAfterSignIn'>,
     private readonly openHome: (profile: PortalUser) => void,
   ) {
     super({ busy: false, error: null });
@@ -34,6 +36,8 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
       const profile = await this.repository.fetchProfile();
       if (!this.isShown) return;
       this.openHome(profile);
+      // Over the home page and not awaited: the answer changes nothing about the sign-in.
+      void this.notificationPrompt.askAfterSignIn();
     } catch (error) {
       if (this.isShown) this.update({ error: describeApiError(error) });
     } finally {

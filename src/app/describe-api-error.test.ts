@@ -1,6 +1,12 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { describeApiError } from './describe-api-error';
+import {
+  describeApiError,
+  NO_CONNECTION_TEXT,
+  SERVER_FAILED_TEXT,
+  TIMED_OUT_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from './describe-api-error';
 import { FormatError } from './format-error';
 import { StateError } from './state-error';
 
@@ -31,22 +37,29 @@ describe('describeApiError', () => {
     ['detail text', httpFailure(403, { detail: 'Not yours' }), 'Not yours'],
     ['empty detail text', httpFailure(400, { detail: '', message: 'Fallback' }), 'Fallback'],
     ['numeric detail is skipped', httpFailure(400, { detail: 42, message: 'Msg' }), 'Msg'],
-    [
-      'numeric detail without a message gives the client description',
-      httpFailure(422, { detail: 42 }),
-      'Request failed with status code 422',
-    ],
+    ['numeric detail without a message', httpFailure(422, { detail: 42 }), SERVER_FAILED_TEXT],
     ['numeric detail message in text form', httpFailure(400, { detail: { message: 12 } }), '12'],
     ['numeric top-level message', httpFailure(400, { message: 3.5 }), '3.5'],
     [
       'HTML body of a 500',
       httpFailure(500, '<html><body>Internal error</body></html>'),
-      'Request failed with status code 500',
+      SERVER_FAILED_TEXT,
     ],
+    [
+      'lost connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      NO_CONNECTION_TEXT,
+    ],
+    ['connection reset', new AxiosError('socket hang up', 'ECONNRESET'), NO_CONNECTION_TEXT],
     [
       'time-out without a reply',
       new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED),
-      'timeout of 60000ms exceeded',
+      TIMED_OUT_TEXT,
+    ],
+    [
+      'time-out, clarified',
+      new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT),
+      TIMED_OUT_TEXT,
     ],
     [
       'state failure',
@@ -54,10 +67,11 @@ describe('describeApiError', () => {
       'Bad state: Could not open attachment.',
     ],
     [
-      'format failure',
+      'reply of the wrong shape',
       new FormatError('Expected object response.'),
-      'FormatException: Expected object response.',
+      UNREADABLE_REPLY_TEXT,
     ],
+    ['missing link', new FormatError('reply.download_url is missing.'), UNREADABLE_REPLY_TEXT],
   ])('%s', (_name, error, expected) => {
     expect(describeApiError(error)).toBe(expected);
   });

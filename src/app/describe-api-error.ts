@@ -1,13 +1,23 @@
 import { isAxiosError } from 'axios';
 
+import { debugLog } from './debug-log';
+import { FormatError } from './format-error';
 import { isJsonObject, textForm } from './json';
 
-/** What the user reads when even a failure cannot be put into words. */
+/** What the user reads when a reply, or even a failure, cannot be put into words. */
 export const UNREADABLE_REPLY_TEXT = 'The server sent a reply the app could not read.';
+export const NO_CONNECTION_TEXT = 'No connection. Check your internet and try again.';
+export const TIMED_OUT_TEXT = 'The server took too long to answer. Try again.';
+export const SERVER_FAILED_TEXT = 'The server could not complete the request. Try again later.';
+
+/** The HTTP client's codes for a request that got no answer in time. */
+const TIME_OUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /**
- * The one line of text a screen shows for any failure. It never throws: it runs inside the
- * screens' own failure handling, where a second failure would go unreported.
+ * The one line of text a screen shows for any failure. The server's own message when it sent
+ * one; otherwise a sentence a client understands, while the HTTP client's or the decoder's
+ * technical text goes to the debug log. It never throws: it runs inside the screens' own failure
+ * handling, where a second failure would go unreported.
  */
 export function describeApiError(error: unknown): string {
   try {
@@ -19,7 +29,13 @@ export function describeApiError(error: unknown): string {
 
 function describe(error: unknown): string {
   if (isAxiosError(error)) {
-    const body: unknown = error.response?.data;
+    const response = error.response;
+    if (response === undefined) {
+      // Only the code and the client's text: the request itself carries the token.
+      debugLog(`request failed without a reply: ${error.code ?? ''} ${error.message}`);
+      return TIME_OUT_CODES.has(error.code ?? '') ? TIMED_OUT_TEXT : NO_CONNECTION_TEXT;
+    }
+    const body: unknown = response.data;
     if (isJsonObject(body)) {
       const detail = body.detail;
       if (isJsonObject(detail) && detail.message !== undefined && detail.message !== null) {
@@ -28,7 +44,12 @@ function describe(error: unknown): string {
       if (typeof detail === 'string' && detail !== '') return detail;
       if (body.message !== undefined && body.message !== null) return textForm(body.message);
     }
-    if (typeof error.message === 'string' && error.message !== '') return error.message;
+    debugLog(`request failed with status ${response.status}`);
+    return SERVER_FAILED_TEXT;
+  }
+  if (error instanceof FormatError) {
+    debugLog(String(error));
+    return UNREADABLE_REPLY_TEXT;
   }
   return String(error);
 }

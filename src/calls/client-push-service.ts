@@ -4,6 +4,7 @@ import type { ApiClient } from '../app/api-client';
 import type { AppConfig } from '../app/app-config';
 import { BroadcastStream, type Unsubscribe } from '../app/broadcast-stream';
 import type { JsonObject } from '../app/json';
+import { pathSegment } from '../app/path-segment';
 import { initializeFirebase } from './initialize-firebase';
 import type { PushData, PushMessagingClient } from '../platform/push/push-messaging-client';
 import type { SecureStore } from '../platform/secure-store/secure-store';
@@ -87,7 +88,7 @@ export class ClientPushService {
 
   private async deleteDevice(id: string): Promise<void> {
     try {
-      await this.api.httpClient.delete(`${DEVICES}/${encodeURIComponent(id)}`);
+      await this.api.httpClient.delete(`${DEVICES}/${pathSegment(id)}`);
     } catch {
       // The server forgets stale devices on its own; sign-out must go on.
     }

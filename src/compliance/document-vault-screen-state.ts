@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../app/api-client';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
+import { pathSegment } from '../app/path-segment';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar } from '../ui/snack-bar';
 import { VaultDocument } from './vault-document';
@@ -105,7 +106,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     const review = REVIEWS[action];
     try {
       const reply = await this.httpClient.post<unknown>(
-        `/api/client-portal/mobile/documents/${encodeURIComponent(document.id)}/review`,
+        `/api/client-portal/mobile/documents/${pathSegment(document.id)}/review`,
         { action },
         { headers: { 'Content-Type': 'application/json' } },
       );

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { describeApiError } from '../app/describe-api-error';
+import { describeApiError, NO_CONNECTION_TEXT } from '../app/describe-api-error';
 import { SharedLocation } from '../attachments/shared-location';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
@@ -169,7 +169,7 @@ describe('MessagingRepository.fetchMessages', () => {
 
   it.each<[string, 'no network' | { status: number }, boolean, string | null]>([
     ['no network with a cache', 'no network', true, null],
-    ['no network with an empty cache', 'no network', false, 'Network Error'],
+    ['no network with an empty cache', 'no network', false, NO_CONNECTION_TEXT],
     ['a 404 with a cache', { status: 404 }, true, 'Not here.'],
   ])('%s', async (_case, reply, withCache, failure) => {
     const { api, store, repository } = setUp();
@@ -217,7 +217,7 @@ describe('MessagingRepository.downloadAttachment', () => {
   it.each([
     ['../../etc', 'passwd', '/tmp/.._.._etc-passwd'],
     ['m/2', '../../secret.txt', '/tmp/m_2-.._.._secret.txt'],
-    ['', '..', '/tmp/-..'],
+    ['m3', '..', '/tmp/m3-..'],
   ])('keeps message %j with file %j inside the temporary directory', async (id, name, expected) => {
     const { api, repository } = setUp();
     api.reply('GET', linkOf(id), { status: 200, data: { download_url: 'https://files.test/y' } });
@@ -237,6 +237,17 @@ describe('MessagingRepository.downloadAttachment', () => {
     expect(files.files.get(path)).toBe('whole file');
     expect(files.downloads).toHaveLength(2);
   });
+
+  it.each(['file:///data/user/0/app/files/secure-store.xml', 'http://files.test/a.pdf'])(
+    'never downloads from %s',
+    async (link) => {
+      const { api, files, repository } = setUp();
+      api.reply('GET', linkOf('m1'), { status: 200, data: { download_url: link } });
+      const failure = await repository.downloadAttachment('m1', 'a.pdf').catch((e: unknown) => e);
+      expect(describeApiError(failure)).toBe('Bad state: Could not open download link.');
+      expect(files.downloads).toHaveLength(0);
+    },
+  );
 
   it.each([{}, { download_url: null }, { download_url: '' }])(
     'refuses a reply without a link: %j',

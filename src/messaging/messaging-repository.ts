@@ -2,6 +2,8 @@ import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { pathSegment } from '../app/path-segment';
+import { requireHttpsLink } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
@@ -41,9 +43,6 @@ export interface SendMessageOptions {
   readonly location?: SharedLocation | null;
   readonly replyToMessageId?: string | null;
 }
-
-/** A server id as one path segment, whatever characters it holds. */
-const segment = encodeURIComponent;
 
 /** File names may only use letters, digits, ".", "_" and "-"; anything else becomes "_". */
 const safeName = (name: string): string => name.replace(/[^A-Za-z0-9._-]/g, '_');
@@ -119,7 +118,9 @@ export class MessagingRepository {
   async fetchMessages(conversationId: string): Promise<ChatMessage[]> {
     let reply: JsonObject;
     try {
-      reply = await this.getObject(`${MOBILE}/conversations/${segment(conversationId)}/messages`);
+      reply = await this.getObject(
+        `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+      );
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
       const cached = await this.cache.read(conversationId);
@@ -142,7 +143,7 @@ export class MessagingRepository {
     const data: JsonObject = { body, idempotency_key: idempotencyKey };
     if (options.replyToMessageId) data.reply_to_message_id = options.replyToMessageId;
     if (options.location) data.location = options.location.toJson();
-    await this.http.post(`${MOBILE}/conversations/${segment(conversationId)}/messages`, data);
+    await this.http.post(`${MOBILE}/conversations/${pathSegment(conversationId)}/messages`, data);
   }
 
   async sendAttachment(
@@ -156,7 +157,7 @@ export class MessagingRepository {
     form.append('body', '');
     form.append('idempotency_key', idempotencyKey);
     const reply = await this.http.post<unknown>(
-      `${MOBILE}/conversations/${segment(conversationId)}/attachments`,
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/attachments`,
       form,
       { timeout: ATTACHMENT_TIMEOUT_MS },
     );
@@ -174,23 +175,23 @@ export class MessagingRepository {
   // Message actions.
 
   async deleteMessage(messageId: string, scope: DeleteScope): Promise<void> {
-    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/delete`, { scope });
+    await this.http.post(`${MOBILE}/messages/${pathSegment(messageId)}/delete`, { scope });
   }
 
   async pin(messageId: string, note: string): Promise<void> {
-    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/pin`, note ? { note } : {});
+    await this.http.post(`${MOBILE}/messages/${pathSegment(messageId)}/pin`, note ? { note } : {});
   }
 
   async unpin(messageId: string): Promise<void> {
-    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/unpin`);
+    await this.http.post(`${MOBILE}/messages/${pathSegment(messageId)}/unpin`);
   }
 
   async setStar(messageId: string, starred: boolean): Promise<void> {
-    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/star`, { starred });
+    await this.http.post(`${MOBILE}/messages/${pathSegment(messageId)}/star`, { starred });
   }
 
   async react(messageId: string, emoji: string): Promise<void> {
-    await this.http.post(`${MOBILE}/messages/${segment(messageId)}/reactions`, { emoji });
+    await this.http.post(`${MOBILE}/messages/${pathSegment(messageId)}/reactions`, { emoji });
   }
 
   async forwardMessage(body: string, targetConversationId: string): Promise<void> {
@@ -206,9 +207,11 @@ export class MessagingRepository {
    * when complete, so a broken download is never mistaken for the file.
    */
   async downloadAttachment(messageId: string, fileName: string): Promise<string> {
-    const reply = await this.getObject(`${MOBILE}/messages/${segment(messageId)}/attachment`);
+    const reply = await this.getObject(`${MOBILE}/messages/${pathSegment(messageId)}/attachment`);
     const url = new JsonReader(reply, 'reply').optionalText('download_url');
     if (!url) throw new StateError('That attachment is no longer available.');
+    // A "file:" link would copy this phone's own files out to whichever app opens the result.
+    requireHttpsLink(url);
     const name = `${safeName(messageId)}-${safeName(fileName)}`;
     const path = this.files.pathOf(name);
     const existing = await this.files.locate(path);
@@ -226,12 +229,14 @@ export class MessagingRepository {
   // Groups.
 
   async fetchGroup(conversationId: string): Promise<ClientGroupDetails> {
-    const reply = await this.getObject(`${MOBILE}/conversations/${segment(conversationId)}/group`);
+    const reply = await this.getObject(
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/group`,
+    );
     return ClientGroupDetails.fromJson(normalise(reply.group));
   }
 
   async leaveGroup(conversationId: string): Promise<void> {
-    await this.http.post(`${MOBILE}/conversations/${segment(conversationId)}/group/leave`);
+    await this.http.post(`${MOBILE}/conversations/${pathSegment(conversationId)}/group/leave`);
   }
 
   // Presence.
@@ -252,7 +257,7 @@ export class MessagingRepository {
     callType: CallType,
   ): Promise<ConversationCall> {
     const reply = await this.postObject(
-      `${MOBILE}/conversations/${segment(conversationId)}/calls`,
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/calls`,
       { call_type: callType },
     );
     return ConversationCall.fromJson(normalise(reply.call));
@@ -260,7 +265,7 @@ export class MessagingRepository {
 
   async transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
     const reply = await this.postObject(
-      `${MOBILE}/conversation-calls/${segment(callId)}/${segment(action)}`,
+      `${MOBILE}/conversation-calls/${pathSegment(callId)}/${pathSegment(action)}`,
     );
     return ConversationCall.fromJson(normalise(reply.call));
   }
@@ -294,7 +299,7 @@ export class MessagingRepository {
   }
 
   async answerBillIntakeCompany(intakeId: string, companyId: string): Promise<JsonObject> {
-    return this.postObject(`${INTAKE}/documents/${segment(intakeId)}/company`, {
+    return this.postObject(`${INTAKE}/documents/${pathSegment(intakeId)}/company`, {
       company_id: companyId,
       declared_class: 'INVOICE',
     });

@@ -34,6 +34,7 @@ describe('AccountTab', () => {
       <AccountTab
         profile={profile}
         httpClient={httpClient}
+        appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={jest.fn()}
         onSignOut={jest.fn()}
       />,
@@ -43,6 +44,7 @@ describe('AccountTab', () => {
     if (subtitle !== null) expect(screen.getByText(subtitle)).toBeTruthy();
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(buttons).toEqual([...entries, 'Sign out']);
+    expect(screen.getByText('Version 1.0.0 (12)')).toBeTruthy();
   });
 
   it('opens each entry and signs out', async () => {
@@ -52,6 +54,7 @@ describe('AccountTab', () => {
       <AccountTab
         profile={new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', null)}
         httpClient={httpClient}
+        appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={onOpen}
         onSignOut={onSignOut}
       />,

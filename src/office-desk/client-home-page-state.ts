@@ -2,6 +2,7 @@ import type { ClientAuthService } from '../app/client-auth-service';
 import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
+import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
 import { isHttpStatus } from '../app/is-http-status';
 import type { ClientPushService } from '../calls/client-push-service';
@@ -15,7 +16,6 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
-import { isWebLink } from './is-web-link';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -253,7 +253,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
     try {
-      const opened = await this.deps.urlLauncher.open(attachment.downloadUrl);
+      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
       if (!opened) throw new StateError('Could not open attachment.');
     } catch (error) {
       this.showSnack(describeApiError(error));
@@ -263,10 +263,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Opens the document's short-lived download link in the browser. */
   readonly downloadDocument = async (document: PortalDocument): Promise<void> => {
     try {
-      const link = await this.deps.repository.getDownloadUrl(document.id);
-      if (!isWebLink(link)) throw new StateError('Could not open download link.');
+      const link = requireHttpsLink(await this.deps.repository.getDownloadUrl(document.id));
       const opened = await this.deps.urlLauncher.open(link);
-      if (!opened) throw new StateError('Could not open download link.');
+      if (!opened) throw new StateError(UNOPENABLE_LINK_TEXT);
     } catch (error) {
       this.showSnack(describeApiError(error));
     }

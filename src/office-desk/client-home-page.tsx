@@ -20,6 +20,7 @@ import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { useSessionLockGuard } from '../app/session-lock-guard';
+import { installedAppVersion } from '../platform/app-version/installed-app-version';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
@@ -186,6 +187,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <AccountTab
             profile={profile}
             httpClient={apiClient.httpClient}
+            appVersion={installedAppVersion()}
             onOpen={(page) => navigation.navigate(page)}
             onSignOut={state.signOut}
           />

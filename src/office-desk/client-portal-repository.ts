@@ -2,6 +2,7 @@ import type { ApiClient } from '../app/api-client';
 import { FormatError } from '../app/format-error';
 import { isJsonObject, type JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
+import { pathSegment } from '../app/path-segment';
 import { StateError } from '../app/state-error';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
@@ -14,7 +15,6 @@ import { PortalUser } from './portal-user';
 import { isSameOrigin } from './same-origin';
 
 const MOBILE = '/api/client-portal/mobile';
-const segment = encodeURIComponent;
 // type "/" subtype, each an RFC 6838 restricted name, optionally followed by parameters.
 const MEDIA_TYPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*(\s*;.*)?$/;
 
@@ -82,7 +82,7 @@ export class ClientPortalRepository {
 
   async getDownloadUrl(documentId: string): Promise<string> {
     const reply = await this.apiClient.getJson(
-      `${MOBILE}/documents/${segment(documentId)}/download`,
+      `${MOBILE}/documents/${pathSegment(documentId)}/download`,
     );
     return new JsonReader(reply, 'reply').requiredText('download_url');
   }
@@ -104,7 +104,7 @@ export class ClientPortalRepository {
   }
 
   async transitionCall(callId: string, action: CallAction): Promise<PortalCall> {
-    const path = `${MOBILE}/calls/${segment(callId)}/${segment(action)}`;
+    const path = `${MOBILE}/calls/${pathSegment(callId)}/${pathSegment(action)}`;
     return callFrom(await this.apiClient.postJson(path, {}));
   }
 
@@ -136,7 +136,7 @@ export class ClientPortalRepository {
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       { headers: { 'Content-Type': upload.mimeType, ...(foreign ? { Authorization: null } : {}) } },
     );
-    await this.apiClient.postJson(`${MOBILE}/upload/confirm/${segment(documentId)}`, {});
+    await this.apiClient.postJson(`${MOBILE}/upload/confirm/${pathSegment(documentId)}`, {});
   }
 }
 

@@ -1,0 +1,39 @@
+import type { NotificationPermission } from '../platform/notification-permission/notification-permission';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+
+/** The phone owner's answer, kept across sign-outs like the phone's other settings. */
+export const NOTIFICATIONS_ASKED_KEY = 'client_portal_notifications_asked';
+
+export const NOTIFICATIONS_REASON =
+  'Notifications let calls and messages from your office reach you when the app is closed.';
+
+/** Asks for the notification permission once after a sign-in, and never again once answered. */
+export class NotificationPrompt {
+  private asking: Promise<void> | null = null;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly permission: NotificationPermission,
+  ) {}
+
+  /** Never fails: without notifications calls still ring inside the app while it is open. */
+  askAfterSignIn(): Promise<void> {
+    this.asking ??= this.askOnce()
+      .catch(() => {
+        // The sign-in goes on whatever failed; a question never put may come at the next one.
+      })
+      .finally(() => {
+        this.asking = null;
+      });
+    return this.asking;
+  }
+
+  private async askOnce(): Promise<void> {
+    if (!this.permission.needsAsking || (await this.permission.isGranted())) return;
+    if ((await this.store.getItem(NOTIFICATIONS_ASKED_KEY)) !== null) return;
+    // Kept before the question, so that an app closed on the dialog does not ask again either.
+    await this.store.setItem(NOTIFICATIONS_ASKED_KEY, 'asked');
+    const granted = await this.permission.ask(NOTIFICATIONS_REASON);
+    await this.store.setItem(NOTIFICATIONS_ASKED_KEY, granted ? 'granted' : 'refused');
+  }
+}
