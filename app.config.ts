@@ -178,7 +178,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     scheme: 'clientportal',
     backgroundColor: '#F3F5F4',
     ios: {

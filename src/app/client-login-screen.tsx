@@ -1,16 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NotificationPrompt } from '../calls/notification-prompt';
 import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useAppServices } from './app-services';
 import { ClientLoginState } from './client-login-state';
 import type { RootScreenProps } from './root-stack';
 
 export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { authService, portalRepository, pushService } = useAppServices();
   const [{ busy, error }, state] = usePageState(
     () =>
@@ -69,7 +72,7 @@ export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: colors.onPrimary, fontSize: 14, fontWeight: '500' },
-});
+}));

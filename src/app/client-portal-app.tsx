@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -14,7 +14,11 @@ import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
 import { createBiometricAuthenticator } from '../platform/biometrics/create-biometric-authenticator';
 import { WebPreviewBiometricDialog } from '../platform/biometrics/web-preview-biometric-dialog';
-import { colors } from '../ui/colors';
+import { createSystemBars } from '../platform/system-bars/create-system-bars';
+import type { SystemBars } from '../platform/system-bars/system-bars';
+import { AppearanceProvider } from '../settings/appearance-provider';
+import type { Palette } from '../ui/colors';
+import { usePalette } from '../ui/theme';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
 import { BiometricGate } from './biometric-gate';
@@ -26,22 +30,10 @@ import type { RootStackParamList } from './root-stack';
 import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
 import { SessionLockGuardProvider } from './session-lock-guard';
+import { navigationTheme } from './navigation-theme';
 import { SessionLockOverlay } from './session-lock-overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.pageBackground,
-    card: colors.card,
-    text: colors.onSurface,
-    border: colors.outlineVariant,
-    notification: colors.error,
-  },
-};
 
 const pages = {
   Home: deferredPage('Home'),
@@ -68,17 +60,20 @@ function initialMetrics(): Metrics {
 }
 
 /** Call pages leave only through their own hang-up, never by a swipe. */
-const callPageOptions = {
-  gestureEnabled: false,
-  animation: 'fade',
-  contentStyle: { backgroundColor: '#142522' },
-} as const;
+function callPageOptions(colors: Palette) {
+  return {
+    gestureEnabled: false,
+    animation: 'fade',
+    contentStyle: { backgroundColor: colors.callVoiceBackground },
+  } as const;
+}
 
 export interface ClientPortalAppProps {
   services: AppServices;
   /** The device's identity check and lifecycle reports; tests hand in fakes. */
   biometrics?: BiometricAuthenticator;
   lifecycle?: AppLifecycle;
+  systemBars?: SystemBars;
 }
 
 /**
@@ -86,7 +81,20 @@ export interface ClientPortalAppProps {
  * owns the session lock and draws it above the navigator, so that while a guarded home page
  * lives the lock covers every page of the session, not just the home page.
  */
-export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPortalAppProps) {
+export function ClientPortalApp(props: ClientPortalAppProps) {
+  return (
+    <AppServicesProvider services={props.services}>
+      <AppearanceProvider store={props.services.authService.store}>
+        <ThemedApp {...props} />
+      </AppearanceProvider>
+    </AppServicesProvider>
+  );
+}
+
+function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortalAppProps) {
+  const colors = usePalette();
+  const [bars] = useState(() => systemBars ?? createSystemBars());
+  useEffect(() => bars.follow(colors.dark, colors.pageBackground), [bars, colors]);
   const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   const [sessionLock] = useState(() => new SessionLock());
@@ -127,62 +135,57 @@ export function ClientPortalApp({ services, biometrics, lifecycle }: ClientPorta
   }, [biometricGate, sessionLock]);
 
   return (
-    <AppServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <SnackBarProvider>
-          <SessionLockGuardProvider value={guard}>
-            <SessionLockGate
-              lock={sessionLock}
-              lifecycle={appLifecycle}
-              onUnlock={requireAuthentication}
-              guarding={guards > 0}
-              overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <SnackBarProvider>
+        <SessionLockGuardProvider value={guard}>
+          <SessionLockGate
+            lock={sessionLock}
+            lifecycle={appLifecycle}
+            onUnlock={requireAuthentication}
+            guarding={guards > 0}
+            overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
+          >
+            <NavigationContainer
+              initialState={initialState}
+              theme={navigationTheme(colors)}
+              documentTitle={{ formatter: () => 'Client Portal' }}
             >
-              <NavigationContainer
-                initialState={initialState}
-                theme={theme}
-                documentTitle={{ formatter: () => 'Client Portal' }}
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={first}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.pageBackground },
+                }}
               >
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  initialRouteName={first}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: colors.pageBackground },
-                  }}
-                >
-                  <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
-                  <Stack.Screen name="Login" component={ClientLoginScreen} />
-                  <Stack.Screen name="Home" component={pages.Home} />
-                  <Stack.Screen name="ChatSettings" component={pages.ChatSettings} />
-                  <Stack.Screen name="MediaUploadQuality" component={pages.MediaUploadQuality} />
-                  <Stack.Screen name="SetChatWallpaper" component={pages.SetChatWallpaper} />
-                  <Stack.Screen
-                    name="NotificationSettings"
-                    component={pages.NotificationSettings}
-                  />
-                  <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
-                  <Stack.Screen name="Conversation" component={pages.Conversation} />
-                  <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
-                  <Stack.Screen
-                    name="VoiceCall"
-                    component={pages.VoiceCall}
-                    options={callPageOptions}
-                  />
-                  <Stack.Screen
-                    name="ConversationCall"
-                    component={pages.ConversationCall}
-                    options={callPageOptions}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SessionLockGate>
-            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
-            {Overlay && <Overlay />}
-            <WebPreviewBiometricDialog authenticator={authenticator} />
-          </SessionLockGuardProvider>
-        </SnackBarProvider>
-      </SafeAreaProvider>
-    </AppServicesProvider>
+                <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
+                <Stack.Screen name="Login" component={ClientLoginScreen} />
+                <Stack.Screen name="Home" component={pages.Home} />
+                <Stack.Screen name="ChatSettings" component={pages.ChatSettings} />
+                <Stack.Screen name="MediaUploadQuality" component={pages.MediaUploadQuality} />
+                <Stack.Screen name="SetChatWallpaper" component={pages.SetChatWallpaper} />
+                <Stack.Screen name="NotificationSettings" component={pages.NotificationSettings} />
+                <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
+                <Stack.Screen name="Conversation" component={pages.Conversation} />
+                <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
+                <Stack.Screen
+                  name="VoiceCall"
+                  component={pages.VoiceCall}
+                  options={callPageOptions(colors)}
+                />
+                <Stack.Screen
+                  name="ConversationCall"
+                  component={pages.ConversationCall}
+                  options={callPageOptions(colors)}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SessionLockGate>
+          {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+          {Overlay && <Overlay />}
+          <WebPreviewBiometricDialog authenticator={authenticator} />
+        </SessionLockGuardProvider>
+      </SnackBarProvider>
+    </SafeAreaProvider>
   );
 }

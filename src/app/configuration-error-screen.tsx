@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 
 export const CONFIGURATION_ERROR_TEXT =
   'Client Portal is not configured. Build with a valid HTTPS API_BASE_URL.';
 
 export function ConfigurationErrorScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text style={styles.text}>{CONFIGURATION_ERROR_TEXT}</Text>
@@ -13,7 +14,7 @@ export function ConfigurationErrorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     justifyContent: 'center',
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   text: { fontSize: 16, color: colors.onSurface, textAlign: 'center' },
-});
+}));

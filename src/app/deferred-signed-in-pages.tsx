@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { usePalette } from '../ui/theme';
 import { importSignedInPages } from './import-signed-in-pages';
 import type { RootScreenProps } from './root-stack';
 import type { SignedInPages } from './signed-in-pages';
@@ -62,6 +62,7 @@ export function deferredPage<Route extends SignedInRoute>(
 ): ComponentType<RootScreenProps<Route>> {
   function DeferredPage(props: RootScreenProps<Route>) {
     const pages = useSignedInPages();
+    const colors = usePalette();
     if (!pages) return <View style={{ flex: 1, backgroundColor: colors.pageBackground }} />;
     const Page = pages[route] as ComponentType<RootScreenProps<Route>>;
     return <Page {...props} />;

@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useColorScheme, View } from 'react-native';
 
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
 import { createSecureStore } from '../platform/secure-store/create-secure-store';
-import { colors } from '../ui/colors';
+import { paletteFor } from '../ui/theme';
 import { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientPortalApp } from './client-portal-app';
@@ -25,6 +25,8 @@ export function main(): void {
 
   function Root() {
     const [services, setServices] = useState<AppServices | null>(null);
+    // The stored theme is read with the services; until then the phone's own setting is the guess.
+    const waiting = paletteFor('system', useColorScheme());
     useEffect(() => {
       let shown = true;
       void ready.then((started) => shown && setServices(started));
@@ -32,7 +34,7 @@ export function main(): void {
         shown = false;
       };
     }, []);
-    if (!services) return <View style={{ flex: 1, backgroundColor: colors.pageBackground }} />;
+    if (!services) return <View style={{ flex: 1, backgroundColor: waiting.pageBackground }} />;
     return <ClientPortalApp services={services} />;
   }
 

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /**
  * The lock page. A modal of its own, so it also covers the dialogs and sheets a page had open;
  * the system back button and the browser's Escape key close nothing.
  */
 export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.page} accessibilityViewIsModal aria-modal>
@@ -33,7 +36,7 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
-});
+}));

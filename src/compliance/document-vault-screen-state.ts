@@ -5,7 +5,7 @@ import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import { pathSegment } from '../app/path-segment';
 import { PageState } from '../ui/page-state';
-import type { ShowSnackBar } from '../ui/snack-bar';
+import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import { VaultDocument } from './vault-document';
 
 export type ReviewAction = 'APPROVE' | 'REVISION_REQUESTED';
@@ -22,17 +22,17 @@ export const LOAD_FAILED = 'Documents could not be loaded. Check your connection
 export const REVIEW_FAILED = 'The action was not saved. The document status has not changed.';
 
 const REVIEWS: Readonly<
-  Record<ReviewAction, { fallbackStatus: string; message: string; color: string }>
+  Record<ReviewAction, { fallbackStatus: string; message: string; tone: SnackBarTone }>
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
     message: 'Draft approval recorded by the server.',
-    color: '#2E7D32',
+    tone: 'success',
   },
   REVISION_REQUESTED: {
     fallbackStatus: 'REVISION_REQUESTED',
     message: 'Revision request sent to the CA firm.',
-    color: '#EF6C00',
+    tone: 'warning',
   },
 };
 
@@ -122,7 +122,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
           each.id === document.id ? each.copyWith(status) : each,
         ),
       });
-      this.showSnackBar(review.message, { backgroundColor: review.color });
+      this.showSnackBar(review.message, { tone: review.tone });
     } catch {
       if (this.isShown) this.update({ error: REVIEW_FAILED });
     } finally {

@@ -92,40 +92,37 @@ describe('DocumentVaultScreenState', () => {
   });
 
   it.each([
-    ['APPROVE', {}, 'APPROVED', 'Draft approval recorded by the server.', '#2E7D32'],
+    ['APPROVE', {}, 'APPROVED', 'Draft approval recorded by the server.', 'success'],
     [
       'REVISION_REQUESTED',
       {},
       'REVISION_REQUESTED',
       'Revision request sent to the CA firm.',
-      '#EF6C00',
+      'warning',
     ],
     [
       'APPROVE',
       { approval_status: 'SIGNED' },
       'SIGNED',
       'Draft approval recorded by the server.',
-      '#2E7D32',
+      'success',
     ],
-  ] as const)(
-    'records %s (reply %j) as %s',
-    async (action, extra, status, message, backgroundColor) => {
-      const transport = new FakeHttpTransport()
-        .on('GET', LIST, listed([draft, notice]))
-        .on('POST', review('doc-itr'), { status: 200, data: { success: true, ...extra } });
-      const { state, showSnackBar } = vaultOver(transport);
-      state.mount();
-      await state.fetchDocuments();
-      await state.handleApproval(state.snapshot.documents[0]!, action);
-      expect(transport.requests.at(-1)?.body).toEqual({ action });
-      expect(state.snapshot.documents.map((document) => document.approvalStatus)).toEqual([
-        status,
-        'APPROVED',
-      ]);
-      expect(showSnackBar).toHaveBeenCalledWith(message, { backgroundColor });
-      expect(state.snapshot.busyDocumentId).toBeNull();
-    },
-  );
+  ] as const)('records %s (reply %j) as %s', async (action, extra, status, message, tone) => {
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([draft, notice]))
+      .on('POST', review('doc-itr'), { status: 200, data: { success: true, ...extra } });
+    const { state, showSnackBar } = vaultOver(transport);
+    state.mount();
+    await state.fetchDocuments();
+    await state.handleApproval(state.snapshot.documents[0]!, action);
+    expect(transport.requests.at(-1)?.body).toEqual({ action });
+    expect(state.snapshot.documents.map((document) => document.approvalStatus)).toEqual([
+      status,
+      'APPROVED',
+    ]);
+    expect(showSnackBar).toHaveBeenCalledWith(message, { tone });
+    expect(state.snapshot.busyDocumentId).toBeNull();
+  });
 
   it('sends one review at a time and keeps the statuses when it is not confirmed', async () => {
     const reply = deferred();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
 import { colors } from '../ui/colors';
-import type { AttachmentChoice } from './conversation-screen-state';
+import type { AttachmentChoice } from './conversation-sender';
 
 const ROWS: readonly {
   key: AttachmentChoice;

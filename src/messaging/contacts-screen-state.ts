@@ -3,8 +3,8 @@ import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
-import type { MessagingRealtimeClient } from './messaging-realtime-client';
 import type { MessagingRepository } from './messaging-repository';
+import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
@@ -25,12 +25,6 @@ export interface ContactsSnapshot {
   readonly loading: boolean;
   readonly error: string | null;
 }
-
-/** What a screen uses of its realtime client. */
-export type RealtimeConnection = Pick<
-  MessagingRealtimeClient,
-  'events' | 'reconnect' | 'close' | 'sendTyping'
->;
 
 /** What the Team tab asks of the repository. */
 export interface ContactsRepository extends Pick<

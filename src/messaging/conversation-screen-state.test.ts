@@ -198,6 +198,23 @@ describe('ConversationScreenState incoming calls', () => {
     expect(callPages).toHaveLength(2);
   });
 
+  it('shows no ringing call over one the client started while the check was out', async () => {
+    const { repository, callPages, state } = conversationFixture();
+    const reply = new Deferred<ConversationCall | null>();
+    repository.activeCall = () => reply.promise;
+    repository.startCall = async () => ringingCall(false);
+    state.mount();
+    void state.checkIncomingCall();
+    await state.startCall();
+    reply.resolve(ringingCall(true));
+    await settle();
+    expect(callPages).toHaveLength(1);
+    callPages[0]?.close();
+    repository.activeCall = async () => ringingCall(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(2);
+  });
+
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
     const reply = new Deferred<ConversationCall | null>();

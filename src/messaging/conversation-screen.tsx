@@ -16,67 +16,31 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
-import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
-import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
-import { AttachmentPicker } from '../attachments/attachment-picker';
 import { EmojiPicker } from '../attachments/emoji-picker';
-import { callEngineHolds } from '../calls/call-engine-holds';
 import type { JsonObject } from '../app/json';
-import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
-import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
-import { createTemporaryFiles } from '../platform/files/create-temporary-files';
-import { ExpoHaptics } from '../platform/haptics/expo-haptics';
-import { ExpoLocationService } from '../platform/location/expo-location-service';
-import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
-import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { IconButton } from '../ui/icon-button';
 import { colors } from '../ui/colors';
 import { ComposerTextField } from '../ui/composer-text-field';
-import { dayDividerLabels } from '../ui/day-label-for';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
 import type { ChatMessage } from './chat-message';
-import { DeleteMessageSheet } from './delete-message-sheet';
-import { ForwardSheet } from './forward-sheet';
-import { MessageActionsSheet } from './message-actions-sheet';
-import { PinMessageDialog } from './pin-message-dialog';
-import { WhichCompanyDialog } from './which-company-dialog';
-import {
-  type AttachmentChoice,
-  type ConversationParams,
-  type ConversationRepository,
-  ConversationScreenState,
-} from './conversation-screen-state';
+import { ConversationAppBar } from './conversation-app-bar';
+import { type ConversationRow, conversationRows } from './conversation-rows';
+import type { AttachmentChoice } from './conversation-sender';
+import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
+import { createConversationPage } from './create-conversation-page';
+import { MessageActionDialogs } from './message-action-dialogs';
 import { MessageSearchDialog } from './message-search-dialog';
-import { SecureMessageOutbox } from './secure-message-outbox';
 
 const BACKGROUND = '#EFEAE2';
 const GREY_600 = '#757575';
 const GREY_700 = '#616161';
 const MAX_MESSAGE_LENGTH = 8000;
-
-const temporaryFiles = createTemporaryFiles();
-
-/** A failed file's size for its retry, or null when it is gone from the phone. */
-async function sizeOfFile(path: string): Promise<number | null> {
-  try {
-    return await temporaryFiles.sizeOf(path);
-  } catch {
-    return null;
-  }
-}
-
-interface Row {
-  readonly key: string;
-  readonly message: ChatMessage;
-  readonly dayLabel: string;
-}
 
 /** A conversation with a staff member or a group, kept out of screen capture. */
 export function ConversationScreen({ route, navigation }: RootScreenProps<'Conversation'>) {
@@ -123,41 +87,21 @@ function ConversationView({
   const { authService } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
-  const [openWith] = useState(createOpenWithApp);
-  const [chat, state] = usePageState(
-    () =>
-      new ConversationScreenState({
-        ...conversation,
-        repository,
-        outbox: new SecureMessageOutbox(authService.store),
-        chatSettings: new ChatSettingsService(authService.store),
-        lifecycle: new ReactNativeAppLifecycle(),
-        locationService: new ExpoLocationService(),
-        callEngineHolds,
-        openCallScreen: (call, displayName) =>
-          pushUntilRemoved(navigation, 'ConversationCall', {
-            repositoryKey,
-            call: call.toJson(),
-            displayName,
-          }),
-        showSnackBar,
-        haptics: new ExpoHaptics(),
-        clipboard: new ExpoClipboard(),
-        shareSheet: new ReactNativeShareSheet(),
-        openWith,
-        filePicker: AttachmentPicker.instance,
-        fileSize: sizeOfFile,
-      }),
+  const [{ state: page, attachments }] = useState(() =>
+    createConversationPage({
+      conversation,
+      repository,
+      repositoryKey,
+      store: authService.store,
+      navigation,
+      showSnackBar,
+    }),
   );
-  const [attachments] = useState<BubbleAttachments>(() => ({
-    repository,
-    localPaths: new AttachmentLocalPaths(),
-    openWith,
-  }));
+  const [chat, state] = usePageState(() => page);
   const [searching, setSearching] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
-  const list = useRef<FlatList<Row>>(null);
+  const list = useRef<FlatList<ConversationRow>>(null);
 
   useEffect(
     () =>
@@ -168,22 +112,12 @@ function ConversationView({
     [state],
   );
 
-  const rows = useMemo<Row[]>(() => {
-    const all = [...chat.serverMessages, ...chat.pendingMessages];
-    const labels = dayDividerLabels(all, (message) => message.createdAt);
-    const serverCount = chat.serverMessages.length;
-    const seen = new Set<string>();
-    const built = all.map((message, index) => {
-      // The two lists are shown as they are, so one id may appear in both.
-      let key = `${index < serverCount ? 's' : 'p'}:${message.id}`;
-      if (seen.has(key)) key = `${key}#${index}`;
-      seen.add(key);
-      return { key, message, dayLabel: labels[index] ?? '' };
-    });
-    return built.reverse();
-  }, [chat.serverMessages, chat.pendingMessages]);
+  const rows = useMemo(
+    () => conversationRows(chat.serverMessages, chat.pendingMessages),
+    [chat.serverMessages, chat.pendingMessages],
+  );
 
-  const renderRow = useCallback<ListRenderItem<Row>>(
+  const renderRow = useCallback<ListRenderItem<ConversationRow>>(
     ({ item }) => (
       <MessageRow
         message={item.message}
@@ -251,49 +185,17 @@ function ConversationView({
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
       <StatusBar style="light" />
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarContent}>
-          <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={navigation.goBack} />
-          <View style={styles.titles} testID="conversation-title">
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-            <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>
-          </View>
-          <IconButton
-            icon="search"
-            label="Search messages"
-            color="#FFFFFF"
-            onPress={() => setSearching(true)}
-          />
-          {isGroup ? (
-            <IconButton
-              icon="group"
-              label="Group details"
-              color="#FFFFFF"
-              disabled={!groupDetailsReady}
-              onPress={() => navigation.navigate('GroupDetails', { repositoryKey, conversationId })}
-            />
-          ) : (
-            <>
-              <IconButton
-                icon="videocam"
-                label="Video call"
-                color="#FFFFFF"
-                disabled={chat.callStarting}
-                onPress={() => void state.startCall('video')}
-              />
-              <IconButton
-                icon="phone"
-                label="Voice call"
-                color="#FFFFFF"
-                disabled={chat.callStarting}
-                onPress={() => void state.startCall()}
-              />
-            </>
-          )}
-        </View>
-      </View>
+      <ConversationAppBar
+        title={title}
+        isGroup={isGroup}
+        isOnline={isOnline}
+        callStarting={chat.callStarting}
+        groupDetailsReady={groupDetailsReady}
+        onBack={navigation.goBack}
+        onSearch={() => setSearching(true)}
+        onGroupDetails={() => navigation.navigate('GroupDetails', { repositoryKey, conversationId })}
+        onCall={(callType) => void state.startCall(callType)}
+      />
       <View style={styles.body}>
         <View style={styles.messages}>{messages}</View>
         {chat.typingName !== null && (
@@ -365,28 +267,7 @@ function ConversationView({
         onSelected={state.insertEmoji}
         onDismiss={() => setPickingEmoji(false)}
       />
-      <MessageActionsSheet
-        menu={chat.actionSheet?.menu ?? null}
-        onChoose={(key) => void state.chooseAction(key)}
-        onDismiss={() => void state.chooseAction(null)}
-      />
-      <PinMessageDialog
-        visible={chat.pinTarget !== null}
-        onPin={(note) => void state.confirmPin(note)}
-        onCancel={() => void state.confirmPin(null)}
-      />
-      <DeleteMessageSheet
-        visible={chat.deleteTarget !== null}
-        isMine={chat.deleteTarget?.isMine ?? false}
-        onChoose={(scope) => void state.chooseDeleteScope(scope)}
-        onDismiss={() => void state.chooseDeleteScope(null)}
-      />
-      <ForwardSheet
-        contacts={chat.forwardTarget?.contacts ?? null}
-        onChoose={(contact) => void state.chooseForwardContact(contact)}
-        onDismiss={() => void state.chooseForwardContact(null)}
-      />
-      <WhichCompanyDialog companies={chat.companyQuestion} onChoose={state.answerCompanyQuestion} />
+      <MessageActionDialogs chat={chat} state={state} />
     </KeyboardAvoidingView>
   );
 }
@@ -442,11 +323,6 @@ function ComposerButton(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  appBar: { backgroundColor: colors.brandGreen },
-  appBarContent: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  titles: { flex: 1, marginLeft: 4 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  presence: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
   body: { flex: 1 },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -3,7 +3,7 @@ import { PickedAttachment } from '../attachments/picked-attachment';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { FILE_GONE, TEXT_NOT_SENT } from './conversation-screen-state';
+import { FILE_GONE, TEXT_NOT_SENT } from './conversation-sender';
 import { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outline,
     marginBottom: 8,
   },
-  focused: { borderBottomWidth: 2, borderBottomColor: colors.seed, marginBottom: 7 },
+  focused: { borderBottomWidth: 2, borderBottomColor: colors.primary, marginBottom: 7 },
   noOutline: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
   input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.onSurface },
   searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

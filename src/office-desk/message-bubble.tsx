@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 2,
   },
-  officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.seed },
+  officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.primary },
   body: { fontSize: 15, lineHeight: 20, color: officeDeskColors.bodyText },
   tile: {
     flexDirection: 'row',

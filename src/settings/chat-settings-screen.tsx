@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -16,6 +16,7 @@ import {
 } from './chat-settings-screen-state';
 import { ChatSettingsService } from './chat-settings-service';
 import { SettingsLoadingPage } from './settings-loading-page';
+import { makeStyles } from '../ui/make-styles';
 
 const THEMES = [
   { value: 'system', label: 'System default' },
@@ -31,6 +32,7 @@ const AUTO_DOWNLOAD = [
 
 /** The chat preferences: display, upload quality, auto-download and the composer's switches. */
 export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings'>) {
+  const styles = useStyles();
   const { authService, choiceCallbacks } = useAppServices();
   const insets = useSafeAreaInsets();
   const [{ settings, loading, dialog }, state] = usePageState(
@@ -48,7 +50,7 @@ export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="chat-settings-page">
       {appBar}
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
         <SettingsSectionHeading title="Display" />
@@ -117,6 +119,6 @@ export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.card },
+}));

@@ -3,11 +3,7 @@ import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport, type RecordedRequest } from '../app/test-support/fake-http-transport';
 import { ClientCommunicationPreferences } from './client-communication-preferences';
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
-import {
-  CommunicationSettingsCardState,
-  FAILED_COLOR,
-  SAVED_COLOR,
-} from './communication-settings-card-state';
+import { CommunicationSettingsCardState } from './communication-settings-card-state';
 
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/office-compliance/client-portal/preferences`;
@@ -181,7 +177,7 @@ describe('CommunicationSettingsCardState', () => {
     expect(puts(transport)[0]).toMatchObject(expected);
     expect(puts(transport)[0]).not.toHaveProperty('whatsapp_consent_at');
     expect(showSnackBar).toHaveBeenCalledWith('Preferences updated successfully', {
-      backgroundColor: SAVED_COLOR,
+      tone: 'success',
     });
     expect(card.snapshot.saving).toBe(false);
   });
@@ -199,7 +195,7 @@ describe('CommunicationSettingsCardState', () => {
     expect(card.snapshot.mobileText).toBe('12');
     expect(showSnackBar).toHaveBeenCalledWith(
       'Failed to update preferences: The number is not valid.',
-      { backgroundColor: FAILED_COLOR },
+      { tone: 'danger' },
     );
   });
 

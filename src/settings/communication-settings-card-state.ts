@@ -5,9 +5,6 @@ import type { ClientCommunicationPreferences } from './client-communication-pref
 import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { SaveQueue } from './save-queue';
 
-export const SAVED_COLOR = '#075E54';
-export const FAILED_COLOR = '#D32F2F';
-
 export interface CommunicationSettingsSnapshot {
   readonly preferences: ClientCommunicationPreferences | null;
   readonly loading: boolean;
@@ -130,13 +127,13 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
       if (!this.isShown) return;
       this.update({ preferences: saved, mobileText: saved.whatsappMobile ?? '' });
       this.deps.showSnackBar('Preferences updated successfully', {
-        backgroundColor: SAVED_COLOR,
+        tone: 'success',
       });
     } catch (error) {
       if (!this.isShown) return;
       this.update({ preferences: before });
       this.deps.showSnackBar(`Failed to update preferences: ${describeApiError(error)}`, {
-        backgroundColor: FAILED_COLOR,
+        tone: 'danger',
       });
     }
   }

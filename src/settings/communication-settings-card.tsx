@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AccountCard } from '../ui/account-card';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { DropDownField } from '../ui/drop-down-field';
 import { usePageState } from '../ui/page-state';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
@@ -13,9 +14,6 @@ import type { ClientCommunicationPreferences } from './client-communication-pref
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
-
-const WHATSAPP_GREEN = '#25D366';
-const WHATSAPP_SWITCH = { thumb: WHATSAPP_GREEN, track: '#86EFAC' };
 
 const LANGUAGES = [
   { value: 'en', label: 'English' },
@@ -47,6 +45,8 @@ export function CommunicationSettingsCard({
   clientId: string;
   httpClient: AxiosInstance;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const showSnackBar = useSnackBar();
   const [card, state] = usePageState(
     () =>
@@ -81,7 +81,7 @@ export function CommunicationSettingsCard({
   return (
     <AccountCard testID="communication-settings-card">
       <View style={styles.header}>
-        <ContainerAvatarIcon icon="chat" color={WHATSAPP_GREEN} />
+        <ContainerAvatarIcon icon="chat" color={colors.whatsappGreen} />
         <View style={styles.headerText}>
           <Text style={styles.title}>WhatsApp & Communication</Text>
           <Text style={styles.subtitle}>Manage compliance alerts & messaging</Text>
@@ -98,7 +98,7 @@ export function CommunicationSettingsCard({
         value={preferences.whatsappEnabled}
         onValueChange={state.setWhatsappEnabled}
         disabled={saving}
-        onColors={WHATSAPP_SWITCH}
+        onColors={{ thumb: colors.whatsappGreen, track: colors.whatsappTrack }}
       />
       <View style={styles.mobileRow}>
         <MaterialIcons name="phone" size={20} color={colors.onSurfaceVariant} />
@@ -199,16 +199,23 @@ function ConsentPanel({
   onOptIn: () => void;
   onOptOut: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const consented = preferences.isConsented;
-  const look = consented ? CONSENTED : NOT_CONSENTED;
   return (
     <View
-      style={[styles.consent, { backgroundColor: look.background, borderColor: look.border }]}
+      style={[styles.consent, consented ? styles.consented : styles.notConsented]}
       testID="consent-panel"
     >
-      <MaterialIcons name={look.icon} size={24} color={look.iconColor} />
+      <MaterialIcons
+        name={consented ? 'check-circle' : 'warning'}
+        size={24}
+        color={consented ? colors.onSuccessContainer : colors.onWarningContainer}
+      />
       <View style={styles.consentText}>
-        <Text style={[styles.consentStatus, { color: look.text }]}>
+        <Text
+          style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
+        >
           {`Consent Status: ${preferences.whatsappConsentStatus.toUpperCase()}`}
         </Text>
         <Text style={styles.consentLine}>
@@ -224,7 +231,7 @@ function ConsentPanel({
         accessibilityLabel={consented ? 'Opt-Out' : 'Opt-In Now'}
         style={[styles.textButton, saving && styles.disabled]}
       >
-        <Text style={[styles.consentButton, { color: consented ? '#D32F2F' : '#075E54' }]}>
+        <Text style={[styles.consentButton, consented ? styles.optOut : styles.optIn]}>
           {consented ? 'Opt-Out' : 'Opt-In Now'}
         </Text>
       </Pressable>
@@ -232,23 +239,7 @@ function ConsentPanel({
   );
 }
 
-const CONSENTED = {
-  background: '#E8F5E9',
-  border: '#81C784',
-  icon: 'check-circle',
-  iconColor: '#388E3C',
-  text: '#2E7D32',
-} as const;
-
-const NOT_CONSENTED = {
-  background: '#FFF3E0',
-  border: '#FFB74D',
-  icon: 'warning',
-  iconColor: '#EF6C00',
-  text: '#E65100',
-} as const;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.onSurface },
@@ -282,9 +273,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   consentText: { flex: 1, gap: 2 },
+  consented: { backgroundColor: colors.successContainer, borderColor: colors.success },
+  notConsented: { backgroundColor: colors.warningContainer, borderColor: colors.warning },
   consentStatus: { fontSize: 14, fontWeight: 'bold' },
+  consentedText: { color: colors.onSuccessContainer },
+  notConsentedText: { color: colors.onWarningContainer },
   consentLine: { fontSize: 12, color: colors.onSurfaceVariant },
   consentButton: { fontSize: 14, fontWeight: '600' },
+  optOut: { color: colors.onDangerContainer },
+  optIn: { color: colors.brandGreen },
   heading: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
   channels: { flexDirection: 'row', gap: 12 },
   channel: { flex: 1 },
@@ -297,4 +294,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
-});
+}));

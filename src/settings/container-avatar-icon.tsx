@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePalette } from '../ui/theme';
+
 /** A white icon on a filled circle, 36 across. */
 export function ContainerAvatarIcon({
   icon,
@@ -10,9 +12,10 @@ export function ContainerAvatarIcon({
   icon: ComponentProps<typeof MaterialIcons>['name'];
   color: string;
 }) {
+  const colors = usePalette();
   return (
     <View style={[styles.circle, { backgroundColor: color }]}>
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={20} color={colors.onFill} />
     </View>
   );
 }

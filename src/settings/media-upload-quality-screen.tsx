@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { RadioChoiceList } from '../ui/radio-choice-list';
 import { SettingsAppBar } from '../ui/settings-app-bar';
+import { makeStyles } from '../ui/make-styles';
 
 const QUALITIES = [
   {
@@ -21,6 +22,7 @@ export function MediaUploadQualityScreen({
   navigation,
   route,
 }: RootScreenProps<'MediaUploadQuality'>) {
+  const styles = useStyles();
   const { choiceCallbacks } = useAppServices();
   const insets = useSafeAreaInsets();
   const { quality, onSelectedKey } = route.params;
@@ -46,7 +48,7 @@ export function MediaUploadQualityScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.card },
   list: { paddingHorizontal: 16, paddingVertical: 8 },
-});
+}));

@@ -7,7 +7,7 @@ import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { AppDialog } from '../ui/app-dialog';
 import { ChoiceDialog } from '../ui/choice-dialog';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { SettingsListTile } from '../ui/settings-list-tile';
@@ -48,6 +48,7 @@ const CATEGORIES: readonly {
 export function NotificationSettingsScreen({
   navigation,
 }: RootScreenProps<'NotificationSettings'>) {
+  const styles = useStyles();
   const { authService } = useAppServices();
   const insets = useSafeAreaInsets();
   const [{ settings, loading, dialog }, state] = usePageState(
@@ -136,13 +137,13 @@ export function NotificationSettingsScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.card },
   panel: {
     marginHorizontal: 12,
     marginVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.surfaceContainerLow,
     overflow: 'hidden',
   },
   divider: {
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.outlineVariant,
     marginVertical: 8,
   },
-});
+}));

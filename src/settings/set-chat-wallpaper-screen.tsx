@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +13,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
+import { ChatWallpaper } from './chat-wallpaper';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
-import { WhatsAppDoodlePatternPainter } from './whats-app-doodle-pattern-painter';
 
 /** From this width the grid and the preview sit side by side. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 768;
@@ -30,10 +30,10 @@ const SIDE_PANEL_WIDTH = 320;
 const COLUMNS = 3;
 const GAP = 10;
 const GRID_PADDING = 16;
-const DOODLE_COLOR = 'rgba(0,0,0,0.06)';
 
 /** Picks one of the fixed wallpaper colours, with or without doodles, shown live in a preview. */
 export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatWallpaper'>) {
+  const styles = useStyles();
   const { authService } = useAppServices();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -82,29 +82,19 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
   );
 }
 
-/** The chosen colour, the doodles when they are on, and a pill in the middle. */
+/** The chosen wallpaper as every conversation draws it, with a pill in the middle. */
 function PreviewPane({ settings }: { settings: WallpaperSettingsModel }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize({ width: Math.round(width), height: Math.round(height) });
-  };
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View
-      style={[styles.fill, styles.previewPane, { backgroundColor: settings.color }]}
-      onLayout={onLayout}
+      style={[styles.fill, styles.previewPane]}
       testID="wallpaper-preview"
       accessibilityLabel={`Wallpaper preview, ${WallpaperSwatch.byId(settings.swatchId).label}${
         settings.addDoodles ? ' with doodles' : ''
       }`}
     >
-      {settings.addDoodles && size.width > 0 && (
-        <WhatsAppDoodlePatternPainter
-          color={DOODLE_COLOR}
-          width={size.width}
-          height={size.height}
-        />
-      )}
+      <ChatWallpaper settings={settings} />
       <View style={styles.pill}>
         <MaterialIcons name="lock" size={14} color={colors.brandGreen} />
         <Text style={styles.pillText}>Wallpaper preview</Text>
@@ -123,6 +113,8 @@ function SwatchGrid({
   width: number;
   state: SetChatWallpaperScreenState;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const tileWidth = (width - GRID_PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   return (
     <View style={styles.gridContent}>
@@ -170,6 +162,8 @@ function SwatchTile({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -199,7 +193,7 @@ function SwatchTile({
             borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 3] }),
             borderColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: ['rgba(0,0,0,0.08)', 'rgba(33,33,33,1)'],
+              outputRange: [colors.outlineVariant, colors.onSurface],
             }),
           },
         ]}
@@ -207,23 +201,23 @@ function SwatchTile({
         {swatch.isDefault ? (
           <Text style={styles.defaultCaption}>Default</Text>
         ) : (
-          selected && <MaterialIcons name="check" size={28} color="#FFFFFF" />
+          selected && <MaterialIcons name="check" size={28} color={colors.onFill} />
         )}
       </Animated.View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.card },
   sideBySide: { flexDirection: 'row' },
   fill: { flex: 1 },
-  divider: { width: 1, backgroundColor: '#E0E0E0' },
+  divider: { width: 1, backgroundColor: colors.divider },
   previewHeader: {
     height: 52,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
   previewHeaderText: { fontSize: 16, fontWeight: '600', color: colors.onSurface },
   // The two share the height 4 : 5 whatever their content.
@@ -237,8 +231,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.08)',
+    backgroundColor: colors.dayPill,
+    boxShadow: `0px 4px 10px ${colors.shadow}`,
   },
   pillText: { fontSize: 14, fontWeight: '500', color: colors.brandGreen },
   gridContent: { padding: GRID_PADDING, gap: 8 },
@@ -246,15 +240,15 @@ const styles = StyleSheet.create({
   checkboxLabel: { fontSize: 16, color: colors.onSurface },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { flex: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  tileShadow: { borderRadius: 4, boxShadow: '0px 0px 4px rgba(0, 0, 0, 0.2)' },
+  tileShadow: { borderRadius: 4, boxShadow: `0px 0px 4px ${colors.shadow}` },
   defaultCaption: {
     fontSize: 11,
     fontWeight: 'bold',
-    color: '#212121',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    color: colors.onSurface,
+    backgroundColor: colors.dayPill,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CentredProgress } from '../ui/centred-progress';
+import { makeStyles } from '../ui/make-styles';
 
 /** A settings page while its stored settings load: its own app bar, so Back works, over a spinner. */
 export function SettingsLoadingPage({ appBar }: { appBar: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       {appBar}
@@ -13,6 +15,6 @@ export function SettingsLoadingPage({ appBar }: { appBar: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.card },
+}));

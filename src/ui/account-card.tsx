@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 
 /** The Account tab's card: rounded corners and a slight elevation. */
 export function AccountCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -12,12 +13,12 @@ export function AccountCard({ children, testID }: { children: ReactNode; testID?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     padding: 16,
     borderRadius: 12,
     backgroundColor: colors.card,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 1px 2px ${colors.shadow}`,
     gap: 12,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
 
 export interface DialogAction {
@@ -32,6 +32,7 @@ export interface AppDialogProps {
  * the web preview, where the platform's alert does nothing).
  */
 export function AppDialog(props: AppDialogProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const width = Math.min(props.maxWidth ?? 400, window.width - 48);
   const maxHeight = Math.min(props.maxHeight ?? window.height, window.height - 96);
@@ -92,7 +93,7 @@ export function AppDialog(props: AppDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   placement: { alignItems: 'center', justifyContent: 'center' },
   card: {
     borderRadius: 28,
@@ -123,4 +124,4 @@ const styles = StyleSheet.create({
   filledAction: { backgroundColor: colors.primary, paddingHorizontal: 24 },
   filledLabel: { color: colors.onPrimary },
   disabled: { opacity: 0.38 },
-});
+}));

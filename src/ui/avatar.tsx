@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 
 /** The first character (a whole code point, so an emoji stays whole) of the trimmed name. */
 export function avatarInitial(name: string): string {
@@ -18,6 +18,7 @@ export interface AvatarProps {
 
 /** A person's initial in a circle, with an optional presence dot at its lower right. */
 export const Avatar = memo(function Avatar({ name, online, size = 44 }: AvatarProps) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
@@ -32,8 +33,12 @@ export const Avatar = memo(function Avatar({ name, online, size = 44 }: AvatarPr
   );
 });
 
-const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8F5F1' },
+const useStyles = makeStyles((colors) => ({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.secondaryContainer,
+  },
   initial: { color: colors.brandGreen, fontWeight: '700' },
   dot: {
     position: 'absolute',
@@ -43,9 +48,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.card,
   },
   online: { backgroundColor: colors.whatsappGreen },
   // Grey shade 400.
-  offline: { backgroundColor: '#BDBDBD' },
-});
+  offline: { backgroundColor: colors.outline },
+}));

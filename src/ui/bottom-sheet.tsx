@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
 
 export interface BottomSheetProps {
@@ -21,6 +21,7 @@ export interface BottomSheetProps {
 
 /** The app's one bottom sheet: a panel sliding up from the bottom edge over a scrim. */
 export function BottomSheet(props: BottomSheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <ScrimModal
@@ -57,7 +58,7 @@ export function BottomSheet(props: BottomSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   placement: { justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
   },
   fixedBody: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: colors.onSurface, padding: 16 },
-});
+}));

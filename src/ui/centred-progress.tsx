@@ -1,9 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 /** A page's or card's loading state: one progress indicator in the middle. */
 export function CentredProgress({ label = 'Loading' }: { label?: string }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <ActivityIndicator size="large" color={colors.brandGreen} accessibilityLabel={label} />
@@ -11,6 +14,6 @@ export function CentredProgress({ label = 'Loading' }: { label?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import { lightColors } from './colors';
 
 import { ComposerTextField } from './composer-text-field';
 
@@ -69,7 +69,7 @@ describe('ComposerTextField', () => {
     });
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
     fireEvent(field, 'focus');
-    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: colors.seed });
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: lightColors.primary });
     fireEvent(field, 'blur');
     expect(ring().borderColor).toBe('transparent');
   });

@@ -3,7 +3,6 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
-  StyleSheet,
   TextInput,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 import { isSendingEnter, type KeyDown } from './enter-key-action';
 
 const LINE_HEIGHT = 20;
@@ -54,6 +53,7 @@ export interface ComposerTextFieldProps {
  * browser through the key-down event, which carries the Shift state.
  */
 export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
+  const styles = useStyles();
   const { enterIsSend, onSubmit, onSelectionChange } = props;
   const maxLines = props.maxLines ?? 4;
   const [focused, setFocused] = useState(false);
@@ -107,7 +107,7 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -116,9 +116,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
-  focused: { borderColor: colors.seed },
+  focused: { borderColor: colors.primary },
   input: {
     flex: 1,
     minHeight: 40,
@@ -126,9 +126,9 @@ const styles = StyleSheet.create({
     paddingVertical: VERTICAL_PADDING - 2,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
-    color: '#111B21',
+    color: colors.onSurface,
   },
   // Chrome draws its ring for the default "auto" outline whatever the width, so the style itself
   // goes; react-native-web passes "none" through, though React Native's types stop at "dashed".
   noOutline: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
-});
+}));

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { makeStyles } from './make-styles';
 
 /** The day label between messages of different days: a small pill centred in the thread. */
 export const DayDivider = memo(function DayDivider({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="header">
       <View style={styles.pill}>
@@ -12,14 +14,14 @@ export const DayDivider = memo(function DayDivider({ label }: { label: string })
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { alignItems: 'center', marginVertical: 10 },
   pill: {
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.dayPill,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   // Grey shade 700.
-  label: { fontSize: 11, letterSpacing: 0.4, color: '#616161' },
-});
+  label: { fontSize: 11, letterSpacing: 0.4, color: colors.textMuted },
+}));

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from './bottom-sheet';
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 import { type RadioChoice, RadioChoiceList } from './radio-choice-list';
 
 /**
@@ -25,6 +26,8 @@ export function DropDownField({
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   disabled?: boolean;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const shown = choices.find((choice) => choice.value === value)?.label ?? value;
   return (
@@ -66,7 +69,7 @@ export function DropDownField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: colors.onSurfaceVariant },
   value: { fontSize: 16, color: colors.onSurface },
   sheet: { paddingHorizontal: 16 },
-});
+}));

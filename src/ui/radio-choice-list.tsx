@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 export interface RadioChoice {
   readonly value: string;
@@ -20,6 +21,8 @@ export function RadioChoiceList({
   selected: string;
   onSelect: (value: string) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup">
       {choices.map((choice) => {
@@ -50,10 +53,10 @@ export function RadioChoiceList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   text: { flex: 1, gap: 2 },
   label: { fontSize: 16, color: colors.onSurface },
   detail: { fontSize: 14, color: colors.onSurfaceVariant },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 
 /**
  * A full-window scrim on React Native's Modal (which also works in the web preview), dismissed by
@@ -17,6 +17,7 @@ export function ScrimModal(props: {
   placement: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       visible={props.visible}
@@ -40,6 +41,6 @@ export function ScrimModal(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   scrim: { flex: 1, backgroundColor: colors.scrim },
-});
+}));

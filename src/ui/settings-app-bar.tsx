@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 /** The flat white app bar of the settings pages: a back arrow and the page's title. */
 export function SettingsAppBar({
@@ -13,8 +15,12 @@ export function SettingsAppBar({
   topInset: number;
   onBack: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
+      {/* A light bar wants dark icons above it while a settings page is on top. */}
+      <StatusBar style={colors.dark ? 'light' : 'dark'} />
       <View style={styles.content}>
         <Pressable
           onPress={onBack}
@@ -32,10 +38,10 @@ export function SettingsAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((colors) => ({
+  bar: { backgroundColor: colors.card },
   content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   title: { flex: 1, fontSize: 22, color: colors.onSurface, marginLeft: 4 },
-});
+}));

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 /** One tappable line of a settings list: an optional icon, a title and the current value. */
 export function SettingsListTile({
@@ -16,6 +17,8 @@ export function SettingsListTile({
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   onPress: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -36,6 +39,7 @@ export function SettingsListTile({
 
 /** A section heading of a settings list. */
 export function SettingsSectionHeading({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {title}
@@ -43,7 +47,7 @@ export function SettingsSectionHeading({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,4 +67,4 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 4,
   },
-});
+}));

@@ -1,14 +1,12 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 export interface SwitchColors {
   readonly thumb: string;
   readonly track: string;
 }
-
-/** The settings pages' switches: a white thumb on a black track when on. */
-const BLACK_ON_WHITE: SwitchColors = { thumb: '#FFFFFF', track: '#000000' };
 
 /** A titled switch with an optional second line; the switch carries the title as its name. */
 export function SettingsSwitchRow({
@@ -17,7 +15,7 @@ export function SettingsSwitchRow({
   value,
   onValueChange,
   disabled = false,
-  onColors = BLACK_ON_WHITE,
+  onColors,
   flush = false,
 }: {
   title: string;
@@ -25,10 +23,14 @@ export function SettingsSwitchRow({
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** When on; by default the page's card colour on a track of its text colour. */
   onColors?: SwitchColors;
   /** Inside a padded card: no padding of its own at the sides. */
   flush?: boolean;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const on = onColors ?? { thumb: colors.card, track: colors.onSurface };
   return (
     <View style={[styles.row, flush && styles.flush, disabled && styles.disabled]}>
       <View style={styles.text}>
@@ -41,16 +43,16 @@ export function SettingsSwitchRow({
         disabled={disabled}
         // The switch announces its own role and state; a second role here would name it twice.
         accessibilityLabel={title}
-        thumbColor={value ? onColors.thumb : '#FFFFFF'}
-        trackColor={{ true: onColors.track, false: colors.outlineVariant }}
+        thumbColor={value ? on.thumb : colors.switchThumbOff}
+        trackColor={{ true: on.track, false: colors.outlineVariant }}
         // react-native-web draws its own thumb colour from this prop.
-        {...{ activeThumbColor: onColors.thumb }}
+        {...{ activeThumbColor: on.thumb }}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { fontSize: 16, color: colors.onSurface },
   subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
-});
+}));

@@ -8,21 +8,23 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
+
+/** A bar that carries meaning is drawn in its colour; the neutral bar otherwise. */
+export type SnackBarTone = 'success' | 'warning' | 'danger';
 
 export interface SnackBarOptions {
-  /** A colour that carries meaning (a success or a failure); the neutral bar otherwise. */
-  readonly backgroundColor?: string;
+  readonly tone?: SnackBarTone;
 }
 
 export type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
 
 interface ShownSnack {
   readonly text: string;
-  readonly backgroundColor: string | undefined;
+  readonly tone: SnackBarTone | undefined;
 }
 
 const SnackBarContext = createContext<ShowSnackBar>(() => {});
@@ -32,13 +34,14 @@ const VISIBLE_MS = 4000;
 
 /** Hosts the one snack bar of the app: a new message replaces the one on screen. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const [message, setMessage] = useState<ShownSnack | null>(null);
   const [clearance, setClearance] = useState(0);
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const show = useCallback<ShowSnackBar>((text, options) => {
     if (timer.current) clearTimeout(timer.current);
-    setMessage({ text, backgroundColor: options?.backgroundColor });
+    setMessage({ text, tone: options?.tone });
     timer.current = setTimeout(() => setMessage(null), VISIBLE_MS);
   }, []);
   const value = useMemo(() => show, [show]);
@@ -52,15 +55,13 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               style={[
                 styles.bar,
                 { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 },
-                message.backgroundColor !== undefined && {
-                  backgroundColor: message.backgroundColor,
-                },
+                message.tone !== undefined && styles[message.tone],
               ]}
               accessible
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
             >
-              <Text style={[styles.text, message.backgroundColor !== undefined && styles.onColor]}>
+              <Text style={[styles.text, message.tone !== undefined && styles.onColor]}>
                 {message.text}
               </Text>
             </View>
@@ -88,7 +89,7 @@ export function useSnackBarClearance(height: number): void {
   }, [height, setClearance]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   host: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -101,5 +102,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: colors.inverseOnSurface, fontSize: 14 },
-  onColor: { color: '#FFFFFF' },
-});
+  onColor: { color: colors.onFill },
+  success: { backgroundColor: colors.brandFill },
+  warning: { backgroundColor: colors.warningFill },
+  danger: { backgroundColor: colors.dangerFill },
+}));

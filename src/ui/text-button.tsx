@@ -1,6 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './make-styles';
 
 /** A flat brand-green text button, as the cards' Retry and Dismiss. */
 export function TextButton({
@@ -12,6 +12,7 @@ export function TextButton({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +25,7 @@ export function TextButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
   label: { fontSize: 14, fontWeight: '600', color: colors.brandGreen },
-});
+}));

@@ -2,7 +2,7 @@ import { BroadcastStream } from '../../app/broadcast-stream';
 import type { JsonObject } from '../../app/json';
 import type { DeviceFile } from '../../platform/files/device-file';
 import type { ChatMessage } from '../chat-message';
-import type { RealtimeConnection } from '../contacts-screen-state';
+import type { RealtimeConnection } from '../realtime-connection';
 import type { ConversationCall } from '../conversation-call';
 import type { ConversationSummary } from '../conversation-summary';
 import type { CallType, DeleteScope, SendMessageOptions } from '../messaging-repository';

@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../ui/colors';
+import { IconButton } from '../ui/icon-button';
+
+/** The conversation's title bar: who it is with, search, and calls or the group's details. */
+export function ConversationAppBar({
+  title,
+  isGroup,
+  isOnline,
+  callStarting,
+  groupDetailsReady,
+  onBack,
+  onSearch,
+  onGroupDetails,
+  onCall,
+}: {
+  title: string;
+  isGroup: boolean;
+  isOnline: boolean;
+  callStarting: boolean;
+  /** The group details page is registered (it is missing from some navigators). */
+  groupDetailsReady: boolean;
+  onBack: () => void;
+  onSearch: () => void;
+  onGroupDetails: () => void;
+  onCall: (callType: 'audio' | 'video') => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarContent}>
+        <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
+        <View style={styles.titles} testID="conversation-title">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>
+        </View>
+        <IconButton icon="search" label="Search messages" color="#FFFFFF" onPress={onSearch} />
+        {isGroup ? (
+          <IconButton
+            icon="group"
+            label="Group details"
+            color="#FFFFFF"
+            disabled={!groupDetailsReady}
+            onPress={onGroupDetails}
+          />
+        ) : (
+          <>
+            <IconButton
+              icon="videocam"
+              label="Video call"
+              color="#FFFFFF"
+              disabled={callStarting}
+              onPress={() => onCall('video')}
+            />
+            <IconButton
+              icon="phone"
+              label="Voice call"
+              color="#FFFFFF"
+              disabled={callStarting}
+              onPress={() => onCall('audio')}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: colors.brandGreen },
+  appBarContent: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  presence: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
+});

@@ -1,0 +1,78 @@
+import { describeApiError } from '../app/describe-api-error';
+import type { ConversationCall } from './conversation-call';
+import type { ConversationHost } from './conversation-snapshot';
+import type { CallType, MessagingRepository } from './messaging-repository';
+
+export const CALLING_OFF = 'Calling is not switched on yet.';
+export const CALL_NOT_STARTED = 'The call could not be started.';
+
+/**
+ * Where the page stands with calls: nothing going on, a check for a ringing call out, or a call
+ * page open (pushed by a check or by the client starting a call).
+ */
+type CallStatus = 'idle' | 'checking' | 'open';
+
+export interface ConversationCallsDependencies {
+  readonly host: ConversationHost;
+  readonly repository: Pick<
+    MessagingRepository,
+    'fetchActiveConversationCall' | 'startConversationCall'
+  >;
+  readonly conversationId: string;
+  readonly title: string;
+  /** How many pages hold the call engine; a call is running somewhere while it is above 0. */
+  readonly callEngineHolds: () => number;
+  /** Pushes the call page; resolves when it has closed. */
+  readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
+}
+
+/** Calls from this conversation: the check for a ringing one, and starting one. */
+export class ConversationCalls {
+  private status: CallStatus = 'idle';
+
+  constructor(private readonly deps: ConversationCallsDependencies) {}
+
+  readonly checkIncomingCall = async (): Promise<void> => {
+    if (!this.mayShowIncomingCall('idle')) return;
+    this.status = 'checking';
+    try {
+      const call = await this.deps.repository.fetchActiveConversationCall();
+      // Checked again: a call may have begun while the request was out.
+      if (!this.mayShowIncomingCall('checking')) return;
+      if (call && call.isIncoming && call.isRinging) {
+        this.showCallScreen(call, call.callerName ? call.callerName : this.deps.title);
+      }
+    } catch {
+      // The next check tries again.
+    } finally {
+      if (this.status === 'checking') this.status = 'idle';
+    }
+  };
+
+  readonly startCall = async (callType: CallType = 'audio'): Promise<void> => {
+    const { host, repository, conversationId, title } = this.deps;
+    if (host.snapshot.callStarting) return;
+    host.update({ callStarting: true });
+    try {
+      const call = await repository.startConversationCall(conversationId, callType);
+      if (!host.isShown) return;
+      this.showCallScreen(call, title);
+    } catch (error) {
+      host.toast(describeApiError(error).includes('503') ? CALLING_OFF : CALL_NOT_STARTED);
+    } finally {
+      if (host.isShown) host.update({ callStarting: false });
+    }
+  };
+
+  private mayShowIncomingCall(expected: CallStatus): boolean {
+    return this.deps.host.isShown && this.status === expected && this.deps.callEngineHolds() <= 0;
+  }
+
+  private showCallScreen(call: ConversationCall, displayName: string): void {
+    this.status = 'open';
+    const closed = () => {
+      this.status = 'idle';
+    };
+    this.deps.openCallScreen(call, displayName).then(closed, closed);
+  }
+}

@@ -1,0 +1,84 @@
+import { CoalescingLoader } from '../ui/coalescing-loader';
+import type { ChatMessage } from './chat-message';
+import type { ConversationHost } from './conversation-snapshot';
+import type { MessagingRepository } from './messaging-repository';
+import { keepUnchanged } from './same-record';
+
+export interface ConversationLoaderDependencies {
+  readonly host: ConversationHost;
+  readonly repository: Pick<MessagingRepository, 'fetchMessages'>;
+  readonly conversationId: string;
+  /** Runs once, after the first list is on screen. */
+  readonly onFirstList: () => void;
+}
+
+/** The conversation's list from the server, and the local copies it replaces. */
+export class ConversationLoader {
+  private readonly loader: CoalescingLoader<ChatMessage[]>;
+  /**
+   * Messages the server confirmed, with the last load started before the confirmation: their
+   * local copies go with the first later load that succeeds, in the same update that brings the
+   * server's copy, so the message never disappears in between.
+   */
+  private readonly confirmed = new Map<string, number>();
+  private firstListShown = false;
+
+  constructor(private readonly deps: ConversationLoaderDependencies) {
+    const { host, repository, conversationId } = deps;
+    this.loader = new CoalescingLoader({
+      fetch: () => repository.fetchMessages(conversationId),
+      apply: (messages, ticket) => this.show(messages, ticket),
+      fail: () => {
+        if (host.snapshot.loading) host.update({ loading: false });
+      },
+      isLive: () => host.isShown,
+    });
+  }
+
+  /** A load while another runs is dropped: the running one brings the news as well. */
+  readonly load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
+    const { host } = this.deps;
+    const starts = host.isShown && !this.loader.isRunning;
+    if (starts && !silent && !host.snapshot.loading) host.update({ loading: true });
+    await this.loader.load();
+  };
+
+  /** Resolves once a load that started after this call has shown its list. */
+  loadFresh(): Promise<void> {
+    return this.loader.loadFresh();
+  }
+
+  /** The server has message `id`: its local copy goes with the next fresh list. */
+  confirm(id: string): Promise<void> {
+    this.confirmed.set(id, this.loader.started);
+    return this.loader.loadFresh();
+  }
+
+  private show(messages: ChatMessage[], ticket: number): void {
+    const { host } = this.deps;
+    const { serverMessages, pendingMessages, loading } = host.snapshot;
+    const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
+    const nextPending = this.withoutConfirmedCopies(pendingMessages, ticket);
+    if (nextServer !== serverMessages || nextPending !== pendingMessages || loading) {
+      host.update({ serverMessages: nextServer, pendingMessages: nextPending, loading: false });
+    }
+    host.scrollToEnd();
+    if (!this.firstListShown) {
+      this.firstListShown = true;
+      this.deps.onFirstList();
+    }
+  }
+
+  private withoutConfirmedCopies(
+    pending: readonly ChatMessage[],
+    ticket: number,
+  ): readonly ChatMessage[] {
+    const gone = new Set<string>();
+    for (const [id, lastBefore] of this.confirmed) {
+      if (ticket > lastBefore) gone.add(id);
+    }
+    if (gone.size === 0) return pending;
+    for (const id of gone) this.confirmed.delete(id);
+    return pending.filter((message) => !gone.has(message.id));
+  }
+}

@@ -1,0 +1,52 @@
+import type { JsonObject } from '../app/json';
+import type { TextSelection } from '../ui/composer-text-field';
+import type { BillCompany } from './bill-intake';
+import type { ChatMessage } from './chat-message';
+import type { MessageActionMenu } from './message-action-entries';
+import type { StaffContact } from './staff-contact';
+
+export interface ConversationSnapshot {
+  /** The last list the server (or the history cache) gave. */
+  readonly serverMessages: readonly ChatMessage[];
+  /** Local messages being delivered or failed, shown after the server's. */
+  readonly pendingMessages: readonly ChatMessage[];
+  /** The first, visible load has not finished. */
+  readonly loading: boolean;
+  readonly composer: string;
+  /** A composer text is being delivered: the composer's buttons wait. */
+  readonly textSending: boolean;
+  readonly typingName: string | null;
+  readonly replyTarget: ChatMessage | null;
+  readonly callStarting: boolean;
+  readonly enterIsSend: boolean;
+  /** Set only after an emoji went in, so the field puts its cursor after it. */
+  readonly composerSelection: TextSelection | null;
+  /** The long-press sheet and the message it is for. */
+  readonly actionSheet: { readonly message: ChatMessage; readonly menu: MessageActionMenu } | null;
+  readonly pinTarget: ChatMessage | null;
+  readonly deleteTarget: ChatMessage | null;
+  readonly forwardTarget: {
+    readonly message: ChatMessage;
+    readonly contacts: readonly StaffContact[];
+  } | null;
+  readonly billEnabled: boolean;
+  /** Message id → the intake's status of that bill. */
+  readonly billStatuses: Readonly<Record<string, JsonObject>>;
+  readonly billsSending: ReadonlySet<string>;
+  /** The companies the intake asks the client to choose from, while it asks. */
+  readonly companyQuestion: readonly BillCompany[] | null;
+}
+
+/**
+ * The conversation page as its parts see it: one snapshot they all patch, and whether the page
+ * is still shown, since none of them may change anything once it has gone.
+ */
+export interface ConversationHost {
+  readonly snapshot: ConversationSnapshot;
+  readonly isShown: boolean;
+  update(patch: Partial<ConversationSnapshot>): void;
+  /** A snack bar, only while the page is shown. */
+  toast(text: string): void;
+  /** Asks the list to show its newest message. */
+  scrollToEnd(): void;
+}

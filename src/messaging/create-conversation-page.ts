@@ -1,0 +1,88 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import { pushUntilRemoved } from '../app/push-until-removed';
+import type { RootStackParamList } from '../app/root-stack';
+import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
+import { AttachmentPicker } from '../attachments/attachment-picker';
+import { callEngineHolds } from '../calls/call-engine-holds';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
+import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import { ExpoHaptics } from '../platform/haptics/expo-haptics';
+import { ExpoLocationService } from '../platform/location/expo-location-service';
+import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { BubbleAttachments } from './bubble';
+import {
+  type ConversationParams,
+  type ConversationRepository,
+  ConversationScreenState,
+} from './conversation-screen-state';
+import { SecureMessageOutbox } from './secure-message-outbox';
+
+const temporaryFiles = createTemporaryFiles();
+
+/** A failed file's size for its retry, or null when it is gone from the phone. */
+async function sizeOfFile(path: string): Promise<number | null> {
+  try {
+    return await temporaryFiles.sizeOf(path);
+  } catch {
+    return null;
+  }
+}
+
+export interface ConversationPageInput {
+  readonly conversation: ConversationParams;
+  readonly repository: ConversationRepository;
+  /** Hands the same repository on to the call page. */
+  readonly repositoryKey: string;
+  readonly store: SecureStore;
+  readonly navigation: NavigationProp<RootStackParamList>;
+  readonly showSnackBar: (text: string) => void;
+}
+
+export interface ConversationPage {
+  readonly state: ConversationScreenState;
+  /** What the bubbles need to show and open files. */
+  readonly attachments: BubbleAttachments;
+}
+
+/** The conversation page's state and the device services it runs on, built once per page. */
+export function createConversationPage({
+  conversation,
+  repository,
+  repositoryKey,
+  store,
+  navigation,
+  showSnackBar,
+}: ConversationPageInput): ConversationPage {
+  const openWith = createOpenWithApp();
+  const state = new ConversationScreenState({
+    ...conversation,
+    repository,
+    outbox: new SecureMessageOutbox(store),
+    chatSettings: new ChatSettingsService(store),
+    lifecycle: new ReactNativeAppLifecycle(),
+    locationService: new ExpoLocationService(),
+    callEngineHolds,
+    openCallScreen: (call, displayName) =>
+      pushUntilRemoved(navigation, 'ConversationCall', {
+        repositoryKey,
+        call: call.toJson(),
+        displayName,
+      }),
+    showSnackBar,
+    haptics: new ExpoHaptics(),
+    clipboard: new ExpoClipboard(),
+    shareSheet: new ReactNativeShareSheet(),
+    openWith,
+    filePicker: AttachmentPicker.instance,
+    fileSize: sizeOfFile,
+  });
+  return {
+    state,
+    attachments: { repository, localPaths: new AttachmentLocalPaths(), openWith },
+  };
+}

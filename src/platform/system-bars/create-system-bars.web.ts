@@ -1,0 +1,6 @@
+import { PreviewSystemBars } from './preview-system-bars';
+import type { SystemBars } from './system-bars';
+
+export function createSystemBars(): SystemBars {
+  return new PreviewSystemBars();
+}

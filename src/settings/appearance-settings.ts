@@ -1,0 +1,46 @@
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { PageState } from '../ui/page-state';
+import { ChatSettingsModel } from './chat-settings-model';
+import { ChatSettingsService } from './chat-settings-service';
+import { WallpaperSettingsModel } from './wallpaper-settings-model';
+import { WallpaperStorageService } from './wallpaper-storage-service';
+
+export interface Appearance {
+  /** The stored theme setting, verbatim. */
+  readonly theme: string;
+  readonly wallpaper: WallpaperSettingsModel;
+}
+
+/**
+ * The theme and the chat wallpaper every page is drawn with: as stored when the app starts, then
+ * as each save changes them. A save heard before the stored values are read wins over them.
+ */
+export class AppearanceSettings extends PageState<Appearance> {
+  private themeSaved = false;
+  private wallpaperSaved = false;
+
+  constructor(private readonly store: SecureStore) {
+    super({ theme: ChatSettingsModel.defaults.theme, wallpaper: WallpaperSettingsModel.defaults });
+  }
+
+  protected override onMount(): void {
+    const onTheme = () => {
+      this.themeSaved = true;
+      this.update({ theme: ChatSettingsService.changes.value.theme });
+    };
+    const onWallpaper = () => {
+      this.wallpaperSaved = true;
+      this.update({ wallpaper: WallpaperStorageService.changes.value });
+    };
+    ChatSettingsService.changes.addListener(onTheme);
+    WallpaperStorageService.changes.addListener(onWallpaper);
+    this.addCleanup(() => ChatSettingsService.changes.removeListener(onTheme));
+    this.addCleanup(() => WallpaperStorageService.changes.removeListener(onWallpaper));
+    void new ChatSettingsService(this.store).load().then((stored) => {
+      if (this.isShown && !this.themeSaved) this.update({ theme: stored.theme });
+    });
+    void new WallpaperStorageService(this.store).load().then((stored) => {
+      if (this.isShown && !this.wallpaperSaved) this.update({ wallpaper: stored });
+    });
+  }
+}

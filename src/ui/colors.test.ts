@@ -1,0 +1,92 @@
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import mixPlugin from 'colord/plugins/mix';
+
+import { wallpaperTint } from '../settings/chat-wallpaper';
+import { WallpaperSwatch } from '../settings/wallpaper-swatch';
+import { darkColors, lightColors, type Palette } from './colors';
+
+extend([a11yPlugin, mixPlugin]);
+
+type Role = Exclude<keyof Palette, 'dark'>;
+
+/** Small text needs 4.5:1; icons, large text and control boundaries 3:1. */
+const TEXT = 4.5;
+const ICON = 3;
+
+/** Every pairing the screens draw: a foreground role over the background role it sits on. */
+const PAIRS: readonly (readonly [Role, Role, number])[] = [
+  ...(
+    ['onSurface', 'onSurfaceVariant', 'textMuted', 'brandGreen', 'primary', 'error'] as const
+  ).flatMap((text) =>
+    (['pageBackground', 'surface', 'card', 'surfaceContainerLow', 'surfaceContainer'] as const).map(
+      (background) => [text, background, TEXT] as const,
+    ),
+  ),
+  ['onSurface', 'surfaceContainerHigh', TEXT],
+  ['textMuted', 'surfaceContainerHigh', TEXT],
+  ['brandGreen', 'secondaryContainer', TEXT],
+  ['onSecondaryContainer', 'secondaryContainer', TEXT],
+  ['onPrimaryContainer', 'primaryContainer', TEXT],
+  ['onPrimary', 'primary', TEXT],
+  ['onError', 'error', TEXT],
+  ['inverseOnSurface', 'inverseSurface', TEXT],
+  ['onAppBar', 'appBar', TEXT],
+  ['onAppBarMuted', 'appBar', TEXT],
+  ['onFill', 'brandFill', TEXT],
+  ['onFill', 'dangerFill', TEXT],
+  ['onFill', 'warningFill', TEXT],
+  ['bubbleText', 'bubbleOwn', TEXT],
+  ['bubbleText', 'bubbleOther', TEXT],
+  ['bubbleMeta', 'bubbleOwn', TEXT],
+  ['bubbleMeta', 'bubbleOther', TEXT],
+  ['brandGreen', 'bubbleOwn', TEXT],
+  ['brandGreen', 'bubbleOther', TEXT],
+  ['readTick', 'bubbleOwn', ICON],
+  ['textMuted', 'dayPill', TEXT],
+  ['brandGreen', 'dayPill', TEXT],
+  ['onSurface', 'composerBar', TEXT],
+  ['textMuted', 'composerBar', TEXT],
+  ['success', 'card', TEXT],
+  ['warning', 'card', TEXT],
+  ['danger', 'card', TEXT],
+  ['info', 'card', TEXT],
+  ['onSuccessContainer', 'successContainer', TEXT],
+  ['onWarningContainer', 'warningContainer', TEXT],
+  ['onDangerContainer', 'dangerContainer', TEXT],
+  ['onDangerContainer', 'successContainer', TEXT],
+  ['onSurfaceVariant', 'successContainer', TEXT],
+  ['onSurfaceVariant', 'warningContainer', TEXT],
+  ['callText', 'callVoiceBackground', TEXT],
+  ['callTextMuted', 'callVoiceBackground', TEXT],
+  ['callText', 'callVideoBackground', TEXT],
+  ['callTextMuted', 'callVideoBackground', TEXT],
+  ['callTextMuted', 'callCard', TEXT],
+  ['onFill', 'callHangUp', ICON],
+  ['onFill', 'callAccept', ICON],
+  ['onFill', 'callDecline', ICON],
+  ['onFill', 'accentCamera', ICON],
+  ['onFill', 'accentGallery', ICON],
+  ['onFill', 'accentDocument', ICON],
+  ['onFill', 'accentLocation', ICON],
+  ['outline', 'card', ICON],
+];
+
+const ratio = (foreground: string, background: string) =>
+  colord(foreground).contrast(colord(background).toHex());
+
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('the %s palette', (_, palette) => {
+  it.each(PAIRS)('draws %s on %s at the contrast it needs', (foreground, background, least) => {
+    expect(ratio(palette[foreground], palette[background])).toBeGreaterThanOrEqual(least);
+  });
+});
+
+it('keeps text drawn straight onto any wallpaper legible in the dark theme', () => {
+  const weak = WallpaperSwatch.all
+    .filter((swatch) => ratio(darkColors.onSurface, wallpaperTint(swatch.color, darkColors)) < TEXT)
+    .map((swatch) => swatch.id);
+  expect(weak).toEqual([]);
+});
