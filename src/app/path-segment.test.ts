@@ -1,3 +1,4 @@
+import { DocumentVaultRepository } from '../compliance/document-vault-repository';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
@@ -26,17 +27,19 @@ describe('pathSegment', () => {
       adapter: transport.adapter,
     });
     const portal = new ClientPortalRepository(api, new BlobFormFileParts());
+    const vault = new DocumentVaultRepository(api.httpClient);
     const messaging = new MessagingRepository(
       api.httpClient,
       new SecureConversationCache(new FakeSecureStore()),
     );
-    return { transport, portal, messaging };
+    return { transport, portal, vault, messaging };
   }
 
   type Call = (c: ReturnType<typeof clients>, id: string) => Promise<unknown>;
   const calls: [string, Call][] = [
     ['a document download', (c, id) => c.portal.getDownloadUrl(id)],
     ['an office call answer', (c, id) => c.portal.transitionCall(id, 'accept')],
+    ['a vault review', (c, id) => c.vault.review(id, 'APPROVE', 'APPROVED')],
     ['a conversation load', (c, id) => c.messaging.fetchMessages(id)],
     ['a pin', (c, id) => c.messaging.pin(id, '')],
   ];

@@ -36,7 +36,7 @@ function renderGate(guarding = true) {
   const answer = async (index: number, confirmed: boolean) => {
     await act(async () => answers[index]?.(confirmed));
   };
-  return { lock, lifecycle, onUnlock, overlayUnlock, awayFor, answer, view };
+  return { lock, lifecycle, onUnlock, overlayUnlock, awayFor, answer, answers, view };
 }
 
 const lockTitle = () => screen.queryByText('Client Portal is locked');
@@ -74,6 +74,28 @@ describe('SessionLockGate', () => {
     await gate.answer(0, true);
     expect(heard).toEqual([true, false]);
     expect(lockTitle()).toBeNull();
+  });
+
+  type Step = 'inactive' | 'background' | 'active' | 'no';
+  it.each<[string, Step[], number]>([
+    ['the system cancels it while the app is away', ['background', 'no', 'active'], 2],
+    ['the cancel arrives after the return', ['background', 'active', 'no'], 2],
+    ['the client comes back later to a lock they cancelled', ['no', 'background', 'active'], 2],
+    ['the client says no in front', ['no'], 1],
+    ['the prompt takes the app inactive, then the client says no', ['inactive', 'active', 'no'], 1],
+    ['a second long absence with the prompt still up', ['background', 'active'], 1],
+  ])('when %s, the lock prompts %i times in all', async (_case, steps, prompts) => {
+    const gate = renderGate();
+    await gate.awayFor(120_000);
+    expect(gate.onUnlock).toHaveBeenCalledTimes(1);
+    for (const step of steps) {
+      await act(async () => {
+        if (step === 'no') gate.answers.at(-1)?.(false);
+        else gate.lifecycle.report(step);
+      });
+    }
+    expect(gate.onUnlock).toHaveBeenCalledTimes(prompts);
+    expect(gate.lock.locked).toBe(true);
   });
 
   it('stays locked on the system back button (the lock modal takes it)', async () => {

@@ -34,21 +34,47 @@ export function SessionLockGate({
 
   useEffect(() => {
     if (!guarding) return;
-    const stopLifecycle = lifecycle.listen((state) => {
-      if (state === 'active') lock.onResume();
-      else lock.onBackground();
-    });
-    const stopLock = lock.addListener(() => {
-      if (!lock.locked) return;
-      // The prompt comes up by itself the moment the lock engages.
-      onUnlock().then(
-        (confirmed) => {
+    let active = true;
+    let prompting = false;
+    /** The app went to the background while the prompt was up: the system takes it down. */
+    let interrupted = false;
+    /** The app went to the background, not just behind a system dialog (the prompt is one). */
+    let wentAway = false;
+    const prompt = () => {
+      if (prompting) return;
+      prompting = true;
+      interrupted = false;
+      onUnlock()
+        .catch(() => false)
+        .then((confirmed) => {
+          prompting = false;
           if (confirmed) lock.unlock();
-        },
-        () => {
-          // Stays locked; the Unlock button tries again.
-        },
-      );
+          // A prompt the system cancelled on the way out is asked again once the app is back;
+          // a "no" of the client's own stays, and the Unlock button tries again.
+          else if (interrupted && active && lock.locked) prompt();
+        });
+    };
+    const stopLifecycle = lifecycle.listen((state) => {
+      if (state !== 'active') {
+        active = false;
+        if (state === 'background') {
+          wentAway = true;
+          if (prompting) interrupted = true;
+        }
+        lock.onBackground();
+        return;
+      }
+      active = true;
+      const wasLocked = lock.locked;
+      lock.onResume();
+      // A lock that engages now prompts through its listener; one that held while the app was
+      // away has lost its prompt with the app.
+      if (wasLocked && wentAway && lock.locked) prompt();
+      wentAway = false;
+    });
+    // The prompt comes up by itself the moment the lock engages.
+    const stopLock = lock.addListener(() => {
+      if (lock.locked) prompt();
     });
     return () => {
       stopLifecycle();

@@ -42,6 +42,17 @@ describe('SessionLock', () => {
     expect(heard).toEqual([]);
   });
 
+  it('stays quiet when a second long absence ends while it is still locked', () => {
+    const { lock, heard, wait } = lockOnFakeClock();
+    for (const away of [120_000, 600_000]) {
+      lock.onBackground();
+      wait(away);
+      lock.onResume();
+    }
+    expect(lock.locked).toBe(true);
+    expect(heard).toEqual([true]);
+  });
+
   it('counts from the first of two leave reports', () => {
     const { lock, wait } = lockOnFakeClock();
     lock.onBackground(); // "inactive"

@@ -1,10 +1,8 @@
 import { describeApiError } from '../app/describe-api-error';
-import type { ChatAttachment } from '../messaging/chat-attachment';
-import type { ChatMessage } from '../messaging/chat-message';
-import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { PageState } from '../ui/page-state';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
+import type { AttachmentDownloader, MessageFile, MessageWithFile } from './message-with-file';
 
 export interface AttachmentViewSnapshot {
   readonly localPath: string | null;
@@ -15,14 +13,14 @@ export interface AttachmentViewSnapshot {
 export type AttachmentForm = 'blocked' | 'locked' | 'image' | 'document';
 
 export interface AttachmentViewDeps {
-  readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  readonly repository: AttachmentDownloader;
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
   readonly showSnack: (text: string) => void;
 }
 
 export interface AttachmentViewInputs {
-  readonly message: ChatMessage;
+  readonly message: MessageWithFile;
   readonly onRetry: () => void;
 }
 
@@ -31,12 +29,12 @@ export interface AttachmentViewInputs {
  * a copy downloaded earlier does not keep a file open once the server withdraws it. Only a file
  * this phone is still sending (or failed to send) is its own and needs no scan.
  */
-export function isAttachmentAvailable(message: ChatMessage, localPath: string | null): boolean {
+export function isAttachmentAvailable(message: MessageWithFile, localPath: string | null): boolean {
   if (message.attachment?.isAvailable) return true;
   return localPath !== null && (message.isSending || message.isFailed);
 }
 
-export function attachmentFormFor(message: ChatMessage, localPath: string | null): AttachmentForm {
+export function attachmentFormFor(message: MessageWithFile, localPath: string | null): AttachmentForm {
   if (!isAttachmentAvailable(message, localPath)) {
     return message.attachment?.scanStatus === 'infected' ? 'blocked' : 'locked';
   }
@@ -62,7 +60,7 @@ const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
 ];
 
 /** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
-export function viewerMimeType(attachment: ChatAttachment): string {
+export function viewerMimeType(attachment: Pick<MessageFile, 'name' | 'mimeType'>): string {
   if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
   const lower = attachment.name.toLowerCase();
   return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;

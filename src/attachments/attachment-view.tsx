@@ -2,8 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage } from '../messaging/chat-message';
-import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { colors } from '../ui/colors';
 import { usePageState } from '../ui/page-state';
@@ -11,6 +9,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
 import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
 import { formatBytes } from './format-bytes';
+import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -38,8 +37,8 @@ const DARK_ORANGE = '#E65100';
 const GREY = '#757575';
 
 export interface AttachmentViewProps {
-  message: ChatMessage;
-  repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  message: MessageWithFile;
+  repository: AttachmentDownloader;
   /** The conversation screen's memory of downloaded files. */
   localPaths: AttachmentLocalPaths;
   openWith: OpenWithApp;

@@ -219,9 +219,9 @@ describe('ClientPushService', () => {
       const sent = transport.requests.map((r) => r.method);
       // A registration that reached the server is withdrawn again; one that did not never goes.
       expect(sent).toEqual(heldStep === 'token' ? [] : ['POST', 'DELETE']);
-      expect(push.messageListeners.size + push.tokenListeners.size + push.openedListeners.size).toBe(
-        0,
-      );
+      expect(
+        push.messageListeners.size + push.tokenListeners.size + push.openedListeners.size,
+      ).toBe(0);
       expect(service.started).toBe(false);
       expect(await store.getItem(DEVICE_ID_KEY)).toBeNull();
 

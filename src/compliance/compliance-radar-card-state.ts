@@ -1,11 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
-import { ApiClient } from '../app/api-client';
-import { StateError } from '../app/state-error';
-import { JsonReader } from '../app/json-reader';
 import { PageState } from '../ui/page-state';
-import { ComplianceItem } from './compliance-item';
-import { ComplianceRadarSummary } from './compliance-radar-summary';
+import type { ComplianceItem } from './compliance-item';
+import type { ComplianceRadarRepository } from './compliance-radar-repository';
+import type { ComplianceRadarSummary } from './compliance-radar-summary';
 
 export const RADAR_FAILED = 'Live compliance data could not be loaded.';
 
@@ -18,7 +14,7 @@ export interface ComplianceRadarSnapshot {
 
 /** The compliance radar card: one fetch when shown, again only through "Retry". */
 export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot> {
-  constructor(private readonly httpClient: AxiosInstance) {
+  constructor(private readonly repository: ComplianceRadarRepository) {
     super({ loading: true, summary: null, items: [], error: null });
   }
 
@@ -27,18 +23,10 @@ export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot>
   }
 
   readonly fetchRadar = async (): Promise<void> => {
-    if (this.isShown) this.update({ error: null });
+    // A retry shows loading, not an empty radar, for as long as the server takes.
+    if (this.isShown) this.update({ loading: true, error: null });
     try {
-      const reply = await this.httpClient.get<unknown>(
-        '/api/client-portal/mobile/compliance-radar',
-      );
-      const body = ApiClient.expectObject(reply.data);
-      if (body.success !== true) {
-        throw new StateError('The compliance service returned an invalid response.');
-      }
-      const read = new JsonReader(body, 'radar');
-      const summary = ComplianceRadarSummary.fromJson(read.strictObject('summary'));
-      const items = read.strictObjectList('items').map((item) => ComplianceItem.fromJson(item));
+      const { summary, items } = await this.repository.fetchRadar();
       if (this.isShown) this.update({ summary, items, loading: false, error: null });
     } catch {
       if (this.isShown) {

@@ -4,25 +4,23 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '../ui/account-card';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
-import {
-  ACTION_COLOR,
-  FILED_COLOR,
-  PENDING_COLOR,
-  statusBadge,
-  statusColor,
-} from './compliance-status';
+import { ComplianceRadarRepository } from './compliance-radar-repository';
+import { statusBadge, statusRole } from './compliance-status';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const showSnackBar = useSnackBar();
   const [{ loading, summary, items, error }, state] = usePageState(
-    () => new ComplianceRadarCardState(httpClient),
+    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
   );
 
   if (loading) {
@@ -60,10 +58,10 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
       </View>
       {summary !== null && (
         <View style={styles.metrics}>
-          {metricPill('Total', String(summary.total), colors.onSurface)}
-          {metricPill('Filed', String(summary.filed), FILED_COLOR)}
-          {metricPill('Action Req', String(summary.actionRequired), ACTION_COLOR)}
-          {metricPill('Pending', String(summary.pendingDocs), PENDING_COLOR)}
+          <MetricPill label="Total" value={summary.total} color={colors.onSurface} />
+          <MetricPill label="Filed" value={summary.filed} color={colors.success} />
+          <MetricPill label="Action Req" value={summary.actionRequired} color={colors.warning} />
+          <MetricPill label="Pending" value={summary.pendingDocs} color={colors.info} />
         </View>
       )}
       <Text style={styles.subheading} accessibilityRole="header">
@@ -86,7 +84,7 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
         accessibilityLabel="Upload Pending Invoices & Salary Slips"
         style={({ pressed }) => [styles.uploadButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="cloud-upload" size={20} color="#FFFFFF" />
+        <MaterialIcons name="cloud-upload" size={20} color={colors.onFill} />
         <Text style={styles.uploadLabel}>Upload Pending Invoices & Salary Slips</Text>
       </Pressable>
     </AccountCard>
@@ -94,9 +92,10 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
 }
 
 /** One summary tile: a bold number over a small grey label. */
-export function metricPill(label: string, value: string, color: string) {
+function MetricPill({ label, value, color }: { label: string; value: number; color: string }) {
+  const styles = useStyles();
   return (
-    <View style={styles.metric} key={label} accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.metric} accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.metricValue, { color }]}>{value}</Text>
       <Text style={styles.metricLabel}>{label}</Text>
     </View>
@@ -104,12 +103,14 @@ export function metricPill(label: string, value: string, color: string) {
 }
 
 function FilingRow({ item }: { item: ComplianceItem }) {
-  const color = statusColor(item.status);
+  const colors = usePalette();
+  const styles = useStyles();
+  const color = colors[statusRole(item.status)];
   return (
     <View style={styles.row}>
       <View style={styles.rowTop}>
         <Text style={styles.rowTitle}>{item.title}</Text>
-        <View style={[styles.badge, { borderColor: color, backgroundColor: `${color}1F` }]}>
+        <View style={[styles.badge, { borderColor: color }]}>
           <Text style={[styles.badgeText, { color }]}>
             {statusBadge(item.status, item.daysLeft)}
           </Text>
@@ -117,29 +118,29 @@ function FilingRow({ item }: { item: ComplianceItem }) {
       </View>
       <Text style={styles.rowLine}>{`Period: ${item.period}  •  Due: ${item.dueDate}`}</Text>
       <View style={styles.actionLine}>
-        <MaterialIcons name="info-outline" size={16} color={ACTION_COLOR} />
+        <MaterialIcons name="info-outline" size={16} color={colors.warning} />
         <Text style={styles.actionText}>{item.actionRequired}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // On a narrow card the pill moves under the title rather than squeezing it.
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.brandGreen },
   urgentPill: {
     marginLeft: 'auto',
-    backgroundColor: '#FFE0B2',
+    backgroundColor: colors.warningContainer,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  urgentText: { fontSize: 12, fontWeight: 'bold', color: '#E65100' },
+  urgentText: { fontSize: 12, fontWeight: 'bold', color: colors.onWarningContainer },
   metrics: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#F0F4F3',
+    backgroundColor: colors.surfaceContainerLow,
     borderRadius: 8,
     paddingVertical: 12,
   },
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: 'bold' },
   rowLine: { fontSize: 13, color: colors.onSurfaceVariant },
   actionLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  actionText: { flex: 1, fontSize: 13, color: ACTION_COLOR },
+  actionText: { flex: 1, fontSize: 13, color: colors.warning },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,11 +165,11 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  uploadLabel: { fontSize: 14, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+  uploadLabel: { fontSize: 14, fontWeight: '600', color: colors.onFill, textAlign: 'center' },
   errorColumn: { alignItems: 'center', gap: 8 },
   errorText: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
-});
+}));

@@ -6,8 +6,9 @@ import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
+import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
-import { statusBadge, statusColor } from './compliance-status';
+import { statusBadge, statusRole } from './compliance-status';
 
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
@@ -18,7 +19,9 @@ const httpClientAnswering = (reply: FakeReply) =>
   }).httpClient;
 
 async function fetched(reply: FakeReply) {
-  const state = new ComplianceRadarCardState(httpClientAnswering(reply));
+  const state = new ComplianceRadarCardState(
+    new ComplianceRadarRepository(httpClientAnswering(reply)),
+  );
   state.mount();
   await state.fetchRadar();
   return state.snapshot;
@@ -26,19 +29,19 @@ async function fetched(reply: FakeReply) {
 
 describe('status badges', () => {
   it.each([
-    [{ status: 'filed' }, 'FILED', '#2E7D32'],
-    [{ status: 'Action_Required', days_left: 3 }, 'ACTION REQUIRED (3 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED' }, 'ACTION REQUIRED (0 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED', days_left: 2.9 }, 'ACTION REQUIRED (2 days left)', '#ED6C02'],
-    [{ status: 'ACTION_REQUIRED', days_left: -1 }, 'ACTION REQUIRED (-1 days left)', '#ED6C02'],
-    [{ status: 'OVERDUE', days_left: 12 }, 'OVERDUE', '#D32F2F'],
-    [{ status: 'PENDING_CLIENT_DOCS', days_left: -5 }, 'PENDING DOCS', '#0288D1'],
-    [{}, 'PENDING DOCS', '#0288D1'],
-    [{ status: 'ON_HOLD' }, 'PENDING DOCS', '#0288D1'],
+    [{ status: 'filed' }, 'FILED', 'success'],
+    [{ status: 'Action_Required', days_left: 3 }, 'ACTION REQUIRED (3 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED' }, 'ACTION REQUIRED (0 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED', days_left: 2.9 }, 'ACTION REQUIRED (2 days left)', 'warning'],
+    [{ status: 'ACTION_REQUIRED', days_left: -1 }, 'ACTION REQUIRED (-1 days left)', 'warning'],
+    [{ status: 'OVERDUE', days_left: 12 }, 'OVERDUE', 'danger'],
+    [{ status: 'PENDING_CLIENT_DOCS', days_left: -5 }, 'PENDING DOCS', 'info'],
+    [{}, 'PENDING DOCS', 'info'],
+    [{ status: 'ON_HOLD' }, 'PENDING DOCS', 'info'],
   ])('%j shows %s', (json, badge, color) => {
     const item = ComplianceItem.fromJson(json);
     expect(statusBadge(item.status, item.daysLeft)).toBe(badge);
-    expect(statusColor(item.status)).toBe(color);
+    expect(statusRole(item.status)).toBe(color);
   });
 });
 
@@ -67,6 +70,35 @@ describe('ComplianceRadarCardState', () => {
   ] as const)('shows the error form on %s', async (_, reply) => {
     const snapshot = await fetched(reply);
     expect(snapshot).toEqual({ loading: false, summary: null, items: [], error: RADAR_FAILED });
+  });
+});
+
+describe('ComplianceRadarCardState retry', () => {
+  it('shows loading while a retry runs, then the radar', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    // The load of the mount, the first attempt, then the retry.
+    const replies: (FakeReply | Promise<FakeReply>)[] = [
+      { status: 503, data: {} },
+      { status: 503, data: {} },
+      new Promise((resolve) => (answer = resolve)),
+    ];
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(
+        new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+          adapter: new FakeHttpTransport().on('GET', URL, () => replies.shift()!).adapter,
+        }).httpClient,
+      ),
+    );
+    state.mount();
+    await state.fetchRadar();
+    expect(state.snapshot.error).toBe(RADAR_FAILED);
+
+    const retry = state.fetchRadar();
+    expect(state.snapshot).toMatchObject({ loading: true, error: null });
+    answer({ status: 200, data: { success: true, items: [{ title: 'GSTR-1' }] } });
+    await retry;
+    expect(state.snapshot.loading).toBe(false);
+    expect(state.snapshot.items.map((item) => item.title)).toEqual(['GSTR-1']);
   });
 });
 

@@ -1,19 +1,14 @@
-export const FILED_COLOR = '#2E7D32';
-export const ACTION_COLOR = '#ED6C02';
-export const OVERDUE_COLOR = '#D32F2F';
-export const PENDING_COLOR = '#0288D1';
-
-/** The colour of a filing's status; statuses compare in upper case. */
-export function statusColor(status: string): string {
+/** The palette role a filing's status is drawn in; statuses compare in upper case. */
+export function statusRole(status: string): 'success' | 'warning' | 'danger' | 'info' {
   switch (status.toUpperCase()) {
     case 'FILED':
-      return FILED_COLOR;
+      return 'success';
     case 'ACTION_REQUIRED':
-      return ACTION_COLOR;
+      return 'warning';
     case 'OVERDUE':
-      return OVERDUE_COLOR;
+      return 'danger';
     default:
-      return PENDING_COLOR;
+      return 'info';
   }
 }
 

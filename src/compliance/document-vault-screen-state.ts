@@ -1,14 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
-import { ApiClient } from '../app/api-client';
-import { StateError } from '../app/state-error';
-import { JsonReader } from '../app/json-reader';
-import { pathSegment } from '../app/path-segment';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
-import { VaultDocument } from './vault-document';
-
-export type ReviewAction = 'APPROVE' | 'REVISION_REQUESTED';
+import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
+import type { VaultDocument } from './vault-document';
 
 export const VAULT_CATEGORIES: readonly { readonly label: string; readonly value: string }[] = [
   { label: 'All Docs', value: 'All' },
@@ -51,7 +44,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   private loadGeneration = 0;
 
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly repository: DocumentVaultRepository,
     private readonly showSnackBar: ShowSnackBar,
   ) {
     super({
@@ -70,19 +63,10 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   readonly fetchDocuments = async (): Promise<void> => {
     const generation = ++this.loadGeneration;
     const current = () => this.isShown && generation === this.loadGeneration;
-    if (this.isShown) this.update({ error: null });
-    const category = this.snapshot.selectedCategory;
+    // A retry shows loading, not an empty vault, for as long as the server takes.
+    if (this.isShown) this.update({ loading: true, error: null });
     try {
-      const reply = await this.httpClient.get<unknown>('/api/client-portal/mobile/documents', {
-        params: category === 'All' ? {} : { category },
-      });
-      const body = ApiClient.expectObject(reply.data);
-      if (body.success !== true) {
-        throw new StateError('The document service returned an invalid response.');
-      }
-      const documents = new JsonReader(body, 'vault')
-        .strictObjectList('documents')
-        .map((json) => VaultDocument.fromJson(json));
+      const documents = await this.repository.fetchDocuments(this.snapshot.selectedCategory);
       if (current()) this.update({ documents, loading: false, error: null });
     } catch {
       if (current()) this.update({ documents: [], loading: false, error: LOAD_FAILED });
@@ -105,17 +89,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     this.update({ busyDocumentId: document.id, error: null });
     const review = REVIEWS[action];
     try {
-      const reply = await this.httpClient.post<unknown>(
-        `/api/client-portal/mobile/documents/${pathSegment(document.id)}/review`,
-        { action },
-        { headers: { 'Content-Type': 'application/json' } },
-      );
-      const body = ApiClient.expectObject(reply.data);
-      if (body.success !== true) throw new StateError('Approval was not confirmed by the server.');
-      const status = new JsonReader(body, 'review').strictText(
-        'approval_status',
-        review.fallbackStatus,
-      );
+      const status = await this.repository.review(document.id, action, review.fallbackStatus);
       if (!this.isShown) return;
       this.update({
         documents: this.snapshot.documents.map((each) =>

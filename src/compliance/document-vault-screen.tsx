@@ -14,19 +14,14 @@ import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
-import {
-  DocumentVaultScreenState,
-  type ReviewAction,
-  VAULT_CATEGORIES,
-} from './document-vault-screen-state';
+import { DocumentVaultRepository, type ReviewAction } from './document-vault-repository';
+import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
-
-const BRAND = colors.brandGreen;
-const REVISION_ORANGE = '#EF6C00';
 
 /** The vault, kept out of screenshots and recordings while it is open. */
 export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {
@@ -39,11 +34,14 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
 
 /** Filed returns, statements and drafts by category; the client approves or returns drafts. */
 function DocumentVaultView({ onBack }: { onBack: () => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { apiClient } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
-    () => new DocumentVaultScreenState(apiClient.httpClient, showSnackBar),
+    () =>
+      new DocumentVaultScreenState(new DocumentVaultRepository(apiClient.httpClient), showSnackBar),
   );
   const { documents, error, loading } = vault;
 
@@ -51,7 +49,11 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Loading documents" />
+        <ActivityIndicator
+          size="large"
+          color={colors.brandGreen}
+          accessibilityLabel="Loading documents"
+        />
       </View>
     );
   } else if (error === null || documents.length > 0) {
@@ -88,7 +90,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
     <View style={styles.page} testID="document-vault">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
-          <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
+          <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
           <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
             Smart Document Vault
           </Text>
@@ -123,7 +125,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       </View>
       {error !== null && documents.length > 0 && (
         <View style={styles.banner} accessibilityRole="alert">
-          <MaterialIcons name="error-outline" size={20} color="#B71C1C" />
+          <MaterialIcons name="error-outline" size={20} color={colors.onDangerContainer} />
           <Text style={styles.bannerText}>{error}</Text>
           <TextButton label="Dismiss" onPress={state.dismissError} />
         </View>
@@ -142,11 +144,13 @@ function DocumentCard({
   reviewBusy: boolean;
   onReview: (action: ReviewAction) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const approved = document.approvalStatus === 'APPROVED';
   return (
     <View style={styles.card} accessibilityLabel={document.title}>
       <View style={styles.cardTop}>
-        <MaterialIcons name="picture-as-pdf" size={32} color="#D32F2F" />
+        <MaterialIcons name="picture-as-pdf" size={32} color={colors.danger} />
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>{document.title}</Text>
           <Text style={styles.cardLine}>
@@ -181,7 +185,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="edit-note" size={16} color={REVISION_ORANGE} />
+              <MaterialIcons name="edit-note" size={16} color={colors.warning} />
               <Text style={styles.revisionLabel}>Request Revision</Text>
             </Pressable>
             <Pressable
@@ -192,7 +196,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="draw" size={16} color="#FFFFFF" />
+              <MaterialIcons name="draw" size={16} color={colors.onFill} />
               <Text style={styles.approveLabel}>Approve draft</Text>
             </Pressable>
           </View>
@@ -202,12 +206,12 @@ function DocumentCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  appBar: { backgroundColor: BRAND },
+  appBar: { backgroundColor: colors.appBar },
   appBarContent: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  appBarTitle: { flex: 1, fontSize: 20, fontWeight: '500', color: '#FFFFFF', marginLeft: 4 },
-  chipBand: { backgroundColor: '#EEEEEE' },
+  appBarTitle: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onAppBar, marginLeft: 4 },
+  chipBand: { backgroundColor: colors.surfaceContainer },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   chip: {
     paddingHorizontal: 14,
@@ -215,11 +219,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.outlineVariant,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
-  chipSelected: { backgroundColor: BRAND, borderColor: BRAND },
-  chipLabel: { fontSize: 14, color: '#212121' },
-  chipLabelSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  chipSelected: { backgroundColor: colors.brandFill, borderColor: colors.brandFill },
+  chipLabel: { fontSize: 14, color: colors.onSurface },
+  chipLabelSelected: { color: colors.onFill, fontWeight: 'bold' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,9 +231,9 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 4,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: colors.dangerContainer,
   },
-  bannerText: { flex: 1, fontSize: 14, color: '#B71C1C' },
+  bannerText: { flex: 1, fontSize: 14, color: colors.onDangerContainer },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centreText: { fontSize: 15, color: colors.onSurface, textAlign: 'center' },
@@ -238,7 +242,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
     backgroundColor: colors.card,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 1px 2px ${colors.shadow}`,
     gap: 10,
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
@@ -246,11 +250,11 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
   cardLine: { fontSize: 12, color: colors.onSurfaceVariant },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillApproved: { backgroundColor: '#C8E6C9' },
-  pillOther: { backgroundColor: '#FFE0B2' },
+  pillApproved: { backgroundColor: colors.successContainer },
+  pillOther: { backgroundColor: colors.warningContainer },
   pillText: { fontSize: 11, fontWeight: 'bold' },
-  pillTextApproved: { color: '#1B5E20' },
-  pillTextOther: { color: '#E65100' },
+  pillTextApproved: { color: colors.onSuccessContainer },
+  pillTextOther: { color: colors.onWarningContainer },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
   actions: { flexDirection: 'row', gap: 12 },
   action: {
@@ -263,9 +267,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 6,
   },
-  revision: { borderWidth: 1, borderColor: REVISION_ORANGE },
-  revisionLabel: { fontSize: 13, fontWeight: '600', color: REVISION_ORANGE },
-  approve: { backgroundColor: BRAND },
-  approveLabel: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  revision: { borderWidth: 1, borderColor: colors.warning },
+  revisionLabel: { fontSize: 13, fontWeight: '600', color: colors.warning },
+  approve: { backgroundColor: colors.brandFill },
+  approveLabel: { fontSize: 13, fontWeight: '600', color: colors.onFill },
   disabled: { opacity: 0.45 },
-});
+}));

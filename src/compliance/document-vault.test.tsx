@@ -6,6 +6,7 @@ import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { AppServicesProvider, type AppServices } from '../app/app-services';
 import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { DocumentVaultRepository } from './document-vault-repository';
 import { DocumentVaultScreen } from './document-vault-screen';
 import {
   DocumentVaultScreenState,
@@ -36,7 +37,10 @@ const deferred = () => {
 function vaultOver(transport: FakeHttpTransport) {
   const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
   const showSnackBar = jest.fn();
-  const state = new DocumentVaultScreenState(api.httpClient, showSnackBar);
+  const state = new DocumentVaultScreenState(
+    new DocumentVaultRepository(api.httpClient),
+    showSnackBar,
+  );
   return { state, showSnackBar, api };
 }
 
@@ -75,6 +79,24 @@ describe('DocumentVaultScreenState', () => {
     state.mount();
     await state.fetchDocuments();
     expect(state.snapshot).toMatchObject({ documents: [], loading: false, error: LOAD_FAILED });
+  });
+
+  it('shows loading while a retry runs, not an empty vault', async () => {
+    const retryReply = deferred();
+    // The load of the mount, the first attempt, then the retry.
+    const down: FakeReply = { status: 503, data: {} };
+    const replies = [Promise.resolve(down), Promise.resolve(down), retryReply.promise];
+    const { state } = vaultOver(new FakeHttpTransport().on('GET', LIST, () => replies.shift()!));
+    state.mount();
+    await state.fetchDocuments();
+    expect(state.snapshot).toMatchObject({ loading: false, error: LOAD_FAILED });
+
+    const retry = state.fetchDocuments();
+    expect(state.snapshot).toMatchObject({ loading: true, error: null });
+    retryReply.resolve(listed([notice]));
+    await retry;
+    expect(state.snapshot).toMatchObject({ loading: false, error: null });
+    expect(state.snapshot.documents.map((document) => document.id)).toEqual(['doc-notice']);
   });
 
   it('drops a slow load that a later chip has overtaken', async () => {

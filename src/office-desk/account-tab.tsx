@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
 import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { ListCard } from './list-card';
-import { officeDeskColors } from './office-desk-colors';
 import type { PortalUser } from './portal-user';
 import { versionText } from './version-text';
 
@@ -25,9 +25,10 @@ function EntryCard({
   subtitle: string;
   onPress: () => void;
 }) {
+  const colors = usePalette();
   return (
     <ListCard
-      badge={{ icon, background: officeDeskColors.badge, color: colors.brandGreen }}
+      badge={{ icon, background: colors.secondaryContainer, color: colors.brandGreen }}
       title={title}
       subtitle={subtitle}
       boldTitle
@@ -53,13 +54,15 @@ export function AccountTab({
   onOpen: (page: AccountPage) => void;
   onSignOut: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const subtitle = profile
     ? [profile.companyName, profile.email].filter((part) => part !== null).join(' • ')
     : '';
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <ListCard
-        badge={{ icon: 'person', background: colors.brandGreen, color: '#FFFFFF' }}
+        badge={{ icon: 'person', background: colors.brandFill, color: colors.onFill }}
         title={profile?.name ?? 'Client'}
         subtitle={subtitle}
         boldTitle
@@ -100,7 +103,7 @@ export function AccountTab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { padding: 16, gap: 12 },
   signOut: {
     flexDirection: 'row',
@@ -114,4 +117,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   signOutLabel: { fontSize: 14, fontWeight: '500', color: colors.onSecondaryContainer },
   version: { fontSize: 12, textAlign: 'center', color: colors.onSurfaceVariant },
-});
+}));

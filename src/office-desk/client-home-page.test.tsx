@@ -5,7 +5,7 @@ import { AppServicesProvider } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { ClientHomePage } from './client-home-page';
 import { PortalUser } from './portal-user';
-import { homeFixture, MOBILE } from './test-support/home-fixture';
+import { BASE, homeFixture, MOBILE } from './test-support/home-fixture';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -58,6 +58,23 @@ describe('ClientHomePage', () => {
     expect(screen.getByText('Mehta Traders')).toBeTruthy();
     expect(screen.getByLabelText('Signed in as Asha Mehta')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('loads the Account tab’s cards when the tab is first shown, not when the page starts', async () => {
+    const home = homeFixture();
+    renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const cardLoads = () => [
+      home.count('GET', `${MOBILE}/compliance-radar`),
+      home.count('GET', `${BASE}/api/office-compliance/client-portal/preferences`),
+    ];
+    expect(cardLoads()).toEqual([0, 0]);
+
+    for (const tab of ['Account', 'Inbox', 'Account']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    expect(cardLoads()).toEqual([1, 1]);
   });
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {

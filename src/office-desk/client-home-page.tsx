@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -26,7 +25,8 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -41,6 +41,8 @@ import { SignOutDialog } from './sign-out-dialog';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const {
     apiClient,
     authService,
@@ -93,6 +95,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     return created;
   });
   const { tab, profile } = home;
+  // The Account tab's cards load when they mount; until the client first opens the tab they
+  // would load for nobody, and a start offline would leave them on their error forms.
+  const [accountOpened, setAccountOpened] = useState(false);
+  if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   // One repository for the Team tab and every conversation opened from it; the pages it opens
   // find it in the hand-off under its key.
   const [messaging] = useState(() => {
@@ -184,13 +190,15 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <RequestsTab requests={home.requests} onUpload={state.uploadRequestedDocument} />
         </View>
         <View style={shown(HomeTab.account)}>
-          <AccountTab
-            profile={profile}
-            httpClient={apiClient.httpClient}
-            appVersion={installedAppVersion()}
-            onOpen={(page) => navigation.navigate(page)}
-            onSignOut={state.signOut}
-          />
+          {accountOpened && (
+            <AccountTab
+              profile={profile}
+              httpClient={apiClient.httpClient}
+              appVersion={installedAppVersion()}
+              onOpen={(page) => navigation.navigate(page)}
+              onSignOut={state.signOut}
+            />
+          )}
         </View>
       </>
     );
@@ -245,7 +253,7 @@ function useScreenFocus(navigation: RootScreenProps<'Home'>['navigation']): bool
   return focused;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   tab: { flex: 1 },
@@ -264,4 +272,4 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, justifyContent: 'center' },
   textLabel: { color: colors.primary, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { docLabel } from './doc-label';
 import { documentSubtitle, requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
@@ -20,6 +21,8 @@ export interface DocumentsTabProps {
 
 /** What the firm shared, what it still waits for, and a way to send anything else. */
 export function DocumentsTab(props: DocumentsTabProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const open = props.requests.filter((request) => request.isOpen);
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -77,7 +80,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { padding: 16, gap: 12 },
   sendButton: {
     flexDirection: 'row',
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   sendLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
   empty: { fontSize: 14, color: colors.onSurfaceVariant },
-});
+}));

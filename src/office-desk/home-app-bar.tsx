@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
 export function HomeAppBar({
@@ -13,6 +14,8 @@ export function HomeAppBar({
   topInset: number;
   onRefresh: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
@@ -30,8 +33,8 @@ export function HomeAppBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { backgroundColor: colors.surface },
   content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 4 },
   title: { flex: 1, fontSize: 22, color: colors.onSurface },
-});
+}));

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 
 type Icon = (color: string) => ReactNode;
@@ -45,6 +46,8 @@ export function HomeNavigationBar({
   bottomInset: number;
   onSelect: (tab: HomeTabIndex) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
       {DESTINATIONS.map((destination) => {
@@ -72,7 +75,7 @@ export function HomeNavigationBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { flexDirection: 'row', backgroundColor: colors.surfaceContainer },
   destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: colors.secondaryContainer },
   label: { fontSize: 12, fontWeight: '500', color: colors.onSurfaceVariant },
   labelSelected: { color: colors.onSurface, fontWeight: '700' },
-});
+}));

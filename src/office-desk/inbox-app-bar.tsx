@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
-import { officeDeskColors } from './office-desk-colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /** The Inbox's conversation header on the brand green. */
 export function InboxAppBar({
@@ -17,6 +17,8 @@ export function InboxAppBar({
   onVoiceCall: () => void;
   onRefresh: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
@@ -36,26 +38,31 @@ export function InboxAppBar({
             Secure client conversation
           </Text>
         </View>
-        <IconButton icon="phone" label="Voice call" color="#FFFFFF" onPress={onVoiceCall} />
-        <IconButton icon="refresh" label="Refresh messages" color="#FFFFFF" onPress={onRefresh} />
+        <IconButton icon="phone" label="Voice call" color={colors.onAppBar} onPress={onVoiceCall} />
+        <IconButton
+          icon="refresh"
+          label="Refresh messages"
+          color={colors.onAppBar}
+          onPress={onRefresh}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { backgroundColor: colors.brandGreen },
   content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, gap: 4 },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: officeDeskColors.badge,
+    backgroundColor: colors.secondaryContainer,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
   titles: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
-  subtitle: { color: officeDeskColors.subtitle, fontSize: 12 },
-});
+  title: { color: colors.onAppBar, fontSize: 17, fontWeight: 'bold' },
+  subtitle: { color: colors.onAppBarMuted, fontSize: 12 },
+}));

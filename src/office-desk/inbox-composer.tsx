@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import type { DraftAttachment } from './draft-attachment';
 import { formatBytes } from './format-bytes';
-import { officeDeskColors } from './office-desk-colors';
 
 export interface InboxComposerProps {
   composer: string;
@@ -23,6 +23,8 @@ export interface InboxComposerProps {
 
 /** The composer below the thread: staged file, attach button, text field, send or microphone. */
 export function InboxComposer(props: InboxComposerProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { composer, sending, draftAttachment, enterIsSend } = props;
   const showSend = composer.trim() !== '' || draftAttachment !== null || sending;
   // While the microphone is held its row takes the whole line; beside the text field the hint
@@ -70,7 +72,7 @@ export function InboxComposer(props: InboxComposerProps) {
             value={composer}
             onChangeText={props.onChangeComposer}
             placeholder="Write a message to office"
-            placeholderTextColor={officeDeskColors.mutedText}
+            placeholderTextColor={colors.textMuted}
             enterIsSend={enterIsSend}
             onSubmit={onEnter}
             textStyle={styles.text}
@@ -99,9 +101,9 @@ export function InboxComposer(props: InboxComposerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   area: {
-    backgroundColor: officeDeskColors.composer,
+    backgroundColor: colors.composerBar,
     paddingHorizontal: 6,
     paddingVertical: 6,
     gap: 6,
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   attach: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
-  text: { color: officeDeskColors.bodyText },
+  text: { color: colors.bubbleText },
   send: {
     minWidth: 44,
     minHeight: 44,
@@ -131,4 +133,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,14 +1,15 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import { dayDividerLabels } from '../ui/day-label-for';
+import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
-import { officeDeskColors } from './office-desk-colors';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
+import { makeStyles } from '../ui/make-styles';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
@@ -26,6 +27,7 @@ const keyOf = (item: ThreadItem) => String(item.index);
 
 /** The office-desk thread, newest at the bottom, with the composer under it. */
 export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
+  const styles = useStyles();
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
   // Times alone read out of order across days, so each day starts with its label. Made once per
@@ -49,6 +51,7 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
   return (
     <View style={styles.tab}>
       <View style={styles.thread}>
+        <ChatWallpaper />
         {messages.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No messages yet.</Text>
@@ -69,10 +72,19 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tab: { flex: 1 },
-  thread: { flex: 1, backgroundColor: officeDeskColors.thread },
+  thread: { flex: 1, backgroundColor: colors.chatBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: officeDeskColors.mutedText, fontSize: 14 },
+  // Drawn on a pill: straight on the wallpaper it could be lost on a dark or busy one.
+  emptyText: {
+    color: colors.textMuted,
+    fontSize: 14,
+    backgroundColor: colors.dayPill,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
   list: { paddingVertical: 8 },
-});
+}));

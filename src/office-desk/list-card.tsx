@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,6 +23,8 @@ export interface ListCardProps {
 
 /** One rounded card of the home page's lists. */
 export function ListCard(props: ListCardProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const content = (
     <>
       {props.badge && (
@@ -53,6 +56,7 @@ export function ListCard(props: ListCardProps) {
 }
 
 export function ListHeading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {children}
@@ -60,7 +64,7 @@ export function ListHeading({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
     borderRadius: 12,
     backgroundColor: colors.card,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 1px 2px ${colors.shadow}`,
   },
   pressed: { backgroundColor: colors.surfaceContainerLow },
   badge: {
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   subtitle: { fontSize: 14, color: colors.onSurfaceVariant },
   heading: { fontSize: 16, fontWeight: '600', color: colors.onSurface, marginTop: 8 },
-});
+}));

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
-import { officeDeskColors } from './office-desk-colors';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 
@@ -24,9 +24,11 @@ export const MessageBubble = memo(function MessageBubble({
   message: PortalMessage;
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const office = message.isOffice;
-  const bubbleColor = office ? officeDeskColors.officeBubble : officeDeskColors.ownBubble;
+  const bubbleColor = office ? colors.bubbleOther : colors.bubbleOwn;
   const time = formatMessageTime(message.createdAt);
   const read = message.readAtOffice !== null;
 
@@ -53,7 +55,7 @@ export const MessageBubble = memo(function MessageBubble({
             accessibilityLabel={`Open ${attachment.fileName}`}
             style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
           >
-            <MaterialIcons name="attach-file" size={18} color={officeDeskColors.mutedText} />
+            <MaterialIcons name="attach-file" size={18} color={colors.bubbleMeta} />
             <View style={styles.tileText}>
               <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
                 {attachment.fileName}
@@ -62,7 +64,7 @@ export const MessageBubble = memo(function MessageBubble({
                 <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
               )}
             </View>
-            <MaterialIcons name="open-in-new" size={18} color={officeDeskColors.mutedText} />
+            <MaterialIcons name="open-in-new" size={18} color={colors.bubbleMeta} />
           </Pressable>
         ))}
         <View style={styles.footer}>
@@ -71,7 +73,7 @@ export const MessageBubble = memo(function MessageBubble({
             <MaterialIcons
               name={read ? 'done-all' : 'done'}
               size={16}
-              color={read ? officeDeskColors.readTick : officeDeskColors.mutedText}
+              color={read ? colors.readTick : colors.bubbleMeta}
               accessibilityLabel={read ? 'Read by office' : 'Sent'}
               accessibilityRole="image"
             />
@@ -82,7 +84,7 @@ export const MessageBubble = memo(function MessageBubble({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: 10, paddingVertical: 3, flexDirection: 'row' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 4,
     gap: 4,
-    boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 1px 1px ${colors.shadow}`,
   },
   officeCorners: {
     borderTopLeftRadius: 8,
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 2,
   },
   officeLabel: { fontSize: 11, fontWeight: 'bold', color: colors.primary },
-  body: { fontSize: 15, lineHeight: 20, color: officeDeskColors.bodyText },
+  body: { fontSize: 15, lineHeight: 20, color: colors.bubbleText },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,10 +117,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  officeTile: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  ownTile: { backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  officeTile: { backgroundColor: colors.bubbleInset },
+  ownTile: { backgroundColor: colors.bubbleInset },
   tileText: { flexShrink: 1 },
-  fileName: { fontSize: 14, color: officeDeskColors.bodyText },
+  fileName: { fontSize: 14, color: colors.bubbleText },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,5 +128,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     gap: 3,
   },
-  meta: { fontSize: 11, color: officeDeskColors.mutedText },
-});
+  meta: { fontSize: 11, color: colors.bubbleMeta },
+}));

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { docLabel } from './doc-label';
 import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
@@ -16,6 +17,8 @@ export function RequestsTab({
   requests: readonly PortalRequest[];
   onUpload: (request: PortalRequest) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   if (requests.length === 0) {
     return (
       <View style={styles.emptyPage}>
@@ -48,9 +51,9 @@ export function RequestsTab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { padding: 16, gap: 12 },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 14, color: colors.onSurfaceVariant },
   done: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
+}));

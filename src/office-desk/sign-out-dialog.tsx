@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 
 /** The question before a sign-out that would delete texts the server never received. */
 export function SignOutDialog({
@@ -14,6 +14,7 @@ export function SignOutDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const styles = useStyles();
   return (
     <AppDialog
       visible={unsent !== null}
@@ -36,6 +37,6 @@ export function signOutQuestion(unsent: number): string {
     : `You have ${unsent} unsent messages. Sign out and delete them?`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontSize: 14, lineHeight: 20, color: colors.onSurfaceVariant },
-});
+}));

@@ -1,7 +1,10 @@
 import { CoalescingLoader } from './coalescing-loader';
 
 /** A fetch the test answers by hand, one reply per request, in request order. */
-function scriptedLoader({ foldMs, live = () => true }: { foldMs?: number; live?: () => boolean } = {}) {
+function scriptedLoader({
+  foldMs,
+  live = () => true,
+}: { foldMs?: number; live?: () => boolean } = {}) {
   const replies: ((value: string) => void)[] = [];
   const failures: ((error: Error) => void)[] = [];
   const applied: [string, number][] = [];

@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
 import { AppDialog } from '../../ui/app-dialog';
-import { colors } from '../../ui/colors';
+import { makeStyles } from '../../ui/make-styles';
 import type { BiometricAuthenticator } from './biometric-authenticator';
 import { WebPreviewBiometricAuthenticator } from './web-preview-biometric-authenticator';
 
@@ -14,6 +14,7 @@ export function WebPreviewBiometricDialog({
 }: {
   authenticator: BiometricAuthenticator;
 }) {
+  const styles = useStyles();
   const preview =
     authenticator instanceof WebPreviewBiometricAuthenticator ? authenticator : noPrompts;
   const prompt = useSyncExternalStore(preview.subscribe, preview.getPrompt);
@@ -37,7 +38,7 @@ export function WebPreviewBiometricDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   reason: { fontSize: 16, color: colors.onSurface, marginBottom: 8 },
   note: { fontSize: 14, color: colors.onSurfaceVariant },
-});
+}));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Unsubscribe } from '../../app/broadcast-stream';
 import { IncomingCallEventRouter } from './incoming-call-event-router';
@@ -10,6 +10,8 @@ import {
   type IncomingCallUi,
   sameCallId,
 } from './incoming-call-ui';
+import { makeStyles } from '../../ui/make-styles';
+import { usePalette } from '../../ui/theme';
 
 interface PreviewCall {
   readonly request: IncomingCallRequest;
@@ -113,6 +115,8 @@ export class InAppIncomingCallUi implements IncomingCallUi {
 }
 
 function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
   if (!call) return null;
   const kind = call.isVideo ? 'video' : 'voice';
@@ -124,7 +128,11 @@ function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
         accessibilityLabel={`Incoming ${kind} call from ${call.callerName}`}
       >
         <View style={styles.badge}>
-          <MaterialIcons name={call.isVideo ? 'videocam' : 'call'} size={22} color="#FFFFFF" />
+          <MaterialIcons
+            name={call.isVideo ? 'videocam' : 'call'}
+            size={22}
+            color={colors.onFill}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={styles.caller} numberOfLines={1}>
@@ -145,7 +153,7 @@ function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
           accessibilityRole="button"
           accessibilityLabel="Decline"
         >
-          <MaterialIcons name="call-end" size={22} color="#FFFFFF" />
+          <MaterialIcons name="call-end" size={22} color={colors.onFill} />
         </Pressable>
         <Pressable
           style={[styles.action, styles.accept]}
@@ -153,14 +161,18 @@ function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
           accessibilityRole="button"
           accessibilityLabel="Accept"
         >
-          <MaterialIcons name={call.isVideo ? 'videocam' : 'call'} size={22} color="#FFFFFF" />
+          <MaterialIcons
+            name={call.isVideo ? 'videocam' : 'call'}
+            size={22}
+            color={colors.onFill}
+          />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, zIndex: 1000 },
   panel: {
     flexDirection: 'row',
@@ -168,8 +180,8 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: '#075E54',
-    shadowColor: '#000000',
+    backgroundColor: colors.appBar,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -179,14 +191,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.callFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  caller: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
-  handle: { color: '#D1E8E4', fontSize: 12, marginTop: 2 },
+  caller: { color: colors.onAppBar, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: colors.onAppBar, fontSize: 13, marginTop: 2 },
+  handle: { color: colors.onAppBarMuted, fontSize: 12, marginTop: 2 },
   action: {
     width: 44,
     height: 44,
@@ -194,6 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  decline: { backgroundColor: '#D64545' },
-  accept: { backgroundColor: '#16A34A' },
-});
+  decline: { backgroundColor: colors.callDecline },
+  accept: { backgroundColor: colors.callAccept },
+}));

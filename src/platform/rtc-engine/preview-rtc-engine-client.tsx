@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '../../app/debug-log';
 import type {
@@ -7,6 +7,7 @@ import type {
   RtcEngineEventHandler,
   RtcVideoViewProps,
 } from './rtc-engine-client';
+import { makeStyles } from '../../ui/make-styles';
 
 /** The office's side of a preview call joins one second after the client. */
 const REMOTE_JOIN_MS = 1000;
@@ -91,6 +92,7 @@ class PreviewRtcEngine implements RtcEngine {
 }
 
 function PreviewVideoView({ source, style }: RtcVideoViewProps) {
+  const styles = useStyles();
   const label = source.uid === 0 ? 'Your camera' : 'Remote video';
   return (
     <View style={[styles.box, source.uid === 0 && styles.local, style]} accessibilityLabel={label}>
@@ -111,8 +113,8 @@ export class PreviewRtcEngineClient implements RtcEngineClient {
   }
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#1F2937', alignItems: 'center', justifyContent: 'center' },
-  local: { backgroundColor: '#33415C' },
-  label: { color: '#D1D5DB', fontSize: 13 },
-});
+const useStyles = makeStyles((colors) => ({
+  box: { backgroundColor: colors.callCard, alignItems: 'center', justifyContent: 'center' },
+  local: { backgroundColor: colors.callVoiceBackground },
+  label: { color: colors.callTextMuted, fontSize: 13 },
+}));

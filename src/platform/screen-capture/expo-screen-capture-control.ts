@@ -8,8 +8,14 @@ import type { ScreenCaptureControl } from './screen-capture-control';
  * web preview), or the native side's own error; both leave the window as it was.
  */
 export class ExpoScreenCaptureControl implements ScreenCaptureControl {
-  prevent(key: string): Promise<boolean> {
-    return accepted(() => preventScreenCaptureAsync(key));
+  async prevent(key: string): Promise<boolean> {
+    if (await accepted(() => preventScreenCaptureAsync(key))) return true;
+    // The library records the key before the native side refuses, and the refused holder never
+    // sends its "allow": left there, the key would keep every later page's "allow" from ever
+    // clearing the flag. No other key held means the window was never marked, so the release
+    // changes nothing on screen.
+    await allowScreenCaptureAsync(key).catch(() => {});
+    return false;
   }
 
   allow(key: string): Promise<boolean> {

@@ -1,0 +1,72 @@
+// Run by `npm run lint`: node --import tsx scripts/check-structure.ts
+// Fails on an import cycle under src/, an import against the folder layering, or a source file
+// over the length limit.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import {
+  findCycles,
+  forbiddenImports,
+  importSpecifiers,
+  MAX_SOURCE_LINES,
+  oversizedFiles,
+  resolveImport,
+} from './structure/source-structure';
+
+const root = join(__dirname, '..');
+
+/** Folder pairs that import one way only (docs/architecture.md gives the reasons). */
+const LAYERING = [
+  { from: 'attachments', never: 'messaging' },
+  { from: 'ui', never: 'messaging' },
+  { from: 'platform', never: 'messaging' },
+] as const;
+
+/**
+ * Files still over the limit while their split is under way elsewhere; each goes from this list
+ * when its split lands.
+ */
+const TEMPORARILY_LONG = new Set(['src/office-desk/client-home-page-state.ts']);
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const files = sourceFiles('src');
+const texts = new Map(files.map((path) => [path, readFileSync(join(root, path), 'utf8')]));
+const graph = new Map<string, string[]>();
+for (const [path, text] of texts) {
+  const targets = importSpecifiers(text).flatMap((specifier) =>
+    resolveImport(path, specifier, (candidate) => existsSync(join(root, candidate))),
+  );
+  graph.set(path, [...new Set(targets)]);
+}
+
+const problems: string[] = [];
+for (const cycle of findCycles(graph)) {
+  problems.push(`Import cycle: ${cycle.join(' ⇄ ')}`);
+}
+const appGraph = new Map([...graph].filter(([path]) => !/\.test\.tsx?$/.test(path)));
+for (const { from, to } of forbiddenImports(appGraph, LAYERING)) {
+  problems.push(`Against the layering: ${from} imports ${to}`);
+}
+const long = oversizedFiles(
+  [...texts].map(([path, text]) => ({ path, lines: text.split('\n').length - 1 })),
+  TEMPORARILY_LONG,
+);
+for (const file of long) {
+  problems.push(`Over ${MAX_SOURCE_LINES} lines: ${file.path} (${file.lines})`);
+}
+for (const path of TEMPORARILY_LONG) {
+  if (!texts.has(path)) problems.push(`No longer present, drop it from the allowance: ${path}`);
+}
+
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  console.error(`${relative(process.cwd(), __filename)}: ${problems.length} problem(s)`);
+  process.exit(1);
+}

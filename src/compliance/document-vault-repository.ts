@@ -1,0 +1,42 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient } from '../app/api-client';
+import { JsonReader } from '../app/json-reader';
+import { pathSegment } from '../app/path-segment';
+import { StateError } from '../app/state-error';
+import { VaultDocument } from './vault-document';
+
+const DOCUMENTS = '/api/client-portal/mobile/documents';
+
+export type ReviewAction = 'APPROVE' | 'REVISION_REQUESTED';
+
+/** The vault's documents and the client's decisions on drafts, at the firm's server. */
+export class DocumentVaultRepository {
+  constructor(private readonly httpClient: AxiosInstance) {}
+
+  /** The documents of one category; "All" asks for every one. */
+  async fetchDocuments(category: string): Promise<VaultDocument[]> {
+    const reply = await this.httpClient.get<unknown>(DOCUMENTS, {
+      params: category === 'All' ? {} : { category },
+    });
+    const body = ApiClient.expectObject(reply.data);
+    if (body.success !== true) {
+      throw new StateError('The document service returned an invalid response.');
+    }
+    return new JsonReader(body, 'vault')
+      .strictObjectList('documents')
+      .map((json) => VaultDocument.fromJson(json));
+  }
+
+  /** Records the decision; resolves to the document's new status, `fallbackStatus` if unnamed. */
+  async review(documentId: string, action: ReviewAction, fallbackStatus: string): Promise<string> {
+    const reply = await this.httpClient.post<unknown>(
+      `${DOCUMENTS}/${pathSegment(documentId)}/review`,
+      { action },
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+    const body = ApiClient.expectObject(reply.data);
+    if (body.success !== true) throw new StateError('Approval was not confirmed by the server.');
+    return new JsonReader(body, 'review').strictText('approval_status', fallbackStatus);
+  }
+}
