@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { JsonObject } from '../src/app/json';
+import { OUTBOX_KEY } from '../src/messaging/secure-message-outbox';
 import { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import type { DrivenApp } from './driven-app';
 import { CONNECTION_FAULTS, type ConnectionFault, FaultRelay } from './fault-relay';
@@ -15,7 +16,6 @@ import { HandDrivenApp } from './hand-driven-app';
 import { ScreenDrivenApp } from './screen-driven-app';
 import { type SimulatorProcess, startSimulatorProcess } from './simulator-process';
 
-const OUTBOX_KEY = 'client_chat_encrypted_outbox_v1';
 const STALL_MS = 800;
 const HEALING_ROUNDS = 8;
 const CONCURRENCY = 10;

@@ -2,6 +2,7 @@ import type { JsonObject } from '../src/app/json';
 import type { MessagingRepository } from '../src/messaging/messaging-repository';
 import { QueuedTextMessage } from '../src/messaging/queued-text-message';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
+import { FakeOutboxFiles } from '../src/platform/files/fake-outbox-files';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import {
   type Connection,
@@ -35,7 +36,7 @@ export class HandDrivenApp implements DrivenApp {
     private readonly connection: Connection,
   ) {
     this.repository = openRepository(connection, store, new RequestActivity());
-    this.outbox = new SecureMessageOutbox(store);
+    this.outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
     this.realtime = this.repository.createRealtimeClient();
     this.realtime.events.listen((event: JsonObject) => {
       if (event.type === 'messaging.hello') this.inBackground(this.flushTexts());
@@ -99,7 +100,7 @@ export class HandDrivenApp implements DrivenApp {
 
   private async flushTexts(): Promise<void> {
     for (const message of await this.outbox.readConversation(this.connection.conversationId)) {
-      await this.deliver(message);
+      if (message.kind === 'text') await this.deliver(message);
     }
   }
 

@@ -3,6 +3,7 @@ import { ConversationScreenState } from '../src/messaging/conversation-screen-st
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../src/platform/clipboard/fake-clipboard';
+import { FakeOutboxFiles } from '../src/platform/files/fake-outbox-files';
 import { FakeHaptics } from '../src/platform/haptics/fake-haptics';
 import { FakeLocationService } from '../src/platform/location/fake-location-service';
 import { FakeOpenWithApp } from '../src/platform/open-with/fake-open-with-app';
@@ -47,7 +48,7 @@ export class ScreenDrivenApp implements DrivenApp {
       title: 'Priya Sharma',
       isOnline: true,
       isGroup: conversationId.includes('group'),
-      outbox: new SecureMessageOutbox(store),
+      outbox: new SecureMessageOutbox(store, new FakeOutboxFiles()),
       chatSettings: new ChatSettingsService(store),
       lifecycle: this.lifecycle,
       locationService: new FakeLocationService(),

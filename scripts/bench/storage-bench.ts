@@ -1,11 +1,14 @@
+import { FakeOutboxFiles } from '../../src/platform/files/fake-outbox-files';
 import { QueuedTextMessage } from '../../src/messaging/queued-text-message';
 import { SecureConversationCache } from '../../src/messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../../src/messaging/secure-message-outbox';
+import {
+  OUTBOX_CAP,
+  OUTBOX_KEY,
+  SecureMessageOutbox,
+} from '../../src/messaging/secure-message-outbox';
 import { FakeSecureStore } from '../../src/platform/secure-store/fake-secure-store';
 import { type BenchFigure, median } from './bench-figure';
 
-const OUTBOX_KEY = 'client_chat_encrypted_outbox_v1';
-const OUTBOX_CAP = 500;
 const HISTORY_CAP = 50;
 const ROUNDS = 9;
 const OPERATIONS_PER_ROUND = 200;
@@ -55,7 +58,7 @@ export async function benchStorage(): Promise<BenchFigure[]> {
   );
   const storedOutbox = JSON.stringify(full.map((message) => message.toJson()));
   const store = new FakeSecureStore({ [OUTBOX_KEY]: storedOutbox });
-  const outbox = new SecureMessageOutbox(store);
+  const outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
   // Re-queueing an entry keeps the list at its cap: it moves to the end, as a retried text does.
   const enqueue = await timeEach((index) =>
     outbox.enqueue(full[index % OUTBOX_CAP] as QueuedTextMessage),

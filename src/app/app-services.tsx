@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly pushService: ClientPushService;
   /** Erases what the phone keeps for the signed-in client, at sign-out. */
   readonly clientData: ClientDataWiper;
+  /** The outbox's copies of attachments waiting to be sent, for every conversation. */
+  readonly outboxFiles: OutboxFiles;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
   /** Marks the call page that is open; every incoming-call check waits while one is. */

@@ -1,4 +1,6 @@
+import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
@@ -10,16 +12,24 @@ const queued = (id: string, conversationId = 'c1') =>
 /** The phone's own choices, which outlive every session. */
 const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', notif_banner: 'true' };
 
+/** The outbox's folder, with the copy of a photo waiting to be sent. */
+let files: FakeOutboxFiles;
+
 async function signedInStore(): Promise<FakeSecureStore> {
+  files = new FakeOutboxFiles();
   const store = new FakeSecureStore({
     ...SETTINGS,
     client_portal_token: 'token',
     client_portal_pending_call_id: 'call-7',
     client_portal_device_id: 'device-3',
   });
-  const outbox = new SecureMessageOutbox(store);
+  const outbox = new SecureMessageOutbox(store, files);
   await outbox.enqueue(queued('q1'));
   await outbox.enqueue(queued('q2', 'c2'));
+  await outbox.enqueueAttachment(
+    new QueuedAttachmentMessage('q3', 'c1', 'invoice.jpg', 'image/jpeg', 10, new Date()),
+    { uri: 'file:///cache/invoice.jpg' },
+  );
   const cache = new SecureConversationCache(store);
   await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }]);
   await cache.write('group/7', [{ id: 'm2', body: 'PAN attached' }]);
@@ -30,14 +40,15 @@ describe('the client data wiper', () => {
   it('leaves only the phone settings, and an open screen cannot write the texts back', async () => {
     const store = await signedInStore();
     // A conversation screen still open holds the list it read before the sign-out.
-    const openScreen = new SecureMessageOutbox(store);
-    expect(await openScreen.readConversation('c1')).toHaveLength(1);
+    const openScreen = new SecureMessageOutbox(store, files);
+    expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
-    expect(await createClientDataWiper(store).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
+    expect(files.copies.size).toBe(0);
 
-    await openScreen.enqueue(queued('q3'));
-    expect(await new SecureMessageOutbox(store).count()).toBe(1);
+    await openScreen.enqueue(queued('q4'));
+    expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
     expect(await new SecureConversationCache(store).read('c1')).toEqual([]);
   });
 
@@ -48,7 +59,7 @@ describe('the client data wiper', () => {
       if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
       return deleteItem(key);
     };
-    expect(await createClientDataWiper(store).wipe()).toBe(false);
+    expect(await createClientDataWiper(store, files).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
       [
         ...Object.keys(SETTINGS),
@@ -59,7 +70,7 @@ describe('the client data wiper', () => {
 
     // The history that stayed is still listed, so the next sign-out finds it.
     store.deleteItem = deleteItem;
-    expect(await createClientDataWiper(store).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
 });

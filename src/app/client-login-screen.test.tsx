@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
@@ -32,6 +33,7 @@ async function renderApp(transport: FakeHttpTransport, google = new FakeGoogleSi
     google,
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),
+    outboxFiles: new FakeOutboxFiles(),
     apiClientOptions: { adapter: transport.adapter },
   });
   render(<ClientPortalApp services={services} />);

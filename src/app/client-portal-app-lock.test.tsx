@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
@@ -31,6 +32,7 @@ async function renderApp(storedToken: string | null) {
     google: new FakeGoogleSignInService(),
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),
+    outboxFiles: new FakeOutboxFiles(),
     apiClientOptions: { adapter: transport.adapter },
   });
   const biometrics = new FakeBiometricAuthenticator();

@@ -2,6 +2,7 @@ import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
@@ -11,9 +12,12 @@ import { ClientDataWiper } from './client-data-wiper';
  * client's (keys, folders of files) adds it here; the chat, wallpaper and notification settings
  * belong to the phone and are left out on purpose.
  */
-export function createClientDataWiper(store: SecureStore): ClientDataWiper {
+export function createClientDataWiper(
+  store: SecureStore,
+  outboxFiles: OutboxFiles,
+): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
-    .addEraser(() => SecureMessageOutbox.erase(store))
+    .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store));
 }

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 
+import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
@@ -21,6 +22,7 @@ export function main(): void {
     google: createGoogleSignInService(config),
     push: createPushMessagingClient(),
     incomingCallUi: createIncomingCallUi(),
+    outboxFiles: createOutboxFiles(),
   });
 
   function Root() {

@@ -1,3 +1,4 @@
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
@@ -24,6 +25,7 @@ function platform(
     google: new FakeGoogleSignInService(),
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),
+    outboxFiles: new FakeOutboxFiles(),
   };
 }
 

@@ -7,6 +7,7 @@ import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-
 import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
@@ -14,7 +15,9 @@ import { createClientDataWiper } from './create-client-data-wiper';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
-export type StartUpPlatform = BackgroundPlatform;
+export interface StartUpPlatform extends BackgroundPlatform {
+  readonly outboxFiles: OutboxFiles;
+}
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
 export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
@@ -58,7 +61,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
-    clientData: createClientDataWiper(store),
+    clientData: createClientDataWiper(store, platform.outboxFiles),
+    outboxFiles: platform.outboxFiles,
     incomingCallUi,
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),

@@ -84,7 +84,7 @@ function ConversationView({
   conversation: ConversationParams;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService } = useAppServices();
+  const { authService, outboxFiles } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -93,6 +93,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      outboxFiles,
       navigation,
       showSnackBar,
     }),

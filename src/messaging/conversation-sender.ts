@@ -142,7 +142,7 @@ export class ConversationSender {
     const entries = await outbox.readConversation(conversationId);
     for (const entry of entries) {
       if (!host.isShown) return;
-      if (this.delivered.has(entry.id)) continue;
+      if (entry.kind !== 'text' || this.delivered.has(entry.id)) continue;
       const pending = host.snapshot.pendingMessages;
       const index = pending.findIndex((message) => message.id === entry.id);
       const found = pending[index];

@@ -8,6 +8,7 @@ import { callEngineHolds } from '../calls/call-engine-holds';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
@@ -39,6 +40,7 @@ export interface ConversationPageInput {
   /** Hands the same repository on to the call page. */
   readonly repositoryKey: string;
   readonly store: SecureStore;
+  readonly outboxFiles: OutboxFiles;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -55,6 +57,7 @@ export function createConversationPage({
   repository,
   repositoryKey,
   store,
+  outboxFiles,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
@@ -62,7 +65,7 @@ export function createConversationPage({
   const state = new ConversationScreenState({
     ...conversation,
     repository,
-    outbox: new SecureMessageOutbox(store),
+    outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
     locationService: new ExpoLocationService(),

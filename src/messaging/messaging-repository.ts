@@ -4,6 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { pathSegment } from '../app/path-segment';
 import { requireHttpsLink } from '../app/require-https-link';
+import { safeFileName } from '../app/safe-file-name';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
@@ -43,9 +44,6 @@ export interface SendMessageOptions {
   readonly location?: SharedLocation | null;
   readonly replyToMessageId?: string | null;
 }
-
-/** File names may only use letters, digits, ".", "_" and "-"; anything else becomes "_". */
-const safeName = (name: string): string => name.replace(/[^A-Za-z0-9._-]/g, '_');
 
 /** A reply body as an object; anything else reads as an empty object. */
 const normalise = (value: unknown): JsonObject => (isJsonObject(value) ? { ...value } : {});
@@ -212,7 +210,7 @@ export class MessagingRepository {
     if (!url) throw new StateError('That attachment is no longer available.');
     // A "file:" link would copy this phone's own files out to whichever app opens the result.
     requireHttpsLink(url);
-    const name = `${safeName(messageId)}-${safeName(fileName)}`;
+    const name = `${safeFileName(messageId)}-${safeFileName(fileName)}`;
     const path = this.files.pathOf(name);
     const existing = await this.files.locate(path);
     if (existing !== null) return existing;

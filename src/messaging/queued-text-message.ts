@@ -4,6 +4,8 @@ import { parseIsoDateTime } from './parse-iso-date-time';
 
 /** A text the client wrote that the server has not confirmed yet. */
 export class QueuedTextMessage {
+  readonly kind = 'text';
+
   constructor(
     /** The message's idempotency key: it names the entry, the bubble and the server's copy. */
     readonly id: string,
@@ -27,6 +29,7 @@ export class QueuedTextMessage {
 
   toJson(): JsonObject {
     const json: JsonObject = {
+      kind: this.kind,
       id: this.id,
       conversation_id: this.conversationId,
       body: this.body,

@@ -1,12 +1,20 @@
 import { isJsonObject, type JsonObject } from '../app/json';
+import type { DeviceFile } from '../platform/files/device-file';
+import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { QueuedTextMessage } from './queued-text-message';
+import { OutboxFullError } from './outbox-full-error';
+import type { QueuedAttachmentMessage } from './queued-attachment-message';
+import { type QueuedMessage, queuedMessageFromJson } from './queued-message';
+import type { QueuedTextMessage } from './queued-text-message';
 
-const KEY = 'client_chat_encrypted_outbox_v1';
-const MAX_ENTRIES = 500;
+export const OUTBOX_KEY = 'client_chat_encrypted_outbox_v2';
+/** The texts-only form of earlier versions, read once and then replaced by the current one. */
+export const LEGACY_OUTBOX_KEY = 'client_chat_encrypted_outbox_v1';
+/** Keeps one stored value quick to read from the secure store. */
+export const OUTBOX_CAP = 500;
 
 interface Entry {
-  readonly message: QueuedTextMessage;
+  readonly message: QueuedMessage;
   /** The entry as it is stored, so writing the list never encodes it again. */
   readonly json: JsonObject;
 }
@@ -21,6 +29,8 @@ interface SharedList {
   queue: Promise<unknown>;
   /** As last read or written; null until the store could be read. */
   entries: readonly Entry[] | null;
+  /** The list came from the earlier key, which goes once the current one is written. */
+  legacy: boolean;
 }
 
 const shared = new WeakMap<SecureStore, SharedList>();
@@ -28,46 +38,86 @@ const shared = new WeakMap<SecureStore, SharedList>();
 function sharedList(store: SecureStore): SharedList {
   let list = shared.get(store);
   if (!list) {
-    list = { queue: Promise.resolve(), entries: null };
+    list = { queue: Promise.resolve(), entries: null, legacy: false };
     shared.set(store, list);
   }
   return list;
 }
 
-/** The undelivered texts of every conversation, kept in the secure store across restarts. */
+/**
+ * Everything the client sent that the server has not confirmed, of every conversation, kept in
+ * the secure store across restarts; the bytes of attachments are copies in `files`. It never
+ * drops a message: at its cap it refuses new ones instead.
+ */
 export class SecureMessageOutbox {
   private readonly list: SharedList;
 
-  constructor(private readonly store: SecureStore) {
+  constructor(
+    private readonly store: SecureStore,
+    private readonly files: OutboxFiles,
+  ) {
     this.list = sharedList(store);
   }
 
   /**
-   * Deletes every queued text. The outboxes of screens still open share the emptied list, so none
-   * of them writes its older copy back.
+   * Deletes every queued message and every copy, in both stored forms. The outboxes of screens
+   * still open share the emptied list, so none of them writes its older copy back.
    */
-  static erase(store: SecureStore): Promise<void> {
-    const outbox = new SecureMessageOutbox(store);
+  static erase(store: SecureStore, files: OutboxFiles): Promise<void> {
+    const outbox = new SecureMessageOutbox(store, files);
     return outbox.serialised(async () => {
-      await store.deleteItem(KEY);
+      await Promise.all([
+        store.deleteItem(OUTBOX_KEY),
+        store.deleteItem(LEGACY_OUTBOX_KEY),
+        files.deleteAll(),
+      ]);
       outbox.list.entries = [];
+      outbox.list.legacy = false;
     });
   }
 
-  /** Adds the message, or replaces the entry with its id and moves it to the end. */
+  /**
+   * Adds the text, or replaces the entry with its id and moves it to the end. Fails with
+   * `OutboxFullError` at the cap; a store that cannot be written is not an error, as the text
+   * can still be delivered now.
+   */
   enqueue(message: QueuedTextMessage): Promise<void> {
-    return this.change((entries) => {
-      const kept = entries.filter((entry) => entry.message.id !== message.id);
-      kept.push({ message, json: message.toJson() });
-      return kept;
+    return this.serialised(async () => {
+      const entries = await this.entries();
+      if (entries === null) return;
+      refuseWhenFull(entries, message.id);
+      await this.write([...without(entries, message.id), entryOf(message)]);
     });
   }
 
-  remove(id: string): Promise<void> {
-    return this.change((entries) => entries.filter((entry) => entry.message.id !== id));
+  /**
+   * Copies the file into the outbox's folder and records it; resolves to the copy, which is what
+   * to send and show from then on. Fails with `OutboxFullError` at the cap, or when the copy
+   * cannot be made.
+   */
+  enqueueAttachment(message: QueuedAttachmentMessage, source: DeviceFile): Promise<DeviceFile> {
+    return this.serialised(async () => {
+      const entries = await this.entries();
+      if (entries !== null) refuseWhenFull(entries, message.id);
+      const copy = await this.files.keep(message.fileName, source, message.mimeType);
+      // Unrecorded, the copy still serves this delivery; the next start sweeps it if it stays.
+      if (entries !== null) await this.write([...without(entries, message.id), entryOf(message)]);
+      return copy;
+    });
   }
 
-  readConversation(conversationId: string): Promise<QueuedTextMessage[]> {
+  /** Takes the message out, and its file with it. */
+  remove(id: string): Promise<void> {
+    return this.serialised(async () => {
+      const entries = await this.entries();
+      if (entries === null) return;
+      const found = entries.find((entry) => entry.message.id === id)?.message;
+      if (found !== undefined && !(await this.write(without(entries, id)))) return;
+      if (found?.kind === 'attachment') await this.files.delete(found.fileName).catch(() => {});
+    });
+  }
+
+  readConversation(conversationId: string): Promise<QueuedMessage[]> {
     return this.serialised(async () =>
       ((await this.entries()) ?? [])
         .filter((entry) => entry.message.conversationId === conversationId)
@@ -75,24 +125,29 @@ export class SecureMessageOutbox {
     );
   }
 
-  /** How many texts wait across every conversation. */
+  /** How many messages wait across every conversation. */
   count(): Promise<number> {
     return this.serialised(async () => ((await this.entries()) ?? []).length);
   }
 
-  private change(edit: (entries: readonly Entry[]) => Entry[]): Promise<void> {
-    return this.serialised(async () => {
-      const entries = await this.entries();
-      // A list that could not be read is not replaced: writing would wipe every queued text.
-      if (entries === null) return;
-      const next = edit(entries).slice(0, MAX_ENTRIES);
-      try {
-        await this.store.setItem(KEY, JSON.stringify(next.map((entry) => entry.json)));
-        this.list.entries = next;
-      } catch {
-        // The previous list stays; the entry is offered again at the next send or restore.
-      }
-    });
+  /** The copy of a queued attachment, or null when it is no longer there. */
+  fileOf(message: QueuedAttachmentMessage): Promise<DeviceFile | null> {
+    return this.files.locate(message.fileName).catch(() => null);
+  }
+
+  /** Whether the list was written; when not, the previous one stays, in the store and here. */
+  private async write(next: Entry[]): Promise<boolean> {
+    try {
+      await this.store.setItem(OUTBOX_KEY, JSON.stringify(next.map((entry) => entry.json)));
+    } catch {
+      return false;
+    }
+    this.list.entries = next;
+    if (this.list.legacy) {
+      this.list.legacy = false;
+      await this.store.deleteItem(LEGACY_OUTBOX_KEY).catch(() => {});
+    }
+    return true;
   }
 
   private serialised<T>(operation: () => Promise<T>): Promise<T> {
@@ -104,17 +159,56 @@ export class SecureMessageOutbox {
   private async entries(): Promise<readonly Entry[] | null> {
     if (this.list.entries !== null) return this.list.entries;
     let stored: string | null;
+    let legacy = false;
     try {
-      stored = await this.store.getItem(KEY);
+      stored = await this.store.getItem(OUTBOX_KEY);
+      if (stored === null) {
+        stored = await this.store.getItem(LEGACY_OUTBOX_KEY);
+        legacy = stored !== null;
+      }
     } catch {
+      // A list that could not be read is not replaced: writing would wipe every queued message.
       return null;
     }
-    this.list.entries = decode(stored);
-    return this.list.entries;
+    const entries = decode(stored);
+    this.list.entries = entries;
+    this.list.legacy = legacy;
+    await this.sweep(entries);
+    return entries;
+  }
+
+  /** Copies no entry names are left from a send that stopped half-way; they only take room. */
+  private async sweep(entries: readonly Entry[]): Promise<void> {
+    const kept = new Set(
+      entries.flatMap(({ message }) => (message.kind === 'attachment' ? [message.fileName] : [])),
+    );
+    try {
+      for (const name of await this.files.names()) {
+        if (!kept.has(name)) await this.files.delete(name);
+      }
+    } catch {
+      // Left for the next start.
+    }
   }
 }
 
-/** The stored list; anything unreadable counts as empty and is replaced by the next write. */
+function refuseWhenFull(entries: readonly Entry[], id: string): void {
+  const others = entries.filter((entry) => entry.message.id !== id).length;
+  if (others >= OUTBOX_CAP) throw new OutboxFullError();
+}
+
+function without(entries: readonly Entry[], id: string): Entry[] {
+  return entries.filter((entry) => entry.message.id !== id);
+}
+
+function entryOf(message: QueuedMessage): Entry {
+  return { message, json: message.toJson() };
+}
+
+/**
+ * The stored list, in either form: the earlier one is a list of texts without a kind. Anything
+ * unreadable counts as empty and is replaced by the next write.
+ */
 function decode(stored: string | null): Entry[] {
   let decoded: unknown;
   try {
@@ -123,10 +217,8 @@ function decode(stored: string | null): Entry[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded
-    .filter(isJsonObject)
-    .map((json) => QueuedTextMessage.fromJson(json))
-    .filter((message) => message.id !== '' && message.body !== '')
-    .slice(0, MAX_ENTRIES)
-    .map((message) => ({ message, json: message.toJson() }));
+  return decoded.filter(isJsonObject).flatMap((json) => {
+    const message = queuedMessageFromJson(json);
+    return message === null ? [] : [entryOf(message)];
+  });
 }

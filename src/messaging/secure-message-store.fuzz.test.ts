@@ -12,12 +12,14 @@ import {
   hostileText,
   timestampText,
 } from '../app/test-support/hostile-json';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { QueuedAttachmentMessage } from './queued-attachment-message';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';
 import { SecureMessageOutbox } from './secure-message-outbox';
 
-const OUTBOX_KEY = 'client_chat_encrypted_outbox_v1';
+const OUTBOX_KEY = 'client_chat_encrypted_outbox_v2';
 const HISTORY_KEY = 'client_chat_history_v1_c1';
 
 const nonEmpty = (value: unknown, path: string) => {
@@ -25,12 +27,24 @@ const nonEmpty = (value: unknown, path: string) => {
 };
 
 const storedEntry = hostileObject(
-  ['id', 'conversation_id', 'body', 'created_at', 'reply_to_message_id'],
+  [
+    'kind',
+    'id',
+    'conversation_id',
+    'body',
+    'created_at',
+    'reply_to_message_id',
+    'name',
+    'mime_type',
+    'size_bytes',
+  ],
   {
+    kind: fc.constantFrom('text', 'attachment', 'from-a-later-version'),
     id: fc.string({ minLength: 1 }),
     conversation_id: fc.constantFrom('c1', 'c2', 1),
     body: fc.string({ minLength: 1 }),
     created_at: timestampText,
+    size_bytes: fc.integer(),
   },
 );
 
@@ -48,16 +62,30 @@ describe('the secure message stores over hostile contents', () => {
       await assertEveryCase({
         outbox: fuzzCase(storedValue, async (stored) => {
           const store = new FakeSecureStore({ [OUTBOX_KEY]: stored });
-          const outbox = new SecureMessageOutbox(store);
+          const outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
           const queued = await outbox.readConversation('c1');
           for (const entry of queued) {
-            expectRecord(entry, QueuedTextMessage, {
-              id: nonEmpty,
-              conversationId: exactly('c1'),
-              body: nonEmpty,
-              createdAt: 'date',
-              replyToMessageId: 'text?',
-            });
+            if (entry.kind === 'text') {
+              expectRecord(entry, QueuedTextMessage, {
+                kind: exactly('text'),
+                id: nonEmpty,
+                conversationId: exactly('c1'),
+                body: nonEmpty,
+                createdAt: 'date',
+                replyToMessageId: 'text?',
+              });
+            } else {
+              expectRecord(entry, QueuedAttachmentMessage, {
+                kind: exactly('attachment'),
+                id: nonEmpty,
+                conversationId: exactly('c1'),
+                name: 'text',
+                mimeType: 'text',
+                sizeBytes: 'integer',
+                createdAt: 'date',
+              });
+              expect(entry.fileName).toMatch(/^message-[A-Za-z0-9._-]+$/);
+            }
           }
           // Whatever was there, a new text is kept behind the entries that could be read.
           const mine = new QueuedTextMessage('c1-new', 'c1', 'Hello', new Date());

@@ -1,5 +1,6 @@
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -287,7 +288,7 @@ describe('ClientHomePageState sign-out', () => {
     replies?: NonNullable<Parameters<typeof homeFixture>[0]>['replies'],
   ) => {
     const store = new FakeSecureStore({ client_portal_token: 'token', chat_theme: 'dark' });
-    const outbox = new SecureMessageOutbox(store);
+    const outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
     for (let index = 0; index < count; index += 1) {
       await outbox.enqueue(new QueuedTextMessage(`q${index}`, 'c1', 'Hello', new Date()));
     }
@@ -302,7 +303,7 @@ describe('ClientHomePageState sign-out', () => {
     home.state.cancelSignOut();
     expect(home.state.snapshot.signOutUnsent).toBeNull();
     expect(home.openLogin).not.toHaveBeenCalled();
-    expect(await new SecureMessageOutbox(home.store).count()).toBe(2);
+    expect(await new SecureMessageOutbox(home.store, new FakeOutboxFiles()).count()).toBe(2);
 
     await home.state.signOut();
     await home.state.confirmSignOut();

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../app/json';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
+import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeHaptics } from '../../platform/haptics/fake-haptics';
 import { FakeLocationService } from '../../platform/location/fake-location-service';
 import { FakeOpenWithApp } from '../../platform/open-with/fake-open-with-app';
@@ -42,7 +43,7 @@ export function ringingCall(isIncoming: boolean): ConversationCall {
 export function conversationFixture(overrides: Partial<ConversationDependencies> = {}) {
   const repository = new FakeMessagingRepository();
   const store = new FakeSecureStore();
-  const outbox = new SecureMessageOutbox(store);
+  const outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
   const chatSettings = new ChatSettingsService(store);
   const lifecycle = new FakeAppLifecycle();
   const locationService = new FakeLocationService();

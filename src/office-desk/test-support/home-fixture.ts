@@ -9,6 +9,7 @@ import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
+import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -46,7 +47,8 @@ export function homeFixture(
   const repository = new ClientPortalRepository(api, new BlobFormFileParts());
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
-  const clientData = createClientDataWiper(store);
+  const outboxFiles = new FakeOutboxFiles();
+  const clientData = createClientDataWiper(store, outboxFiles);
   const picker = new FakeDocumentPicker();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
@@ -95,7 +97,7 @@ export function homeFixture(
     authService,
     pushService,
     clientData,
-    outbox: new SecureMessageOutbox(store),
+    outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
     urlLauncher: launcher,
@@ -114,6 +116,7 @@ export function homeFixture(
     portalRepository: repository,
     pushService,
     clientData,
+    outboxFiles,
     incomingCallUi,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),

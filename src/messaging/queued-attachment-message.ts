@@ -1,0 +1,56 @@
+import type { JsonObject } from '../app/json';
+import { JsonReader } from '../app/json-reader';
+import { safeFileName } from '../app/safe-file-name';
+import { parseIsoDateTime } from './parse-iso-date-time';
+
+/**
+ * A file the client sent that the server has not confirmed yet. The bytes are a copy of the
+ * app's own in the outbox's folder, so a restart or the system clearing its caches loses nothing.
+ */
+export class QueuedAttachmentMessage {
+  readonly kind = 'attachment';
+
+  constructor(
+    /** The message's idempotency key, as for a text. */
+    readonly id: string,
+    readonly conversationId: string,
+    /** The name the client sees and the server receives. */
+    readonly name: string,
+    readonly mimeType: string,
+    readonly sizeBytes: number,
+    readonly createdAt: Date,
+  ) {}
+
+  /**
+   * The copy's name in the outbox's folder, made from the key alone: nothing stored names a path,
+   * so neither a changed store nor a moved folder (iOS moves it on updates) can point elsewhere.
+   */
+  get fileName(): string {
+    return `message-${safeFileName(this.id)}`;
+  }
+
+  static fromJson(json: JsonObject, now: () => Date = () => new Date()): QueuedAttachmentMessage {
+    const read = new JsonReader(json, 'outbox entry');
+    const createdAt = read.optionalText('created_at');
+    return new QueuedAttachmentMessage(
+      read.text('id', ''),
+      read.text('conversation_id', ''),
+      read.text('name', 'file'),
+      read.text('mime_type', 'application/octet-stream'),
+      read.lenientInteger('size_bytes') ?? 0,
+      (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      kind: this.kind,
+      id: this.id,
+      conversation_id: this.conversationId,
+      name: this.name,
+      mime_type: this.mimeType,
+      size_bytes: this.sizeBytes,
+      created_at: this.createdAt.toISOString(),
+    };
+  }
+}

@@ -1,0 +1,27 @@
+import type { NetworkStatus } from './network-status';
+
+/** A connection a test switches with `set`. */
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly listeners = new Set<(isOnline: boolean) => void>();
+
+  constructor(private online = true) {}
+
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  get listening(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  listen(listener: (isOnline: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+}

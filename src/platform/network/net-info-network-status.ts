@@ -1,0 +1,38 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { NetworkStatus } from './network-status';
+
+/** Offline only when the platform says so: an unknown reachability is worth a try. */
+const isOnline = (state: NetInfoState): boolean =>
+  state.isConnected !== false && state.isInternetReachable !== false;
+
+/**
+ * Over @react-native-community/netinfo. One subscription for the app: the library calls a new
+ * listener with the current state at once, which here only sets the starting value.
+ */
+export class NetInfoNetworkStatus implements NetworkStatus {
+  private online = true;
+  private readonly listeners = new Set<(isOnline: boolean) => void>();
+  private unsubscribe: (() => void) | null = null;
+
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  listen(listener: (isOnline: boolean) => void): () => void {
+    this.listeners.add(listener);
+    this.unsubscribe ??= NetInfo.addEventListener((state) => this.follow(isOnline(state)));
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.unsubscribe?.();
+      this.unsubscribe = null;
+    };
+  }
+
+  private follow(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+}
