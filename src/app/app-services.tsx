@@ -9,6 +9,7 @@ import type { ClientPortalRepository } from '../office-desk/client-portal-reposi
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
+import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { RouteHandoff } from './route-handoff';
 
@@ -29,6 +30,8 @@ export interface AppServices {
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** The one owner of the polls of the server; pages ask it for their intervals. */
+  readonly poller: Poller;
   /** What a choice page (the upload quality) hands its choice to on the page that opened it. */
   readonly choiceCallbacks: RouteHandoff<(choice: string) => void>;
 }

@@ -7,15 +7,20 @@ import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-
 import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { createClientDataWiper } from './create-client-data-wiper';
+import { Poller } from './poller';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export interface StartUpPlatform extends BackgroundPlatform {
+  /** Whether the app is in front, for the polls; the device's own when none is given. */
+  readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
 }
 
@@ -66,6 +71,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     incomingCallUi,
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

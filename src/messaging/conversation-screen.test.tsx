@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
+import { Poller } from '../app/poller';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { ConversationScreen } from './conversation-screen';
@@ -36,6 +38,7 @@ async function open(
   const services = {
     authService: { store: new FakeSecureStore() },
     messagingRepositories: repositories,
+    poller: new Poller(new FakeAppLifecycle()),
   } as unknown as AppServices;
   const route = {
     key: 'c',

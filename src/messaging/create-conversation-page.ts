@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import type { Poller } from '../app/poller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
@@ -40,6 +41,7 @@ export interface ConversationPageInput {
   /** Hands the same repository on to the call page. */
   readonly repositoryKey: string;
   readonly store: SecureStore;
+  readonly poller: Poller;
   readonly outboxFiles: OutboxFiles;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
@@ -57,6 +59,7 @@ export function createConversationPage({
   repository,
   repositoryKey,
   store,
+  poller,
   outboxFiles,
   navigation,
   showSnackBar,
@@ -68,6 +71,7 @@ export function createConversationPage({
     outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
+    poller,
     locationService: new ExpoLocationService(),
     callEngineHolds,
     openCallScreen: (call, displayName) =>

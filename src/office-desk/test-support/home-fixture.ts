@@ -5,10 +5,12 @@ import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
+import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
@@ -120,6 +122,7 @@ export function homeFixture(
     incomingCallUi,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    poller: new Poller(new FakeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
