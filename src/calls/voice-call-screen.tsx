@@ -12,6 +12,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 import { makeStyles } from '../ui/make-styles';
@@ -22,6 +23,8 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   const colors = usePalette();
   const styles = useStyles();
   const { portalRepository, incomingCallUi } = useAppServices();
+  const service = AgoraCallService.instance;
+  const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -30,7 +33,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       new VoiceCallPageState({
         repository: portalRepository,
         call: PortalCall.fromJson(route.params.call),
-        service: AgoraCallService.instance,
+        service,
         permissions: createMediaPermissions(),
         incomingCallUi,
         showSnackBar,
@@ -38,10 +41,16 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       }),
   );
   useBackRuns(navigation, exit, state.hangUp);
-  const { displayName } = route.params;
+  const { displayName, subtitle } = route.params;
 
   if (voice.videoMode && voice.joined && voice.errorText === null) {
-    return <VideoCallScreen displayName={displayName} onHangUp={state.hangUp} />;
+    return (
+      <VideoCallScreen
+        displayName={displayName}
+        duration={voice.duration}
+        onHangUp={state.hangUp}
+      />
+    );
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
@@ -49,9 +58,19 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       <Text style={styles.name} numberOfLines={1}>
         {displayName}
       </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {voiceCallStatusLine(voice)}
       </Text>
+      {voice.duration !== null && (
+        <Text style={styles.duration} accessibilityLabel={`Call length ${voice.duration}`}>
+          {voice.duration}
+        </Text>
+      )}
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
           <MaterialIcons name="business" size={58} color={colors.primaryOnCallAvatar} />
@@ -59,9 +78,9 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       </View>
       <View style={styles.controls}>
         <CallControl
-          icon={voice.muted ? 'mic-off' : 'mic'}
-          label={voice.muted ? 'Unmute' : 'Mute'}
-          highlighted={voice.muted}
+          icon={muted ? 'mic-off' : 'mic'}
+          label={muted ? 'Unmute' : 'Mute'}
+          highlighted={muted}
           onPress={() => void state.toggleMute()}
         />
         <CallControl
@@ -84,7 +103,21 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: 24,
   },
   name: { color: colors.callText, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    color: colors.callText,
+    opacity: 0.8,
+    fontSize: 15,
+    marginTop: 4,
+    textAlign: 'center',
+  },
   status: { color: colors.callTextMuted, fontSize: 15, marginTop: 8, textAlign: 'center' },
+  duration: {
+    color: colors.callText,
+    fontSize: 17,
+    marginTop: 6,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
   avatarArea: { flex: 1, justifyContent: 'center' },
   avatar: {
     width: 128,
