@@ -35,6 +35,7 @@ import type { AttachmentChoice } from './conversation-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
+import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 
 const BACKGROUND = '#EFEAE2';
@@ -301,7 +302,7 @@ const MessageRow = memo(function MessageRow({
 
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
   const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
-  const snippet = target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment');
+  const snippet = messagePreview(target);
   return (
     <View style={styles.replyBar}>
       <View style={styles.replyLine} />
