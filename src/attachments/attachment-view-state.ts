@@ -34,7 +34,10 @@ export function isAttachmentAvailable(message: MessageWithFile, localPath: strin
   return localPath !== null && (message.isSending || message.isFailed);
 }
 
-export function attachmentFormFor(message: MessageWithFile, localPath: string | null): AttachmentForm {
+export function attachmentFormFor(
+  message: MessageWithFile,
+  localPath: string | null,
+): AttachmentForm {
   if (!isAttachmentAvailable(message, localPath)) {
     return message.attachment?.scanStatus === 'infected' ? 'blocked' : 'locked';
   }

@@ -9,7 +9,6 @@ import {
   type ListRenderItem,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -21,7 +20,10 @@ import { SecureScreen } from '../app/secure-screen';
 import { EmojiPicker } from '../attachments/emoji-picker';
 import type { JsonObject } from '../app/json';
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
+import { ChatWallpaper } from '../settings/chat-wallpaper';
+import { makeStyles } from '../ui/make-styles';
+import { ThreadNote } from '../ui/thread-note';
+import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
@@ -38,9 +40,6 @@ import { MessageActionDialogs } from './message-action-dialogs';
 import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 
-const BACKGROUND = '#EFEAE2';
-const GREY_600 = '#757575';
-const GREY_700 = '#616161';
 const MAX_MESSAGE_LENGTH = 8000;
 
 /** A conversation with a staff member or a group, kept out of screen capture. */
@@ -65,6 +64,7 @@ export function ConversationScreen({ route, navigation }: RootScreenProps<'Conve
 
 /** After a reload of the web preview the opener's repository is gone with it. */
 function ClosedConversation({ onBack }: { onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.closed}>
       <Text style={styles.emptyText}>This conversation is no longer open.</Text>
@@ -84,6 +84,8 @@ function ConversationView({
   repositoryKey: string;
   conversation: ConversationParams;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { authService, outboxFiles, poller } = useAppServices();
   const showSnackBar = useSnackBar();
@@ -164,7 +166,7 @@ function ConversationView({
   } else if (rows.length === 0) {
     messages = (
       <View style={styles.centre}>
-        <Text style={styles.emptyText}>{`Say hello to ${title}.`}</Text>
+        <ThreadNote text={`Say hello to ${title}.`} />
       </View>
     );
   } else {
@@ -202,7 +204,10 @@ function ConversationView({
         onCall={(callType) => void state.startCall(callType)}
       />
       <View style={styles.body}>
-        <View style={styles.messages}>{messages}</View>
+        <View style={styles.messages}>
+          <ChatWallpaper />
+          {messages}
+        </View>
         {chat.typingName !== null && (
           <Text style={styles.typing} accessibilityLiveRegion="polite">
             {`${chat.typingName} is typing…`}
@@ -220,7 +225,7 @@ function ConversationView({
             value={chat.composer}
             onChangeText={state.setComposer}
             placeholder={`Message ${title}`}
-            placeholderTextColor={GREY_600}
+            placeholderTextColor={colors.textMuted}
             enterIsSend={chat.enterIsSend}
             onSubmit={() => void state.send()}
             selection={chat.composerSelection ?? undefined}
@@ -254,9 +259,9 @@ function ConversationView({
             style={({ pressed }) => [styles.send, pressed && styles.pressed]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.onFill} />
             ) : (
-              <MaterialIcons name="send" size={22} color="#FFFFFF" />
+              <MaterialIcons name="send" size={22} color={colors.onFill} />
             )}
           </Pressable>
         </View>
@@ -301,6 +306,7 @@ const MessageRow = memo(function MessageRow({
 });
 
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
+  const styles = useStyles();
   const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
   const snippet = messagePreview(target);
   return (
@@ -323,29 +329,30 @@ function ComposerButton(props: {
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return <IconButton {...props} color={GREY_700} size={44} />;
+  const colors = usePalette();
+  return <IconButton {...props} color={colors.textMuted} size={44} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.chatBackground },
   body: { flex: 1 },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: GREY_600, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 10, paddingVertical: 8 },
-  typing: { color: GREY_600, fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
+  typing: { color: colors.textMuted, fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#F0F2F5',
+    backgroundColor: colors.composerBar,
     paddingLeft: 12,
     paddingVertical: 6,
   },
   replyLine: { width: 3, height: 36, borderRadius: 2, backgroundColor: colors.brandGreen },
   replyTexts: { flex: 1 },
   replySender: { color: colors.brandGreen, fontSize: 12.5, fontWeight: '600' },
-  replySnippet: { color: GREY_700, fontSize: 12.5 },
+  replySnippet: { color: colors.textMuted, fontSize: 12.5 },
   composerRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -360,9 +367,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
   },
   pressed: { opacity: 0.7 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   closedBack: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-});
+}));

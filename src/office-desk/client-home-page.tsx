@@ -194,7 +194,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       // Who is signed in, for assistive technology and for the browser tests.
       accessibilityLabel={profile ? `Signed in as ${profile.name}` : undefined}
     >
-      <StatusBar style={tab === HomeTab.inbox ? 'light' : 'dark'} />
+      <StatusBar style={tab === HomeTab.inbox || colors.dark ? 'light' : 'dark'} />
       {tab === HomeTab.inbox ? (
         <InboxAppBar
           title={profile?.companyName ?? 'Office Desk'}

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { dayDividerLabels } from '../ui/day-label-for';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
+import { ThreadNote } from '../ui/thread-note';
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
@@ -54,7 +55,7 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
         <ChatWallpaper />
         {messages.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>No messages yet.</Text>
+            <ThreadNote text="No messages yet." />
           </View>
         ) : (
           <FlatList
@@ -76,15 +77,5 @@ const useStyles = makeStyles((colors) => ({
   tab: { flex: 1 },
   thread: { flex: 1, backgroundColor: colors.chatBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Drawn on a pill: straight on the wallpaper it could be lost on a dark or busy one.
-  emptyText: {
-    color: colors.textMuted,
-    fontSize: 14,
-    backgroundColor: colors.dayPill,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    overflow: 'hidden',
-  },
   list: { paddingVertical: 8 },
 }));
