@@ -27,6 +27,7 @@ import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
+import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
@@ -107,6 +108,7 @@ function ConversationView({
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
   const list = useRef<FlatList<ConversationRow>>(null);
+  const today = useToday();
 
   useEffect(
     () =>
@@ -118,8 +120,8 @@ function ConversationView({
   );
 
   const rows = useMemo(
-    () => conversationRows(chat.serverMessages, chat.pendingMessages),
-    [chat.serverMessages, chat.pendingMessages],
+    () => conversationRows(chat.serverMessages, chat.pendingMessages, today),
+    [chat.serverMessages, chat.pendingMessages, today],
   );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
