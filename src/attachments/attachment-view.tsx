@@ -11,6 +11,7 @@ import type { AttachmentLocalPaths } from './attachment-local-paths';
 import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
 import { formatBytes } from './format-bytes';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
+import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,8 +32,6 @@ export function iconFor(name: string): IconName {
   return match?.[1] ?? 'insert-drive-file';
 }
 
-const IMAGE_WIDTH = 220;
-const IMAGE_MAX_HEIGHT = 260;
 const TILE_WIDTH = 230;
 
 export interface AttachmentViewProps {
@@ -149,7 +148,7 @@ function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
   const colors = usePalette();
   const styles = useStyles();
   const [broken, setBroken] = useState(false);
-  const [height, setHeight] = useState<number | null>(null);
+  const [box, setBox] = useState<PhotoBox>(PLACEHOLDER_PHOTO_BOX);
   if (path === null || broken) {
     return (
       <View style={styles.placeholder}>
@@ -162,11 +161,8 @@ function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
       source={{ uri: path }}
       resizeMode="cover"
       onError={() => setBroken(true)}
-      onLoad={(event) => {
-        const { width, height: natural } = event.nativeEvent.source;
-        if (width > 0) setHeight(Math.min(IMAGE_MAX_HEIGHT, (IMAGE_WIDTH * natural) / width));
-      }}
-      style={{ width: IMAGE_WIDTH, height: height ?? (IMAGE_WIDTH * 3) / 4 }}
+      onLoad={(event) => setBox(photoBox(event.nativeEvent))}
+      style={box}
       accessibilityIgnoresInvertColors
       testID="attachment-image"
     />
@@ -190,7 +186,7 @@ const useStyles = makeStyles((colors) => ({
   fileName: { fontSize: 13, color: colors.onSurface },
   secondLine: { fontSize: 11, color: colors.bubbleMeta, marginTop: 2 },
   failedLine: { color: colors.error },
-  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start', minWidth: 160 },
+  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start' },
   placeholder: {
     width: 180,
     height: 130,

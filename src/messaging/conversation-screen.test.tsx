@@ -107,4 +107,22 @@ describe('ConversationScreen', () => {
     expect(field.props.selection).toEqual({ start: 5, end: 5 });
     screen.unmount();
   });
+
+  it('moves the day labels on at midnight while the conversation stays open', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 23, 59, 50) });
+    try {
+      await open(false, (fake) => {
+        const created_at = new Date(2026, 11, 20, 23, 0).toISOString();
+        fake.messages = async () => [serverMessage('m1', { body: 'Late reply', created_at })];
+      });
+      expect(screen.getByText('TODAY')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20_000);
+      });
+      expect(screen.getByText('YESTERDAY')).toBeTruthy();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
 });

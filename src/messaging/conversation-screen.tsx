@@ -27,6 +27,7 @@ import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
+import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
@@ -37,6 +38,7 @@ import type { AttachmentChoice } from './conversation-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
+import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 
 const MAX_MESSAGE_LENGTH = 8000;
@@ -106,6 +108,7 @@ function ConversationView({
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
   const list = useRef<FlatList<ConversationRow>>(null);
+  const today = useToday();
 
   useEffect(
     () =>
@@ -117,8 +120,8 @@ function ConversationView({
   );
 
   const rows = useMemo(
-    () => conversationRows(chat.serverMessages, chat.pendingMessages),
-    [chat.serverMessages, chat.pendingMessages],
+    () => conversationRows(chat.serverMessages, chat.pendingMessages, today),
+    [chat.serverMessages, chat.pendingMessages, today],
   );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
@@ -307,7 +310,7 @@ const MessageRow = memo(function MessageRow({
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
   const styles = useStyles();
   const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
-  const snippet = target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment');
+  const snippet = messagePreview(target);
   return (
     <View style={styles.replyBar}>
       <View style={styles.replyLine} />

@@ -5,6 +5,7 @@ import { dayDividerLabels } from '../ui/day-label-for';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
 import { ThreadNote } from '../ui/thread-note';
+import { useToday } from '../ui/use-today';
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
@@ -33,10 +34,15 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
   // positions in the server's order, which stay put when newer messages arrive.
   // Times alone read out of order across days, so each day starts with its label. Made once per
   // thread, not at every keystroke in the composer: a long thread would be copied each time.
+  const today = useToday();
   const newestFirst = useMemo(() => {
-    const labels = dayDividerLabels(messages, (message) => parseTimeStamp(message.createdAt));
+    const labels = dayDividerLabels(
+      messages,
+      (message) => parseTimeStamp(message.createdAt),
+      today,
+    );
     return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
-  }, [messages]);
+  }, [messages, today]);
   const renderItem = useCallback<ListRenderItem<ThreadItem>>(
     ({ item }) => (
       // One view: an inverted list lays out a cell's own children bottom-up, which would put the
