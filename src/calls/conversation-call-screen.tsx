@@ -20,6 +20,7 @@ import {
 } from './conversation-call-page-state';
 import { RoundButton } from './round-button';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 
 const RED = '#BB3A26';
@@ -44,12 +45,14 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
+  const service = AgoraCallService.instance;
+  const muted = useNotifierValue(service.muted);
   const [page, state] = usePageState(
     () =>
       new ConversationCallPageState({
         repository,
         call: ConversationCall.fromJson(route.params.call),
-        service: AgoraCallService.instance,
+        service,
         permissions: createMediaPermissions(),
         showSnackBar,
         closePage: exit.leave,
@@ -60,7 +63,13 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
   const { call } = page;
 
   if (page.videoMode && page.joined && page.errorText === null) {
-    return <VideoCallScreen displayName={displayName} onHangUp={state.closeWithEnd} />;
+    return (
+      <VideoCallScreen
+        displayName={displayName}
+        duration={page.duration}
+        onHangUp={state.closeWithEnd}
+      />
+    );
   }
   const ringing = isRingingIncoming(call);
   return (
@@ -78,6 +87,11 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
       >
         {conversationCallStatusLine(page)}
       </Text>
+      {page.duration !== null && (
+        <Text style={styles.duration} accessibilityLabel={`Call length ${page.duration}`}>
+          {page.duration}
+        </Text>
+      )}
       <View style={styles.spacer} />
       <View style={styles.buttons}>
         {ringing ? (
@@ -99,7 +113,7 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
         ) : (
           <>
             <RoundButton
-              icon={page.muted ? 'mic-off' : 'mic'}
+              icon={muted ? 'mic-off' : 'mic'}
               color={TRANSLUCENT}
               label="Mute"
               onPress={() => void state.toggleMute()}
@@ -137,6 +151,7 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 21, fontWeight: '600', textAlign: 'center' },
   status: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
   error: { color: '#FF9B8F' },
+  duration: { color: '#FFFFFF', fontSize: 15, marginTop: 6, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

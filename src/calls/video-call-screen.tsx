@@ -53,8 +53,11 @@ class PipDrag {
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onPanResponderGrant: (event) => {
-      this.grab = { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
-      this.onDrag(this.bounds.origin);
+      // locationX/Y are relative to the touched child (the camera-off icon, say), not the box:
+      // the grip is measured from the box's own corner so the box does not jump.
+      const { origin } = this.bounds;
+      this.grab = { x: event.nativeEvent.pageX - origin.x, y: event.nativeEvent.pageY - origin.y };
+      this.onDrag(origin);
     },
     onPanResponderMove: (event) => this.onDrag(this.corner(event.nativeEvent)),
     onPanResponderRelease: (event) => {
@@ -80,6 +83,8 @@ class PipDrag {
 
 export interface VideoCallScreenProps {
   readonly displayName: string;
+  /** The connected call's length, shown under the name; none while it is not connected. */
+  readonly duration?: string | null;
   readonly onHangUp: () => Promise<void>;
   readonly service?: AgoraCallService;
   readonly screenMode?: CallScreenMode;
@@ -88,6 +93,7 @@ export interface VideoCallScreenProps {
 /** The full-screen video call; everything it shows follows the engine service's notifiers. */
 export function VideoCallScreen({
   displayName,
+  duration = null,
   onHangUp,
   service = AgoraCallService.instance,
   screenMode,
@@ -184,6 +190,11 @@ export function VideoCallScreen({
         <Text style={styles.headerText} numberOfLines={1}>
           {remoteUid === null ? `Calling ${displayName}…` : displayName}
         </Text>
+        {remoteUid !== null && duration !== null && (
+          <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
+            {duration}
+          </Text>
+        )}
       </View>
 
       <Animated.View
@@ -285,6 +296,15 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
     fontWeight: '500',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  headerDuration: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 6,
     textShadowOffset: { width: 0, height: 1 },

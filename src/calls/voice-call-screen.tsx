@@ -13,12 +13,15 @@ import { AgoraCallService } from './agora-call-service';
 import { VOICE_CALL_BACKGROUND } from './call-button';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const { portalRepository, incomingCallUi } = useAppServices();
+  const service = AgoraCallService.instance;
+  const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -27,7 +30,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       new VoiceCallPageState({
         repository: portalRepository,
         call: PortalCall.fromJson(route.params.call),
-        service: AgoraCallService.instance,
+        service,
         permissions: createMediaPermissions(),
         incomingCallUi,
         showSnackBar,
@@ -35,10 +38,12 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       }),
   );
   useBackRuns(navigation, exit, state.hangUp);
-  const { displayName } = route.params;
+  const { displayName, subtitle } = route.params;
 
   if (voice.videoMode && voice.joined && voice.errorText === null) {
-    return <VideoCallScreen displayName={displayName} onHangUp={state.hangUp} />;
+    return (
+      <VideoCallScreen displayName={displayName} duration={voice.duration} onHangUp={state.hangUp} />
+    );
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
@@ -46,9 +51,19 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       <Text style={styles.name} numberOfLines={1}>
         {displayName}
       </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {voiceCallStatusLine(voice)}
       </Text>
+      {voice.duration !== null && (
+        <Text style={styles.duration} accessibilityLabel={`Call length ${voice.duration}`}>
+          {voice.duration}
+        </Text>
+      )}
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
           <MaterialIcons name="business" size={58} color="#087C6A" />
@@ -56,9 +71,9 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       </View>
       <View style={styles.controls}>
         <CallControl
-          icon={voice.muted ? 'mic-off' : 'mic'}
-          label={voice.muted ? 'Unmute' : 'Mute'}
-          highlighted={voice.muted}
+          icon={muted ? 'mic-off' : 'mic'}
+          label={muted ? 'Unmute' : 'Mute'}
+          highlighted={muted}
           onPress={() => void state.toggleMute()}
         />
         <CallControl
@@ -81,7 +96,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: '#FFFFFF', opacity: 0.8, fontSize: 15, marginTop: 4, textAlign: 'center' },
   status: { color: '#B5C9C4', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  duration: {
+    color: '#FFFFFF',
+    fontSize: 17,
+    marginTop: 6,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
   avatarArea: { flex: 1, justifyContent: 'center' },
   avatar: {
     width: 128,
