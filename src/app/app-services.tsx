@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
@@ -25,6 +26,8 @@ export interface AppServices {
   readonly outboxFiles: OutboxFiles;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
+  /** Marks the call page that is open; every incoming-call check waits while one is. */
+  readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
   /** The one owner of the polls of the server; pages ask it for their intervals. */

@@ -1,4 +1,6 @@
+import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
+import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
@@ -67,6 +69,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     clientData: createClientDataWiper(store, platform.outboxFiles),
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
+    callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),

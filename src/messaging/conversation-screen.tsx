@@ -38,6 +38,7 @@ import type { AttachmentChoice } from './conversation-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
+import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 
 const MAX_MESSAGE_LENGTH = 8000;
@@ -309,7 +310,7 @@ const MessageRow = memo(function MessageRow({
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
   const styles = useStyles();
   const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
-  const snippet = target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment');
+  const snippet = messagePreview(target);
   return (
     <View style={styles.replyBar}>
       <View style={styles.replyLine} />

@@ -8,6 +8,7 @@ import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
+import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { ReplyQuote } from './reply-quote';
@@ -50,7 +51,7 @@ export function quoteOf(target: ChatMessage): ReplyQuote {
   return new ReplyQuote(
     target.id,
     target.isMine ? 'You' : target.senderName,
-    target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment'),
+    messagePreview(target),
   );
 }
 

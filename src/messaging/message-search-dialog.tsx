@@ -7,6 +7,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
+import { messagePreview } from './message-preview';
 import { MessageSearchState } from './message-search-state';
 
 export interface MessageSearchDialogProps {
@@ -67,7 +68,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
         snapshot.results.map((message, index) => (
           <View key={`${index}-${message.id}`} style={[styles.result, index > 0 && styles.divided]}>
             <Text style={styles.resultBody} numberOfLines={2} ellipsizeMode="tail">
-              {message.body !== '' ? message.body : 'Attachment'}
+              {messagePreview(message)}
             </Text>
             <Text style={styles.resultSender}>{message.senderName}</Text>
           </View>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
+import { Poller } from '../app/poller';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationScreen } from '../messaging/conversation-screen';
@@ -12,6 +13,7 @@ import { serverMessage } from '../messaging/test-support/conversation-fixture';
 import { FakeMessagingRepository } from '../messaging/test-support/fake-messaging-repository';
 import { InboxTab } from '../office-desk/inbox-tab';
 import { PortalMessage } from '../office-desk/portal-message';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
@@ -42,6 +44,7 @@ function conversation() {
   const services = {
     authService: { store: new FakeSecureStore() },
     messagingRepositories: repositories,
+    poller: new Poller(new FakeAppLifecycle()),
   } as unknown as AppServices;
   const page = {
     route: {
