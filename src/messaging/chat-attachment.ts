@@ -5,6 +5,7 @@ export interface LocalAttachmentFile {
   readonly name: string;
   readonly isImage: boolean;
   readonly sizeBytes: number;
+  readonly mimeType?: string;
 }
 
 /** The file attached to a message. */
@@ -30,7 +31,7 @@ export class ChatAttachment {
   static forLocalFile(file: LocalAttachmentFile): ChatAttachment {
     return new ChatAttachment(
       file.name,
-      file.isImage ? 'image/jpeg' : 'application/octet-stream',
+      file.mimeType ?? (file.isImage ? 'image/jpeg' : 'application/octet-stream'),
       file.sizeBytes,
       'clean',
     );
@@ -43,5 +44,9 @@ export class ChatAttachment {
 
   get isImage(): boolean {
     return this.mimeType.startsWith('image/');
+  }
+
+  get isAudio(): boolean {
+    return this.mimeType.startsWith('audio/');
   }
 }

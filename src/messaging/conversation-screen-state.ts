@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { Poller } from '../app/poller';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { CallPresence } from '../calls/call-presence';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
@@ -94,6 +96,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
 }
 
@@ -154,6 +157,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       locationService: deps.locationService,
       filePicker: deps.filePicker,
       fileSize: deps.fileSize,
+      localVoiceNotes: deps.localVoiceNotes,
       now: deps.now ?? (() => new Date()),
       clearComposer: () => this.setComposer(''),
     });
@@ -342,6 +346,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     picked: PickedAttachment,
     options?: { idempotencyKey?: string },
   ): Promise<void> => this.sender.sendAttachment(picked, options);
+  readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>
+    this.sender.sendVoiceNote(note);
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
     this.sender.chooseAttachment(choice);

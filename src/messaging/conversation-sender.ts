@@ -2,7 +2,9 @@ import { describeApiError } from '../app/describe-api-error';
 import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { LocationService } from '../platform/location/location-service';
 import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
@@ -41,6 +43,8 @@ export interface ConversationSenderDependencies {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  /** Where this phone's own voice notes are, so their sender hears them from here. */
+  readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now: () => Date;
   /** Empties the composer once its text is on its way. */
   readonly clearComposer: () => void;
@@ -199,14 +203,15 @@ export class ConversationSender {
         message.attachment?.name ?? 'file',
         size,
         message.attachment?.isImage ?? false,
+        message.attachment?.mimeType,
       ),
-      { idempotencyKey: message.id },
+      { idempotencyKey: message.id, body: message.body },
     );
   }
 
   readonly sendAttachment = async (
     picked: PickedAttachment,
-    { idempotencyKey }: { idempotencyKey?: string } = {},
+    { idempotencyKey, body = '' }: { idempotencyKey?: string; body?: string } = {},
   ): Promise<void> => {
     const { host, repository, conversationId } = this.deps;
     const id = idempotencyKey ?? repository.messageKey(conversationId);
@@ -214,12 +219,13 @@ export class ConversationSender {
       id,
       attachment: ChatAttachment.forLocalFile(picked),
       localPath: picked.file.uri,
+      body,
       createdAt: this.deps.now(),
     });
     host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
     host.scrollToEnd();
     try {
-      await repository.sendAttachment(conversationId, picked.file, picked.name, id);
+      await repository.sendAttachment(conversationId, picked.file, picked.name, id, body);
     } catch (error) {
       if (!host.isShown) return;
       this.replacePending(id, (found) => found.asFailed());
@@ -232,6 +238,25 @@ export class ConversationSender {
     }
     if (!host.isShown) return;
     await this.deps.loader.confirm(id);
+  };
+
+  /**
+   * A finished recording goes like any file, with its length as the text, so the staff and older
+   * apps still read "[Voice Note] (3s)".
+   */
+  readonly sendVoiceNote = async (note: RecordedVoiceNote): Promise<void> => {
+    const { host, fileSize } = this.deps;
+    const size = fileSize ? await fileSize(note.uri) : null;
+    if (!host.isShown) return;
+    if (size === null) {
+      host.toast(FILE_UNREADABLE);
+      return;
+    }
+    this.deps.localVoiceNotes?.remember(note.fileName, note.uri);
+    await this.sendAttachment(
+      new PickedAttachment({ uri: note.uri }, note.fileName, size, false, note.mimeType),
+      { body: note.body },
+    );
   };
 
   readonly takePhoto = async (): Promise<void> => {
