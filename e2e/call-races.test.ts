@@ -10,7 +10,7 @@ const ASHA = 'client-asha';
 const PRIYA_CHAT = 'conv-asha-priya';
 // One 3-second poll of the home page or the conversation, with room for the request and the page.
 const ONE_POLL_MS = 6_000;
-const SHOTS = resolve(__dirname, '..', '..', '..', 'notes', 'shots');
+const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 interface AdminCall {
   readonly id: string;
