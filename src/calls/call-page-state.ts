@@ -73,7 +73,9 @@ export abstract class CallPageState<
     const connectedAt = Date.now();
     this.connectedAt = connectedAt;
     const tick = () =>
-      super.update({ duration: formatCallDuration((Date.now() - connectedAt) / 1000) } as Partial<S>);
+      super.update({
+        duration: formatCallDuration((Date.now() - connectedAt) / 1000),
+      } as Partial<S>);
     tick();
     this.every(1000, tick);
   }

@@ -89,7 +89,10 @@ export class ConversationCallPageState extends CallPageState<
   readonly accept = async (): Promise<void> => {
     if (this.snapshot.accepting || this.closing) return;
     this.update({ accepting: true });
-    const request = this.deps.repository.transitionConversationCall(this.snapshot.call.id, 'accept');
+    const request = this.deps.repository.transitionConversationCall(
+      this.snapshot.call.id,
+      'accept',
+    );
     this.acceptance = request.then(
       () => true,
       () => false,

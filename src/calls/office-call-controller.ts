@@ -230,7 +230,11 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       await this.answer(callId);
       return;
     }
-    if (current.kind === 'answering' && current.callId !== null && sameCallId(current.callId, callId)) {
+    if (
+      current.kind === 'answering' &&
+      current.callId !== null &&
+      sameCallId(current.callId, callId)
+    ) {
       // The accept on its way ends the call once the server has it; a "reject" now would only
       // meet a 409 and leave the office waiting in an accepted call.
       current.abandoned = true;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -10,15 +10,18 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { VOICE_CALL_BACKGROUND } from './call-button';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
 import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { portalRepository, incomingCallUi } = useAppServices();
   const service = AgoraCallService.instance;
   const muted = useNotifierValue(service.muted);
@@ -42,7 +45,11 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
 
   if (voice.videoMode && voice.joined && voice.errorText === null) {
     return (
-      <VideoCallScreen displayName={displayName} duration={voice.duration} onHangUp={state.hangUp} />
+      <VideoCallScreen
+        displayName={displayName}
+        duration={voice.duration}
+        onHangUp={state.hangUp}
+      />
     );
   }
   return (
@@ -66,7 +73,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       )}
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
-          <MaterialIcons name="business" size={58} color="#087C6A" />
+          <MaterialIcons name="business" size={58} color={colors.primaryOnCallAvatar} />
         </View>
       </View>
       <View style={styles.controls}>
@@ -88,18 +95,24 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
-    backgroundColor: VOICE_CALL_BACKGROUND,
+    backgroundColor: colors.callVoiceBackground,
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: '#FFFFFF', opacity: 0.8, fontSize: 15, marginTop: 4, textAlign: 'center' },
-  status: { color: '#B5C9C4', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  name: { color: colors.callText, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    color: colors.callText,
+    opacity: 0.8,
+    fontSize: 15,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  status: { color: colors.callTextMuted, fontSize: 15, marginTop: 8, textAlign: 'center' },
   duration: {
-    color: '#FFFFFF',
+    color: colors.callText,
     fontSize: 17,
     marginTop: 6,
     textAlign: 'center',
@@ -110,9 +123,9 @@ const styles = StyleSheet.create({
     width: 128,
     height: 128,
     borderRadius: 64,
-    backgroundColor: '#E1F5EF',
+    backgroundColor: colors.callAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-});
+}));
