@@ -11,6 +11,7 @@ import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
@@ -50,7 +51,7 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = new FakeOutboxFiles();
-  const clientData = createClientDataWiper(store, outboxFiles);
+  const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
   const picker = new FakeDocumentPicker();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
