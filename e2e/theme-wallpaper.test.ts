@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { wallpaperTint } from '../src/settings/chat-wallpaper';
+import { wallpaperTint } from '../src/settings/wallpaper-tint';
 import { WallpaperSwatch } from '../src/settings/wallpaper-swatch';
 import { darkColors, lightColors, type Palette } from '../src/ui/colors';
 import { AppSession } from './browser-harness';
@@ -40,7 +40,9 @@ describe('the theme and the chat wallpaper in the web preview', () => {
     const accountTab = page.getByRole('tab', { name: 'Account' });
     const priyaRow = page.getByRole('button', { name: /^Priya Sharma, / });
     const officeBubble = page.getByText('Welcome to the client portal', { exact: false }).first();
-    const priyaBubble = page.getByText('Could you also share the rent agreement?');
+    const priyaBubble = page
+      .getByTestId('bubble')
+      .getByText('Could you also share the rent agreement?');
     const shot = async (name: string) => {
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
@@ -79,7 +81,8 @@ describe('the theme and the chat wallpaper in the web preview', () => {
       await back.last().click();
     };
     const expectDrawnIn = async (palette: Palette, wallpaper: WallpaperSwatch) => {
-      const drawn = page.getByTestId('chat-wallpaper');
+      // The home page stays mounted under a conversation: the page on top is the last one.
+      const drawn = page.getByTestId('chat-wallpaper').last();
       assert.equal(await backgroundOf(drawn), rgb(wallpaperTint(wallpaper.color, palette)));
     };
 
