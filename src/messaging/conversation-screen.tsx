@@ -194,7 +194,9 @@ function ConversationView({
         groupDetailsReady={groupDetailsReady}
         onBack={navigation.goBack}
         onSearch={() => setSearching(true)}
-        onGroupDetails={() => navigation.navigate('GroupDetails', { repositoryKey, conversationId })}
+        onGroupDetails={() =>
+          navigation.navigate('GroupDetails', { repositoryKey, conversationId })
+        }
         onCall={(callType) => void state.startCall(callType)}
       />
       <View style={styles.body}>
