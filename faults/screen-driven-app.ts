@@ -1,3 +1,4 @@
+import { Poller } from '../src/app/poller';
 import { PickedAttachment } from '../src/attachments/picked-attachment';
 import { ConversationScreenState } from '../src/messaging/conversation-screen-state';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
@@ -57,6 +58,7 @@ export class ScreenDrivenApp implements DrivenApp {
       retryTimings: DRILL_RETRY_TIMINGS,
       chatSettings: new ChatSettingsService(store),
       lifecycle: this.lifecycle,
+      poller: new Poller(this.lifecycle),
       locationService: new FakeLocationService(),
       callEngineHolds: () => 0,
       openCallScreen: () => Promise.resolve(),

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
@@ -8,6 +9,7 @@ import type { ClientPortalRepository } from '../office-desk/client-portal-reposi
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
+import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { RouteHandoff } from './route-handoff';
 
@@ -24,8 +26,12 @@ export interface AppServices {
   readonly outboxFiles: OutboxFiles;
   /** The system incoming-call screen (the in-app ringing panel in the web preview). */
   readonly incomingCallUi: IncomingCallUi;
+  /** Marks the call page that is open; every incoming-call check waits while one is. */
+  readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** The one owner of the polls of the server; pages ask it for their intervals. */
+  readonly poller: Poller;
   /** What a choice page (the upload quality) hands its choice to on the page that opened it. */
   readonly choiceCallbacks: RouteHandoff<(choice: string) => void>;
 }

@@ -150,7 +150,7 @@ function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortal
               theme={navigationTheme(colors)}
               documentTitle={{ formatter: () => 'Client Portal' }}
             >
-              <StatusBar style="light" />
+              <StatusBar style={colors.dark ? 'light' : 'dark'} />
               <Stack.Navigator
                 initialRouteName={first}
                 screenOptions={{

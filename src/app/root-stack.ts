@@ -9,7 +9,7 @@ export type RootStackParamList = {
   /** `locked`: a session restored at start-up, kept behind the session lock. */
   Home: { initialProfile?: PortalUser; locked?: boolean };
   /** An office-desk call; `call` in the server's keys. */
-  VoiceCall: { call: JsonObject; displayName: string };
+  VoiceCall: { call: JsonObject; displayName: string; subtitle?: string };
   /** `repositoryKey` names the opener's `MessagingRepository` in `messagingRepositories`. */
   Conversation: {
     repositoryKey: string;

@@ -1,19 +1,26 @@
+import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
+import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { createClientDataWiper } from './create-client-data-wiper';
+import { Poller } from './poller';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export interface StartUpPlatform extends BackgroundPlatform {
+  /** Whether the app is in front, for the polls; the device's own when none is given. */
+  readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
 }
 
@@ -62,7 +69,9 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     clientData: createClientDataWiper(store, platform.outboxFiles),
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
+    callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

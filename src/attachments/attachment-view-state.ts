@@ -1,8 +1,8 @@
-import { describeApiError } from '../app/describe-api-error';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { PageState } from '../ui/page-state';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
-import type { AttachmentDownloader, MessageFile, MessageWithFile } from './message-with-file';
+import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
+import { openInViewer } from './open-in-viewer';
 
 export interface AttachmentViewSnapshot {
   readonly localPath: string | null;
@@ -34,36 +34,14 @@ export function isAttachmentAvailable(message: MessageWithFile, localPath: strin
   return localPath !== null && (message.isSending || message.isFailed);
 }
 
-export function attachmentFormFor(message: MessageWithFile, localPath: string | null): AttachmentForm {
+export function attachmentFormFor(
+  message: MessageWithFile,
+  localPath: string | null,
+): AttachmentForm {
   if (!isAttachmentAvailable(message, localPath)) {
     return message.attachment?.scanStatus === 'infected' ? 'blocked' : 'locked';
   }
   return message.attachment?.isImage ? 'image' : 'document';
-}
-
-const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
-  ['.pdf', 'application/pdf'],
-  ['.jpg', 'image/jpeg'],
-  ['.jpeg', 'image/jpeg'],
-  ['.png', 'image/png'],
-  ['.webp', 'image/webp'],
-  ['.heic', 'image/heic'],
-  ['.csv', 'text/csv'],
-  ['.txt', 'text/plain'],
-  ['.xls', 'application/vnd.ms-excel'],
-  ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  ['.doc', 'application/msword'],
-  ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['.zip', 'application/zip'],
-  ['.mp4', 'video/mp4'],
-  ['.mov', 'video/quicktime'],
-];
-
-/** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
-export function viewerMimeType(attachment: Pick<MessageFile, 'name' | 'mimeType'>): string {
-  if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
-  const lower = attachment.name.toLowerCase();
-  return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;
 }
 
 /** The attachment of one message in a bubble: its download, its opening, its scan gate. */
@@ -136,13 +114,7 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
     if (this.snapshot.localPath === null) await this.fetch();
     const path = this.snapshot.localPath;
     if (path === null || !this.isShown) return;
-    try {
-      const opened = await this.deps.openWith.open(path, viewerMimeType(attachment));
-      if (!opened && this.isShown) {
-        this.deps.showSnack(`No app on this phone can open ${attachment.name}.`);
-      }
-    } catch (failure) {
-      if (this.isShown) this.deps.showSnack(describeApiError(failure));
-    }
+    const failure = await openInViewer(this.deps.openWith, path, attachment);
+    if (failure !== null && this.isShown) this.deps.showSnack(failure);
   };
 }

@@ -82,6 +82,27 @@ describe('AttachmentView', () => {
     expect(downloads).toEqual([]);
   });
 
+  it.each([
+    ['a phone, tall', { source: { width: 400, height: 800 } }, { width: 130, height: 260 }],
+    [
+      'the web preview, wide',
+      { target: { naturalWidth: 800, naturalHeight: 400 } },
+      { width: 220, height: 110 },
+    ],
+    ['a platform that gives no size', { target: {} }, { width: 220, height: 165 }],
+  ])('a photo loaded on %s is drawn in its own proportions', async (_where, nativeEvent, box) => {
+    const { draw } = setUp();
+    const sending = ChatMessage.sendingAttachment({
+      id: 'conv-1-18',
+      attachment: ChatAttachment.forLocalFile({ name: 'bill.jpg', isImage: true, sizeBytes: 10 }),
+      localPath: 'file:///cache/att_cd.jpg',
+    });
+    render(draw(sending));
+    await act(async () => {});
+    fireEvent(screen.getByTestId('attachment-image'), 'load', { nativeEvent });
+    expect(screen.getByTestId('attachment-image').props.style).toEqual(box);
+  });
+
   it('downloads a clean image preview at once and again on a tap after a failure', async () => {
     const { draw, downloads, answerWith, openWith } = setUp();
     answerWith(async () => {
@@ -176,9 +197,9 @@ describe('AttachmentView', () => {
       snack: 'No app on this phone can open rent.pdf.',
     },
     {
-      what: 'the viewer failed',
-      answer: new Error('Bad state: busy'),
-      snack: 'Error: Bad state: busy',
+      what: 'the launcher failed',
+      answer: new Error('Activity already started'),
+      snack: 'No app on this phone can open rent.pdf.',
     },
   ])('after opening when $what the snack bar shows $snack', async ({ answer, snack }) => {
     jest.useFakeTimers();

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
 import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
 import { formatBytes } from './format-bytes';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
+import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,11 +32,7 @@ export function iconFor(name: string): IconName {
   return match?.[1] ?? 'insert-drive-file';
 }
 
-const IMAGE_WIDTH = 220;
-const IMAGE_MAX_HEIGHT = 260;
 const TILE_WIDTH = 230;
-const DARK_ORANGE = '#E65100';
-const GREY = '#757575';
 
 export interface AttachmentViewProps {
   message: MessageWithFile;
@@ -47,6 +45,8 @@ export interface AttachmentViewProps {
 
 /** The attachment inside a bubble: a safety tile, an image preview or a document tile. */
 export function AttachmentView(props: AttachmentViewProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const showSnack = useSnackBar();
   const [snapshot, state] = usePageState(
     () =>
@@ -75,7 +75,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         <MaterialIcons
           name={form === 'blocked' ? 'gpp-bad' : 'security'}
           size={24}
-          color={form === 'blocked' ? colors.error : DARK_ORANGE}
+          color={form === 'blocked' ? colors.danger : colors.warning}
         />
         <Text style={styles.safetyText}>{text}</Text>
       </View>
@@ -97,13 +97,13 @@ export function AttachmentView(props: AttachmentViewProps) {
         {(isSending || snapshot.loading) && (
           <View style={styles.centred} pointerEvents="none">
             <View style={styles.progressBox}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.onFill} />
             </View>
           </View>
         )}
         {isFailed && (
           <View style={[styles.centred, styles.failedCover]} pointerEvents="none">
-            <MaterialIcons name="refresh" size={28} color="#FFFFFF" />
+            <MaterialIcons name="refresh" size={28} color={colors.onFill} />
             <Text style={styles.retryText}>Tap to retry</Text>
           </View>
         )}
@@ -145,12 +145,14 @@ export function AttachmentView(props: AttachmentViewProps) {
 
 /** The picture from its file, or a grey box while there is none (or it cannot be decoded). */
 function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
-  const [height, setHeight] = useState<number | null>(null);
+  const [box, setBox] = useState<PhotoBox>(PLACEHOLDER_PHOTO_BOX);
   if (path === null || broken) {
     return (
       <View style={styles.placeholder}>
-        <MaterialIcons name={broken ? 'broken-image' : icon} size={30} color={GREY} />
+        <MaterialIcons name={broken ? 'broken-image' : icon} size={30} color={colors.bubbleMeta} />
       </View>
     );
   }
@@ -159,18 +161,15 @@ function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
       source={{ uri: path }}
       resizeMode="cover"
       onError={() => setBroken(true)}
-      onLoad={(event) => {
-        const { width, height: natural } = event.nativeEvent.source;
-        if (width > 0) setHeight(Math.min(IMAGE_MAX_HEIGHT, (IMAGE_WIDTH * natural) / width));
-      }}
-      style={{ width: IMAGE_WIDTH, height: height ?? (IMAGE_WIDTH * 3) / 4 }}
+      onLoad={(event) => setBox(photoBox(event.nativeEvent))}
+      style={box}
       accessibilityIgnoresInvertColors
       testID="attachment-image"
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tile: {
     width: TILE_WIDTH,
     maxWidth: '100%',
@@ -179,21 +178,21 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(158,158,158,0.15)',
+    backgroundColor: colors.bubbleInset,
   },
   safetyText: { flex: 1, fontSize: 13, color: colors.onSurface },
   leading: { width: 26, alignItems: 'center' },
   documentText: { flex: 1 },
   fileName: { fontSize: 13, color: colors.onSurface },
-  secondLine: { fontSize: 11, color: GREY, marginTop: 2 },
+  secondLine: { fontSize: 11, color: colors.bubbleMeta, marginTop: 2 },
   failedLine: { color: colors.error },
-  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start', minWidth: 160 },
+  imageClip: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start' },
   placeholder: {
     width: 180,
     height: 130,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.bubbleInset,
   },
   centred: {
     position: 'absolute',
@@ -211,8 +210,8 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
-  failedCover: { backgroundColor: 'rgba(0,0,0,0.45)', gap: 4 },
-  retryText: { color: '#FFFFFF', fontSize: 11 },
-});
+  failedCover: { backgroundColor: colors.scrim, gap: 4 },
+  retryText: { color: colors.onFill, fontSize: 11 },
+}));

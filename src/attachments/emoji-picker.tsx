@@ -1,22 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { EMOJI_CATEGORIES } from './emoji-categories';
 
 const MAX_CELL = 44;
 const SIDE_SPACE = 8;
 const BAR_HEIGHT = 48;
-const GREY = '#9E9E9E';
 
 /** As many columns as fit with cells at most 44 wide. */
 export function emojiColumns(width: number): number {
@@ -32,6 +25,8 @@ export interface EmojiPickerProps {
 
 /** The app's own emoji keyboard: nine categories, a grid and a category bar. */
 export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Each opening starts at the first category.
@@ -91,7 +86,11 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
               accessibilityState={{ selected }}
               style={styles.categoryButton}
             >
-              <MaterialIcons name={each.icon} size={24} color={selected ? colors.primary : GREY} />
+              <MaterialIcons
+                name={each.icon}
+                size={24}
+                color={selected ? colors.primary : colors.textMuted}
+              />
             </Pressable>
           );
         })}
@@ -100,11 +99,11 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: SIDE_SPACE },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: colors.pressed },
   emoji: { fontSize: 24 },
   bar: { height: BAR_HEIGHT, flexGrow: 0 },
   barContent: { alignItems: 'center' },
@@ -114,4 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

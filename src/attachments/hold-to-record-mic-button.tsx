@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { formatTimer } from './format-timer';
 import { VoiceRecorderState } from './voice-recorder-state';
-
-const RED = '#D32F2F';
 
 /**
  * Hold to record, release to send. The held button stays the same element in both looks (it
@@ -25,6 +24,8 @@ export function HoldToRecordMicButton({
   /** Lets the owner make room: the recording row needs the whole composer line. */
   onRecordingChange?: (recording: boolean) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
@@ -50,7 +51,7 @@ export function HoldToRecordMicButton({
             accessibilityLabel="Delete voice note"
             style={styles.iconButton}
           >
-            <MaterialIcons name="delete-outline" size={24} color={RED} />
+            <MaterialIcons name="delete-outline" size={24} color={colors.danger} />
           </Pressable>
           <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
             <View style={styles.dot} />
@@ -71,21 +72,21 @@ export function HoldToRecordMicButton({
         <MaterialIcons
           name={recording ? 'send' : 'mic'}
           size={recording ? 24 : 22}
-          color={recording ? colors.brandGreen : colors.onPrimary}
+          color={recording ? colors.brandGreen : colors.onFill}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   recordingRow: { flex: 1 },
   mic: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.dangerContainer,
   },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: RED },
-  timer: { color: RED, fontWeight: 'bold', fontSize: 14 },
-});
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.danger },
+  timer: { color: colors.danger, fontWeight: 'bold', fontSize: 14 },
+}));

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { useSnackBar } from '../ui/snack-bar';
 import type { SharedLocation } from './shared-location';
-
-const OTHERS_PIN = '#616161';
 
 export interface LocationBubbleProps {
   readonly location: SharedLocation;
@@ -24,6 +23,8 @@ export function LocationBubble({
   urlLauncher,
   showSnackBar,
 }: LocationBubbleProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [defaultLauncher] = useState<UrlLauncher>(() => new LinkingUrlLauncher());
   const pageSnackBar = useSnackBar();
   const launcher = urlLauncher ?? defaultLauncher;
@@ -45,7 +46,7 @@ export function LocationBubble({
   };
 
   const label = location.label ? location.label : 'Shared location';
-  const pin = isMine ? colors.brandGreen : OTHERS_PIN;
+  const pin = isMine ? colors.brandGreen : colors.bubbleMeta;
   return (
     <Pressable
       style={styles.box}
@@ -70,11 +71,11 @@ export function LocationBubble({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 220, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.05)', overflow: 'hidden' },
+const useStyles = makeStyles((colors) => ({
+  box: { width: 220, borderRadius: 8, backgroundColor: colors.bubbleInset, overflow: 'hidden' },
   map: {
     height: 84,
-    backgroundColor: '#DDE7D5',
+    backgroundColor: colors.bubbleInset,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'center',
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
   coordinates: { fontSize: 11, color: colors.outline },
   openRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   openText: { fontSize: 11 },
-});
+}));

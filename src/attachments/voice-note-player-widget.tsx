@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { formatTimer } from './format-timer';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
@@ -14,6 +15,8 @@ export function VoiceNotePlayerWidget({
   durationSeconds: number;
   bubbleColor: string;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [{ playing, progress }, state] = usePageState(
     () => new VoiceNotePlaybackState(durationSeconds),
   );
@@ -52,7 +55,7 @@ export function VoiceNotePlayerWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     width: 240,
     maxWidth: '100%',
@@ -63,8 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   body: { flex: 1, gap: 4 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.bubbleInset, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.brandGreen },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { fontSize: 11, color: '#757575' },
-});
+  time: { fontSize: 11, color: colors.bubbleMeta },
+}));

@@ -2,36 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { usePalette } from '../ui/theme';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const VIDEO_CALL_BACKGROUND = '#0D131F';
-export const VOICE_CALL_BACKGROUND = '#142522';
+/** Which call screen a button belongs to: it sets the button's size and colours. */
+export type CallButtonLook = 'video' | 'voice';
 
-/** How big a call screen draws its buttons and in which colours. */
-export interface CallButtonLook {
-  readonly diameter: number;
-  readonly iconSize: number;
-  readonly plainFill: string;
-  readonly dangerFill: string;
-  /** The screen's background, which a highlighted (white) button shows its icon in. */
-  readonly background: string;
-}
-
-export const VIDEO_CALL_LOOK: CallButtonLook = {
-  diameter: 54,
-  iconSize: 23,
-  plainFill: 'rgba(255,255,255,0.18)',
-  dangerFill: '#BB3A26',
-  background: VIDEO_CALL_BACKGROUND,
-};
-
-export const VOICE_CALL_LOOK: CallButtonLook = {
-  diameter: 64,
-  iconSize: 26,
-  plainFill: 'rgba(255,255,255,0.14)',
-  dangerFill: '#D64545',
-  background: VOICE_CALL_BACKGROUND,
-};
+const SIZES = {
+  video: { diameter: 54, iconSize: 23 },
+  voice: { diameter: 64, iconSize: 26 },
+} as const;
 
 export interface CallButtonProps {
   readonly icon: IconName;
@@ -50,10 +31,15 @@ export function CallButton({
   onPress,
   highlighted,
   danger,
-  look = VIDEO_CALL_LOOK,
+  look = 'video',
 }: CallButtonProps) {
-  const fill = danger ? look.dangerFill : highlighted ? '#FFFFFF' : look.plainFill;
-  const size = { width: look.diameter, height: look.diameter, borderRadius: look.diameter / 2 };
+  const colors = usePalette();
+  const { diameter, iconSize } = SIZES[look];
+  const dangerFill = look === 'video' ? colors.callHangUp : colors.callDecline;
+  // A highlighted (white) button shows its icon in the screen's own background.
+  const background = look === 'video' ? colors.callVideoBackground : colors.callVoiceBackground;
+  const fill = danger ? dangerFill : highlighted ? colors.callText : colors.callFill;
+  const size = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
     <Pressable
       onPress={onPress}
@@ -69,8 +55,8 @@ export function CallButton({
     >
       <MaterialIcons
         name={icon}
-        size={look.iconSize}
-        color={highlighted && !danger ? look.background : '#FFFFFF'}
+        size={iconSize}
+        color={highlighted && !danger ? background : colors.callText}
       />
     </Pressable>
   );

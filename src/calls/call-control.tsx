@@ -1,20 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { CallButton, type CallButtonProps, VOICE_CALL_LOOK } from './call-button';
+import { CallButton, type CallButtonProps } from './call-button';
+import { makeStyles } from '../ui/make-styles';
 
 export type CallControlProps = Omit<CallButtonProps, 'look'>;
 
 /** A control of the voice call page: a filled circle with its label under it. */
 export function CallControl(props: CallControlProps) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
-      <CallButton {...props} look={VOICE_CALL_LOOK} />
+      <CallButton {...props} look="voice" />
       <Text style={styles.label}>{props.label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { alignItems: 'center', gap: 8, minWidth: 72 },
-  label: { color: '#FFFFFF', fontSize: 12 },
-});
+  label: { color: colors.callText, fontSize: 12 },
+}));

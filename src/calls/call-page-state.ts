@@ -1,8 +1,10 @@
+import { debugLog } from '../app/debug-log';
 import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { PageState } from '../ui/page-state';
 import type { AgoraCallService } from './agora-call-service';
 import { CallMode } from './call-mode';
+import { formatCallDuration } from './format-call-duration';
 
 export const CAMERA_DENIED = 'Camera permission denied — continuing as a voice call.';
 
@@ -19,8 +21,9 @@ export interface EngineCall {
 export interface CallPageSnapshot<C extends EngineCall> {
   readonly call: C;
   readonly joined: boolean;
-  readonly muted: boolean;
   readonly errorText: string | null;
+  /** How long the call has been connected ("00:42"); none before it is. */
+  readonly duration: string | null;
   /** The engine runs in video mode: once joined without a failure, the video screen shows. */
   readonly videoMode: boolean;
 }
@@ -49,6 +52,7 @@ export abstract class CallPageState<
 > extends PageState<S> {
   private engineAcquired = false;
   protected closing = false;
+  private connectedAt: number | null = null;
 
   protected constructor(
     initial: S,
@@ -59,6 +63,22 @@ export abstract class CallPageState<
 
   /** Winds the call down and leaves the page; `notify` tells the server the call ended. */
   protected abstract close(notify: boolean): Promise<void>;
+
+  /** Whether both sides are in the call: its length counts from the first snapshot that is. */
+  protected abstract isConnected(snapshot: S): boolean;
+
+  protected override update(patch: Partial<S>): void {
+    super.update(patch);
+    if (this.connectedAt !== null || !this.isShown || !this.isConnected(this.snapshot)) return;
+    const connectedAt = Date.now();
+    this.connectedAt = connectedAt;
+    const tick = () =>
+      super.update({
+        duration: formatCallDuration((Date.now() - connectedAt) / 1000),
+      } as Partial<S>);
+    tick();
+    this.every(1000, tick);
+  }
 
   /** Whether the page is going: asynchronous steps stop there instead of taking the engine. */
   protected get leaving(): boolean {
@@ -136,12 +156,17 @@ export abstract class CallPageState<
   protected async releaseEngine(): Promise<void> {
     if (!this.engineAcquired) return;
     this.engineAcquired = false;
-    await this.media.service.release();
+    try {
+      await this.media.service.release();
+    } catch (error) {
+      // The service has already let go of the engine; the page must still be able to leave.
+      debugLog(`agora: release failed ${String(error)}`);
+    }
   }
 
-  readonly toggleMute = async (): Promise<void> => {
-    const muted = !this.snapshot.muted;
-    await this.media.service.setMuted(muted);
-    if (this.isShown) this.patch({ muted });
+  /** The microphone's state lives in the service, which every call page and the video screen read. */
+  readonly toggleMute = (): Promise<void> => {
+    const { service } = this.media;
+    return service.setMuted(!service.muted.value);
   };
 }

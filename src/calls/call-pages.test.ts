@@ -1,6 +1,6 @@
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
-import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
+import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { ConversationCall } from '../messaging/conversation-call';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
@@ -121,6 +121,34 @@ describe('VoiceCallPageState', () => {
     expect(page.client.released).toHaveLength(1);
   });
 
+  it('counts the call length from the moment the office answers', async () => {
+    const page = voicePage();
+    page.state.mount();
+    await page.confirmJoin();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.state.snapshot.duration).toBeNull();
+
+    page.setActive({ ...outgoing, status: 'accepted', rtc_token: null });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.state.snapshot.duration).toBe('00:00');
+    await jest.advanceTimersByTimeAsync(42_000);
+    expect(page.state.snapshot.duration).toBe('00:42');
+    await jest.advanceTimersByTimeAsync((3600 + 2 * 60 + 5 - 42) * 1000);
+    expect(page.state.snapshot.duration).toBe('1:02:05');
+  });
+
+  it('still leaves when the engine cannot be released', async () => {
+    const page = voicePage();
+    page.client.releaseEngine = async () => {
+      throw new Error('engine gone');
+    };
+    page.state.mount();
+    await page.confirmJoin();
+    await page.state.hangUp();
+    expect(page.closePage).toHaveBeenCalledTimes(1);
+    expect(page.service.engine).toBeNull();
+  });
+
   it('takes no engine when the page closed during the permission dialog', async () => {
     const page = voicePage();
     let answer = () => {};
@@ -186,7 +214,7 @@ describe('ConversationCallPageState', () => {
 
   function conversationPage(
     callJson: Record<string, unknown> = incoming,
-    acceptReply?: { status: number; data: unknown },
+    acceptReply?: FakeReply | (() => Promise<FakeReply>),
   ) {
     const transport = new FakeHttpTransport();
     const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
@@ -259,6 +287,30 @@ describe('ConversationCallPageState', () => {
     expect(page.service.refCount).toBe(1);
     expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
   });
+
+  it.each([
+    ['Decline', (state: ConversationCallPageState) => state.close(true, 'reject')],
+    ['back', (state: ConversationCallPageState) => state.closeWithEnd()],
+  ])(
+    '%s while the accept is on its way ends the call the server accepted',
+    async (_name, leave) => {
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const page = conversationPage(incoming, async () => {
+        await held;
+        return { status: 200, data: { call: { ...incoming, status: 'accepted' } } };
+      });
+      page.state.mount();
+      const accepting = page.state.accept();
+      await settle();
+      const leaving = leave(page.state);
+      answer();
+      await Promise.all([accepting, leaving]);
+      expect(page.posts()).toEqual(['cc-1/accept', 'cc-1/end']);
+      expect(page.closePage).toHaveBeenCalledTimes(1);
+      expect(page.client.engines).toEqual([]);
+    },
+  );
 
   it('shows a failed accept and takes no engine', async () => {
     const page = conversationPage(incoming, { status: 409, data: { detail: 'gone' } });

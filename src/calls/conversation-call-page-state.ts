@@ -38,6 +38,11 @@ export class ConversationCallPageState extends CallPageState<
   ConversationCall,
   ConversationCallSnapshot
 > {
+  /**
+   * The accept on its way, settling to whether the server took it: a close meanwhile waits for it,
+   * since a call the server accepted is only over once it hears "end".
+   */
+  private acceptance: Promise<boolean> | null = null;
   /** Tokens come with the call first handed over or the accepted copy; polled copies may lack them. */
   private credentials: { appId: string | null; token: string | null };
 
@@ -46,9 +51,9 @@ export class ConversationCallPageState extends CallPageState<
       {
         call: deps.call,
         joined: false,
-        muted: false,
         errorText: null,
         videoMode: false,
+        duration: null,
         accepting: false,
       },
       deps,
@@ -60,6 +65,10 @@ export class ConversationCallPageState extends CallPageState<
     const { call } = this.snapshot;
     if (!call.isIncoming || call.status === 'accepted') void this.startMedia();
     this.every(POLL_MS, () => void this.pollStatus());
+  }
+
+  protected isConnected(snapshot: ConversationCallSnapshot): boolean {
+    return snapshot.joined && snapshot.call.status === 'accepted' && snapshot.errorText === null;
   }
 
   protected override onUnmount(): void {
@@ -80,11 +89,16 @@ export class ConversationCallPageState extends CallPageState<
   readonly accept = async (): Promise<void> => {
     if (this.snapshot.accepting || this.closing) return;
     this.update({ accepting: true });
+    const request = this.deps.repository.transitionConversationCall(
+      this.snapshot.call.id,
+      'accept',
+    );
+    this.acceptance = request.then(
+      () => true,
+      () => false,
+    );
     try {
-      const accepted = await this.deps.repository.transitionConversationCall(
-        this.snapshot.call.id,
-        'accept',
-      );
+      const accepted = await request;
       if (this.leaving) return;
       this.credentials = {
         appId: accepted.agoraAppId ?? this.credentials.appId,
@@ -108,8 +122,13 @@ export class ConversationCallPageState extends CallPageState<
     this.closing = true;
     await this.deps.service.stopRingback();
     if (notify) {
+      const accepted =
+        this.snapshot.call.status === 'accepted' || ((await this.acceptance) ?? false);
       try {
-        await this.deps.repository.transitionConversationCall(this.snapshot.call.id, action);
+        await this.deps.repository.transitionConversationCall(
+          this.snapshot.call.id,
+          accepted ? 'end' : action,
+        );
       } catch {
         // The page closes anyway.
       }

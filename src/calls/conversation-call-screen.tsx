@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -12,7 +12,6 @@ import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { VOICE_CALL_BACKGROUND } from './call-button';
 import {
   ConversationCallPageState,
   conversationCallStatusLine,
@@ -20,16 +19,16 @@ import {
 } from './conversation-call-page-state';
 import { RoundButton } from './round-button';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
-
-const RED = '#BB3A26';
-const GREEN = '#16A34A';
-const TRANSLUCENT = 'rgba(255,255,255,0.16)';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 type Props = RootScreenProps<'ConversationCall'>;
 
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const repository = useAppServices().messagingRepositories.get(route.params.repositoryKey);
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
@@ -41,15 +40,19 @@ export function ConversationCallScreen({ navigation, route }: Props) {
 }
 
 function CallPage({ navigation, route, repository }: Props & { repository: MessagingRepository }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
+  const service = AgoraCallService.instance;
+  const muted = useNotifierValue(service.muted);
   const [page, state] = usePageState(
     () =>
       new ConversationCallPageState({
         repository,
         call: ConversationCall.fromJson(route.params.call),
-        service: AgoraCallService.instance,
+        service,
         permissions: createMediaPermissions(),
         showSnackBar,
         closePage: exit.leave,
@@ -60,7 +63,13 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
   const { call } = page;
 
   if (page.videoMode && page.joined && page.errorText === null) {
-    return <VideoCallScreen displayName={displayName} onHangUp={state.closeWithEnd} />;
+    return (
+      <VideoCallScreen
+        displayName={displayName}
+        duration={page.duration}
+        onHangUp={state.closeWithEnd}
+      />
+    );
   }
   const ringing = isRingingIncoming(call);
   return (
@@ -78,19 +87,24 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
       >
         {conversationCallStatusLine(page)}
       </Text>
+      {page.duration !== null && (
+        <Text style={styles.duration} accessibilityLabel={`Call length ${page.duration}`}>
+          {page.duration}
+        </Text>
+      )}
       <View style={styles.spacer} />
       <View style={styles.buttons}>
         {ringing ? (
           <>
             <RoundButton
               icon="call-end"
-              color={RED}
+              color={colors.callHangUp}
               label="Decline"
               onPress={() => void state.close(true, 'reject')}
             />
             <RoundButton
               icon={call.isVideo ? 'videocam' : 'call'}
-              color={GREEN}
+              color={colors.callAccept}
               label="Accept"
               disabled={page.accepting}
               onPress={() => void state.accept()}
@@ -99,14 +113,14 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
         ) : (
           <>
             <RoundButton
-              icon={page.muted ? 'mic-off' : 'mic'}
-              color={TRANSLUCENT}
+              icon={muted ? 'mic-off' : 'mic'}
+              color={colors.callFill}
               label="Mute"
               onPress={() => void state.toggleMute()}
             />
             <RoundButton
               icon="call-end"
-              color={RED}
+              color={colors.callHangUp}
               label="End"
               onPress={() => void state.close(true)}
             />
@@ -117,10 +131,10 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
-    backgroundColor: VOICE_CALL_BACKGROUND,
+    backgroundColor: colors.callVoiceBackground,
     alignItems: 'center',
     paddingHorizontal: 24,
   },
@@ -128,15 +142,16 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: colors.callFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
   },
-  initial: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
-  name: { color: '#FFFFFF', fontSize: 21, fontWeight: '600', textAlign: 'center' },
-  status: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
-  error: { color: '#FF9B8F' },
+  initial: { color: colors.callText, fontSize: 34, fontWeight: '700' },
+  name: { color: colors.callText, fontSize: 21, fontWeight: '600', textAlign: 'center' },
+  status: { color: colors.callTextMuted, fontSize: 13, marginTop: 8, textAlign: 'center' },
+  error: { color: colors.callError },
+  duration: { color: colors.callText, fontSize: 15, marginTop: 6, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-});
+}));

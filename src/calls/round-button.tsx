@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from './call-button';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 export interface RoundButtonProps {
   readonly icon: IconName;
@@ -13,6 +15,8 @@ export interface RoundButtonProps {
 
 /** A button of the conversation call page; its label stays the same whatever the state. */
 export function RoundButton({ icon, color, label, onPress, disabled }: RoundButtonProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -23,14 +27,14 @@ export function RoundButton({ icon, color, label, onPress, disabled }: RoundButt
       accessibilityState={disabled ? { disabled: true } : undefined}
     >
       <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={26} color={colors.callText} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { alignItems: 'center', gap: 8, minWidth: 80 },
   pressed: { opacity: 0.8 },
   circle: {
@@ -40,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
-});
+  label: { color: colors.callTextMuted, fontSize: 12 },
+}));

@@ -24,9 +24,11 @@ export async function showSystemIncomingCall(ui: IncomingCallUi, data: CallData)
   if (!isCallId(callId)) return;
   const active = await ui.activeCallIds();
   if (active.some((id) => sameCallId(id, callId))) return;
+  const subtitle = textOf(data, 'company_name');
   await ui.show({
     callId,
     callerName: textOf(data, 'caller_name') ?? 'Office',
+    ...(subtitle !== null && subtitle !== '' ? { subtitle } : {}),
     appName: 'Halvorine Client',
     handle: 'Secure office call',
     isVideo: textOf(data, 'call_type') === 'video',

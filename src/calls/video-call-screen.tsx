@@ -15,16 +15,16 @@ import { createCallScreenMode } from '../platform/immersive/create-call-screen-m
 import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
 import { VerticalFade } from '../ui/vertical-fade';
 import { AgoraCallService } from './agora-call-service';
-import { CallButton, type IconName, VIDEO_CALL_BACKGROUND } from './call-button';
+import { CallButton, type IconName } from './call-button';
 import { CallMode } from './call-mode';
 import { useNotifierValue } from './use-notifier-value';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;
 const PIP_START = { x: 16, y: 70 };
 const FADE_MS = 180;
-const MUTED_GREY = '#98A4B9';
-const CARD_DARK = '#1C2637';
 
 export interface Point {
   readonly x: number;
@@ -53,8 +53,11 @@ class PipDrag {
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onPanResponderGrant: (event) => {
-      this.grab = { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
-      this.onDrag(this.bounds.origin);
+      // locationX/Y are relative to the touched child (the camera-off icon, say), not the box:
+      // the grip is measured from the box's own corner so the box does not jump.
+      const { origin } = this.bounds;
+      this.grab = { x: event.nativeEvent.pageX - origin.x, y: event.nativeEvent.pageY - origin.y };
+      this.onDrag(origin);
     },
     onPanResponderMove: (event) => this.onDrag(this.corner(event.nativeEvent)),
     onPanResponderRelease: (event) => {
@@ -80,6 +83,8 @@ class PipDrag {
 
 export interface VideoCallScreenProps {
   readonly displayName: string;
+  /** The connected call's length, shown under the name; none while it is not connected. */
+  readonly duration?: string | null;
   readonly onHangUp: () => Promise<void>;
   readonly service?: AgoraCallService;
   readonly screenMode?: CallScreenMode;
@@ -88,10 +93,13 @@ export interface VideoCallScreenProps {
 /** The full-screen video call; everything it shows follows the engine service's notifiers. */
 export function VideoCallScreen({
   displayName,
+  duration = null,
   onHangUp,
   service = AgoraCallService.instance,
   screenMode,
 }: VideoCallScreenProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const remoteUid = useNotifierValue(service.remoteUid);
@@ -174,7 +182,7 @@ export function VideoCallScreen({
             <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={styles.pipOff}>
-              <MaterialIcons name="videocam-off" size={28} color={MUTED_GREY} />
+              <MaterialIcons name="videocam-off" size={28} color={colors.callTextMuted} />
             </View>
           )}
         </View>
@@ -184,6 +192,11 @@ export function VideoCallScreen({
         <Text style={styles.headerText} numberOfLines={1}>
           {remoteUid === null ? `Calling ${displayName}…` : displayName}
         </Text>
+        {remoteUid !== null && duration !== null && (
+          <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
+            {duration}
+          </Text>
+        )}
       </View>
 
       <Animated.View
@@ -191,7 +204,10 @@ export function VideoCallScreen({
         pointerEvents={controlsVisible ? 'box-none' : 'none'}
         testID="video-call-controls"
       >
-        <VerticalFade top={`${VIDEO_CALL_BACKGROUND}00`} bottom={`${VIDEO_CALL_BACKGROUND}D9`} />
+        <VerticalFade
+          top={`${colors.callVideoBackground}00`}
+          bottom={`${colors.callVideoBackground}D9`}
+        />
         <View style={styles.buttons} pointerEvents="box-none">
           <CallButton
             icon={muted ? 'mic-off' : 'mic'}
@@ -235,10 +251,12 @@ export function VideoCallScreen({
 }
 
 function Placeholder({ icon, name, text }: { icon: IconName; name: string; text: string }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.placeholder}>
       <View style={styles.placeholderCircle}>
-        <MaterialIcons name={icon} size={38} color={MUTED_GREY} />
+        <MaterialIcons name={icon} size={38} color={colors.callTextMuted} />
       </View>
       <Text style={styles.placeholderName} numberOfLines={1}>
         {name}
@@ -248,33 +266,33 @@ function Placeholder({ icon, name, text }: { icon: IconName; name: string; text:
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VIDEO_CALL_BACKGROUND },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.callVideoBackground },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderCircle: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: CARD_DARK,
+    backgroundColor: colors.callCard,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  placeholderName: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  placeholderText: { color: MUTED_GREY, fontSize: 14, marginTop: 6 },
+  placeholderName: { color: colors.callText, fontSize: 20, fontWeight: '600' },
+  placeholderText: { color: colors.callTextMuted, fontSize: 14, marginTop: 6 },
   pip: {
     position: 'absolute',
     width: PIP_WIDTH,
     height: PIP_HEIGHT,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: CARD_DARK,
+    backgroundColor: colors.callCard,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: colors.callFill,
   },
   pipDragged: {
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.45,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -282,13 +300,22 @@ const styles = StyleSheet.create({
   pipOff: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   headerText: {
-    color: '#FFFFFF',
+    color: colors.callText,
     fontSize: 15,
     fontWeight: '500',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.shadow,
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  headerDuration: {
+    color: colors.callText,
+    fontSize: 13,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+    textShadowColor: colors.shadow,
     textShadowRadius: 6,
     textShadowOffset: { width: 0, height: 1 },
   },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 48 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-});
+}));

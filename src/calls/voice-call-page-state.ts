@@ -23,13 +23,15 @@ export interface VoiceCallDependencies {
   readonly closePage: () => void;
 }
 
+function isVoiceConnected(snapshot: VoiceCallSnapshot): boolean {
+  return snapshot.call.status === 'accepted' && (snapshot.remoteJoined || snapshot.joined);
+}
+
 /** "Connected", "Connecting..." or "Calling...", unless a failure is shown. */
 export function voiceCallStatusLine(snapshot: VoiceCallSnapshot): string {
   if (snapshot.errorText !== null) return snapshot.errorText;
-  if (snapshot.call.status === 'accepted') {
-    return snapshot.remoteJoined || snapshot.joined ? 'Connected' : 'Connecting...';
-  }
-  return 'Calling...';
+  if (isVoiceConnected(snapshot)) return 'Connected';
+  return snapshot.call.status === 'accepted' ? 'Connecting...' : 'Calling...';
 }
 
 /** An office-desk call: engine up, status followed every 2 s, closed once whoever ends it. */
@@ -44,10 +46,10 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
         call: deps.call,
         joined: false,
         remoteJoined: false,
-        muted: false,
         speakerOn: false,
         errorText: null,
         videoMode: false,
+        duration: null,
       },
       deps,
     );
@@ -70,6 +72,10 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
       () => this.snapshot.call.status === 'ringing' && service.remoteUid.value === null,
     );
     this.stopPoll = this.every(POLL_MS, () => void this.pollCall());
+  }
+
+  protected isConnected(snapshot: VoiceCallSnapshot): boolean {
+    return isVoiceConnected(snapshot) && snapshot.errorText === null;
   }
 
   protected override onUnmount(): void {

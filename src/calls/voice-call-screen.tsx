@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -10,15 +10,21 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
-import { VOICE_CALL_BACKGROUND } from './call-button';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
+import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { portalRepository, incomingCallUi } = useAppServices();
+  const service = AgoraCallService.instance;
+  const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -27,7 +33,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       new VoiceCallPageState({
         repository: portalRepository,
         call: PortalCall.fromJson(route.params.call),
-        service: AgoraCallService.instance,
+        service,
         permissions: createMediaPermissions(),
         incomingCallUi,
         showSnackBar,
@@ -35,10 +41,16 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       }),
   );
   useBackRuns(navigation, exit, state.hangUp);
-  const { displayName } = route.params;
+  const { displayName, subtitle } = route.params;
 
   if (voice.videoMode && voice.joined && voice.errorText === null) {
-    return <VideoCallScreen displayName={displayName} onHangUp={state.hangUp} />;
+    return (
+      <VideoCallScreen
+        displayName={displayName}
+        duration={voice.duration}
+        onHangUp={state.hangUp}
+      />
+    );
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
@@ -46,19 +58,29 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       <Text style={styles.name} numberOfLines={1}>
         {displayName}
       </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {voiceCallStatusLine(voice)}
       </Text>
+      {voice.duration !== null && (
+        <Text style={styles.duration} accessibilityLabel={`Call length ${voice.duration}`}>
+          {voice.duration}
+        </Text>
+      )}
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
-          <MaterialIcons name="business" size={58} color="#087C6A" />
+          <MaterialIcons name="business" size={58} color={colors.primaryOnCallAvatar} />
         </View>
       </View>
       <View style={styles.controls}>
         <CallControl
-          icon={voice.muted ? 'mic-off' : 'mic'}
-          label={voice.muted ? 'Unmute' : 'Mute'}
-          highlighted={voice.muted}
+          icon={muted ? 'mic-off' : 'mic'}
+          label={muted ? 'Unmute' : 'Mute'}
+          highlighted={muted}
           onPress={() => void state.toggleMute()}
         />
         <CallControl
@@ -73,23 +95,37 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
-    backgroundColor: VOICE_CALL_BACKGROUND,
+    backgroundColor: colors.callVoiceBackground,
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  status: { color: '#B5C9C4', fontSize: 15, marginTop: 8, textAlign: 'center' },
+  name: { color: colors.callText, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    color: colors.callText,
+    opacity: 0.8,
+    fontSize: 15,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  status: { color: colors.callTextMuted, fontSize: 15, marginTop: 8, textAlign: 'center' },
+  duration: {
+    color: colors.callText,
+    fontSize: 17,
+    marginTop: 6,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
   avatarArea: { flex: 1, justifyContent: 'center' },
   avatar: {
     width: 128,
     height: 128,
     borderRadius: 64,
-    backgroundColor: '#E1F5EF',
+    backgroundColor: colors.callAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-});
+}));

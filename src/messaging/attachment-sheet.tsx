@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import type { AttachmentChoice } from './conversation-sender';
 
 const ROWS: readonly {
   key: AttachmentChoice;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
-  circle: string;
+  circle: 'accentCamera' | 'accentGallery' | 'accentDocument' | 'accentLocation';
 }[] = [
-  { key: 'camera', icon: 'photo-camera', label: 'Camera', circle: '#E0457B' },
-  { key: 'gallery', icon: 'photo-library', label: 'Photos & videos', circle: '#7F5BF0' },
-  { key: 'document', icon: 'insert-drive-file', label: 'Document', circle: '#5B6EF0' },
-  { key: 'location', icon: 'location-on', label: 'Location', circle: '#34A853' },
+  { key: 'camera', icon: 'photo-camera', label: 'Camera', circle: 'accentCamera' },
+  { key: 'gallery', icon: 'photo-library', label: 'Photos & videos', circle: 'accentGallery' },
+  { key: 'document', icon: 'insert-drive-file', label: 'Document', circle: 'accentDocument' },
+  { key: 'location', icon: 'location-on', label: 'Location', circle: 'accentLocation' },
 ];
 
 export interface AttachmentSheetProps {
@@ -28,6 +29,8 @@ export interface AttachmentSheetProps {
 
 /** What to attach: a photo, a gallery item, a document or the current location. */
 export function AttachmentSheet({ visible, onClose, filesAvailable }: AttachmentSheetProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onDismiss={() => onClose(null)} testID="attachment-sheet">
       {ROWS.map((row) => {
@@ -42,8 +45,8 @@ export function AttachmentSheet({ visible, onClose, filesAvailable }: Attachment
             accessibilityState={{ disabled }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.off]}
           >
-            <View style={[styles.circle, { backgroundColor: row.circle }]}>
-              <MaterialIcons name={row.icon} size={22} color="#FFFFFF" />
+            <View style={[styles.circle, { backgroundColor: colors[row.circle] }]}>
+              <MaterialIcons name={row.icon} size={22} color={colors.onFill} />
             </View>
             <Text style={styles.label}>{row.label}</Text>
           </Pressable>
@@ -53,7 +56,7 @@ export function AttachmentSheet({ visible, onClose, filesAvailable }: Attachment
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, height: 60 },
   pressed: { backgroundColor: colors.surfaceContainer },
   off: { opacity: 0.38 },
@@ -65,4 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 16, color: colors.onSurface },
-});
+}));

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '../app/json';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { billStatusLine } from './bill-intake';
 
 // Grey shades 700 and 800.
-const ICON_GREY = '#616161';
-const TEXT_GREY = '#424242';
 
 export interface BillIntakeStripProps {
   /** The intake is switched on for this client. */
@@ -20,6 +19,8 @@ export interface BillIntakeStripProps {
 
 /** Under an own attachment: "Send as bill", or what the intake made of the bill. */
 export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntakeStripProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   if (status) {
     const line = billStatusLine(status);
     return (
@@ -27,7 +28,7 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
         <MaterialIcons
           name={line.needsCompany ? 'help-outline' : 'receipt'}
           size={13}
-          color={ICON_GREY}
+          color={colors.bubbleMeta}
         />
         <Text style={styles.statusText}>{line.text}</Text>
       </View>
@@ -53,9 +54,9 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   status: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
-  statusText: { flexShrink: 1, fontSize: 11.5, color: TEXT_GREY },
+  statusText: { flexShrink: 1, fontSize: 11.5, color: colors.bubbleMeta },
   button: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   spinner: { width: 12, height: 12 },
   buttonText: { fontSize: 12, fontWeight: '600', color: colors.brandGreen },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,23 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentView } from '../attachments/attachment-view';
 import { LocationBubble } from '../attachments/location-bubble';
 import type { JsonObject } from '../app/json';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { colors } from '../ui/colors';
+import type { Palette } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
-
-const GREY_600 = '#757575';
-const GREY_700 = '#616161';
-const READ_BLUE = '#53BDEB';
-const FAILED_RED = '#E53935';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
@@ -41,11 +38,13 @@ export interface BubbleProps {
   onSendAsBill?: (message: ChatMessage) => void;
 }
 
-function statusOf(message: ChatMessage) {
-  if (message.isFailed) return { icon: 'error', color: FAILED_RED, label: 'Not sent' } as const;
-  if (message.isSending) return { icon: 'schedule', color: GREY_600, label: 'Sending' } as const;
-  if (message.isRead) return { icon: 'done-all', color: READ_BLUE, label: 'Read' } as const;
-  return { icon: 'done', color: GREY_600, label: 'Sent' } as const;
+function statusOf(message: ChatMessage, colors: Palette) {
+  if (message.isFailed) return { icon: 'error', color: colors.danger, label: 'Not sent' } as const;
+  if (message.isSending) {
+    return { icon: 'schedule', color: colors.bubbleMeta, label: 'Sending' } as const;
+  }
+  if (message.isRead) return { icon: 'done-all', color: colors.readTick, label: 'Read' } as const;
+  return { icon: 'done', color: colors.bubbleMeta, label: 'Sent' } as const;
 }
 
 /** One message of a conversation: own messages at the end on green, others at the start. */
@@ -59,10 +58,12 @@ export const Bubble = memo(function Bubble({
   billSending = false,
   onSendAsBill,
 }: BubbleProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
   const retriesOnTap = mine && message.isFailed && message.attachment === null;
-  const status = mine ? statusOf(message) : null;
+  const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
@@ -126,7 +127,7 @@ export const Bubble = memo(function Bubble({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { marginVertical: 2 },
   rowMine: { alignItems: 'flex-end' },
   rowTheirs: { alignItems: 'flex-start' },
@@ -135,13 +136,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 6,
     borderRadius: 8,
-    boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 1px 1px ${colors.shadow}`,
   },
-  mine: { backgroundColor: '#D9FDD3', borderBottomRightRadius: 2 },
-  theirs: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 2 },
+  mine: { backgroundColor: colors.bubbleOwn, borderBottomRightRadius: 2 },
+  theirs: { backgroundColor: colors.bubbleOther, borderBottomLeftRadius: 2 },
   sender: { color: colors.brandGreen, fontSize: 12.5, fontWeight: '600', marginBottom: 2 },
   quote: {
-    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+    backgroundColor: colors.bubbleInset,
     borderLeftWidth: 3,
     borderLeftColor: colors.brandGreen,
     borderRadius: 5,
@@ -150,8 +151,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   quoteSender: { color: colors.brandGreen, fontSize: 11.5, fontWeight: '600' },
-  quoteSnippet: { color: GREY_700, fontSize: 12 },
-  body: { fontSize: 14.5, lineHeight: 19, color: '#111B21' },
+  quoteSnippet: { color: colors.bubbleMeta, fontSize: 12 },
+  body: { fontSize: 14.5, lineHeight: 19, color: colors.bubbleText },
   bodyAfterFile: { marginTop: 4 },
   footer: {
     flexDirection: 'row',
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
     gap: 3,
     marginTop: 2,
   },
-  time: { fontSize: 10.5, color: GREY_600 },
-});
+  time: { fontSize: 10.5, color: colors.bubbleMeta },
+}));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -10,7 +10,8 @@ import { StateError } from '../app/state-error';
 import { IconButton } from '../ui/icon-button';
 import { AppDialog } from '../ui/app-dialog';
 import { Avatar } from '../ui/avatar';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import type { ClientGroupMember } from './client-group-member';
@@ -46,6 +47,8 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
 }
 
 export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDeps }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [page, state] = usePageState(() => new ClientGroupDetailsState(deps));
 
@@ -102,7 +105,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={deps.close} />
+        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={deps.close} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.title}
         </Text>
@@ -124,6 +127,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
 }
 
 function MemberRow({ member }: { member: ClientGroupMember }) {
+  const styles = useStyles();
   const subtitle = member.roleLine;
   return (
     <View
@@ -146,16 +150,16 @@ function MemberRow({ member }: { member: ClientGroupMember }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 4,
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.appBar,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onPrimary, marginLeft: 8 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onAppBar, marginLeft: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: {
     borderWidth: 1,
@@ -181,4 +185,4 @@ const styles = StyleSheet.create({
   leaveLabel: { fontSize: 16, color: colors.error },
   pressed: { opacity: 0.6 },
   dialogText: { fontSize: 14, color: colors.onSurfaceVariant, lineHeight: 20 },
-});
+}));

@@ -6,7 +6,6 @@ import {
   FlatList,
   Pressable,
   type ListRenderItem,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -15,7 +14,8 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { Avatar } from '../ui/avatar';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import {
@@ -29,8 +29,6 @@ import {
 import type { ConversationSummary } from './conversation-summary';
 import type { StaffContact } from './staff-contact';
 
-const GREY_600 = '#757575';
-
 export interface ContactsScreenProps {
   repository: ContactsRepository;
   /** Where `repository` waits for the conversation pages in the app's hand-off. */
@@ -41,6 +39,8 @@ export interface ContactsScreenProps {
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
 export function ContactsScreen({ repository, repositoryKey, navigation }: ContactsScreenProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const showSnackBar = useSnackBar();
   const [team, state] = usePageState(
     () =>
@@ -111,10 +111,13 @@ export function ContactsScreen({ repository, repositoryKey, navigation }: Contac
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 function GroupsHeader() {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.header} accessibilityRole="header">
       <MaterialIcons name="groups" size={22} color={colors.onSurfaceVariant} />
@@ -124,6 +127,7 @@ function GroupsHeader() {
 }
 
 function UnreadBadge({ count }: { count: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeText}>{count}</Text>
@@ -132,6 +136,7 @@ function UnreadBadge({ count }: { count: number }) {
 }
 
 function Chevron() {
+  const colors = usePalette();
   return <MaterialIcons name="chevron-right" size={24} color={colors.outline} />;
 }
 
@@ -142,6 +147,8 @@ const GroupRow = memo(function GroupRow({
   summary: ConversationSummary;
   onOpen: (summary: ConversationSummary) => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const last = lastMessageLine(summary);
   const unread = summary.unreadCount;
   return (
@@ -176,6 +183,7 @@ const StaffRow = memo(function StaffRow({
   unread: number;
   onOpen: (member: StaffContact) => void;
 }) {
+  const styles = useStyles();
   const presence = member.isOnline ? 'Online now' : 'Offline';
   return (
     <Pressable
@@ -198,7 +206,7 @@ const StaffRow = memo(function StaffRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 14, color: colors.onSurface, textAlign: 'center' },
   retry: {
@@ -235,14 +243,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F5F1',
+    backgroundColor: colors.secondaryContainer,
   },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: colors.onSurface },
-  subtitle: { fontSize: 13, color: GREY_600 },
+  subtitle: { fontSize: 13, color: colors.textMuted },
   presence: { fontSize: 12 },
   online: { color: colors.brandGreen },
-  offline: { color: GREY_600 },
+  offline: { color: colors.textMuted },
   badge: {
     minWidth: 22,
     height: 22,
@@ -250,7 +258,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: '#FFFFFF' },
-});
+  badgeText: { fontSize: 11, fontWeight: '600', color: colors.onFill },
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
 
 /** The conversation's title bar: who it is with, search, and calls or the group's details. */
@@ -27,23 +28,30 @@ export function ConversationAppBar({
   onGroupDetails: () => void;
   onCall: (callType: 'audio' | 'video') => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.appBarContent}>
-        <IconButton icon="arrow-back" label="Back" color="#FFFFFF" onPress={onBack} />
+        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
         <View style={styles.titles} testID="conversation-title">
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>
         </View>
-        <IconButton icon="search" label="Search messages" color="#FFFFFF" onPress={onSearch} />
+        <IconButton
+          icon="search"
+          label="Search messages"
+          color={colors.onAppBar}
+          onPress={onSearch}
+        />
         {isGroup ? (
           <IconButton
             icon="group"
             label="Group details"
-            color="#FFFFFF"
+            color={colors.onAppBar}
             disabled={!groupDetailsReady}
             onPress={onGroupDetails}
           />
@@ -52,14 +60,14 @@ export function ConversationAppBar({
             <IconButton
               icon="videocam"
               label="Video call"
-              color="#FFFFFF"
+              color={colors.onAppBar}
               disabled={callStarting}
               onPress={() => onCall('video')}
             />
             <IconButton
               icon="phone"
               label="Voice call"
-              color="#FFFFFF"
+              color={colors.onAppBar}
               disabled={callStarting}
               onPress={() => onCall('audio')}
             />
@@ -70,10 +78,10 @@ export function ConversationAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.brandGreen },
+const useStyles = makeStyles((colors) => ({
+  appBar: { backgroundColor: colors.appBar },
   appBarContent: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titles: { flex: 1, marginLeft: 4 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  presence: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
-});
+  title: { color: colors.onAppBar, fontSize: 16, fontWeight: '600' },
+  presence: { color: colors.onAppBarMuted, fontSize: 11 },
+}));

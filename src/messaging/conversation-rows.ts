@@ -11,9 +11,10 @@ export interface ConversationRow {
 export function conversationRows(
   serverMessages: readonly ChatMessage[],
   pendingMessages: readonly ChatMessage[],
+  today: Date,
 ): ConversationRow[] {
   const all = [...serverMessages, ...pendingMessages];
-  const labels = dayDividerLabels(all, (message) => message.createdAt);
+  const labels = dayDividerLabels(all, (message) => message.createdAt, today);
   const serverCount = serverMessages.length;
   const seen = new Set<string>();
   const built = all.map((message, index) => {

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import type { Poller } from '../app/poller';
 import type { PickedAttachment } from '../attachments/picked-attachment';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
@@ -86,6 +87,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly retryTimings?: RetryTimings;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
   readonly lifecycle: AppLifecycle;
+  readonly poller: Pick<Poller, 'every'>;
   readonly locationService: LocationService;
   /** How many pages hold the call engine; a call is running somewhere while it is above 0. */
   readonly callEngineHolds: () => number;
@@ -225,8 +227,9 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
     ChatSettingsService.changes.addListener(onSettings);
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
-    this.every(POLL_MS, () => void this.load({ silent: true }));
-    this.every(CALL_CHECK_MS, () => void this.checkIncomingCall());
+    const { poller } = this.deps;
+    this.addCleanup(poller.every({ activeMs: POLL_MS }, () => void this.load({ silent: true })));
+    this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));
   }
 
   protected override onUnmount(): void {

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
+import { Poller } from '../app/poller';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { ConversationScreen } from './conversation-screen';
@@ -36,6 +38,7 @@ async function open(
   const services = {
     authService: { store: new FakeSecureStore() },
     messagingRepositories: repositories,
+    poller: new Poller(new FakeAppLifecycle()),
   } as unknown as AppServices;
   const route = {
     key: 'c',
@@ -103,5 +106,23 @@ describe('ConversationScreen', () => {
     expect(field.props.value).toBe('a😀😂b');
     expect(field.props.selection).toEqual({ start: 5, end: 5 });
     screen.unmount();
+  });
+
+  it('moves the day labels on at midnight while the conversation stays open', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 23, 59, 50) });
+    try {
+      await open(false, (fake) => {
+        const created_at = new Date(2026, 11, 20, 23, 0).toISOString();
+        fake.messages = async () => [serverMessage('m1', { body: 'Late reply', created_at })];
+      });
+      expect(screen.getByText('TODAY')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20_000);
+      });
+      expect(screen.getByText('YESTERDAY')).toBeTruthy();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,7 +9,6 @@ import {
   type ListRenderItem,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -21,10 +20,14 @@ import { SecureScreen } from '../app/secure-screen';
 import { EmojiPicker } from '../attachments/emoji-picker';
 import type { JsonObject } from '../app/json';
 import { IconButton } from '../ui/icon-button';
-import { colors } from '../ui/colors';
+import { ChatWallpaper } from '../settings/chat-wallpaper';
+import { makeStyles } from '../ui/make-styles';
+import { ThreadNote } from '../ui/thread-note';
+import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { DayDivider } from '../ui/day-divider';
 import { usePageState } from '../ui/page-state';
+import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
@@ -35,11 +38,9 @@ import type { AttachmentChoice } from './conversation-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
+import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 
-const BACKGROUND = '#EFEAE2';
-const GREY_600 = '#757575';
-const GREY_700 = '#616161';
 const MAX_MESSAGE_LENGTH = 8000;
 
 /** A conversation with a staff member or a group, kept out of screen capture. */
@@ -64,6 +65,7 @@ export function ConversationScreen({ route, navigation }: RootScreenProps<'Conve
 
 /** After a reload of the web preview the opener's repository is gone with it. */
 function ClosedConversation({ onBack }: { onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.closed}>
       <Text style={styles.emptyText}>This conversation is no longer open.</Text>
@@ -83,8 +85,10 @@ function ConversationView({
   repositoryKey: string;
   conversation: ConversationParams;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService, outboxFiles } = useAppServices();
+  const { authService, outboxFiles, poller } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -93,6 +97,7 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      poller,
       outboxFiles,
       navigation,
       showSnackBar,
@@ -103,6 +108,7 @@ function ConversationView({
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
   const list = useRef<FlatList<ConversationRow>>(null);
+  const today = useToday();
 
   useEffect(
     () =>
@@ -114,8 +120,8 @@ function ConversationView({
   );
 
   const rows = useMemo(
-    () => conversationRows(chat.serverMessages, chat.pendingMessages),
-    [chat.serverMessages, chat.pendingMessages],
+    () => conversationRows(chat.serverMessages, chat.pendingMessages, today),
+    [chat.serverMessages, chat.pendingMessages, today],
   );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
@@ -162,7 +168,7 @@ function ConversationView({
   } else if (rows.length === 0) {
     messages = (
       <View style={styles.centre}>
-        <Text style={styles.emptyText}>{`Say hello to ${title}.`}</Text>
+        <ThreadNote text={`Say hello to ${title}.`} />
       </View>
     );
   } else {
@@ -200,7 +206,10 @@ function ConversationView({
         onCall={(callType) => void state.startCall(callType)}
       />
       <View style={styles.body}>
-        <View style={styles.messages}>{messages}</View>
+        <View style={styles.messages}>
+          <ChatWallpaper />
+          {messages}
+        </View>
         {chat.typingName !== null && (
           <Text style={styles.typing} accessibilityLiveRegion="polite">
             {`${chat.typingName} is typing…`}
@@ -218,7 +227,7 @@ function ConversationView({
             value={chat.composer}
             onChangeText={state.setComposer}
             placeholder={`Message ${title}`}
-            placeholderTextColor={GREY_600}
+            placeholderTextColor={colors.textMuted}
             enterIsSend={chat.enterIsSend}
             onSubmit={() => void state.send()}
             selection={chat.composerSelection ?? undefined}
@@ -252,9 +261,9 @@ function ConversationView({
             style={({ pressed }) => [styles.send, pressed && styles.pressed]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.onFill} />
             ) : (
-              <MaterialIcons name="send" size={22} color="#FFFFFF" />
+              <MaterialIcons name="send" size={22} color={colors.onFill} />
             )}
           </Pressable>
         </View>
@@ -299,8 +308,9 @@ const MessageRow = memo(function MessageRow({
 });
 
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
+  const styles = useStyles();
   const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
-  const snippet = target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment');
+  const snippet = messagePreview(target);
   return (
     <View style={styles.replyBar}>
       <View style={styles.replyLine} />
@@ -321,29 +331,30 @@ function ComposerButton(props: {
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return <IconButton {...props} color={GREY_700} size={44} />;
+  const colors = usePalette();
+  return <IconButton {...props} color={colors.textMuted} size={44} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.chatBackground },
   body: { flex: 1 },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: GREY_600, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 10, paddingVertical: 8 },
-  typing: { color: GREY_600, fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
+  typing: { color: colors.textMuted, fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#F0F2F5',
+    backgroundColor: colors.composerBar,
     paddingLeft: 12,
     paddingVertical: 6,
   },
   replyLine: { width: 3, height: 36, borderRadius: 2, backgroundColor: colors.brandGreen },
   replyTexts: { flex: 1 },
   replySender: { color: colors.brandGreen, fontSize: 12.5, fontWeight: '600' },
-  replySnippet: { color: GREY_700, fontSize: 12.5 },
+  replySnippet: { color: colors.textMuted, fontSize: 12.5 },
   composerRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -358,9 +369,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandGreen,
+    backgroundColor: colors.brandFill,
   },
   pressed: { opacity: 0.7 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   closedBack: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-});
+}));

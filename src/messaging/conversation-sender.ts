@@ -13,6 +13,7 @@ import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
+import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
 import { OutboxFullError } from './outbox-full-error';
 import { QueuedAttachmentMessage } from './queued-attachment-message';
@@ -74,7 +75,7 @@ export function quoteOf(target: ChatMessage): ReplyQuote {
   return new ReplyQuote(
     target.id,
     target.isMine ? 'You' : target.senderName,
-    target.body !== '' ? target.body : (target.attachment?.name ?? 'Attachment'),
+    messagePreview(target),
   );
 }
 

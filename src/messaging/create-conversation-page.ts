@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import type { Poller } from '../app/poller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
@@ -41,6 +42,7 @@ export interface ConversationPageInput {
   /** Hands the same repository on to the call page. */
   readonly repositoryKey: string;
   readonly store: SecureStore;
+  readonly poller: Poller;
   readonly outboxFiles: OutboxFiles;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
@@ -58,6 +60,7 @@ export function createConversationPage({
   repository,
   repositoryKey,
   store,
+  poller,
   outboxFiles,
   navigation,
   showSnackBar,
@@ -70,6 +73,7 @@ export function createConversationPage({
     network: createNetworkStatus(),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
+    poller,
     locationService: new ExpoLocationService(),
     callEngineHolds,
     openCallScreen: (call, displayName) =>

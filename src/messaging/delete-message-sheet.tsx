@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import type { DeleteScope } from './messaging-repository';
 
 export interface DeleteMessageSheetProps {
@@ -24,6 +24,7 @@ export function DeleteMessageSheet({
   onChoose,
   onDismiss,
 }: DeleteMessageSheetProps) {
+  const styles = useStyles();
   const choices = isMine ? CHOICES : CHOICES.filter((choice) => choice.scope === 'me');
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} title="Delete message">
@@ -44,9 +45,9 @@ export function DeleteMessageSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: 20, paddingVertical: 12 },
   title: { fontSize: 16, color: colors.onSurface },
   subtitle: { fontSize: 13, color: colors.onSurfaceVariant, marginTop: 2 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-});
+  pressed: { backgroundColor: colors.pressed },
+}));

@@ -1,7 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import type { StaffContact } from './staff-contact';
 
 export interface ForwardSheetProps {
@@ -13,6 +13,7 @@ export interface ForwardSheetProps {
 
 /** Whom to forward a message to: the staff directory, in its order. */
 export function ForwardSheet({ contacts, onChoose, onDismiss }: ForwardSheetProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   return (
     <BottomSheet
@@ -44,7 +45,7 @@ export function ForwardSheet({ contacts, onChoose, onDismiss }: ForwardSheetProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: {
     fontSize: 16,
     fontWeight: '600',
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12 },
   name: { fontSize: 16, color: colors.onSurface },
   role: { fontSize: 12, color: colors.onSurfaceVariant, marginTop: 2 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-});
+  pressed: { backgroundColor: colors.pressed },
+}));

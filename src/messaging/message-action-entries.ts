@@ -1,6 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ChatMessage } from './chat-message';
+import { messagePreview } from './message-preview';
 
 export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -61,7 +62,7 @@ export function messageActionEntries(message: ChatMessage): MessageActionMenu | 
   }
   entries.push({ key: 'delete', label: 'Delete', icon: 'delete', destructive: true });
   return {
-    preview: message.body || message.attachment?.name || 'Attachment',
+    preview: messagePreview(message),
     reactions: QUICK_REACTIONS.map((emoji) => ({
       emoji,
       reacted: message.reactions.some((reaction) => reaction.emoji === emoji),

@@ -75,6 +75,13 @@ describe('openMessageAttachment', () => {
       toast: 'No app on this phone can open rent.pdf.',
     },
     {
+      what: 'the launcher fails',
+      scan: 'clean',
+      answer: new Error('Activity already started'),
+      download: true,
+      toast: 'No app on this phone can open rent.pdf.',
+    },
+    {
       what: 'the download fails',
       scan: 'clean',
       answer: true,

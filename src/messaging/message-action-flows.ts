@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { describeApiError } from '../app/describe-api-error';
 import { StateError } from '../app/state-error';
-import { viewerMimeType } from '../attachments/attachment-view-state';
+import { openInViewer } from '../attachments/open-in-viewer';
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
@@ -53,13 +53,13 @@ export async function openMessageAttachment(
   if (!attachment) return null;
   if (attachment.scanStatus === 'infected') return 'This unsafe file was blocked.';
   if (!attachment.isAvailable) return 'This file is quarantined until its safety scan completes.';
+  let path: string;
   try {
-    const path = await repository.downloadAttachment(message.id, attachment.name);
-    const opened = await openWith.open(path, viewerMimeType(attachment));
-    return opened ? null : `No app on this phone can open ${attachment.name}.`;
+    path = await repository.downloadAttachment(message.id, attachment.name);
   } catch {
     return 'That file could not be opened.';
   }
+  return openInViewer(openWith, path, attachment);
 }
 
 /** The staff directory to forward to, or the toast when it could not be loaded. */

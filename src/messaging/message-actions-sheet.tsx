@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
 
 // Red shade 600.
-const DELETE_RED = '#E53935';
-const GREY = '#757575';
 
 export interface MessageActionsSheetProps {
   /** Null: no sheet. */
@@ -18,6 +17,8 @@ export interface MessageActionsSheetProps {
 
 /** The long-press sheet of a message: quick reactions, then its actions. */
 export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageActionsSheetProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
   const destructive = menu?.entries.filter((entry) => entry.destructive) ?? [];
   return (
@@ -63,7 +64,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
               accessibilityLabel={entry.label}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialIcons name={entry.icon} size={22} color={DELETE_RED} />
+              <MaterialIcons name={entry.icon} size={22} color={colors.danger} />
               <Text style={[styles.entryLabel, styles.destructive]}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -73,8 +74,8 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
   );
 }
 
-const styles = StyleSheet.create({
-  preview: { fontSize: 14, color: GREY, paddingHorizontal: 20, paddingBottom: 8 },
+const useStyles = makeStyles((colors) => ({
+  preview: { fontSize: 14, color: colors.textMuted, paddingHorizontal: 20, paddingBottom: 8 },
   reactions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The brand green at 12 % opacity.
-  reacted: { backgroundColor: 'rgba(7,94,84,0.12)' },
+  reacted: { backgroundColor: colors.secondaryContainer },
   reactionEmoji: { fontSize: 24 },
   divider: { height: 1, backgroundColor: colors.outlineVariant, marginVertical: 4 },
   entry: {
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   entryLabel: { fontSize: 16, color: colors.onSurface },
-  destructive: { color: DELETE_RED },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-});
+  destructive: { color: colors.danger },
+  pressed: { backgroundColor: colors.pressed },
+}));

@@ -1,23 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
+import { messagePreview } from './message-preview';
 import { MessageSearchState } from './message-search-state';
-
-const GREY_600 = '#757575';
 
 export interface MessageSearchDialogProps {
   search: (query: string) => Promise<ChatMessage[]>;
@@ -26,6 +17,8 @@ export interface MessageSearchDialogProps {
 
 /** Searches this conversation's messages; shown while it is mounted. */
 export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [snapshot, state] = usePageState(() => new MessageSearchState(search));
   const [focused, setFocused] = useState(false);
   return (
@@ -43,7 +36,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
           value={snapshot.query}
           onChangeText={state.setQuery}
           placeholder="Words, sender or attachment"
-          placeholderTextColor={GREY_600}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel="Words, sender or attachment"
           autoFocus
           returnKeyType="search"
@@ -75,7 +68,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
         snapshot.results.map((message, index) => (
           <View key={`${index}-${message.id}`} style={[styles.result, index > 0 && styles.divided]}>
             <Text style={styles.resultBody} numberOfLines={2} ellipsizeMode="tail">
-              {message.body !== '' ? message.body : 'Attachment'}
+              {messagePreview(message)}
             </Text>
             <Text style={styles.resultSender}>{message.senderName}</Text>
           </View>
@@ -87,6 +80,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
 
 /** A thin bar with a segment sliding across while a search runs. */
 function LinearProgress() {
+  const styles = useStyles();
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -108,7 +102,7 @@ function LinearProgress() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,9 +123,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   error: { color: colors.error, fontSize: 13, marginVertical: 8 },
-  hint: { textAlign: 'center', color: GREY_600, fontSize: 14, marginVertical: 24 },
+  hint: { textAlign: 'center', color: colors.textMuted, fontSize: 14, marginVertical: 24 },
   result: { paddingVertical: 10 },
   divided: { borderTopWidth: 1, borderTopColor: colors.outlineVariant },
   resultBody: { fontSize: 14, color: colors.onSurface },
-  resultSender: { fontSize: 12, color: GREY_600, marginTop: 2 },
-});
+  resultSender: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+}));

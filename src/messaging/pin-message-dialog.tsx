@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
 
 export const PIN_NOTE_MAX_UNITS = 40;
 
@@ -26,6 +27,8 @@ export interface PinMessageDialogProps {
 
 /** Asks for an optional label for a pinned message. */
 export function PinMessageDialog({ visible, onPin, onCancel }: PinMessageDialogProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [note, setNote] = useState('');
   // Each opening starts with an empty field.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -59,7 +62,7 @@ export function PinMessageDialog({ visible, onPin, onCancel }: PinMessageDialogP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   label: { fontSize: 12, color: colors.primary, marginBottom: 4 },
   field: {
     borderWidth: 1,
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.onSurface,
   },
-});
+}));

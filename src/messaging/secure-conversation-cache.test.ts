@@ -50,6 +50,20 @@ describe('SecureConversationCache', () => {
     },
   );
 
+  it.each([
+    [49_152, 49],
+    [49_153, 48],
+  ])('a history of %i bytes keeps %i of its 49 messages', async (bytes, kept) => {
+    const store = new FakeSecureStore();
+    // 48 messages of 1,000 bytes, 48 commas and two brackets: the last message makes up the rest.
+    const sized = (i: number, size: number) =>
+      message(i, 'x'.repeat(size - JSON.stringify(message(i, '')).length));
+    const rest = bytes - (48 * 1000 + 48 + 2);
+    const history = [...Array.from({ length: 48 }, (_, i) => sized(i + 10, 1000)), sized(99, rest)];
+    await new SecureConversationCache(store).write('c1', history);
+    expect(storedIds(store)).toEqual(history.slice(49 - kept).map((m) => m.id));
+  });
+
   it('keeps one message larger than the limit as it is', async () => {
     const store = new FakeSecureStore();
     const huge = message(1, 'x'.repeat(60_000));

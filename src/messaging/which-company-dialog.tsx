@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { colors } from '../ui/colors';
+import { makeStyles } from '../ui/make-styles';
 import type { BillCompany } from './bill-intake';
 
 export interface WhichCompanyDialogProps {
@@ -13,6 +13,7 @@ export interface WhichCompanyDialogProps {
 
 /** The intake's question when the client's account covers several companies. */
 export function WhichCompanyDialog({ companies, onChoose }: WhichCompanyDialogProps) {
+  const styles = useStyles();
   return (
     <AppDialog
       visible={companies !== null}
@@ -34,8 +35,8 @@ export function WhichCompanyDialog({ companies, onChoose }: WhichCompanyDialogPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingVertical: 14, marginHorizontal: -24, paddingHorizontal: 24 },
   name: { fontSize: 16, color: colors.onSurface },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-});
+  pressed: { backgroundColor: colors.pressed },
+}));

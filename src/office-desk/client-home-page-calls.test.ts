@@ -14,15 +14,18 @@ const ringing = { id: ID, status: 'ringing', is_incoming: true, call_type: 'audi
 const accepted = { ...ringing, status: 'accepted', agora_app_id: 'app', rtc_token: 'tok' };
 
 /** A mounted home page whose active office call the test sets between ticks. */
-async function callHome(options: { store?: FakeSecureStore } = {}) {
-  const home = homeFixture({ initialProfile: profile, ...options });
-  let active: CallJson = null;
+async function callHome(options: { store?: FakeSecureStore; active?: CallJson } = {}) {
+  const home = homeFixture({ initialProfile: profile, store: options.store });
+  let active: CallJson = options.active ?? null;
   let failing = false;
-  home.transport.on('GET', ACTIVE, () =>
-    failing
+  let pollGate: Promise<void> | null = null;
+  home.transport.on('GET', ACTIVE, async () => {
+    // The reply is read once the gate opens: what the server says then is what lands.
+    if (pollGate) await pollGate;
+    return failing
       ? { status: 503, data: { detail: 'Calls are offline.' } }
-      : { status: 200, data: { call: active } },
-  );
+      : { status: 200, data: { call: active } };
+  });
   home.transport.on('GET', ACTIVE_WITH_TOKEN, () => ({ status: 200, data: { call: active } }));
   home.state.mount();
   await settle();
@@ -33,6 +36,15 @@ async function callHome(options: { store?: FakeSecureStore } = {}) {
     },
     failPolls: (fail: boolean) => {
       failing = fail;
+    },
+    /** Holds the next poll replies until the returned function is called. */
+    holdPolls: () => {
+      let open = () => {};
+      pollGate = new Promise<void>((resolve) => (open = resolve));
+      return () => {
+        pollGate = null;
+        open();
+      };
     },
     transitions: () =>
       home.transport.requests
@@ -52,7 +64,7 @@ describe('ClientHomePageState office calls', () => {
     await jest.advanceTimersByTimeAsync(6000);
     expect(home.polls()).toBe(2);
     expect(home.incomingCallUi.shown).toEqual([
-      expect.objectContaining({ callId: ID, callerName: 'Mehta Traders', isVideo: false }),
+      expect.objectContaining({ callId: ID, callerName: 'Office Desk', isVideo: false }),
     ]);
 
     home.setActive(null);
@@ -84,8 +96,8 @@ describe('ClientHomePageState office calls', () => {
     await settle();
     expect(home.transitions()).toEqual([`${ID}/accept`]);
     expect(home.incomingCallUi.connected).toEqual([ID]);
-    expect(home.callPages.map((p) => [p.call.rtcToken, p.displayName])).toEqual([
-      ['tok', 'Mehta Traders'],
+    expect(home.callPages.map((p) => [p.call.rtcToken, p.displayName, p.subtitle])).toEqual([
+      ['tok', 'Office Desk', 'Mehta Traders'],
     ]);
 
     // No poll while the page is open; polling resumes once it closes.
@@ -116,6 +128,68 @@ describe('ClientHomePageState office calls', () => {
     await settle();
     expect(home.incomingCallUi.ended).toEqual([]);
     expect(home.callPages).toHaveLength(1);
+  });
+
+  it('takes no answered call down when a poll that was out lands during the accept', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    const landPoll = home.holdPolls();
+    await jest.advanceTimersByTimeAsync(3000);
+    let grant = () => {};
+    home.mediaPermissions.microphoneGate = new Promise((resolve) => (grant = resolve));
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    home.setActive(accepted);
+    landPoll();
+    await settle();
+    grant();
+    await settle();
+    expect(home.incomingCallUi.ended).toEqual([]);
+    expect(home.callPages).toHaveLength(1);
+  });
+
+  it.each([
+    ['declined', 'decline'],
+    ['ended', 'ended'],
+  ] as const)(
+    'ends a call %s on the call screen while its accept was on its way',
+    async (_name, answer) => {
+      const home = await callHome();
+      let letAcceptGo = () => {};
+      const acceptHeld = new Promise<void>((resolve) => (letAcceptGo = resolve));
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, async () => {
+        await acceptHeld;
+        return { status: 200, data: { call: accepted } };
+      });
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/end`, {
+        status: 200,
+        data: { call: { ...accepted, status: 'ended' } },
+      });
+      home.incomingCallUi.answer({ name: 'accept', callId: ID });
+      await settle();
+      home.incomingCallUi.answer({ name: answer, callId: ID });
+      letAcceptGo();
+      await settle();
+      expect(home.transitions()).toEqual([`${ID}/accept`, `${ID}/end`]);
+      expect(home.callPages).toEqual([]);
+      expect(home.incomingCallUi.ended).toEqual([ID]);
+      expect(home.snacks).toEqual([]);
+    },
+  );
+
+  it('waits while a call page elsewhere in the app holds the engine', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    home.holdEngine(1);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(home.polls()).toBe(0);
+    home.holdEngine(0);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.shown).toHaveLength(1);
   });
 
   it('rejects and takes down a call accepted with the microphone refused', async () => {
@@ -196,6 +270,56 @@ describe('ClientHomePageState office calls', () => {
       );
     },
   );
+
+  it.each([
+    ['before the home page starts', true],
+    ['only after the home page started', false],
+  ])(
+    'opens a call answered while the app was away exactly once, its id written %s',
+    async (_name, writtenFirst) => {
+      const store = new FakeSecureStore({ client_portal_token: 'token' });
+      if (writtenFirst) await store.setItem(PENDING_CALL_ID_KEY, ID);
+      const home = await callHome({ store, active: accepted });
+      await jest.advanceTimersByTimeAsync(3000);
+      // The background handler's accept returns and it leaves the id behind.
+      if (!writtenFirst) await store.setItem(PENDING_CALL_ID_KEY, ID);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(home.callPages.map((p) => p.call.id)).toEqual([ID]);
+      home.callPages[0]?.close();
+      await jest.advanceTimersByTimeAsync(9000);
+      expect(home.callPages).toHaveLength(1);
+      expect(await store.getItem(PENDING_CALL_ID_KEY)).toBeNull();
+      expect(home.incomingCallUi.ended).toEqual([]);
+    },
+  );
+
+  it('takes the ringing screen down when the "Voice call" button answers the ringing call', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.active).toEqual([ID]);
+    home.transport.on('POST', `${MOBILE}/calls`, { status: 200, data: { call: ringing } });
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.setActive(accepted);
+    await home.state.startVoiceCall();
+    expect(home.incomingCallUi.active).toEqual([]);
+    expect(home.callPages.map((p) => p.call.status)).toEqual(['accepted']);
+    // With the page open nothing polls, and no answer comes back for the call taken down.
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(home.transitions()).toEqual([`${ID}/accept`]);
+  });
+
+  it('names the office as the caller, or whoever the server says is calling', async () => {
+    const home = await callHome();
+    home.setActive({ ...ringing, caller_name: 'Ravi at the front desk' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.shown).toEqual([
+      expect.objectContaining({ callerName: 'Ravi at the front desk', subtitle: 'Mehta Traders' }),
+    ]);
+  });
 
   it('starts a call, answering one the office is already ringing', async () => {
     const home = await callHome();

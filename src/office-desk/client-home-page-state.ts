@@ -5,17 +5,10 @@ import type { JsonObject } from '../app/json';
 import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
 import { isHttpStatus } from '../app/is-http-status';
-import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import type { ClientPushService } from '../calls/client-push-service';
-import { showSystemIncomingCall } from '../calls/show-system-incoming-call';
+import type { OfficeCallController } from '../calls/office-call-controller';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
-import {
-  type IncomingCallEvent,
-  type IncomingCallUi,
-  sameCallId,
-} from '../platform/incoming-call/incoming-call-ui';
-import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -23,7 +16,6 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
-import type { PortalCall } from './portal-call';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -36,8 +28,6 @@ export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 /** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const MESSAGE_POLL_MS = 8000;
-const CALL_POLL_MS = 3000;
-const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 /** The server no longer accepts this session's token: nothing but a new sign-in can help. */
@@ -70,29 +60,18 @@ export interface ClientHomeDependencies {
   readonly documentPicker: DocumentPicker;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
-  readonly incomingCallUi: IncomingCallUi;
-  readonly mediaPermissions: MediaPermissions;
-  /** Pushes the voice call page; resolves once that page has left the navigator. */
-  readonly openVoiceCallPage: (call: PortalCall, displayName: string) => Promise<void>;
+  /** The office calls: mounted and unmounted with this page. */
+  readonly calls: OfficeCallController;
   readonly showSnackBar: (text: string) => void;
   /** Replaces every page with a fresh login page. */
   readonly openLogin: () => void;
   readonly initialProfile: PortalUser | null;
 }
 
-/** The signed-in home page: its data, the Inbox actions, the polls and the push handler. */
+/** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
 export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private pendingIdempotencyKey: string | null = null;
   private pendingFingerprint: string | null = null;
-  /** Set while a call page opened from here is on screen; the call poll waits meanwhile. */
-  private callScreenOpen = false;
-  /** The office call this page rings on the system call screen. */
-  private shownIncomingCallId: string | null = null;
-  /**
-   * Set while an accept from the system call screen runs: the call is already accepted but its
-   * page is not open yet, and a poll then would take the answered call down.
-   */
-  private acceptRunning = false;
   /** Several refused loads (or a tap during one) must not sign out twice. */
   private signingOut = false;
 
@@ -132,17 +111,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
         void this.refreshMessages();
       }
     });
-    const stopCallEvents = this.deps.incomingCallUi.listen(this.handleCallEvent);
-    // After the first frame: the page is drawn before a resumed call covers it.
-    this.after(0, () => void this.resumePendingCall());
-
-    this.every(CALL_POLL_MS, () => {
-      if (this.isShown && !this.callScreenOpen && !this.acceptRunning) {
-        void this.pollIncomingCall();
-      }
-    });
+    const { calls } = this.deps;
+    calls.mount();
     this.addCleanup(stopPush);
-    this.addCleanup(stopCallEvents);
+    this.addCleanup(() => calls.unmount());
   }
 
   /** Loads profile, documents, requests and messages together. */
@@ -344,154 +316,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   }
 
   /** The "Voice call" button: rings the office, or answers it when it is already ringing us. */
-  readonly startVoiceCall = async (): Promise<void> => {
-    const { repository, mediaPermissions } = this.deps;
-    try {
-      if (!(await mediaPermissions.requestMicrophone())) {
-        this.showSnack(MICROPHONE_REQUIRED);
-        return;
-      }
-      let call = await repository.startCall();
-      if (call.isIncoming && call.status === 'ringing') {
-        call = await repository.transitionCall(call.id, 'accept');
-      }
-      void this.openCallScreen(call);
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
-  };
-
-  /** Pushes the voice call page unless one is open; resolves when it closes. */
-  readonly openCallScreen = async (call: PortalCall): Promise<void> => {
-    if (this.callScreenOpen || !this.isShown) return;
-    this.callScreenOpen = true;
-    try {
-      await this.deps.openVoiceCallPage(call, this.snapshot.profile?.companyName ?? 'Office Desk');
-    } finally {
-      this.callScreenOpen = false;
-    }
-  };
-
-  /** Rings a call the office starts on the system call screen, and takes it down when it goes. */
-  readonly pollIncomingCall = async (): Promise<void> => {
-    const { repository, incomingCallUi } = this.deps;
-    try {
-      const call = await repository.fetchActiveCall();
-      if (!this.isShown) return;
-      const shown = this.shownIncomingCallId;
-      if (!call) {
-        if (shown !== null) {
-          this.shownIncomingCallId = null;
-          await incomingCallUi.reportEnded(shown);
-        }
-        return;
-      }
-      if (call.isIncoming && call.status === 'ringing') {
-        if (shown !== null && sameCallId(shown, call.id)) return;
-        this.shownIncomingCallId = call.id;
-        await showSystemIncomingCall(incomingCallUi, {
-          call_id: call.id,
-          caller_name: this.snapshot.profile?.companyName ?? 'Office',
-          // A video call is announced as one; without this the system screen offers voice.
-          call_type: call.callType,
-        });
-        return;
-      }
-      if (!this.callScreenOpen && shown !== null && sameCallId(shown, call.id)) {
-        this.shownIncomingCallId = null;
-        await incomingCallUi.reportEnded(shown);
-      }
-    } catch (error) {
-      this.shownIncomingCallId = null;
-      this.showSnack(describeApiError(error));
-    }
-  };
-
-  /** Accepts an office call; a call already accepted (by the background handler) is taken over. */
-  readonly acceptIncomingCall = async (callId: string): Promise<PortalCall> => {
-    const { repository } = this.deps;
-    try {
-      return await repository.transitionCall(callId, 'accept');
-    } catch (error) {
-      if (isHttpStatus(error, 409)) {
-        const active = await repository.fetchActiveCall(true).catch(() => null);
-        if (active && sameCallId(active.id, callId) && active.status === 'accepted') return active;
-      }
-      throw error;
-    }
-  };
-
-  /** Answers given on the system call screen while this page lives. */
-  readonly handleCallEvent = (event: IncomingCallEvent): void => {
-    if (!this.isShown || event.callId === '') return;
-    void this.reactToCallEvent(event).catch((error: unknown) => {
-      // A 409 is a call another path already moved on (the background handler, the office).
-      if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
-    });
-  };
-
-  private async reactToCallEvent({ name, callId }: IncomingCallEvent): Promise<void> {
-    const { repository, incomingCallUi, mediaPermissions } = this.deps;
-    switch (name) {
-      case 'accept':
-        this.acceptRunning = true;
-        try {
-          if (!(await mediaPermissions.requestMicrophone())) {
-            try {
-              await repository.transitionCall(callId, 'reject');
-            } finally {
-              await incomingCallUi.reportEnded(callId);
-              this.showSnack(MICROPHONE_REQUIRED);
-            }
-            return;
-          }
-          const call = await this.acceptIncomingCall(callId);
-          await incomingCallUi.markConnected(callId);
-          void this.openCallScreen(call);
-        } finally {
-          this.acceptRunning = false;
-        }
-        return;
-      case 'decline':
-      case 'timeout':
-        await repository.transitionCall(callId, 'reject');
-        return;
-      case 'ended':
-        await repository.transitionCall(callId, 'end');
-        return;
-    }
-  }
-
-  /** Opens the page of a call the client accepted on the system screen while the app was away. */
-  readonly resumePendingCall = async (): Promise<void> => {
-    const { repository, incomingCallUi, mediaPermissions, authService } = this.deps;
-    const store = authService.store;
-    let pendingId: string | null;
-    try {
-      pendingId = await store.getItem(PENDING_CALL_ID_KEY);
-      if (!pendingId || !this.isShown) return;
-      await store.deleteItem(PENDING_CALL_ID_KEY);
-    } catch {
-      // An unreadable key leaves nothing to resume; the call ends at the office's side.
-      return;
-    }
-    try {
-      if (await mediaPermissions.requestMicrophone()) {
-        const call = await repository.fetchActiveCall(true);
-        if (call && sameCallId(call.id, pendingId) && call.status === 'accepted') {
-          await incomingCallUi.markConnected(pendingId);
-          void this.openCallScreen(call);
-        } else {
-          await incomingCallUi.reportEnded(pendingId);
-        }
-      } else {
-        await repository.transitionCall(pendingId, 'end');
-        await incomingCallUi.reportEnded(pendingId);
-      }
-    } catch (error) {
-      if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
-    }
-  };
+  readonly startVoiceCall = (): Promise<void> => this.deps.calls.startVoiceCall();
 
   /** Signs out at once, or first asks whether the unsent texts may go with the session. */
   readonly signOut = async (): Promise<void> => {

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
@@ -51,14 +52,33 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     outboxFiles,
     messagingRepositories,
     incomingCallUi,
+    callPresence,
   } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
   useSessionLockGuard(route.params?.locked === true);
-  const [home, state] = usePageState(
-    () =>
-      new ClientHomePageState({
+  const [home, state] = usePageState(() => {
+    const calls = new OfficeCallController({
+      repository: portalRepository,
+      incomingCallUi,
+      mediaPermissions: createMediaPermissions(),
+      store: authService.store,
+      presence: callPresence,
+      openVoiceCallPage: (call, names) =>
+        pushUntilRemoved(navigation, 'VoiceCall', {
+          call: call.toJson(),
+          displayName: names.displayName,
+          ...(names.subtitle !== null ? { subtitle: names.subtitle } : {}),
+        }),
+      showSnackBar,
+      // Read when a call rings or opens: by then the profile has usually loaded.
+      companyName: () => {
+        const company = created.snapshot.profile?.companyName;
+        return company ? company : null;
+      },
+    });
+    const created: ClientHomePageState = new ClientHomePageState({
         repository: portalRepository,
         authService,
         pushService,
@@ -68,15 +88,13 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         documentPicker: createDocumentPicker(),
         urlLauncher: new LinkingUrlLauncher(),
         newUuid: cryptoUuidGenerator,
-        incomingCallUi,
-        mediaPermissions: createMediaPermissions(),
-        openVoiceCallPage: (call, displayName) =>
-          pushUntilRemoved(navigation, 'VoiceCall', { call: call.toJson(), displayName }),
+        calls,
         showSnackBar,
         openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
         initialProfile: route.params?.initialProfile ?? null,
-      }),
-  );
+      });
+    return created;
+  });
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
@@ -194,7 +212,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       // Who is signed in, for assistive technology and for the browser tests.
       accessibilityLabel={profile ? `Signed in as ${profile.name}` : undefined}
     >
-      <StatusBar style={tab === HomeTab.inbox ? 'light' : 'dark'} />
+      <StatusBar style={tab === HomeTab.inbox || colors.dark ? 'light' : 'dark'} />
       {tab === HomeTab.inbox ? (
         <InboxAppBar
           title={profile?.companyName ?? 'Office Desk'}

@@ -2,6 +2,7 @@ import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
+import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { PortalRequest } from './portal-request';
@@ -16,6 +17,35 @@ function setUp() {
 }
 
 describe('ClientPortalRepository', () => {
+  it.each([
+    ['accepted', { status: 201, data: {} }],
+    ['refused', { status: 500, data: {} }],
+    ['cut off', new Error('socket hang up')],
+  ])('releases the staged copy of the file once the send is %s', async (_case, reply) => {
+    const transport = new FakeHttpTransport().on(
+      'POST',
+      `${BASE}/api/client-portal/mobile/messages`,
+      reply,
+    );
+    const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+    // Each staged copy is a confidential document in the cache directory until it is released.
+    const staged = new Set<string>();
+    const fileParts: FormFileParts = {
+      append: async (form, field, file) => {
+        staged.add(file.fileName);
+        form.append(field, file.fileName);
+        return () => staged.delete(file.fileName);
+      },
+    };
+    const repository = new ClientPortalRepository(api, fileParts);
+    const draft = new DraftAttachment('itr.pdf', 'application/pdf', new Uint8Array([1]));
+
+    await repository.sendMessage('', draft, 'k-1').catch(() => {});
+
+    expect(transport.requests).toHaveLength(1);
+    expect([...staged]).toEqual([]);
+  });
+
   it('sends a message as a form with body, key and the file part', async () => {
     const { transport, repository } = setUp();
     transport.on('POST', `${BASE}/api/client-portal/mobile/messages`, { status: 201, data: {} });

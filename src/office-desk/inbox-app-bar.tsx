@@ -51,7 +51,7 @@ export function InboxAppBar({
 }
 
 const useStyles = makeStyles((colors) => ({
-  bar: { backgroundColor: colors.brandGreen },
+  bar: { backgroundColor: colors.appBar },
   content: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, gap: 4 },
   badge: {
     width: 40,

@@ -1,9 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { dayDividerLabels } from '../ui/day-label-for';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
+import { ThreadNote } from '../ui/thread-note';
+import { useToday } from '../ui/use-today';
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import { MessageBubble } from './message-bubble';
@@ -32,10 +34,15 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
   // positions in the server's order, which stay put when newer messages arrive.
   // Times alone read out of order across days, so each day starts with its label. Made once per
   // thread, not at every keystroke in the composer: a long thread would be copied each time.
+  const today = useToday();
   const newestFirst = useMemo(() => {
-    const labels = dayDividerLabels(messages, (message) => parseTimeStamp(message.createdAt));
+    const labels = dayDividerLabels(
+      messages,
+      (message) => parseTimeStamp(message.createdAt),
+      today,
+    );
     return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
-  }, [messages]);
+  }, [messages, today]);
   const renderItem = useCallback<ListRenderItem<ThreadItem>>(
     ({ item }) => (
       // One view: an inverted list lays out a cell's own children bottom-up, which would put the
@@ -54,7 +61,7 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
         <ChatWallpaper />
         {messages.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>No messages yet.</Text>
+            <ThreadNote text="No messages yet." />
           </View>
         ) : (
           <FlatList
@@ -76,15 +83,5 @@ const useStyles = makeStyles((colors) => ({
   tab: { flex: 1 },
   thread: { flex: 1, backgroundColor: colors.chatBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Drawn on a pill: straight on the wallpaper it could be lost on a dark or busy one.
-  emptyText: {
-    color: colors.textMuted,
-    fontSize: 14,
-    backgroundColor: colors.dayPill,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    overflow: 'hidden',
-  },
   list: { paddingVertical: 8 },
 }));

@@ -68,6 +68,7 @@ const CALL: Record<string, FieldType> = {
   agoraAppId: 'text?',
   rtcToken: 'text?',
   callType: 'text',
+  callerName: 'text?',
 };
 
 const user = hostileObject(['name', 'company_name', 'client_id', 'email', 'id', 'role']);
@@ -100,6 +101,7 @@ const call = hostileObject([
   'agora_app_id',
   'rtc_token',
   'call_type',
+  'caller_name',
 ]);
 
 /** A reply of the office-desk API, read by the repository's operation that expects it. */

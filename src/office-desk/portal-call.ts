@@ -13,6 +13,8 @@ export class PortalCall {
     /** Sent only when the caller asked for it. */
     readonly rtcToken: string | null,
     readonly callType: string,
+    /** Who is calling as the server names them; none when it does not say. */
+    readonly callerName: string | null = null,
   ) {}
 
   get isVideo(): boolean {
@@ -30,6 +32,7 @@ export class PortalCall {
       agora_app_id: this.agoraAppId,
       rtc_token: this.rtcToken,
       call_type: this.callType,
+      caller_name: this.callerName,
     };
   }
 
@@ -45,6 +48,7 @@ export class PortalCall {
       read.optionalText('agora_app_id'),
       read.optionalText('rtc_token'),
       read.text('call_type', 'audio'),
+      read.optionalText('caller_name'),
     );
   }
 }

@@ -1,10 +1,8 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ChatSettingsModel } from './chat-settings-model';
 import { SaveQueue } from './save-queue';
+import { SettingStorage } from './setting-storage';
 import { ValueNotifier } from './value-notifier';
-
-/** Only the exact text "false" turns a stored flag off; anything else, or nothing, is on. */
-const isOn = (stored: string | null): boolean => stored !== 'false';
 
 /** Keeps the chat preferences in the secure store and announces every saved change. */
 export class ChatSettingsService {
@@ -14,21 +12,25 @@ export class ChatSettingsService {
   /** Shared by every instance, as there is one store. */
   private static readonly saves = new SaveQueue();
 
-  constructor(private readonly store: SecureStore) {}
+  private readonly storage: SettingStorage;
+
+  constructor(store: SecureStore) {
+    this.storage = new SettingStorage(store);
+  }
 
   /** Never fails: an unreadable store gives the defaults. Keys are read one after another. */
   async load(): Promise<ChatSettingsModel> {
     const defaults = ChatSettingsModel.defaults;
+    const { storage } = this;
     try {
-      const theme = (await this.store.getItem('chat_theme')) ?? defaults.theme;
-      const wallpaper = (await this.store.getItem('chat_wallpaper')) ?? defaults.wallpaper;
-      const quality =
-        (await this.store.getItem('chat_media_quality')) ?? defaults.mediaUploadQuality;
+      const theme = (await storage.readText('chat_theme')) ?? defaults.theme;
+      const wallpaper = (await storage.readText('chat_wallpaper')) ?? defaults.wallpaper;
+      const quality = (await storage.readText('chat_media_quality')) ?? defaults.mediaUploadQuality;
       const autoDownload =
-        (await this.store.getItem('chat_auto_download')) ?? defaults.mediaAutoDownload;
-      const spellCheck = isOn(await this.store.getItem('chat_spell_check'));
-      const replaceEmoji = isOn(await this.store.getItem('chat_replace_emoji'));
-      const enterIsSend = isOn(await this.store.getItem('chat_enter_is_send'));
+        (await storage.readText('chat_auto_download')) ?? defaults.mediaAutoDownload;
+      const spellCheck = await storage.readFlag('chat_spell_check', true);
+      const replaceEmoji = await storage.readFlag('chat_replace_emoji', true);
+      const enterIsSend = await storage.readFlag('chat_enter_is_send', true);
       return new ChatSettingsModel(
         theme,
         wallpaper,
@@ -49,20 +51,15 @@ export class ChatSettingsService {
   }
 
   private async write(model: ChatSettingsModel): Promise<void> {
-    const entries: readonly (readonly [string, string])[] = [
+    const written = await this.storage.write([
       ['chat_theme', model.theme],
       ['chat_wallpaper', model.wallpaper],
       ['chat_media_quality', model.mediaUploadQuality],
       ['chat_auto_download', model.mediaAutoDownload],
-      ['chat_spell_check', String(model.spellCheck)],
-      ['chat_replace_emoji', String(model.replaceTextWithEmoji)],
-      ['chat_enter_is_send', String(model.enterIsSend)],
-    ];
-    try {
-      for (const [key, value] of entries) await this.store.setItem(key, value);
-    } catch {
-      return;
-    }
-    ChatSettingsService.changes.value = model;
+      ['chat_spell_check', model.spellCheck],
+      ['chat_replace_emoji', model.replaceTextWithEmoji],
+      ['chat_enter_is_send', model.enterIsSend],
+    ]);
+    if (written) ChatSettingsService.changes.value = model;
   }
 }

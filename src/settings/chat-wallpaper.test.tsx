@@ -1,19 +1,67 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type AppServices, AppServicesProvider } from '../app/app-services';
+import { Poller } from '../app/poller';
+import { RouteHandoff } from '../app/route-handoff';
+import type { RootScreenProps } from '../app/root-stack';
+import { ConversationScreen } from '../messaging/conversation-screen';
+import type { MessagingRepository } from '../messaging/messaging-repository';
+import { serverMessage } from '../messaging/test-support/conversation-fixture';
+import { FakeMessagingRepository } from '../messaging/test-support/fake-messaging-repository';
 import { InboxTab } from '../office-desk/inbox-tab';
 import { PortalMessage } from '../office-desk/portal-message';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
 import { ChatWallpaperContext, wallpaperTint } from './chat-wallpaper';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ getState: () => ({ routeNames: [] }), goBack: jest.fn() }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) }));
 afterEach(() => jest.useRealTimers());
 
 const navy = WallpaperSwatch.byId('navy');
+
+function conversation() {
+  const repositories = new RouteHandoff<MessagingRepository>();
+  const repository = new FakeMessagingRepository();
+  repository.messages = async () => [serverMessage('m1', { body: 'Your return is filed' })];
+  const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
+  const services = {
+    authService: { store: new FakeSecureStore() },
+    messagingRepositories: repositories,
+    poller: new Poller(new FakeAppLifecycle()),
+  } as unknown as AppServices;
+  const page = {
+    route: {
+      key: 'c',
+      name: 'Conversation',
+      params: { repositoryKey, conversationId: 'c1', title: 'GST team', isOnline: false },
+    },
+    navigation: { goBack: jest.fn() },
+  } as unknown as RootScreenProps<'Conversation'>;
+  return (
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ConversationScreen {...page} />
+      </SafeAreaProvider>
+    </AppServicesProvider>
+  );
+}
 
 function inbox() {
   return (
@@ -68,15 +116,36 @@ async function show(page: ReactElement, theme: string, wallpaper: WallpaperSetti
 
 describe('the chat wallpaper', () => {
   it.each([
-    ['the default swatch with doodles, light', 'light', WallpaperSettingsModel.defaults],
     [
-      'Deep Navy without doodles, light',
+      'the Inbox',
+      'the default swatch with doodles',
+      inbox,
+      'light',
+      WallpaperSettingsModel.defaults,
+    ],
+    [
+      'the Inbox',
+      'Deep Navy',
+      inbox,
+      'dark',
+      new WallpaperSettingsModel(navy.id, navy.color, true),
+    ],
+    [
+      'a conversation',
+      'Deep Navy without doodles',
+      conversation,
       'light',
       new WallpaperSettingsModel(navy.id, navy.color, false),
     ],
-    ['Deep Navy with doodles, dark', 'dark', new WallpaperSettingsModel(navy.id, navy.color, true)],
-  ] as const)('is drawn behind the Inbox thread: %s', async (_, theme, wallpaper) => {
-    await show(inbox(), theme, wallpaper);
+    [
+      'a conversation',
+      'the default swatch with doodles',
+      conversation,
+      'dark',
+      WallpaperSettingsModel.defaults,
+    ],
+  ] as const)('is drawn behind the list of %s: %s', async (_, _swatch, page, theme, wallpaper) => {
+    await show(page(), theme, wallpaper);
     const palette = theme === 'dark' ? darkColors : lightColors;
     const drawn = screen.getByTestId('chat-wallpaper');
     expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({

@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { SaveQueue } from './save-queue';
+import { SettingStorage } from './setting-storage';
 import { ValueNotifier } from './value-notifier';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
@@ -13,15 +14,19 @@ export class WallpaperStorageService {
 
   private static readonly saves = new SaveQueue();
 
-  constructor(private readonly store: SecureStore) {}
+  private readonly storage: SettingStorage;
+
+  constructor(store: SecureStore) {
+    this.storage = new SettingStorage(store);
+  }
 
   /** Never fails: an unreadable store gives the defaults, an unknown swatch the default one. */
   async load(): Promise<WallpaperSettingsModel> {
     try {
       const swatch = WallpaperSwatch.byId(
-        (await this.store.getItem('wallpaper_swatch_id')) ?? 'default',
+        (await this.storage.readText('wallpaper_swatch_id')) ?? 'default',
       );
-      const addDoodles = (await this.store.getItem('wallpaper_add_doodles')) !== 'false';
+      const addDoodles = await this.storage.readFlag('wallpaper_add_doodles', true);
       return new WallpaperSettingsModel(swatch.id, swatch.color, addDoodles);
     } catch {
       return WallpaperSettingsModel.defaults;
@@ -31,14 +36,12 @@ export class WallpaperStorageService {
   /** Never fails: a failing write ends the save quietly and nobody is told of a change. */
   save(model: WallpaperSettingsModel): Promise<void> {
     return WallpaperStorageService.saves.run(async () => {
-      try {
-        await this.store.setItem('wallpaper_swatch_id', model.swatchId);
-        await this.store.setItem('wallpaper_add_doodles', String(model.addDoodles));
-      } catch {
-        // The preview keeps the new choice; the store and the conversations keep what they had.
-        return;
-      }
-      WallpaperStorageService.changes.value = model;
+      const written = await this.storage.write([
+        ['wallpaper_swatch_id', model.swatchId],
+        ['wallpaper_add_doodles', model.addDoodles],
+      ]);
+      // Otherwise the preview keeps the new choice; the store and the conversations keep theirs.
+      if (written) WallpaperStorageService.changes.value = model;
     });
   }
 }

@@ -43,6 +43,8 @@ const PAIRS: readonly (readonly [Role, Role, number])[] = [
   ['brandGreen', 'bubbleOwn', TEXT],
   ['brandGreen', 'bubbleOther', TEXT],
   ['readTick', 'bubbleOwn', ICON],
+  ['danger', 'bubbleOwn', ICON],
+  ['warning', 'bubbleOther', ICON],
   ['textMuted', 'dayPill', TEXT],
   ['brandGreen', 'dayPill', TEXT],
   ['onSurface', 'composerBar', TEXT],
@@ -51,6 +53,9 @@ const PAIRS: readonly (readonly [Role, Role, number])[] = [
   ['warning', 'card', TEXT],
   ['danger', 'card', TEXT],
   ['info', 'card', TEXT],
+  ...(['success', 'warning', 'info'] as const).map(
+    (text) => [text, 'surfaceContainerLow', TEXT] as const,
+  ),
   ['onSuccessContainer', 'successContainer', TEXT],
   ['onWarningContainer', 'warningContainer', TEXT],
   ['onDangerContainer', 'dangerContainer', TEXT],

@@ -82,6 +82,8 @@ export interface Palette {
   readonly callAccept: string;
   readonly callDecline: string;
   readonly callAvatar: string;
+  readonly primaryOnCallAvatar: string;
+  readonly callError: string;
   /** The attachment sheet's round icons, white on each. */
   readonly accentCamera: string;
   readonly accentGallery: string;
@@ -102,6 +104,8 @@ const shared = {
   callAccept: '#16A34A',
   callDecline: '#D64545',
   callAvatar: '#E1F5EF',
+  primaryOnCallAvatar: '#087C6A',
+  callError: '#FF9B8F',
   accentCamera: '#C2185B',
   accentGallery: '#6A4BD8',
   accentDocument: '#4A5BD6',
@@ -225,6 +229,3 @@ export const darkColors: Palette = {
   onDangerContainer: '#FFB4AB',
   info: '#81D4FA',
 };
-
-/** The light palette, for code not yet drawn per theme. */
-export const colors = lightColors;

@@ -22,6 +22,5 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  // Grey shade 700.
   label: { fontSize: 11, letterSpacing: 0.4, color: colors.textMuted },
 }));

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../app/json';
+import { Poller } from '../../app/poller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
@@ -69,6 +70,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       network,
       chatSettings,
       lifecycle,
+      poller: new Poller(lifecycle),
       locationService,
       callEngineHolds: () => holds,
       openCallScreen: (call, displayName) =>

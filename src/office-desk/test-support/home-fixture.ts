@@ -5,8 +5,12 @@ import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
+import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
+import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
+import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
@@ -55,9 +59,12 @@ export function homeFixture(
   const incomingCallUi = new FakeIncomingCallUi();
   const mediaPermissions = new FakeMediaPermissions();
   /** Voice call pages the home page opened; each stays open until the test closes it. */
-  const callPages: { call: PortalCall; displayName: string; close: () => void }[] = [];
-  const openVoiceCallPage = (call: PortalCall, displayName: string) =>
-    new Promise<void>((close) => callPages.push({ call, displayName, close }));
+  const callPages: ({ call: PortalCall; close: () => void } & OfficeCallNames)[] = [];
+  const openVoiceCallPage = (call: PortalCall, names: OfficeCallNames) =>
+    new Promise<void>((close) => callPages.push({ call, ...names, close }));
+  /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
+  let engineHolds = 0;
+  const presence = new CallPresence(() => engineHolds);
   transport
     .on(
       'GET',
@@ -77,7 +84,17 @@ export function homeFixture(
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
     );
-  const state = new ClientHomePageState({
+  const calls = new OfficeCallController({
+    repository,
+    incomingCallUi,
+    mediaPermissions,
+    store,
+    presence,
+    openVoiceCallPage,
+    showSnackBar: (text) => snacks.push(text),
+    companyName: () => state.snapshot.profile?.companyName ?? null,
+  });
+  const state: ClientHomePageState = new ClientHomePageState({
     repository,
     authService,
     pushService,
@@ -87,9 +104,7 @@ export function homeFixture(
     documentPicker: picker,
     urlLauncher: launcher,
     newUuid: uuid,
-    incomingCallUi,
-    mediaPermissions,
-    openVoiceCallPage,
+    calls,
     showSnackBar: (text) => snacks.push(text),
     openLogin,
     initialProfile: options.initialProfile ?? null,
@@ -105,7 +120,9 @@ export function homeFixture(
     clientData,
     outboxFiles,
     incomingCallUi,
+    callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    poller: new Poller(new FakeAppLifecycle()),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
@@ -121,6 +138,11 @@ export function homeFixture(
     incomingCallUi,
     mediaPermissions,
     callPages,
+    calls,
+    presence,
+    holdEngine: (holds: number) => {
+      engineHolds = holds;
+    },
     count,
     services,
   };

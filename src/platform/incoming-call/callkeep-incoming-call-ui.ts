@@ -47,6 +47,8 @@ export class CallKeepIncomingCallUi implements IncomingCallUi {
   /** By lower-case id. */
   private readonly calls = new Map<string, ShownCall>();
   private listening = false;
+  /** Settles to whether callkeep could be set up; until it has, nothing is known to work. */
+  private setUp: Promise<boolean> = Promise.resolve(false);
 
   async registerBackgroundHandler(
     handler: (event: IncomingCallEvent) => Promise<void>,
@@ -71,11 +73,15 @@ export class CallKeepIncomingCallUi implements IncomingCallUi {
     RNCallKeep.addEventListener('answerCall', ({ callUUID }) => this.answered(callUUID));
     RNCallKeep.addEventListener('endCall', ({ callUUID }) => this.ended(callUUID));
     // Android may ask the user to enable the calling account; nothing waits for that answer.
-    void RNCallKeep.setup(SETUP)
-      .then(() => {
-        if (Platform.OS === 'android') RNCallKeep.setAvailable(true);
-        return RNCallKeep.getInitialEvents();
-      })
+    const setUp = RNCallKeep.setup(SETUP).then(() => {
+      if (Platform.OS === 'android') RNCallKeep.setAvailable(true);
+    });
+    this.setUp = setUp.then(
+      () => true,
+      () => false,
+    );
+    void setUp
+      .then(() => RNCallKeep.getInitialEvents())
       .then((events: InitialEvents) => {
         // Answers given before JavaScript was running (the app started by the call screen).
         for (const event of events ?? []) {
@@ -86,8 +92,16 @@ export class CallKeepIncomingCallUi implements IncomingCallUi {
         RNCallKeep.clearInitialEvents();
       })
       .catch(() => {
-        // Without the system call screen, calls still ring inside the app through its poll.
+        // Without the system call screen, calls ring in the app's own panel instead.
       });
+  }
+
+  /** Set up, and on Android with the calling account switched on. */
+  async isAvailable(): Promise<boolean> {
+    this.startListening();
+    if (!(await this.setUp)) return false;
+    if (Platform.OS !== 'android') return true;
+    return RNCallKeep.checkPhoneAccountEnabled().catch(() => false);
   }
 
   private answered(reportedId: string): void {

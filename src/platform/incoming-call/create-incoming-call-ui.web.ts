@@ -1,6 +1,6 @@
 import type { IncomingCallUi } from './incoming-call-ui';
-import { WebPreviewIncomingCallUi } from './web-preview-incoming-call-ui';
+import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
 
 export function createIncomingCallUi(): IncomingCallUi {
-  return new WebPreviewIncomingCallUi();
+  return new InAppIncomingCallUi();
 }

@@ -6,6 +6,7 @@ export class FakeIncomingCallUi implements IncomingCallUi {
   readonly Overlay = null;
   backgroundHandler: ((event: IncomingCallEvent) => Promise<void>) | null = null;
   registerError: Error | null = null;
+  available = true;
   readonly shown: IncomingCallRequest[] = [];
   readonly ended: string[] = [];
   readonly connected: string[] = [];
@@ -19,6 +20,10 @@ export class FakeIncomingCallUi implements IncomingCallUi {
     if (this.registerError) throw this.registerError;
     this.backgroundHandler = handler;
     this.router.setBackgroundHandler(handler);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
   }
 
   listen(listener: (event: IncomingCallEvent) => void): Unsubscribe {

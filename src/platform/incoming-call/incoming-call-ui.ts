@@ -16,6 +16,8 @@ export interface IncomingCallEvent {
 export interface IncomingCallRequest {
   readonly callId: string;
   readonly callerName: string;
+  /** A second line under the caller (the client's own company) where the screen has room. */
+  readonly subtitle?: string;
   readonly appName: string;
   readonly handle: string;
   readonly isVideo: boolean;
@@ -31,6 +33,12 @@ export interface IncomingCallUi {
    * page alive); registered once at start-up.
    */
   registerBackgroundHandler(handler: (event: IncomingCallEvent) => Promise<void>): Promise<void>;
+  /**
+   * Whether a call shown now would reach the user: false while the screen could not be set up,
+   * its calling account is off or its permission is refused. A call that cannot be shown must
+   * not ring out as a time-out, which would reject it in the client's name.
+   */
+  isAvailable(): Promise<boolean>;
   /** Follows the answers while the app's home page lives; the background handler then gets none. */
   listen(listener: (event: IncomingCallEvent) => void): Unsubscribe;
   show(call: IncomingCallRequest): Promise<void>;

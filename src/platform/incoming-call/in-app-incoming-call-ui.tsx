@@ -19,10 +19,11 @@ interface PreviewCall {
 }
 
 /**
- * Browsers have no system call screen: the preview rings in a panel over whatever page is in
- * front, with the same answers and the same 60-second limit.
+ * A ringing panel drawn by the app over whatever page is in front, with the same answers and the
+ * same 60-second limit as the system screen: the web preview's call screen, and the phone's
+ * whenever its own call screen is unavailable.
  */
-export class WebPreviewIncomingCallUi implements IncomingCallUi {
+export class InAppIncomingCallUi implements IncomingCallUi {
   private readonly router = new IncomingCallEventRouter();
   private calls: readonly PreviewCall[] = [];
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -32,6 +33,10 @@ export class WebPreviewIncomingCallUi implements IncomingCallUi {
     handler: (event: IncomingCallEvent) => Promise<void>,
   ): Promise<void> {
     this.router.setBackgroundHandler(handler);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return true;
   }
 
   listen(listener: (event: IncomingCallEvent) => void): Unsubscribe {
@@ -109,7 +114,7 @@ export class WebPreviewIncomingCallUi implements IncomingCallUi {
   }
 }
 
-function RingingPanel({ ui }: { ui: WebPreviewIncomingCallUi }) {
+function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
   const colors = usePalette();
   const styles = useStyles();
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
@@ -133,6 +138,11 @@ function RingingPanel({ ui }: { ui: WebPreviewIncomingCallUi }) {
           <Text style={styles.caller} numberOfLines={1}>
             {call.callerName}
           </Text>
+          {call.subtitle !== undefined && (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {call.subtitle}
+            </Text>
+          )}
           <Text style={styles.handle} numberOfLines={1}>
             {call.handle} · {call.appName}
           </Text>
@@ -187,6 +197,7 @@ const useStyles = makeStyles((colors) => ({
   },
   texts: { flex: 1 },
   caller: { color: colors.onAppBar, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: colors.onAppBar, fontSize: 13, marginTop: 2 },
   handle: { color: colors.onAppBarMuted, fontSize: 12, marginTop: 2 },
   action: {
     width: 44,

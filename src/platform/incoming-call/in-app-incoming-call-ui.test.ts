@@ -1,5 +1,5 @@
 import type { IncomingCallEvent, IncomingCallRequest } from './incoming-call-ui';
-import { WebPreviewIncomingCallUi } from './web-preview-incoming-call-ui';
+import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const request: IncomingCallRequest = {
@@ -13,7 +13,7 @@ const request: IncomingCallRequest = {
 };
 
 function previewPanel() {
-  const ui = new WebPreviewIncomingCallUi();
+  const ui = new InAppIncomingCallUi();
   const events: IncomingCallEvent[] = [];
   ui.listen((event) => events.push(event));
   return { ui, events };
@@ -22,7 +22,7 @@ function previewPanel() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('WebPreviewIncomingCallUi', () => {
+describe('InAppIncomingCallUi', () => {
   it('rings once per call and reports Accept and Decline', async () => {
     const { ui, events } = previewPanel();
     await ui.show(request);
