@@ -8,6 +8,8 @@ import { AppSession } from './browser-harness';
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 // The web preview's stand-in for the secure store keeps every key behind this prefix.
 const STORE = 'client-portal-preview:';
+// Whichever version of the stored outbox this build writes.
+const isOutboxKey = (key: string) => key.startsWith('client_chat_encrypted_outbox_');
 const UNSENT = 'Please file my advance tax before Friday.';
 
 describe('signing out in the web preview', () => {
@@ -54,7 +56,7 @@ describe('signing out in the web preview', () => {
       await page.getByTestId('bubble').filter({ hasText: UNSENT }).getByLabel('Not sent').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       const keys = await storedKeys();
-      assert.ok(keys.includes('client_chat_encrypted_outbox_v1'), keys.join(', '));
+      assert.ok(keys.some(isOutboxKey), keys.join(', '));
       assert.ok(keys.includes('client_chat_history_v1_conv-asha-priya'), keys.join(', '));
     });
 
@@ -70,7 +72,7 @@ describe('signing out in the web preview', () => {
       await question.getByRole('button', { name: 'Cancel' }).click();
       await question.waitFor({ state: 'detached' });
       await session.signedInMarker('Asha Mehta').waitFor();
-      assert.ok((await storedKeys()).includes('client_chat_encrypted_outbox_v1'));
+      assert.ok((await storedKeys()).some(isOutboxKey));
     });
 
     await session.step('Sign out in the question deletes the client’s keys only', async () => {

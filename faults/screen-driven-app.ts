@@ -1,5 +1,6 @@
 import { Poller } from '../src/app/poller';
 import { PickedAttachment } from '../src/attachments/picked-attachment';
+import { CallPresence } from '../src/calls/call-presence';
 import { ConversationScreenState } from '../src/messaging/conversation-screen-state';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
@@ -60,7 +61,7 @@ export class ScreenDrivenApp implements DrivenApp {
       lifecycle: this.lifecycle,
       poller: new Poller(this.lifecycle),
       locationService: new FakeLocationService(),
-      callEngineHolds: () => 0,
+      presence: new CallPresence(() => 0),
       openCallScreen: () => Promise.resolve(),
       showSnackBar: () => {},
       haptics: new FakeHaptics(),

@@ -1,6 +1,7 @@
 import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
@@ -14,9 +15,13 @@ const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', not
 
 /** The outbox's folder, with the copy of a photo waiting to be sent. */
 let files: FakeOutboxFiles;
+/** The temporary directory, with a document the client opened. */
+let downloads: FakeTemporaryFiles;
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
+  downloads = new FakeTemporaryFiles();
+  await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
   const store = new FakeSecureStore({
     ...SETTINGS,
     client_portal_token: 'token',
@@ -43,9 +48,10 @@ describe('the client data wiper', () => {
     const openScreen = new SecureMessageOutbox(store, files);
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
-    expect(await createClientDataWiper(store, files).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
     expect(files.copies.size).toBe(0);
+    expect(downloads.files.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
     expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
@@ -59,7 +65,7 @@ describe('the client data wiper', () => {
       if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
       return deleteItem(key);
     };
-    expect(await createClientDataWiper(store, files).wipe()).toBe(false);
+    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
       [
         ...Object.keys(SETTINGS),
@@ -70,7 +76,7 @@ describe('the client data wiper', () => {
 
     // The history that stayed is still listed, so the next sign-out finds it.
     store.deleteItem = deleteItem;
-    expect(await createClientDataWiper(store, files).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
 });

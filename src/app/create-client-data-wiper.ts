@@ -3,6 +3,7 @@ import { DEVICE_ID_KEY } from '../calls/client-push-service';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { OutboxFiles } from '../platform/files/outbox-files';
+import type { TemporaryFiles } from '../platform/files/temporary-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
@@ -15,9 +16,12 @@ import { ClientDataWiper } from './client-data-wiper';
 export function createClientDataWiper(
   store: SecureStore,
   outboxFiles: OutboxFiles,
+  /** Downloaded attachments and compressed photos. */
+  temporaryFiles: TemporaryFiles,
 ): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
-    .addEraser(() => SecureConversationCache.erase(store));
+    .addEraser(() => SecureConversationCache.erase(store))
+    .addEraser(() => temporaryFiles.deleteAll());
 }

@@ -9,6 +9,7 @@ import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
@@ -66,7 +67,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
-    clientData: createClientDataWiper(store, platform.outboxFiles),
+    clientData: createClientDataWiper(store, platform.outboxFiles, createTemporaryFiles()),
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),

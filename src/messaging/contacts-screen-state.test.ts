@@ -90,26 +90,28 @@ describe('ContactsScreenState', () => {
     expect(repository.count('fetchStaffDirectory')).toBe(2);
   });
 
-  it('reloads on every realtime event except typing, and on return to the foreground', async () => {
+  it('reloads once per burst of realtime events, never for typing, and on return to the foreground', async () => {
     const { repository, lifecycle, state } = setUp();
     state.mount();
     await settle();
     const loads = () => repository.count('fetchStaffDirectory');
     repository.realtime.emit({ type: 'typing.updated', conversation_id: 'c' });
-    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(loads()).toBe(1);
     for (const type of ['messaging.hello', 'message.created', 'read.updated']) {
       repository.realtime.emit({ type });
-      await settle();
+      await jest.advanceTimersByTimeAsync(100);
     }
-    expect(loads()).toBe(4);
+    expect(loads()).toBe(1);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loads()).toBe(2);
     lifecycle.report('inactive');
     lifecycle.report('background');
     await settle();
-    expect(loads()).toBe(4);
+    expect(loads()).toBe(2);
     lifecycle.report('active');
     await settle();
-    expect([loads(), repository.realtime.reconnects]).toEqual([5, 2]);
+    expect([loads(), repository.realtime.reconnects]).toEqual([3, 2]);
   });
 
   it('shows the error after a failed silent load, and the lists again after a good one', async () => {
@@ -126,21 +128,24 @@ describe('ContactsScreenState', () => {
     expect(state.snapshot.error).toBeNull();
   });
 
-  it('lets only the newest of two overlapping loads decide what is shown', async () => {
+  it('rides out a burst of events with a few loads and ends on the newest list', async () => {
     const { repository, state } = setUp();
     state.mount();
     await settle();
-    const older = new Deferred<StaffContact[]>();
-    const newer = new Deferred<StaffContact[]>();
-    const answers = [older, newer];
-    repository.staff = () => answers.shift()!.promise;
-    void state.load({ silent: true });
-    void state.load({ silent: true });
-    newer.resolve([neha]);
-    await settle();
-    older.resolve([priya, neha]);
-    await settle();
-    expect(state.snapshot.staff).toEqual([neha]);
+    // Each load takes 300 ms and answers with the directory as it was when it began.
+    let directory: StaffContact[] = [priya];
+    repository.staff = () => {
+      const answer = directory;
+      return new Promise((resolve) => setTimeout(() => resolve(answer), 300));
+    };
+    for (let event = 0; event < 2000; event += 1) {
+      repository.realtime.emit({ type: 'message.created', conversation_id: 'c' });
+      if (event === 1500) directory = [priya, neha];
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(repository.count('fetchStaffDirectory')).toBeLessThan(10);
+    expect(state.snapshot).toMatchObject({ staff: [priya, neha], error: null, loading: false });
   });
 
   it('opens a staff member once however often it is tapped, and reloads after coming back', async () => {
@@ -177,6 +182,19 @@ describe('ContactsScreenState', () => {
     await state.openStaff(neha);
     expect(opened).toEqual([]);
     expect(snacks).toEqual([OPEN_FAILED]);
+  });
+
+  it('says nothing about a failed opening once the tab has gone', async () => {
+    const { repository, opened, snacks, state } = setUp();
+    const answer = new Deferred<string>();
+    repository.openWith = () => answer.promise;
+    state.mount();
+    await settle();
+    const opening = state.openStaff(neha);
+    state.unmount();
+    answer.reject(new Error('500'));
+    await opening;
+    expect([opened, snacks]).toEqual([[], []]);
   });
 
   it('opens a group without asking the server first', async () => {

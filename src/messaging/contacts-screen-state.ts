@@ -1,6 +1,7 @@
 import type { JsonObject } from '../app/json';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
 import type { MessagingRepository } from './messaging-repository';
@@ -8,6 +9,8 @@ import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
+/** Events closer together than this cost one reload: a busy office sends them in bursts. */
+const EVENT_FOLD_MS = 500;
 export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
 export const OPEN_FAILED = 'That conversation could not be opened.';
 
@@ -17,6 +20,11 @@ export interface ConversationTarget {
   readonly title: string;
   readonly isOnline: boolean;
   readonly isGroup: boolean;
+}
+
+interface TeamLists {
+  readonly staff: StaffContact[];
+  readonly conversations: ConversationSummary[];
 }
 
 export interface ContactsSnapshot {
@@ -45,13 +53,24 @@ export interface ContactsDependencies {
 /** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
 export class ContactsScreenState extends PageState<ContactsSnapshot> {
   private realtime: RealtimeConnection | null = null;
-  /** Loads may overlap; only the newest one started may change what is shown. */
-  private loadsStarted = 0;
+  private readonly loader: CoalescingLoader<TeamLists>;
   /** A conversation is being opened or is open: a second tap would stack a second page. */
   private opening = false;
 
   constructor(private readonly deps: ContactsDependencies) {
     super({ staff: [], conversations: [], loading: true, error: null });
+    const { repository } = deps;
+    this.loader = new CoalescingLoader({
+      fetch: async () => ({
+        staff: await repository.fetchStaffDirectory(),
+        conversations: await repository.fetchConversations(),
+      }),
+      apply: ({ staff, conversations }) =>
+        this.update({ staff, conversations, error: null, loading: false }),
+      fail: () => this.update({ error: TEAM_LOAD_FAILED, loading: false }),
+      isLive: () => this.isShown,
+      foldMs: EVENT_FOLD_MS,
+    });
   }
 
   protected override onMount(): void {
@@ -66,7 +85,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     this.realtime = realtime;
     this.addCleanup(
       realtime.events.listen((event: JsonObject) => {
-        if (event.type !== 'typing.updated') void this.load({ silent: true });
+        if (event.type !== 'typing.updated') this.loader.loadSoon();
       }),
     );
     void realtime.reconnect();
@@ -78,24 +97,19 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   }
 
   protected override onUnmount(): void {
+    this.loader.cancelSoon();
     void this.realtime?.close();
     this.realtime = null;
   }
 
+  /**
+   * A visible load shows the progress until a reply lands; a silent one leaves the list as it
+   * is. Either waits for a load that starts now, so news that prompted it is in the reply.
+   */
   readonly load = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
-    this.loadsStarted += 1;
-    const ticket = this.loadsStarted;
-    if (!silent) this.update({ loading: true });
-    const { repository } = this.deps;
-    try {
-      const staff = await repository.fetchStaffDirectory();
-      const conversations = await repository.fetchConversations();
-      if (!this.isShown || ticket !== this.loadsStarted) return;
-      this.update({ staff, conversations, error: null, loading: false });
-    } catch {
-      if (!this.isShown || ticket !== this.loadsStarted) return;
-      this.update({ error: TEAM_LOAD_FAILED, loading: false });
-    }
+    if (!this.isShown) return;
+    if (!silent && !this.snapshot.loading) this.update({ loading: true });
+    await this.loader.loadFresh();
   };
 
   readonly retry = (): void => {

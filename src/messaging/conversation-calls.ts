@@ -1,4 +1,5 @@
 import { describeApiError } from '../app/describe-api-error';
+import type { CallPresence } from '../calls/call-presence';
 import type { ConversationCall } from './conversation-call';
 import type { ConversationHost } from './conversation-snapshot';
 import type { CallType, MessagingRepository } from './messaging-repository';
@@ -20,8 +21,8 @@ export interface ConversationCallsDependencies {
   >;
   readonly conversationId: string;
   readonly title: string;
-  /** How many pages hold the call engine; a call is running somewhere while it is above 0. */
-  readonly callEngineHolds: () => number;
+  /** The app's one call at a time: no check rings while any call page is open. */
+  readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
   readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
 }
@@ -65,7 +66,7 @@ export class ConversationCalls {
   };
 
   private mayShowIncomingCall(expected: CallStatus): boolean {
-    return this.deps.host.isShown && this.status === expected && this.deps.callEngineHolds() <= 0;
+    return this.deps.host.isShown && this.status === expected && !this.deps.presence.busy;
   }
 
   private showCallScreen(call: ConversationCall, displayName: string): void {
@@ -73,6 +74,8 @@ export class ConversationCalls {
     const closed = () => {
       this.status = 'idle';
     };
-    this.deps.openCallScreen(call, displayName).then(closed, closed);
+    this.deps.presence
+      .whileOpen(() => this.deps.openCallScreen(call, displayName))
+      .then(closed, closed);
   }
 }

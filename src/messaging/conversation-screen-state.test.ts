@@ -215,6 +215,21 @@ describe('ConversationScreenState incoming calls', () => {
     expect(callPages).toHaveLength(2);
   });
 
+  it('does not look for a staff call while an office call page is open over the conversation', async () => {
+    const { repository, callPages, state, presence } = conversationFixture();
+    repository.activeCall = async () => ringingCall(true);
+    let endOfficeCall = () => {};
+    const officeCall = presence.whileOpen(() => new Promise((resolve) => (endOfficeCall = resolve)));
+    state.mount();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(repository.count('fetchActiveConversationCall')).toBe(0);
+    expect(callPages).toHaveLength(0);
+    endOfficeCall();
+    await officeCall;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(1);
+  });
+
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
     const reply = new Deferred<ConversationCall | null>();

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { Poller } from '../app/poller';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { CallPresence } from '../calls/call-presence';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
 import type { Clipboard } from '../platform/clipboard/clipboard';
@@ -89,8 +90,8 @@ export interface ConversationDependencies extends ConversationParams {
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every'>;
   readonly locationService: LocationService;
-  /** How many pages hold the call engine; a call is running somewhere while it is above 0. */
-  readonly callEngineHolds: () => number;
+  /** The app's one call at a time, shared with the office calls. */
+  readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
   readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -181,7 +182,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       repository,
       conversationId,
       title: deps.title,
-      callEngineHolds: deps.callEngineHolds,
+      presence: deps.presence,
       openCallScreen: deps.openCallScreen,
     });
     this.typing = new TypingReporter((isTyping) =>

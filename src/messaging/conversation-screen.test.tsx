@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
 import { Poller } from '../app/poller';
+import { CallPresence } from '../calls/call-presence';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
@@ -39,6 +40,7 @@ async function open(
     authService: { store: new FakeSecureStore() },
     messagingRepositories: repositories,
     poller: new Poller(new FakeAppLifecycle()),
+    callPresence: new CallPresence(() => 0),
   } as unknown as AppServices;
   const route = {
     key: 'c',

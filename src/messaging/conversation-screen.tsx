@@ -88,7 +88,7 @@ function ConversationView({
   const colors = usePalette();
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { authService, outboxFiles, poller } = useAppServices();
+  const { authService, outboxFiles, poller, callPresence } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -98,6 +98,7 @@ function ConversationView({
       repositoryKey,
       store: authService.store,
       poller,
+      callPresence,
       outboxFiles,
       navigation,
       showSnackBar,

@@ -5,7 +5,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
-import { callEngineHolds } from '../calls/call-engine-holds';
+import type { CallPresence } from '../calls/call-presence';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
@@ -43,6 +43,7 @@ export interface ConversationPageInput {
   readonly repositoryKey: string;
   readonly store: SecureStore;
   readonly poller: Poller;
+  readonly callPresence: CallPresence;
   readonly outboxFiles: OutboxFiles;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
@@ -61,6 +62,7 @@ export function createConversationPage({
   repositoryKey,
   store,
   poller,
+  callPresence,
   outboxFiles,
   navigation,
   showSnackBar,
@@ -75,7 +77,7 @@ export function createConversationPage({
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),
-    callEngineHolds,
+    presence: callPresence,
     openCallScreen: (call, displayName) =>
       pushUntilRemoved(navigation, 'ConversationCall', {
         repositoryKey,

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../app/json';
 import { Poller } from '../../app/poller';
+import { CallPresence } from '../../calls/call-presence';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
@@ -58,6 +59,8 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const snacks: string[] = [];
   const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
   let holds = 0;
+  /** The engine's hold count is what the test sets; call pages opened here mark themselves. */
+  const presence = new CallPresence(() => holds);
   let scrolls = 0;
   const make = () =>
     new ConversationScreenState({
@@ -72,7 +75,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       lifecycle,
       poller: new Poller(lifecycle),
       locationService,
-      callEngineHolds: () => holds,
+      presence,
       openCallScreen: (call, displayName) =>
         new Promise((resolve) => callPages.push({ call, displayName, close: resolve })),
       showSnackBar: (text) => snacks.push(text),
@@ -104,6 +107,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
     /** A second page over the same store and repository, as after reopening. */
     reopen: make,
     setHolds: (count: number) => (holds = count),
+    presence,
     scrolls: () => scrolls,
     sent: () => repository.argsOf('sendMessage').map((args) => ({ body: args[1], key: args[2] })),
   };

@@ -9,8 +9,10 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
+import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
@@ -50,8 +52,9 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = new FakeOutboxFiles();
-  const clientData = createClientDataWiper(store, outboxFiles);
+  const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
   const picker = new FakeDocumentPicker();
+  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
@@ -102,6 +105,7 @@ export function homeFixture(
     outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
+    localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
     calls,
@@ -130,6 +134,7 @@ export function homeFixture(
     store,
     state,
     picker,
+    localVoiceNotes,
     launcher,
     uuid,
     snacks,

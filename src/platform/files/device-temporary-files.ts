@@ -3,13 +3,21 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { StateError } from '../../app/state-error';
 import type { TemporaryFiles } from './temporary-files';
 
-/** The temporary directory over expo-file-system: the app's cache directory. */
+const FOLDER = 'client-files';
+
+/**
+ * The temporary directory over expo-file-system: a folder of the app's cache directory, the
+ * app's own, so that sign-out can empty it without touching what the system or libraries keep
+ * there.
+ */
 export class DeviceTemporaryFiles implements TemporaryFiles {
   /** Without a directory, the cache directory is looked up at first use, not at construction. */
   constructor(private readonly directory?: Directory) {}
 
   pathOf(name: string): string {
-    return new File(this.directory ?? Paths.cache, name).uri;
+    const folder = this.folder();
+    folder.create({ idempotent: true, intermediates: true });
+    return new File(folder, name).uri;
   }
 
   async locate(path: string): Promise<string | null> {
@@ -35,5 +43,14 @@ export class DeviceTemporaryFiles implements TemporaryFiles {
   async delete(path: string): Promise<void> {
     const file = new File(path);
     if (file.exists) file.delete();
+  }
+
+  async deleteAll(): Promise<void> {
+    const folder = this.folder();
+    if (folder.exists) folder.delete();
+  }
+
+  private folder(): Directory {
+    return this.directory ?? new Directory(Paths.cache, FOLDER);
   }
 }

@@ -45,4 +45,9 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   async delete(path: string): Promise<void> {
     this.files.delete(path);
   }
+
+  async deleteAll(): Promise<void> {
+    this.files.clear();
+    this.sizes.clear();
+  }
 }

@@ -15,4 +15,6 @@ export interface TemporaryFiles {
   sizeOf(uri: string): Promise<number>;
   /** Deletes the file at `path` if there is one. */
   delete(path: string): Promise<void>;
+  /** Deletes every file of the directory: the client's downloads and photos, at sign-out. */
+  deleteAll(): Promise<void>;
 }

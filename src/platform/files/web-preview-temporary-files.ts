@@ -42,6 +42,10 @@ export class WebPreviewTemporaryFiles implements TemporaryFiles {
     this.replace(path, null);
   }
 
+  async deleteAll(): Promise<void> {
+    for (const path of [...this.objectUrls.keys()]) this.replace(path, null);
+  }
+
   private replace(path: string, objectUrl: string | null): void {
     const previous = this.objectUrls.get(path);
     if (previous !== undefined) URL.revokeObjectURL(previous);
