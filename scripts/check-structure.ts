@@ -8,6 +8,7 @@ import {
   findCycles,
   forbiddenImports,
   importSpecifiers,
+  type Layering,
   MAX_SOURCE_LINES,
   oversizedFiles,
   resolveImport,
@@ -15,12 +16,14 @@ import {
 
 const root = join(__dirname, '..');
 
-/** Folder pairs that import one way only (docs/architecture.md gives the reasons). */
-const LAYERING = [
-  { from: 'attachments', never: 'messaging' },
-  { from: 'ui', never: 'messaging' },
-  { from: 'platform', never: 'messaging' },
-] as const;
+/** What the lower folders may import (docs/architecture.md gives the reasons). */
+const LAYERING: Layering = {
+  platform: ['app', 'ui'],
+  ui: ['platform'],
+  attachments: ['app', 'platform', 'ui'],
+  settings: ['app', 'platform', 'ui'],
+  compliance: ['app', 'platform', 'ui'],
+};
 
 /**
  * Files still over the limit while their split is under way elsewhere; each goes from this list

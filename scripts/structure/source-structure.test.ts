@@ -115,13 +115,18 @@ describe('oversizedFiles', () => {
 });
 
 describe('forbiddenImports', () => {
-  it('reports imports from a folder into one it may not import, and nothing the other way', () => {
+  it('reports imports into folders a folder may not import, within it and unlisted ones free', () => {
     const graph = new Map<string, string[]>([
-      ['src/attachments/view.tsx', ['src/messaging/chat-message.ts', 'src/ui/colors.ts']],
-      ['src/messaging/bubble.tsx', ['src/attachments/view.tsx']],
+      [
+        'src/attachments/view.tsx',
+        ['src/messaging/chat-message.ts', 'src/ui/colors.ts', 'src/attachments/paths.ts'],
+      ],
+      ['src/messaging/bubble.tsx', ['src/attachments/view.tsx', 'src/calls/engine.ts']],
+      ['src/platform/haptics/expo.ts', ['src/platform/haptics/haptics.ts', 'src/app/json.ts']],
     ]);
-    assert.deepEqual(forbiddenImports(graph, [{ from: 'attachments', never: 'messaging' }]), [
+    assert.deepEqual(forbiddenImports(graph, { attachments: ['ui'], platform: [] }), [
       { from: 'src/attachments/view.tsx', to: 'src/messaging/chat-message.ts' },
+      { from: 'src/platform/haptics/expo.ts', to: 'src/app/json.ts' },
     ]);
   });
 });

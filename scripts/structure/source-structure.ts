@@ -135,18 +135,22 @@ export interface ForbiddenImport {
   readonly to: string;
 }
 
-/** Imports that break a rule of the form "folder A never imports folder B". */
+/** The other folders of `src/` that a folder may import; folders not listed may import any. */
+export type Layering = Readonly<Record<string, readonly string[]>>;
+
+/** Imports from a folder into another that its entry in `layering` does not name. */
 export function forbiddenImports(
   graph: ReadonlyMap<string, readonly string[]>,
-  rules: readonly { readonly from: string; readonly never: string }[],
+  layering: Layering,
 ): ForbiddenImport[] {
   const folderOf = (path: string) => path.split('/')[1] ?? '';
   const found: ForbiddenImport[] = [];
   for (const [from, targets] of graph) {
+    const allowed = layering[folderOf(from)];
+    if (allowed === undefined) continue;
     for (const to of targets) {
-      if (rules.some((rule) => folderOf(from) === rule.from && folderOf(to) === rule.never)) {
-        found.push({ from, to });
-      }
+      const folder = folderOf(to);
+      if (folder !== folderOf(from) && !allowed.includes(folder)) found.push({ from, to });
     }
   }
   return found;
