@@ -9,7 +9,6 @@ import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { guessMimeType } from '../office-desk/guess-mime-type';
-import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
@@ -17,6 +16,7 @@ import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
 import { OutboxFullError } from './outbox-full-error';
 import { QueuedAttachmentMessage } from './queued-attachment-message';
+import { queuedMessageBubble } from './queued-message-bubble';
 import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
 import { ReplyQuote } from './reply-quote';
@@ -248,38 +248,35 @@ export class ConversationSender {
 
   /** The bubble of a queued message; null for a file whose copy is gone, which is dropped. */
   private async bubbleOf(entry: QueuedMessage): Promise<ChatMessage | null> {
-    if (entry.kind === 'text') {
-      return ChatMessage.sendingText({
-        id: entry.id,
-        body: entry.body,
-        createdAt: entry.createdAt,
-        replyTo: entry.replyToMessageId
-          ? new ReplyQuote(entry.replyToMessageId, 'Message', 'Queued reply')
-          : null,
-      });
-    }
+    if (entry.kind === 'text') return queuedMessageBubble(entry);
     const file = await this.deps.outbox.fileOf(entry);
     if (file === null) {
       await this.deps.outbox.remove(entry.id).catch(() => {});
       this.deps.host.toast(FILE_GONE);
       return null;
     }
-    return attachmentBubble(entry, file);
+    return queuedMessageBubble(entry, file);
   }
 
-  /** A tap on a failed bubble: that message at once, whatever the back-off. */
+  /**
+   * A tap on a failed bubble: that message at once, whatever the back-off. The bubble's message
+   * may be stale (a second tap, a row drawn before the first retry began): only the current local
+   * copy says whether it is still failed, and it turns to sending before anything is awaited, so
+   * a second tap finds nothing to do.
+   */
   readonly retry = async (message: ChatMessage): Promise<void> => {
     const { host, fileSize } = this.deps;
-    if (!message.isFailed) return;
-    if (message.localPath === null && message.body === '') return;
-    if (message.localPath !== null && fileSize && (await fileSize(message.localPath)) === null) {
+    const found = host.snapshot.pendingMessages.find((m) => m.id === message.id);
+    if (!found?.isFailed) return;
+    if (found.localPath === null && found.body === '') return;
+    const again = found.asSending();
+    this.replacePending(found.id, () => again);
+    if (found.localPath !== null && fileSize && (await fileSize(found.localPath)) === null) {
+      this.replacePending(found.id, (current) => current.asFailed());
       host.toast(FILE_GONE);
       return;
     }
-    const found = host.snapshot.pendingMessages.find((m) => m.id === message.id);
-    if (!found?.isFailed || !host.isShown) return;
-    const again = found.asSending();
-    this.replacePending(message.id, () => again);
+    if (!host.isShown) return;
     await this.deliver(again, { announce: true });
   };
 
@@ -312,7 +309,7 @@ export class ConversationSender {
       // Not kept for a restart; sent from where the picker left it, it may still go now.
     }
     if (!host.isShown) return;
-    const message = attachmentBubble(queued, file);
+    const message = queuedMessageBubble(queued, file);
     host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
     host.scrollToEnd();
     await this.deliver(message, { announce: true });
@@ -384,14 +381,4 @@ function failureText(message: ChatMessage, failure: unknown): string {
   return describeApiError(failure).includes('15 MB')
     ? FILE_TOO_LARGE
     : `${name} did not send. Tap it to try again.`;
-}
-
-/** A file of the client's own being sent: nothing to wait for from the server's scan. */
-function attachmentBubble(queued: QueuedAttachmentMessage, file: DeviceFile): ChatMessage {
-  return ChatMessage.sendingAttachment({
-    id: queued.id,
-    attachment: new ChatAttachment(queued.name, queued.mimeType, queued.sizeBytes, 'clean'),
-    localPath: file.uri,
-    createdAt: queued.createdAt,
-  });
 }

@@ -314,6 +314,26 @@ describe('sending files, places and calls', () => {
     expect(outboxFiles.copies.size).toBe(0);
   });
 
+  it('uploads a failed file once however often its stale bubble is tapped', async () => {
+    const { repository, state } = withPicker(async () => picked('pan.pdf'));
+    repository.attachment = offline;
+    state.mount();
+    await state.chooseAttachment('document');
+    const failed = state.snapshot.pendingMessages[0]!;
+    const upload = new Deferred<ChatMessage>();
+    repository.attachment = () => upload.promise;
+    const taps = [state.retry(failed), state.retry(failed)];
+    await settle();
+    void state.retry(failed);
+    await settle();
+    expect(state.snapshot.pendingMessages.map((m) => [m.id, m.isSending])).toEqual([
+      [failed.id, true],
+    ]);
+    upload.resolve(serverMessage('m5'));
+    await Promise.all(taps);
+    expect(repository.count('sendAttachment')).toBe(2);
+  });
+
   it('says so when a failed file is no longer on the phone, and keeps it failed', async () => {
     const { repository, snacks, state } = withPicker(
       async () => picked('pan.pdf'),
