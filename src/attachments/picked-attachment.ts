@@ -10,7 +10,5 @@ export class PickedAttachment {
     readonly sizeBytes: number,
     /** The file went through the image path (it may still be the picked PNG or HEIC). */
     readonly isImage: boolean,
-    /** Known when the app made the file itself (a voice note); else the server tells it by name. */
-    readonly mimeType?: string,
   ) {}
 }

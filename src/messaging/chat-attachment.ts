@@ -5,7 +5,6 @@ export interface LocalAttachmentFile {
   readonly name: string;
   readonly isImage: boolean;
   readonly sizeBytes: number;
-  readonly mimeType?: string;
 }
 
 /** The file attached to a message. */
@@ -31,7 +30,7 @@ export class ChatAttachment {
   static forLocalFile(file: LocalAttachmentFile): ChatAttachment {
     return new ChatAttachment(
       file.name,
-      file.mimeType ?? (file.isImage ? 'image/jpeg' : 'application/octet-stream'),
+      file.isImage ? 'image/jpeg' : 'application/octet-stream',
       file.sizeBytes,
       'clean',
     );

@@ -1,6 +1,7 @@
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import type { ChatMessage } from './chat-message';
 import type { ConversationHost } from './conversation-snapshot';
+import type { MessageHistory } from './message-history';
 import type { MessagingRepository } from './messaging-repository';
 import { keepUnchanged } from './same-record';
 
@@ -14,11 +15,12 @@ export interface ConversationLoaderDependencies {
 
 /** The conversation's list from the server, and the local copies it replaces. */
 export class ConversationLoader {
-  private readonly loader: CoalescingLoader<ChatMessage[]>;
+  private readonly loader: CoalescingLoader<MessageHistory>;
   /**
    * Messages the server confirmed, with the last load started before the confirmation: their
-   * local copies go with the first later load that succeeds, in the same update that brings the
-   * server's copy, so the message never disappears in between.
+   * local copies go with the first later list from the server, in the same update that brings
+   * the server's copy, so the message never disappears in between. The phone's stored history
+   * is older than the confirmation and never takes a copy away.
    */
   private readonly confirmed = new Map<string, number>();
   private firstListShown = false;
@@ -27,7 +29,7 @@ export class ConversationLoader {
     const { host, repository, conversationId } = deps;
     this.loader = new CoalescingLoader({
       fetch: () => repository.fetchMessages(conversationId),
-      apply: (messages, ticket) => this.show(messages, ticket),
+      apply: (history, ticket) => this.show(history, ticket),
       fail: () => {
         if (host.snapshot.loading) host.update({ loading: false });
       },
@@ -54,11 +56,13 @@ export class ConversationLoader {
     return this.loader.loadFresh();
   }
 
-  private show(messages: ChatMessage[], ticket: number): void {
+  private show({ messages, fromServer }: MessageHistory, ticket: number): void {
     const { host } = this.deps;
     const { serverMessages, pendingMessages, loading } = host.snapshot;
     const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
-    const nextPending = this.withoutConfirmedCopies(pendingMessages, ticket);
+    const nextPending = fromServer
+      ? this.withoutConfirmedCopies(pendingMessages, ticket)
+      : pendingMessages;
     if (nextServer !== serverMessages || nextPending !== pendingMessages || loading) {
       host.update({ serverMessages: nextServer, pendingMessages: nextPending, loading: false });
     }

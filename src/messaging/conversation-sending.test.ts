@@ -25,6 +25,21 @@ const offline = async () => {
 const picked = (name: string, uri = `file:///cache/${name}`) =>
   new PickedAttachment({ uri }, name, 2048, false);
 
+/** The real repository over a scripted API, its history cache in memory, its socket silent. */
+const scriptedRepository = (api: ScriptedApi) =>
+  new MessagingRepository(
+    api.apiClient.httpClient,
+    new SecureConversationCache(new FakeSecureStore()),
+    {
+      nowMicros: () => 1_766_224_800_000_000,
+      channelFactory: () => ({
+        listen: () => ({ cancel: async () => {} }),
+        send: () => {},
+        close: async () => {},
+      }),
+    },
+  );
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -87,6 +102,35 @@ describe('sending a text', () => {
     await sending;
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual(['Rent paid']);
+  });
+
+  it('keeps a confirmed text on screen while the reload after it falls back to the history', async () => {
+    const path = `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`;
+    const earlier = {
+      id: 'm1',
+      body: 'Please send the rent agreement',
+      created_at: '2026-12-20T09:00:00Z',
+    };
+    const api = new ScriptedApi()
+      .reply('GET', path, { status: 200, data: { messages: [earlier] } })
+      .reply('POST', path, { status: 201, data: {} });
+    const { state } = conversationFixture({ repository: scriptedRepository(api) });
+    state.mount();
+    await settle();
+    // The post is stored, then the connection goes: the reload is answered from the history.
+    api.reply('GET', path, 'no network');
+    state.setComposer('Rent paid');
+    await state.send();
+    expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual([earlier.body]);
+    expect(state.snapshot.pendingMessages.map((m) => [m.body, m.isFailed])).toEqual([
+      ['Rent paid', false],
+    ]);
+
+    const mine = { id: 'm9', body: 'Rent paid', is_mine: true, created_at: '2026-12-20T10:00:00Z' };
+    api.reply('GET', path, { status: 200, data: { messages: [earlier, mine] } });
+    await state.load({ silent: true });
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual([earlier.body, 'Rent paid']);
   });
 
   it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
@@ -177,19 +221,7 @@ describe('sending a text', () => {
         status: 200,
         data: { messages: [] },
       });
-    const repository = new MessagingRepository(
-      api.apiClient.httpClient,
-      new SecureConversationCache(new FakeSecureStore()),
-      {
-        nowMicros: () => 1_766_224_800_000_000,
-        channelFactory: () => ({
-          listen: () => ({ cancel: async () => {} }),
-          send: () => {},
-          close: async () => {},
-        }),
-      },
-    );
-    const { state } = conversationFixture({ repository });
+    const { state } = conversationFixture({ repository: scriptedRepository(api) });
     state.mount();
     for (const text of ['One', 'Two']) {
       state.setComposer(text);
@@ -266,25 +298,47 @@ describe('sending files, places and calls', () => {
     });
   }
 
-  it('sends a picked document, and on failure names it and retries with the first key', async () => {
-    const { repository, snacks, state } = withPicker(async () => picked('pan.pdf'));
+  it('sends a picked document from its copy, and on failure names it and retries with the first key', async () => {
+    const { repository, outboxFiles, snacks, state } = withPicker(async () => picked('pan.pdf'));
     repository.attachment = offline;
     state.mount();
     await state.chooseAttachment('document');
     expect(snacks).toEqual(['pan.pdf did not send. Tap it to try again.']);
     const failed = state.snapshot.pendingMessages[0]!;
-    expect([failed.isFailed, failed.localPath]).toEqual([true, 'file:///cache/pan.pdf']);
+    expect(failed.isFailed).toBe(true);
+    expect(outboxFiles.sourceOf(failed.localPath ?? '')).toBe('file:///cache/pan.pdf');
 
     repository.attachment = async () => serverMessage('m5');
     await state.retry(failed);
     const keys = repository.argsOf('sendAttachment').map((args) => args[3]);
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(outboxFiles.copies.size).toBe(0);
   });
 
-  it('sends a voice note as an audio file with its marker text, and retries it whole', async () => {
+  it('uploads a failed file once however often its stale bubble is tapped', async () => {
+    const { repository, state } = withPicker(async () => picked('pan.pdf'));
+    repository.attachment = offline;
+    state.mount();
+    await state.chooseAttachment('document');
+    const failed = state.snapshot.pendingMessages[0]!;
+    const upload = new Deferred<ChatMessage>();
+    repository.attachment = () => upload.promise;
+    const taps = [state.retry(failed), state.retry(failed)];
+    await settle();
+    void state.retry(failed);
+    await settle();
+    expect(state.snapshot.pendingMessages.map((m) => [m.id, m.isSending])).toEqual([
+      [failed.id, true],
+    ]);
+    upload.resolve(serverMessage('m5'));
+    await Promise.all(taps);
+    expect(repository.count('sendAttachment')).toBe(2);
+  });
+
+  it('sends a voice note as an audio file with its marker text, kept and retried whole', async () => {
     const localVoiceNotes = new LocalVoiceNotes();
-    const { repository, snacks, state } = conversationFixture({
+    const { repository, outbox, snacks, state } = conversationFixture({
       fileSize: async () => 24_000,
       localVoiceNotes,
     });
@@ -293,20 +347,23 @@ describe('sending files, places and calls', () => {
     const note = RecordedVoiceNote.at('blob:note-1', 3, new Date(Date.UTC(2026, 11, 20, 9, 0, 3)));
     await state.sendVoiceNote(note);
     const failed = state.snapshot.pendingMessages[0]!;
-    expect([failed.body, failed.attachment?.mimeType, failed.localPath, failed.isFailed]).toEqual([
+    expect([failed.body, failed.attachment?.mimeType, failed.isFailed]).toEqual([
       '[Voice Note] (3s)',
       'audio/mp4',
-      'blob:note-1',
       true,
     ]);
     expect(snacks).toEqual(['voice-note-20261220-090003.m4a did not send. Tap it to try again.']);
+    // Its sender hears it from the recording; a restart still sends it with its text.
     expect(localVoiceNotes.uriOf(note.fileName)).toBe('blob:note-1');
+    expect(await outbox.readConversation(CONVERSATION)).toMatchObject([
+      { id: failed.id, body: '[Voice Note] (3s)', mimeType: 'audio/mp4' },
+    ]);
 
     repository.attachment = async () => serverMessage('m6');
     await state.retry(failed);
-    expect(repository.argsOf('sendAttachment').map((args) => args.slice(1))).toEqual([
-      [{ uri: 'blob:note-1' }, note.fileName, failed.id, '[Voice Note] (3s)'],
-      [{ uri: 'blob:note-1' }, note.fileName, failed.id, '[Voice Note] (3s)'],
+    expect(repository.argsOf('sendAttachment').map((args) => args.slice(2))).toEqual([
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
     ]);
   });
 

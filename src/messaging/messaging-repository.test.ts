@@ -161,7 +161,8 @@ describe('MessagingRepository.fetchMessages', () => {
   it('keeps what the server sent as the history', async () => {
     const { api, store, repository } = setUp();
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1', body: 'Hi' }] } });
-    expect((await repository.fetchMessages('c1')).map((m) => m.body)).toEqual(['Hi']);
+    expect(await repository.fetchMessages('c1')).toMatchObject({ fromServer: true });
+    expect((await repository.fetchMessages('c1')).messages.map((m) => m.body)).toEqual(['Hi']);
     expect(JSON.parse(store.values.get('client_chat_history_v1_c1') ?? '')).toEqual([
       { id: 'm1', body: 'Hi' },
     ]);
@@ -181,7 +182,10 @@ describe('MessagingRepository.fetchMessages', () => {
     );
     const result = await repository.fetchMessages('c1').catch((e: unknown) => e);
     if (failure === null) {
-      expect(result).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
+      expect(result).toEqual({
+        messages: [ChatMessage.fromJson(cached[0] ?? {})],
+        fromServer: false,
+      });
     } else {
       expect(isAxiosError(result)).toBe(true);
       expect(describeApiError(result)).toBe(failure);

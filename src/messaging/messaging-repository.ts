@@ -18,6 +18,7 @@ import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
 import { ConversationCall } from './conversation-call';
 import { ConversationSummary } from './conversation-summary';
+import type { MessageHistory } from './message-history';
 import { MessagingRealtimeClient } from './messaging-realtime-client';
 import type { SecureConversationCache } from './secure-conversation-cache';
 import { StaffContact } from './staff-contact';
@@ -113,7 +114,7 @@ export class MessagingRepository {
    * The conversation's messages. Without any reply from the server (no network, a time-out) the
    * last history it sent is shown instead, if there is one.
    */
-  async fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+  async fetchMessages(conversationId: string): Promise<MessageHistory> {
     let reply: JsonObject;
     try {
       reply = await this.getObject(
@@ -123,13 +124,13 @@ export class MessagingRepository {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
       const cached = await this.cache.read(conversationId);
       if (cached.length === 0) throw failure;
-      return cached.map((json) => ChatMessage.fromJson(json));
+      return { messages: cached.map((json) => ChatMessage.fromJson(json)), fromServer: false };
     }
     const list = new JsonReader(reply, 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
     await this.cache.write(conversationId, list);
-    return messages;
+    return { messages, fromServer: true };
   }
 
   async sendMessage(

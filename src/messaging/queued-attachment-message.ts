@@ -19,6 +19,8 @@ export class QueuedAttachmentMessage {
     readonly mimeType: string,
     readonly sizeBytes: number,
     readonly createdAt: Date,
+    /** The text the file travels with: a voice note's "[Voice Note] (3s)". */
+    readonly body: string = '',
   ) {}
 
   /**
@@ -39,6 +41,7 @@ export class QueuedAttachmentMessage {
       read.text('mime_type', 'application/octet-stream'),
       read.lenientInteger('size_bytes') ?? 0,
       (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
+      read.text('body', ''),
     );
   }
 
@@ -51,6 +54,7 @@ export class QueuedAttachmentMessage {
       mime_type: this.mimeType,
       size_bytes: this.sizeBytes,
       created_at: this.createdAt.toISOString(),
+      ...(this.body !== '' ? { body: this.body } : {}),
     };
   }
 }

@@ -83,6 +83,7 @@ describe('the secure message stores over hostile contents', () => {
                 mimeType: 'text',
                 sizeBytes: 'integer',
                 createdAt: 'date',
+                body: 'text',
               });
               expect(entry.fileName).toMatch(/^message-[A-Za-z0-9._-]+$/);
             }
