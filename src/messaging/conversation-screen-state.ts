@@ -76,7 +76,10 @@ export interface ConversationParams {
 
 export interface ConversationDependencies extends ConversationParams {
   readonly repository: ConversationRepository;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: Pick<
+    SecureMessageOutbox,
+    'enqueue' | 'remove' | 'readConversation' | 'markRefused'
+  >;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every'>;
@@ -338,6 +341,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
+  readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (
     picked: PickedAttachment,
     options?: { idempotencyKey?: string },

@@ -1,4 +1,6 @@
 import { describeApiError } from '../app/describe-api-error';
+import { httpStatusOf } from '../app/is-http-status';
+import { isRefusedForGood } from '../app/is-refused-for-good';
 import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
@@ -20,6 +22,7 @@ export const FILE_GONE = 'That file is no longer on this phone.';
 export const PHOTO_UNREADABLE = 'That photo could not be read.';
 export const FILE_UNREADABLE = 'That file could not be read.';
 export const LOCATION_NOT_SENT = 'That location could not be sent.';
+export const MESSAGE_REFUSED = "This message can't be sent.";
 
 /** The three ways of picking a file; each gives none when the user cancelled. */
 export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'>;
@@ -34,7 +37,10 @@ export interface ConversationSenderDependencies {
     'sendMessage' | 'sendAttachment' | 'messageKey' | 'locationKey'
   >;
   readonly conversationId: string;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: Pick<
+    SecureMessageOutbox,
+    'enqueue' | 'remove' | 'readConversation' | 'markRefused'
+  >;
   readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh'>;
   readonly locationService: LocationService;
   /** Picks files for sending; without one the attachment buttons stay off. */
@@ -108,7 +114,8 @@ export class ConversationSender {
       await repository.sendMessage(conversationId, message.body, message.id, {
         replyToMessageId,
       });
-    } catch {
+    } catch (failure) {
+      if (await this.refusedForGood(message.id, failure)) return;
       if (!host.isShown) return;
       this.replacePending(message.id, (found) => found.asFailed());
       host.toast(TEXT_NOT_SENT);
@@ -120,6 +127,31 @@ export class ConversationSender {
     if (!host.isShown) return;
     await outbox.remove(message.id).catch(() => {});
   }
+
+  /**
+   * Whether the server refused the message for good (a conversation closed to the client, one
+   * that is gone): it is marked so in the outbox, which then never offers it again, and on
+   * screen, where the client may delete it.
+   */
+  private async refusedForGood(id: string, failure: unknown): Promise<boolean> {
+    if (!isRefusedForGood(httpStatusOf(failure))) return false;
+    await this.deps.outbox.markRefused(id).catch(() => {});
+    if (this.deps.host.isShown) {
+      this.replacePending(id, (found) => found.asRefused());
+      this.deps.host.toast(MESSAGE_REFUSED);
+    }
+    return true;
+  }
+
+  /** The Delete of a refused message: off the screen and out of the outbox. */
+  readonly discard = async (message: ChatMessage): Promise<void> => {
+    const { host, outbox } = this.deps;
+    if (!message.isRefused) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+    });
+    await outbox.remove(message.id).catch(() => {});
+  };
 
   private replacePending(id: string, change: (found: ChatMessage) => ChatMessage): void {
     const { host } = this.deps;
@@ -147,8 +179,8 @@ export class ConversationSender {
       const pending = host.snapshot.pendingMessages;
       const index = pending.findIndex((message) => message.id === entry.id);
       const found = pending[index];
-      if (found?.isSending) continue;
-      const message = ChatMessage.sendingText({
+      if (found?.isSending || found?.isRefused) continue;
+      const sending = ChatMessage.sendingText({
         id: entry.id,
         body: entry.body,
         createdAt: entry.createdAt,
@@ -156,13 +188,15 @@ export class ConversationSender {
           ? new ReplyQuote(entry.replyToMessageId, 'Message', 'Queued reply')
           : null,
       });
+      // Refused for good: shown for the client to delete, never sent again.
+      const message = entry.refused ? sending.asRefused() : sending;
       host.update({
         pendingMessages:
           found === undefined
             ? [...pending, message]
             : pending.map((m, i) => (i === index ? message : m)),
       });
-      await this.deliver(message);
+      if (!entry.refused) await this.deliver(message);
     }
   }
 
@@ -173,7 +207,7 @@ export class ConversationSender {
    */
   readonly retry = async (message: ChatMessage): Promise<void> => {
     const found = this.deps.host.snapshot.pendingMessages.find((m) => m.id === message.id);
-    if (!found?.isFailed) return;
+    if (!found?.isFailed || found.isRefused) return;
     if (found.localPath !== null) {
       await this.retryAttachment(found, found.localPath);
       return;
@@ -227,6 +261,7 @@ export class ConversationSender {
     try {
       await repository.sendAttachment(conversationId, picked.file, picked.name, id);
     } catch (error) {
+      if (await this.refusedForGood(id, error)) return;
       if (!host.isShown) return;
       this.replacePending(id, (found) => found.asFailed());
       host.toast(
