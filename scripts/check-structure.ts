@@ -25,12 +25,6 @@ const LAYERING: Layering = {
   compliance: ['app', 'platform', 'ui'],
 };
 
-/**
- * Files still over the limit while their split is under way elsewhere; each goes from this list
- * when its split lands.
- */
-const TEMPORARILY_LONG = new Set(['src/office-desk/client-home-page-state.ts']);
-
 function sourceFiles(folder: string): string[] {
   return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
     const path = `${folder}/${entry.name}`;
@@ -59,13 +53,9 @@ for (const { from, to } of forbiddenImports(appGraph, LAYERING)) {
 }
 const long = oversizedFiles(
   [...texts].map(([path, text]) => ({ path, lines: text.split('\n').length - 1 })),
-  TEMPORARILY_LONG,
 );
 for (const file of long) {
   problems.push(`Over ${MAX_SOURCE_LINES} lines: ${file.path} (${file.lines})`);
-}
-for (const path of TEMPORARILY_LONG) {
-  if (!texts.has(path)) problems.push(`No longer present, drop it from the allowance: ${path}`);
 }
 
 if (problems.length > 0) {

@@ -96,7 +96,7 @@ describe('findCycles', () => {
 });
 
 describe('oversizedFiles', () => {
-  it('lists long source files, longest first, but not tests, their support, fixtures or allowed files', () => {
+  it('lists long source files, longest first, but not tests, their support, fixtures or tables', () => {
     const files = [
       { path: 'src/a/short.ts', lines: 400 },
       { path: 'src/a/long.ts', lines: 401 },
@@ -105,10 +105,9 @@ describe('oversizedFiles', () => {
       { path: 'src/a/test-support/fake.ts', lines: 900 },
       { path: 'src/a/conversation-fixture.ts', lines: 900 },
       { path: 'src/a/rates-table.ts', lines: 900 },
-      { path: 'src/a/being-split.ts', lines: 900 },
     ];
     assert.deepEqual(
-      oversizedFiles(files, new Set(['src/a/being-split.ts'])).map((file) => file.path),
+      oversizedFiles(files).map((file) => file.path),
       ['src/a/longer.tsx', 'src/a/long.ts'],
     );
   });

@@ -118,14 +118,10 @@ export interface SourceFile {
   readonly lines: number;
 }
 
-/** Files over the limit, longest first, leaving out the exempt ones and those allowed for now. */
-export function oversizedFiles(
-  files: readonly SourceFile[],
-  allowed: ReadonlySet<string> = new Set(),
-): SourceFile[] {
+/** Files over the limit, longest first, leaving out the exempt ones. */
+export function oversizedFiles(files: readonly SourceFile[]): SourceFile[] {
   return files
-    .filter((file) => file.lines > MAX_SOURCE_LINES)
-    .filter((file) => !isLengthExempt(file.path) && !allowed.has(file.path))
+    .filter((file) => file.lines > MAX_SOURCE_LINES && !isLengthExempt(file.path))
     .sort((a, b) => b.lines - a.lines);
 }
 

@@ -16,7 +16,7 @@ import { BillIntakeStrip } from './bill-intake-strip';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
-import { MESSAGE_REFUSED } from './conversation-sender';
+import { MESSAGE_REFUSED } from './send-failure-text';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {

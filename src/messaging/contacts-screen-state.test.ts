@@ -1,3 +1,4 @@
+import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import {
   ContactsScreenState,
@@ -32,6 +33,7 @@ function setUp() {
   const state = new ContactsScreenState({
     repository,
     lifecycle,
+    poller: new Poller(lifecycle),
     openConversation: (target) => {
       opened.push(target);
       return new Promise((resolve) => (closeConversation = resolve));

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../app/json';
+import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CoalescingLoader } from '../ui/coalescing-loader';
@@ -45,6 +46,7 @@ export interface ContactsRepository extends Pick<
 export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
+  readonly poller: Pick<Poller, 'every'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -90,10 +92,12 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     );
     void realtime.reconnect();
     void this.load();
-    this.every(REFRESH_MS, () => {
-      void this.deps.repository.heartbeat();
-      void this.load({ silent: true });
-    });
+    this.addCleanup(
+      this.deps.poller.every({ activeMs: REFRESH_MS }, () => {
+        void this.deps.repository.heartbeat();
+        void this.load({ silent: true });
+      }),
+    );
   }
 
   protected override onUnmount(): void {

@@ -54,6 +54,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     messagingRepositories,
     incomingCallUi,
     callPresence,
+    poller,
   } = useAppServices();
   const showSnackBar = useSnackBar();
   const { localNotes } = useVoiceNoteServices();
@@ -67,6 +68,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       mediaPermissions: createMediaPermissions(),
       store: authService.store,
       presence: callPresence,
+      poller,
       openVoiceCallPage: (call, names) =>
         pushUntilRemoved(navigation, 'VoiceCall', {
           call: call.toJson(),
@@ -81,21 +83,21 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       },
     });
     const created: ClientHomePageState = new ClientHomePageState({
-        repository: portalRepository,
-        authService,
-        pushService,
-        clientData,
-        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
-        chatSettings: new ChatSettingsService(authService.store),
-        documentPicker: createDocumentPicker(),
-        localVoiceNotes: localNotes,
-        urlLauncher: new LinkingUrlLauncher(),
-        newUuid: cryptoUuidGenerator,
-        calls,
-        showSnackBar,
-        openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
-        initialProfile: route.params?.initialProfile ?? null,
-      });
+      repository: portalRepository,
+      authService,
+      pushService,
+      clientData,
+      outbox: new SecureMessageOutbox(authService.store, outboxFiles),
+      chatSettings: new ChatSettingsService(authService.store),
+      documentPicker: createDocumentPicker(),
+      localVoiceNotes: localNotes,
+      urlLauncher: new LinkingUrlLauncher(),
+      newUuid: cryptoUuidGenerator,
+      calls,
+      showSnackBar,
+      openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      initialProfile: route.params?.initialProfile ?? null,
+    });
     return created;
   });
   const { tab, profile } = home;
@@ -179,6 +181,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             repository={messaging.repository}
             repositoryKey={messaging.key}
             navigation={navigation}
+            poller={poller}
           />
         </View>
         <View style={shown(HomeTab.documents)}>
