@@ -7,6 +7,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { LocationService } from '../platform/location/location-service';
+import type { NetworkStatus } from '../platform/network/network-status';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -26,15 +27,16 @@ import {
 } from './conversation-message-actions';
 import {
   type AttachmentChoice,
+  type ConversationOutbox,
   ConversationSender,
   type ConversationSenderDependencies,
   type FilePicker,
+  type RetryTimings,
 } from './conversation-sender';
 import type { ConversationHost, ConversationSnapshot } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
 import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
-import type { SecureMessageOutbox } from './secure-message-outbox';
 import type { StaffContact } from './staff-contact';
 import { TypingReporter } from './typing-reporter';
 
@@ -69,7 +71,10 @@ export interface ConversationParams {
 
 export interface ConversationDependencies extends ConversationParams {
   readonly repository: ConversationRepository;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: ConversationOutbox;
+  readonly network: NetworkStatus;
+  /** The back-off's waits, when not the app's own. */
+  readonly retryTimings?: RetryTimings;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every'>;
@@ -143,6 +148,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       repository,
       conversationId,
       outbox: deps.outbox,
+      network: deps.network,
+      retryTimings: deps.retryTimings,
       loader: this.loader,
       locationService: deps.locationService,
       filePicker: deps.filePicker,
@@ -204,7 +211,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.addCleanup(realtime.events.listen(this.handleEvent));
     void realtime.reconnect();
     void this.load();
-    void this.restoreOutbox();
+    this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
     const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
@@ -216,6 +223,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   }
 
   protected override onUnmount(): void {
+    this.sender.stop();
     this.typing.dispose();
     // The connection simply closes; the office stops seeing the typing with it.
     void this.realtime?.close();
@@ -331,10 +339,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
-  readonly sendAttachment = (
-    picked: PickedAttachment,
-    options?: { idempotencyKey?: string },
-  ): Promise<void> => this.sender.sendAttachment(picked, options);
+  readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
+    this.sender.sendAttachment(picked);
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
     this.sender.chooseAttachment(choice);

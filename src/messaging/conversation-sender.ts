@@ -1,17 +1,26 @@
 import { describeApiError } from '../app/describe-api-error';
+import { httpStatusOf } from '../app/is-http-status';
+import { isRefusedForGood } from '../app/is-refused-for-good';
 import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import { PickedAttachment } from '../attachments/picked-attachment';
+import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
-import { ChatAttachment } from './chat-attachment';
+import type { NetworkStatus } from '../platform/network/network-status';
+import { guessMimeType } from '../office-desk/guess-mime-type';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
 import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
+import { OutboxFullError } from './outbox-full-error';
+import { QueuedAttachmentMessage } from './queued-attachment-message';
+import { queuedMessageBubble } from './queued-message-bubble';
+import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
 import { ReplyQuote } from './reply-quote';
+import { RetryScheduler, type RetrySchedulerOptions } from './retry-scheduler';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
 export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
@@ -34,7 +43,10 @@ export interface ConversationSenderDependencies {
     'sendMessage' | 'sendAttachment' | 'messageKey' | 'locationKey'
   >;
   readonly conversationId: string;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: ConversationOutbox;
+  readonly network: NetworkStatus;
+  /** The back-off's waits, when not the app's own (a fault drill runs them faster). */
+  readonly retryTimings?: RetryTimings;
   readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh'>;
   readonly locationService: LocationService;
   /** Picks files for sending; without one the attachment buttons stay off. */
@@ -46,6 +58,18 @@ export interface ConversationSenderDependencies {
   readonly clearComposer: () => void;
 }
 
+/** What the conversation page asks of the outbox. */
+export type ConversationOutbox = Pick<
+  SecureMessageOutbox,
+  'enqueue' | 'enqueueAttachment' | 'remove' | 'readConversation' | 'fileOf'
+>;
+
+export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longestDelayMs'>;
+
+/** The type recorded for a picked file: what the image path made of it, or what its name says. */
+const mimeTypeOf = (picked: PickedAttachment): string =>
+  picked.isImage ? 'image/jpeg' : guessMimeType(picked.name);
+
 /** The quote a reply carries of the message it answers. */
 export function quoteOf(target: ChatMessage): ReplyQuote {
   return new ReplyQuote(
@@ -55,17 +79,38 @@ export function quoteOf(target: ChatMessage): ReplyQuote {
   );
 }
 
-/** Everything the client sends into the conversation, and the outbox that outlives the page. */
+/**
+ * Everything the client sends into the conversation, and the outbox that outlives the page.
+ * Every text and file goes through the outbox before its first try, so a restart loses none;
+ * what fails is tried again by the retry scheduler, quietly (the bubble already says it failed).
+ */
 export class ConversationSender {
   /** Every key this page saw confirmed: a restore never delivers one of them again. */
   private readonly delivered = new Set<string>();
-  /** The outbox being read back; a second restore meanwhile would deliver the same texts. */
-  private restore: Promise<void> | null = null;
+  /** Keys the server refused for good: no pass sends them again, only a tap. */
+  private readonly refused = new Set<string>();
+  private readonly retries: RetryScheduler;
 
-  constructor(private readonly deps: ConversationSenderDependencies) {}
+  constructor(private readonly deps: ConversationSenderDependencies) {
+    this.retries = new RetryScheduler({
+      network: deps.network,
+      retry: () => this.deliverQueued(),
+      ...deps.retryTimings,
+    });
+  }
 
   get canPickFiles(): boolean {
     return this.deps.filePicker !== undefined;
+  }
+
+  /** Follows the network and delivers what an earlier page or run left queued. */
+  start(): void {
+    this.retries.start();
+    void this.retries.retryNow();
+  }
+
+  stop(): void {
+    this.retries.stop();
   }
 
   // Texts.
@@ -91,34 +136,74 @@ export class ConversationSender {
         await outbox.enqueue(
           new QueuedTextMessage(id, conversationId, body, createdAt, replyTo?.messageId ?? null),
         );
-      } catch {
+      } catch (failure) {
+        if (failure instanceof OutboxFullError) {
+          this.takeBack(message, composer, replyTarget, failure);
+          return;
+        }
         // Not kept for a restart, but the text is on screen: delivering it now still works.
       }
-      await this.deliver(message);
+      await this.deliver(message, { announce: true });
     } finally {
       if (host.isShown) host.update({ textSending: false });
     }
   };
 
-  /** One delivery attempt of a local text; only the server refusing it marks it failed. */
-  private async deliver(message: ChatMessage): Promise<void> {
+  /** A text the full outbox refused goes back into the composer, unless a new one is there. */
+  private takeBack(
+    message: ChatMessage,
+    composer: string,
+    replyTarget: ChatMessage | null,
+    failure: OutboxFullError,
+  ): void {
+    const { host } = this.deps;
+    if (!host.isShown) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+      ...(host.snapshot.composer === '' ? { composer, replyTarget } : {}),
+    });
+    host.toast(failure.message);
+  }
+
+  /**
+   * One delivery attempt of a local message, a text or a file; only the server refusing it marks
+   * it failed. `announce` is for what the client just did: a toast says it failed.
+   */
+  private async deliver(
+    message: ChatMessage,
+    { announce }: { announce: boolean },
+  ): Promise<boolean> {
     const { host, repository, conversationId, outbox } = this.deps;
     try {
-      const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
-      await repository.sendMessage(conversationId, message.body, message.id, {
-        replyToMessageId,
-      });
-    } catch {
-      if (!host.isShown) return;
+      if (message.localPath !== null) {
+        const name = message.attachment?.name ?? 'file';
+        await repository.sendAttachment(
+          conversationId,
+          { uri: message.localPath },
+          name,
+          message.id,
+        );
+      } else {
+        const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
+        await repository.sendMessage(conversationId, message.body, message.id, {
+          replyToMessageId,
+        });
+      }
+    } catch (failure) {
+      if (!host.isShown) return false;
       this.replacePending(message.id, (found) => found.asFailed());
-      host.toast(TEXT_NOT_SENT);
-      return;
+      if (announce) host.toast(failureText(message, failure));
+      if (isRefusedForGood(httpStatusOf(failure))) this.refused.add(message.id);
+      else this.retries.failed();
+      return false;
     }
     this.delivered.add(message.id);
+    this.refused.delete(message.id);
     await this.deps.loader.confirm(message.id);
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
-    if (!host.isShown) return;
+    if (!host.isShown) return true;
     await outbox.remove(message.id).catch(() => {});
+    return true;
   }
 
   private replacePending(id: string, change: (found: ChatMessage) => ChatMessage): void {
@@ -130,114 +215,104 @@ export class ConversationSender {
     host.update({ pendingMessages: pending.map((m, i) => (i === index ? change(found) : m)) });
   }
 
-  readonly restoreOutbox = async (): Promise<void> => {
-    if (this.restore !== null) return;
-    this.restore = this.deliverQueued().finally(() => {
-      this.restore = null;
-    });
-    await this.restore;
-  };
+  /** Delivers what waits in the outbox at once: the socket's greeting, coming to the front. */
+  readonly restoreOutbox = (): Promise<void> => this.retries.retryNow();
 
-  private async deliverQueued(): Promise<void> {
+  /** One pass over the outbox; whether something is left that a later pass may deliver. */
+  private async deliverQueued(): Promise<boolean> {
     const { host, outbox, conversationId } = this.deps;
     const entries = await outbox.readConversation(conversationId);
+    let waiting = false;
     for (const entry of entries) {
-      if (!host.isShown) return;
-      if (entry.kind !== 'text' || this.delivered.has(entry.id)) continue;
+      if (!host.isShown) return false;
+      if (this.delivered.has(entry.id) || this.refused.has(entry.id)) continue;
       const pending = host.snapshot.pendingMessages;
       const index = pending.findIndex((message) => message.id === entry.id);
       const found = pending[index];
+      // Going already: its own attempt asks for the next pass when it fails.
       if (found?.isSending) continue;
-      const message = ChatMessage.sendingText({
-        id: entry.id,
-        body: entry.body,
-        createdAt: entry.createdAt,
-        replyTo: entry.replyToMessageId
-          ? new ReplyQuote(entry.replyToMessageId, 'Message', 'Queued reply')
-          : null,
-      });
+      const message = found?.asSending() ?? (await this.bubbleOf(entry));
+      if (message === null || !host.isShown) continue;
+      const now = host.snapshot.pendingMessages;
       host.update({
-        pendingMessages:
-          found === undefined
-            ? [...pending, message]
-            : pending.map((m, i) => (i === index ? message : m)),
+        pendingMessages: now.some((m) => m.id === message.id)
+          ? now.map((m) => (m.id === message.id ? message : m))
+          : [...now, message],
       });
-      await this.deliver(message);
+      if (!(await this.deliver(message, { announce: false })) && !this.refused.has(entry.id)) {
+        waiting = true;
+      }
     }
+    return waiting;
+  }
+
+  /** The bubble of a queued message; null for a file whose copy is gone, which is dropped. */
+  private async bubbleOf(entry: QueuedMessage): Promise<ChatMessage | null> {
+    if (entry.kind === 'text') return queuedMessageBubble(entry);
+    const file = await this.deps.outbox.fileOf(entry);
+    if (file === null) {
+      await this.deps.outbox.remove(entry.id).catch(() => {});
+      this.deps.host.toast(FILE_GONE);
+      return null;
+    }
+    return queuedMessageBubble(entry, file);
   }
 
   /**
-   * A tap on a failed bubble. The bubble's message may be stale (a second tap, a row drawn before
-   * the first retry began): only the current local copy says whether it is still failed, and it
-   * turns to sending before anything is awaited, so a second tap finds nothing to do.
+   * A tap on a failed bubble: that message at once, whatever the back-off. The bubble's message
+   * may be stale (a second tap, a row drawn before the first retry began): only the current local
+   * copy says whether it is still failed, and it turns to sending before anything is awaited, so
+   * a second tap finds nothing to do.
    */
   readonly retry = async (message: ChatMessage): Promise<void> => {
-    const found = this.deps.host.snapshot.pendingMessages.find((m) => m.id === message.id);
+    const { host, fileSize } = this.deps;
+    const found = host.snapshot.pendingMessages.find((m) => m.id === message.id);
     if (!found?.isFailed) return;
-    if (found.localPath !== null) {
-      await this.retryAttachment(found, found.localPath);
-      return;
-    }
-    if (found.body === '') return;
+    if (found.localPath === null && found.body === '') return;
     const again = found.asSending();
     this.replacePending(found.id, () => again);
-    await this.deliver(again);
+    if (found.localPath !== null && fileSize && (await fileSize(found.localPath)) === null) {
+      this.replacePending(found.id, (current) => current.asFailed());
+      host.toast(FILE_GONE);
+      return;
+    }
+    if (!host.isShown) return;
+    await this.deliver(again, { announce: true });
   };
 
   // Files and places.
 
-  private async retryAttachment(message: ChatMessage, localPath: string): Promise<void> {
-    const { host, fileSize } = this.deps;
-    this.replacePending(message.id, (found) => found.asSending());
-    const size = fileSize ? await fileSize(localPath) : null;
-    if (!host.isShown) return;
-    if (size === null) {
-      this.replacePending(message.id, (found) => found.asFailed());
-      host.toast(FILE_GONE);
-      return;
-    }
-    host.update({
-      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
-    });
-    await this.sendAttachment(
-      new PickedAttachment(
-        { uri: localPath },
-        message.attachment?.name ?? 'file',
-        size,
-        message.attachment?.isImage ?? false,
-      ),
-      { idempotencyKey: message.id },
-    );
-  }
-
-  readonly sendAttachment = async (
-    picked: PickedAttachment,
-    { idempotencyKey }: { idempotencyKey?: string } = {},
-  ): Promise<void> => {
-    const { host, repository, conversationId } = this.deps;
-    const id = idempotencyKey ?? repository.messageKey(conversationId);
-    const message = ChatMessage.sendingAttachment({
+  /**
+   * The picked file is copied into the outbox first and sent from the copy, which the bubble
+   * shows too: the picker's own file may be a cache entry the system clears.
+   */
+  readonly sendAttachment = async (picked: PickedAttachment): Promise<void> => {
+    const { host, repository, conversationId, outbox } = this.deps;
+    const id = repository.messageKey(conversationId);
+    const createdAt = this.deps.now();
+    const queued = new QueuedAttachmentMessage(
       id,
-      attachment: ChatAttachment.forLocalFile(picked),
-      localPath: picked.file.uri,
-      createdAt: this.deps.now(),
-    });
+      conversationId,
+      picked.name,
+      mimeTypeOf(picked),
+      picked.sizeBytes,
+      createdAt,
+    );
+    let file: DeviceFile = picked.file;
+    try {
+      file = await outbox.enqueueAttachment(queued, picked.file);
+    } catch (failure) {
+      if (failure instanceof OutboxFullError) {
+        host.toast(failure.message);
+        return;
+      }
+      // Not kept for a restart; sent from where the picker left it, it may still go now.
+    }
+    if (!host.isShown) return;
+    const message = queuedMessageBubble(queued, file);
     host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
     host.scrollToEnd();
-    try {
-      await repository.sendAttachment(conversationId, picked.file, picked.name, id);
-    } catch (error) {
-      if (!host.isShown) return;
-      this.replacePending(id, (found) => found.asFailed());
-      host.toast(
-        describeApiError(error).includes('15 MB')
-          ? FILE_TOO_LARGE
-          : `${picked.name} did not send. Tap it to try again.`,
-      );
-      return;
-    }
-    if (!host.isShown) return;
-    await this.deps.loader.confirm(id);
+    await this.deliver(message, { announce: true });
   };
 
   readonly takePhoto = async (): Promise<void> => {
@@ -297,4 +372,13 @@ export class ConversationSender {
     // A poll already in flight may predate the new message.
     await this.deps.loader.loadFresh();
   };
+}
+
+/** The toast of a send the client just made that did not go. */
+function failureText(message: ChatMessage, failure: unknown): string {
+  const name = message.attachment?.name;
+  if (message.localPath === null || name === undefined) return TEXT_NOT_SENT;
+  return describeApiError(failure).includes('15 MB')
+    ? FILE_TOO_LARGE
+    : `${name} did not send. Tap it to try again.`;
 }

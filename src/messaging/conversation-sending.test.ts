@@ -296,20 +296,22 @@ describe('sending files, places and calls', () => {
     });
   }
 
-  it('sends a picked document, and on failure names it and retries with the first key', async () => {
-    const { repository, snacks, state } = withPicker(async () => picked('pan.pdf'));
+  it('sends a picked document from its copy, and on failure names it and retries with the first key', async () => {
+    const { repository, outboxFiles, snacks, state } = withPicker(async () => picked('pan.pdf'));
     repository.attachment = offline;
     state.mount();
     await state.chooseAttachment('document');
     expect(snacks).toEqual(['pan.pdf did not send. Tap it to try again.']);
     const failed = state.snapshot.pendingMessages[0]!;
-    expect([failed.isFailed, failed.localPath]).toEqual([true, 'file:///cache/pan.pdf']);
+    expect(failed.isFailed).toBe(true);
+    expect(outboxFiles.sourceOf(failed.localPath ?? '')).toBe('file:///cache/pan.pdf');
 
     repository.attachment = async () => serverMessage('m5');
     await state.retry(failed);
     const keys = repository.argsOf('sendAttachment').map((args) => args[3]);
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(outboxFiles.copies.size).toBe(0);
   });
 
   it('uploads a failed file once however often its stale bubble is tapped', async () => {

@@ -12,6 +12,7 @@ import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
+import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
@@ -71,6 +72,7 @@ export function createConversationPage({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
+    network: createNetworkStatus(),
     chatSettings: new ChatSettingsService(store),
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
