@@ -54,6 +54,8 @@ describe('the theme and the chat wallpaper in the web preview', () => {
     const chooseTheme = async (from: string, to: string) => {
       await openChatSettings();
       await page.getByRole('button', { name: `Theme, ${from}` }).click();
+      await page.getByRole('radio', { name: to }).waitFor();
+      await shot(`theme-dialog-${from === 'Dark' ? 'dark' : 'light'}`);
       await page.getByRole('radio', { name: to }).click();
       await page.getByRole('button', { name: `Theme, ${to}` }).waitFor();
     };
@@ -126,6 +128,7 @@ describe('the theme and the chat wallpaper in the web preview', () => {
         await page
           .getByLabel(`Wallpaper preview, ${sky.label} with doodles`, { exact: true })
           .waitFor();
+        await shot('wallpaper-settings-dark');
         await back.last().click();
         await back.last().click();
         await page.getByRole('tab', { name: 'Team' }).click();
