@@ -219,7 +219,9 @@ describe('ConversationScreenState incoming calls', () => {
     const { repository, callPages, state, presence } = conversationFixture();
     repository.activeCall = async () => ringingCall(true);
     let endOfficeCall = () => {};
-    const officeCall = presence.whileOpen(() => new Promise((resolve) => (endOfficeCall = resolve)));
+    const officeCall = presence.whileOpen(
+      () => new Promise((resolve) => (endOfficeCall = resolve)),
+    );
     state.mount();
     await jest.advanceTimersByTimeAsync(9000);
     expect(repository.count('fetchActiveConversationCall')).toBe(0);
