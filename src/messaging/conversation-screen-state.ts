@@ -18,14 +18,21 @@ import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { ConversationBillIntake } from './conversation-bill-intake';
-import { ConversationCalls } from './conversation-calls';
-import { ConversationLoader } from './conversation-loader';
-import { ConversationMessageActions } from './conversation-message-actions';
+import {
+  ConversationBillIntake,
+  type ConversationBillIntakeDependencies,
+} from './conversation-bill-intake';
+import { ConversationCalls, type ConversationCallsDependencies } from './conversation-calls';
+import { ConversationLoader, type ConversationLoaderDependencies } from './conversation-loader';
+import {
+  ConversationMessageActions,
+  type ConversationMessageActionsDependencies,
+} from './conversation-message-actions';
 import {
   type AttachmentChoice,
   type ConversationOutbox,
   ConversationSender,
+  type ConversationSenderDependencies,
   type FilePicker,
   type RetryTimings,
 } from './conversation-sender';
@@ -48,33 +55,15 @@ const RELOADING_EVENTS = new Set([
   'conversation.updated',
 ]);
 
-/** What the conversation page asks of the repository. */
-export interface ConversationRepository extends Pick<
-  MessagingRepository,
-  | 'fetchMessages'
-  | 'sendMessage'
-  | 'sendAttachment'
-  | 'searchMessages'
-  | 'fetchActiveConversationCall'
-  | 'startConversationCall'
-  | 'messageKey'
-  | 'locationKey'
-  | 'downloadAttachment'
-  | 'fetchStaffDirectory'
-  | 'openConversationWith'
-  | 'forwardMessage'
-  | 'pin'
-  | 'unpin'
-  | 'setStar'
-  | 'react'
-  | 'deleteMessage'
-  | 'fetchBillIntakeConfig'
-  | 'fetchBillIntakeStatuses'
-  | 'sendAttachmentAsBill'
-  | 'answerBillIntakeCompany'
-> {
-  createRealtimeClient(): RealtimeConnection;
-}
+/** What the conversation page asks of the repository: what its parts ask, and search. */
+export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'> &
+  ConversationLoaderDependencies['repository'] &
+  ConversationSenderDependencies['repository'] &
+  ConversationMessageActionsDependencies['repository'] &
+  ConversationBillIntakeDependencies['repository'] &
+  ConversationCallsDependencies['repository'] & {
+    createRealtimeClient(): RealtimeConnection;
+  };
 
 export interface ConversationParams {
   readonly conversationId: string;
@@ -354,6 +343,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
+  readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
     this.sender.sendAttachment(picked);
   readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>

@@ -71,12 +71,13 @@ export function createConversationPage({
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
+  const chatSettings = new ChatSettingsService(store);
   const state = new ConversationScreenState({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
     network: createNetworkStatus(),
-    chatSettings: new ChatSettingsService(store),
+    chatSettings,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),
@@ -92,7 +93,9 @@ export function createConversationPage({
     clipboard: new ExpoClipboard(),
     shareSheet: new ReactNativeShareSheet(),
     openWith,
-    filePicker: AttachmentPicker.instance,
+    filePicker: AttachmentPicker.onDevice(
+      async () => (await chatSettings.load()).mediaUploadQuality,
+    ),
     fileSize: sizeOfFile,
     localVoiceNotes,
   });
