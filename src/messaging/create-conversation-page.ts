@@ -90,7 +90,9 @@ export function createConversationPage({
     clipboard: new ExpoClipboard(),
     shareSheet: new ReactNativeShareSheet(),
     openWith,
-    filePicker: AttachmentPicker.onDevice(async () => (await chatSettings.load()).mediaUploadQuality),
+    filePicker: AttachmentPicker.onDevice(
+      async () => (await chatSettings.load()).mediaUploadQuality,
+    ),
     fileSize: sizeOfFile,
   });
   return {
