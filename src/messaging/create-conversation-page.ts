@@ -19,6 +19,7 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { BubbleAttachments } from './bubble';
+import { MediaAutoDownload } from './media-auto-download';
 import {
   type ConversationParams,
   type ConversationRepository,
@@ -72,11 +73,13 @@ export function createConversationPage({
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
   const chatSettings = new ChatSettingsService(store);
+  const network = createNetworkStatus();
+  const autoDownload = new MediaAutoDownload(network, chatSettings);
   const state = new ConversationScreenState({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
-    network: createNetworkStatus(),
+    network,
     chatSettings,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
@@ -101,6 +104,11 @@ export function createConversationPage({
   });
   return {
     state,
-    attachments: { repository, localPaths: new AttachmentLocalPaths(), openWith },
+    attachments: {
+      repository,
+      localPaths: new AttachmentLocalPaths(),
+      openWith,
+      autoDownload: autoDownload.allows,
+    },
   };
 }
