@@ -117,7 +117,7 @@ export const Bubble = memo(function Bubble({
             onRetry={() => onRetry(message)}
           />
         )}
-        {onSendAsBill && billStripApplies(message) && (
+        {onSendAsBill && !isVoiceNote && billStripApplies(message) && (
           <BillIntakeStrip
             enabled={billEnabled}
             status={billStatus}
