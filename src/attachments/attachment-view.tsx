@@ -82,8 +82,13 @@ export function AttachmentView(props: AttachmentViewProps) {
     );
   }
 
-  const { isSending, isFailed } = props.message;
-  const label = isFailed ? `Retry sending ${attachment.name}` : `Open ${attachment.name}`;
+  const { isSending, isRefused } = props.message;
+  const isFailed = props.message.isFailed && !isRefused;
+  const label = isRefused
+    ? `${attachment.name}, not sent`
+    : isFailed
+      ? `Retry sending ${attachment.name}`
+      : `Open ${attachment.name}`;
   if (form === 'image') {
     return (
       <Pressable
@@ -135,8 +140,12 @@ export function AttachmentView(props: AttachmentViewProps) {
         <Text style={styles.fileName} numberOfLines={2} ellipsizeMode="tail">
           {attachment.name}
         </Text>
-        <Text style={[styles.secondLine, isFailed && styles.failedLine]}>
-          {isFailed ? 'Not sent — tap to retry' : formatBytes(attachment.sizeBytes)}
+        <Text style={[styles.secondLine, (isFailed || isRefused) && styles.failedLine]}>
+          {isRefused
+            ? 'Not sent'
+            : isFailed
+              ? 'Not sent — tap to retry'
+              : formatBytes(attachment.sizeBytes)}
         </Text>
       </View>
     </Pressable>

@@ -9,12 +9,14 @@ import type { JsonObject } from '../app/json';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { Palette } from '../ui/colors';
 import { makeStyles } from '../ui/make-styles';
+import { TextButton } from '../ui/text-button';
 import { usePalette } from '../ui/theme';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
+import { MESSAGE_REFUSED } from './send-failure-text';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
@@ -27,6 +29,8 @@ export interface BubbleProps {
   message: ChatMessage;
   /** Sends a failed local message again. */
   onRetry: (message: ChatMessage) => void;
+  /** Deletes a local message the server refused for good. */
+  onDiscard?: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
   /** Opens the message's actions. */
   onLongPress?: (message: ChatMessage) => void;
@@ -51,6 +55,7 @@ function statusOf(message: ChatMessage, colors: Palette) {
 export const Bubble = memo(function Bubble({
   message,
   onRetry,
+  onDiscard,
   attachments,
   onLongPress,
   billEnabled = false,
@@ -62,7 +67,8 @@ export const Bubble = memo(function Bubble({
   const styles = useStyles();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
-  const retriesOnTap = mine && message.isFailed && message.attachment === null;
+  const retriesOnTap =
+    mine && message.isFailed && !message.isRefused && message.attachment === null;
   const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   return (
@@ -109,6 +115,20 @@ export const Bubble = memo(function Bubble({
           <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
             {message.body}
           </Text>
+        )}
+        {message.isRefused && (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText} accessibilityLiveRegion="polite">
+              {MESSAGE_REFUSED}
+            </Text>
+            {onDiscard && (
+              <TextButton
+                label="Delete"
+                onPress={() => onDiscard(message)}
+                style={styles.refusedAction}
+              />
+            )}
+          </View>
         )}
         <View style={styles.footer}>
           {time !== '' && <Text style={styles.time}>{time}</Text>}
@@ -162,4 +182,7 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
+  refusedText: { fontSize: 12.5, color: colors.danger, flexShrink: 1 },
+  refusedAction: { paddingHorizontal: 8, paddingVertical: 4 },
 }));

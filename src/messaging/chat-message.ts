@@ -24,6 +24,8 @@ export interface ChatMessageFields {
   readonly localPath: string | null;
   readonly isSending: boolean;
   readonly isFailed: boolean;
+  /** Failed for good: the server will never take it, so it is not sent again. */
+  readonly isRefused: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export class ChatMessage implements ChatMessageFields {
   readonly localPath: string | null;
   readonly isSending: boolean;
   readonly isFailed: boolean;
+  readonly isRefused: boolean;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id;
@@ -65,6 +68,7 @@ export class ChatMessage implements ChatMessageFields {
     this.localPath = fields.localPath;
     this.isSending = fields.isSending;
     this.isFailed = fields.isFailed;
+    this.isRefused = fields.isRefused;
   }
 
   static fromJson(json: JsonObject): ChatMessage {
@@ -92,6 +96,7 @@ export class ChatMessage implements ChatMessageFields {
       localPath: null,
       isSending: false,
       isFailed: false,
+      isRefused: false,
     });
   }
 
@@ -132,6 +137,11 @@ export class ChatMessage implements ChatMessageFields {
     return new ChatMessage({ ...this, isSending: false, isFailed: true });
   }
 
+  /** The same local message once the server refused it for good. */
+  asRefused(): ChatMessage {
+    return new ChatMessage({ ...this, isSending: false, isFailed: true, isRefused: true });
+  }
+
   /** The same local message while it is delivered again. */
   asSending(): ChatMessage {
     return new ChatMessage({ ...this, isSending: true, isFailed: false });
@@ -155,4 +165,5 @@ const LOCAL_DEFAULTS: ChatMessageFields = {
   localPath: null,
   isSending: true,
   isFailed: false,
+  isRefused: false,
 };

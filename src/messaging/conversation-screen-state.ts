@@ -339,6 +339,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
+  readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
     this.sender.sendAttachment(picked);
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();

@@ -131,6 +131,7 @@ function ConversationView({
         message={item.message}
         dayLabel={item.dayLabel}
         onRetry={state.retry}
+        onDiscard={state.discard}
         attachments={attachments}
         onLongPress={state.showMessageActions}
         billEnabled={chat.billEnabled}
@@ -293,6 +294,7 @@ const MessageRow = memo(function MessageRow({
   message: ChatMessage;
   dayLabel: string;
   onRetry: (message: ChatMessage) => void;
+  onDiscard: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
   onLongPress: (message: ChatMessage) => void;
   billEnabled: boolean;

@@ -3,7 +3,8 @@ import { PickedAttachment } from '../attachments/picked-attachment';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { FILE_GONE, TEXT_NOT_SENT } from './conversation-sender';
+import { FILE_GONE } from './conversation-sender';
+import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
 import { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';
@@ -153,6 +154,43 @@ describe('sending a text', () => {
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
   });
+
+  it.each([403, 404, 410, 422])(
+    'marks a text refused with %i for good: never sent again, kept until it is deleted',
+    async (status) => {
+      const { repository, outbox, snacks, state, sent, reopen } = conversationFixture();
+      repository.send = async () => {
+        throw Object.assign(new Error(`Request failed with status code ${status}`), {
+          isAxiosError: true,
+          response: { status, data: {} },
+        });
+      };
+      state.mount();
+      await settle();
+      state.setComposer('Rent paid');
+      await state.send();
+      expect(snacks).toEqual([MESSAGE_REFUSED]);
+      const [refused] = state.snapshot.pendingMessages;
+      expect([refused?.isRefused, refused?.isSending]).toEqual([true, false]);
+
+      // Neither the greeting, a tap nor a new page over the same outbox sends it again.
+      repository.realtime.emit({ type: 'messaging.hello' });
+      await settle();
+      await state.retry(refused!);
+      state.unmount();
+      const again = reopen();
+      again.mount();
+      await settle();
+      expect(sent()).toHaveLength(1);
+      expect(again.snapshot.pendingMessages.map((m) => [m.body, m.isRefused])).toEqual([
+        ['Rent paid', true],
+      ]);
+
+      await again.discard(again.snapshot.pendingMessages[0]!);
+      expect(again.snapshot.pendingMessages).toEqual([]);
+      expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
+    },
+  );
 
   it('retries a failed text with its key when it is tapped', async () => {
     const { repository, state, sent } = conversationFixture();

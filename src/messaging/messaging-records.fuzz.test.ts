@@ -62,6 +62,7 @@ const MESSAGE: Record<string, FieldType> = {
   localPath: exactly(null),
   isSending: exactly(false),
   isFailed: exactly(false),
+  isRefused: exactly(false),
 };
 const SUMMARY: Record<string, FieldType> = {
   id: 'text',

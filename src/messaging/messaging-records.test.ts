@@ -28,6 +28,7 @@ describe('ChatMessage.fromJson', () => {
         localPath: null,
         isSending: false,
         isFailed: false,
+        isRefused: false,
       }),
     );
   });
