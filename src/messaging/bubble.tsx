@@ -23,6 +23,8 @@ export interface BubbleAttachments {
   readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
+  /** Whether image previews may download without a tap now. */
+  readonly autoDownload: () => Promise<boolean>;
 }
 
 export interface BubbleProps {
@@ -100,6 +102,7 @@ export const Bubble = memo(function Bubble({
             repository={attachments.repository}
             localPaths={attachments.localPaths}
             openWith={attachments.openWith}
+            autoDownload={attachments.autoDownload}
             onRetry={() => onRetry(message)}
           />
         )}

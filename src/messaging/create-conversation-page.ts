@@ -18,6 +18,7 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { BubbleAttachments } from './bubble';
+import { MediaAutoDownload } from './media-auto-download';
 import {
   type ConversationParams,
   type ConversationRepository,
@@ -69,11 +70,13 @@ export function createConversationPage({
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
   const chatSettings = new ChatSettingsService(store);
+  const network = createNetworkStatus();
+  const autoDownload = new MediaAutoDownload(network, chatSettings);
   const state = new ConversationScreenState({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
-    network: createNetworkStatus(),
+    network,
     chatSettings,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
@@ -90,11 +93,18 @@ export function createConversationPage({
     clipboard: new ExpoClipboard(),
     shareSheet: new ReactNativeShareSheet(),
     openWith,
-    filePicker: AttachmentPicker.onDevice(async () => (await chatSettings.load()).mediaUploadQuality),
+    filePicker: AttachmentPicker.onDevice(
+      async () => (await chatSettings.load()).mediaUploadQuality,
+    ),
     fileSize: sizeOfFile,
   });
   return {
     state,
-    attachments: { repository, localPaths: new AttachmentLocalPaths(), openWith },
+    attachments: {
+      repository,
+      localPaths: new AttachmentLocalPaths(),
+      openWith,
+      autoDownload: autoDownload.allows,
+    },
   };
 }
