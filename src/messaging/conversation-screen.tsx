@@ -180,6 +180,7 @@ function ConversationView({
     messages = (
       <FlatList
         ref={list}
+        testID="message-list"
         inverted
         data={rows}
         keyExtractor={(row) => row.key}
