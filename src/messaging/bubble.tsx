@@ -11,9 +11,11 @@ import type { Palette } from '../ui/colors';
 import { makeStyles } from '../ui/make-styles';
 import { TextButton } from '../ui/text-button';
 import { usePalette } from '../ui/theme';
+import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import type { ChatMessage } from './chat-message';
+import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
@@ -23,6 +25,8 @@ export interface BubbleAttachments {
   readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
+  /** Whether image previews may download without a tap now. */
+  readonly autoDownload: () => Promise<boolean>;
 }
 
 export interface BubbleProps {
@@ -67,8 +71,10 @@ export const Bubble = memo(function Bubble({
   const styles = useStyles();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
+  const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
+  // A voice note has no file box of its own to retry from: the whole bubble retries it.
   const retriesOnTap =
-    mine && message.isFailed && !message.isRefused && message.attachment === null;
+    mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   return (
@@ -94,12 +100,20 @@ export const Bubble = memo(function Bubble({
           </View>
         )}
         {message.location && <LocationBubble location={message.location} isMine={mine} />}
-        {message.attachment && (
+        {isVoiceNote && (
+          <ChatVoiceNote
+            message={message}
+            attachments={attachments}
+            bubbleColor={mine ? colors.bubbleOwn : colors.bubbleOther}
+          />
+        )}
+        {message.attachment && !isVoiceNote && (
           <AttachmentView
             message={message}
             repository={attachments.repository}
             localPaths={attachments.localPaths}
             openWith={attachments.openWith}
+            autoDownload={attachments.autoDownload}
             onRetry={() => onRetry(message)}
           />
         )}
@@ -111,7 +125,7 @@ export const Bubble = memo(function Bubble({
             onSend={() => onSendAsBill(message)}
           />
         )}
-        {message.body !== '' && (
+        {message.body !== '' && !isVoiceNote && (
           <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
             {message.body}
           </Text>

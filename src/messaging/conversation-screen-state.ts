@@ -1,6 +1,9 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { Poller } from '../app/poller';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { sendVoiceNote } from './send-voice-note';
 import type { CallPresence } from '../calls/call-presence';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
@@ -92,6 +95,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
 }
 
@@ -359,6 +363,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
     this.sender.sendAttachment(picked);
+  readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>
+    sendVoiceNote(note, { ...this.deps, host: this.host(), sender: this.sender });
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
     this.sender.chooseAttachment(choice);

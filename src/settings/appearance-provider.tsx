@@ -22,7 +22,9 @@ export function AppearanceProvider({
   return (
     <ThemeProvider setting={theme}>
       <ChatWallpaperContext.Provider value={wallpaper}>
-        <TypingPreferencesContext.Provider value={typing}>{children}</TypingPreferencesContext.Provider>
+        <TypingPreferencesContext.Provider value={typing}>
+          {children}
+        </TypingPreferencesContext.Provider>
       </ChatWallpaperContext.Provider>
     </ThemeProvider>
   );

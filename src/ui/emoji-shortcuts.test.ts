@@ -45,7 +45,10 @@ describe('typeWithEmoji', () => {
     ['a backspace removing one code unit of it', 'Hi \ud83d', 'Hi :)'],
   ])('%s gives the typed text back', (_what, afterBackspace, restored) => {
     const { text, last } = typeKeys('Hi ', ':)');
-    expect(typeWithEmoji(text, afterBackspace, last)).toEqual({ text: restored, replacement: null });
+    expect(typeWithEmoji(text, afterBackspace, last)).toEqual({
+      text: restored,
+      replacement: null,
+    });
   });
 
   it('undoes only right after the replacement', () => {

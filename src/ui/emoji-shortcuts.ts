@@ -76,7 +76,12 @@ export function typeWithEmoji(
     const replaced = next.slice(0, start) + emoji + next.slice(end);
     return {
       text: replaced,
-      replacement: { replaced, emojiEnd: start + emoji.length, emojiLength: emoji.length, typed: next },
+      replacement: {
+        replaced,
+        emojiEnd: start + emoji.length,
+        emojiLength: emoji.length,
+        typed: next,
+      },
     };
   }
   return { text: next, replacement: null };
