@@ -11,12 +11,14 @@ import type { Palette } from '../ui/colors';
 import { makeStyles } from '../ui/make-styles';
 import { TextButton } from '../ui/text-button';
 import { usePalette } from '../ui/theme';
+import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import { BubbleReactions } from './bubble-reactions';
 
 const MESSAGE_DELETED = 'This message was deleted';
 import type { ChatMessage } from './chat-message';
+import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
@@ -72,8 +74,10 @@ export const Bubble = memo(function Bubble({
   const styles = useStyles();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
+  const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
+  // A voice note has no file box of its own to retry from: the whole bubble retries it.
   const retriesOnTap =
-    mine && message.isFailed && !message.isRefused && message.attachment === null;
+    mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   if (message.isDeleted) {
@@ -109,7 +113,14 @@ export const Bubble = memo(function Bubble({
           </View>
         )}
         {message.location && <LocationBubble location={message.location} isMine={mine} />}
-        {message.attachment && (
+        {isVoiceNote && (
+          <ChatVoiceNote
+            message={message}
+            attachments={attachments}
+            bubbleColor={mine ? colors.bubbleOwn : colors.bubbleOther}
+          />
+        )}
+        {message.attachment && !isVoiceNote && (
           <AttachmentView
             message={message}
             repository={attachments.repository}
@@ -127,7 +138,7 @@ export const Bubble = memo(function Bubble({
             onSend={() => onSendAsBill(message)}
           />
         )}
-        {message.body !== '' && (
+        {message.body !== '' && !isVoiceNote && (
           <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
             {message.body}
           </Text>

@@ -132,11 +132,14 @@ export class ChatMessage implements ChatMessageFields {
     id: string;
     attachment: ChatAttachment;
     localPath: string;
+    /** The text the file travels with (a voice note's "[Voice Note] (3s)"). */
+    body?: string;
     createdAt?: Date;
   }): ChatMessage {
     return new ChatMessage({
       ...LOCAL_DEFAULTS,
       id: input.id,
+      body: input.body ?? '',
       attachment: input.attachment,
       localPath: input.localPath,
       createdAt: input.createdAt ?? new Date(),

@@ -68,7 +68,7 @@ describe('the outbox across a restart', () => {
       waiting?.attachment?.isImage,
     ]).toEqual([key, true, 'invoice.jpg', true]);
     expect(after.repository.argsOf('sendAttachment')).toEqual([
-      [CONVERSATION, sentFile, 'invoice.jpg', key],
+      [CONVERSATION, sentFile, 'invoice.jpg', key, ''],
     ]);
 
     answer.resolve(serverMessage('m9'));

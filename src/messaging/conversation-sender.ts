@@ -170,6 +170,7 @@ export class ConversationSender {
           { uri: message.localPath },
           name,
           message.id,
+          message.body,
         );
       } else {
         const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
@@ -301,7 +302,10 @@ export class ConversationSender {
    * The picked file is copied into the outbox first and sent from the copy, which the bubble
    * shows too: the picker's own file may be a cache entry the system clears.
    */
-  readonly sendAttachment = async (picked: PickedAttachment): Promise<void> => {
+  readonly sendAttachment = async (
+    picked: PickedAttachment,
+    { body = '' }: { body?: string } = {},
+  ): Promise<void> => {
     const { host, repository, conversationId, outbox } = this.deps;
     const id = repository.messageKey(conversationId);
     const createdAt = this.deps.now();
@@ -312,6 +316,8 @@ export class ConversationSender {
       mimeTypeOf(picked),
       picked.sizeBytes,
       createdAt,
+      false,
+      body,
     );
     let file: DeviceFile = picked.file;
     try {

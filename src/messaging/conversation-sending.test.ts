@@ -1,5 +1,7 @@
 import { AttachmentError } from '../attachments/attachment-error';
+import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
+import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
@@ -370,6 +372,37 @@ describe('sending files, places and calls', () => {
     upload.resolve(serverMessage('m5'));
     await Promise.all(taps);
     expect(repository.count('sendAttachment')).toBe(2);
+  });
+
+  it('sends a voice note as an audio file with its marker text, kept and retried whole', async () => {
+    const localVoiceNotes = new LocalVoiceNotes();
+    const { repository, outbox, snacks, state } = conversationFixture({
+      fileSize: async () => 24_000,
+      localVoiceNotes,
+    });
+    repository.attachment = offline;
+    state.mount();
+    const note = RecordedVoiceNote.at('blob:note-1', 3, new Date(Date.UTC(2026, 11, 20, 9, 0, 3)));
+    await state.sendVoiceNote(note);
+    const failed = state.snapshot.pendingMessages[0]!;
+    expect([failed.body, failed.attachment?.mimeType, failed.isFailed]).toEqual([
+      '[Voice Note] (3s)',
+      'audio/mp4',
+      true,
+    ]);
+    expect(snacks).toEqual(['voice-note-20261220-090003.m4a did not send. Tap it to try again.']);
+    // Its sender hears it from the recording; a restart still sends it with its text.
+    expect(localVoiceNotes.uriOf(note.fileName)).toBe('blob:note-1');
+    expect(await outbox.readConversation(CONVERSATION)).toMatchObject([
+      { id: failed.id, body: '[Voice Note] (3s)', mimeType: 'audio/mp4' },
+    ]);
+
+    repository.attachment = async () => serverMessage('m6');
+    await state.retry(failed);
+    expect(repository.argsOf('sendAttachment').map((args) => args.slice(2))).toEqual([
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
+    ]);
   });
 
   it('says so when a failed file is no longer on the phone, and keeps it failed', async () => {

@@ -5,6 +5,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { CallPresence } from '../calls/call-presence';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
@@ -46,6 +47,7 @@ export interface ConversationPageInput {
   readonly poller: Poller;
   readonly callPresence: CallPresence;
   readonly outboxFiles: OutboxFiles;
+  readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -65,6 +67,7 @@ export function createConversationPage({
   poller,
   callPresence,
   outboxFiles,
+  localVoiceNotes,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
@@ -97,6 +100,7 @@ export function createConversationPage({
       async () => (await chatSettings.load()).mediaUploadQuality,
     ),
     fileSize: sizeOfFile,
+    localVoiceNotes,
   });
   return {
     state,

@@ -21,10 +21,12 @@ export class QueuedAttachmentMessage {
     readonly createdAt: Date,
     /** The server refused it for good: it waits only for the client to delete it. */
     readonly refused = false,
+    /** The text the file travels with: a voice note's "[Voice Note] (3s)". */
+    readonly body: string = '',
   ) {}
 
   asRefused(): QueuedAttachmentMessage {
-    const { id, conversationId, name, mimeType, sizeBytes, createdAt } = this;
+    const { id, conversationId, name, mimeType, sizeBytes, createdAt, body } = this;
     return new QueuedAttachmentMessage(
       id,
       conversationId,
@@ -33,6 +35,7 @@ export class QueuedAttachmentMessage {
       sizeBytes,
       createdAt,
       true,
+      body,
     );
   }
 
@@ -55,6 +58,7 @@ export class QueuedAttachmentMessage {
       read.lenientInteger('size_bytes') ?? 0,
       (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
       read.flag('refused'),
+      read.text('body', ''),
     );
   }
 
@@ -69,6 +73,7 @@ export class QueuedAttachmentMessage {
       created_at: this.createdAt.toISOString(),
     };
     if (this.refused) json.refused = true;
+    if (this.body !== '') json.body = this.body;
     return json;
   }
 }

@@ -85,6 +85,7 @@ describe('the secure message stores over hostile contents', () => {
                 sizeBytes: 'integer',
                 createdAt: 'date',
                 refused: 'flag',
+                body: 'text',
               });
               expect(entry.fileName).toMatch(/^message-[A-Za-z0-9._-]+$/);
             }
