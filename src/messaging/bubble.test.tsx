@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import type { JsonObject } from '../app/json';
@@ -70,7 +71,7 @@ describe('Bubble', () => {
     expect(screen.queryByTestId('bubble-reactions')).toBeNull();
     const pressable = screen
       .getByTestId('bubble')
-      .findAll((node) => typeof node.props.onLongPress === 'function');
+      .findAll((node: ReactTestInstance) => typeof node.props.onLongPress === 'function');
     expect(pressable).toEqual([]);
   });
 });
