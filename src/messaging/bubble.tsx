@@ -14,6 +14,9 @@ import { usePalette } from '../ui/theme';
 import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
+import { BubbleReactions } from './bubble-reactions';
+
+const MESSAGE_DELETED = 'This message was deleted';
 import type { ChatMessage } from './chat-message';
 import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
@@ -77,6 +80,16 @@ export const Bubble = memo(function Bubble({
     mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
+  if (message.isDeleted) {
+    return (
+      <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
+        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          <Text style={styles.deleted}>{MESSAGE_DELETED}</Text>
+          {time !== '' && <Text style={[styles.time, styles.deletedTime]}>{time}</Text>}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
       <Pressable
@@ -145,6 +158,15 @@ export const Bubble = memo(function Bubble({
           </View>
         )}
         <View style={styles.footer}>
+          {message.isStarred && (
+            <MaterialIcons
+              name="star"
+              size={12}
+              color={colors.bubbleMeta}
+              accessibilityLabel="Starred"
+              accessibilityRole="image"
+            />
+          )}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
             <MaterialIcons
@@ -157,6 +179,7 @@ export const Bubble = memo(function Bubble({
           )}
         </View>
       </Pressable>
+      <BubbleReactions reactions={message.reactions} mine={mine} />
     </View>
   );
 });
@@ -196,6 +219,8 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  deleted: { fontSize: 14, fontStyle: 'italic', color: colors.bubbleMeta },
+  deletedTime: { alignSelf: 'flex-end', marginTop: 2 },
   refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
   refusedText: { fontSize: 12.5, color: colors.danger, flexShrink: 1 },
   refusedAction: { paddingHorizontal: 8, paddingVertical: 4 },

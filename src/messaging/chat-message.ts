@@ -19,6 +19,10 @@ export interface ChatMessageFields {
   readonly reactions: readonly MessageReaction[];
   readonly isStarred: boolean;
   readonly isPinned: boolean;
+  /** What the pinner wrote about the pin; empty without one. */
+  readonly pinNote: string;
+  /** When it was pinned, where the server says; the pinned bar shows the latest pin. */
+  readonly pinnedAt: Date | null;
   readonly location: SharedLocation | null;
   /** Only on a message this phone is delivering: the picked file it sends. */
   readonly localPath: string | null;
@@ -45,6 +49,8 @@ export class ChatMessage implements ChatMessageFields {
   readonly reactions: readonly MessageReaction[];
   readonly isStarred: boolean;
   readonly isPinned: boolean;
+  readonly pinNote: string;
+  readonly pinnedAt: Date | null;
   readonly location: SharedLocation | null;
   readonly localPath: string | null;
   readonly isSending: boolean;
@@ -64,6 +70,8 @@ export class ChatMessage implements ChatMessageFields {
     this.reactions = fields.reactions;
     this.isStarred = fields.isStarred;
     this.isPinned = fields.isPinned;
+    this.pinNote = fields.pinNote;
+    this.pinnedAt = fields.pinnedAt;
     this.location = fields.location;
     this.localPath = fields.localPath;
     this.isSending = fields.isSending;
@@ -77,6 +85,7 @@ export class ChatMessage implements ChatMessageFields {
     const attachment = read.object('attachment');
     const replyTo = read.object('reply_to');
     const location = read.object('location');
+    const pinnedAt = read.optionalText('pinned_at');
     return new ChatMessage({
       id: read.text('id', ''),
       body: read.text('body', ''),
@@ -92,6 +101,8 @@ export class ChatMessage implements ChatMessageFields {
         .map((reaction) => MessageReaction.fromJson(reaction)),
       isStarred: read.flag('is_starred'),
       isPinned: read.flag('is_pinned'),
+      pinNote: read.text('pin_note', ''),
+      pinnedAt: pinnedAt === null ? null : parseIsoDateTime(pinnedAt),
       location: location ? SharedLocation.fromJson(location) : null,
       localPath: null,
       isSending: false,
@@ -164,6 +175,8 @@ const LOCAL_DEFAULTS: ChatMessageFields = {
   reactions: [],
   isStarred: false,
   isPinned: false,
+  pinNote: '',
+  pinnedAt: null,
   location: null,
   localPath: null,
   isSending: true,

@@ -107,6 +107,8 @@ export interface ConversationDependencies extends ConversationParams {
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private realtime: RealtimeConnection | null = null;
   private readonly scrollListeners = new Set<() => void>();
+  /** The list shows its newest messages; the view says so as the client scrolls. */
+  private atEnd = true;
   /** The field's last reported selection; an insert reads it at the moment of the tap. */
   private selection: TextSelection | null = null;
   private readonly loader: ConversationLoader;
@@ -136,6 +138,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       billStatuses: {},
       billsSending: new Set(),
       companyQuestion: null,
+      newMessagesBelow: false,
     });
     const host = this.host();
     const { repository, conversationId } = deps;
@@ -198,8 +201,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       toast: (text) => {
         if (this.isShown) this.deps.showSnackBar(text);
       },
-      scrollToEnd: () => {
-        for (const listener of [...this.scrollListeners]) listener();
+      scrollToEnd: () => this.showNewest(),
+      newestArrived: () => {
+        if (this.atEnd) this.showNewest();
+        else if (!this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: true });
       },
     };
   }
@@ -235,6 +240,18 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.scrollListeners.clear();
     this.bills.dismissQuestions();
   }
+
+  /** The client scrolled: to within reach of the newest message, or further up. */
+  readonly reportScrolled = (atEnd: boolean): void => {
+    this.atEnd = atEnd;
+    if (atEnd && this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+  };
+
+  /** The "new messages" button, and every send of the client's own. */
+  readonly showNewest = (): void => {
+    if (this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+    for (const listener of [...this.scrollListeners]) listener();
+  };
 
   /** `listener` runs whenever the list should show its newest message. */
   onScrollToEnd(listener: () => void): () => void {

@@ -41,7 +41,10 @@ import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
 import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
+import { NewMessagesButton } from './new-messages-button';
 
+/** Within this of the newest message the client is reading it: newer ones are followed. */
+const NEAR_END_PX = 80;
 const MAX_MESSAGE_LENGTH = 8000;
 
 /** A conversation with a staff member or a group, kept out of screen capture. */
@@ -182,11 +185,15 @@ function ConversationView({
     messages = (
       <FlatList
         ref={list}
+        testID="message-list"
         inverted
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
+        // The inverted list has its newest message at offset 0.
+        onScroll={(event) => state.reportScrolled(event.nativeEvent.contentOffset.y < NEAR_END_PX)}
+        scrollEventThrottle={100}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       />
@@ -216,6 +223,7 @@ function ConversationView({
         <View style={styles.messages}>
           <ChatWallpaper />
           {messages}
+          {chat.newMessagesBelow && <NewMessagesButton onPress={state.showNewest} />}
         </View>
         {chat.typingName !== null && (
           <Text style={styles.typing} accessibilityLiveRegion="polite">
