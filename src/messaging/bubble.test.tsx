@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import type { JsonObject } from '../app/json';
 import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { Bubble } from './bubble';
 import { ChatMessage } from './chat-message';
+
+/** A rendered node as the queries hand it out; the renderer's own typings are not installed. */
+type TestNode = ReturnType<typeof screen.getByTestId>;
 
 const attachments = {
   repository: { downloadAttachment: async () => '/tmp/file' },
@@ -71,7 +73,7 @@ describe('Bubble', () => {
     expect(screen.queryByTestId('bubble-reactions')).toBeNull();
     const pressable = screen
       .getByTestId('bubble')
-      .findAll((node: ReactTestInstance) => typeof node.props.onLongPress === 'function');
+      .findAll((node: TestNode) => typeof node.props.onLongPress === 'function');
     expect(pressable).toEqual([]);
   });
 });
