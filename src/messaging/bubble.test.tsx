@@ -6,9 +6,6 @@ import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { Bubble } from './bubble';
 import { ChatMessage } from './chat-message';
 
-/** A rendered node as the queries hand it out; the renderer's own typings are not installed. */
-type TestNode = ReturnType<typeof screen.getByTestId>;
-
 const attachments = {
   repository: { downloadAttachment: async () => '/tmp/file' },
   localPaths: new AttachmentLocalPaths(),
@@ -71,9 +68,10 @@ describe('Bubble', () => {
     expect(screen.getByText('This message was deleted')).toBeTruthy();
     expect(screen.queryByLabelText('Starred')).toBeNull();
     expect(screen.queryByTestId('bubble-reactions')).toBeNull();
-    const pressable = screen
-      .getByTestId('bubble')
-      .findAll((node: TestNode) => typeof node.props.onLongPress === 'function');
+    const bubble = screen.getByTestId('bubble');
+    const pressable = bubble.findAll(
+      (node: typeof bubble) => typeof node.props.onLongPress === 'function',
+    );
     expect(pressable).toEqual([]);
   });
 });
