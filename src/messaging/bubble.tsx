@@ -15,13 +15,13 @@ import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import { BubbleReactions } from './bubble-reactions';
-
-const MESSAGE_DELETED = 'This message was deleted';
 import type { ChatMessage } from './chat-message';
 import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
+
+const MESSAGE_DELETED = 'This message was deleted';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
@@ -47,6 +47,8 @@ export interface BubbleProps {
   billStatus?: JsonObject | null;
   billSending?: boolean;
   onSendAsBill?: (message: ChatMessage) => void;
+  /** Marked for a moment after the conversation went to it. */
+  highlighted?: boolean;
 }
 
 function statusOf(message: ChatMessage, colors: Palette) {
@@ -69,6 +71,7 @@ export const Bubble = memo(function Bubble({
   billStatus = null,
   billSending = false,
   onSendAsBill,
+  highlighted = false,
 }: BubbleProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -97,7 +100,11 @@ export const Bubble = memo(function Bubble({
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
         accessibilityRole={retriesOnTap ? 'button' : undefined}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
-        style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+        style={[
+          styles.bubble,
+          mine ? styles.mine : styles.theirs,
+          highlighted && styles.highlighted,
+        ]}
       >
         {!mine && message.senderName !== '' && (
           <Text style={styles.sender}>{message.senderName}</Text>
@@ -219,6 +226,7 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  highlighted: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.primary },
   deleted: { fontSize: 14, fontStyle: 'italic', color: colors.bubbleMeta },
   deletedTime: { alignSelf: 'flex-end', marginTop: 2 },
   refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
