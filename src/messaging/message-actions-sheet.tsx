@@ -22,7 +22,12 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
   const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
   const destructive = menu?.entries.filter((entry) => entry.destructive) ?? [];
   return (
-    <BottomSheet visible={menu !== null} onDismiss={onDismiss} testID="message-actions">
+    <BottomSheet
+      visible={menu !== null}
+      onDismiss={onDismiss}
+      label="Message options"
+      testID="message-actions"
+    >
       {menu && (
         <>
           <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
