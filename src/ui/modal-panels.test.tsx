@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +20,7 @@ function draw(panel: React.ReactElement) {
 /** Host elements with one of these roles, however they were given. */
 function withRole(...roles: string[]) {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       (roles.includes(node.props.role) || roles.includes(node.props.accessibilityRole)),
   );
@@ -35,7 +36,8 @@ function dialogAndName() {
   const name =
     typeof labelledBy === 'string'
       ? screen.UNSAFE_root.findAll(
-          (node) => typeof node.type === 'string' && node.props.nativeID === labelledBy,
+          (node: ReactTestInstance) =>
+            typeof node.type === 'string' && node.props.nativeID === labelledBy,
         )[0]?.props.children
       : dialog.props['aria-label'];
   return { role: dialog.props.role as string, name: name as unknown };

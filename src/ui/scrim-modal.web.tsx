@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -23,11 +23,9 @@ export function ScrimModal(props: ScrimModalProps) {
 function OpenScrim({ onDismiss, placement, children }: ScrimModalProps) {
   const styles = useStyles();
   const rootRef = useRef<HTMLElement | null>(null);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  const dismiss = useEffectEvent(onDismiss);
   // Read while rendering: by the time effects run, a field's autoFocus has already moved it.
-  const openerRef = useRef<Element | null>(null);
-  openerRef.current ??= document.activeElement;
+  const [opener] = useState(() => document.activeElement);
 
   useEffect(() => {
     const root = rootRef.current;
@@ -39,7 +37,7 @@ function OpenScrim({ onDismiss, placement, children }: ScrimModalProps) {
       if (!isTop()) return;
       if (event.key === 'Escape') {
         event.stopPropagation();
-        dismissRef.current();
+        dismiss();
       } else if (event.key === 'Tab') {
         keepTabInside(root, event);
       }
@@ -52,14 +50,13 @@ function OpenScrim({ onDismiss, placement, children }: ScrimModalProps) {
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
-    const opener = openerRef.current;
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       openPanels.splice(openPanels.indexOf(root), 1);
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, []);
+  }, [opener]);
 
   return (
     <View
