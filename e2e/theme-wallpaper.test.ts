@@ -156,5 +156,26 @@ describe('the theme and the chat wallpaper in the web preview', () => {
         await shot('conversation-wallpaper-light');
       },
     );
+
+    await session.step('"System default" follows the phone while the page is shown', async () => {
+      await back.last().click();
+      await chooseTheme('Light', 'System default');
+      const settingsPage = page.getByTestId('chat-settings-page');
+      assert.equal(await backgroundOf(settingsPage), rgb(lightColors.card));
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(
+        ([expected]) =>
+          getComputedStyle(document.querySelector('[data-testid="chat-settings-page"]')!)
+            .backgroundColor === expected,
+        [rgb(darkColors.card)],
+      );
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForFunction(
+        ([expected]) =>
+          getComputedStyle(document.querySelector('[data-testid="chat-settings-page"]')!)
+            .backgroundColor === expected,
+        [rgb(lightColors.card)],
+      );
+    });
   });
 });

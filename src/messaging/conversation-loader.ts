@@ -66,7 +66,7 @@ export class ConversationLoader {
     if (nextServer !== serverMessages || nextPending !== pendingMessages || loading) {
       host.update({ serverMessages: nextServer, pendingMessages: nextPending, loading: false });
     }
-    host.scrollToEnd();
+    if (nextServer.at(-1)?.id !== serverMessages.at(-1)?.id) host.newestArrived();
     if (!this.firstListShown) {
       this.firstListShown = true;
       this.deps.onFirstList();

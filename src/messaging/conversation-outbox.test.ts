@@ -1,6 +1,6 @@
 import { PickedAttachment } from '../attachments/picked-attachment';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { TEXT_NOT_SENT } from './conversation-sender';
+import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
 import { OutboxFullError } from './outbox-full-error';
 import { QueuedTextMessage } from './queued-text-message';
 import { OUTBOX_KEY, SecureMessageOutbox } from './secure-message-outbox';
@@ -68,7 +68,7 @@ describe('the outbox across a restart', () => {
       waiting?.attachment?.isImage,
     ]).toEqual([key, true, 'invoice.jpg', true]);
     expect(after.repository.argsOf('sendAttachment')).toEqual([
-      [CONVERSATION, sentFile, 'invoice.jpg', key],
+      [CONVERSATION, sentFile, 'invoice.jpg', key, ''],
     ]);
 
     answer.resolve(serverMessage('m9'));
@@ -113,15 +113,15 @@ describe('the outbox across a restart', () => {
 });
 
 describe('sending again by itself', () => {
-  it.each<[string, number | null, number]>([
-    ['a server that is down', 503, 2],
-    ['no answer at all', null, 2],
-    ['too many requests', 429, 2],
-    ['a conversation that is gone', 404, 1],
-    ['content the server will never take', 422, 1],
+  it.each<[string, number | null, number, string]>([
+    ['a server that is down', 503, 2, TEXT_NOT_SENT],
+    ['no answer at all', null, 2, TEXT_NOT_SENT],
+    ['too many requests', 429, 2, TEXT_NOT_SENT],
+    ['a conversation that is gone', 404, 1, MESSAGE_REFUSED],
+    ['content the server will never take', 422, 1, MESSAGE_REFUSED],
   ])(
     'after %s, tries again within 2 s while the socket stays up: %s tries',
-    async (_case, status, tries) => {
+    async (_case, status, tries, snack) => {
       const { repository, snacks, state, sent } = conversationFixture();
       repository.send = refusing(status);
       state.mount();
@@ -133,7 +133,7 @@ describe('sending again by itself', () => {
       expect(sent()).toHaveLength(tries);
       expect(new Set(sent().map((send) => send.key)).size).toBe(1);
       // Only the client's own send says it failed; the retries go quietly.
-      expect(snacks).toEqual([TEXT_NOT_SENT]);
+      expect(snacks).toEqual([snack]);
       expect(state.snapshot.pendingMessages.map((message) => message.isFailed)).toEqual(
         tries === 2 ? [] : [true],
       );

@@ -1,6 +1,9 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { Poller } from '../app/poller';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { sendVoiceNote } from './send-voice-note';
 import type { CallPresence } from '../calls/call-presence';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
@@ -92,6 +95,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
 }
 
@@ -103,6 +107,8 @@ export interface ConversationDependencies extends ConversationParams {
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private realtime: RealtimeConnection | null = null;
   private readonly scrollListeners = new Set<() => void>();
+  /** The list shows its newest messages; the view says so as the client scrolls. */
+  private atEnd = true;
   /** The field's last reported selection; an insert reads it at the moment of the tap. */
   private selection: TextSelection | null = null;
   private readonly loader: ConversationLoader;
@@ -132,6 +138,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       billStatuses: {},
       billsSending: new Set(),
       companyQuestion: null,
+      newMessagesBelow: false,
     });
     const host = this.host();
     const { repository, conversationId } = deps;
@@ -194,8 +201,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       toast: (text) => {
         if (this.isShown) this.deps.showSnackBar(text);
       },
-      scrollToEnd: () => {
-        for (const listener of [...this.scrollListeners]) listener();
+      scrollToEnd: () => this.showNewest(),
+      newestArrived: () => {
+        if (this.atEnd) this.showNewest();
+        else if (!this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: true });
       },
     };
   }
@@ -231,6 +240,18 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.scrollListeners.clear();
     this.bills.dismissQuestions();
   }
+
+  /** The client scrolled: to within reach of the newest message, or further up. */
+  readonly reportScrolled = (atEnd: boolean): void => {
+    this.atEnd = atEnd;
+    if (atEnd && this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+  };
+
+  /** The "new messages" button, and every send of the client's own. */
+  readonly showNewest = (): void => {
+    if (this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+    for (const listener of [...this.scrollListeners]) listener();
+  };
 
   /** `listener` runs whenever the list should show its newest message. */
   onScrollToEnd(listener: () => void): () => void {
@@ -339,8 +360,11 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
+  readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
     this.sender.sendAttachment(picked);
+  readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>
+    sendVoiceNote(note, { ...this.deps, host: this.host(), sender: this.sender });
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
     this.sender.chooseAttachment(choice);

@@ -1,4 +1,3 @@
-import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf } from '../app/is-http-status';
 import { isRefusedForGood } from '../app/is-refused-for-good';
 import { AttachmentError } from '../attachments/attachment-error';
@@ -12,19 +11,17 @@ import { guessMimeType } from '../office-desk/guess-mime-type';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
-import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
 import { OutboxFullError } from './outbox-full-error';
 import { QueuedAttachmentMessage } from './queued-attachment-message';
 import { queuedMessageBubble } from './queued-message-bubble';
 import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
-import { ReplyQuote } from './reply-quote';
+import { quoteOf } from './quote-of';
 import { RetryScheduler, type RetrySchedulerOptions } from './retry-scheduler';
+import { MESSAGE_REFUSED, sendFailureText } from './send-failure-text';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
-export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
-export const FILE_TOO_LARGE = 'That file is too large to send.';
 export const FILE_GONE = 'That file is no longer on this phone.';
 export const PHOTO_UNREADABLE = 'That photo could not be read.';
 export const FILE_UNREADABLE = 'That file could not be read.';
@@ -61,7 +58,7 @@ export interface ConversationSenderDependencies {
 /** What the conversation page asks of the outbox. */
 export type ConversationOutbox = Pick<
   SecureMessageOutbox,
-  'enqueue' | 'enqueueAttachment' | 'remove' | 'readConversation' | 'fileOf'
+  'enqueue' | 'enqueueAttachment' | 'remove' | 'readConversation' | 'fileOf' | 'markRefused'
 >;
 
 export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longestDelayMs'>;
@@ -69,15 +66,6 @@ export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longest
 /** The type recorded for a picked file: what the image path made of it, or what its name says. */
 const mimeTypeOf = (picked: PickedAttachment): string =>
   picked.isImage ? 'image/jpeg' : guessMimeType(picked.name);
-
-/** The quote a reply carries of the message it answers. */
-export function quoteOf(target: ChatMessage): ReplyQuote {
-  return new ReplyQuote(
-    target.id,
-    target.isMine ? 'You' : target.senderName,
-    messagePreview(target),
-  );
-}
 
 /**
  * Everything the client sends into the conversation, and the outbox that outlives the page.
@@ -87,7 +75,7 @@ export function quoteOf(target: ChatMessage): ReplyQuote {
 export class ConversationSender {
   /** Every key this page saw confirmed: a restore never delivers one of them again. */
   private readonly delivered = new Set<string>();
-  /** Keys the server refused for good: no pass sends them again, only a tap. */
+  /** Refused for good, in case the outbox's own mark could not be written. */
   private readonly refused = new Set<string>();
   private readonly retries: RetryScheduler;
 
@@ -182,6 +170,7 @@ export class ConversationSender {
           { uri: message.localPath },
           name,
           message.id,
+          message.body,
         );
       } else {
         const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
@@ -190,11 +179,14 @@ export class ConversationSender {
         });
       }
     } catch (failure) {
+      if (isRefusedForGood(httpStatusOf(failure))) {
+        await this.markRefused(message.id, { announce });
+        return false;
+      }
       if (!host.isShown) return false;
       this.replacePending(message.id, (found) => found.asFailed());
-      if (announce) host.toast(failureText(message, failure));
-      if (isRefusedForGood(httpStatusOf(failure))) this.refused.add(message.id);
-      else this.retries.failed();
+      if (announce) host.toast(sendFailureText(message, failure));
+      this.retries.failed();
       return false;
     }
     this.delivered.add(message.id);
@@ -205,6 +197,26 @@ export class ConversationSender {
     await outbox.remove(message.id).catch(() => {});
     return true;
   }
+
+  /** Kept, marked, in the outbox and on screen for the client to delete; never sent again. */
+  private async markRefused(id: string, { announce }: { announce: boolean }): Promise<void> {
+    const { host, outbox } = this.deps;
+    this.refused.add(id);
+    await outbox.markRefused(id).catch(() => {});
+    if (!host.isShown) return;
+    this.replacePending(id, (found) => found.asRefused());
+    if (announce) host.toast(MESSAGE_REFUSED);
+  }
+
+  /** The Delete of a refused message: off the screen and out of the outbox. */
+  readonly discard = async (message: ChatMessage): Promise<void> => {
+    const { host, outbox } = this.deps;
+    if (!message.isRefused) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+    });
+    await outbox.remove(message.id).catch(() => {});
+  };
 
   private replacePending(id: string, change: (found: ChatMessage) => ChatMessage): void {
     const { host } = this.deps;
@@ -225,20 +237,24 @@ export class ConversationSender {
     let waiting = false;
     for (const entry of entries) {
       if (!host.isShown) return false;
-      if (this.delivered.has(entry.id) || this.refused.has(entry.id)) continue;
+      if (this.delivered.has(entry.id)) continue;
       const pending = host.snapshot.pendingMessages;
       const index = pending.findIndex((message) => message.id === entry.id);
       const found = pending[index];
       // Going already: its own attempt asks for the next pass when it fails.
-      if (found?.isSending) continue;
-      const message = found?.asSending() ?? (await this.bubbleOf(entry));
-      if (message === null || !host.isShown) continue;
+      if (found?.isSending || found?.isRefused) continue;
+      // Refused for good: shown for the client to delete, never sent again.
+      const refused = entry.refused || this.refused.has(entry.id);
+      const bubble = found ?? (await this.bubbleOf(entry));
+      if (bubble === null || !host.isShown) continue;
+      const message = refused ? bubble.asRefused() : bubble.asSending();
       const now = host.snapshot.pendingMessages;
       host.update({
         pendingMessages: now.some((m) => m.id === message.id)
           ? now.map((m) => (m.id === message.id ? message : m))
           : [...now, message],
       });
+      if (refused) continue;
       if (!(await this.deliver(message, { announce: false })) && !this.refused.has(entry.id)) {
         waiting = true;
       }
@@ -267,7 +283,7 @@ export class ConversationSender {
   readonly retry = async (message: ChatMessage): Promise<void> => {
     const { host, fileSize } = this.deps;
     const found = host.snapshot.pendingMessages.find((m) => m.id === message.id);
-    if (!found?.isFailed) return;
+    if (!found?.isFailed || found.isRefused) return;
     if (found.localPath === null && found.body === '') return;
     const again = found.asSending();
     this.replacePending(found.id, () => again);
@@ -286,7 +302,10 @@ export class ConversationSender {
    * The picked file is copied into the outbox first and sent from the copy, which the bubble
    * shows too: the picker's own file may be a cache entry the system clears.
    */
-  readonly sendAttachment = async (picked: PickedAttachment): Promise<void> => {
+  readonly sendAttachment = async (
+    picked: PickedAttachment,
+    { body = '' }: { body?: string } = {},
+  ): Promise<void> => {
     const { host, repository, conversationId, outbox } = this.deps;
     const id = repository.messageKey(conversationId);
     const createdAt = this.deps.now();
@@ -297,6 +316,8 @@ export class ConversationSender {
       mimeTypeOf(picked),
       picked.sizeBytes,
       createdAt,
+      false,
+      body,
     );
     let file: DeviceFile = picked.file;
     try {
@@ -372,13 +393,4 @@ export class ConversationSender {
     // A poll already in flight may predate the new message.
     await this.deps.loader.loadFresh();
   };
-}
-
-/** The toast of a send the client just made that did not go. */
-function failureText(message: ChatMessage, failure: unknown): string {
-  const name = message.attachment?.name;
-  if (message.localPath === null || name === undefined) return TEXT_NOT_SENT;
-  return describeApiError(failure).includes('15 MB')
-    ? FILE_TOO_LARGE
-    : `${name} did not send. Tap it to try again.`;
 }

@@ -5,6 +5,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { CallPresence } from '../calls/call-presence';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
@@ -18,6 +19,7 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { BubbleAttachments } from './bubble';
+import { MediaAutoDownload } from './media-auto-download';
 import {
   type ConversationParams,
   type ConversationRepository,
@@ -45,6 +47,7 @@ export interface ConversationPageInput {
   readonly poller: Poller;
   readonly callPresence: CallPresence;
   readonly outboxFiles: OutboxFiles;
+  readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -64,16 +67,20 @@ export function createConversationPage({
   poller,
   callPresence,
   outboxFiles,
+  localVoiceNotes,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
+  const chatSettings = new ChatSettingsService(store);
+  const network = createNetworkStatus();
+  const autoDownload = new MediaAutoDownload(network, chatSettings);
   const state = new ConversationScreenState({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
-    network: createNetworkStatus(),
-    chatSettings: new ChatSettingsService(store),
+    network,
+    chatSettings,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),
@@ -89,11 +96,19 @@ export function createConversationPage({
     clipboard: new ExpoClipboard(),
     shareSheet: new ReactNativeShareSheet(),
     openWith,
-    filePicker: AttachmentPicker.instance,
+    filePicker: AttachmentPicker.onDevice(
+      async () => (await chatSettings.load()).mediaUploadQuality,
+    ),
     fileSize: sizeOfFile,
+    localVoiceNotes,
   });
   return {
     state,
-    attachments: { repository, localPaths: new AttachmentLocalPaths(), openWith },
+    attachments: {
+      repository,
+      localPaths: new AttachmentLocalPaths(),
+      openWith,
+      autoDownload: autoDownload.allows,
+    },
   };
 }

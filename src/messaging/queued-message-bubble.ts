@@ -30,6 +30,7 @@ export function queuedMessageBubble(
     id: entry.id,
     attachment: new ChatAttachment(entry.name, entry.mimeType, entry.sizeBytes, 'clean'),
     localPath: file?.uri ?? '',
+    body: entry.body,
     createdAt: entry.createdAt,
   });
 }
