@@ -40,7 +40,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
                 onPress={() => onChoose(`react:${emoji}`)}
                 accessibilityRole="button"
                 accessibilityLabel={`React with ${emoji}`}
-                aria-selected={reacted}
+                aria-pressed={reacted}
                 style={[styles.reaction, reacted && styles.reacted]}
               >
                 <Text style={styles.reactionEmoji}>{emoji}</Text>

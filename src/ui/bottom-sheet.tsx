@@ -51,14 +51,20 @@ export function BottomSheet(props: BottomSheetProps) {
         testID={props.testID}
       >
         <View style={styles.handle} />
-        <View style={styles.header}>
-          {props.title !== undefined ? (
-            <Text style={styles.title} role="heading" aria-level={2} nativeID={titleId}>
-              {props.title}
-            </Text>
-          ) : (
-            <View style={styles.title} />
-          )}
+        {props.title !== undefined ? (
+          <Text style={styles.title} role="heading" aria-level={2} nativeID={titleId}>
+            {props.title}
+          </Text>
+        ) : (
+          <View style={styles.closeRoom} />
+        )}
+        {props.height === undefined ? (
+          <ScrollView bounces={false}>{props.children}</ScrollView>
+        ) : (
+          <View style={styles.fixedBody}>{props.children}</View>
+        )}
+        {/* Last in the focus order, so the sheet's first choice comes first; drawn at the top. */}
+        <View style={styles.close}>
           <IconButton
             icon="close"
             label="Close"
@@ -67,11 +73,6 @@ export function BottomSheet(props: BottomSheetProps) {
             onPress={props.onDismiss}
           />
         </View>
-        {props.height === undefined ? (
-          <ScrollView bounces={false}>{props.children}</ScrollView>
-        ) : (
-          <View style={styles.fixedBody}>{props.children}</View>
-        )}
       </View>
     </ScrimModal>
   );
@@ -95,12 +96,14 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.outline,
   },
   fixedBody: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  close: { position: 'absolute', top: 4, right: 8 },
+  closeRoom: { height: 32 },
   title: {
-    flex: 1,
     fontSize: 16,
     fontWeight: '600',
     color: colors.onSurface,
-    paddingHorizontal: 16,
+    paddingVertical: 16,
+    paddingLeft: 16,
+    paddingRight: 56,
   },
 }));

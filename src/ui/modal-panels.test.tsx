@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppDialog } from './app-dialog';
 import { BottomSheet } from './bottom-sheet';
 import { DropDownField } from './drop-down-field';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -20,7 +21,7 @@ function draw(panel: React.ReactElement) {
 /** Host elements with one of these roles, however they were given. */
 function withRole(...roles: string[]) {
   return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
+    (node: Node) =>
       typeof node.type === 'string' &&
       (roles.includes(node.props.role) || roles.includes(node.props.accessibilityRole)),
   );
@@ -36,7 +37,7 @@ function dialogAndName() {
   const name =
     typeof labelledBy === 'string'
       ? screen.UNSAFE_root.findAll(
-          (node: ReactTestInstance) =>
+          (node: Node) =>
             typeof node.type === 'string' && node.props.nativeID === labelledBy,
         )[0]?.props.children
       : dialog.props['aria-label'];
