@@ -48,6 +48,8 @@ export interface BubbleProps {
   billStatus?: JsonObject | null;
   billSending?: boolean;
   onSendAsBill?: (message: ChatMessage) => void;
+  /** Marked for a moment after the conversation went to it. */
+  highlighted?: boolean;
 }
 
 function statusOf(message: ChatMessage, colors: Palette) {
@@ -70,6 +72,7 @@ export const Bubble = memo(function Bubble({
   billStatus = null,
   billSending = false,
   onSendAsBill,
+  highlighted = false,
 }: BubbleProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -110,7 +113,11 @@ export const Bubble = memo(function Bubble({
         role={holdsControls && !retriesOnTap ? 'group' : undefined}
         accessibilityLabel={bubbleName(message, { time, status: status?.label, isVoiceNote })}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
-        style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+        style={[
+          styles.bubble,
+          mine ? styles.mine : styles.theirs,
+          highlighted && styles.highlighted,
+        ]}
       >
         {!mine && message.senderName !== '' && (
           <Text style={styles.sender}>{message.senderName}</Text>
@@ -143,7 +150,7 @@ export const Bubble = memo(function Bubble({
             onRetry={() => onRetry(message)}
           />
         )}
-        {onSendAsBill && billStripApplies(message) && (
+        {onSendAsBill && !isVoiceNote && billStripApplies(message) && (
           <BillIntakeStrip
             enabled={billEnabled}
             status={billStatus}
@@ -232,6 +239,7 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  highlighted: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.primary },
   deleted: { fontSize: 14, fontStyle: 'italic', color: colors.bubbleMeta },
   deletedTime: { alignSelf: 'flex-end', marginTop: 2 },
   refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
