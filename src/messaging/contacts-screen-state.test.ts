@@ -1,3 +1,4 @@
+import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import {
   ContactsScreenState,
@@ -29,9 +30,11 @@ function setUp() {
   const opened: ConversationTarget[] = [];
   let closeConversation: () => void = () => {};
   const snacks: string[] = [];
+  const poller = new Poller(lifecycle);
   const state = new ContactsScreenState({
     repository,
     lifecycle,
+    poller,
     openConversation: (target) => {
       opened.push(target);
       return new Promise((resolve) => (closeConversation = resolve));

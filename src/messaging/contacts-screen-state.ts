@@ -1,5 +1,6 @@
 import type { JsonObject } from '../app/json';
 import { StateError } from '../app/state-error';
+import type { Poller } from '../app/poller';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
@@ -9,6 +10,10 @@ import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
+/** While the socket is healthy its events say when the lists changed; the poll only backs it up. */
+const HEALTHY_REFRESH_MS = 60_000;
+/** The firm sees the client as around for as long as the tab is open, socket or not. */
+const HEARTBEAT_MS = 20_000;
 /** Events closer together than this cost one reload: a busy office sends them in bursts. */
 const EVENT_FOLD_MS = 500;
 export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
@@ -45,6 +50,7 @@ export interface ContactsRepository extends Pick<
 export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
+  readonly poller: Pick<Poller, 'every' | 'reportSocket'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -88,12 +94,17 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         if (event.type !== 'typing.updated') this.loader.loadSoon();
       }),
     );
+    const socket = this.deps.poller.reportSocket();
+    this.addCleanup(realtime.listenHealth((healthy) => socket.set(healthy)));
+    this.addCleanup(() => socket.end());
     void realtime.reconnect();
     void this.load();
-    this.every(REFRESH_MS, () => {
-      void this.deps.repository.heartbeat();
-      void this.load({ silent: true });
-    });
+    this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
+    this.addCleanup(
+      this.deps.poller.every({ activeMs: REFRESH_MS, healthyMs: HEALTHY_REFRESH_MS }, () => {
+        void this.load({ silent: true });
+      }),
+    );
   }
 
   protected override onUnmount(): void {

@@ -1,7 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Poller } from '../app/poller';
 import type { RootStackParamList } from '../app/root-stack';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { ContactsScreen } from './contacts-screen';
 import { ConversationSummary } from './conversation-summary';
@@ -18,7 +20,12 @@ const priya = new StaffContact('staff-priya', 'Priya Sharma', 'Partner', true);
 async function show(repository: FakeMessagingRepository) {
   render(
     <SnackBarProvider>
-      <ContactsScreen repository={repository} repositoryKey="k" navigation={navigation} />
+      <ContactsScreen
+        repository={repository}
+        repositoryKey="k"
+        navigation={navigation}
+        poller={new Poller(new FakeAppLifecycle())}
+      />
     </SnackBarProvider>,
   );
   await act(async () => {});

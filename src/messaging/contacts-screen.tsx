@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pushUntilRemoved } from '../app/push-until-removed';
+import type { Poller } from '../app/poller';
 import type { RootStackParamList } from '../app/root-stack';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { Avatar } from '../ui/avatar';
@@ -35,10 +36,16 @@ export interface ContactsScreenProps {
   repositoryKey: string;
   /** The page the tab is on, which pushes the conversations. */
   navigation: NavigationProp<RootStackParamList>;
+  poller: Poller;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
-export function ContactsScreen({ repository, repositoryKey, navigation }: ContactsScreenProps) {
+export function ContactsScreen({
+  repository,
+  repositoryKey,
+  navigation,
+  poller,
+}: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
@@ -47,6 +54,7 @@ export function ContactsScreen({ repository, repositoryKey, navigation }: Contac
       new ContactsScreenState({
         repository,
         lifecycle: new ReactNativeAppLifecycle(),
+        poller,
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,

@@ -28,6 +28,8 @@ import type { StaffContact } from './staff-contact';
 import { TypingReporter } from './typing-reporter';
 
 const POLL_MS = 8000;
+/** While the socket is healthy its events say when the list changed; the poll only backs it up. */
+const HEALTHY_POLL_MS = 60_000;
 const CALL_CHECK_MS = 3000;
 
 /** The events after which the conversation's list may have changed. */
@@ -43,6 +45,7 @@ const RELOADING_EVENTS = new Set([
 export interface ConversationRepository extends Pick<
   MessagingRepository,
   | 'fetchMessages'
+  | 'cachedMessages'
   | 'sendMessage'
   | 'sendAttachment'
   | 'searchMessages'
@@ -79,7 +82,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every'>;
+  readonly poller: Pick<Poller, 'every' | 'reportSocket'>;
   readonly locationService: LocationService;
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
@@ -119,6 +122,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       serverMessages: [],
       pendingMessages: [],
       loading: true,
+      offline: false,
       composer: '',
       textSending: false,
       typingName: null,
@@ -209,6 +213,9 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     const realtime = this.deps.repository.createRealtimeClient();
     this.realtime = realtime;
     this.addCleanup(realtime.events.listen(this.handleEvent));
+    const socket = this.deps.poller.reportSocket();
+    this.addCleanup(realtime.listenHealth((healthy) => socket.set(healthy)));
+    this.addCleanup(() => socket.end());
     void realtime.reconnect();
     void this.load();
     void this.restoreOutbox();
@@ -218,7 +225,11 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     ChatSettingsService.changes.addListener(onSettings);
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
     const { poller } = this.deps;
-    this.addCleanup(poller.every({ activeMs: POLL_MS }, () => void this.load({ silent: true })));
+    this.addCleanup(
+      poller.every({ activeMs: POLL_MS, healthyMs: HEALTHY_POLL_MS }, () => {
+        void this.load({ silent: true });
+      }),
+    );
     this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));
   }
 

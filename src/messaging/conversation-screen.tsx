@@ -26,6 +26,7 @@ import { ThreadNote } from '../ui/thread-note';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import { DayDivider } from '../ui/day-divider';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
@@ -206,6 +207,7 @@ function ConversationView({
         }
         onCall={(callType) => void state.startCall(callType)}
       />
+      {chat.offline && <OfflineBanner />}
       <View style={styles.body}>
         <View style={styles.messages}>
           <ChatWallpaper />

@@ -12,6 +12,8 @@ export interface ConversationSnapshot {
   readonly pendingMessages: readonly ChatMessage[];
   /** The first, visible load has not finished. */
   readonly loading: boolean;
+  /** The last load failed: the list is the copy kept from before. */
+  readonly offline: boolean;
   readonly composer: string;
   /** A composer text is being delivered: the composer's buttons wait. */
   readonly textSending: boolean;

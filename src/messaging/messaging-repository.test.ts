@@ -167,25 +167,35 @@ describe('MessagingRepository.fetchMessages', () => {
     ]);
   });
 
-  it.each<[string, 'no network' | { status: number }, boolean, string | null]>([
-    ['no network with a cache', 'no network', true, null],
-    ['no network with an empty cache', 'no network', false, NO_CONNECTION_TEXT],
-    ['a 404 with a cache', { status: 404 }, true, 'Not here.'],
-  ])('%s', async (_case, reply, withCache, failure) => {
+  it.each<[string, 'no network' | { status: number }, string]>([
+    ['no network', 'no network', NO_CONNECTION_TEXT],
+    ['a 404', { status: 404 }, 'Not here.'],
+  ])('fails on %s and leaves the stored history to be shown', async (_case, reply, failure) => {
     const { api, store, repository } = setUp();
-    if (withCache) await new SecureConversationCache(store).write('c1', cached);
+    await new SecureConversationCache(store).write('c1', cached);
     api.reply(
       'GET',
       path,
       reply === 'no network' ? reply : { ...reply, data: { detail: 'Not here.' } },
     );
     const result = await repository.fetchMessages('c1').catch((e: unknown) => e);
-    if (failure === null) {
-      expect(result).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
-    } else {
-      expect(isAxiosError(result)).toBe(true);
-      expect(describeApiError(result)).toBe(failure);
-    }
+    expect(isAxiosError(result)).toBe(true);
+    expect(describeApiError(result)).toBe(failure);
+    expect(await repository.cachedMessages('c1')).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
+    expect(await repository.cachedMessages('other')).toEqual([]);
+  });
+
+  it('keeps its decoded list on "not modified" and stores nothing again', async () => {
+    const { api, store, repository } = setUp();
+    const etag = { etag: '"h1"' };
+    api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1' }] }, headers: etag });
+    const first = await repository.fetchMessages('c1');
+    store.values.delete('client_chat_history_v1_c1');
+    api.reply('GET', path, { status: 304, data: '', headers: etag });
+    const unchanged = await repository.fetchMessages('c1');
+    expect(api.requests.map((request) => request.ifNoneMatch)).toEqual([undefined, '"h1"']);
+    expect(unchanged).toBe(first);
+    expect(store.values.has('client_chat_history_v1_c1')).toBe(false);
   });
 
   it('leaves the history alone when the reply cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
@@ -54,6 +54,8 @@ export class MessagingRepository {
   private readonly channelFactory: MessagingChannelFactory;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
+  /** Each list reply as decoded, so a "not modified" answer costs no second decoding. */
+  private readonly decodedLists = new WeakMap<JsonObject, ChatMessage[]>();
 
   constructor(
     private readonly http: AxiosInstance,
@@ -110,26 +112,33 @@ export class MessagingRepository {
   }
 
   /**
-   * The conversation's messages. Without any reply from the server (no network, a time-out) the
-   * last history it sent is shown instead, if there is one.
+   * The conversation's messages. A reply the server marked unchanged (the same object again) is
+   * neither decoded nor stored a second time.
    */
   async fetchMessages(conversationId: string): Promise<ChatMessage[]> {
-    let reply: JsonObject;
-    try {
-      reply = await this.getObject(
-        `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
-      );
-    } catch (failure) {
-      if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
-      const cached = await this.cache.read(conversationId);
-      if (cached.length === 0) throw failure;
-      return cached.map((json) => ChatMessage.fromJson(json));
-    }
-    const list = new JsonReader(reply, 'reply').strictObjectList('messages');
+    const reply = await this.http.get<unknown>(
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+    );
+    const raw = reply.data;
+    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
+    if (known) return known;
+    const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
+    if (isJsonObject(raw)) this.decodedLists.set(raw, messages);
     await this.cache.write(conversationId, list);
     return messages;
+  }
+
+  /** The last history the server sent, kept on the phone: what a conversation shows at once. */
+  async cachedMessages(conversationId: string): Promise<ChatMessage[]> {
+    const cached = await this.cache.read(conversationId);
+    try {
+      return cached.map((json) => ChatMessage.fromJson(json));
+    } catch {
+      // A stored copy this version cannot read is as good as none.
+      return [];
+    }
   }
 
   async sendMessage(

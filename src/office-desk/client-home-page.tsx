@@ -53,6 +53,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     messagingRepositories,
     incomingCallUi,
     callPresence,
+    poller,
   } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -176,6 +177,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             repository={messaging.repository}
             repositoryKey={messaging.key}
             navigation={navigation}
+            poller={poller}
           />
         </View>
         <View style={shown(HomeTab.documents)}>

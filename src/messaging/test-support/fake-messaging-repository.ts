@@ -29,6 +29,17 @@ export class FakeRealtime implements RealtimeConnection {
     this.typing.push(isTyping);
   }
 
+  private readonly healthListeners = new Set<(healthy: boolean) => void>();
+
+  listenHealth(listener: (healthy: boolean) => void): () => void {
+    this.healthListeners.add(listener);
+    return () => this.healthListeners.delete(listener);
+  }
+
+  reportHealth(healthy: boolean): void {
+    for (const listener of [...this.healthListeners]) listener(healthy);
+  }
+
   emit(event: JsonObject): void {
     this.stream.add(event);
   }
@@ -59,6 +70,8 @@ export class FakeMessagingRepository {
   conversations: Answer<[], ConversationSummary[]> = async () => [];
   openWith: Answer<[string], string> = async (id) => `conv-${id}`;
   messages: Answer<[string], ChatMessage[]> = async () => [];
+  /** The history kept on the phone, shown before the server answers. */
+  cached: Answer<[string], ChatMessage[]> = async () => [];
   send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
   attachment: Answer<[string, DeviceFile, string, string], ChatMessage> = async () => {
     throw new Error('No upload was scripted.');
@@ -127,6 +140,11 @@ export class FakeMessagingRepository {
 
   async heartbeat(): Promise<void> {
     this.record('heartbeat', []);
+  }
+
+  cachedMessages(conversationId: string): Promise<ChatMessage[]> {
+    this.record('cachedMessages', [conversationId]);
+    return this.cached(conversationId);
   }
 
   fetchMessages(conversationId: string): Promise<ChatMessage[]> {
