@@ -12,9 +12,15 @@ const ARTIFACTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 export { TestSimulator };
 
-/** Chromium quiet and offline-friendly: no GPU, no QUIC, no background traffic; no sandbox as root. */
+/**
+ * Chromium quiet and offline-friendly: no GPU, no QUIC, no background traffic; no sandbox as root.
+ * The microphone is Chromium's own fake (a steady beep), granted without asking, so a voice note
+ * records real sound.
+ */
 export function chromiumFlags(): string[] {
   return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',

@@ -3,9 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
+import { darkColors } from '../src/ui/colors';
 import { AppSession } from './browser-harness';
+import { backgroundOf, rgb } from './css-colour';
 
 const ASHA = 'client-asha';
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
@@ -19,9 +19,6 @@ function dayFromToday(days: number): string {
   );
   return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
-
-const backgroundOf = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('settings, preferences, radar and vault in the web preview', () => {
   let session: AppSession;
@@ -151,12 +148,13 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await page.getByRole('button', { name: 'Opt-Out' }).click();
       await page.getByText('Consent Status: OPTED_OUT').waitFor();
       await page.getByRole('button', { name: 'Opt-In Now' }).waitFor();
-      assert.equal(await backgroundOf(consent), 'rgb(255, 243, 224)');
+      // The theme chosen above is dark.
+      assert.equal(await backgroundOf(consent), rgb(darkColors.warningContainer));
       await shot('preferences-opted-out');
 
       await page.getByRole('button', { name: 'Opt-In Now' }).click();
       await page.getByText('Consent Status: GRANTED').waitFor();
-      assert.equal(await backgroundOf(consent), 'rgb(232, 245, 233)');
+      assert.equal(await backgroundOf(consent), rgb(darkColors.successContainer));
     });
 
     await session.step('preferences are kept after a reload', async () => {
@@ -213,7 +211,7 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await page.getByText('Revision request sent to the CA firm.').waitFor();
       const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status REVISION_REQUESTED');
       await pill.waitFor();
-      assert.equal(await backgroundOf(pill), 'rgb(255, 224, 178)');
+      assert.equal(await backgroundOf(pill), rgb(darkColors.warningContainer));
       await shot('vault-reviewed');
     });
 

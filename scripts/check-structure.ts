@@ -8,6 +8,7 @@ import {
   findCycles,
   forbiddenImports,
   importSpecifiers,
+  type Layering,
   MAX_SOURCE_LINES,
   oversizedFiles,
   resolveImport,
@@ -15,18 +16,14 @@ import {
 
 const root = join(__dirname, '..');
 
-/** Folder pairs that import one way only (docs/architecture.md gives the reasons). */
-const LAYERING = [
-  { from: 'attachments', never: 'messaging' },
-  { from: 'ui', never: 'messaging' },
-  { from: 'platform', never: 'messaging' },
-] as const;
-
-/**
- * Files still over the limit while their split is under way elsewhere; each goes from this list
- * when its split lands.
- */
-const TEMPORARILY_LONG = new Set(['src/office-desk/client-home-page-state.ts']);
+/** What the lower folders may import (docs/architecture.md gives the reasons). */
+const LAYERING: Layering = {
+  platform: ['app', 'ui'],
+  ui: ['platform'],
+  attachments: ['app', 'platform', 'ui'],
+  settings: ['app', 'platform', 'ui'],
+  compliance: ['app', 'platform', 'ui'],
+};
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
@@ -56,13 +53,9 @@ for (const { from, to } of forbiddenImports(appGraph, LAYERING)) {
 }
 const long = oversizedFiles(
   [...texts].map(([path, text]) => ({ path, lines: text.split('\n').length - 1 })),
-  TEMPORARILY_LONG,
 );
 for (const file of long) {
   problems.push(`Over ${MAX_SOURCE_LINES} lines: ${file.path} (${file.lines})`);
-}
-for (const path of TEMPORARILY_LONG) {
-  if (!texts.has(path)) problems.push(`No longer present, drop it from the allowance: ${path}`);
 }
 
 if (problems.length > 0) {

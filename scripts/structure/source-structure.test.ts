@@ -96,7 +96,7 @@ describe('findCycles', () => {
 });
 
 describe('oversizedFiles', () => {
-  it('lists long source files, longest first, but not tests, their support, fixtures or allowed files', () => {
+  it('lists long source files, longest first, but not tests, their support, fixtures or tables', () => {
     const files = [
       { path: 'src/a/short.ts', lines: 400 },
       { path: 'src/a/long.ts', lines: 401 },
@@ -105,23 +105,27 @@ describe('oversizedFiles', () => {
       { path: 'src/a/test-support/fake.ts', lines: 900 },
       { path: 'src/a/conversation-fixture.ts', lines: 900 },
       { path: 'src/a/rates-table.ts', lines: 900 },
-      { path: 'src/a/being-split.ts', lines: 900 },
     ];
     assert.deepEqual(
-      oversizedFiles(files, new Set(['src/a/being-split.ts'])).map((file) => file.path),
+      oversizedFiles(files).map((file) => file.path),
       ['src/a/longer.tsx', 'src/a/long.ts'],
     );
   });
 });
 
 describe('forbiddenImports', () => {
-  it('reports imports from a folder into one it may not import, and nothing the other way', () => {
+  it('reports imports into folders a folder may not import, within it and unlisted ones free', () => {
     const graph = new Map<string, string[]>([
-      ['src/attachments/view.tsx', ['src/messaging/chat-message.ts', 'src/ui/colors.ts']],
-      ['src/messaging/bubble.tsx', ['src/attachments/view.tsx']],
+      [
+        'src/attachments/view.tsx',
+        ['src/messaging/chat-message.ts', 'src/ui/colors.ts', 'src/attachments/paths.ts'],
+      ],
+      ['src/messaging/bubble.tsx', ['src/attachments/view.tsx', 'src/calls/engine.ts']],
+      ['src/platform/haptics/expo.ts', ['src/platform/haptics/haptics.ts', 'src/app/json.ts']],
     ]);
-    assert.deepEqual(forbiddenImports(graph, [{ from: 'attachments', never: 'messaging' }]), [
+    assert.deepEqual(forbiddenImports(graph, { attachments: ['ui'], platform: [] }), [
       { from: 'src/attachments/view.tsx', to: 'src/messaging/chat-message.ts' },
+      { from: 'src/platform/haptics/expo.ts', to: 'src/app/json.ts' },
     ]);
   });
 });

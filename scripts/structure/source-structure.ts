@@ -118,14 +118,10 @@ export interface SourceFile {
   readonly lines: number;
 }
 
-/** Files over the limit, longest first, leaving out the exempt ones and those allowed for now. */
-export function oversizedFiles(
-  files: readonly SourceFile[],
-  allowed: ReadonlySet<string> = new Set(),
-): SourceFile[] {
+/** Files over the limit, longest first, leaving out the exempt ones. */
+export function oversizedFiles(files: readonly SourceFile[]): SourceFile[] {
   return files
-    .filter((file) => file.lines > MAX_SOURCE_LINES)
-    .filter((file) => !isLengthExempt(file.path) && !allowed.has(file.path))
+    .filter((file) => file.lines > MAX_SOURCE_LINES && !isLengthExempt(file.path))
     .sort((a, b) => b.lines - a.lines);
 }
 
@@ -135,18 +131,22 @@ export interface ForbiddenImport {
   readonly to: string;
 }
 
-/** Imports that break a rule of the form "folder A never imports folder B". */
+/** The other folders of `src/` that a folder may import; folders not listed may import any. */
+export type Layering = Readonly<Record<string, readonly string[]>>;
+
+/** Imports from a folder into another that its entry in `layering` does not name. */
 export function forbiddenImports(
   graph: ReadonlyMap<string, readonly string[]>,
-  rules: readonly { readonly from: string; readonly never: string }[],
+  layering: Layering,
 ): ForbiddenImport[] {
   const folderOf = (path: string) => path.split('/')[1] ?? '';
   const found: ForbiddenImport[] = [];
   for (const [from, targets] of graph) {
+    const allowed = layering[folderOf(from)];
+    if (allowed === undefined) continue;
     for (const to of targets) {
-      if (rules.some((rule) => folderOf(from) === rule.from && folderOf(to) === rule.never)) {
-        found.push({ from, to });
-      }
+      const folder = folderOf(to);
+      if (folder !== folderOf(from) && !allowed.includes(folder)) found.push({ from, to });
     }
   }
   return found;

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
  */
 export function adminPage(): { html: string; csp: string } {
   const nonce = randomBytes(16).toString('base64');
-  const csp = `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; frame-ancestors 'none'`;
+  const csp = `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; media-src 'self'; frame-ancestors 'none'`;
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -46,6 +46,7 @@ button:disabled { opacity: 0.5; cursor: default; }
 .body { white-space: pre-wrap; overflow-wrap: anywhere; }
 .meta { font-size: 11px; color: #667781; text-align: right; margin-top: 2px; }
 .file { font-size: 13px; color: #3F4946; }
+.bubble audio { display: block; width: 100%; margin-top: 4px; }
 .calls { list-style: none; margin: 0; padding: 0; }
 .calls li { border-top: 1px solid #E4EAE7; padding: 8px 0; }
 .calls li:first-child { border-top: 0; }
@@ -156,7 +157,9 @@ function sizeText(bytes) {
 }
 // Redraws only when something changed, and keeps the reader's place unless they were at the end.
 function drawThread(box, key, messages, isClient, emptyText) {
-  const text = JSON.stringify(messages);
+  // Download links are signed afresh on every poll; redrawing for them alone would stop a note
+  // the firm is listening to.
+  const text = JSON.stringify(messages, (name, value) => (name.endsWith('download_url') ? undefined : value));
   if (shown[key] === text) return;
   shown[key] = text;
   const atEnd = box.scrollHeight - box.scrollTop - box.clientHeight < 40;
@@ -167,8 +170,19 @@ function drawThread(box, key, messages, isClient, emptyText) {
     const bubble = el('div', mine ? 'bubble client' : 'bubble');
     bubble.append(el('div', 'who', message.sender_name || (mine ? 'Client' : 'Office')));
     if (message.body) bubble.append(el('div', 'body', message.body));
-    const files = message.attachments || (message.attachment ? [{ file_name: message.attachment.name, size_bytes: message.attachment.size_bytes }] : []);
-    for (const file of files) bubble.append(el('div', 'file', 'Attachment: ' + file.file_name + (sizeText(file.size_bytes) ? ' · ' + sizeText(file.size_bytes) : '')));
+    const files = message.attachments || (message.attachment ? [{ file_name: message.attachment.name, size_bytes: message.attachment.size_bytes, mime_type: message.attachment.mime_type, download_url: message.attachment_download_url }] : []);
+    for (const file of files) {
+      bubble.append(el('div', 'file', 'Attachment: ' + file.file_name + (sizeText(file.size_bytes) ? ' · ' + sizeText(file.size_bytes) : '')));
+      // A voice note is for hearing: the firm plays it in the thread (once the scan has passed it).
+      if (String(file.mime_type || '').startsWith('audio/') && String(file.download_url || '').startsWith('https://')) {
+        const player = el('audio');
+        player.controls = true;
+        player.preload = 'metadata';
+        player.src = file.download_url;
+        player.setAttribute('aria-label', 'Play ' + file.file_name);
+        bubble.append(player);
+      }
+    }
     const read = mine ? (message.read_at_office || message.read_by_staff_at) : (message.read_at_client || message.read_by_client_at);
     bubble.append(el('div', 'meta', when(message.created_at) + (read ? ' · read' : '')));
     box.append(bubble);

@@ -135,9 +135,15 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           const rows = ctx.db
             .prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq')
             .all(conversation.id) as Parameters<ChatStore['toJson']>[0][];
+          // The firm opens a file once the scan has passed it, as the client does.
+          const downloadUrl = (row: (typeof rows)[number]) =>
+            row.attachment_blob_id && row.attachment_name && row.attachment_scan_status === 'clean'
+              ? officeDesk.downloadUrl(row.attachment_blob_id, row.attachment_name)
+              : null;
           return {
             messages: rows.map((row) => ({
               ...chat.toJson(row),
+              attachment_download_url: row.is_deleted ? null : downloadUrl(row),
               is_mine: undefined,
               read_by_client_at: row.read_by_client_at,
               read_by_staff_at: row.read_by_staff_at,

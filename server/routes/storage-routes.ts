@@ -12,6 +12,22 @@ const forbidden = () => new HttpError(403, 'This link has expired or is not vali
 const contentDisposition = (name: string): string =>
   `attachment; filename="${name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 
+/**
+ * The one byte range of a "Range: bytes=…" header, inclusive; null for none or for a form this
+ * simulator does not serve in parts (several ranges), which then gets the whole file.
+ */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [first, last] = [match[1] ?? '', match[2] ?? ''];
+  const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
 /** The storage side of the API: presigned downloads and uploads that carry no bearer token. */
 export function storageRoutes(ctx: SimulatorContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -33,12 +49,22 @@ export function storageRoutes(ctx: SimulatorContext) {
       const blob = ctx.db.prepare('SELECT bytes, mime_type FROM blobs WHERE id = ?').get(blobId) as
         { bytes: Buffer; mime_type: string } | undefined;
       if (!blob) throw notFound('That file');
-      return reply
+      reply
         .type(blob.mime_type)
         .header('Content-Disposition', contentDisposition(request.query.name ?? 'download'))
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, no-store')
-        .send(blob.bytes);
+        .header('Accept-Ranges', 'bytes');
+      // Audio players ask for parts of a file to seek in it.
+      const range = byteRange(request.headers.range, blob.bytes.length);
+      if (range === 'unsatisfiable') {
+        return reply.code(416).header('Content-Range', `bytes */${blob.bytes.length}`).send();
+      }
+      if (range === null) return reply.send(blob.bytes);
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${blob.bytes.length}`)
+        .send(blob.bytes.subarray(range.start, range.end + 1));
     });
 
     app.put<{

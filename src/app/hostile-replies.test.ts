@@ -122,7 +122,7 @@ describe('hostile replies', () => {
           status: 200,
           data: { messages: [deepReply('body', { id: 'm' })] },
         });
-        return (await repository.fetchMessages('c1')).map((message) => message.body);
+        return (await repository.fetchMessages('c1')).messages.map((message) => message.body);
       },
       [DEEP_TEXT],
     ],

@@ -1,16 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
+import { usePalette } from '../ui/theme';
+import { useSnackBar } from '../ui/snack-bar';
+import { webKeyDown } from '../ui/web-key-down';
 import { formatTimer } from './format-timer';
-import { VoiceRecorderState } from './voice-recorder-state';
+import type { RecordedVoiceNote } from './recorded-voice-note';
+import { useVoiceNoteServices } from './voice-note-services';
+import { METER_BARS, VoiceRecorderState } from './voice-recorder-state';
+
+const ACTIVATE = [{ name: 'activate' as const }];
 
 /**
- * Hold to record, release to send. The held button stays the same element in both looks (it
- * turns into the send button), so the release that ends the hold is never lost.
+ * Hold to record, lift to send, slide left to delete. The held button stays the same element in
+ * both looks (it turns into the send button), so the release that ends the hold is never lost;
+ * for the same reason Enter on it starts a note and Enter again sends it.
  *
  * It follows the touch through the responder events rather than a Pressable: a Pressable
  * reports "press out" as soon as the finger slides off, and nothing when it is then lifted, so
@@ -20,19 +27,27 @@ export function HoldToRecordMicButton({
   onRecorded,
   onRecordingChange,
 }: {
-  onRecorded: (seconds: number) => void;
+  onRecorded: (note: RecordedVoiceNote) => void;
   /** Lets the owner make room: the recording row needs the whole composer line. */
   onRecordingChange?: (recording: boolean) => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const { recorder } = useVoiceNoteServices();
+  const showSnackBar = useSnackBar();
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
   }, [onRecorded]);
-  const [{ recording, seconds }, state] = usePageState(
-    () => new VoiceRecorderState((count) => latest.current(count)),
+  const [{ phase, seconds, levels, held }, state] = usePageState(
+    () =>
+      new VoiceRecorderState({
+        recorder,
+        showSnackBar: (text) => showSnackBar(text),
+        onRecorded: (note) => latest.current(note),
+      }),
   );
+  const recording = phase !== 'idle';
   const followRecording = useRef(onRecordingChange);
   useEffect(() => {
     followRecording.current = onRecordingChange;
@@ -40,13 +55,19 @@ export function HoldToRecordMicButton({
   useEffect(() => {
     followRecording.current?.(recording);
   }, [recording]);
+  const landedAt = useRef(0);
+
+  const activate = () => {
+    if (phase === 'idle') state.startFromKey();
+    else if (!held) void state.send();
+  };
 
   return (
     <View style={[styles.row, recording && styles.recordingRow]}>
       {recording && (
         <>
           <Pressable
-            onPress={() => state.stopRecording(false)}
+            onPress={() => void state.discard()}
             accessibilityRole="button"
             accessibilityLabel="Delete voice note"
             style={styles.iconButton}
@@ -56,17 +77,36 @@ export function HoldToRecordMicButton({
           <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
             <View style={styles.dot} />
             <Text style={styles.timer}>{formatTimer(seconds)}</Text>
+            <View style={styles.meter} accessibilityElementsHidden importantForAccessibility="no">
+              {Array.from({ length: METER_BARS }, (_, index) => {
+                const level = levels[index - (METER_BARS - levels.length)] ?? 0;
+                return <View key={index} style={[styles.bar, { height: 3 + level * 17 }]} />;
+              })}
+            </View>
+            {held && <Text style={styles.hint}>‹ Slide to delete</Text>}
           </View>
         </>
       )}
       <View
         onStartShouldSetResponder={() => true}
-        onResponderGrant={state.touchStarted}
+        onResponderGrant={(event: GestureResponderEvent) => {
+          landedAt.current = event.nativeEvent.pageX;
+          state.touchStarted();
+        }}
+        onResponderMove={(event: GestureResponderEvent) =>
+          state.touchMoved(event.nativeEvent.pageX - landedAt.current)
+        }
         onResponderRelease={state.touchReleased}
         onResponderTerminate={state.touchCancelled}
+        {...webKeyDown((key) => {
+          if (key === 'Enter' || key === ' ') activate();
+        })}
         accessible
         accessibilityRole="button"
         accessibilityLabel={recording ? 'Send voice note' : 'Hold to record a voice note'}
+        accessibilityHint={recording ? undefined : 'Or activate to record, then send'}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={activate}
         style={recording ? styles.iconButton : styles.mic}
       >
         <MaterialIcons
@@ -109,4 +149,7 @@ const useStyles = makeStyles((colors) => ({
   },
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.danger },
   timer: { color: colors.danger, fontWeight: 'bold', fontSize: 14 },
+  meter: { flexDirection: 'row', alignItems: 'center', gap: 2, height: 20 },
+  bar: { width: 3, borderRadius: 1.5, backgroundColor: colors.danger },
+  hint: { flexShrink: 1, fontSize: 12, color: colors.onDangerContainer },
 }));

@@ -1,9 +1,15 @@
+import { FakeAudioPlayer } from '../platform/audio-player/fake-audio-player';
+import { FakeVoiceRecorder } from '../platform/voice-recorder/fake-voice-recorder';
 import { formatTimer } from './format-timer';
+import type { RecordedVoiceNote } from './recorded-voice-note';
+import { SinglePlayback } from './single-playback';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
-import { VoiceRecorderState } from './voice-recorder-state';
+import { MICROPHONE_REFUSED, VoiceRecorderState } from './voice-recorder-state';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 20, 9, 0, 0)) }));
 afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 describe('formatTimer', () => {
   it.each([
@@ -16,80 +22,282 @@ describe('formatTimer', () => {
   });
 });
 
+function recorderFixture() {
+  const microphone = new FakeVoiceRecorder();
+  const notes: RecordedVoiceNote[] = [];
+  const snacks: string[] = [];
+  const state = new VoiceRecorderState({
+    recorder: microphone,
+    showSnackBar: (text) => snacks.push(text),
+    onRecorded: (note) => notes.push(note),
+  });
+  state.mount();
+  return { microphone, notes, snacks, state };
+}
+
 describe('VoiceRecorderState', () => {
-  it.each([
-    ['a hold under one second', 900, true, []],
-    ['a hold of 3.5 s', 3500, true, [3]],
-    ['delete after 3.5 s', 3500, false, []],
-  ])('%s reports %j', (_, heldMs, send, reported) => {
-    const onRecorded = jest.fn();
-    const recorder = new VoiceRecorderState(onRecorded);
-    recorder.mount();
-    recorder.startRecording();
-    jest.advanceTimersByTime(heldMs);
-    recorder.stopRecording(send);
-    expect(onRecorded.mock.calls.map(([n]) => n)).toEqual(reported);
-    expect(recorder.snapshot).toEqual({ recording: false, seconds: 0 });
+  type Step = readonly ['wait', number] | readonly ['move', number] | readonly ['lift' | 'cancel'];
+  it.each<[string, readonly Step[], number[], number]>([
+    ['lifted after 3.5 s of recording', [['wait', 500 + 3500], ['lift']], [3], 0],
+    ['lifted before the long press', [['wait', 499], ['lift']], [], 0],
+    ['lifted after 0.9 s of recording', [['wait', 500 + 900], ['lift']], [], 1],
+    [
+      'wandering a little, then lifted',
+      [['wait', 500 + 2000], ['move', -40], ['move', 30], ['wait', 1000], ['lift']],
+      [3],
+      0,
+    ],
+    ['slid left to delete', [['wait', 500 + 2000], ['move', -90], ['lift']], [], 1],
+    ['taken away by the system', [['wait', 500 + 3500], ['cancel']], [], 1],
+  ])('a hold %s', async (_, steps, sent, thrownAway) => {
+    const { microphone, notes, state } = recorderFixture();
+    state.touchStarted();
+    for (const step of steps) {
+      if (step[0] === 'wait') await wait(step[1]);
+      else if (step[0] === 'move') state.touchMoved(step[1]);
+      else if (step[0] === 'lift') state.touchReleased();
+      else state.touchCancelled();
+    }
+    await wait(5000);
+    expect(notes.map((note) => note.seconds)).toEqual(sent);
+    expect(microphone.discarded).toHaveLength(thrownAway);
+    expect(microphone.isRecording).toBe(false);
+    expect(state.snapshot.phase).toBe('idle');
+  });
+
+  it('sends the file it recorded, named after its end, with the marker body', async () => {
+    const { notes, state } = recorderFixture();
+    state.touchStarted();
+    await wait(500 + 3200);
+    expect(state.snapshot).toMatchObject({ phase: 'recording', seconds: 3, held: true });
+    state.touchReleased();
+    await wait(0);
+    expect(notes.map((n) => [n.uri, n.fileName, n.mimeType, n.body])).toEqual([
+      [
+        'file:///cache/recording-1.m4a',
+        'voice-note-20261220-090003.m4a',
+        'audio/mp4',
+        '[Voice Note] (3s)',
+      ],
+    ]);
+  });
+
+  it('shows the microphone level as it comes, within the meter', async () => {
+    const { microphone, state } = recorderFixture();
+    state.startFromKey();
+    microphone.level = -25;
+    await wait(300);
+    microphone.level = 0;
+    await wait(100);
+    expect(state.snapshot.levels).toEqual([0.5, 0.5, 0.5, 1]);
+    microphone.level = -120;
+    await wait(3000);
+    const { levels } = state.snapshot;
+    expect(levels).toHaveLength(20);
+    expect(levels.at(-1)).toBe(0);
+  });
+
+  it('stops and sends by itself at five minutes, and the later lift does nothing', async () => {
+    const { microphone, notes, state } = recorderFixture();
+    state.touchStarted();
+    await wait(500 + 5 * 60 * 1000 + 200);
+    expect(notes.map((note) => note.seconds)).toEqual([300]);
+    expect(microphone.isRecording).toBe(false);
+    state.touchReleased();
+    await wait(1000);
+    expect(notes).toHaveLength(1);
+  });
+
+  it('asks for the microphone on first use only, and a refusal says why and records nothing', async () => {
+    const { microphone, notes, snacks, state } = recorderFixture();
+    microphone.permission = false;
+    state.touchStarted();
+    await wait(500 + 3000);
+    state.touchReleased();
+    await wait(0);
+    expect(snacks).toEqual([MICROPHONE_REFUSED]);
+    expect(notes).toEqual([]);
+    expect(state.snapshot.phase).toBe('idle');
+
+    microphone.permission = true;
+    for (let hold = 0; hold < 2; hold += 1) {
+      state.touchStarted();
+      await wait(500 + 1500);
+      state.touchReleased();
+      await wait(0);
+    }
+    expect(notes).toHaveLength(2);
+    expect(microphone.permissionRequests).toBe(2);
+  });
+
+  it('drops a hold the permission dialog took away, even when the answer is yes', async () => {
+    const { microphone, notes, state } = recorderFixture();
+    let answer = () => {};
+    microphone.permissionGate = new Promise((resolve) => (answer = resolve));
+    state.touchStarted();
+    await wait(500);
+    expect(state.snapshot.phase).toBe('starting');
+    state.touchCancelled();
+    answer();
+    await wait(3000);
+    expect(microphone.isRecording).toBe(false);
+    expect(state.snapshot.phase).toBe('idle');
+    expect(notes).toEqual([]);
+  });
+
+  it('says so when the microphone cannot be opened', async () => {
+    const { microphone, snacks, state } = recorderFixture();
+    microphone.startError = new Error('busy');
+    state.startFromKey();
+    await wait(0);
+    expect(snacks).toEqual(['The microphone could not be started.']);
+    expect(state.snapshot.phase).toBe('idle');
   });
 
   it.each([
-    ['lifted after 3.5 s of recording', 'release', 500 + 3500, [3]],
-    ['lifted before recording starts', 'release', 499, []],
-    ['taken away by the system after 3.5 s', 'cancel', 500 + 3500, []],
-  ] as const)('a touch %s reports %j', (_, end, heldMs, reported) => {
-    const onRecorded = jest.fn();
-    const recorder = new VoiceRecorderState(onRecorded);
-    recorder.mount();
-    recorder.touchStarted();
-    jest.advanceTimersByTime(heldMs);
-    if (end === 'release') recorder.touchReleased();
-    else recorder.touchCancelled();
-    jest.advanceTimersByTime(5000);
-    expect(onRecorded.mock.calls.map(([n]) => n)).toEqual(reported);
-    expect(recorder.snapshot).toEqual({ recording: false, seconds: 0 });
+    ['Send', 'send', [2]],
+    ['a tap on send', 'tap', [2]],
+    ['Delete', 'delete', []],
+  ] as const)('from the keyboard, the note waits for %s', async (_, end, sent) => {
+    const { microphone, notes, state } = recorderFixture();
+    state.startFromKey();
+    await wait(2500);
+    expect(state.snapshot).toMatchObject({ phase: 'recording', held: false, seconds: 2 });
+    // No hold to lift: a stray release leaves it recording.
+    state.touchReleased();
+    expect(state.snapshot.phase).toBe('recording');
+    if (end === 'send') await state.send();
+    else if (end === 'delete') await state.discard();
+    else {
+      state.touchStarted();
+      state.touchReleased();
+    }
+    await wait(0);
+    expect(notes.map((note) => note.seconds)).toEqual(sent);
+    expect(microphone.isRecording).toBe(false);
   });
 
-  it('restarts the count on a new hold and stops counting when it goes', () => {
-    const recorder = new VoiceRecorderState(jest.fn());
-    recorder.mount();
-    recorder.startRecording();
-    jest.advanceTimersByTime(2000);
-    recorder.startRecording();
-    jest.advanceTimersByTime(1000);
-    expect(recorder.snapshot.seconds).toBe(1);
-    recorder.unmount();
-    jest.advanceTimersByTime(5000);
-    expect(recorder.snapshot.seconds).toBe(1);
+  it('throws the recording away when the page goes', async () => {
+    const { microphone, notes, state } = recorderFixture();
+    state.touchStarted();
+    await wait(500 + 2000);
+    state.unmount();
+    state.touchReleased();
+    await wait(1000);
+    expect(notes).toEqual([]);
+    expect(microphone.discarded).toHaveLength(1);
   });
 });
 
-describe('VoiceNotePlaybackState', () => {
-  const label = (player: VoiceNotePlaybackState) => formatTimer(player.labelSeconds);
+function playerFixture(statedSeconds = 3) {
+  const player = new FakeAudioPlayer();
+  const singlePlayback = new SinglePlayback();
+  const make = (uri: string, source: () => Promise<string> = async () => uri) => {
+    const state = new VoiceNotePlaybackState({
+      source,
+      statedSeconds,
+      player,
+      singlePlayback,
+    });
+    state.mount();
+    return state;
+  };
+  return { player, make };
+}
 
-  it('runs the label from 00:00 through 00:03 at 60 % back to 00:05 at the end', () => {
-    const player = new VoiceNotePlaybackState(5);
-    player.mount();
-    expect(label(player)).toBe('00:05');
-    player.togglePlay();
-    expect(label(player)).toBe('00:00');
-    jest.advanceTimersByTime(3000);
-    expect(player.snapshot.progress).toBeCloseTo(0.6);
-    expect(label(player)).toBe('00:03');
-    jest.advanceTimersByTime(2000);
-    expect(player.snapshot).toEqual({ playing: false, progress: 0 });
-    expect(label(player)).toBe('00:05');
+describe('VoiceNotePlaybackState', () => {
+  it('loads the file on the first play and follows its own length and position', async () => {
+    const { player, make } = playerFixture(3);
+    const note = make('https://files.test/n.m4a');
+    expect(player.loaded).toEqual([]);
+    expect(note.snapshot.durationSeconds).toBe(3);
+    await note.togglePlay();
+    const sound = player.loaded[0]!;
+    expect([sound.uri, sound.playing]).toEqual(['https://files.test/n.m4a', true]);
+    sound.report({ positionSeconds: 0, durationSeconds: 0, playing: false });
+    expect(note.snapshot.playing).toBe(true);
+    sound.report({ positionSeconds: 1.5, durationSeconds: 3.4, playing: true });
+    expect(note.snapshot).toMatchObject({
+      playing: true,
+      positionSeconds: 1.5,
+      durationSeconds: 3.4,
+    });
+    expect(note.progress).toBeCloseTo(1.5 / 3.4);
   });
 
-  it('pauses where it is and resumes from there', () => {
-    const player = new VoiceNotePlaybackState(5);
-    player.mount();
-    player.togglePlay();
-    jest.advanceTimersByTime(2000);
-    player.togglePlay();
-    jest.advanceTimersByTime(5000);
-    expect(player.snapshot).toEqual({ playing: false, progress: 0.4 });
-    player.togglePlay();
-    jest.advanceTimersByTime(1000);
-    expect(player.snapshot.progress).toBeCloseTo(0.6);
+  it('pauses where it is and plays on from there with the same file', async () => {
+    const { player, make } = playerFixture();
+    const note = make('file:///n.m4a');
+    await note.togglePlay();
+    player.loaded[0]!.report({ positionSeconds: 1.2, durationSeconds: 3, playing: true });
+    await note.togglePlay();
+    expect([note.snapshot.playing, player.loaded[0]!.playing]).toEqual([false, false]);
+    await note.togglePlay();
+    expect(player.loaded).toHaveLength(1);
+    expect(player.loaded[0]!.playing).toBe(true);
+    expect(note.snapshot.positionSeconds).toBe(1.2);
+  });
+
+  it.each([
+    [0.5, 2],
+    [1.7, 4],
+    [-1, 0],
+  ])('a seek to %f of a 4 s note goes to %f s', async (fraction, seconds) => {
+    const { player, make } = playerFixture(4);
+    const note = make('file:///n.m4a');
+    await note.seekTo(fraction);
+    expect(player.loaded[0]!.seeks).toEqual([seconds]);
+    expect(note.snapshot).toMatchObject({ positionSeconds: seconds, started: true });
+  });
+
+  it('plays one note at a time: starting another pauses the first', async () => {
+    const { player, make } = playerFixture();
+    const first = make('file:///a.m4a');
+    const second = make('file:///b.m4a');
+    await first.togglePlay();
+    await second.togglePlay();
+    expect(player.loaded.map((sound) => sound.playing)).toEqual([false, true]);
+    expect([first.snapshot.playing, second.snapshot.playing]).toEqual([false, true]);
+  });
+
+  it('goes back to the start at the end, and says so when the file cannot play', async () => {
+    const { player, make } = playerFixture();
+    const note = make('file:///a.m4a');
+    await note.togglePlay();
+    const sound = player.loaded[0]!;
+    sound.report({ positionSeconds: 3.4, durationSeconds: 3.4, playing: false, finished: true });
+    expect(note.snapshot).toMatchObject({ playing: false, positionSeconds: 0, started: false });
+    expect(sound.seeks).toEqual([0]);
+    await note.togglePlay();
+    sound.report({ failed: true, playing: false });
+    expect(note.snapshot).toMatchObject({ playing: false, failed: true });
+  });
+
+  it('frees its player when the bubble goes', async () => {
+    const { player, make } = playerFixture();
+    const note = make('file:///a.m4a');
+    await note.togglePlay();
+    note.unmount();
+    expect(player.loaded[0]!.released).toBe(true);
+  });
+
+  it('finds the file at the first play: a refusal is tried again, a pause meanwhile wins', async () => {
+    const { player, make } = playerFixture();
+    let found: (uri: string) => void = () => {};
+    const answers = [
+      () => Promise.reject(new Error('This file is still being checked.')),
+      () => new Promise<string>((resolve) => (found = resolve)),
+    ];
+    const note = make('', () => answers.shift()!());
+    await note.togglePlay();
+    expect(note.snapshot).toMatchObject({ playing: false, failed: true });
+    const second = note.togglePlay();
+    note.togglePlay();
+    found('file:///downloaded.m4a');
+    await second;
+    expect(player.loaded.map((sound) => [sound.uri, sound.playing])).toEqual([
+      ['file:///downloaded.m4a', false],
+    ]);
+    expect(note.snapshot.playing).toBe(false);
   });
 });

@@ -67,6 +67,7 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
       <VideoCallScreen
         displayName={displayName}
         duration={page.duration}
+        calling={!call.isIncoming && call.status === 'ringing'}
         onHangUp={state.closeWithEnd}
       />
     );

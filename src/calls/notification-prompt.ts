@@ -7,7 +7,12 @@ export const NOTIFICATIONS_ASKED_KEY = 'client_portal_notifications_asked';
 export const NOTIFICATIONS_REASON =
   'Notifications let calls and messages from your office reach you when the app is closed.';
 
-/** Asks for the notification permission once after a sign-in, and never again once answered. */
+/**
+ * Asks for the notification permission once after a sign-in, and never again once answered. A
+ * refusal does not move calls to the app's own ringing panel: the phone's call screen is drawn by
+ * the system's phone app, which needs no permission of ours, and the panel cannot ring while the
+ * app is closed.
+ */
 export class NotificationPrompt {
   private asking: Promise<void> | null = null;
 

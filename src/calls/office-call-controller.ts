@@ -230,6 +230,10 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       await this.answer(callId);
       return;
     }
+    if (current.kind === 'inCall' && sameCallId(current.callId, callId) && name !== 'ended') {
+      // A ringing screen's late word on a call already in progress: not the client's answer.
+      return;
+    }
     if (
       current.kind === 'answering' &&
       current.callId !== null &&

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakeCallScreenMode } from '../platform/immersive/fake-call-screen-mode';
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
@@ -7,7 +8,10 @@ import { AgoraCallService } from './agora-call-service';
 import { CallMode } from './call-mode';
 import { clampPipOffset, VideoCallScreen } from './video-call-screen';
 
-async function videoCall(mode = CallMode.video) {
+async function videoCall(
+  mode = CallMode.video,
+  props: { calling?: boolean; duration?: string | null } = {},
+) {
   const client = new FakeRtcEngineClient();
   const service = new AgoraCallService(client, new FakeRingbackFileWriter());
   await service.acquire('app', mode);
@@ -19,6 +23,7 @@ async function videoCall(mode = CallMode.video) {
   const onHangUp = jest.fn(async () => {});
   const view = render(
     <VideoCallScreen
+      {...props}
       displayName="Priya Nair"
       onHangUp={onHangUp}
       service={service}
@@ -57,6 +62,54 @@ describe('VideoCallScreen', () => {
     report((h) => h.onUserOffline?.(7));
     expect(screen.getByText('Ringing…')).toBeTruthy();
     expect(screen.getByText('Calling Priya Nair…')).toBeTruthy();
+  });
+
+  it.each([
+    ['still rings at the other side: calling, no length', true, 'Calling Priya Nair…', null],
+    ['answered: the name and its length', false, 'Priya Nair', '00:42'],
+  ])('with the other side joined, a call that %s', async (_name, calling, header, length) => {
+    const { report } = await videoCall(CallMode.video, { calling, duration: '00:42' });
+    report((h) => h.onUserJoined?.(7));
+    expect(screen.getAllByText(header).length).toBeGreaterThan(0);
+    expect(screen.queryByText('00:42') !== null).toBe(length !== null);
+  });
+
+  it('holds the picture-in-picture by the point touched, even on its icon', async () => {
+    await videoCall();
+    const pip = screen.getByTestId('picture-in-picture');
+    // The finger lands 10 right and 10 below the box's corner (16, 70), on a child 5 in.
+    const touch = (pageX: number, pageY: number) => ({
+      nativeEvent: { pageX, pageY, locationX: 5, locationY: 5, touches: [], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 1,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 26,
+            startPageY: 80,
+            startTimeStamp: 1,
+            currentPageX: pageX,
+            currentPageY: pageY,
+            currentTimeStamp: 1,
+            previousPageX: pageX,
+            previousPageY: pageY,
+            previousTimeStamp: 1,
+          },
+        ],
+      },
+    });
+    const corner = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('picture-in-picture').props.style);
+      return { x: style.left, y: style.top };
+    };
+    act(() => fireEvent(pip, 'responderGrant', touch(26, 80)));
+    expect(corner()).toEqual({ x: 16, y: 70 });
+    act(() => fireEvent(pip, 'responderMove', touch(126, 280)));
+    expect(corner()).toEqual({ x: 116, y: 270 });
+    act(() => fireEvent(pip, 'responderRelease', touch(126, 280)));
+    expect(corner()).toEqual({ x: 116, y: 270 });
   });
 
   it('shows camera and flip only in video mode, and the ear until the route is the speaker', async () => {

@@ -85,6 +85,8 @@ export interface VideoCallScreenProps {
   readonly displayName: string;
   /** The connected call's length, shown under the name; none while it is not connected. */
   readonly duration?: string | null;
+  /** The client's own call still rings at the other side: it reads as calling until answered. */
+  readonly calling?: boolean;
   readonly onHangUp: () => Promise<void>;
   readonly service?: AgoraCallService;
   readonly screenMode?: CallScreenMode;
@@ -94,6 +96,7 @@ export interface VideoCallScreenProps {
 export function VideoCallScreen({
   displayName,
   duration = null,
+  calling = false,
   onHangUp,
   service = AgoraCallService.instance,
   screenMode,
@@ -143,8 +146,9 @@ export function VideoCallScreen({
     drag.setBounds({ origin: pipOffset, width, height, topInset: insets.top });
   }, [drag, pipOffset, width, height, insets.top]);
 
+  const ringing = calling || remoteUid === null;
   let remote;
-  if (remoteUid === null) {
+  if (ringing) {
     remote = <Placeholder icon="phone-in-talk" name={displayName} text="Ringing…" />;
   } else if (!remoteVideoOn) {
     remote = <Placeholder icon="videocam-off" name={displayName} text="Camera off" />;
@@ -190,9 +194,9 @@ export function VideoCallScreen({
 
       <View style={[styles.header, { top: insets.top + 12 }]} pointerEvents="none">
         <Text style={styles.headerText} numberOfLines={1}>
-          {remoteUid === null ? `Calling ${displayName}…` : displayName}
+          {ringing ? `Calling ${displayName}…` : displayName}
         </Text>
-        {remoteUid !== null && duration !== null && (
+        {!ringing && duration !== null && (
           <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
             {duration}
           </Text>

@@ -30,11 +30,10 @@ function setUp() {
   const opened: ConversationTarget[] = [];
   let closeConversation: () => void = () => {};
   const snacks: string[] = [];
-  const poller = new Poller(lifecycle);
   const state = new ContactsScreenState({
     repository,
     lifecycle,
-    poller,
+    poller: new Poller(lifecycle),
     openConversation: (target) => {
       opened.push(target);
       return new Promise((resolve) => (closeConversation = resolve));

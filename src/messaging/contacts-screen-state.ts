@@ -1,6 +1,6 @@
 import type { JsonObject } from '../app/json';
-import { StateError } from '../app/state-error';
 import type { Poller } from '../app/poller';
+import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { pushUntilRemoved } from '../app/push-until-removed';
 import type { Poller } from '../app/poller';
+import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { Avatar } from '../ui/avatar';

@@ -1,6 +1,7 @@
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import type { ChatMessage } from './chat-message';
 import type { ConversationHost } from './conversation-snapshot';
+import type { MessageHistory } from './message-history';
 import type { MessagingRepository } from './messaging-repository';
 import { keepUnchanged } from './same-record';
 
@@ -14,11 +15,12 @@ export interface ConversationLoaderDependencies {
 
 /** The conversation's list from the server, and the local copies it replaces. */
 export class ConversationLoader {
-  private readonly loader: CoalescingLoader<ChatMessage[]>;
+  private readonly loader: CoalescingLoader<MessageHistory>;
   /**
    * Messages the server confirmed, with the last load started before the confirmation: their
-   * local copies go with the first later load that succeeds, in the same update that brings the
-   * server's copy, so the message never disappears in between.
+   * local copies go with the first later list from the server, in the same update that brings
+   * the server's copy, so the message never disappears in between. The phone's stored history
+   * is older than the confirmation and never takes a copy away.
    */
   private readonly confirmed = new Map<string, number>();
   private firstListShown = false;
@@ -30,7 +32,7 @@ export class ConversationLoader {
     const { host, repository, conversationId } = deps;
     this.loader = new CoalescingLoader({
       fetch: () => repository.fetchMessages(conversationId),
-      apply: (messages, ticket) => this.show(messages, ticket),
+      apply: (history, ticket) => this.show(history, ticket),
       fail: () => {
         this.lastFailed = true;
         // A list already on screen stays, marked as the saved copy, instead of an error.
@@ -77,19 +79,27 @@ export class ConversationLoader {
     return this.loader.loadFresh();
   }
 
-  private show(messages: ChatMessage[], ticket: number): void {
+  private show({ messages, fromServer }: MessageHistory, ticket: number): void {
     const { host } = this.deps;
-    this.lastFailed = false;
+    this.lastFailed = !fromServer;
     const { serverMessages, pendingMessages, loading } = host.snapshot;
     const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
-    const nextPending = this.withoutConfirmedCopies(pendingMessages, ticket);
-    const { offline } = host.snapshot;
-    if (nextServer !== serverMessages || nextPending !== pendingMessages || loading || offline) {
+    const nextPending = fromServer
+      ? this.withoutConfirmedCopies(pendingMessages, ticket)
+      : pendingMessages;
+    // The phone's history stands in for a server that could not be reached.
+    const offline = !fromServer;
+    if (
+      nextServer !== serverMessages ||
+      nextPending !== pendingMessages ||
+      loading ||
+      offline !== host.snapshot.offline
+    ) {
       host.update({
         serverMessages: nextServer,
         pendingMessages: nextPending,
         loading: false,
-        offline: false,
+        offline,
       });
     }
     host.scrollToEnd();

@@ -166,17 +166,21 @@ export class ConversationSender {
     }
   }
 
+  /**
+   * A tap on a failed bubble. The bubble's message may be stale (a second tap, a row drawn before
+   * the first retry began): only the current local copy says whether it is still failed, and it
+   * turns to sending before anything is awaited, so a second tap finds nothing to do.
+   */
   readonly retry = async (message: ChatMessage): Promise<void> => {
-    if (!message.isFailed) return;
-    if (message.localPath !== null) {
-      await this.retryAttachment(message, message.localPath);
-      return;
-    }
-    if (message.body === '') return;
     const found = this.deps.host.snapshot.pendingMessages.find((m) => m.id === message.id);
     if (!found?.isFailed) return;
+    if (found.localPath !== null) {
+      await this.retryAttachment(found, found.localPath);
+      return;
+    }
+    if (found.body === '') return;
     const again = found.asSending();
-    this.replacePending(message.id, () => again);
+    this.replacePending(found.id, () => again);
     await this.deliver(again);
   };
 
@@ -184,9 +188,11 @@ export class ConversationSender {
 
   private async retryAttachment(message: ChatMessage, localPath: string): Promise<void> {
     const { host, fileSize } = this.deps;
+    this.replacePending(message.id, (found) => found.asSending());
     const size = fileSize ? await fileSize(localPath) : null;
     if (!host.isShown) return;
     if (size === null) {
+      this.replacePending(message.id, (found) => found.asFailed());
       host.toast(FILE_GONE);
       return;
     }

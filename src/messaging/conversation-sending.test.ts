@@ -23,6 +23,21 @@ const offline = async () => {
 const picked = (name: string, uri = `file:///cache/${name}`) =>
   new PickedAttachment({ uri }, name, 2048, false);
 
+/** The real repository over a scripted API, its history cache in memory, its socket silent. */
+const scriptedRepository = (api: ScriptedApi) =>
+  new MessagingRepository(
+    api.apiClient.httpClient,
+    new SecureConversationCache(new FakeSecureStore()),
+    {
+      nowMicros: () => 1_766_224_800_000_000,
+      channelFactory: () => ({
+        listen: () => ({ cancel: async () => {} }),
+        send: () => {},
+        close: async () => {},
+      }),
+    },
+  );
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -85,6 +100,35 @@ describe('sending a text', () => {
     await sending;
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual(['Rent paid']);
+  });
+
+  it('keeps a confirmed text on screen while the reload after it falls back to the history', async () => {
+    const path = `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`;
+    const earlier = {
+      id: 'm1',
+      body: 'Please send the rent agreement',
+      created_at: '2026-12-20T09:00:00Z',
+    };
+    const api = new ScriptedApi()
+      .reply('GET', path, { status: 200, data: { messages: [earlier] } })
+      .reply('POST', path, { status: 201, data: {} });
+    const { state } = conversationFixture({ repository: scriptedRepository(api) });
+    state.mount();
+    await settle();
+    // The post is stored, then the connection goes: the reload is answered from the history.
+    api.reply('GET', path, 'no network');
+    state.setComposer('Rent paid');
+    await state.send();
+    expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual([earlier.body]);
+    expect(state.snapshot.pendingMessages.map((m) => [m.body, m.isFailed])).toEqual([
+      ['Rent paid', false],
+    ]);
+
+    const mine = { id: 'm9', body: 'Rent paid', is_mine: true, created_at: '2026-12-20T10:00:00Z' };
+    api.reply('GET', path, { status: 200, data: { messages: [earlier, mine] } });
+    await state.load({ silent: true });
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual([earlier.body, 'Rent paid']);
   });
 
   it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
@@ -175,19 +219,7 @@ describe('sending a text', () => {
         status: 200,
         data: { messages: [] },
       });
-    const repository = new MessagingRepository(
-      api.apiClient.httpClient,
-      new SecureConversationCache(new FakeSecureStore()),
-      {
-        nowMicros: () => 1_766_224_800_000_000,
-        channelFactory: () => ({
-          listen: () => ({ cancel: async () => {} }),
-          send: () => {},
-          close: async () => {},
-        }),
-      },
-    );
-    const { state } = conversationFixture({ repository });
+    const { state } = conversationFixture({ repository: scriptedRepository(api) });
     state.mount();
     for (const text of ['One', 'Two']) {
       state.setComposer(text);
@@ -278,6 +310,26 @@ describe('sending files, places and calls', () => {
     const keys = repository.argsOf('sendAttachment').map((args) => args[3]);
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
+  });
+
+  it('uploads a failed file once however often its stale bubble is tapped', async () => {
+    const { repository, state } = withPicker(async () => picked('pan.pdf'));
+    repository.attachment = offline;
+    state.mount();
+    await state.chooseAttachment('document');
+    const failed = state.snapshot.pendingMessages[0]!;
+    const upload = new Deferred<ChatMessage>();
+    repository.attachment = () => upload.promise;
+    const taps = [state.retry(failed), state.retry(failed)];
+    await settle();
+    void state.retry(failed);
+    await settle();
+    expect(state.snapshot.pendingMessages.map((m) => [m.id, m.isSending])).toEqual([
+      [failed.id, true],
+    ]);
+    upload.resolve(serverMessage('m5'));
+    await Promise.all(taps);
+    expect(repository.count('sendAttachment')).toBe(2);
   });
 
   it('says so when a failed file is no longer on the phone, and keeps it failed', async () => {

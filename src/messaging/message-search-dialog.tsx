@@ -63,7 +63,7 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
         </Text>
       )}
       {snapshot.results.length === 0 ? (
-        <Text style={styles.hint}>Enter at least two characters.</Text>
+        <Text style={styles.hint}>{snapshot.emptyText}</Text>
       ) : (
         snapshot.results.map((message, index) => (
           <View key={`${index}-${message.id}`} style={[styles.result, index > 0 && styles.divided]}>

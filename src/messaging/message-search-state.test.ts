@@ -1,8 +1,13 @@
-import { MessageSearchState, SEARCH_FAILED } from './message-search-state';
+import {
+  MessageSearchState,
+  NOTHING_FOUND,
+  SEARCH_FAILED,
+  SEARCH_HINT,
+} from './message-search-state';
 import { serverMessage } from './test-support/conversation-fixture';
 
 describe('MessageSearchState', () => {
-  it('searches only for two characters or more, and one search at a time', async () => {
+  it('searches only for two characters or more, one at a time, and says when none matched', async () => {
     const queries: string[] = [];
     const search = new MessageSearchState(async (query) => {
       queries.push(query);
@@ -11,12 +16,18 @@ describe('MessageSearchState', () => {
     search.mount();
     search.setQuery(' r ');
     await search.run();
+    expect(search.snapshot.emptyText).toBe(SEARCH_HINT);
     search.setQuery('rent');
     const first = search.run();
     void search.run();
     await first;
     expect(queries).toEqual(['rent']);
-    expect(search.snapshot).toMatchObject({ running: false, error: null, results: [] });
+    expect(search.snapshot).toMatchObject({
+      running: false,
+      error: null,
+      results: [],
+      emptyText: NOTHING_FOUND,
+    });
   });
 
   it('shows a failure in its own line and keeps the results it had', async () => {

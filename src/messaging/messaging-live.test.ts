@@ -242,7 +242,7 @@ describe('messaging against the simulator', () => {
     await repository.sendMessage(CONVERSATION, 'Filed the GST return.', key);
     // A retry with the same key does not make a second message.
     await repository.sendMessage(CONVERSATION, 'Filed the GST return.', key);
-    const messages = await repository.fetchMessages(CONVERSATION);
+    const { messages } = await repository.fetchMessages(CONVERSATION);
     const mine = messages.filter((m) => m.body === 'Filed the GST return.');
     expect(mine).toHaveLength(1);
     expect(mine[0]?.isMine).toBe(true);
@@ -251,7 +251,9 @@ describe('messaging against the simulator', () => {
     const found = await repository.searchMessages('  GST return  ', CONVERSATION);
     expect(found.map((m) => m.id)).toContain(mine[0]?.id);
     await repository.pin(mine[0]?.id ?? '', '');
-    const pinned = (await repository.fetchMessages(CONVERSATION)).find((m) => m.id === mine[0]?.id);
+    const pinned = (await repository.fetchMessages(CONVERSATION)).messages.find(
+      (m) => m.id === mine[0]?.id,
+    );
     expect(pinned?.isPinned).toBe(true);
     await expect(repository.heartbeat()).resolves.toBeUndefined();
   });

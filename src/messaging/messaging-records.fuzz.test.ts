@@ -217,7 +217,10 @@ describe('messaging records from hostile replies', () => {
           `${M}/conversations/c1/messages`,
           hostileObject(['messages'], { messages: hostileList(message) }),
           async (repository) =>
-            recordList(ChatMessage, MESSAGE)(await repository.fetchMessages('c1'), 'messages'),
+            recordList(ChatMessage, MESSAGE)(
+              (await repository.fetchMessages('c1')).messages,
+              'messages',
+            ),
         ),
         fetchConversations: viaRepository(
           'GET',

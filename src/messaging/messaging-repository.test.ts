@@ -161,28 +161,35 @@ describe('MessagingRepository.fetchMessages', () => {
   it('keeps what the server sent as the history', async () => {
     const { api, store, repository } = setUp();
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1', body: 'Hi' }] } });
-    expect((await repository.fetchMessages('c1')).map((m) => m.body)).toEqual(['Hi']);
+    expect(await repository.fetchMessages('c1')).toMatchObject({ fromServer: true });
+    expect((await repository.fetchMessages('c1')).messages.map((m) => m.body)).toEqual(['Hi']);
     expect(JSON.parse(store.values.get('client_chat_history_v1_c1') ?? '')).toEqual([
       { id: 'm1', body: 'Hi' },
     ]);
   });
 
-  it.each<[string, 'no network' | { status: number }, string]>([
-    ['no network', 'no network', NO_CONNECTION_TEXT],
-    ['a 404', { status: 404 }, 'Not here.'],
-  ])('fails on %s and leaves the stored history to be shown', async (_case, reply, failure) => {
+  it.each<[string, 'no network' | { status: number }, boolean, string | null]>([
+    ['no network with a cache', 'no network', true, null],
+    ['no network with an empty cache', 'no network', false, NO_CONNECTION_TEXT],
+    ['a 404 with a cache', { status: 404 }, true, 'Not here.'],
+  ])('%s', async (_case, reply, withCache, failure) => {
     const { api, store, repository } = setUp();
-    await new SecureConversationCache(store).write('c1', cached);
+    if (withCache) await new SecureConversationCache(store).write('c1', cached);
     api.reply(
       'GET',
       path,
       reply === 'no network' ? reply : { ...reply, data: { detail: 'Not here.' } },
     );
     const result = await repository.fetchMessages('c1').catch((e: unknown) => e);
-    expect(isAxiosError(result)).toBe(true);
-    expect(describeApiError(result)).toBe(failure);
-    expect(await repository.cachedMessages('c1')).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
-    expect(await repository.cachedMessages('other')).toEqual([]);
+    if (failure === null) {
+      expect(result).toEqual({
+        messages: [ChatMessage.fromJson(cached[0] ?? {})],
+        fromServer: false,
+      });
+    } else {
+      expect(isAxiosError(result)).toBe(true);
+      expect(describeApiError(result)).toBe(failure);
+    }
   });
 
   it('keeps its decoded list on "not modified" and stores nothing again', async () => {
@@ -194,8 +201,16 @@ describe('MessagingRepository.fetchMessages', () => {
     api.reply('GET', path, { status: 304, data: '', headers: etag });
     const unchanged = await repository.fetchMessages('c1');
     expect(api.requests.map((request) => request.ifNoneMatch)).toEqual([undefined, '"h1"']);
-    expect(unchanged).toBe(first);
+    expect(unchanged).toEqual({ messages: first.messages, fromServer: true });
+    expect(unchanged.messages).toBe(first.messages);
     expect(store.values.has('client_chat_history_v1_c1')).toBe(false);
+  });
+
+  it('reads the stored history for an opening page, and nothing for a conversation never stored', async () => {
+    const { store, repository } = setUp();
+    await new SecureConversationCache(store).write('c1', cached);
+    expect(await repository.cachedMessages('c1')).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
+    expect(await repository.cachedMessages('other')).toEqual([]);
   });
 
   it('leaves the history alone when the reply cannot be read', async () => {

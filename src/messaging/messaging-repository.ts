@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
@@ -18,6 +18,7 @@ import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
 import { ConversationCall } from './conversation-call';
 import { ConversationSummary } from './conversation-summary';
+import type { MessageHistory } from './message-history';
 import { MessagingRealtimeClient } from './messaging-realtime-client';
 import type { SecureConversationCache } from './secure-conversation-cache';
 import { StaffContact } from './staff-contact';
@@ -112,22 +113,32 @@ export class MessagingRepository {
   }
 
   /**
-   * The conversation's messages. A reply the server marked unchanged (the same object again) is
-   * neither decoded nor stored a second time.
+   * The conversation's messages. Without any reply from the server (no network, a time-out) the
+   * last history it sent is shown instead, if there is one. A reply the server marked unchanged
+   * (the same object again) is neither decoded nor stored a second time.
    */
-  async fetchMessages(conversationId: string): Promise<ChatMessage[]> {
-    const reply = await this.http.get<unknown>(
-      `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
-    );
-    const raw = reply.data;
+  async fetchMessages(conversationId: string): Promise<MessageHistory> {
+    let raw: unknown;
+    try {
+      raw = (
+        await this.http.get<unknown>(
+          `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+        )
+      ).data;
+    } catch (failure) {
+      if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
+      const cached = await this.cachedMessages(conversationId);
+      if (cached.length === 0) throw failure;
+      return { messages: cached, fromServer: false };
+    }
     const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
-    if (known) return known;
+    if (known) return { messages: known, fromServer: true };
     const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
     if (isJsonObject(raw)) this.decodedLists.set(raw, messages);
     await this.cache.write(conversationId, list);
-    return messages;
+    return { messages, fromServer: true };
   }
 
   /** The last history the server sent, kept on the phone: what a conversation shows at once. */

@@ -100,6 +100,11 @@ describe('ClientHomePageState office calls', () => {
       ['tok', 'Office Desk', 'Mehta Traders'],
     ]);
 
+    // A ringing screen's late time-out for the call in progress is not the client declining.
+    home.incomingCallUi.answer({ name: 'timeout', callId: ID });
+    await settle();
+    expect(home.transitions()).toEqual([`${ID}/accept`]);
+
     // No poll while the page is open; polling resumes once it closes.
     const before = home.polls();
     await jest.advanceTimersByTimeAsync(9000);

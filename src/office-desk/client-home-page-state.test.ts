@@ -5,6 +5,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { HomeTab, MAX_ATTACHMENT_BYTES } from './client-home-page-state';
+import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { PortalUser } from './portal-user';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
@@ -244,16 +245,36 @@ describe('ClientHomePageState Inbox actions', () => {
   });
 
   it.each([
-    [3, '[Voice Note] (3s)'],
-    [0, null],
-  ])('a voice note of %i s sends %s', async (seconds, body) => {
+    ['a readable note', true, '[Voice Note] (3s)'],
+    ['a file gone before it could be read', false, null],
+  ])('a voice note: %s', async (_, readable, body) => {
     const home = homeFixture();
     home.transport.on('POST', `${MOBILE}/messages`, { status: 201, data: {} });
+    const note = RecordedVoiceNote.at(
+      'file:///cache/rec.m4a',
+      3,
+      new Date(Date.UTC(2026, 11, 20, 9, 5, 7)),
+    );
+    if (readable) home.picker.files.set(note.uri, new Uint8Array(2400));
     home.state.mount();
-    home.state.sendVoiceNote(seconds);
+    await home.state.sendVoiceNote(note);
     await settle();
-    const post = home.transport.requests.find((r) => r.method === 'POST');
-    expect(post ? (post.body as FormData).get('body') : null).toBe(body);
+    const form = home.transport.requests.find((r) => r.method === 'POST')?.body as
+      FormData | undefined;
+    expect(form?.get('body') ?? null).toBe(body);
+    if (readable) {
+      const file = form?.get('attachment') as File;
+      expect([file.name, file.type, file.size]).toEqual([
+        'voice-note-20261220-090507.m4a',
+        'audio/mp4',
+        2400,
+      ]);
+      // The sender hears their own note from this phone's copy.
+      expect(home.localVoiceNotes.uriOf(file.name)).toBe(note.uri);
+      expect(home.state.snapshot.composer).toBe('');
+    } else {
+      expect(home.snacks).toEqual(['The voice note could not be read.']);
+    }
   });
 
   it('opens an attachment, and says so when nothing can open it', async () => {

@@ -6,6 +6,8 @@ import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-lin
 import { StateError } from '../app/state-error';
 import { isHttpStatus } from '../app/is-http-status';
 import type { ClientPushService } from '../calls/client-push-service';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { OfficeCallController } from '../calls/office-call-controller';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
@@ -57,7 +59,9 @@ export interface ClientHomeDependencies {
   /** Read only for the texts a sign-out would delete. */
   readonly outbox: SecureMessageOutbox;
   readonly chatSettings: ChatSettingsService;
+  /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
+  readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
   /** The office calls: mounted and unmounted with this page. */
@@ -207,11 +211,29 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
   };
 
-  /** A finished hold of the microphone: its length travels as the message text. */
-  readonly sendVoiceNote = (seconds: number): void => {
-    if (seconds < 1) return;
-    this.update({ composer: `[Voice Note] (${seconds}s)` });
-    void this.sendMessage();
+  /**
+   * A finished recording: its file goes as the attachment, its length as the text, so the office
+   * and older apps still read "[Voice Note] (3s)".
+   */
+  readonly sendVoiceNote = async (note: RecordedVoiceNote): Promise<void> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.documentPicker.readFile(note.uri);
+    } catch {
+      this.showSnack('The voice note could not be read.');
+      return;
+    }
+    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+      this.showSnack('Attachments must be 5 MB or smaller.');
+      return;
+    }
+    if (!this.isShown) return;
+    this.deps.localVoiceNotes.remember(note.fileName, note.uri);
+    this.update({
+      composer: note.body,
+      draftAttachment: new DraftAttachment(note.fileName, note.mimeType, bytes),
+    });
+    await this.sendMessage();
   };
 
   readonly pickAttachment = async (): Promise<void> => {

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
@@ -56,6 +57,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     poller,
   } = useAppServices();
   const showSnackBar = useSnackBar();
+  const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
   useSessionLockGuard(route.params?.locked === true);
@@ -80,20 +82,21 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       },
     });
     const created: ClientHomePageState = new ClientHomePageState({
-        repository: portalRepository,
-        authService,
-        pushService,
-        clientData,
-        outbox: new SecureMessageOutbox(authService.store, outboxFiles),
-        chatSettings: new ChatSettingsService(authService.store),
-        documentPicker: createDocumentPicker(),
-        urlLauncher: new LinkingUrlLauncher(),
-        newUuid: cryptoUuidGenerator,
-        calls,
-        showSnackBar,
-        openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
-        initialProfile: route.params?.initialProfile ?? null,
-      });
+      repository: portalRepository,
+      authService,
+      pushService,
+      clientData,
+      outbox: new SecureMessageOutbox(authService.store, outboxFiles),
+      chatSettings: new ChatSettingsService(authService.store),
+      documentPicker: createDocumentPicker(),
+      localVoiceNotes: localNotes,
+      urlLauncher: new LinkingUrlLauncher(),
+      newUuid: cryptoUuidGenerator,
+      calls,
+      showSnackBar,
+      openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      initialProfile: route.params?.initialProfile ?? null,
+    });
     return created;
   });
   const { tab, profile } = home;

@@ -7,6 +7,7 @@ const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
   ['.txt', 'text/plain'],
   ['.csv', 'text/csv'],
   ['.xml', 'application/xml'],
+  ['.m4a', 'audio/mp4'],
 ];
 
 /** The MIME type the firm's API expects for a file of this name. */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
@@ -18,7 +19,7 @@ export interface InboxComposerProps {
   onPickAttachment: () => void;
   onClearAttachment: () => void;
   onSend: () => void;
-  onVoiceNote: (seconds: number) => void;
+  onVoiceNote: (note: RecordedVoiceNote) => void;
 }
 
 /** The composer below the thread: staged file, attach button, text field, send or microphone. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
 import { InboxTab } from './inbox-tab';
 import { PortalMessage } from './portal-message';
 
@@ -11,19 +12,21 @@ afterEach(() => jest.useRealTimers());
 
 async function showInbox(messages: PortalMessage[], onVoiceNote = jest.fn()) {
   render(
-    <InboxTab
-      messages={messages}
-      composer=""
-      sending={false}
-      draftAttachment={null}
-      enterIsSend
-      onChangeComposer={jest.fn()}
-      onPickAttachment={jest.fn()}
-      onClearAttachment={jest.fn()}
-      onOpenAttachment={jest.fn()}
-      onSend={jest.fn()}
-      onVoiceNote={onVoiceNote}
-    />,
+    fakeVoiceNoteServices().wrap(
+      <InboxTab
+        messages={messages}
+        composer=""
+        sending={false}
+        draftAttachment={null}
+        enterIsSend
+        onChangeComposer={jest.fn()}
+        onPickAttachment={jest.fn()}
+        onClearAttachment={jest.fn()}
+        onOpenAttachment={jest.fn()}
+        onSend={jest.fn()}
+        onVoiceNote={onVoiceNote}
+      />,
+    ),
   );
   // The icon font loads first.
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -63,14 +66,16 @@ describe('InboxTab', () => {
     fireEvent(
       screen.getByRole('button', { name: 'Hold to record a voice note' }),
       'responderGrant',
+      { nativeEvent: { pageX: 0 } },
     );
-    act(() => jest.advanceTimersByTime(500 + 2000));
+    await act(() => jest.advanceTimersByTimeAsync(500 + 2100));
     expect(screen.getByLabelText('Recording 00:02')).toBeTruthy();
     expect(screen.queryByLabelText('Write a message to office')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Attach file' })).toBeNull();
 
     fireEvent(screen.getByRole('button', { name: 'Send voice note' }), 'responderRelease');
-    expect(onVoiceNote).toHaveBeenCalledWith(2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(onVoiceNote.mock.calls.map(([note]) => note.body)).toEqual(['[Voice Note] (2s)']);
     expect(screen.getByLabelText('Write a message to office')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Attach file' })).toBeTruthy();
   });

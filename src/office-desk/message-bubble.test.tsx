@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
 import { MessageBubble } from './message-bubble';
 import { PortalMessage } from './portal-message';
+import { PortalMessageAttachment } from './portal-message-attachment';
 
 const own = (body: string, createdAt = '2024-05-01T13:05:00', readAtOffice: string | null = null) =>
   new PortalMessage('client', body, createdAt, readAtOffice, []);
@@ -13,14 +15,47 @@ async function show(element: React.ReactElement) {
 }
 
 describe('MessageBubble', () => {
-  it.each([
-    ['[Voice Note] (3s)', true],
-    ['[Voice Note]', true],
-    ['Sent the [Voice Note] earlier', false],
-  ])('"%s" is drawn as a voice note: %s', async (body, player) => {
-    await show(<MessageBubble message={own(body)} onOpenAttachment={jest.fn()} />);
-    expect(screen.queryByLabelText('Play voice note') !== null).toBe(player);
-    expect(screen.queryByText(body) !== null).toBe(!player);
+  const sound = new PortalMessageAttachment(
+    'voice-note-20261220-090003.m4a',
+    'https://files.test/n.m4a',
+    2400,
+    'audio/mp4',
+  );
+  const pdf = new PortalMessageAttachment('gst.pdf', 'https://files.test/gst.pdf', 900);
+
+  it.each<[string, PortalMessageAttachment[], string | null, string[]]>([
+    ['[Voice Note] (3s)', [sound], 'https://files.test/n.m4a', ['00:03']],
+    ['[Voice Note] (3s)', [sound, pdf], 'https://files.test/n.m4a', ['00:03', 'gst.pdf']],
+    ['[Voice Note] (3s)', [], null, ['Voice note · 00:03']],
+    ['[Voice Note]', [], null, ['Voice note']],
+    [
+      'Sent the [Voice Note] earlier',
+      [sound],
+      null,
+      ['Sent the [Voice Note] earlier', sound.fileName],
+    ],
+  ])('"%s" with its files', async (body, attachments, played, texts) => {
+    const voice = fakeVoiceNoteServices();
+    const message = new PortalMessage('client', body, '2024-05-01T13:05:00', null, attachments);
+    await show(voice.wrap(<MessageBubble message={message} onOpenAttachment={jest.fn()} />));
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    const play = screen.queryByRole('button', { name: 'Play voice note' });
+    expect(play !== null).toBe(played !== null);
+    if (play) fireEvent.press(play);
+    await act(async () => {});
+    expect(voice.player.loaded.map((loaded) => loaded.uri)).toEqual(
+      played === null ? [] : [played],
+    );
+  });
+
+  it("plays the sender's own note from this phone", async () => {
+    const voice = fakeVoiceNoteServices();
+    voice.localNotes.remember(sound.fileName, 'blob:local-note');
+    const message = new PortalMessage('client', '[Voice Note] (3s)', '', null, [sound]);
+    await show(voice.wrap(<MessageBubble message={message} onOpenAttachment={jest.fn()} />));
+    fireEvent.press(screen.getByRole('button', { name: 'Play voice note' }));
+    await act(async () => {});
+    expect(voice.player.loaded.map((loaded) => loaded.uri)).toEqual(['blob:local-note']);
   });
 
   it('shows no time for an unparsable time stamp but keeps the read mark', async () => {

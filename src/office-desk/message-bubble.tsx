@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { requireHttpsLink } from '../app/require-https-link';
+import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { formatBytes } from './format-bytes';
@@ -10,8 +13,14 @@ import { formatMessageTime } from './format-message-time';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 
-export const VOICE_NOTE_MARKER = '[Voice Note]';
-const VOICE_NOTE_SECONDS = 5;
+/** A player is handed only a link the one guard accepts; a refused one leaves the note silent. */
+function httpsLinkOrNull(link: string): string | null {
+  try {
+    return requireHttpsLink(link);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * One message of the thread: the office's on the left, the client's own on the right. Messages
@@ -31,6 +40,15 @@ export const MessageBubble = memo(function MessageBubble({
   const bubbleColor = office ? colors.bubbleOther : colors.bubbleOwn;
   const time = formatMessageTime(message.createdAt);
   const read = message.readAtOffice !== null;
+  const { localNotes } = useVoiceNoteServices();
+  const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
+  // A voice note's sound is its first audio file; the sender's own copy plays from this phone.
+  const sound = isVoiceNote
+    ? message.attachments.find((attachment) => attachment.isAudio)
+    : undefined;
+  const remote = sound ? httpsLinkOrNull(sound.downloadUrl) : null;
+  const soundUri = sound ? (localNotes.uriOf(sound.fileName) ?? remote) : null;
+  const files = message.attachments.filter((attachment) => attachment !== sound);
 
   return (
     <View style={[styles.row, office ? styles.left : styles.right]}>
@@ -42,12 +60,16 @@ export const MessageBubble = memo(function MessageBubble({
         ]}
       >
         {office && <Text style={styles.officeLabel}>Office</Text>}
-        {message.body.startsWith(VOICE_NOTE_MARKER) ? (
-          <VoiceNotePlayerWidget durationSeconds={VOICE_NOTE_SECONDS} bubbleColor={bubbleColor} />
+        {isVoiceNote ? (
+          <VoiceNotePlayerWidget
+            source={soundUri === null ? null : () => Promise.resolve(soundUri)}
+            statedSeconds={markedSeconds(message.body)}
+            bubbleColor={bubbleColor}
+          />
         ) : (
           message.body !== '' && <Text style={styles.body}>{message.body}</Text>
         )}
-        {message.attachments.map((attachment, index) => (
+        {files.map((attachment, index) => (
           <Pressable
             key={index}
             onPress={() => onOpenAttachment(attachment)}

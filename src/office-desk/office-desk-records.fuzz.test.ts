@@ -36,6 +36,7 @@ const ATTACHMENT: Record<string, FieldType> = {
   fileName: 'text',
   downloadUrl: 'text',
   sizeBytes: 'integer?',
+  mimeType: 'text',
 };
 const MESSAGE: Record<string, FieldType> = {
   senderType: 'text',

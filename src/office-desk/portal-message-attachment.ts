@@ -1,5 +1,6 @@
 import type { JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
+import { guessMimeType } from './guess-mime-type';
 
 /** A file attached to an office-desk message. */
 export class PortalMessageAttachment {
@@ -8,14 +9,21 @@ export class PortalMessageAttachment {
     /** An absolute URL the app opens directly. */
     readonly downloadUrl: string,
     readonly sizeBytes: number | null,
+    readonly mimeType: string = guessMimeType(fileName),
   ) {}
 
   static fromJson(json: JsonObject): PortalMessageAttachment {
     const read = new JsonReader(json, 'attachment');
+    const fileName = read.text('file_name', 'attachment');
     return new PortalMessageAttachment(
-      read.text('file_name', 'attachment'),
+      fileName,
       read.text('download_url', ''),
       read.lenientInteger('size_bytes'),
+      read.text('mime_type', '') || guessMimeType(fileName),
     );
+  }
+
+  get isAudio(): boolean {
+    return this.mimeType.startsWith('audio/');
   }
 }

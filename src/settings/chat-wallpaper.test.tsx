@@ -17,7 +17,8 @@ import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
-import { ChatWallpaperContext, wallpaperTint } from './chat-wallpaper';
+import { ChatWallpaperContext } from './chat-wallpaper';
+import { wallpaperTint } from './wallpaper-tint';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
 

@@ -2,7 +2,7 @@ import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 import mixPlugin from 'colord/plugins/mix';
 
-import { wallpaperTint } from '../settings/chat-wallpaper';
+import { wallpaperTint } from '../settings/wallpaper-tint';
 import { WallpaperSwatch } from '../settings/wallpaper-swatch';
 import { darkColors, lightColors, type Palette } from './colors';
 

@@ -5,6 +5,7 @@ import type { ChatMessage } from '../chat-message';
 import type { RealtimeConnection } from '../realtime-connection';
 import type { ConversationCall } from '../conversation-call';
 import type { ConversationSummary } from '../conversation-summary';
+import type { MessageHistory } from '../message-history';
 import type { CallType, DeleteScope, SendMessageOptions } from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
 
@@ -72,6 +73,8 @@ export class FakeMessagingRepository {
   messages: Answer<[string], ChatMessage[]> = async () => [];
   /** The history kept on the phone, shown before the server answers. */
   cached: Answer<[string], ChatMessage[]> = async () => [];
+  /** False: the lists come from the phone's history, as without a connection. */
+  messagesFromServer = true;
   send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
   attachment: Answer<[string, DeviceFile, string, string], ChatMessage> = async () => {
     throw new Error('No upload was scripted.');
@@ -147,9 +150,10 @@ export class FakeMessagingRepository {
     return this.cached(conversationId);
   }
 
-  fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+  async fetchMessages(conversationId: string): Promise<MessageHistory> {
     this.record('fetchMessages', [conversationId]);
-    return this.messages(conversationId);
+    const messages = await this.messages(conversationId);
+    return { messages, fromServer: this.messagesFromServer };
   }
 
   sendMessage(

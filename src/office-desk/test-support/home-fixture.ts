@@ -9,6 +9,7 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
+import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
@@ -53,6 +54,7 @@ export function homeFixture(
   const outboxFiles = new FakeOutboxFiles();
   const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
   const picker = new FakeDocumentPicker();
+  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
@@ -103,6 +105,7 @@ export function homeFixture(
     outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
     documentPicker: picker,
+    localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
     calls,
@@ -131,6 +134,7 @@ export function homeFixture(
     store,
     state,
     picker,
+    localVoiceNotes,
     launcher,
     uuid,
     snacks,

@@ -1,6 +1,15 @@
-import type { IncomingCallUi } from './incoming-call-ui';
 import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
+import type { IncomingCallUi } from './incoming-call-ui';
 
 export function createIncomingCallUi(): IncomingCallUi {
-  return new InAppIncomingCallUi();
+  return new InAppIncomingCallUi(answeredAtLaunch());
+}
+
+/**
+ * The preview opened as the phone's call screen opens the app after an answer: "?answered_call="
+ * and the call's id.
+ */
+function answeredAtLaunch(): string | null {
+  const search = typeof location === 'undefined' ? '' : location.search;
+  return new URLSearchParams(search).get('answered_call');
 }

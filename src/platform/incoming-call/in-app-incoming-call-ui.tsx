@@ -29,10 +29,21 @@ export class InAppIncomingCallUi implements IncomingCallUi {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly watchers = new Set<() => void>();
 
+  /**
+   * `answeredBeforeStart`: a call answered on the call screen before the app was running (the
+   * preview's stand-in for one), handed to the background handler once it is registered.
+   */
+  constructor(private answeredBeforeStart: string | null = null) {}
+
   async registerBackgroundHandler(
     handler: (event: IncomingCallEvent) => Promise<void>,
   ): Promise<void> {
     this.router.setBackgroundHandler(handler);
+    const answered = this.answeredBeforeStart;
+    this.answeredBeforeStart = null;
+    if (answered !== null && answered !== '') {
+      this.router.deliver({ name: 'accept', callId: answered });
+    }
   }
 
   async isAvailable(): Promise<boolean> {
@@ -63,7 +74,13 @@ export class InAppIncomingCallUi implements IncomingCallUi {
     this.remove(callId);
   }
 
-  async markConnected(): Promise<void> {}
+  /** A call answered some other way (its background accept) stops ringing here too. */
+  async markConnected(callId: string): Promise<void> {
+    const call = this.find(callId);
+    if (!call || call.answered) return;
+    this.stopTimer(callId);
+    this.set(this.calls.map((c) => (c === call ? { ...c, answered: true } : c)));
+  }
 
   readonly accept = (callId: string): void => {
     const call = this.find(callId);
