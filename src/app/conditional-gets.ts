@@ -23,7 +23,8 @@ export class ConditionalGets {
   private readonly asked = new WeakMap<InternalAxiosRequestConfig, Copy>();
 
   constructor(private readonly http: AxiosInstance) {
-    http.interceptors.request.use((config) => this.prepare(config));
+    // Synchronous, so a request leaves in the same turn as without it.
+    http.interceptors.request.use((config) => this.prepare(config), null, { synchronous: true });
     http.interceptors.response.use((response) => this.settle(response));
   }
 
