@@ -7,6 +7,7 @@ import type { TemporaryFiles } from '../platform/files/temporary-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
+import { SavedLists } from './saved-lists';
 
 /**
  * The one list of what the phone keeps for a signed-in client. A store that keeps anything of the
@@ -20,7 +21,7 @@ export function createClientDataWiper(
   temporaryFiles: TemporaryFiles,
 ): ClientDataWiper {
   return new ClientDataWiper(store)
-    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
+    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY, ...SavedLists.KEYS)
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
     .addEraser(() => temporaryFiles.deleteAll());

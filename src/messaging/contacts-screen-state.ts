@@ -1,4 +1,5 @@
 import type { JsonObject } from '../app/json';
+import { httpStatusOf } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
@@ -37,12 +38,14 @@ export interface ContactsSnapshot {
   readonly conversations: readonly ConversationSummary[];
   readonly loading: boolean;
   readonly error: string | null;
+  /** The last load failed: the lists are the copies kept from before. */
+  readonly offline: boolean;
 }
 
 /** What the Team tab asks of the repository. */
 export interface ContactsRepository extends Pick<
   MessagingRepository,
-  'fetchStaffDirectory' | 'fetchConversations' | 'openConversationWith' | 'heartbeat'
+  'fetchStaffDirectory' | 'fetchConversations' | 'savedTeam' | 'openConversationWith' | 'heartbeat'
 > {
   createRealtimeClient(): RealtimeConnection;
 }
@@ -62,18 +65,28 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   private readonly loader: CoalescingLoader<TeamLists>;
   /** A conversation is being opened or is open: a second tap would stack a second page. */
   private opening = false;
+  /** A load has landed: the lists kept on the phone are older news. */
+  private loadedOnce = false;
 
   constructor(private readonly deps: ContactsDependencies) {
-    super({ staff: [], conversations: [], loading: true, error: null });
+    super({ staff: [], conversations: [], loading: true, error: null, offline: false });
     const { repository } = deps;
     this.loader = new CoalescingLoader({
       fetch: async () => ({
         staff: await repository.fetchStaffDirectory(),
         conversations: await repository.fetchConversations(),
       }),
-      apply: ({ staff, conversations }) =>
-        this.update({ staff, conversations, error: null, loading: false }),
-      fail: () => this.update({ error: TEAM_LOAD_FAILED, loading: false }),
+      apply: ({ staff, conversations }) => {
+        this.loadedOnce = true;
+        this.update({ staff, conversations, error: null, loading: false, offline: false });
+      },
+      // Lists on screen stay, marked as the kept copy, instead of the error page.
+      fail: () =>
+        this.update(
+          this.hasLists
+            ? { offline: true, loading: false }
+            : { error: TEAM_LOAD_FAILED, loading: false },
+        ),
       isLive: () => this.isShown,
       foldMs: EVENT_FOLD_MS,
     });
@@ -98,6 +111,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     this.addCleanup(realtime.listenHealth((healthy) => socket.set(healthy)));
     this.addCleanup(() => socket.end());
     void realtime.reconnect();
+    void this.showSaved();
     void this.load();
     this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
     this.addCleanup(
@@ -123,13 +137,28 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     await this.loader.loadFresh();
   };
 
+  private get hasLists(): boolean {
+    return this.snapshot.staff.length > 0 || this.snapshot.conversations.length > 0;
+  }
+
+  /** The lists kept from the last visit, on screen at once while the server is asked. */
+  private async showSaved(): Promise<void> {
+    const { staff, conversations } = await this.deps.repository.savedTeam();
+    if (!this.isShown || this.loadedOnce || (staff.length === 0 && conversations.length === 0)) {
+      return;
+    }
+    // A load that failed first left the error page; the kept lists replace it.
+    const failed = this.snapshot.error !== null;
+    this.update({ staff, conversations, loading: false, error: null, offline: failed });
+  }
+
   readonly retry = (): void => {
     void this.load();
   };
 
   readonly openStaff = async (member: StaffContact): Promise<void> => {
     await this.openOnce(async () => {
-      const conversationId = await this.deps.repository.openConversationWith(member.id);
+      const conversationId = await this.conversationWith(member);
       // Without an id the page would load ".../conversations//messages".
       if (conversationId === '') throw new StateError('The server named no conversation.');
       if (!this.isShown) return;
@@ -141,6 +170,19 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       });
     });
   };
+
+  /** The direct conversation with `member`; without a network, the one the kept list names. */
+  private async conversationWith(member: StaffContact): Promise<string> {
+    try {
+      return await this.deps.repository.openConversationWith(member.id);
+    } catch (failure) {
+      const kept = this.snapshot.conversations.find(
+        (conversation) => !conversation.isGroup && conversation.title === member.name,
+      );
+      if (httpStatusOf(failure) !== null || !kept) throw failure;
+      return kept.id;
+    }
+  }
 
   readonly openGroup = async (summary: ConversationSummary): Promise<void> => {
     await this.openOnce(() =>

@@ -1,10 +1,12 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
+import { decodeAll } from '../app/decode-all';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { pathSegment } from '../app/path-segment';
 import { requireHttpsLink } from '../app/require-https-link';
 import { safeFileName } from '../app/safe-file-name';
+import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
@@ -39,6 +41,8 @@ export interface MessagingRepositoryOptions {
   readonly channelFactory?: MessagingChannelFactory;
   /** Microseconds since the Unix epoch, for idempotency keys. */
   readonly nowMicros?: () => number;
+  /** Where the Team tab's lists are kept for opening offline; not kept without one. */
+  readonly saved?: SavedLists;
 }
 
 export interface SendMessageOptions {
@@ -56,7 +60,8 @@ export class MessagingRepository {
   private readonly nowMicros: () => number;
   private lastMicros = 0;
   /** Each list reply as decoded, so a "not modified" answer costs no second decoding. */
-  private readonly decodedLists = new WeakMap<JsonObject, ChatMessage[]>();
+  private readonly decodedLists = new WeakMap<JsonObject, unknown>();
+  private readonly saved: SavedLists | null;
 
   constructor(
     private readonly http: AxiosInstance,
@@ -66,6 +71,7 @@ export class MessagingRepository {
     this.files = options.files ?? createTemporaryFiles();
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
+    this.saved = options.saved ?? null;
   }
 
   // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
@@ -92,14 +98,53 @@ export class MessagingRepository {
 
   // Conversations, directory and messages.
 
-  async fetchConversations(): Promise<ConversationSummary[]> {
-    const reply = await this.getObject(`${MOBILE}/conversations`);
-    return this.records(reply, 'conversations', ConversationSummary.fromJson);
+  fetchConversations(): Promise<ConversationSummary[]> {
+    return this.fetchSavedList(
+      `${MOBILE}/conversations`,
+      'conversations',
+      'conversations',
+      ConversationSummary.fromJson,
+    );
   }
 
-  async fetchStaffDirectory(): Promise<StaffContact[]> {
-    const reply = await this.getObject(`${MOBILE}/staff-directory`);
-    return this.records(reply, 'staff', StaffContact.fromJson);
+  fetchStaffDirectory(): Promise<StaffContact[]> {
+    return this.fetchSavedList(
+      `${MOBILE}/staff-directory`,
+      'staff',
+      'staff',
+      StaffContact.fromJson,
+    );
+  }
+
+  /** The Team tab's lists as last loaded, for opening without a network; empty when none. */
+  async savedTeam(): Promise<{ staff: StaffContact[]; conversations: ConversationSummary[] }> {
+    const saved = this.saved;
+    if (!saved) return { staff: [], conversations: [] };
+    const [staff, conversations] = await Promise.all([
+      saved.read('staff'),
+      saved.read('conversations'),
+    ]);
+    return {
+      staff: decodeAll(staff, StaffContact.fromJson),
+      conversations: decodeAll(conversations, ConversationSummary.fromJson),
+    };
+  }
+
+  /** A list the Team tab shows, kept in `saved`; an unchanged reply is not decoded again. */
+  private async fetchSavedList<T>(
+    path: string,
+    key: string,
+    name: SavedListName,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const raw = (await this.http.get<unknown>(path)).data;
+    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
+    if (known) return known as T[];
+    const list = new JsonReader(normalise(raw), 'reply').strictObjectList(key);
+    const items = list.map((json) => fromJson(json));
+    if (isJsonObject(raw)) this.decodedLists.set(raw, items);
+    await this.saved?.write(name, list);
+    return items;
   }
 
   /** The id of the direct conversation with a staff member, opened if there was none. */
@@ -132,7 +177,7 @@ export class MessagingRepository {
       return { messages: cached, fromServer: false };
     }
     const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
-    if (known) return { messages: known, fromServer: true };
+    if (known) return { messages: known as ChatMessage[], fromServer: true };
     const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
@@ -143,14 +188,9 @@ export class MessagingRepository {
 
   /** The last history the server sent, kept on the phone: what a conversation shows at once. */
   async cachedMessages(conversationId: string): Promise<ChatMessage[]> {
-    const cached = await this.cache.read(conversationId);
-    try {
-      return cached.map((json) => ChatMessage.fromJson(json));
-    } catch {
-      // A stored copy this version cannot read is as good as none.
-      return [];
-    }
+    return decodeAll(await this.cache.read(conversationId), ChatMessage.fromJson);
   }
+
 
   async sendMessage(
     conversationId: string,

@@ -28,6 +28,8 @@ import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { SavedLists } from '../app/saved-lists';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -110,6 +112,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     const repository = new MessagingRepository(
       apiClient.httpClient,
       new SecureConversationCache(authService.store),
+      { saved: new SavedLists(authService.store) },
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
@@ -232,6 +235,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onRefresh={state.refresh}
         />
       )}
+      {/* The Team tab says so itself: it loads its lists on its own. */}
+      {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />

@@ -71,6 +71,11 @@ export class FakeMessagingRepository {
   conversations: Answer<[], ConversationSummary[]> = async () => [];
   openWith: Answer<[string], string> = async (id) => `conv-${id}`;
   messages: Answer<[string], ChatMessage[]> = async () => [];
+  /** The Team tab's lists kept on the phone. */
+  team: Answer<[], { staff: StaffContact[]; conversations: ConversationSummary[] }> = async () => ({
+    staff: [],
+    conversations: [],
+  });
   /** The history kept on the phone, shown before the server answers. */
   cached: Answer<[string], ChatMessage[]> = async () => [];
   /** False: the lists come from the phone's history, as without a connection. */
@@ -143,6 +148,11 @@ export class FakeMessagingRepository {
 
   async heartbeat(): Promise<void> {
     this.record('heartbeat', []);
+  }
+
+  savedTeam(): Promise<{ staff: StaffContact[]; conversations: ConversationSummary[] }> {
+    this.record('savedTeam', []);
+    return this.team();
   }
 
   cachedMessages(conversationId: string): Promise<ChatMessage[]> {

@@ -6,6 +6,7 @@ import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { Poller } from '../../app/poller';
+import { SavedLists } from '../../app/saved-lists';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
@@ -48,7 +49,11 @@ export function homeFixture(
   const config = new AppConfig({ apiBaseUrl: BASE });
   const api = new ApiClient(config, { adapter: transport.adapter });
   const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
-  const repository = new ClientPortalRepository(api, new BlobFormFileParts());
+  const repository = new ClientPortalRepository(
+    api,
+    new BlobFormFileParts(),
+    new SavedLists(store),
+  );
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = new FakeOutboxFiles();
