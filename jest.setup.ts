@@ -59,6 +59,13 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock(
+  '@react-native-community/netinfo',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The call engine's diagnostic lines ("agora: …") belong in a developer's console, not in the test
 // report; a test that checks them spies on console.debug itself.
 jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -300,31 +300,33 @@ describe('message extras in the web preview', () => {
       assert.ok(bodies.includes(text), 'the server keeps the emojis exactly');
     });
 
-    await session.step('group details list the members; leaving asks first', async () => {
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
-      await page.getByRole('button', { name: 'Group details' }).click();
-      await page.getByLabel('Asha Mehta, client', { exact: true }).waitFor();
-      await page.getByLabel('Arjun Nair, GST Executive', { exact: true }).waitFor();
-      await page.getByLabel('Priya Sharma, Partner', { exact: true }).waitFor();
-      await page.screenshot({ path: resolve(SHOTS, 'message-group-details.png') });
+    await session.step(
+      'group details list the members; leaving asks first, then closes the chat',
+      async () => {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).click();
+        await page.getByRole('button', { name: 'Group details' }).click();
+        await page.getByLabel('Asha Mehta, client', { exact: true }).waitFor();
+        await page.getByLabel('Arjun Nair, GST Executive', { exact: true }).waitFor();
+        await page.getByLabel('Priya Sharma, Partner', { exact: true }).waitFor();
+        await page.screenshot({ path: resolve(SHOTS, 'message-group-details.png') });
 
-      await page.getByRole('button', { name: 'Leave group' }).click();
-      await page.getByText('Leave group?').waitFor();
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await page.getByText('Leave group?').waitFor({ state: 'detached' });
-      const left = (await conversations()).find((c) => c.id === GROUP_CHAT);
-      assert.ok(left && !left.client_left, 'Cancel leaves nothing');
+        await page.getByRole('button', { name: 'Leave group' }).click();
+        await page.getByText('Leave group?').waitFor();
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await page.getByText('Leave group?').waitFor({ state: 'detached' });
+        const left = (await conversations()).find((c) => c.id === GROUP_CHAT);
+        assert.ok(left && !left.client_left, 'Cancel leaves nothing');
 
-      await page.getByRole('button', { name: 'Leave group' }).click();
-      await page.getByRole('button', { name: 'Leave', exact: true }).click();
-      await page.getByLabel(`Message ${GROUP}`).waitFor();
-      const after = (await conversations()).find((c) => c.id === GROUP_CHAT);
-      assert.ok(after?.client_left, 'the client has left the group');
-
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: /^Priya Sharma, / }).waitFor();
-      assert.equal(await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).count(), 0);
-    });
+        await page.getByRole('button', { name: 'Leave group' }).click();
+        await page.getByRole('button', { name: 'Leave', exact: true }).click();
+        // Straight back to the Team tab: the group's conversation closed with its details.
+        await page.getByRole('button', { name: /^Priya Sharma, / }).waitFor();
+        assert.equal(await page.getByLabel(`Message ${GROUP}`).count(), 0);
+        const after = (await conversations()).find((c) => c.id === GROUP_CHAT);
+        assert.ok(after?.client_left, 'the client has left the group');
+        assert.equal(await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).count(), 0);
+      },
+    );
   });
 });

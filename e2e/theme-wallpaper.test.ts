@@ -54,6 +54,8 @@ describe('the theme and the chat wallpaper in the web preview', () => {
     const chooseTheme = async (from: string, to: string) => {
       await openChatSettings();
       await page.getByRole('button', { name: `Theme, ${from}` }).click();
+      await page.getByRole('radio', { name: to }).waitFor();
+      await shot(`theme-dialog-${from === 'Dark' ? 'dark' : 'light'}`);
       await page.getByRole('radio', { name: to }).click();
       await page.getByRole('button', { name: `Theme, ${to}` }).waitFor();
     };
@@ -126,6 +128,7 @@ describe('the theme and the chat wallpaper in the web preview', () => {
         await page
           .getByLabel(`Wallpaper preview, ${sky.label} with doodles`, { exact: true })
           .waitFor();
+        await shot('wallpaper-settings-dark');
         await back.last().click();
         await back.last().click();
         await page.getByRole('tab', { name: 'Team' }).click();
@@ -153,5 +156,26 @@ describe('the theme and the chat wallpaper in the web preview', () => {
         await shot('conversation-wallpaper-light');
       },
     );
+
+    await session.step('"System default" follows the phone while the page is shown', async () => {
+      await back.last().click();
+      await chooseTheme('Light', 'System default');
+      const settingsPage = page.getByTestId('chat-settings-page');
+      assert.equal(await backgroundOf(settingsPage), rgb(lightColors.card));
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(
+        ([expected]) =>
+          getComputedStyle(document.querySelector('[data-testid="chat-settings-page"]')!)
+            .backgroundColor === expected,
+        [rgb(darkColors.card)],
+      );
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForFunction(
+        ([expected]) =>
+          getComputedStyle(document.querySelector('[data-testid="chat-settings-page"]')!)
+            .backgroundColor === expected,
+        [rgb(lightColors.card)],
+      );
+    });
   });
 });

@@ -74,8 +74,39 @@ describe('voice notes in the web preview', () => {
         state: 'detached',
         timeout: 10_000,
       });
-      await page.getByLabel('Voice note 00:03').last().waitFor();
+      // Its length now comes from the file, which runs a little past the marker's whole seconds.
+      await page.getByLabel(/^Voice note 00:0[34]$/).last().waitFor();
     });
+
+    await session.step(
+      'in a staff conversation, Enter on the microphone records until Send',
+      async () => {
+        await page.getByRole('tab', { name: 'Team' }).click();
+        await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+        await page.getByText('Could you also share the rent agreement?').waitFor();
+        await page.getByRole('button', { name: 'Hold to record a voice note' }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByLabel('Recording 00:02').waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Delete voice note' }).waitFor();
+        await page.keyboard.press('Enter');
+        const sent = await eventually(async () => {
+          const reply = await server.admin(
+            'GET',
+            '/admin/api/conversations/conv-asha-priya/messages',
+          );
+          const last = (
+            reply.json?.messages as {
+              body: string;
+              attachment: { mime_type: string; size_bytes: number } | null;
+            }[]
+          ).at(-1);
+          return last?.body === '[Voice Note] (2s)' ? last.attachment : undefined;
+        });
+        assert.equal(sent?.mime_type, 'audio/mp4');
+        assert.ok((sent?.size_bytes ?? 0) > 2_000);
+        await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
+      },
+    );
 
     await session.step('the office console plays the same file', async () => {
       await session.open('/admin');

@@ -1,23 +1,28 @@
 /**
- * No message lost, none doubled: the app's messaging code against the real simulator over
- * HTTPS, through a relay that breaks connections on a seeded schedule. Half the schedules drive
- * the conversation screen's state, half the repository and outbox by hand. `FAULT_SCHEDULES=N`
- * runs N schedules instead of the fixed list; `FAULT_SEED=S` replays one.
+ * No message lost, none doubled, none stuck: the app's messaging code against the real simulator
+ * over HTTPS, through a relay that breaks connections on a seeded schedule. Half the schedules
+ * drive the conversation screen's state, half the repository, outbox and retries by hand. Once
+ * the network heals nobody taps anything: the app's own retries must empty the outbox.
+ * `FAULT_SCHEDULES=N` runs N schedules instead of the fixed list; `FAULT_SEED=S` replays one.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { JsonObject } from '../src/app/json';
 import { OUTBOX_KEY } from '../src/messaging/secure-message-outbox';
+import { FakeNetworkStatus } from '../src/platform/network/fake-network-status';
 import { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
-import type { DrivenApp } from './driven-app';
+import { CLIENT_TIMEOUT_MS, type DrivenApp } from './driven-app';
 import { CONNECTION_FAULTS, type ConnectionFault, FaultRelay } from './fault-relay';
 import { HandDrivenApp } from './hand-driven-app';
+import { MemoryOutboxFiles } from './memory-outbox-files';
 import { ScreenDrivenApp } from './screen-driven-app';
 import { type SimulatorProcess, startSimulatorProcess } from './simulator-process';
 
-const STALL_MS = 800;
-const HEALING_ROUNDS = 8;
+/** Past the client's patience, so the server acts on a request its client gave up on. */
+const STALL_MS = CLIENT_TIMEOUT_MS + 500;
+/** Generous: the drained outbox is what is checked, not how quickly a busy machine got there. */
+const DRAIN_DEADLINE_MS = 60_000;
 const CONCURRENCY = 10;
 /** Schedules that once found a fault, kept so it stays found. */
 const REGRESSION_SEEDS: readonly number[] = [];
@@ -42,7 +47,8 @@ function random(seed: number): () => number {
   };
 }
 
-type Step = 'text' | 'attachment' | 'restart' | 'foreground' | 'tap' | 'drop-socket';
+/** 'network' switches the phone's connection off, or back on. */
+type Step = 'text' | 'attachment' | 'restart' | 'foreground' | 'tap' | 'drop-socket' | 'network';
 
 interface Schedule {
   readonly conversationId: string;
@@ -66,6 +72,7 @@ function scheduleFor(seed: number): Schedule {
         'foreground',
         'tap',
         'drop-socket',
+        'network',
       ]),
     );
   }
@@ -90,10 +97,28 @@ const driverFor = (seed: number): 'screen' | 'hand' => (seed % 2 === 1 ? 'screen
 const outboxEntries = (app: DrivenApp): number =>
   (JSON.parse(app.store.values.get(OUTBOX_KEY) ?? '[]') as unknown[]).length;
 
+/** What the app still has to send, in words; empty once everything is delivered and cleared. */
+function leftToSend(app: DrivenApp, files: MemoryOutboxFiles): string[] {
+  const left = outboxEntries(app);
+  return [
+    ...(left > 0 ? [`${left} message(s) still in the outbox`] : []),
+    ...(files.size > 0 ? [`${files.size} attachment copy(ies) left behind`] : []),
+    ...app.unsent(),
+  ];
+}
+
+async function drained(app: DrivenApp, files: MemoryOutboxFiles): Promise<void> {
+  const deadline = Date.now() + DRAIN_DEADLINE_MS;
+  while (leftToSend(app, files).length > 0 && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 async function runSchedule(env: Environment, seed: number): Promise<void> {
   const schedule = scheduleFor(seed);
   const next = random(seed ^ 0x5bd1e995);
   let healed = false;
+  let offline = false;
   const relay = await FaultRelay.start({
     targetPort: env.server.port,
     ca: env.server.ca,
@@ -101,9 +126,11 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     cert: env.server.ca,
     stallMs: STALL_MS,
     nextFault: (): ConnectionFault =>
-      !healed && next() < schedule.faultRate
-        ? (CONNECTION_FAULTS[Math.floor(next() * CONNECTION_FAULTS.length)] ?? 'pass')
-        : 'pass',
+      offline
+        ? 'reset-at-connect'
+        : !healed && next() < schedule.faultRate
+          ? (CONNECTION_FAULTS[Math.floor(next() * CONNECTION_FAULTS.length)] ?? 'pass')
+          : 'pass',
   });
   const connection = {
     relayUrl: `https://127.0.0.1:${relay.port}`,
@@ -111,10 +138,14 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     token: env.token,
     conversationId: schedule.conversationId,
   };
-  const open = (store: FakeSecureStore): DrivenApp =>
-    driverFor(seed) === 'screen'
-      ? new ScreenDrivenApp(store, connection)
-      : new HandDrivenApp(store, connection);
+  const files = new MemoryOutboxFiles();
+  const network = new FakeNetworkStatus();
+  const open = (store: FakeSecureStore): DrivenApp => {
+    const device = { store, files, network };
+    return driverFor(seed) === 'screen'
+      ? new ScreenDrivenApp(device, connection)
+      : new HandDrivenApp(device, connection);
+  };
   const tag = `s${seed}-${Date.now().toString(36)}`;
   const texts: string[] = [];
   const attachments: { name: string; size: number }[] = [];
@@ -134,8 +165,6 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
         attachments.push({ name, size: bytes.length });
         await app.sendAttachment(name, bytes);
       } else if (step === 'restart') {
-        // The app only keeps texts across a restart; an unsent attachment is tapped first.
-        if (app.holdsAttachments) continue;
         void app.close();
         app = open(new FakeSecureStore(Object.fromEntries(app.store.values)));
         apps.push(app);
@@ -144,18 +173,18 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
         await app.foreground();
       } else if (step === 'tap') {
         await app.tap();
+      } else if (step === 'network') {
+        offline = !offline;
+        if (offline) relay.dropWebSockets();
+        network.set(!offline);
       } else {
         relay.dropWebSockets();
       }
     }
     healed = true;
-    for (let round = 0; round < HEALING_ROUNDS; round += 1) {
-      await app.settle();
-      await app.tap();
-      await app.foreground();
-      await app.settle();
-      if (app.unsent().length === 0 && outboxEntries(app) === 0) break;
-    }
+    offline = false;
+    network.set(true);
+    await drained(app, files);
     for (const each of apps) await each.settle();
 
     const reply = await env.server.admin(
@@ -183,9 +212,7 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     }
     const extra = mine.length - texts.length - attachments.length;
     if (extra > 0) problems.push(`${extra} message(s) the client never wrote`);
-    const left = outboxEntries(app);
-    if (left > 0) problems.push(`${left} text(s) still in the outbox`);
-    problems.push(...app.unsent());
+    problems.push(...leftToSend(app, files));
     assert.deepEqual(
       problems,
       [],

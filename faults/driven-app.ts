@@ -8,11 +8,29 @@ import { AppConfig } from '../src/app/app-config';
 import { MessagingRepository } from '../src/messaging/messaging-repository';
 import { SecureConversationCache } from '../src/messaging/secure-conversation-cache';
 import { FakeTemporaryFiles } from '../src/platform/files/fake-temporary-files';
+import type { FakeNetworkStatus } from '../src/platform/network/fake-network-status';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import { RealMessagingChannel } from '../src/platform/websocket/real-messaging-channel';
+import type { MemoryOutboxFiles } from './memory-outbox-files';
 
-/** Short, so that a stalled request outlives the client's patience within a schedule. */
-const CLIENT_TIMEOUT_MS = 500;
+/**
+ * Far above what a reply takes on a machine with every core busy, so that only the relay's
+ * stalls outlast it; the app's own minute would make each stall cost a minute.
+ */
+export const CLIENT_TIMEOUT_MS = 4000;
+
+/**
+ * The app's back-off, run faster: the same doubling and cap, so that the drill waits seconds
+ * for what a phone waits minutes.
+ */
+export const DRILL_RETRY_TIMINGS = { firstDelayMs: 100, longestDelayMs: 1500 } as const;
+
+/** What outlives the app: its store, its outbox's folder, and the phone's network. */
+export interface Device {
+  readonly store: FakeSecureStore;
+  readonly files: MemoryOutboxFiles;
+  readonly network: FakeNetworkStatus;
+}
 
 /** The app as a schedule drives it, whichever code stands for the screen. */
 export interface DrivenApp {
@@ -26,8 +44,6 @@ export interface DrivenApp {
   foreground(): Promise<void>;
   /** A tap on every bubble that failed. */
   tap(): Promise<void>;
-  /** An unsent attachment is not kept across a restart, so the client taps it first. */
-  readonly holdsAttachments: boolean;
   /** Everything the app started on its own, finished. */
   settle(): Promise<void>;
   /** What the app still has to send, in words; empty once it is all on the server. */

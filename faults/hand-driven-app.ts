@@ -1,51 +1,58 @@
 import type { JsonObject } from '../src/app/json';
 import type { MessagingRepository } from '../src/messaging/messaging-repository';
+import { QueuedAttachmentMessage } from '../src/messaging/queued-attachment-message';
+import type { QueuedMessage } from '../src/messaging/queued-message';
 import { QueuedTextMessage } from '../src/messaging/queued-text-message';
+import { RetryScheduler } from '../src/messaging/retry-scheduler';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
-import { FakeOutboxFiles } from '../src/platform/files/fake-outbox-files';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import {
   type Connection,
   dataUri,
+  type Device,
+  DRILL_RETRY_TIMINGS,
   type DrivenApp,
   openRepository,
   RequestActivity,
 } from './driven-app';
 
-/** An attachment the client picked, until the server has it. */
-interface PendingAttachment {
-  readonly key: string;
-  readonly name: string;
-  readonly bytes: Buffer;
-}
-
 /**
- * The repository and outbox driven by hand, as the app uses them: texts go through the outbox
- * and are sent again at the next greeting of the realtime socket, at the next foreground, and on
- * a tap; a failed attachment is sent again with the same key on a tap.
+ * The repository, outbox and retry scheduler driven by hand, as the app uses them: every message
+ * goes through the outbox (an attachment as a copy of its bytes) and is sent again after the
+ * back-off, at the socket's greeting, when the network returns, at a foreground and on a tap.
  */
 export class HandDrivenApp implements DrivenApp {
+  readonly store: FakeSecureStore;
   private readonly repository: MessagingRepository;
   private readonly outbox: SecureMessageOutbox;
   private readonly realtime;
-  private readonly pendingAttachments = new Map<string, PendingAttachment>();
-  private readonly background = new Set<Promise<void>>();
+  private readonly retries: RetryScheduler;
+  private readonly background = new Set<Promise<unknown>>();
+  /** Keys this app saw confirmed; what the outbox still holds of them is only a removal behind. */
+  private readonly delivered = new Set<string>();
+  private waiting = 0;
+  private readonly endRun: () => void;
 
   constructor(
-    readonly store: FakeSecureStore,
+    device: Device,
     private readonly connection: Connection,
   ) {
-    this.repository = openRepository(connection, store, new RequestActivity());
-    this.outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
+    this.store = device.store;
+    this.repository = openRepository(connection, device.store, new RequestActivity());
+    const run = device.files.forOneRun();
+    this.endRun = run.end;
+    this.outbox = new SecureMessageOutbox(device.store, run.files);
+    this.retries = new RetryScheduler({
+      network: device.network,
+      retry: () => this.track(this.flush()),
+      ...DRILL_RETRY_TIMINGS,
+    });
+    this.retries.start();
     this.realtime = this.repository.createRealtimeClient();
     this.realtime.events.listen((event: JsonObject) => {
-      if (event.type === 'messaging.hello') this.inBackground(this.flushTexts());
+      if (event.type === 'messaging.hello') this.retries.retryNow();
     });
     this.realtime.connect();
-  }
-
-  get holdsAttachments(): boolean {
-    return this.pendingAttachments.size > 0;
   }
 
   async sendText(body: string): Promise<void> {
@@ -57,32 +64,33 @@ export class HandDrivenApp implements DrivenApp {
       new Date(),
     );
     await this.outbox.enqueue(message);
-    await this.deliver(message);
+    if (!(await this.deliver(message))) this.retries.failed();
   }
 
   async sendAttachment(name: string, bytes: Buffer): Promise<void> {
-    const pending = {
-      key: this.repository.messageKey(this.connection.conversationId),
+    const { conversationId } = this.connection;
+    const message = new QueuedAttachmentMessage(
+      this.repository.messageKey(conversationId),
+      conversationId,
       name,
-      bytes,
-    };
-    this.pendingAttachments.set(pending.key, pending);
-    await this.deliverAttachment(pending);
+      'application/pdf',
+      bytes.length,
+      new Date(),
+    );
+    await this.outbox.enqueueAttachment(message, { uri: dataUri(bytes) });
+    if (!(await this.deliver(message))) this.retries.failed();
   }
 
-  start(): Promise<void> {
-    return this.flushTexts();
+  async start(): Promise<void> {
+    this.retries.retryNow();
   }
 
-  foreground(): Promise<void> {
-    return this.flushTexts();
+  async foreground(): Promise<void> {
+    this.retries.retryNow();
   }
 
   async tap(): Promise<void> {
-    await this.flushTexts();
-    for (const pending of [...this.pendingAttachments.values()]) {
-      await this.deliverAttachment(pending);
-    }
+    this.retries.retryNow();
   }
 
   async settle(): Promise<void> {
@@ -90,47 +98,53 @@ export class HandDrivenApp implements DrivenApp {
   }
 
   unsent(): string[] {
-    const count = this.pendingAttachments.size;
-    return count > 0 ? [`${count} attachment(s) never sent`] : [];
+    return this.waiting > 0 ? [`${this.waiting} message(s) never sent`] : [];
   }
 
   close(): Promise<void> {
+    this.endRun();
+    this.retries.stop();
     return this.realtime.close();
   }
 
-  private async flushTexts(): Promise<void> {
-    for (const message of await this.outbox.readConversation(this.connection.conversationId)) {
-      if (message.kind === 'text') await this.deliver(message);
+  /** One pass over the outbox; true while something is left in it. */
+  private async flush(): Promise<boolean> {
+    const queued = await this.outbox.readConversation(this.connection.conversationId);
+    let left = 0;
+    for (const message of queued) {
+      if (!this.delivered.has(message.id) && !(await this.deliver(message))) left += 1;
     }
+    this.waiting = left;
+    return left > 0;
   }
 
-  private async deliver(message: QueuedTextMessage): Promise<void> {
+  private async deliver(message: QueuedMessage): Promise<boolean> {
     try {
-      await this.repository.sendMessage(message.conversationId, message.body, message.id, {
-        replyToMessageId: message.replyToMessageId,
-      });
+      if (message.kind === 'text') {
+        await this.repository.sendMessage(message.conversationId, message.body, message.id, {
+          replyToMessageId: message.replyToMessageId,
+        });
+      } else {
+        const file = await this.outbox.fileOf(message);
+        if (file === null) throw new Error(`The copy of ${message.name} is gone`);
+        await this.repository.sendAttachment(
+          message.conversationId,
+          file,
+          message.name,
+          message.id,
+        );
+      }
     } catch {
-      return; // The bubble shows as failed; the entry stays queued.
+      return false; // The bubble shows as failed; the entry stays queued.
     }
+    this.delivered.add(message.id);
     await this.outbox.remove(message.id);
+    return true;
   }
 
-  private async deliverAttachment(pending: PendingAttachment): Promise<void> {
-    try {
-      await this.repository.sendAttachment(
-        this.connection.conversationId,
-        { uri: dataUri(pending.bytes) },
-        pending.name,
-        pending.key,
-      );
-      this.pendingAttachments.delete(pending.key);
-    } catch {
-      // Shown as failed; a tap sends it again with the same key.
-    }
-  }
-
-  private inBackground(work: Promise<void>): void {
+  private track<T>(work: Promise<T>): Promise<T> {
     this.background.add(work);
-    void work.finally(() => this.background.delete(work));
+    void work.finally(() => this.background.delete(work)).catch(() => {});
+    return work;
   }
 }

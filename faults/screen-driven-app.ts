@@ -5,7 +5,6 @@ import { ConversationScreenState } from '../src/messaging/conversation-screen-st
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../src/platform/clipboard/fake-clipboard';
-import { FakeOutboxFiles } from '../src/platform/files/fake-outbox-files';
 import { FakeHaptics } from '../src/platform/haptics/fake-haptics';
 import { FakeLocationService } from '../src/platform/location/fake-location-service';
 import { FakeOpenWithApp } from '../src/platform/open-with/fake-open-with-app';
@@ -15,6 +14,8 @@ import { ChatSettingsService } from '../src/settings/chat-settings-service';
 import {
   type Connection,
   dataUri,
+  type Device,
+  DRILL_RETRY_TIMINGS,
   type DrivenApp,
   openRepository,
   RequestActivity,
@@ -37,20 +38,25 @@ export class ScreenDrivenApp implements DrivenApp {
   private readonly state: ConversationScreenState;
   /** The next file the document picker hands over. */
   private picked: PickedAttachment | null = null;
-  private readonly fileSizes = new Map<string, number>();
 
-  constructor(
-    readonly store: FakeSecureStore,
-    connection: Connection,
-  ) {
+  readonly store: FakeSecureStore;
+  private readonly endRun: () => void;
+
+  constructor(device: Device, connection: Connection) {
     const { conversationId } = connection;
+    const { store } = device;
+    this.store = store;
+    const run = device.files.forOneRun();
+    this.endRun = run.end;
     this.state = new ConversationScreenState({
       repository: openRepository(connection, store, this.activity),
       conversationId,
       title: 'Priya Sharma',
       isOnline: true,
       isGroup: conversationId.includes('group'),
-      outbox: new SecureMessageOutbox(store, new FakeOutboxFiles()),
+      outbox: new SecureMessageOutbox(store, run.files),
+      network: device.network,
+      retryTimings: DRILL_RETRY_TIMINGS,
       chatSettings: new ChatSettingsService(store),
       lifecycle: this.lifecycle,
       poller: new Poller(this.lifecycle),
@@ -67,13 +73,9 @@ export class ScreenDrivenApp implements DrivenApp {
         pickFromGallery: () => Promise.resolve(null),
         pickDocument: () => Promise.resolve(this.picked),
       },
-      fileSize: (path) => Promise.resolve(this.fileSizes.get(path) ?? null),
+      fileSize: (path) => Promise.resolve(sizeOfDataUri(path)),
     });
     this.state.mount();
-  }
-
-  get holdsAttachments(): boolean {
-    return this.state.snapshot.pendingMessages.some((message) => message.localPath !== null);
   }
 
   async sendText(body: string): Promise<void> {
@@ -85,7 +87,6 @@ export class ScreenDrivenApp implements DrivenApp {
 
   async sendAttachment(name: string, bytes: Buffer): Promise<void> {
     const uri = dataUri(bytes);
-    this.fileSizes.set(uri, bytes.length);
     this.picked = new PickedAttachment({ uri }, name, bytes.length, false);
     await this.state.chooseAttachment('document');
     this.picked = null;
@@ -119,6 +120,15 @@ export class ScreenDrivenApp implements DrivenApp {
   }
 
   async close(): Promise<void> {
+    this.endRun();
     this.state.unmount();
   }
+}
+
+/** Every file of the drill, picked or copied, is a data URI: its size is that of its bytes. */
+function sizeOfDataUri(uri: string): number | null {
+  const comma = uri.indexOf(',');
+  return uri.startsWith('data:') && comma > 0
+    ? Buffer.from(uri.slice(comma + 1), 'base64').length
+    : null;
 }

@@ -33,6 +33,7 @@ export interface ChatMessageRow {
   read_by_staff_at: string | null;
   is_pinned: number;
   pin_note: string | null;
+  pinned_at: string | null;
   starred_by_client: number;
   attachment_name: string | null;
   attachment_mime: string | null;
@@ -214,8 +215,8 @@ export class ChatStore {
 
   toJson(row: ChatMessageRow, conversationTitle?: string): Record<string, unknown> {
     const reactions = this.prepared(
-      'SELECT emoji, COUNT(*) AS count, GROUP_CONCAT(party_name, char(31)) AS names FROM reactions WHERE message_id = ? GROUP BY emoji ORDER BY MIN(rowid)',
-    ).all(row.id) as { emoji: string; count: number; names: string }[];
+      "SELECT emoji, COUNT(*) AS count, GROUP_CONCAT(party_name, char(31)) AS names, MAX(party_type = 'client') AS mine FROM reactions WHERE message_id = ? GROUP BY emoji ORDER BY MIN(rowid)",
+    ).all(row.id) as { emoji: string; count: number; names: string; mine: number }[];
     const quoted = row.reply_to_message_id
       ? (this.prepared(
           'SELECT id, sender_name, body, is_deleted FROM chat_messages WHERE id = ?',
@@ -254,9 +255,13 @@ export class ChatStore {
         emoji: reaction.emoji,
         count: reaction.count,
         names: reaction.names.split('\u001f'),
+        // The conversation is one client's: a client reaction is that client's own.
+        mine: reaction.mine === 1,
       })),
       is_starred: row.starred_by_client === 1,
       is_pinned: row.is_pinned === 1,
+      pin_note: row.is_pinned === 1 ? row.pin_note : null,
+      pinned_at: row.is_pinned === 1 ? row.pinned_at : null,
       location:
         deleted || row.location_json === null ? null : (JSON.parse(row.location_json) as unknown),
       ...(conversationTitle === undefined ? {} : { conversation_title: conversationTitle }),

@@ -97,6 +97,11 @@ export function openDatabase(path: string): SimulatorDatabase {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Databases made before pins carried their time gain the column in place.
+  const columns = db.prepare('PRAGMA table_info(chat_messages)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'pinned_at')) {
+    db.exec('ALTER TABLE chat_messages ADD COLUMN pinned_at TEXT');
+  }
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM firms').get() as { count: number };
   if (count === 0) db.transaction(() => seedDatabase(db))();
   return db;

@@ -245,8 +245,14 @@ export function messagingRoutes(ctx: SimulatorContext) {
         );
         const note = (request.body as Json | undefined)?.note;
         ctx.db
-          .prepare('UPDATE chat_messages SET is_pinned = 1, pin_note = ? WHERE id = ?')
-          .run(typeof note === 'string' ? note.slice(0, 500) : null, message.id);
+          .prepare(
+            'UPDATE chat_messages SET is_pinned = 1, pin_note = ?, pinned_at = ? WHERE id = ?',
+          )
+          .run(
+            typeof note === 'string' ? note.slice(0, 500) : null,
+            new Date().toISOString(),
+            message.id,
+          );
         afterChange(conversation, 'message.updated', message.id);
         return { message: chat.toJson(chat.row(message.id)) };
       },
@@ -260,7 +266,9 @@ export function messagingRoutes(ctx: SimulatorContext) {
           request.params.messageId,
         );
         ctx.db
-          .prepare('UPDATE chat_messages SET is_pinned = 0, pin_note = NULL WHERE id = ?')
+          .prepare(
+            'UPDATE chat_messages SET is_pinned = 0, pin_note = NULL, pinned_at = NULL WHERE id = ?',
+          )
           .run(message.id);
         afterChange(conversation, 'message.updated', message.id);
         return { message: chat.toJson(chat.row(message.id)) };

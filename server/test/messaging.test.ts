@@ -26,6 +26,30 @@ describe('messages, attachments and calls behave like the real service', () => {
       return scan === 'pending' ? undefined : scan;
     }, 'the scan');
 
+  it("gives reactions their count and the client's own mark, and pins their note and time", async () => {
+    const sent = await server.request('POST', `${CONVERSATION}/messages`, {
+      token,
+      body: { body: 'Pin me', idempotency_key: 'conv-asha-priya-1700000000000123' },
+    });
+    const id = (sent.json?.message as { id: string }).id;
+    const path = `/api/client-portal/mobile/messages/${id}`;
+    await server.request('POST', `${path}/reactions`, { token, body: { emoji: '👍' } });
+    const pinned = await server.request('POST', `${path}/pin`, {
+      token,
+      body: { note: 'Due Friday' },
+    });
+    const message = pinned.json?.message as Record<string, unknown>;
+    assert.deepEqual(message.reactions, [
+      { emoji: '👍', count: 1, names: [message.sender_name], mine: true },
+    ]);
+    assert.equal(message.pin_note, 'Due Friday');
+    assert.ok(Date.parse(String(message.pinned_at)) > 0);
+    const unpinned = await server.request('POST', `${path}/unpin`, { token });
+    const after = unpinned.json?.message as Record<string, unknown>;
+    assert.equal(after.pin_note, null);
+    assert.equal(after.pinned_at, null);
+  });
+
   it('makes one message per idempotency key, in conversations and in the office-desk thread', async () => {
     const count = async (path: string) =>
       ((await server.request('GET', path, { token })).json?.messages as unknown[]).length;

@@ -24,7 +24,7 @@ export interface AppServices {
   readonly clientData: ClientDataWiper;
   /** The outbox's copies of attachments waiting to be sent, for every conversation. */
   readonly outboxFiles: OutboxFiles;
-  /** The system incoming-call screen (the in-app ringing panel in the web preview). */
+  /** The ringing screen: the phone's own, or the app's panel where that cannot show a call. */
   readonly incomingCallUi: IncomingCallUi;
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;

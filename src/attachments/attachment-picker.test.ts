@@ -8,7 +8,10 @@ import { formatBytes } from './format-bytes';
 
 const MB = 1024 * 1024;
 
-function setUp(hash: (text: string) => string = (text) => `hash(${text})`) {
+function setUp(
+  hash: (text: string) => string = (text) => `hash(${text})`,
+  uploadQuality: () => Promise<string> = async () => 'standard',
+) {
   const imagePicker = new FakeImagePicker();
   const documentPicker = new FakeDocumentPicker();
   const compressor = new FakeImageCompressor();
@@ -19,6 +22,7 @@ function setUp(hash: (text: string) => string = (text) => `hash(${text})`) {
     compressor,
     files,
     hash: async (text) => hash(text),
+    uploadQuality,
   });
   /** A file on the phone of `size` bytes, whose JPEG copy (if any) has `jpegSize` bytes. */
   const fileOf = (uri: string, size: number, jpegSize?: number) => {
@@ -137,6 +141,34 @@ describe('AttachmentPicker', () => {
     fileOf('file:///a.jpg', 100, 40);
     await picker.compress('file:///a.jpg');
     expect(files.sizes.get('/tmp/att_hash(file:///a.jpg).jpg')).toBe(40);
+  });
+
+  describe('by the media upload quality setting', () => {
+    const STANDARD = { shortSide: 1920, quality: 0.85 };
+    const HD = { shortSide: 4096, quality: 0.95 };
+    it.each([
+      { quality: 'standard', hdSize: 0, calls: [STANDARD], sent: 2 * MB },
+      { quality: 'hd', hdSize: 9 * MB, calls: [HD], sent: 9 * MB },
+      { quality: 'hd', hdSize: 15 * MB + 1, calls: [HD, STANDARD], sent: 2 * MB },
+      { quality: 'unknown', hdSize: 0, calls: [STANDARD], sent: 2 * MB },
+      { quality: 'unreadable', hdSize: 0, calls: [STANDARD], sent: 2 * MB },
+    ])('$quality with an HD copy of $hdSize bytes sends $sent', async (row) => {
+      const { picker, compressor, files } = setUp(undefined, async () => {
+        if (row.quality === 'unreadable') throw new Error('locked');
+        return row.quality;
+      });
+      files.files.set('file:///photo.jpg', '');
+      files.sizes.set('file:///photo.jpg', 30 * MB);
+      compressor.output = (uri, options) => {
+        const copy = `${uri}.${options.shortSide}.jpg`;
+        files.files.set(copy, '');
+        files.sizes.set(copy, options.shortSide === 4096 ? row.hdSize : 2 * MB);
+        return copy;
+      };
+      const sent = await picker.prepareImage('file:///photo.jpg', 'photo.jpg');
+      expect(compressor.calls.map((call) => call.options)).toEqual(row.calls);
+      expect(sent.sizeBytes).toBe(row.sent);
+    });
   });
 
   it('sends the picked image when compression fails', async () => {

@@ -5,7 +5,7 @@ import type { DocumentPicker } from '../platform/document-picker/document-picker
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
-import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
+import type { ImageCompressor, JpegOptions } from '../platform/image-compressor/image-compressor';
 import { ExpoImagePicker } from '../platform/image-picker/expo-image-picker';
 import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-picker';
 import { AttachmentError } from './attachment-error';
@@ -16,7 +16,8 @@ import { PickedAttachment } from './picked-attachment';
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 const LIMIT_MB_TEXT = '15';
 const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.heic', '.webp'] as const;
-const JPEG_OPTIONS = { shortSide: 1920, quality: 0.85 } as const;
+const STANDARD_JPEG = { shortSide: 1920, quality: 0.85 } as const;
+const HD_JPEG = { shortSide: 4096, quality: 0.95 } as const;
 
 export interface AttachmentPickerPlatform {
   readonly imagePicker: ImagePicker;
@@ -25,6 +26,8 @@ export interface AttachmentPickerPlatform {
   readonly files: TemporaryFiles;
   /** Lower-case hexadecimal digest of a text. */
   readonly hash: (text: string) => Promise<string>;
+  /** The "Media upload quality" chat setting as stored: "hd", or anything else for Standard. */
+  readonly uploadQuality: () => Promise<string>;
 }
 
 const sha256Hex = (text: string): Promise<string> =>
@@ -49,18 +52,16 @@ function nameFromUri(uri: string): string {
 
 /** Gets one file from the phone for sending in a conversation. */
 export class AttachmentPicker {
-  private static shared: AttachmentPicker | null = null;
-
-  /** The app's one picker, made on first use. */
-  static get instance(): AttachmentPicker {
-    AttachmentPicker.shared ??= new AttachmentPicker({
+  /** A picker over the phone's own pickers, files and image encoder. */
+  static onDevice(uploadQuality: () => Promise<string>): AttachmentPicker {
+    return new AttachmentPicker({
       imagePicker: new ExpoImagePicker(),
       documentPicker: createDocumentPicker(),
       compressor: new ExpoImageCompressor(),
       files: createTemporaryFiles(),
       hash: sha256Hex,
+      uploadQuality,
     });
-    return AttachmentPicker.shared;
   }
 
   constructor(private readonly platform: AttachmentPickerPlatform) {}
@@ -86,18 +87,24 @@ export class AttachmentPicker {
     return this.prepareFile(document.path, document.name);
   }
 
-  /** Images are sent as the smaller of the picked file and its JPEG copy. */
+  /**
+   * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
+   * limit gives way to the Standard one, so that choosing HD never stops a photo from going.
+   */
   async prepareImage(uri: string, name: string): Promise<PickedAttachment> {
     const pickedSize = await this.platform.files.sizeOf(uri);
     let file = uri;
     let size = pickedSize;
-    const compressed = await this.compress(uri);
-    if (compressed !== null) {
-      const compressedSize = await this.platform.files.sizeOf(compressed);
-      if (compressedSize < pickedSize) {
-        file = compressed;
-        size = compressedSize;
-      }
+    const hd = (await this.readQuality()) === 'hd';
+    let compressed = await this.compress(uri, hd ? HD_JPEG : STANDARD_JPEG);
+    let compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
+    if (hd && compressed !== null && compressedSize > MAX_ATTACHMENT_BYTES) {
+      compressed = await this.compress(uri, STANDARD_JPEG);
+      compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
+    }
+    if (compressed !== null && compressedSize < pickedSize) {
+      file = compressed;
+      size = compressedSize;
     }
     this.assertFits(size, name);
     return new PickedAttachment({ uri: file }, name, size, true);
@@ -107,14 +114,23 @@ export class AttachmentPicker {
    * A JPEG copy in the temporary directory, named after the source path so a second pick of the
    * same file replaces the first copy; null when the image cannot be compressed.
    */
-  async compress(uri: string): Promise<string | null> {
+  async compress(uri: string, options: JpegOptions = STANDARD_JPEG): Promise<string | null> {
     try {
       const target = this.platform.files.pathOf(`att_${await this.platform.hash(uri)}.jpg`);
       if (target === uri) return null;
-      const written = await this.platform.compressor.compressToJpeg(uri, JPEG_OPTIONS);
+      const written = await this.platform.compressor.compressToJpeg(uri, options);
       return await this.platform.files.move(written, target);
     } catch {
       return null;
+    }
+  }
+
+  /** An unreadable setting sends as Standard, as a fresh install does. */
+  private async readQuality(): Promise<string> {
+    try {
+      return await this.platform.uploadQuality();
+    } catch {
+      return 'standard';
     }
   }
 

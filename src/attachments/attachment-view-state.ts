@@ -8,6 +8,8 @@ export interface AttachmentViewSnapshot {
   readonly localPath: string | null;
   readonly loading: boolean;
   readonly failed: boolean;
+  /** The preview waits for a tap: the auto-download setting keeps it from coming on its own. */
+  readonly held: boolean;
 }
 
 export type AttachmentForm = 'blocked' | 'locked' | 'image' | 'document';
@@ -17,6 +19,8 @@ export interface AttachmentViewDeps {
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
   readonly showSnack: (text: string) => void;
+  /** Whether image previews may download without a tap now. */
+  readonly autoDownload: () => Promise<boolean>;
 }
 
 export interface AttachmentViewInputs {
@@ -57,6 +61,7 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
       localPath: inputs.message.localPath ?? deps.localPaths.get(inputs.message.id),
       loading: false,
       failed: false,
+      held: false,
     });
     this.inputs = inputs;
   }
@@ -77,8 +82,20 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
     const { message } = this.inputs;
     if (this.snapshot.localPath !== null) return;
     if (message.attachment?.isImage && message.attachment.isAvailable && !message.isSending) {
-      void this.fetch();
+      void this.fetchPreviewIfAllowed();
     }
+  }
+
+  private async fetchPreviewIfAllowed(): Promise<void> {
+    let allowed = false;
+    try {
+      allowed = await this.deps.autoDownload();
+    } catch {
+      // Unsure whether the line is paid for: the tap decides.
+    }
+    if (!this.isShown || this.snapshot.localPath !== null) return;
+    if (allowed) void this.fetch();
+    else this.update({ held: true });
   }
 
   /** Downloads the file; a second call while one runs waits for the same download. */
@@ -92,7 +109,7 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
       try {
         const path = await this.deps.repository.downloadAttachment(message.id, attachment.name);
         this.deps.localPaths.set(message.id, path);
-        if (this.isShown) this.update({ localPath: path });
+        if (this.isShown) this.update({ localPath: path, held: false });
       } catch {
         if (this.isShown) this.update({ failed: true });
       } finally {

@@ -11,7 +11,7 @@ function serverMessage(attachment: Record<string, unknown>, id = 'm1'): ChatMess
   return ChatMessage.fromJson({ id, attachment: { size_bytes: 2048, ...attachment } });
 }
 
-function setUp() {
+function setUp(autoDownload: () => Promise<boolean> = async () => true) {
   const downloads: string[] = [];
   let answer: () => Promise<string> = async () => '/tmp/m1-rent.pdf';
   const repository = {
@@ -31,6 +31,7 @@ function setUp() {
         localPaths={localPaths}
         openWith={openWith}
         onRetry={onRetry}
+        autoDownload={autoDownload}
       />
     </SnackBarProvider>
   );
@@ -101,6 +102,24 @@ describe('AttachmentView', () => {
     await act(async () => {});
     fireEvent(screen.getByTestId('attachment-image'), 'load', { nativeEvent });
     expect(screen.getByTestId('attachment-image').props.style).toEqual(box);
+  });
+
+  it.each([
+    ['the setting keeps it back', async () => false],
+    ['the network cannot be told', () => Promise.reject(new Error('no state'))],
+  ])('when %s, a clean image shows its size and downloads on a tap only', async (_why, rule) => {
+    const { draw, downloads, openWith } = setUp(rule);
+    render(draw(serverMessage({ name: 'bill.png', mime_type: 'image/png', scan_status: 'clean' })));
+    await act(async () => {});
+    expect(downloads).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Download bill.png, 2 KB'));
+    });
+    expect(downloads).toEqual(['m1']);
+    expect(screen.getByTestId('attachment-image').props.source).toEqual({
+      uri: '/tmp/m1-rent.pdf',
+    });
+    expect(openWith.opened).toEqual([]);
   });
 
   it('downloads a clean image preview at once and again on a tap after a failure', async () => {

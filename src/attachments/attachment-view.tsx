@@ -41,6 +41,8 @@ export interface AttachmentViewProps {
   localPaths: AttachmentLocalPaths;
   openWith: OpenWithApp;
   onRetry: () => void;
+  /** Whether image previews may download without a tap now. */
+  autoDownload: () => Promise<boolean>;
 }
 
 /** The attachment inside a bubble: a safety tile, an image preview or a document tile. */
@@ -57,6 +59,7 @@ export function AttachmentView(props: AttachmentViewProps) {
           localPaths: props.localPaths,
           openWith: props.openWith,
           showSnack,
+          autoDownload: props.autoDownload,
         },
       ),
   );
@@ -82,8 +85,32 @@ export function AttachmentView(props: AttachmentViewProps) {
     );
   }
 
-  const { isSending, isFailed } = props.message;
-  const label = isFailed ? `Retry sending ${attachment.name}` : `Open ${attachment.name}`;
+  const { isSending, isRefused } = props.message;
+  const isFailed = props.message.isFailed && !isRefused;
+  const label = isRefused
+    ? `${attachment.name}, not sent`
+    : isFailed
+      ? `Retry sending ${attachment.name}`
+      : `Open ${attachment.name}`;
+  if (form === 'image' && snapshot.held && snapshot.localPath === null && !snapshot.loading) {
+    const size = formatBytes(attachment.sizeBytes);
+    return (
+      <Pressable
+        onPress={() => void state.fetch()}
+        accessibilityRole="button"
+        accessibilityLabel={`Download ${attachment.name}, ${size}`}
+        style={[styles.imageClip, styles.placeholder]}
+      >
+        <MaterialIcons
+          name={snapshot.failed ? 'refresh' : 'download'}
+          size={30}
+          color={colors.bubbleMeta}
+        />
+        <Text style={styles.secondLine}>{size}</Text>
+      </Pressable>
+    );
+  }
+
   if (form === 'image') {
     return (
       <Pressable
@@ -135,8 +162,12 @@ export function AttachmentView(props: AttachmentViewProps) {
         <Text style={styles.fileName} numberOfLines={2} ellipsizeMode="tail">
           {attachment.name}
         </Text>
-        <Text style={[styles.secondLine, isFailed && styles.failedLine]}>
-          {isFailed ? 'Not sent — tap to retry' : formatBytes(attachment.sizeBytes)}
+        <Text style={[styles.secondLine, (isFailed || isRefused) && styles.failedLine]}>
+          {isRefused
+            ? 'Not sent'
+            : isFailed
+              ? 'Not sent — tap to retry'
+              : formatBytes(attachment.sizeBytes)}
         </Text>
       </View>
     </Pressable>

@@ -18,6 +18,8 @@ export interface MessageWithFile {
   readonly localPath: string | null;
   readonly isSending: boolean;
   readonly isFailed: boolean;
+  /** Failed for good: nothing will send it again, so nothing offers to. */
+  readonly isRefused: boolean;
 }
 
 /** Downloads a message's file to the phone, answering its local path. */

@@ -41,7 +41,9 @@ export async function openInViewer(
   try {
     if (await openWith.open(path, viewerMimeType(attachment))) return null;
   } catch (failure) {
-    debugLog(`open with: the viewer failed (${failure instanceof Error ? failure.name : 'unknown'})`);
+    debugLog(
+      `open with: the viewer failed (${failure instanceof Error ? failure.name : 'unknown'})`,
+    );
   }
   return `No app on this phone can open ${attachment.name}.`;
 }

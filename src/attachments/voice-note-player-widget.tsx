@@ -73,7 +73,7 @@ function Player({
   );
   const { playing, positionSeconds, durationSeconds, started, failed } = snapshot;
   const trackWidth = useRef(0);
-  const total = formatTimer(Math.round(durationSeconds));
+  const total = formatTimer(Math.floor(durationSeconds));
   const label = started ? `${formatTimer(Math.floor(positionSeconds))} / ${total}` : total;
   const progress = state.progress;
   const step = (direction: number) => void state.seekTo(progress + direction * SEEK_STEP);
@@ -109,7 +109,7 @@ function Player({
           accessibilityLabel="Voice note position"
           accessibilityValue={{
             min: 0,
-            max: Math.round(durationSeconds),
+            max: Math.floor(durationSeconds),
             now: Math.floor(positionSeconds),
             text: label,
           }}

@@ -1,5 +1,6 @@
 import { describeApiError } from '../app/describe-api-error';
 import { isHttpStatus } from '../app/is-http-status';
+import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalCall } from '../office-desk/portal-call';
 import {
@@ -51,6 +52,7 @@ export interface OfficeCallDependencies {
   /** The app's secure store, where the background handler leaves the pending call id. */
   readonly store: SecureStore;
   readonly presence: CallPresence;
+  readonly poller: Pick<Poller, 'every'>;
   /** Pushes the voice call page; resolves once that page has left the navigator. */
   readonly openVoiceCallPage: (call: PortalCall, names: OfficeCallNames) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -75,9 +77,11 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     this.addCleanup(this.deps.incomingCallUi.listen(this.handleCallEvent));
     // After the first frame: the page is drawn before a resumed call covers it.
     this.after(0, () => void this.resumePendingCall());
-    this.every(CALL_POLL_MS, () => {
-      if (this.mayRing()) void this.pollIncomingCall();
-    });
+    this.addCleanup(
+      this.deps.poller.every({ activeMs: CALL_POLL_MS }, () => {
+        if (this.mayRing()) void this.pollIncomingCall();
+      }),
+    );
   }
 
   private setStatus(status: OfficeCallStatus): void {

@@ -9,24 +9,35 @@ import type { JsonObject } from '../app/json';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { Palette } from '../ui/colors';
 import { makeStyles } from '../ui/make-styles';
+import { TextButton } from '../ui/text-button';
 import { usePalette } from '../ui/theme';
+import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
+import { BubbleReactions } from './bubble-reactions';
+
+const MESSAGE_DELETED = 'This message was deleted';
 import type { ChatMessage } from './chat-message';
+import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
+import { MESSAGE_REFUSED } from './send-failure-text';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
   readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
+  /** Whether image previews may download without a tap now. */
+  readonly autoDownload: () => Promise<boolean>;
 }
 
 export interface BubbleProps {
   message: ChatMessage;
   /** Sends a failed local message again. */
   onRetry: (message: ChatMessage) => void;
+  /** Deletes a local message the server refused for good. */
+  onDiscard?: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
   /** Opens the message's actions. */
   onLongPress?: (message: ChatMessage) => void;
@@ -51,6 +62,7 @@ function statusOf(message: ChatMessage, colors: Palette) {
 export const Bubble = memo(function Bubble({
   message,
   onRetry,
+  onDiscard,
   attachments,
   onLongPress,
   billEnabled = false,
@@ -62,9 +74,22 @@ export const Bubble = memo(function Bubble({
   const styles = useStyles();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
-  const retriesOnTap = mine && message.isFailed && message.attachment === null;
+  const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
+  // A voice note has no file box of its own to retry from: the whole bubble retries it.
+  const retriesOnTap =
+    mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
+  if (message.isDeleted) {
+    return (
+      <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
+        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          <Text style={styles.deleted}>{MESSAGE_DELETED}</Text>
+          {time !== '' && <Text style={[styles.time, styles.deletedTime]}>{time}</Text>}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
       <Pressable
@@ -88,12 +113,20 @@ export const Bubble = memo(function Bubble({
           </View>
         )}
         {message.location && <LocationBubble location={message.location} isMine={mine} />}
-        {message.attachment && (
+        {isVoiceNote && (
+          <ChatVoiceNote
+            message={message}
+            attachments={attachments}
+            bubbleColor={mine ? colors.bubbleOwn : colors.bubbleOther}
+          />
+        )}
+        {message.attachment && !isVoiceNote && (
           <AttachmentView
             message={message}
             repository={attachments.repository}
             localPaths={attachments.localPaths}
             openWith={attachments.openWith}
+            autoDownload={attachments.autoDownload}
             onRetry={() => onRetry(message)}
           />
         )}
@@ -105,12 +138,35 @@ export const Bubble = memo(function Bubble({
             onSend={() => onSendAsBill(message)}
           />
         )}
-        {message.body !== '' && (
+        {message.body !== '' && !isVoiceNote && (
           <Text style={[styles.body, message.attachment !== null && styles.bodyAfterFile]}>
             {message.body}
           </Text>
         )}
+        {message.isRefused && (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText} accessibilityLiveRegion="polite">
+              {MESSAGE_REFUSED}
+            </Text>
+            {onDiscard && (
+              <TextButton
+                label="Delete"
+                onPress={() => onDiscard(message)}
+                style={styles.refusedAction}
+              />
+            )}
+          </View>
+        )}
         <View style={styles.footer}>
+          {message.isStarred && (
+            <MaterialIcons
+              name="star"
+              size={12}
+              color={colors.bubbleMeta}
+              accessibilityLabel="Starred"
+              accessibilityRole="image"
+            />
+          )}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
             <MaterialIcons
@@ -123,6 +179,7 @@ export const Bubble = memo(function Bubble({
           )}
         </View>
       </Pressable>
+      <BubbleReactions reactions={message.reactions} mine={mine} />
     </View>
   );
 });
@@ -162,4 +219,9 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  deleted: { fontSize: 14, fontStyle: 'italic', color: colors.bubbleMeta },
+  deletedTime: { alignSelf: 'flex-end', marginTop: 2 },
+  refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
+  refusedText: { fontSize: 12.5, color: colors.danger, flexShrink: 1 },
+  refusedAction: { paddingHorizontal: 8, paddingVertical: 4 },
 }));

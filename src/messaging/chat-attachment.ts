@@ -44,4 +44,8 @@ export class ChatAttachment {
   get isImage(): boolean {
     return this.mimeType.startsWith('image/');
   }
+
+  get isAudio(): boolean {
+    return this.mimeType.startsWith('audio/');
+  }
 }

@@ -19,11 +19,17 @@ export interface ChatMessageFields {
   readonly reactions: readonly MessageReaction[];
   readonly isStarred: boolean;
   readonly isPinned: boolean;
+  /** What the pinner wrote about the pin; empty without one. */
+  readonly pinNote: string;
+  /** When it was pinned, where the server says; the pinned bar shows the latest pin. */
+  readonly pinnedAt: Date | null;
   readonly location: SharedLocation | null;
   /** Only on a message this phone is delivering: the picked file it sends. */
   readonly localPath: string | null;
   readonly isSending: boolean;
   readonly isFailed: boolean;
+  /** Failed for good: the server will never take it, so it is not sent again. */
+  readonly isRefused: boolean;
 }
 
 /**
@@ -43,10 +49,13 @@ export class ChatMessage implements ChatMessageFields {
   readonly reactions: readonly MessageReaction[];
   readonly isStarred: boolean;
   readonly isPinned: boolean;
+  readonly pinNote: string;
+  readonly pinnedAt: Date | null;
   readonly location: SharedLocation | null;
   readonly localPath: string | null;
   readonly isSending: boolean;
   readonly isFailed: boolean;
+  readonly isRefused: boolean;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id;
@@ -61,10 +70,13 @@ export class ChatMessage implements ChatMessageFields {
     this.reactions = fields.reactions;
     this.isStarred = fields.isStarred;
     this.isPinned = fields.isPinned;
+    this.pinNote = fields.pinNote;
+    this.pinnedAt = fields.pinnedAt;
     this.location = fields.location;
     this.localPath = fields.localPath;
     this.isSending = fields.isSending;
     this.isFailed = fields.isFailed;
+    this.isRefused = fields.isRefused;
   }
 
   static fromJson(json: JsonObject): ChatMessage {
@@ -73,6 +85,7 @@ export class ChatMessage implements ChatMessageFields {
     const attachment = read.object('attachment');
     const replyTo = read.object('reply_to');
     const location = read.object('location');
+    const pinnedAt = read.optionalText('pinned_at');
     return new ChatMessage({
       id: read.text('id', ''),
       body: read.text('body', ''),
@@ -88,10 +101,13 @@ export class ChatMessage implements ChatMessageFields {
         .map((reaction) => MessageReaction.fromJson(reaction)),
       isStarred: read.flag('is_starred'),
       isPinned: read.flag('is_pinned'),
+      pinNote: read.text('pin_note', ''),
+      pinnedAt: pinnedAt === null ? null : parseIsoDateTime(pinnedAt),
       location: location ? SharedLocation.fromJson(location) : null,
       localPath: null,
       isSending: false,
       isFailed: false,
+      isRefused: false,
     });
   }
 
@@ -116,11 +132,14 @@ export class ChatMessage implements ChatMessageFields {
     id: string;
     attachment: ChatAttachment;
     localPath: string;
+    /** The text the file travels with (a voice note's "[Voice Note] (3s)"). */
+    body?: string;
     createdAt?: Date;
   }): ChatMessage {
     return new ChatMessage({
       ...LOCAL_DEFAULTS,
       id: input.id,
+      body: input.body ?? '',
       attachment: input.attachment,
       localPath: input.localPath,
       createdAt: input.createdAt ?? new Date(),
@@ -130,6 +149,11 @@ export class ChatMessage implements ChatMessageFields {
   /** The same local message after its delivery failed. */
   asFailed(): ChatMessage {
     return new ChatMessage({ ...this, isSending: false, isFailed: true });
+  }
+
+  /** The same local message once the server refused it for good. */
+  asRefused(): ChatMessage {
+    return new ChatMessage({ ...this, isSending: false, isFailed: true, isRefused: true });
   }
 
   /** The same local message while it is delivered again. */
@@ -151,8 +175,11 @@ const LOCAL_DEFAULTS: ChatMessageFields = {
   reactions: [],
   isStarred: false,
   isPinned: false,
+  pinNote: '',
+  pinnedAt: null,
   location: null,
   localPath: null,
   isSending: true,
   isFailed: false,
+  isRefused: false,
 };

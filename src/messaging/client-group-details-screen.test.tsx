@@ -64,13 +64,13 @@ const draw = (deps: ReturnType<typeof setUp>['deps']) =>
   );
 
 describe('ClientGroupDetailsScreen', () => {
-  it('after leaving, goes back from this page, not from whatever page is on top', async () => {
+  it('after leaving, closes this page and the conversation under it, and no other page', async () => {
     const { repository, loads, leaves } = setUp();
     const repositories = new RouteHandoff<MessagingRepository>();
     // The page uses only these two calls of the repository and this one service.
     const key = repositories.put(repository as unknown as MessagingRepository);
     const services = { messagingRepositories: repositories } as unknown as AppServices;
-    const navigation = { dispatch: jest.fn(), getState: () => ({ key: 'root-stack' }) };
+    const navigation = { dispatch: jest.fn() };
     const props = {
       navigation,
       route: {
@@ -91,9 +91,31 @@ describe('ClientGroupDetailsScreen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
     await act(async () => leaves[0]?.resolve());
     expect(repository.leaveGroup).toHaveBeenCalledWith('conv-asha-group');
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'GO_BACK', source: 'GroupDetails-7', target: 'root-stack' }),
-    );
+    const stack = {
+      key: 'root-stack',
+      index: 4,
+      stale: false,
+      type: 'stack',
+      routes: [
+        { key: 'Home-1', name: 'Home' },
+        { key: 'Conversation-2', name: 'Conversation', params: { conversationId: 'conv-other' } },
+        {
+          key: 'Conversation-5',
+          name: 'Conversation',
+          params: { conversationId: 'conv-asha-group' },
+        },
+        { key: 'GroupDetails-7', name: 'GroupDetails' },
+        { key: 'ConversationCall-8', name: 'ConversationCall' },
+      ],
+    };
+    const [toAction] = navigation.dispatch.mock.calls[0] as [(state: typeof stack) => unknown];
+    expect(toAction(stack)).toMatchObject({
+      type: 'RESET',
+      payload: {
+        index: 2,
+        routes: [{ key: 'Home-1' }, { key: 'Conversation-2' }, { key: 'ConversationCall-8' }],
+      },
+    });
   });
 });
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import type { ClientGroupMember } from './client-group-member';
 import { type ClientGroupDetailsDeps, ClientGroupDetailsState } from './client-group-details-state';
+import { leaveConversationPages } from './leave-conversation-pages';
 
 /** Stands in when the page outlived the repository it was handed (nothing left to ask). */
 const closedRepository: ClientGroupDetailsDeps['repository'] = {
@@ -27,13 +27,11 @@ const closedRepository: ClientGroupDetailsDeps['repository'] = {
 export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<'GroupDetails'>) {
   const { messagingRepositories } = useAppServices();
   const showSnackBar = useSnackBar();
-  // Aimed at this page: a plain goBack pops whatever is on top, a call page pushed meanwhile.
+  // By route key: a plain goBack would pop whatever is on top, a call page pushed meanwhile.
   const close = () =>
-    navigation.dispatch({
-      ...CommonActions.goBack(),
-      source: route.key,
-      target: navigation.getState().key,
-    });
+    navigation.dispatch((state) =>
+      leaveConversationPages(state, route.key, route.params.conversationId),
+    );
   return (
     <ClientGroupDetailsContent
       deps={{

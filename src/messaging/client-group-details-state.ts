@@ -14,7 +14,7 @@ export interface ClientGroupDetailsDeps {
   readonly repository: Pick<MessagingRepository, 'fetchGroup' | 'leaveGroup'>;
   readonly conversationId: string;
   readonly showSnackBar: (text: string) => void;
-  /** Closes the page once the client has left the group. */
+  /** Closes the page and the group's conversation once the client has left the group. */
   readonly close: () => void;
 }
 

@@ -5,6 +5,11 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
 
+const CALL_BUTTONS = [
+  { icon: 'videocam', label: 'Video call', callType: 'video' },
+  { icon: 'phone', label: 'Voice call', callType: 'audio' },
+] as const;
+
 /** The conversation's title bar: who it is with, search, and calls or the group's details. */
 export function ConversationAppBar({
   title,
@@ -56,22 +61,16 @@ export function ConversationAppBar({
             onPress={onGroupDetails}
           />
         ) : (
-          <>
+          CALL_BUTTONS.map(({ icon, label, callType }) => (
             <IconButton
-              icon="videocam"
-              label="Video call"
+              key={callType}
+              icon={icon}
+              label={label}
               color={colors.onAppBar}
               disabled={callStarting}
-              onPress={() => onCall('video')}
+              onPress={() => onCall(callType)}
             />
-            <IconButton
-              icon="phone"
-              label="Voice call"
-              color={colors.onAppBar}
-              disabled={callStarting}
-              onPress={() => onCall('audio')}
-            />
-          </>
+          ))
         )}
       </View>
     </View>

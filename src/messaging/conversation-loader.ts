@@ -102,7 +102,7 @@ export class ConversationLoader {
         offline,
       });
     }
-    host.scrollToEnd();
+    if (nextServer.at(-1)?.id !== serverMessages.at(-1)?.id) host.newestArrived();
     if (!this.firstListShown) {
       this.firstListShown = true;
       this.deps.onFirstList();

@@ -20,16 +20,35 @@ afterEach(() => {
 });
 
 describe('ConversationScreenState loading and live updates', () => {
-  it('loads, polls every 8 s and shows the newest message after every good load', async () => {
+  it('loads and polls every 8 s, and never pulls a client reading older messages down', async () => {
     const { repository, state, scrolls } = conversationFixture();
-    repository.messages = async () => [serverMessage('m1')];
+    let messages = [serverMessage('m1')];
+    repository.messages = async () => messages;
     state.mount();
     await settle();
     expect(state.snapshot).toMatchObject({ loading: false, serverMessages: [serverMessage('m1')] });
     expect(scrolls()).toBe(1);
+    // At the end: a poll with nothing new leaves the list alone, a newer message is followed.
     await jest.advanceTimersByTimeAsync(8000);
-    expect(repository.count('fetchMessages')).toBe(2);
-    expect(scrolls()).toBe(2);
+    expect([repository.count('fetchMessages'), scrolls()]).toEqual([2, 1]);
+    messages = [...messages, serverMessage('m2')];
+    await jest.advanceTimersByTimeAsync(8000);
+    expect([scrolls(), state.snapshot.newMessagesBelow]).toEqual([2, false]);
+
+    // Further up: polls keep the place, a newer message only raises the button.
+    state.reportScrolled(false);
+    await jest.advanceTimersByTimeAsync(8000);
+    messages = [...messages, serverMessage('m3')];
+    await jest.advanceTimersByTimeAsync(8000);
+    expect([scrolls(), state.snapshot.newMessagesBelow]).toEqual([2, true]);
+    state.showNewest();
+    expect([scrolls(), state.snapshot.newMessagesBelow]).toEqual([3, false]);
+
+    // The client's own text goes to the end from anywhere.
+    state.reportScrolled(false);
+    state.setComposer('Rent paid');
+    await state.send();
+    expect(scrolls()).toBe(4);
   });
 
   it('shows the saved history at once, marked offline while the server cannot be reached', async () => {

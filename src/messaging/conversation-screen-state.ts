@@ -1,12 +1,16 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { Poller } from '../app/poller';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { sendVoiceNote } from './send-voice-note';
 import type { CallPresence } from '../calls/call-presence';
 import { insertEmojiAtCursor } from '../attachments/insert-emoji-at-cursor';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { LocationService } from '../platform/location/location-service';
+import type { NetworkStatus } from '../platform/network/network-status';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -14,16 +18,28 @@ import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { ConversationBillIntake } from './conversation-bill-intake';
-import { ConversationCalls } from './conversation-calls';
-import { ConversationLoader } from './conversation-loader';
-import { ConversationMessageActions } from './conversation-message-actions';
-import { type AttachmentChoice, ConversationSender, type FilePicker } from './conversation-sender';
+import {
+  ConversationBillIntake,
+  type ConversationBillIntakeDependencies,
+} from './conversation-bill-intake';
+import { ConversationCalls, type ConversationCallsDependencies } from './conversation-calls';
+import { ConversationLoader, type ConversationLoaderDependencies } from './conversation-loader';
+import {
+  ConversationMessageActions,
+  type ConversationMessageActionsDependencies,
+} from './conversation-message-actions';
+import {
+  type AttachmentChoice,
+  type ConversationOutbox,
+  ConversationSender,
+  type ConversationSenderDependencies,
+  type FilePicker,
+  type RetryTimings,
+} from './conversation-sender';
 import type { ConversationHost, ConversationSnapshot } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
 import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
-import type { SecureMessageOutbox } from './secure-message-outbox';
 import type { StaffContact } from './staff-contact';
 import { TypingReporter } from './typing-reporter';
 
@@ -41,34 +57,15 @@ const RELOADING_EVENTS = new Set([
   'conversation.updated',
 ]);
 
-/** What the conversation page asks of the repository. */
-export interface ConversationRepository extends Pick<
-  MessagingRepository,
-  | 'fetchMessages'
-  | 'cachedMessages'
-  | 'sendMessage'
-  | 'sendAttachment'
-  | 'searchMessages'
-  | 'fetchActiveConversationCall'
-  | 'startConversationCall'
-  | 'messageKey'
-  | 'locationKey'
-  | 'downloadAttachment'
-  | 'fetchStaffDirectory'
-  | 'openConversationWith'
-  | 'forwardMessage'
-  | 'pin'
-  | 'unpin'
-  | 'setStar'
-  | 'react'
-  | 'deleteMessage'
-  | 'fetchBillIntakeConfig'
-  | 'fetchBillIntakeStatuses'
-  | 'sendAttachmentAsBill'
-  | 'answerBillIntakeCompany'
-> {
-  createRealtimeClient(): RealtimeConnection;
-}
+/** What the conversation page asks of the repository: what its parts ask, and search. */
+export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'> &
+  ConversationLoaderDependencies['repository'] &
+  ConversationSenderDependencies['repository'] &
+  ConversationMessageActionsDependencies['repository'] &
+  ConversationBillIntakeDependencies['repository'] &
+  ConversationCallsDependencies['repository'] & {
+    createRealtimeClient(): RealtimeConnection;
+  };
 
 export interface ConversationParams {
   readonly conversationId: string;
@@ -79,7 +76,10 @@ export interface ConversationParams {
 
 export interface ConversationDependencies extends ConversationParams {
   readonly repository: ConversationRepository;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: ConversationOutbox;
+  readonly network: NetworkStatus;
+  /** The back-off's waits, when not the app's own. */
+  readonly retryTimings?: RetryTimings;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every' | 'reportSocket'>;
@@ -97,6 +97,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
 }
 
@@ -108,6 +109,8 @@ export interface ConversationDependencies extends ConversationParams {
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private realtime: RealtimeConnection | null = null;
   private readonly scrollListeners = new Set<() => void>();
+  /** The list shows its newest messages; the view says so as the client scrolls. */
+  private atEnd = true;
   /** The field's last reported selection; an insert reads it at the moment of the tap. */
   private selection: TextSelection | null = null;
   private readonly loader: ConversationLoader;
@@ -138,6 +141,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       billStatuses: {},
       billsSending: new Set(),
       companyQuestion: null,
+      newMessagesBelow: false,
     });
     const host = this.host();
     const { repository, conversationId } = deps;
@@ -154,6 +158,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       repository,
       conversationId,
       outbox: deps.outbox,
+      network: deps.network,
+      retryTimings: deps.retryTimings,
       loader: this.loader,
       locationService: deps.locationService,
       filePicker: deps.filePicker,
@@ -198,8 +204,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       toast: (text) => {
         if (this.isShown) this.deps.showSnackBar(text);
       },
-      scrollToEnd: () => {
-        for (const listener of [...this.scrollListeners]) listener();
+      scrollToEnd: () => this.showNewest(),
+      newestArrived: () => {
+        if (this.atEnd) this.showNewest();
+        else if (!this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: true });
       },
     };
   }
@@ -218,7 +226,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.addCleanup(() => socket.end());
     void realtime.reconnect();
     void this.load();
-    void this.restoreOutbox();
+    this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
     const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
@@ -234,6 +242,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   }
 
   protected override onUnmount(): void {
+    this.sender.stop();
     this.typing.dispose();
     // The connection simply closes; the office stops seeing the typing with it.
     void this.realtime?.close();
@@ -241,6 +250,18 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.scrollListeners.clear();
     this.bills.dismissQuestions();
   }
+
+  /** The client scrolled: to within reach of the newest message, or further up. */
+  readonly reportScrolled = (atEnd: boolean): void => {
+    this.atEnd = atEnd;
+    if (atEnd && this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+  };
+
+  /** The "new messages" button, and every send of the client's own. */
+  readonly showNewest = (): void => {
+    if (this.snapshot.newMessagesBelow) this.update({ newMessagesBelow: false });
+    for (const listener of [...this.scrollListeners]) listener();
+  };
 
   /** `listener` runs whenever the list should show its newest message. */
   onScrollToEnd(listener: () => void): () => void {
@@ -349,10 +370,11 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly send = (): Promise<void> => this.sender.send();
   readonly restoreOutbox = (): Promise<void> => this.sender.restoreOutbox();
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
-  readonly sendAttachment = (
-    picked: PickedAttachment,
-    options?: { idempotencyKey?: string },
-  ): Promise<void> => this.sender.sendAttachment(picked, options);
+  readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
+  readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
+    this.sender.sendAttachment(picked);
+  readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>
+    sendVoiceNote(note, { ...this.deps, host: this.host(), sender: this.sender });
   readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
     this.sender.chooseAttachment(choice);

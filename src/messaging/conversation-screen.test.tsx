@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../app/root-stack';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
+import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
 import { ConversationScreen } from './conversation-screen';
 import type { MessagingRepository } from './messaging-repository';
 import { serverMessage } from './test-support/conversation-fixture';
@@ -31,6 +32,7 @@ const metrics = {
 async function open(
   isGroup: boolean,
   arrange: (repository: FakeMessagingRepository) => void = () => {},
+  voice = fakeVoiceNoteServices(),
 ) {
   const repositories = new RouteHandoff<MessagingRepository>();
   const repository = new FakeMessagingRepository();
@@ -54,7 +56,7 @@ async function open(
     <AppServicesProvider services={services}>
       <SafeAreaProvider initialMetrics={metrics}>
         <SnackBarProvider>
-          <ConversationScreen route={route} navigation={navigation} />
+          {voice.wrap(<ConversationScreen route={route} navigation={navigation} />)}
         </SnackBarProvider>
       </SafeAreaProvider>
     </AppServicesProvider>,
@@ -94,6 +96,49 @@ describe('ConversationScreen', () => {
     expect(repository.argsOf('sendAttachmentAsBill')).toEqual([['m2']]);
     expect(screen.getByText('Received ✓')).toBeTruthy();
     // Before the lists' deferred renders, which would land outside any act().
+    screen.unmount();
+  });
+
+  it('holds the microphone in place of send while the field is empty, and plays notes', async () => {
+    const voice = fakeVoiceNoteServices();
+    const repository = await open(
+      false,
+      (fake) => {
+        fake.messages = async () => [
+          serverMessage('m1', {
+            body: '[Voice Note] (4s)',
+            attachment: { name: 'voice-note-1.m4a', mime_type: 'audio/mp4', scan_status: 'clean' },
+          }),
+          serverMessage('m2', { body: '[Voice Note] (2s)' }),
+        ];
+        fake.download = async () => 'file:///cache/m1-voice-note-1.m4a';
+      },
+      voice,
+    );
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Message GST team'), 'Hello');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hold to record a voice note' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Message GST team'), '');
+
+    // The note without a file shows its length and no play button; the other downloads once.
+    expect(screen.getByText('Voice note · 00:02')).toBeTruthy();
+    expect(screen.queryByText('[Voice Note] (4s)')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Play voice note' }));
+    await act(async () => {});
+    expect(repository.argsOf('downloadAttachment')).toEqual([['m1', 'voice-note-1.m4a']]);
+    expect(voice.player.loaded.map((sound) => [sound.uri, sound.playing])).toEqual([
+      ['file:///cache/m1-voice-note-1.m4a', true],
+    ]);
+
+    fireEvent(
+      screen.getByRole('button', { name: 'Hold to record a voice note' }),
+      'responderGrant',
+      { nativeEvent: { pageX: 0 } },
+    );
+    // The platform's long press, on the real clock this page runs on.
+    expect(await screen.findByLabelText('Recording 00:00', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByLabelText('Message GST team')).toBeNull();
     screen.unmount();
   });
 

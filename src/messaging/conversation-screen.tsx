@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { useAppServices } from '../app/app-services';
 import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
 import { EmojiPicker } from '../attachments/emoji-picker';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { JsonObject } from '../app/json';
 import { IconButton } from '../ui/icon-button';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
@@ -33,6 +33,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
 import { Bubble, type BubbleAttachments } from './bubble';
 import type { ChatMessage } from './chat-message';
+import { ComposerSendButton } from './composer-send-button';
 import { ConversationAppBar } from './conversation-app-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
 import type { AttachmentChoice } from './conversation-sender';
@@ -41,7 +42,10 @@ import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
 import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
+import { NewMessagesButton } from './new-messages-button';
 
+/** Within this of the newest message the client is reading it: newer ones are followed. */
+const NEAR_END_PX = 80;
 const MAX_MESSAGE_LENGTH = 8000;
 
 /** A conversation with a staff member or a group, kept out of screen capture. */
@@ -90,6 +94,7 @@ function ConversationView({
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { authService, outboxFiles, poller, callPresence } = useAppServices();
+  const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
@@ -101,6 +106,7 @@ function ConversationView({
       poller,
       callPresence,
       outboxFiles,
+      localVoiceNotes: localNotes,
       navigation,
       showSnackBar,
     }),
@@ -109,6 +115,8 @@ function ConversationView({
   const [searching, setSearching] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const [pickingEmoji, setPickingEmoji] = useState(false);
+  // While the microphone records, its row takes the whole composer line.
+  const [recording, setRecording] = useState(false);
   const list = useRef<FlatList<ConversationRow>>(null);
   const today = useToday();
 
@@ -132,6 +140,7 @@ function ConversationView({
         message={item.message}
         dayLabel={item.dayLabel}
         onRetry={state.retry}
+        onDiscard={state.discard}
         attachments={attachments}
         onLongPress={state.showMessageActions}
         billEnabled={chat.billEnabled}
@@ -177,11 +186,15 @@ function ConversationView({
     messages = (
       <FlatList
         ref={list}
+        testID="message-list"
         inverted
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
+        // The inverted list has its newest message at offset 0.
+        onScroll={(event) => state.reportScrolled(event.nativeEvent.contentOffset.y < NEAR_END_PX)}
+        scrollEventThrottle={100}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       />
@@ -212,6 +225,7 @@ function ConversationView({
         <View style={styles.messages}>
           <ChatWallpaper />
           {messages}
+          {chat.newMessagesBelow && <NewMessagesButton onPress={state.showNewest} />}
         </View>
         {chat.typingName !== null && (
           <Text style={styles.typing} accessibilityLiveRegion="polite">
@@ -220,55 +234,52 @@ function ConversationView({
         )}
         {chat.replyTarget && <ReplyBar target={chat.replyTarget} onCancel={state.cancelReply} />}
         <View style={[styles.composerRow, { paddingBottom: insets.bottom + 6 }]}>
-          <ComposerButton
-            icon="attach-file"
-            label="Attach a file"
-            disabled={busy}
-            onPress={() => setChoosing(true)}
-          />
-          <ComposerTextField
-            value={chat.composer}
-            onChangeText={state.setComposer}
-            placeholder={`Message ${title}`}
-            placeholderTextColor={colors.textMuted}
-            enterIsSend={chat.enterIsSend}
-            onSubmit={() => void state.send()}
-            selection={chat.composerSelection ?? undefined}
-            onSelectionChange={state.setComposerSelection}
-            maxLength={MAX_MESSAGE_LENGTH}
-            maxLines={4}
-            style={styles.field}
-            start={
+          {!recording && (
+            <>
               <ComposerButton
-                icon="emoji-emotions"
-                label="Emoji"
+                icon="attach-file"
+                label="Attach a file"
                 disabled={busy}
-                onPress={() => setPickingEmoji(true)}
+                onPress={() => setChoosing(true)}
               />
-            }
-            end={
-              <ComposerButton
-                icon="photo-camera"
-                label="Take a photo"
-                disabled={busy || !state.canPickFiles}
-                onPress={() => void state.takePhoto()}
+              <ComposerTextField
+                value={chat.composer}
+                onChangeText={state.setComposer}
+                placeholder={`Message ${title}`}
+                placeholderTextColor={colors.textMuted}
+                enterIsSend={chat.enterIsSend}
+                onSubmit={() => void state.send()}
+                selection={chat.composerSelection ?? undefined}
+                onSelectionChange={state.setComposerSelection}
+                maxLength={MAX_MESSAGE_LENGTH}
+                maxLines={4}
+                style={styles.field}
+                start={
+                  <ComposerButton
+                    icon="emoji-emotions"
+                    label="Emoji"
+                    disabled={busy}
+                    onPress={() => setPickingEmoji(true)}
+                  />
+                }
+                end={
+                  <ComposerButton
+                    icon="photo-camera"
+                    label="Take a photo"
+                    disabled={busy || !state.canPickFiles}
+                    onPress={() => void state.takePhoto()}
+                  />
+                }
               />
-            }
+            </>
+          )}
+          <ComposerSendButton
+            hasText={chat.composer.trim() !== ''}
+            busy={busy}
+            onSend={() => void state.send()}
+            onVoiceNote={(note) => void state.sendVoiceNote(note)}
+            onRecordingChange={setRecording}
           />
-          <Pressable
-            onPress={() => void state.send()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ disabled: busy, busy }}
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.onFill} />
-            ) : (
-              <MaterialIcons name="send" size={22} color={colors.onFill} />
-            )}
-          </Pressable>
         </View>
       </View>
       {searching && <MessageSearchDialog search={search} onClose={() => setSearching(false)} />}
@@ -295,6 +306,7 @@ const MessageRow = memo(function MessageRow({
   message: ChatMessage;
   dayLabel: string;
   onRetry: (message: ChatMessage) => void;
+  onDiscard: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
   onLongPress: (message: ChatMessage) => void;
   billEnabled: boolean;
@@ -366,15 +378,6 @@ const useStyles = makeStyles((colors) => ({
     paddingTop: 6,
   },
   field: { borderRadius: 24 },
-  send: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandFill,
-  },
-  pressed: { opacity: 0.7 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   closedBack: { color: colors.primary, fontSize: 15, fontWeight: '600' },
 }));

@@ -1,21 +1,27 @@
-import { describeApiError } from '../app/describe-api-error';
+import { httpStatusOf } from '../app/is-http-status';
+import { isRefusedForGood } from '../app/is-refused-for-good';
 import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import { PickedAttachment } from '../attachments/picked-attachment';
+import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
-import { ChatAttachment } from './chat-attachment';
+import type { NetworkStatus } from '../platform/network/network-status';
+import { guessMimeType } from '../office-desk/guess-mime-type';
 import { ChatMessage } from './chat-message';
 import type { ConversationLoader } from './conversation-loader';
 import type { ConversationHost } from './conversation-snapshot';
-import { messagePreview } from './message-preview';
 import type { MessagingRepository } from './messaging-repository';
+import { OutboxFullError } from './outbox-full-error';
+import { QueuedAttachmentMessage } from './queued-attachment-message';
+import { queuedMessageBubble } from './queued-message-bubble';
+import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
-import { ReplyQuote } from './reply-quote';
+import { quoteOf } from './quote-of';
+import { RetryScheduler, type RetrySchedulerOptions } from './retry-scheduler';
+import { MESSAGE_REFUSED, sendFailureText } from './send-failure-text';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
-export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
-export const FILE_TOO_LARGE = 'That file is too large to send.';
 export const FILE_GONE = 'That file is no longer on this phone.';
 export const PHOTO_UNREADABLE = 'That photo could not be read.';
 export const FILE_UNREADABLE = 'That file could not be read.';
@@ -34,7 +40,10 @@ export interface ConversationSenderDependencies {
     'sendMessage' | 'sendAttachment' | 'messageKey' | 'locationKey'
   >;
   readonly conversationId: string;
-  readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove' | 'readConversation'>;
+  readonly outbox: ConversationOutbox;
+  readonly network: NetworkStatus;
+  /** The back-off's waits, when not the app's own (a fault drill runs them faster). */
+  readonly retryTimings?: RetryTimings;
   readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh'>;
   readonly locationService: LocationService;
   /** Picks files for sending; without one the attachment buttons stay off. */
@@ -46,26 +55,50 @@ export interface ConversationSenderDependencies {
   readonly clearComposer: () => void;
 }
 
-/** The quote a reply carries of the message it answers. */
-export function quoteOf(target: ChatMessage): ReplyQuote {
-  return new ReplyQuote(
-    target.id,
-    target.isMine ? 'You' : target.senderName,
-    messagePreview(target),
-  );
-}
+/** What the conversation page asks of the outbox. */
+export type ConversationOutbox = Pick<
+  SecureMessageOutbox,
+  'enqueue' | 'enqueueAttachment' | 'remove' | 'readConversation' | 'fileOf' | 'markRefused'
+>;
 
-/** Everything the client sends into the conversation, and the outbox that outlives the page. */
+export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longestDelayMs'>;
+
+/** The type recorded for a picked file: what the image path made of it, or what its name says. */
+const mimeTypeOf = (picked: PickedAttachment): string =>
+  picked.isImage ? 'image/jpeg' : guessMimeType(picked.name);
+
+/**
+ * Everything the client sends into the conversation, and the outbox that outlives the page.
+ * Every text and file goes through the outbox before its first try, so a restart loses none;
+ * what fails is tried again by the retry scheduler, quietly (the bubble already says it failed).
+ */
 export class ConversationSender {
   /** Every key this page saw confirmed: a restore never delivers one of them again. */
   private readonly delivered = new Set<string>();
-  /** The outbox being read back; a second restore meanwhile would deliver the same texts. */
-  private restore: Promise<void> | null = null;
+  /** Refused for good, in case the outbox's own mark could not be written. */
+  private readonly refused = new Set<string>();
+  private readonly retries: RetryScheduler;
 
-  constructor(private readonly deps: ConversationSenderDependencies) {}
+  constructor(private readonly deps: ConversationSenderDependencies) {
+    this.retries = new RetryScheduler({
+      network: deps.network,
+      retry: () => this.deliverQueued(),
+      ...deps.retryTimings,
+    });
+  }
 
   get canPickFiles(): boolean {
     return this.deps.filePicker !== undefined;
+  }
+
+  /** Follows the network and delivers what an earlier page or run left queued. */
+  start(): void {
+    this.retries.start();
+    void this.retries.retryNow();
+  }
+
+  stop(): void {
+    this.retries.stop();
   }
 
   // Texts.
@@ -91,35 +124,99 @@ export class ConversationSender {
         await outbox.enqueue(
           new QueuedTextMessage(id, conversationId, body, createdAt, replyTo?.messageId ?? null),
         );
-      } catch {
+      } catch (failure) {
+        if (failure instanceof OutboxFullError) {
+          this.takeBack(message, composer, replyTarget, failure);
+          return;
+        }
         // Not kept for a restart, but the text is on screen: delivering it now still works.
       }
-      await this.deliver(message);
+      await this.deliver(message, { announce: true });
     } finally {
       if (host.isShown) host.update({ textSending: false });
     }
   };
 
-  /** One delivery attempt of a local text; only the server refusing it marks it failed. */
-  private async deliver(message: ChatMessage): Promise<void> {
+  /** A text the full outbox refused goes back into the composer, unless a new one is there. */
+  private takeBack(
+    message: ChatMessage,
+    composer: string,
+    replyTarget: ChatMessage | null,
+    failure: OutboxFullError,
+  ): void {
+    const { host } = this.deps;
+    if (!host.isShown) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+      ...(host.snapshot.composer === '' ? { composer, replyTarget } : {}),
+    });
+    host.toast(failure.message);
+  }
+
+  /**
+   * One delivery attempt of a local message, a text or a file; only the server refusing it marks
+   * it failed. `announce` is for what the client just did: a toast says it failed.
+   */
+  private async deliver(
+    message: ChatMessage,
+    { announce }: { announce: boolean },
+  ): Promise<boolean> {
     const { host, repository, conversationId, outbox } = this.deps;
     try {
-      const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
-      await repository.sendMessage(conversationId, message.body, message.id, {
-        replyToMessageId,
-      });
-    } catch {
-      if (!host.isShown) return;
+      if (message.localPath !== null) {
+        const name = message.attachment?.name ?? 'file';
+        await repository.sendAttachment(
+          conversationId,
+          { uri: message.localPath },
+          name,
+          message.id,
+          message.body,
+        );
+      } else {
+        const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
+        await repository.sendMessage(conversationId, message.body, message.id, {
+          replyToMessageId,
+        });
+      }
+    } catch (failure) {
+      if (isRefusedForGood(httpStatusOf(failure))) {
+        await this.markRefused(message.id, { announce });
+        return false;
+      }
+      if (!host.isShown) return false;
       this.replacePending(message.id, (found) => found.asFailed());
-      host.toast(TEXT_NOT_SENT);
-      return;
+      if (announce) host.toast(sendFailureText(message, failure));
+      this.retries.failed();
+      return false;
     }
     this.delivered.add(message.id);
+    this.refused.delete(message.id);
     await this.deps.loader.confirm(message.id);
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
-    if (!host.isShown) return;
+    if (!host.isShown) return true;
     await outbox.remove(message.id).catch(() => {});
+    return true;
   }
+
+  /** Kept, marked, in the outbox and on screen for the client to delete; never sent again. */
+  private async markRefused(id: string, { announce }: { announce: boolean }): Promise<void> {
+    const { host, outbox } = this.deps;
+    this.refused.add(id);
+    await outbox.markRefused(id).catch(() => {});
+    if (!host.isShown) return;
+    this.replacePending(id, (found) => found.asRefused());
+    if (announce) host.toast(MESSAGE_REFUSED);
+  }
+
+  /** The Delete of a refused message: off the screen and out of the outbox. */
+  readonly discard = async (message: ChatMessage): Promise<void> => {
+    const { host, outbox } = this.deps;
+    if (!message.isRefused) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+    });
+    await outbox.remove(message.id).catch(() => {});
+  };
 
   private replacePending(id: string, change: (found: ChatMessage) => ChatMessage): void {
     const { host } = this.deps;
@@ -130,114 +227,113 @@ export class ConversationSender {
     host.update({ pendingMessages: pending.map((m, i) => (i === index ? change(found) : m)) });
   }
 
-  readonly restoreOutbox = async (): Promise<void> => {
-    if (this.restore !== null) return;
-    this.restore = this.deliverQueued().finally(() => {
-      this.restore = null;
-    });
-    await this.restore;
-  };
+  /** Delivers what waits in the outbox at once: the socket's greeting, coming to the front. */
+  readonly restoreOutbox = (): Promise<void> => this.retries.retryNow();
 
-  private async deliverQueued(): Promise<void> {
+  /** One pass over the outbox; whether something is left that a later pass may deliver. */
+  private async deliverQueued(): Promise<boolean> {
     const { host, outbox, conversationId } = this.deps;
     const entries = await outbox.readConversation(conversationId);
+    let waiting = false;
     for (const entry of entries) {
-      if (!host.isShown) return;
-      if (entry.kind !== 'text' || this.delivered.has(entry.id)) continue;
+      if (!host.isShown) return false;
+      if (this.delivered.has(entry.id)) continue;
       const pending = host.snapshot.pendingMessages;
       const index = pending.findIndex((message) => message.id === entry.id);
       const found = pending[index];
-      if (found?.isSending) continue;
-      const message = ChatMessage.sendingText({
-        id: entry.id,
-        body: entry.body,
-        createdAt: entry.createdAt,
-        replyTo: entry.replyToMessageId
-          ? new ReplyQuote(entry.replyToMessageId, 'Message', 'Queued reply')
-          : null,
-      });
+      // Going already: its own attempt asks for the next pass when it fails.
+      if (found?.isSending || found?.isRefused) continue;
+      // Refused for good: shown for the client to delete, never sent again.
+      const refused = entry.refused || this.refused.has(entry.id);
+      const bubble = found ?? (await this.bubbleOf(entry));
+      if (bubble === null || !host.isShown) continue;
+      const message = refused ? bubble.asRefused() : bubble.asSending();
+      const now = host.snapshot.pendingMessages;
       host.update({
-        pendingMessages:
-          found === undefined
-            ? [...pending, message]
-            : pending.map((m, i) => (i === index ? message : m)),
+        pendingMessages: now.some((m) => m.id === message.id)
+          ? now.map((m) => (m.id === message.id ? message : m))
+          : [...now, message],
       });
-      await this.deliver(message);
+      if (refused) continue;
+      if (!(await this.deliver(message, { announce: false })) && !this.refused.has(entry.id)) {
+        waiting = true;
+      }
     }
+    return waiting;
+  }
+
+  /** The bubble of a queued message; null for a file whose copy is gone, which is dropped. */
+  private async bubbleOf(entry: QueuedMessage): Promise<ChatMessage | null> {
+    if (entry.kind === 'text') return queuedMessageBubble(entry);
+    const file = await this.deps.outbox.fileOf(entry);
+    if (file === null) {
+      await this.deps.outbox.remove(entry.id).catch(() => {});
+      this.deps.host.toast(FILE_GONE);
+      return null;
+    }
+    return queuedMessageBubble(entry, file);
   }
 
   /**
-   * A tap on a failed bubble. The bubble's message may be stale (a second tap, a row drawn before
-   * the first retry began): only the current local copy says whether it is still failed, and it
-   * turns to sending before anything is awaited, so a second tap finds nothing to do.
+   * A tap on a failed bubble: that message at once, whatever the back-off. The bubble's message
+   * may be stale (a second tap, a row drawn before the first retry began): only the current local
+   * copy says whether it is still failed, and it turns to sending before anything is awaited, so
+   * a second tap finds nothing to do.
    */
   readonly retry = async (message: ChatMessage): Promise<void> => {
-    const found = this.deps.host.snapshot.pendingMessages.find((m) => m.id === message.id);
-    if (!found?.isFailed) return;
-    if (found.localPath !== null) {
-      await this.retryAttachment(found, found.localPath);
-      return;
-    }
-    if (found.body === '') return;
+    const { host, fileSize } = this.deps;
+    const found = host.snapshot.pendingMessages.find((m) => m.id === message.id);
+    if (!found?.isFailed || found.isRefused) return;
+    if (found.localPath === null && found.body === '') return;
     const again = found.asSending();
     this.replacePending(found.id, () => again);
-    await this.deliver(again);
+    if (found.localPath !== null && fileSize && (await fileSize(found.localPath)) === null) {
+      this.replacePending(found.id, (current) => current.asFailed());
+      host.toast(FILE_GONE);
+      return;
+    }
+    if (!host.isShown) return;
+    await this.deliver(again, { announce: true });
   };
 
   // Files and places.
 
-  private async retryAttachment(message: ChatMessage, localPath: string): Promise<void> {
-    const { host, fileSize } = this.deps;
-    this.replacePending(message.id, (found) => found.asSending());
-    const size = fileSize ? await fileSize(localPath) : null;
-    if (!host.isShown) return;
-    if (size === null) {
-      this.replacePending(message.id, (found) => found.asFailed());
-      host.toast(FILE_GONE);
-      return;
-    }
-    host.update({
-      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
-    });
-    await this.sendAttachment(
-      new PickedAttachment(
-        { uri: localPath },
-        message.attachment?.name ?? 'file',
-        size,
-        message.attachment?.isImage ?? false,
-      ),
-      { idempotencyKey: message.id },
-    );
-  }
-
+  /**
+   * The picked file is copied into the outbox first and sent from the copy, which the bubble
+   * shows too: the picker's own file may be a cache entry the system clears.
+   */
   readonly sendAttachment = async (
     picked: PickedAttachment,
-    { idempotencyKey }: { idempotencyKey?: string } = {},
+    { body = '' }: { body?: string } = {},
   ): Promise<void> => {
-    const { host, repository, conversationId } = this.deps;
-    const id = idempotencyKey ?? repository.messageKey(conversationId);
-    const message = ChatMessage.sendingAttachment({
+    const { host, repository, conversationId, outbox } = this.deps;
+    const id = repository.messageKey(conversationId);
+    const createdAt = this.deps.now();
+    const queued = new QueuedAttachmentMessage(
       id,
-      attachment: ChatAttachment.forLocalFile(picked),
-      localPath: picked.file.uri,
-      createdAt: this.deps.now(),
-    });
-    host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
-    host.scrollToEnd();
+      conversationId,
+      picked.name,
+      mimeTypeOf(picked),
+      picked.sizeBytes,
+      createdAt,
+      false,
+      body,
+    );
+    let file: DeviceFile = picked.file;
     try {
-      await repository.sendAttachment(conversationId, picked.file, picked.name, id);
-    } catch (error) {
-      if (!host.isShown) return;
-      this.replacePending(id, (found) => found.asFailed());
-      host.toast(
-        describeApiError(error).includes('15 MB')
-          ? FILE_TOO_LARGE
-          : `${picked.name} did not send. Tap it to try again.`,
-      );
-      return;
+      file = await outbox.enqueueAttachment(queued, picked.file);
+    } catch (failure) {
+      if (failure instanceof OutboxFullError) {
+        host.toast(failure.message);
+        return;
+      }
+      // Not kept for a restart; sent from where the picker left it, it may still go now.
     }
     if (!host.isShown) return;
-    await this.deps.loader.confirm(id);
+    const message = queuedMessageBubble(queued, file);
+    host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
+    host.scrollToEnd();
+    await this.deliver(message, { announce: true });
   };
 
   readonly takePhoto = async (): Promise<void> => {

@@ -1,9 +1,12 @@
 import { AttachmentError } from '../attachments/attachment-error';
+import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
+import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import type { ConversationCall } from './conversation-call';
-import { FILE_GONE, TEXT_NOT_SENT } from './conversation-sender';
+import { FILE_GONE } from './conversation-sender';
+import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
 import { MessagingRepository } from './messaging-repository';
 import { QueuedTextMessage } from './queued-text-message';
 import { SecureConversationCache } from './secure-conversation-cache';
@@ -154,6 +157,43 @@ describe('sending a text', () => {
     expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
   });
 
+  it.each([403, 404, 410, 422])(
+    'marks a text refused with %i for good: never sent again, kept until it is deleted',
+    async (status) => {
+      const { repository, outbox, snacks, state, sent, reopen } = conversationFixture();
+      repository.send = async () => {
+        throw Object.assign(new Error(`Request failed with status code ${status}`), {
+          isAxiosError: true,
+          response: { status, data: {} },
+        });
+      };
+      state.mount();
+      await settle();
+      state.setComposer('Rent paid');
+      await state.send();
+      expect(snacks).toEqual([MESSAGE_REFUSED]);
+      const [refused] = state.snapshot.pendingMessages;
+      expect([refused?.isRefused, refused?.isSending]).toEqual([true, false]);
+
+      // Neither the greeting, a tap nor a new page over the same outbox sends it again.
+      repository.realtime.emit({ type: 'messaging.hello' });
+      await settle();
+      await state.retry(refused!);
+      state.unmount();
+      const again = reopen();
+      again.mount();
+      await settle();
+      expect(sent()).toHaveLength(1);
+      expect(again.snapshot.pendingMessages.map((m) => [m.body, m.isRefused])).toEqual([
+        ['Rent paid', true],
+      ]);
+
+      await again.discard(again.snapshot.pendingMessages[0]!);
+      expect(again.snapshot.pendingMessages).toEqual([]);
+      expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
+    },
+  );
+
   it('retries a failed text with its key when it is tapped', async () => {
     const { repository, state, sent } = conversationFixture();
     repository.send = offline;
@@ -296,20 +336,22 @@ describe('sending files, places and calls', () => {
     });
   }
 
-  it('sends a picked document, and on failure names it and retries with the first key', async () => {
-    const { repository, snacks, state } = withPicker(async () => picked('pan.pdf'));
+  it('sends a picked document from its copy, and on failure names it and retries with the first key', async () => {
+    const { repository, outboxFiles, snacks, state } = withPicker(async () => picked('pan.pdf'));
     repository.attachment = offline;
     state.mount();
     await state.chooseAttachment('document');
     expect(snacks).toEqual(['pan.pdf did not send. Tap it to try again.']);
     const failed = state.snapshot.pendingMessages[0]!;
-    expect([failed.isFailed, failed.localPath]).toEqual([true, 'file:///cache/pan.pdf']);
+    expect(failed.isFailed).toBe(true);
+    expect(outboxFiles.sourceOf(failed.localPath ?? '')).toBe('file:///cache/pan.pdf');
 
     repository.attachment = async () => serverMessage('m5');
     await state.retry(failed);
     const keys = repository.argsOf('sendAttachment').map((args) => args[3]);
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
+    expect(outboxFiles.copies.size).toBe(0);
   });
 
   it('uploads a failed file once however often its stale bubble is tapped', async () => {
@@ -330,6 +372,37 @@ describe('sending files, places and calls', () => {
     upload.resolve(serverMessage('m5'));
     await Promise.all(taps);
     expect(repository.count('sendAttachment')).toBe(2);
+  });
+
+  it('sends a voice note as an audio file with its marker text, kept and retried whole', async () => {
+    const localVoiceNotes = new LocalVoiceNotes();
+    const { repository, outbox, snacks, state } = conversationFixture({
+      fileSize: async () => 24_000,
+      localVoiceNotes,
+    });
+    repository.attachment = offline;
+    state.mount();
+    const note = RecordedVoiceNote.at('blob:note-1', 3, new Date(Date.UTC(2026, 11, 20, 9, 0, 3)));
+    await state.sendVoiceNote(note);
+    const failed = state.snapshot.pendingMessages[0]!;
+    expect([failed.body, failed.attachment?.mimeType, failed.isFailed]).toEqual([
+      '[Voice Note] (3s)',
+      'audio/mp4',
+      true,
+    ]);
+    expect(snacks).toEqual(['voice-note-20261220-090003.m4a did not send. Tap it to try again.']);
+    // Its sender hears it from the recording; a restart still sends it with its text.
+    expect(localVoiceNotes.uriOf(note.fileName)).toBe('blob:note-1');
+    expect(await outbox.readConversation(CONVERSATION)).toMatchObject([
+      { id: failed.id, body: '[Voice Note] (3s)', mimeType: 'audio/mp4' },
+    ]);
+
+    repository.attachment = async () => serverMessage('m6');
+    await state.retry(failed);
+    expect(repository.argsOf('sendAttachment').map((args) => args.slice(2))).toEqual([
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
+      [note.fileName, failed.id, '[Voice Note] (3s)'],
+    ]);
   });
 
   it('says so when a failed file is no longer on the phone, and keeps it failed', async () => {

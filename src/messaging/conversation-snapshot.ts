@@ -37,6 +37,8 @@ export interface ConversationSnapshot {
   readonly billsSending: ReadonlySet<string>;
   /** The companies the intake asks the client to choose from, while it asks. */
   readonly companyQuestion: readonly BillCompany[] | null;
+  /** A newer message came while the client was reading further up: the list offers to go down. */
+  readonly newMessagesBelow: boolean;
 }
 
 /**
@@ -49,6 +51,8 @@ export interface ConversationHost {
   update(patch: Partial<ConversationSnapshot>): void;
   /** A snack bar, only while the page is shown. */
   toast(text: string): void;
-  /** Asks the list to show its newest message. */
+  /** Asks the list to show its newest message: after the client's own send. */
   scrollToEnd(): void;
+  /** A newer message is in the list: followed only by a client who is at the end already. */
+  newestArrived(): void;
 }

@@ -5,6 +5,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { CallPresence } from '../calls/call-presence';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
@@ -12,11 +13,13 @@ import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
+import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { BubbleAttachments } from './bubble';
+import { MediaAutoDownload } from './media-auto-download';
 import {
   type ConversationParams,
   type ConversationRepository,
@@ -44,6 +47,7 @@ export interface ConversationPageInput {
   readonly poller: Poller;
   readonly callPresence: CallPresence;
   readonly outboxFiles: OutboxFiles;
+  readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
 }
@@ -63,15 +67,20 @@ export function createConversationPage({
   poller,
   callPresence,
   outboxFiles,
+  localVoiceNotes,
   navigation,
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
+  const chatSettings = new ChatSettingsService(store);
+  const network = createNetworkStatus();
+  const autoDownload = new MediaAutoDownload(network, chatSettings);
   const state = new ConversationScreenState({
     ...conversation,
     repository,
     outbox: new SecureMessageOutbox(store, outboxFiles),
-    chatSettings: new ChatSettingsService(store),
+    network,
+    chatSettings,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),
@@ -87,11 +96,19 @@ export function createConversationPage({
     clipboard: new ExpoClipboard(),
     shareSheet: new ReactNativeShareSheet(),
     openWith,
-    filePicker: AttachmentPicker.instance,
+    filePicker: AttachmentPicker.onDevice(
+      async () => (await chatSettings.load()).mediaUploadQuality,
+    ),
     fileSize: sizeOfFile,
+    localVoiceNotes,
   });
   return {
     state,
-    attachments: { repository, localPaths: new AttachmentLocalPaths(), openWith },
+    attachments: {
+      repository,
+      localPaths: new AttachmentLocalPaths(),
+      openWith,
+      autoDownload: autoDownload.allows,
+    },
   };
 }

@@ -1,15 +1,22 @@
 import type { JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
 
-/** One emoji reaction on a message. */
+/** One emoji on a message: how many reacted with it, and whether the client is among them. */
 export class MessageReaction {
-  constructor(readonly emoji: string) {}
+  constructor(
+    readonly emoji: string,
+    readonly count = 1,
+    readonly mine = false,
+  ) {}
 
   static fromJson(json: JsonObject): MessageReaction {
     const read = new JsonReader(json, 'reaction');
-    // Not kept, but a reply that sends them in the wrong shape is a broken reply.
-    read.strictInteger('count', 0);
+    // A reply that sends the names in the wrong shape is a broken reply, though they are not shown.
     read.strictList('names');
-    return new MessageReaction(read.text('emoji', ''));
+    return new MessageReaction(
+      read.text('emoji', ''),
+      Math.max(1, read.strictInteger('count', 1)),
+      read.flag('mine'),
+    );
   }
 }

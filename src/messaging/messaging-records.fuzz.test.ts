@@ -42,7 +42,7 @@ const ATTACHMENT: Record<string, FieldType> = {
   scanStatus: 'text',
 };
 const QUOTE: Record<string, FieldType> = { messageId: 'text', senderName: 'text', snippet: 'text' };
-const REACTION: Record<string, FieldType> = { emoji: 'text' };
+const REACTION: Record<string, FieldType> = { emoji: 'text', count: 'integer', mine: 'flag' };
 const LOCATION: Record<string, FieldType> = { lat: 'real', lng: 'real', label: 'text?' };
 const MESSAGE: Record<string, FieldType> = {
   id: 'text',
@@ -57,11 +57,14 @@ const MESSAGE: Record<string, FieldType> = {
   reactions: recordList(MessageReaction, REACTION),
   isStarred: 'flag',
   isPinned: 'flag',
+  pinNote: 'text',
+  pinnedAt: 'date?',
   location: optionalRecord(SharedLocation, LOCATION),
   // Only the messages this phone is delivering have these.
   localPath: exactly(null),
   isSending: exactly(false),
   isFailed: exactly(false),
+  isRefused: exactly(false),
 };
 const SUMMARY: Record<string, FieldType> = {
   id: 'text',

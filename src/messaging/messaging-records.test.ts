@@ -24,10 +24,13 @@ describe('ChatMessage.fromJson', () => {
         reactions: [],
         isStarred: false,
         isPinned: false,
+        pinNote: '',
+        pinnedAt: null,
         location: null,
         localPath: null,
         isSending: false,
         isFailed: false,
+        isRefused: false,
       }),
     );
   });
@@ -67,17 +70,29 @@ describe('ChatMessage.fromJson', () => {
         scan_status: 'clean',
       },
       reply_to: { message_id: 9, sender_name: 'Priya', snippet: 'Hi' },
-      reactions: [{ emoji: '👍', count: 2, names: ['Priya', 3] }, {}],
+      reactions: [{ emoji: '👍', count: 2, names: ['Priya', 3], mine: true }, {}],
       location: { lat: 19, lng: 72.8777, label: 'Office' },
       conversation_title: { ignored: true },
       is_read: true,
       is_pinned: true,
+      pin_note: 'Due Friday',
+      pinned_at: '2024-03-06T08:00:00Z',
     });
-    expect(message).toMatchObject({ id: '42', body: '7', isRead: true, isPinned: true });
+    expect(message).toMatchObject({
+      id: '42',
+      body: '7',
+      isRead: true,
+      isPinned: true,
+      pinNote: 'Due Friday',
+      pinnedAt: new Date('2024-03-06T08:00:00Z'),
+    });
     expect(message.createdAt?.toISOString()).toBe('2024-03-05T10:15:30.123Z');
     expect(message.attachment).toEqual(new ChatAttachment('a.png', 'image/png', 1234, 'clean'));
     expect(message.replyTo).toEqual(new ReplyQuote('9', 'Priya', 'Hi'));
-    expect(message.reactions).toEqual([new MessageReaction('👍'), new MessageReaction('')]);
+    expect(message.reactions).toEqual([
+      new MessageReaction('👍', 2, true),
+      new MessageReaction('', 1, false),
+    ]);
     expect(message.location).toMatchObject({ lat: 19, lng: 72.8777, label: 'Office' });
   });
 

@@ -209,10 +209,11 @@ export class MessagingRepository {
     file: DeviceFile,
     fileName: string,
     idempotencyKey: string,
+    body = '',
   ): Promise<ChatMessage> {
     const form = new FormData();
     await appendFilePart(form, 'file', file, fileName);
-    form.append('body', '');
+    form.append('body', body);
     form.append('idempotency_key', idempotencyKey);
     const reply = await this.http.post<unknown>(
       `${MOBILE}/conversations/${pathSegment(conversationId)}/attachments`,

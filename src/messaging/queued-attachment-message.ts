@@ -19,7 +19,25 @@ export class QueuedAttachmentMessage {
     readonly mimeType: string,
     readonly sizeBytes: number,
     readonly createdAt: Date,
+    /** The server refused it for good: it waits only for the client to delete it. */
+    readonly refused = false,
+    /** The text the file travels with: a voice note's "[Voice Note] (3s)". */
+    readonly body: string = '',
   ) {}
+
+  asRefused(): QueuedAttachmentMessage {
+    const { id, conversationId, name, mimeType, sizeBytes, createdAt, body } = this;
+    return new QueuedAttachmentMessage(
+      id,
+      conversationId,
+      name,
+      mimeType,
+      sizeBytes,
+      createdAt,
+      true,
+      body,
+    );
+  }
 
   /**
    * The copy's name in the outbox's folder, made from the key alone: nothing stored names a path,
@@ -39,11 +57,13 @@ export class QueuedAttachmentMessage {
       read.text('mime_type', 'application/octet-stream'),
       read.lenientInteger('size_bytes') ?? 0,
       (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
+      read.flag('refused'),
+      read.text('body', ''),
     );
   }
 
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       kind: this.kind,
       id: this.id,
       conversation_id: this.conversationId,
@@ -52,5 +72,8 @@ export class QueuedAttachmentMessage {
       size_bytes: this.sizeBytes,
       created_at: this.createdAt.toISOString(),
     };
+    if (this.refused) json.refused = true;
+    if (this.body !== '') json.body = this.body;
+    return json;
   }
 }

@@ -13,7 +13,14 @@ export class QueuedTextMessage {
     readonly body: string,
     readonly createdAt: Date,
     readonly replyToMessageId: string | null = null,
+    /** The server refused it for good: it waits only for the client to delete it. */
+    readonly refused = false,
   ) {}
+
+  asRefused(): QueuedTextMessage {
+    const { id, conversationId, body, createdAt, replyToMessageId } = this;
+    return new QueuedTextMessage(id, conversationId, body, createdAt, replyToMessageId, true);
+  }
 
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): QueuedTextMessage {
     const read = new JsonReader(json, 'outbox entry');
@@ -24,6 +31,7 @@ export class QueuedTextMessage {
       read.text('body', ''),
       (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
       read.optionalText('reply_to_message_id'),
+      read.flag('refused'),
     );
   }
 
@@ -36,6 +44,7 @@ export class QueuedTextMessage {
       created_at: this.createdAt.toISOString(),
     };
     if (this.replyToMessageId !== null) json.reply_to_message_id = this.replyToMessageId;
+    if (this.refused) json.refused = true;
     return json;
   }
 }

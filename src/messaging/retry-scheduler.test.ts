@@ -81,13 +81,30 @@ describe('RetryScheduler', () => {
     scheduler.stop();
   });
 
+  it('follows a failure reported during a pass that found nothing left', async () => {
+    const { run, scheduler } = schedulerWith();
+    let open = () => {};
+    run.gate = new Promise((resolve) => (open = resolve));
+    run.stillWaiting = false;
+    void scheduler.retryNow();
+    await flush();
+    // The client's own send fails meanwhile, after the pass went by its message.
+    scheduler.failed();
+    run.gate = null;
+    open();
+    await flush();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(run.passes).toBe(2);
+    scheduler.stop();
+  });
+
   it('runs one more pass when asked during one, and nothing once stopped', async () => {
     const { run, scheduler } = schedulerWith();
     let open = () => {};
     run.gate = new Promise((resolve) => (open = resolve));
-    scheduler.retryNow();
-    scheduler.retryNow();
-    scheduler.retryNow();
+    void scheduler.retryNow();
+    void scheduler.retryNow();
+    void scheduler.retryNow();
     await flush();
     expect(run.passes).toBe(1);
     run.gate = null;
@@ -97,7 +114,7 @@ describe('RetryScheduler', () => {
 
     scheduler.stop();
     await jest.advanceTimersByTimeAsync(600_000);
-    scheduler.retryNow();
+    void scheduler.retryNow();
     scheduler.failed();
     await jest.advanceTimersByTimeAsync(600_000);
     expect(run.passes).toBe(2);

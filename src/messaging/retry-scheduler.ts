@@ -26,7 +26,14 @@ export interface RetrySchedulerOptions {
 export class RetryScheduler {
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private running = false;
+  private running: Promise<void> | null = null;
+  /** Whether the last pass left something to send. */
+  private waiting = false;
+  /**
+   * A send of the client's own failed while a pass ran; the pass may have gone by that message
+   * already, so the back-off still follows it.
+   */
+  private failedDuringPass = false;
   /** A pass was asked for while one ran: one more follows, so nothing that arrived is missed. */
   private again = false;
   private stopListening: (() => void) | null = null;
@@ -51,7 +58,12 @@ export class RetryScheduler {
 
   /** Something failed that a later try may deliver: the next pass comes after the back-off. */
   failed(): void {
-    if (this.stopListening === null || this.running || this.timer !== null) return;
+    if (this.stopListening === null) return;
+    if (this.running !== null) {
+      this.failedDuringPass = true;
+      return;
+    }
+    if (this.timer !== null) return;
     const { firstDelayMs = FIRST_DELAY_MS, longestDelayMs = LONGEST_DELAY_MS } = this.options;
     const ceiling = Math.min(longestDelayMs, firstDelayMs * 2 ** this.failures);
     this.failures += 1;
@@ -65,33 +77,42 @@ export class RetryScheduler {
     );
   }
 
-  /** A pass at once, and the back-off from its start. */
-  retryNow(): void {
-    if (this.stopListening === null) return;
+  /**
+   * A pass at once, and the back-off from its start; resolves when the pass (and the one more it
+   * asked for, when one was running) is over.
+   */
+  retryNow(): Promise<void> {
+    if (this.stopListening === null) return Promise.resolve();
     this.failures = 0;
     this.clearTimer();
-    void this.pass();
+    return this.pass();
   }
 
-  private async pass(): Promise<void> {
-    if (this.running) {
+  private pass(): Promise<void> {
+    if (this.running !== null) {
       this.again = true;
-      return;
+      return this.running;
     }
-    this.running = true;
-    let waiting: boolean;
+    this.running = this.passes().finally(() => {
+      this.running = null;
+    });
+    return this.running.then(() => {
+      const again = this.waiting || this.failedDuringPass;
+      this.failedDuringPass = false;
+      if (again) this.failed();
+      else this.failures = 0;
+    });
+  }
+
+  private async passes(): Promise<void> {
     try {
       do {
         this.again = false;
-        waiting = await this.options.retry();
+        this.waiting = await this.options.retry();
       } while (this.again && this.stopListening !== null);
     } catch {
-      waiting = true;
-    } finally {
-      this.running = false;
+      this.waiting = true;
     }
-    if (!waiting) this.failures = 0;
-    else this.failed();
   }
 
   private clearTimer(): void {

@@ -73,6 +73,25 @@ describe('SecureMessageOutbox', () => {
     expect((await outbox.readConversation('c1')).map((e) => e.id)).toEqual(['c', 'a']);
   });
 
+  it('keeps a message the server refused, in its place and marked, across a restart', async () => {
+    const store = new FakeSecureStore();
+    const files = new FakeOutboxFiles();
+    const outbox = outboxOver(store, files);
+    await outbox.enqueue(entry('a'));
+    await outbox.enqueueAttachment(photo('b'), { uri: 'file:///picked/invoice.jpg' });
+    await outbox.enqueue(entry('c'));
+    await outbox.markRefused('a');
+    await outbox.markRefused('b');
+    await outbox.markRefused('unknown');
+    const restarted = outboxOver(new FakeSecureStore(Object.fromEntries(store.values)), files);
+    expect((await restarted.readConversation('c1')).map((e) => [e.id, e.refused])).toEqual([
+      ['a', true],
+      ['b', true],
+      ['c', false],
+    ]);
+    expect([...files.copies.keys()]).toEqual([photo('b').fileName]);
+  });
+
   it('refuses a new message at 500 entries and loses none of them', async () => {
     const full = Array.from({ length: 500 }, (_, i) => entry(`e${i}`).toJson());
     const store = new FakeSecureStore({ [KEY]: JSON.stringify(full) });

@@ -106,6 +106,23 @@ export class SecureMessageOutbox {
     });
   }
 
+  /**
+   * Keeps the message, marked as refused for good by the server: no later delivery tries it
+   * again, and it stays for the client to see and delete.
+   */
+  markRefused(id: string): Promise<void> {
+    return this.serialised(async () => {
+      const entries = await this.entries();
+      if (entries === null) return;
+      const index = entries.findIndex((entry) => entry.message.id === id);
+      const found = entries[index];
+      if (found === undefined || found.message.refused) return;
+      const next = [...entries];
+      next[index] = entryOf(found.message.asRefused());
+      await this.write(next);
+    });
+  }
+
   /** Takes the message out, and its file with it. */
   remove(id: string): Promise<void> {
     return this.serialised(async () => {

@@ -73,6 +73,7 @@ describe('the secure message stores over hostile contents', () => {
                 body: nonEmpty,
                 createdAt: 'date',
                 replyToMessageId: 'text?',
+                refused: 'flag',
               });
             } else {
               expectRecord(entry, QueuedAttachmentMessage, {
@@ -83,6 +84,8 @@ describe('the secure message stores over hostile contents', () => {
                 mimeType: 'text',
                 sizeBytes: 'integer',
                 createdAt: 'date',
+                refused: 'flag',
+                body: 'text',
               });
               expect(entry.fileName).toMatch(/^message-[A-Za-z0-9._-]+$/);
             }

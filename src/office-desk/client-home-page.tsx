@@ -70,6 +70,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       mediaPermissions: createMediaPermissions(),
       store: authService.store,
       presence: callPresence,
+      poller,
       openVoiceCallPage: (call, names) =>
         pushUntilRemoved(navigation, 'VoiceCall', {
           call: call.toJson(),

@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { PageState } from '../ui/page-state';
+import type { TypingPreferences } from '../ui/typing-preferences';
 import { ChatSettingsModel } from './chat-settings-model';
 import { ChatSettingsService } from './chat-settings-service';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
@@ -9,10 +10,15 @@ export interface Appearance {
   /** The stored theme setting, verbatim. */
   readonly theme: string;
   readonly wallpaper: WallpaperSettingsModel;
+  readonly typing: TypingPreferences;
+}
+
+function typingOf(model: ChatSettingsModel): TypingPreferences {
+  return { spellCheck: model.spellCheck, replaceTextWithEmoji: model.replaceTextWithEmoji };
 }
 
 /**
- * The theme and the chat wallpaper every page is drawn with: as stored when the app starts, then
+ * The theme, the chat wallpaper and the composers' typing settings every page is drawn with: as stored when the app starts, then
  * as each save changes them. A save heard before the stored values are read wins over them.
  */
 export class AppearanceSettings extends PageState<Appearance> {
@@ -20,13 +26,18 @@ export class AppearanceSettings extends PageState<Appearance> {
   private wallpaperSaved = false;
 
   constructor(private readonly store: SecureStore) {
-    super({ theme: ChatSettingsModel.defaults.theme, wallpaper: WallpaperSettingsModel.defaults });
+    super({
+      theme: ChatSettingsModel.defaults.theme,
+      wallpaper: WallpaperSettingsModel.defaults,
+      typing: typingOf(ChatSettingsModel.defaults),
+    });
   }
 
   protected override onMount(): void {
     const onTheme = () => {
       this.themeSaved = true;
-      this.update({ theme: ChatSettingsService.changes.value.theme });
+      const saved = ChatSettingsService.changes.value;
+      this.update({ theme: saved.theme, typing: typingOf(saved) });
     };
     const onWallpaper = () => {
       this.wallpaperSaved = true;
@@ -37,7 +48,9 @@ export class AppearanceSettings extends PageState<Appearance> {
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onTheme));
     this.addCleanup(() => WallpaperStorageService.changes.removeListener(onWallpaper));
     void new ChatSettingsService(this.store).load().then((stored) => {
-      if (this.isShown && !this.themeSaved) this.update({ theme: stored.theme });
+      if (this.isShown && !this.themeSaved) {
+        this.update({ theme: stored.theme, typing: typingOf(stored) });
+      }
     });
     void new WallpaperStorageService(this.store).load().then((stored) => {
       if (this.isShown && !this.wallpaperSaved) this.update({ wallpaper: stored });

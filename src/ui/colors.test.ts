@@ -80,12 +80,29 @@ const PAIRS: readonly (readonly [Role, Role, number])[] = [
 const ratio = (foreground: string, background: string) =>
   colord(foreground).contrast(colord(background).toHex());
 
+/** A translucent colour laid over an opaque one, as the screen shows it. */
+function over(translucent: string, background: string): string {
+  const layer = colord(translucent);
+  return colord(background).mix(layer.alpha(1).toHex(), layer.alpha()).toHex();
+}
+
 describe.each([
   ['light', lightColors],
   ['dark', darkColors],
 ] as const)('the %s palette', (_, palette) => {
   it.each(PAIRS)('draws %s on %s at the contrast it needs', (foreground, background, least) => {
     expect(ratio(palette[foreground], palette[background])).toBeGreaterThanOrEqual(least);
+  });
+
+  // File names, sizes and times sit in a translucent box inside either bubble.
+  it.each([
+    ['bubbleText', 'bubbleOwn'],
+    ['bubbleMeta', 'bubbleOwn'],
+    ['bubbleText', 'bubbleOther'],
+    ['bubbleMeta', 'bubbleOther'],
+  ] as const)('draws %s in a box inside %s legibly', (text, bubble) => {
+    const box = over(palette.bubbleInset, palette[bubble]);
+    expect(ratio(palette[text], box)).toBeGreaterThanOrEqual(TEXT);
   });
 });
 

@@ -214,7 +214,7 @@ export const darkColors: Palette = {
   bubbleOther: '#202C33',
   bubbleText: '#E9EDEF',
   bubbleMeta: '#BACDC8',
-  bubbleInset: 'rgba(255,255,255,0.08)',
+  bubbleInset: 'rgba(0,0,0,0.18)',
   readTick: '#53BDEB',
   dayPill: '#1F2C33',
   wallpaperDoodle: 'rgba(255,255,255,0.06)',

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { lightColors } from './colors';
 
 import { ComposerTextField } from './composer-text-field';
+import { type TypingPreferences, TypingPreferencesContext } from './typing-preferences';
 
 const originalOS = Platform.OS;
 
@@ -72,5 +73,35 @@ describe('ComposerTextField', () => {
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: lightColors.primary });
     fireEvent(field, 'blur');
     expect(ring().borderColor).toBe('transparent');
+  });
+});
+
+describe('ComposerTextField with the typing settings', () => {
+  function renderWith(preferences: TypingPreferences, value: string) {
+    const onChangeText = jest.fn();
+    render(
+      <TypingPreferencesContext.Provider value={preferences}>
+        <ComposerTextField
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Message Priya"
+          placeholderTextColor="#999"
+          enterIsSend
+          onSubmit={jest.fn()}
+        />
+      </TypingPreferencesContext.Provider>,
+    );
+    return { field: screen.getByLabelText('Message Priya'), onChangeText };
+  }
+
+  it.each([
+    [{ spellCheck: true, replaceTextWithEmoji: true }, true, 'Hi 🙂'],
+    [{ spellCheck: false, replaceTextWithEmoji: false }, false, 'Hi :)'],
+  ])('with %j checks spelling %s and sends %j on typing ":)"', (preferences, checks, sent) => {
+    const { field, onChangeText } = renderWith(preferences, 'Hi :');
+    expect(field.props.spellCheck).toBe(checks);
+    expect(field.props.autoCorrect).toBe(checks);
+    fireEvent.changeText(field, 'Hi :)');
+    expect(onChangeText).toHaveBeenLastCalledWith(sent);
   });
 });

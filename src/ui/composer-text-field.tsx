@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   Platform,
@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 
 import { makeStyles } from './make-styles';
+import { type EmojiReplacement, typeWithEmoji } from './emoji-shortcuts';
 import { isSendingEnter, type KeyDown } from './enter-key-action';
+import { useTypingPreferences } from './typing-preferences';
 
 const LINE_HEIGHT = 20;
 const VERTICAL_PADDING = 12;
@@ -50,7 +52,8 @@ export interface ComposerTextFieldProps {
 /**
  * The one composer text field of every thread. Enter follows the chat setting: on a phone through
  * the keyboard's own submit behaviour (hardware key presses are not reported there), in the
- * browser through the key-down event, which carries the Shift state.
+ * browser through the key-down event, which carries the Shift state. Spelling and emoji
+ * shortcuts follow the chat settings too.
  */
 export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
   const styles = useStyles();
@@ -58,6 +61,19 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
   const maxLines = props.maxLines ?? 4;
   const [focused, setFocused] = useState(false);
   const web = Platform.OS === 'web';
+  const typing = useTypingPreferences();
+  const lastReplacement = useRef<EmojiReplacement | null>(null);
+
+  const onChangeText = (text: string) => {
+    if (!typing.replaceTextWithEmoji) {
+      lastReplacement.current = null;
+      props.onChangeText(text);
+      return;
+    }
+    const typed = typeWithEmoji(props.value, text, lastReplacement.current);
+    lastReplacement.current = typed.replacement;
+    props.onChangeText(typed.text);
+  };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (!isSendingEnter(event.nativeEvent as KeyDown, enterIsSend)) return;
@@ -76,7 +92,9 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
       <TextInput
         ref={ref}
         value={props.value}
-        onChangeText={props.onChangeText}
+        onChangeText={onChangeText}
+        spellCheck={typing.spellCheck}
+        autoCorrect={typing.spellCheck}
         placeholder={props.placeholder}
         placeholderTextColor={props.placeholderTextColor}
         accessibilityLabel={props.accessibilityLabel ?? props.placeholder}

@@ -6,6 +6,7 @@ import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeHaptics } from '../../platform/haptics/fake-haptics';
 import { FakeLocationService } from '../../platform/location/fake-location-service';
+import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
 import { FakeOpenWithApp } from '../../platform/open-with/fake-open-with-app';
 import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
@@ -45,7 +46,9 @@ export function ringingCall(isIncoming: boolean): ConversationCall {
 export function conversationFixture(overrides: Partial<ConversationDependencies> = {}) {
   const repository = new FakeMessagingRepository();
   const store = new FakeSecureStore();
-  const outbox = new SecureMessageOutbox(store, new FakeOutboxFiles());
+  const outboxFiles = new FakeOutboxFiles();
+  const outbox = new SecureMessageOutbox(store, outboxFiles);
+  const network = new FakeNetworkStatus();
   const chatSettings = new ChatSettingsService(store);
   const lifecycle = new FakeAppLifecycle();
   const locationService = new FakeLocationService();
@@ -67,6 +70,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       isOnline: true,
       isGroup: false,
       outbox,
+      network,
       chatSettings,
       lifecycle,
       poller: new Poller(lifecycle),
@@ -88,6 +92,8 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
     repository,
     store,
     outbox,
+    outboxFiles,
+    network,
     chatSettings,
     lifecycle,
     locationService,

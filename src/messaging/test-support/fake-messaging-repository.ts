@@ -181,8 +181,9 @@ export class FakeMessagingRepository {
     file: DeviceFile,
     fileName: string,
     idempotencyKey: string,
+    body = '',
   ): Promise<ChatMessage> {
-    this.record('sendAttachment', [conversationId, file, fileName, idempotencyKey]);
+    this.record('sendAttachment', [conversationId, file, fileName, idempotencyKey, body]);
     return this.attachment(conversationId, file, fileName, idempotencyKey);
   }
 

@@ -73,6 +73,7 @@ export function homeFixture(
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
   let engineHolds = 0;
   const presence = new CallPresence(() => engineHolds);
+  const poller = new Poller(new FakeAppLifecycle());
   transport
     .on(
       'GET',
@@ -98,6 +99,7 @@ export function homeFixture(
     mediaPermissions,
     store,
     presence,
+    poller,
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
     companyName: () => state.snapshot.profile?.companyName ?? null,
@@ -131,7 +133,7 @@ export function homeFixture(
     incomingCallUi,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
-    poller: new Poller(new FakeAppLifecycle()),
+    poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {

@@ -1,13 +1,19 @@
-import type { NetworkStatus } from './network-status';
+import type { ConnectionType, NetworkStatus } from './network-status';
 
 /** A connection a test switches with `set`. */
 export class FakeNetworkStatus implements NetworkStatus {
   private readonly listeners = new Set<(isOnline: boolean) => void>();
 
+  type: ConnectionType = 'wifi';
+
   constructor(private online = true) {}
 
   get isOnline(): boolean {
     return this.online;
+  }
+
+  async connectionType(): Promise<ConnectionType> {
+    return this.type;
   }
 
   get listening(): boolean {

@@ -1,6 +1,14 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { NetworkStatus } from './network-status';
+import type { ConnectionType, NetworkStatus } from './network-status';
+
+const TYPES: Partial<Record<NetInfoStateType, ConnectionType>> = {
+  [NetInfoStateType.wifi]: 'wifi',
+  [NetInfoStateType.ethernet]: 'ethernet',
+  [NetInfoStateType.cellular]: 'cellular',
+  [NetInfoStateType.none]: 'none',
+  [NetInfoStateType.unknown]: 'unknown',
+};
 
 /** Offline only when the platform says so: an unknown reachability is worth a try. */
 const isOnline = (state: NetInfoState): boolean =>
@@ -17,6 +25,11 @@ export class NetInfoNetworkStatus implements NetworkStatus {
 
   get isOnline(): boolean {
     return this.online;
+  }
+
+  async connectionType(): Promise<ConnectionType> {
+    const state = await NetInfo.fetch();
+    return TYPES[state.type] ?? 'other';
   }
 
   listen(listener: (isOnline: boolean) => void): () => void {

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
+import type { JsonObject } from '../app/json';
+import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
+import { Bubble } from './bubble';
+import { ChatMessage } from './chat-message';
+
+const attachments = {
+  repository: { downloadAttachment: async () => '/tmp/file' },
+  localPaths: new AttachmentLocalPaths(),
+  openWith: new FakeOpenWithApp(),
+  autoDownload: async () => true,
+};
+
+async function draw(json: JsonObject) {
+  const onLongPress = jest.fn();
+  render(
+    <Bubble
+      message={ChatMessage.fromJson({
+        id: 'm1',
+        body: 'Rent paid',
+        created_at: '2026-12-14T09:30:00Z',
+        ...json,
+      })}
+      onRetry={jest.fn()}
+      onDiscard={jest.fn()}
+      attachments={attachments}
+      onLongPress={onLongPress}
+    />,
+  );
+  // The icon font loads after the first frame.
+  await act(async () => {});
+  return { onLongPress };
+}
+
+describe('Bubble', () => {
+  it("shows each reaction with its count under the bubble, the client's own marked", async () => {
+    await draw({
+      reactions: [
+        { emoji: '👍', count: 2, mine: true },
+        { emoji: '❤️', count: 1 },
+      ],
+    });
+    expect(screen.getByLabelText('👍 2, yours')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    // A single reaction needs no count beside it.
+    expect(screen.getByLabelText('❤️ 1')).toBeTruthy();
+    expect(screen.queryByText('1')).toBeNull();
+  });
+
+  it.each([
+    [{ is_starred: true }, true],
+    [{ is_starred: false }, false],
+  ])('with %j shows a star: %s', async (json, starred) => {
+    await draw(json);
+    expect(screen.queryByLabelText('Starred') !== null).toBe(starred);
+  });
+
+  it('reads a message deleted for everyone as deleted, with no reactions, star or actions', async () => {
+    await draw({
+      is_mine: true,
+      is_deleted: true,
+      body: '',
+      is_starred: true,
+      reactions: [{ emoji: '👍' }],
+    });
+    expect(screen.getByText('This message was deleted')).toBeTruthy();
+    expect(screen.queryByLabelText('Starred')).toBeNull();
+    expect(screen.queryByTestId('bubble-reactions')).toBeNull();
+    const pressable = screen
+      .getByTestId('bubble')
+      .findAll((node: ReactTestInstance) => typeof node.props.onLongPress === 'function');
+    expect(pressable).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+import { PickedAttachment } from '../attachments/picked-attachment';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
+import { OutboxFullError } from './outbox-full-error';
+import { QueuedTextMessage } from './queued-text-message';
+import { OUTBOX_KEY, SecureMessageOutbox } from './secure-message-outbox';
+import {
+  conversationFixture,
+  CONVERSATION,
+  serverMessage,
+} from './test-support/conversation-fixture';
+import { Deferred } from './test-support/fake-messaging-repository';
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** What the API client rejects with: an answer with a status, or (null) no answer at all. */
+const failure = (status: number | null) =>
+  Object.assign(new Error(status === null ? 'Network Error' : `status ${status}`), {
+    isAxiosError: true,
+    ...(status === null ? {} : { response: { status, data: {} } }),
+  });
+const refusing = (status: number | null) => async () => {
+  throw failure(status);
+};
+
+const photo = new PickedAttachment(
+  { uri: 'file:///cache/ImagePicker/1.jpg' },
+  'invoice.jpg',
+  2048,
+  true,
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the outbox across a restart', () => {
+  it('sends a photo queued before a restart once, with its first key, from its own copy', async () => {
+    const before = conversationFixture({
+      filePicker: {
+        takePhoto: async () => photo,
+        pickFromGallery: async () => null,
+        pickDocument: async () => null,
+      },
+    });
+    before.repository.attachment = refusing(null);
+    before.state.mount();
+    await before.state.takePhoto();
+    const [[, sentFile, , key]] = before.repository.argsOf('sendAttachment') as [
+      [string, { uri: string }, string, string],
+    ];
+    expect(before.outboxFiles.sourceOf(sentFile.uri)).toBe(photo.file.uri);
+    before.state.unmount();
+
+    // A new run: the store as the last one left it, the document directory as it was.
+    const store = new FakeSecureStore(Object.fromEntries(before.store.values));
+    const after = conversationFixture({
+      outbox: new SecureMessageOutbox(store, before.outboxFiles),
+    });
+    const answer = new Deferred<ReturnType<typeof serverMessage>>();
+    after.repository.attachment = () => answer.promise;
+    after.state.mount();
+    await settle();
+    const [waiting] = after.state.snapshot.pendingMessages;
+    expect([
+      waiting?.id,
+      waiting?.isSending,
+      waiting?.attachment?.name,
+      waiting?.attachment?.isImage,
+    ]).toEqual([key, true, 'invoice.jpg', true]);
+    expect(after.repository.argsOf('sendAttachment')).toEqual([
+      [CONVERSATION, sentFile, 'invoice.jpg', key, ''],
+    ]);
+
+    answer.resolve(serverMessage('m9'));
+    await settle();
+    expect(after.state.snapshot.pendingMessages).toEqual([]);
+    expect(before.outboxFiles.copies.size).toBe(0);
+    expect(
+      await new SecureMessageOutbox(store, before.outboxFiles).readConversation(CONVERSATION),
+    ).toEqual([]);
+
+    // The greeting and the front bring nothing more to send.
+    after.repository.realtime.emit({ type: 'messaging.hello' });
+    after.lifecycle.report('active');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(after.repository.count('sendAttachment')).toBe(1);
+  });
+
+  it('refuses a new text or file when 500 wait, keeping the text in the composer and every queued one', async () => {
+    const { repository, store, snacks, state } = conversationFixture({
+      filePicker: {
+        takePhoto: async () => photo,
+        pickFromGallery: async () => null,
+        pickDocument: async () => null,
+      },
+    });
+    const queued = Array.from({ length: 500 }, (_, index) =>
+      new QueuedTextMessage(`other-${index}`, 'conv-other', `Text ${index}`, new Date()).toJson(),
+    );
+    store.values.set(OUTBOX_KEY, JSON.stringify(queued));
+    state.mount();
+    await settle();
+    state.setComposer('Rent paid ');
+    await state.send();
+    await state.takePhoto();
+    const refusal = new OutboxFullError().message;
+    expect(snacks).toEqual([refusal, refusal]);
+    expect(state.snapshot.composer).toBe('Rent paid ');
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    expect([repository.count('sendMessage'), repository.count('sendAttachment')]).toEqual([0, 0]);
+    expect(JSON.parse(store.values.get(OUTBOX_KEY) ?? '[]')).toHaveLength(500);
+  });
+});
+
+describe('sending again by itself', () => {
+  it.each<[string, number | null, number, string]>([
+    ['a server that is down', 503, 2, TEXT_NOT_SENT],
+    ['no answer at all', null, 2, TEXT_NOT_SENT],
+    ['too many requests', 429, 2, TEXT_NOT_SENT],
+    ['a conversation that is gone', 404, 1, MESSAGE_REFUSED],
+    ['content the server will never take', 422, 1, MESSAGE_REFUSED],
+  ])(
+    'after %s, tries again within 2 s while the socket stays up: %s tries',
+    async (_case, status, tries, snack) => {
+      const { repository, snacks, state, sent } = conversationFixture();
+      repository.send = refusing(status);
+      state.mount();
+      await settle();
+      state.setComposer('Rent paid');
+      await state.send();
+      repository.send = async () => {};
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(sent()).toHaveLength(tries);
+      expect(new Set(sent().map((send) => send.key)).size).toBe(1);
+      // Only the client's own send says it failed; the retries go quietly.
+      expect(snacks).toEqual([snack]);
+      expect(state.snapshot.pendingMessages.map((message) => message.isFailed)).toEqual(
+        tries === 2 ? [] : [true],
+      );
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(sent()).toHaveLength(tries);
+    },
+  );
+
+  it('backs off while the server keeps failing, and goes at once when the network returns', async () => {
+    const { network, repository, state, sent } = conversationFixture();
+    repository.send = refusing(503);
+    state.mount();
+    await settle();
+    state.setComposer('Rent paid');
+    await state.send();
+    // 2, 4, 8, 16 s at most: five tries in the first half minute, not one per poll.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sent().length).toBeGreaterThanOrEqual(4);
+    expect(sent().length).toBeLessThanOrEqual(6);
+
+    network.set(false);
+    const whileOffline = sent().length;
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(sent()).toHaveLength(whileOffline);
+
+    repository.send = async () => {};
+    network.set(true);
+    await settle();
+    expect(sent()).toHaveLength(whileOffline + 1);
+    expect(state.snapshot.pendingMessages).toEqual([]);
+  });
+});

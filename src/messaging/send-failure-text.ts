@@ -1,0 +1,16 @@
+import { describeApiError } from '../app/describe-api-error';
+import type { ChatMessage } from './chat-message';
+
+export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
+export const FILE_TOO_LARGE = 'That file is too large to send.';
+/** A message the server refused for good: nothing will send it, so nothing offers to. */
+export const MESSAGE_REFUSED = "This message can't be sent.";
+
+/** The toast of a send the client just made that did not go. */
+export function sendFailureText(message: ChatMessage, failure: unknown): string {
+  const name = message.attachment?.name;
+  if (message.localPath === null || name === undefined) return TEXT_NOT_SENT;
+  return describeApiError(failure).includes('15 MB')
+    ? FILE_TOO_LARGE
+    : `${name} did not send. Tap it to try again.`;
+}
