@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import { AppSession } from './browser-harness';
 
 const PRIYA_CHAT = 'conv-asha-priya';
-const NOTES_SHOTS = '/work/notes/shots';
+/** Screenshots for a person to look at; SHOTS_DIR puts them elsewhere. */
+const SHOTS = process.env.SHOTS_DIR ?? resolve(__dirname, '..', 'e2e-artifacts');
 const TEXT = 'Queued on the train: the March rent receipt.';
 const PHOTO = 'rent-receipt.png';
 
@@ -26,7 +27,7 @@ describe('sending without a signal in the web preview', () => {
 
   before(async () => {
     session = await AppSession.start('offline-sending');
-    mkdirSync(NOTES_SHOTS, { recursive: true });
+    mkdirSync(SHOTS, { recursive: true });
   });
   after(() => session.close());
 
@@ -90,7 +91,7 @@ describe('sending without a signal in the web preview', () => {
       await photoBubble().getByLabel('Not sent').waitFor();
       await photoBubble().getByTestId('attachment-image').waitFor();
       await page.setViewportSize({ width: 412, height: 860 });
-      await page.screenshot({ path: resolve(NOTES_SHOTS, 'h21a-photo-waiting-after-reload.png') });
+      await page.screenshot({ path: resolve(SHOTS, 'photo-waiting-after-reload.png') });
       assert.deepEqual(await onServer(), { texts: 0, photos: 0 });
     });
 

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import type { JsonObject } from '../app/json';
@@ -69,9 +68,10 @@ describe('Bubble', () => {
     expect(screen.getByText('This message was deleted')).toBeTruthy();
     expect(screen.queryByLabelText('Starred')).toBeNull();
     expect(screen.queryByTestId('bubble-reactions')).toBeNull();
-    const pressable = screen
-      .getByTestId('bubble')
-      .findAll((node: ReactTestInstance) => typeof node.props.onLongPress === 'function');
+    const bubble = screen.getByTestId('bubble');
+    const pressable = bubble.findAll(
+      (node: typeof bubble) => typeof node.props.onLongPress === 'function',
+    );
     expect(pressable).toEqual([]);
   });
 });

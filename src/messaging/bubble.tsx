@@ -15,13 +15,13 @@ import { VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { billStripApplies } from './bill-intake';
 import { BillIntakeStrip } from './bill-intake-strip';
 import { BubbleReactions } from './bubble-reactions';
-
-const MESSAGE_DELETED = 'This message was deleted';
 import type { ChatMessage } from './chat-message';
 import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
+
+const MESSAGE_DELETED = 'This message was deleted';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
