@@ -2,6 +2,7 @@ import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message'
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
@@ -42,6 +43,7 @@ async function signedInStore(): Promise<FakeSecureStore> {
   const saved = new SavedLists(store);
   await saved.write('office-thread', [{ body: 'Welcome' }]);
   await saved.write('staff', [{ id: 'staff-priya', name: 'Priya Sharma' }]);
+  await store.setItem(DRAFTS_KEY, JSON.stringify([{ key: 'c1', text: 'My PAN is' }]));
   return store;
 }
 

@@ -1,5 +1,6 @@
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -24,5 +25,6 @@ export function createClientDataWiper(
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY, ...SavedLists.KEYS)
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
+    .addEraser(() => ComposerDrafts.erase(store))
     .addEraser(() => temporaryFiles.deleteAll());
 }

@@ -77,6 +77,16 @@ export class Poller {
     };
   }
 
+  /** Follows a socket's own health reports until the returned call (the socket has closed). */
+  followSocket(listenHealth: (listener: (healthy: boolean) => void) => () => void): () => void {
+    const report = this.reportSocket();
+    const stopListening = listenHealth((healthy) => report.set(healthy));
+    return () => {
+      stopListening();
+      report.end();
+    };
+  }
+
   private noteSockets(): void {
     const healthy = this.sockets.size > 0 && [...this.sockets.values()].every(Boolean);
     if (healthy === this.socketHealthy) return;

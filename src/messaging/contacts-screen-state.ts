@@ -53,7 +53,7 @@ export interface ContactsRepository extends Pick<
 export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every' | 'reportSocket'>;
+  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -107,9 +107,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         if (event.type !== 'typing.updated') this.loader.loadSoon();
       }),
     );
-    const socket = this.deps.poller.reportSocket();
-    this.addCleanup(realtime.listenHealth((healthy) => socket.set(healthy)));
-    this.addCleanup(() => socket.end());
+    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
     void this.showSaved();
     void this.load();

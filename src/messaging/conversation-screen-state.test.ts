@@ -1,7 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
+import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
 import type { ConversationCall } from './conversation-call';
 import {
   conversationFixture,
@@ -94,6 +96,27 @@ describe('ConversationScreenState loading and live updates', () => {
       order === 'first' ? ['fresh'] : ['saved'],
     );
     expect(state.snapshot.offline).toBe(order !== 'first');
+  });
+
+  it.each([
+    ['restores the draft left before a restart', '', 'Half written'],
+    ['keeps what was typed before the draft was read', 'Typed first', 'Typed first'],
+  ])('%s', async (_case, typed, shown) => {
+    const store = new FakeSecureStore({
+      [DRAFTS_KEY]: JSON.stringify([{ key: CONVERSATION, text: 'Half written' }]),
+    });
+    const { state } = conversationFixture({ drafts: new ComposerDrafts(store) });
+    state.mount();
+    if (typed !== '') state.setComposer(typed);
+    await settle();
+    expect(state.snapshot.composer).toBe(shown);
+    state.setComposer('');
+    await settle();
+    expect(
+      await new ComposerDrafts(new FakeSecureStore(Object.fromEntries(store.values))).read(
+        CONVERSATION,
+      ),
+    ).toBe('');
   });
 
   it('polls once a minute while its socket is healthy, and every 8 s again once it drops', async () => {

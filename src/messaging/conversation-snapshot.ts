@@ -56,3 +56,29 @@ export interface ConversationHost {
   /** A newer message is in the list: followed only by a client who is at the end already. */
   newestArrived(): void;
 }
+
+/** A page that has loaded nothing yet. */
+export function initialConversationSnapshot(): ConversationSnapshot {
+  return {
+    serverMessages: [],
+    pendingMessages: [],
+    loading: true,
+    offline: false,
+    composer: '',
+    textSending: false,
+    typingName: null,
+    replyTarget: null,
+    callStarting: false,
+    enterIsSend: true,
+    composerSelection: null,
+    actionSheet: null,
+    pinTarget: null,
+    deleteTarget: null,
+    forwardTarget: null,
+    billEnabled: false,
+    billStatuses: {},
+    billsSending: new Set(),
+    companyQuestion: null,
+    newMessagesBelow: false,
+  };
+}

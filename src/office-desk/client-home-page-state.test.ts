@@ -172,6 +172,30 @@ describe('ClientHomePageState refresh', () => {
   });
 });
 
+describe('ClientHomePageState draft', () => {
+  it('restores the Inbox draft left before a restart, and forgets it once sent', async () => {
+    const first = homeFixture();
+    first.state.mount();
+    await settle();
+    first.state.setComposer('Please call me about the GST notice');
+    await settle();
+    first.state.unmount();
+
+    const store = new FakeSecureStore(Object.fromEntries(first.store.values));
+    const home = homeFixture({ store });
+    home.transport.on('POST', `${MOBILE}/messages`, { status: 200, data: {} });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.composer).toBe('Please call me about the GST notice');
+    await home.state.sendMessage();
+    await settle();
+    const after = homeFixture({ store: new FakeSecureStore(Object.fromEntries(store.values)) });
+    after.state.mount();
+    await settle();
+    expect(after.state.snapshot.composer).toBe('');
+  });
+});
+
 describe('ClientHomePageState chat settings', () => {
   it('takes enterIsSend from the store at start and follows a save at once', async () => {
     const store = new FakeSecureStore({ chat_enter_is_send: 'false' });

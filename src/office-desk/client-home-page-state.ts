@@ -9,6 +9,7 @@ import type { ClientPushService } from '../calls/client-push-service';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { OfficeCallController } from '../calls/office-call-controller';
+import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
@@ -62,6 +63,7 @@ export interface ClientHomeDependencies {
   /** Read only for the texts a sign-out would delete. */
   readonly outbox: SecureMessageOutbox;
   readonly chatSettings: ChatSettingsService;
+  readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
   readonly localVoiceNotes: LocalVoiceNotes;
@@ -114,6 +116,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   protected override onMount(): void {
     void this.showSaved();
     void this.refresh();
+    // The text left half-written before a reload or restart, unless typing began since.
+    void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
+      if (draft !== '' && this.isShown && this.snapshot.composer === '') this.setComposer(draft);
+    });
 
     void this.deps.chatSettings.load().then((settings) => this.followEnterIsSend(settings));
     const onSettingsChange = () => this.followEnterIsSend(ChatSettingsService.changes.value);
@@ -213,9 +219,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       if (this.lastRefreshFailed) void this.refresh();
     } catch {
       // The 8-second poll tries again; meanwhile the thread on screen is the kept one.
-      if (this.isShown && !this.snapshot.offline && this.snapshot.profile !== null) {
-        this.update({ offline: true });
-      }
+      const { offline, profile } = this.snapshot;
+      if (this.isShown && !offline && profile !== null) this.update({ offline: true });
     }
   };
 
@@ -230,6 +235,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   readonly setComposer = (composer: string): void => {
     this.update({ composer });
+    this.deps.drafts.save(INBOX_DRAFT, composer);
   };
 
   readonly sendMessage = async (): Promise<void> => {
@@ -249,6 +255,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       await this.deps.repository.sendMessage(text, draft, this.pendingIdempotencyKey);
       this.pendingIdempotencyKey = null;
       this.pendingFingerprint = null;
+      this.deps.drafts.save(INBOX_DRAFT, '');
       if (this.isShown) this.update({ composer: '', draftAttachment: null });
       await this.refreshMessages();
     } catch (error) {

@@ -16,6 +16,7 @@ import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -91,6 +92,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       clientData,
       outbox: new SecureMessageOutbox(authService.store, outboxFiles),
       chatSettings: new ChatSettingsService(authService.store),
+      drafts: new ComposerDrafts(authService.store),
       documentPicker: createDocumentPicker(),
       localVoiceNotes: localNotes,
       urlLauncher: new LinkingUrlLauncher(),

@@ -1,5 +1,6 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
+import { ComposerDrafts } from '../../messaging/composer-drafts';
 import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
@@ -111,6 +112,7 @@ export function homeFixture(
     clientData,
     outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
+    drafts: new ComposerDrafts(store),
     documentPicker: picker,
     localVoiceNotes,
     urlLauncher: launcher,
