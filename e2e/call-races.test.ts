@@ -35,6 +35,9 @@ describe('calls that meet other calls in the web preview', () => {
     return (reply.json?.calls ?? []) as AdminCall[];
   };
   const statusOf = async (id: string) => (await calls()).find((call) => call.id === id);
+  /** The page leaves before its end request has landed, so the reason is waited for. */
+  const endReasonOf = (id: string) =>
+    eventually(async () => (await statusOf(id))?.end_reason ?? undefined);
 
   const officeRings = async (): Promise<string> => {
     const reply = await session.server.admin('POST', `/admin/api/clients/${ASHA}/calls`, {
@@ -55,8 +58,7 @@ describe('calls that meet other calls in the web preview', () => {
     return (reply.json?.call as { id: string }).id;
   };
 
-  const shoot = (name: string) =>
-    session.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+  const shoot = (name: string) => session.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
 
   it('opens a call answered on the call screen while the app starts, exactly once', async () => {
     const { page } = session;
@@ -78,7 +80,7 @@ describe('calls that meet other calls in the web preview', () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'End' }).count(), 0);
-      assert.equal((await statusOf(id))?.end_reason, 'ended_by_client');
+      assert.equal(await endReasonOf(id), 'ended_by_client');
     });
   });
 
@@ -152,7 +154,11 @@ describe('calls that meet other calls in the web preview', () => {
 
     await session.step('once the office call ends, the staff call rings', async () => {
       await page.getByRole('button', { name: 'End' }).click();
-      assert.equal((await statusOf(officeId))?.end_reason, 'ended_by_client');
+      // The end request is still on its way when the click returns.
+      const ended = await eventually(
+        async () => (await statusOf(officeId))?.end_reason ?? undefined,
+      );
+      assert.equal(ended, 'ended_by_client');
       await page.getByText('Incoming voice call').waitFor({ timeout: ONE_POLL_MS });
       await page.getByRole('button', { name: 'Decline' }).click();
       await composer.waitFor();
@@ -182,8 +188,11 @@ describe('calls that meet other calls in the web preview', () => {
     await session.step('End closes it', async () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByLabel('Message Priya Sharma').waitFor();
-      const outgoing = (await calls()).find((call) => call.kind === 'conversation');
-      assert.equal(outgoing?.end_reason, 'ended_by_client');
+      const ended = await eventually(
+        async () =>
+          (await calls()).find((call) => call.kind === 'conversation')?.end_reason ?? undefined,
+      );
+      assert.equal(ended, 'ended_by_client');
     });
   });
 });

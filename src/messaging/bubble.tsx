@@ -18,6 +18,7 @@ import { BubbleReactions } from './bubble-reactions';
 import type { ChatMessage } from './chat-message';
 import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
+import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
 
@@ -47,6 +48,8 @@ export interface BubbleProps {
   billStatus?: JsonObject | null;
   billSending?: boolean;
   onSendAsBill?: (message: ChatMessage) => void;
+  /** Marked for a moment after the conversation went to it. */
+  highlighted?: boolean;
 }
 
 function statusOf(message: ChatMessage, colors: Palette) {
@@ -69,6 +72,7 @@ export const Bubble = memo(function Bubble({
   billStatus = null,
   billSending = false,
   onSendAsBill,
+  highlighted = false,
 }: BubbleProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -79,6 +83,12 @@ export const Bubble = memo(function Bubble({
   const retriesOnTap =
     mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
+  const holdsControls =
+    isVoiceNote ||
+    message.attachment !== null ||
+    message.location !== null ||
+    message.isRefused ||
+    (onSendAsBill !== undefined && billStripApplies(message));
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   if (message.isDeleted) {
     return (
@@ -95,9 +105,19 @@ export const Bubble = memo(function Bubble({
       <Pressable
         onPress={retriesOnTap ? () => onRetry(message) : undefined}
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
-        accessibilityRole={retriesOnTap ? 'button' : undefined}
+        {...(onLongPress && bubbleOptionsProps(() => onLongPress(message), retriesOnTap))}
+        focusable
+        // A bubble holding its own controls (a file, a player, Delete) is a group around them:
+        // a button may not contain buttons.
+        accessibilityRole={holdsControls && !retriesOnTap ? undefined : 'button'}
+        role={holdsControls && !retriesOnTap ? 'group' : undefined}
+        accessibilityLabel={bubbleName(message, { time, status: status?.label, isVoiceNote })}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
-        style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+        style={[
+          styles.bubble,
+          mine ? styles.mine : styles.theirs,
+          highlighted && styles.highlighted,
+        ]}
       >
         {!mine && message.senderName !== '' && (
           <Text style={styles.sender}>{message.senderName}</Text>
@@ -130,7 +150,7 @@ export const Bubble = memo(function Bubble({
             onRetry={() => onRetry(message)}
           />
         )}
-        {onSendAsBill && billStripApplies(message) && (
+        {onSendAsBill && !isVoiceNote && billStripApplies(message) && (
           <BillIntakeStrip
             enabled={billEnabled}
             status={billStatus}
@@ -219,6 +239,7 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 2,
   },
   time: { fontSize: 10.5, color: colors.bubbleMeta },
+  highlighted: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.primary },
   deleted: { fontSize: 14, fontStyle: 'italic', color: colors.bubbleMeta },
   deletedTime: { alignSelf: 'flex-end', marginTop: 2 },
   refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },

@@ -10,7 +10,10 @@ const CALL_BUTTONS = [
   { icon: 'phone', label: 'Voice call', callType: 'audio' },
 ] as const;
 
-/** The conversation's title bar: who it is with, search, and calls or the group's details. */
+/**
+ * The conversation's title bar: who it is with, search, starred messages, and calls or the group's
+ * details.
+ */
 export function ConversationAppBar({
   title,
   isGroup,
@@ -19,6 +22,7 @@ export function ConversationAppBar({
   groupDetailsReady,
   onBack,
   onSearch,
+  onStarred,
   onGroupDetails,
   onCall,
 }: {
@@ -30,6 +34,7 @@ export function ConversationAppBar({
   groupDetailsReady: boolean;
   onBack: () => void;
   onSearch: () => void;
+  onStarred: () => void;
   onGroupDetails: () => void;
   onCall: (callType: 'audio' | 'video') => void;
 }) {
@@ -51,6 +56,12 @@ export function ConversationAppBar({
           label="Search messages"
           color={colors.onAppBar}
           onPress={onSearch}
+        />
+        <IconButton
+          icon="star"
+          label="Starred messages"
+          color={colors.onAppBar}
+          onPress={onStarred}
         />
         {isGroup ? (
           <IconButton

@@ -1,6 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,21 +18,22 @@ import type { RootScreenProps, RootStackParamList } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
 import { EmojiPicker } from '../attachments/emoji-picker';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import type { JsonObject } from '../app/json';
 import { IconButton } from '../ui/icon-button';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { makeStyles } from '../ui/make-styles';
 import { ThreadNote } from '../ui/thread-note';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
-import { DayDivider } from '../ui/day-divider';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
 import { AttachmentSheet } from './attachment-sheet';
-import { Bubble, type BubbleAttachments } from './bubble';
 import type { ChatMessage } from './chat-message';
+import { MessageRow } from './message-row';
+import { PinnedBar } from './pinned-bar';
+import { StarredMessagesSheet } from './starred-messages-sheet';
+import { useMessageJump } from './use-message-jump';
 import { ComposerSendButton } from './composer-send-button';
 import { ConversationAppBar } from './conversation-app-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
@@ -117,6 +118,7 @@ function ConversationView({
   const [pickingEmoji, setPickingEmoji] = useState(false);
   // While the microphone records, its row takes the whole composer line.
   const [recording, setRecording] = useState(false);
+  const [showingStarred, setShowingStarred] = useState(false);
   const list = useRef<FlatList<ConversationRow>>(null);
   const today = useToday();
 
@@ -133,12 +135,22 @@ function ConversationView({
     () => conversationRows(chat.serverMessages, chat.pendingMessages, today),
     [chat.serverMessages, chat.pendingMessages, today],
   );
+  const { highlightedId, jumpTo, onScrollToIndexFailed } = useMessageJump(list, rows);
+  const goTo = useCallback(
+    (message: ChatMessage) => {
+      setSearching(false);
+      setShowingStarred(false);
+      if (!jumpTo(message.id)) showSnackBar('That message is further back than this page.');
+    },
+    [jumpTo, showSnackBar],
+  );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
     ({ item }) => (
       <MessageRow
         message={item.message}
         dayLabel={item.dayLabel}
+        highlighted={item.message.id === highlightedId}
         onRetry={state.retry}
         onDiscard={state.discard}
         attachments={attachments}
@@ -149,7 +161,7 @@ function ConversationView({
         onSendAsBill={state.tapSendAsBill}
       />
     ),
-    [state, attachments, chat.billEnabled, chat.billStatuses, chat.billsSending],
+    [state, attachments, chat.billEnabled, chat.billStatuses, chat.billsSending, highlightedId],
   );
 
   const search = useCallback((query: string) => state.search(query), [state]);
@@ -197,6 +209,7 @@ function ConversationView({
         scrollEventThrottle={100}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
     );
   }
@@ -215,12 +228,14 @@ function ConversationView({
         groupDetailsReady={groupDetailsReady}
         onBack={navigation.goBack}
         onSearch={() => setSearching(true)}
+        onStarred={() => setShowingStarred(true)}
         onGroupDetails={() =>
           navigation.navigate('GroupDetails', { repositoryKey, conversationId })
         }
         onCall={(callType) => void state.startCall(callType)}
       />
       {chat.offline && <OfflineBanner />}
+      <PinnedBar messages={chat.serverMessages} onJump={goTo} />
       <View style={styles.body}>
         <View style={styles.messages}>
           <ChatWallpaper />
@@ -282,7 +297,15 @@ function ConversationView({
           />
         </View>
       </View>
-      {searching && <MessageSearchDialog search={search} onClose={() => setSearching(false)} />}
+      {searching && (
+        <MessageSearchDialog search={search} onClose={() => setSearching(false)} onPick={goTo} />
+      )}
+      <StarredMessagesSheet
+        visible={showingStarred}
+        messages={chat.serverMessages}
+        onPick={goTo}
+        onDismiss={() => setShowingStarred(false)}
+      />
       <AttachmentSheet
         visible={choosing}
         onClose={closeSheet}
@@ -297,30 +320,6 @@ function ConversationView({
     </KeyboardAvoidingView>
   );
 }
-
-const MessageRow = memo(function MessageRow({
-  message,
-  dayLabel,
-  ...bubble
-}: {
-  message: ChatMessage;
-  dayLabel: string;
-  onRetry: (message: ChatMessage) => void;
-  onDiscard: (message: ChatMessage) => void;
-  attachments: BubbleAttachments;
-  onLongPress: (message: ChatMessage) => void;
-  billEnabled: boolean;
-  billStatus: JsonObject | null;
-  billSending: boolean;
-  onSendAsBill: (message: ChatMessage) => void;
-}) {
-  return (
-    <View>
-      {dayLabel !== '' && <DayDivider label={dayLabel} />}
-      <Bubble message={message} {...bubble} />
-    </View>
-  );
-});
 
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
   const styles = useStyles();

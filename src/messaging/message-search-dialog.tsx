@@ -7,16 +7,18 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
-import { messagePreview } from './message-preview';
+import { MessageListEntry } from './message-list-entry';
 import { MessageSearchState } from './message-search-state';
 
 export interface MessageSearchDialogProps {
   search: (query: string) => Promise<ChatMessage[]>;
   onClose: () => void;
+  /** A result was tapped: the dialog closes and the conversation goes to it. */
+  onPick: (message: ChatMessage) => void;
 }
 
 /** Searches this conversation's messages; shown while it is mounted. */
-export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProps) {
+export function MessageSearchDialog({ search, onClose, onPick }: MessageSearchDialogProps) {
   const colors = usePalette();
   const styles = useStyles();
   const [snapshot, state] = usePageState(() => new MessageSearchState(search));
@@ -66,12 +68,12 @@ export function MessageSearchDialog({ search, onClose }: MessageSearchDialogProp
         <Text style={styles.hint}>{snapshot.emptyText}</Text>
       ) : (
         snapshot.results.map((message, index) => (
-          <View key={`${index}-${message.id}`} style={[styles.result, index > 0 && styles.divided]}>
-            <Text style={styles.resultBody} numberOfLines={2} ellipsizeMode="tail">
-              {messagePreview(message)}
-            </Text>
-            <Text style={styles.resultSender}>{message.senderName}</Text>
-          </View>
+          <MessageListEntry
+            key={`${index}-${message.id}`}
+            message={message}
+            divided={index > 0}
+            onPress={onPick}
+          />
         ))
       )}
     </AppDialog>
@@ -124,8 +126,4 @@ const useStyles = makeStyles((colors) => ({
   },
   error: { color: colors.error, fontSize: 13, marginVertical: 8 },
   hint: { textAlign: 'center', color: colors.textMuted, fontSize: 14, marginVertical: 24 },
-  result: { paddingVertical: 10 },
-  divided: { borderTopWidth: 1, borderTopColor: colors.outlineVariant },
-  resultBody: { fontSize: 14, color: colors.onSurface },
-  resultSender: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
 }));

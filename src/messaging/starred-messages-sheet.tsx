@@ -1,0 +1,47 @@
+import { Text } from 'react-native';
+
+import { BottomSheet } from '../ui/bottom-sheet';
+import { makeStyles } from '../ui/make-styles';
+import type { ChatMessage } from './chat-message';
+import { MessageListEntry } from './message-list-entry';
+
+/** The conversation's starred messages, newest first; a tap closes the sheet and goes to one. */
+export function StarredMessagesSheet({
+  visible,
+  messages,
+  onPick,
+  onDismiss,
+}: {
+  visible: boolean;
+  messages: readonly ChatMessage[];
+  onPick: (message: ChatMessage) => void;
+  onDismiss: () => void;
+}) {
+  const styles = useStyles();
+  const starred = messages.filter((message) => message.isStarred && !message.isDeleted).reverse();
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      title="Starred messages"
+      testID="starred-messages"
+    >
+      {starred.length === 0 ? (
+        <Text style={styles.empty}>No starred messages.</Text>
+      ) : (
+        starred.map((message, index) => (
+          <MessageListEntry
+            key={message.id}
+            message={message}
+            divided={index > 0}
+            onPress={onPick}
+          />
+        ))
+      )}
+    </BottomSheet>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  empty: { textAlign: 'center', color: colors.textMuted, fontSize: 14, marginVertical: 24 },
+}));
