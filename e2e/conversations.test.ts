@@ -112,6 +112,29 @@ describe('conversations with the firm in the web preview', () => {
       await page.screenshot({ path: resolve(SHOTS, 'conversation.png') });
     });
 
+    await session.step('by keyboard: Tab to a message, Shift+F10, Reply', async () => {
+      const message = page.getByRole('button', {
+        name: /^Message from Priya Sharma, .*: Could you also share the rent agreement\?$/,
+      });
+      await composer.focus();
+      for (let stops = 0; stops < 80; stops += 1) {
+        if (await message.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Shift+Tab');
+      }
+      await message.and(page.locator(':focus')).waitFor({ timeout: 1000 });
+      await page.keyboard.press('Shift+F10');
+      const sheet = page.getByRole('dialog', { name: 'Message options' });
+      await sheet.waitFor();
+      const reply = sheet.getByRole('button', { name: 'Reply', exact: true });
+      for (let stops = 0; stops < 20; stops += 1) {
+        if (await reply.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Cancel reply' }).click();
+    });
+
     await session.step('search for "rent"', async () => {
       await page.getByRole('button', { name: 'Search messages' }).click();
       const field = page.getByLabel('Words, sender or attachment');
