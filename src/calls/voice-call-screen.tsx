@@ -23,7 +23,7 @@ import { CallPageHeading } from './call-page-heading';
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const { portalRepository, incomingCallUi } = useAppServices();
+  const { portalRepository, incomingCallUi, poller } = useAppServices();
   const service = AgoraCallService.instance;
   const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
@@ -37,6 +37,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         service,
         permissions: createMediaPermissions(),
         incomingCallUi,
+        poller,
         showSnackBar,
         closePage: exit.leave,
       }),
