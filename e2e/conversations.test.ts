@@ -125,8 +125,13 @@ describe('conversations with the firm in the web preview', () => {
         path: resolve(SHOTS, 'conversation-search.png'),
         animations: 'disabled',
       });
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      // By keyboard: Escape closes it, and focus goes back to the button that opened it.
+      await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: 'Search messages' })
+        .and(page.locator(':focus'))
+        .waitFor();
     });
 
     await session.step('back on the Team tab the badge is gone without a spinner', async () => {

@@ -138,12 +138,10 @@ describe('settings, preferences, radar and vault in the web preview', () => {
     const consent = page.getByTestId('consent-panel');
     await session.step('preferences: Hindi, then Opt-Out and Opt-In again', async () => {
       await openAccount();
-      await page.getByRole('combobox', { name: 'Nudge & Reminder Language, English' }).click();
+      await page.getByRole('button', { name: 'Nudge & Reminder Language, English' }).click();
       await page.getByRole('radio', { name: 'Hindi (हिंदी)' }).click();
       await page.getByText('Preferences updated successfully').waitFor();
-      await page
-        .getByRole('combobox', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' })
-        .waitFor();
+      await page.getByRole('button', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' }).waitFor();
 
       await page.getByRole('button', { name: 'Opt-Out' }).click();
       await page.getByText('Consent Status: Opted out').waitFor();
@@ -160,9 +158,7 @@ describe('settings, preferences, radar and vault in the web preview', () => {
     await session.step('preferences are kept after a reload', async () => {
       await reloadToAccount();
       await page.getByText('Consent Status: Granted').waitFor();
-      await page
-        .getByRole('combobox', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' })
-        .waitFor();
+      await page.getByRole('button', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' }).waitFor();
       await page.getByTestId('communication-settings-card').scrollIntoViewIfNeeded();
       await shot('preferences');
     });

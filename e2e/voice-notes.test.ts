@@ -105,6 +105,7 @@ describe('voice notes in the web preview', () => {
         assert.equal(sent?.mime_type, 'audio/mp4');
         assert.ok((sent?.size_bytes ?? 0) > 2_000);
         await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
+        await page.screenshot({ path: `${SHOTS}/voice-note-conversation.png` });
       },
     );
 

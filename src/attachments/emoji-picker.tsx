@@ -43,6 +43,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
       visible={visible}
       onDismiss={onDismiss}
       height={Math.round(window.height * 0.42)}
+      label="Emoji"
       testID="emoji-picker"
     >
       <FlatList

@@ -32,7 +32,12 @@ export function AttachmentSheet({ visible, onClose, filesAvailable }: Attachment
   const colors = usePalette();
   const styles = useStyles();
   return (
-    <BottomSheet visible={visible} onDismiss={() => onClose(null)} testID="attachment-sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={() => onClose(null)}
+      label="Attach"
+      testID="attachment-sheet"
+    >
       {ROWS.map((row) => {
         const disabled = row.key !== 'location' && !filesAvailable;
         return (

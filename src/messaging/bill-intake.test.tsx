@@ -150,7 +150,7 @@ describe('WhichCompanyDialog', () => {
     );
     expect(screen.getByText('Which company is this bill for?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Mehta Exports LLP'));
-    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('scrim', { includeHiddenElements: true }));
     expect(onChoose.mock.calls).toEqual([['co-me'], [null]]);
   });
 });

@@ -18,6 +18,7 @@ import { BubbleReactions } from './bubble-reactions';
 import type { ChatMessage } from './chat-message';
 import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
+import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
 
@@ -82,6 +83,12 @@ export const Bubble = memo(function Bubble({
   const retriesOnTap =
     mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
   const status = mine ? statusOf(message, colors) : null;
+  const holdsControls =
+    isVoiceNote ||
+    message.attachment !== null ||
+    message.location !== null ||
+    message.isRefused ||
+    (onSendAsBill !== undefined && billStripApplies(message));
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   if (message.isDeleted) {
     return (
@@ -98,7 +105,13 @@ export const Bubble = memo(function Bubble({
       <Pressable
         onPress={retriesOnTap ? () => onRetry(message) : undefined}
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
-        accessibilityRole={retriesOnTap ? 'button' : undefined}
+        {...(onLongPress && bubbleOptionsProps(() => onLongPress(message), retriesOnTap))}
+        focusable
+        // A bubble holding its own controls (a file, a player, Delete) is a group around them:
+        // a button may not contain buttons.
+        accessibilityRole={holdsControls && !retriesOnTap ? undefined : 'button'}
+        role={holdsControls && !retriesOnTap ? 'group' : undefined}
+        accessibilityLabel={bubbleName(message, { time, status: status?.label, isVoiceNote })}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
         style={[
           styles.bubble,
@@ -137,7 +150,7 @@ export const Bubble = memo(function Bubble({
             onRetry={() => onRetry(message)}
           />
         )}
-        {onSendAsBill && billStripApplies(message) && (
+        {onSendAsBill && !isVoiceNote && billStripApplies(message) && (
           <BillIntakeStrip
             enabled={billEnabled}
             status={billStatus}

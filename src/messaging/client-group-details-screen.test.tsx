@@ -155,12 +155,14 @@ describe('ClientGroupDetailsContent', () => {
     const { deps, loads, repository } = setUp();
     draw(deps);
     await act(async () => loads[0]?.resolve(GROUP));
-    for (const answer of ['Cancel', 'Close dialog']) {
+    const answers = [
+      () => screen.getByLabelText('Cancel'),
+      () => screen.getByTestId('scrim', { includeHiddenElements: true }),
+    ];
+    for (const answer of answers) {
       fireEvent.press(screen.getByLabelText('Leave group'));
       expect(screen.getByText('You will no longer receive messages from this group.')).toBeTruthy();
-      await act(async () =>
-        fireEvent.press(screen.getByLabelText(answer, { includeHiddenElements: true })),
-      );
+      await act(async () => fireEvent.press(answer()));
       expect(screen.queryByText('Leave group?')).toBeNull();
     }
     expect(repository.leaveGroup).not.toHaveBeenCalled();

@@ -112,6 +112,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
       <AppDialog
         visible={page.confirmingLeave}
         title="Leave group?"
+        confirmation
         onDismiss={() => void state.answerLeave(false)}
         actions={[
           { label: 'Cancel', onPress: () => void state.answerLeave(false) },

@@ -110,8 +110,14 @@ describe('ConversationScreen', () => {
             attachment: { name: 'voice-note-1.m4a', mime_type: 'audio/mp4', scan_status: 'clean' },
           }),
           serverMessage('m2', { body: '[Voice Note] (2s)' }),
+          serverMessage('m3', {
+            body: '[Voice Note] (1s)',
+            is_mine: true,
+            attachment: { name: 'voice-note-3.m4a', mime_type: 'audio/mp4', scan_status: 'clean' },
+          }),
         ];
-        fake.download = async () => 'file:///cache/m1-voice-note-1.m4a';
+        fake.download = async (id) => `file:///cache/${id}.m4a`;
+        fake.billConfig = async () => ({ enabled: true });
       },
       voice,
     );
@@ -124,11 +130,13 @@ describe('ConversationScreen', () => {
     // The note without a file shows its length and no play button; the other downloads once.
     expect(screen.getByText('Voice note · 00:02')).toBeTruthy();
     expect(screen.queryByText('[Voice Note] (4s)')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Play voice note' }));
+    // An own note is no bill. The list draws the newest first: the last player is m1's.
+    expect(screen.queryByLabelText('Send as bill')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Play voice note' }).at(-1)!);
     await act(async () => {});
     expect(repository.argsOf('downloadAttachment')).toEqual([['m1', 'voice-note-1.m4a']]);
     expect(voice.player.loaded.map((sound) => [sound.uri, sound.playing])).toEqual([
-      ['file:///cache/m1-voice-note-1.m4a', true],
+      ['file:///cache/m1.m4a', true],
     ]);
 
     fireEvent(

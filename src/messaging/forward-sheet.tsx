@@ -20,6 +20,7 @@ export function ForwardSheet({ contacts, onChoose, onDismiss }: ForwardSheetProp
       visible={contacts !== null}
       onDismiss={onDismiss}
       height={Math.round(window.height * 0.6)}
+      label="Forward to"
       testID="forward-sheet"
     >
       <Text style={styles.heading} accessibilityRole="header">

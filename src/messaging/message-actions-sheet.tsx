@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
@@ -7,6 +7,16 @@ import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
 
 // Red shade 600.
+
+/**
+ * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
+ * state on a button and say "selected".
+ */
+function chosenMark(reacted: boolean): ViewProps {
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': reacted } as ViewProps)
+    : { accessibilityState: { selected: reacted } };
+}
 
 export interface MessageActionsSheetProps {
   /** Null: no sheet. */
@@ -22,7 +32,12 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
   const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
   const destructive = menu?.entries.filter((entry) => entry.destructive) ?? [];
   return (
-    <BottomSheet visible={menu !== null} onDismiss={onDismiss} testID="message-actions">
+    <BottomSheet
+      visible={menu !== null}
+      onDismiss={onDismiss}
+      label="Message options"
+      testID="message-actions"
+    >
       {menu && (
         <>
           <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
@@ -35,7 +50,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
                 onPress={() => onChoose(`react:${emoji}`)}
                 accessibilityRole="button"
                 accessibilityLabel={`React with ${emoji}`}
-                aria-selected={reacted}
+                {...chosenMark(reacted)}
                 style={[styles.reaction, reacted && styles.reacted]}
               >
                 <Text style={styles.reactionEmoji}>{emoji}</Text>

@@ -19,6 +19,8 @@ export function SignOutDialog({
     <AppDialog
       visible={unsent !== null}
       onDismiss={onCancel}
+      label="Sign out"
+      confirmation
       maxWidth={360}
       testID="sign-out-question"
       actions={[

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from './make-styles';
@@ -17,12 +17,19 @@ export interface DialogAction {
 export interface AppDialogProps {
   visible: boolean;
   title?: string;
+  /** What a screen reader calls a dialog without a title. */
+  label?: string;
   /** The system back button and a tap outside the dialog. */
   onDismiss: () => void;
   actions?: readonly DialogAction[];
   /** The content's largest size; the dialog never grows past the window. */
   maxWidth?: number;
   maxHeight?: number;
+  /**
+   * A confirmation (leave, sign out, delete) is announced as an alert dialog, so a screen reader
+   * reads its question at once.
+   */
+  confirmation?: boolean;
   children?: ReactNode;
   testID?: string;
 }
@@ -36,58 +43,63 @@ export function AppDialog(props: AppDialogProps) {
   const window = useWindowDimensions();
   const width = Math.min(props.maxWidth ?? 400, window.width - 48);
   const maxHeight = Math.min(props.maxHeight ?? window.height, window.height - 96);
+  const titleId = useId();
+  // Every dialog keeps a visible way out, not only Escape or a tap on the scrim.
+  const actions =
+    props.actions && props.actions.length > 0
+      ? props.actions
+      : [{ label: 'Close', onPress: props.onDismiss }];
   return (
     <ScrimModal
       visible={props.visible}
       onDismiss={props.onDismiss}
       animationType="fade"
-      dismissLabel="Close dialog"
       placement={styles.placement}
     >
       <View
         style={[styles.card, { width, maxHeight }]}
         accessibilityViewIsModal
-        accessibilityRole="alert"
+        role={props.confirmation === true ? 'alertdialog' : 'dialog'}
         aria-modal
+        aria-labelledby={props.title !== undefined ? titleId : undefined}
+        aria-label={props.title === undefined ? props.label : undefined}
         testID={props.testID}
       >
         {props.title !== undefined && (
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2} nativeID={titleId}>
             {props.title}
           </Text>
         )}
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           {props.children}
         </ScrollView>
-        {props.actions && props.actions.length > 0 && (
-          <View style={styles.actions}>
-            {props.actions.map((action) => (
-              <Pressable
-                key={action.label}
-                onPress={action.onPress}
-                disabled={action.disabled}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                accessibilityState={{ disabled: action.disabled === true }}
+        <View style={styles.actions}>
+          {actions.map((action: DialogAction) => (
+            <Pressable
+              key={action.label}
+              onPress={action.onPress}
+              disabled={action.disabled}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              accessibilityState={{ disabled: action.disabled === true }}
+              style={[
+                styles.action,
+                action.filled && styles.filledAction,
+                action.disabled && styles.disabled,
+              ]}
+            >
+              <Text
                 style={[
-                  styles.action,
-                  action.filled && styles.filledAction,
-                  action.disabled && styles.disabled,
+                  styles.actionLabel,
+                  action.destructive && styles.destructive,
+                  action.filled && styles.filledLabel,
                 ]}
               >
-                <Text
-                  style={[
-                    styles.actionLabel,
-                    action.destructive && styles.destructive,
-                    action.filled && styles.filledLabel,
-                  ]}
-                >
-                  {action.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </ScrimModal>
   );

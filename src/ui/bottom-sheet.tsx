@@ -1,15 +1,19 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from './icon-button';
 import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
+import { usePalette } from './theme';
 
-export interface BottomSheetProps {
+/** A sheet shows its title, or is at least named for screen readers. */
+export type SheetName = { title: string; label?: undefined } | { title?: undefined; label: string };
+
+export type BottomSheetProps = SheetName & {
   visible: boolean;
-  /** The system back button and a tap on the scrim. */
+  /** The system back button, the sheet's Close and a tap on the scrim. */
   onDismiss: () => void;
-  title?: string;
   /**
    * A sheet of this fixed height lays its children out in a plain column (for content that
    * scrolls on its own, like a grid); otherwise the sheet fits its content and scrolls it.
@@ -17,18 +21,19 @@ export interface BottomSheetProps {
   height?: number;
   children?: ReactNode;
   testID?: string;
-}
+};
 
 /** The app's one bottom sheet: a panel sliding up from the bottom edge over a scrim. */
 export function BottomSheet(props: BottomSheetProps) {
   const styles = useStyles();
+  const colors = usePalette();
   const insets = useSafeAreaInsets();
+  const titleId = useId();
   return (
     <ScrimModal
       visible={props.visible}
       onDismiss={props.onDismiss}
       animationType="slide"
-      dismissLabel="Close"
       placement={styles.placement}
     >
       <View
@@ -39,20 +44,35 @@ export function BottomSheet(props: BottomSheetProps) {
             : { height: props.height, paddingBottom: insets.bottom },
         ]}
         accessibilityViewIsModal
+        role="dialog"
         aria-modal
+        aria-labelledby={props.title !== undefined ? titleId : undefined}
+        aria-label={props.label}
         testID={props.testID}
       >
         <View style={styles.handle} />
-        {props.title !== undefined && (
-          <Text style={styles.title} accessibilityRole="header">
+        {props.title !== undefined ? (
+          <Text style={styles.title} role="heading" aria-level={2} nativeID={titleId}>
             {props.title}
           </Text>
+        ) : (
+          <View style={styles.closeRoom} />
         )}
         {props.height === undefined ? (
           <ScrollView bounces={false}>{props.children}</ScrollView>
         ) : (
           <View style={styles.fixedBody}>{props.children}</View>
         )}
+        {/* Last in the focus order, so the sheet's first choice comes first; drawn at the top. */}
+        <View style={styles.close}>
+          <IconButton
+            icon="close"
+            label="Close"
+            size={40}
+            color={colors.onSurfaceVariant}
+            onPress={props.onDismiss}
+          />
+        </View>
       </View>
     </ScrimModal>
   );
@@ -76,5 +96,14 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.outline,
   },
   fixedBody: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.onSurface, padding: 16 },
+  close: { position: 'absolute', top: 4, right: 8 },
+  closeRoom: { height: 32 },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.onSurface,
+    paddingVertical: 16,
+    paddingLeft: 16,
+    paddingRight: 56,
+  },
 }));

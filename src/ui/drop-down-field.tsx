@@ -35,9 +35,11 @@ export function DropDownField({
       <Pressable
         onPress={() => setOpen(true)}
         disabled={disabled}
-        accessibilityRole="combobox"
+        // A button that opens a sheet of choices: a combobox would promise a list box and typing.
+        accessibilityRole="button"
+        aria-haspopup="dialog"
         accessibilityLabel={`${label}, ${shown}`}
-        accessibilityState={{ disabled, expanded: open }}
+        accessibilityState={{ disabled }}
         style={[styles.field, disabled && styles.disabled]}
       >
         {icon !== undefined && (

@@ -3,20 +3,21 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 
 import { makeStyles } from './make-styles';
 
-/**
- * A full-window scrim on React Native's Modal (which also works in the web preview), dismissed by
- * a tap on it or the system Back; the dialog and the sheet lay their panel out over it.
- */
-export function ScrimModal(props: {
+export interface ScrimModalProps {
   visible: boolean;
   onDismiss: () => void;
   animationType: 'fade' | 'slide';
-  /** What assistive technology calls a tap on the scrim. */
-  dismissLabel: string;
   /** Where the panel sits on the scrim. */
   placement: StyleProp<ViewStyle>;
+  /** The panel: it carries the dialog role and its own name. */
   children: ReactNode;
-}) {
+}
+
+/**
+ * A full-window scrim on React Native's Modal, dismissed by a tap on it or the system Back; the
+ * dialog and the sheet lay their panel out over it.
+ */
+export function ScrimModal(props: ScrimModalProps) {
   const styles = useStyles();
   return (
     <Modal
@@ -29,11 +30,12 @@ export function ScrimModal(props: {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onDismiss}
-          // The scrim is a pointer target only: keyboards dismiss with Escape, and the first
-          // focus belongs inside the panel, not on a ring around the whole window.
+          // A pointer target only: screen readers close the panel with its own Close or Back,
+          // and must not meet a window-sized button before the panel's title.
           focusable={false}
-          accessibilityRole="button"
-          accessibilityLabel={props.dismissLabel}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="scrim"
         />
         {props.children}
       </View>

@@ -7,6 +7,14 @@ const mockUnsubscribe = jest.fn();
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
+  // The library's own enum values: the adapter keys its connection types by them.
+  NetInfoStateType: {
+    unknown: 'unknown',
+    none: 'none',
+    cellular: 'cellular',
+    wifi: 'wifi',
+    ethernet: 'ethernet',
+  },
   default: {
     addEventListener: (handler: NetInfoChangeHandler) => {
       mockReport = handler;

@@ -9,6 +9,7 @@ import {
 } from 'expo-audio';
 import { File } from 'expo-file-system';
 
+import { recorderStatus } from './recorder-status';
 import {
   VOICE_NOTE_BIT_RATE,
   VOICE_NOTE_SAMPLE_RATE,
@@ -55,8 +56,7 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
   }
 
   status(): VoiceRecorderStatus {
-    const status = this.recorder?.getStatus();
-    return { durationMs: status?.durationMillis ?? 0, level: status?.metering ?? null };
+    return recorderStatus(this.recorder?.getStatus());
   }
 
   async stop(): Promise<string | null> {

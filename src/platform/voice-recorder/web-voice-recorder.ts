@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 
+import { recorderStatus } from './recorder-status';
 import {
   VOICE_NOTE_BIT_RATE,
   VOICE_NOTE_SAMPLE_RATE,
@@ -47,8 +48,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
   }
 
   status(): VoiceRecorderStatus {
-    const status = this.recorder?.getStatus();
-    return { durationMs: status?.durationMillis ?? 0, level: status?.metering ?? null };
+    return recorderStatus(this.recorder?.getStatus());
   }
 
   async stop(): Promise<string | null> {

@@ -1,0 +1,44 @@
+import type { AccessibilityActionEvent, ViewProps } from 'react-native';
+
+import { webKeyDown } from '../ui/web-key-down';
+import type { ChatMessage } from './chat-message';
+import { messagePreview } from './message-preview';
+
+/** What a screen reader says for a bubble: who, when, how it stands, then what it says. */
+export function bubbleName(
+  message: Pick<ChatMessage, 'isMine' | 'senderName' | 'body' | 'attachment' | 'isStarred'>,
+  details: { time: string; status?: string; isVoiceNote: boolean },
+): string {
+  const who = message.isMine
+    ? 'Your message'
+    : message.senderName !== ''
+      ? `Message from ${message.senderName}`
+      : 'Message';
+  const facts = [who, details.time, details.status, message.isStarred ? 'Starred' : undefined];
+  const said = details.isVoiceNote ? 'Voice note' : messagePreview(message);
+  return `${facts.filter((fact) => fact !== undefined && fact !== '').join(', ')}: ${said}`;
+}
+
+/**
+ * The ways to a message's options besides a long press: Enter (unless Enter already retries it),
+ * Shift+F10 and the context-menu key in a browser, and a screen reader's actions on a phone.
+ */
+export function bubbleOptionsProps(open: () => void, enterRetries: boolean): ViewProps {
+  return {
+    ...webKeyDown((key, press) => {
+      const menuKey = key === 'ContextMenu' || (key === 'F10' && press.shiftKey);
+      if (menuKey || (key === 'Enter' && !enterRetries)) {
+        press.preventDefault();
+        open();
+      }
+    }),
+    accessibilityActions: [
+      ...(enterRetries ? [] : [{ name: 'activate', label: 'Message options' }]),
+      { name: 'longpress', label: 'Message options' },
+    ],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      const action = event.nativeEvent.actionName;
+      if (action === 'longpress' || (action === 'activate' && !enterRetries)) open();
+    },
+  };
+}
