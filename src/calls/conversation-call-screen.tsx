@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationCall } from '../messaging/conversation-call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -29,17 +30,23 @@ type Props = RootScreenProps<'ConversationCall'>;
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const repository = useAppServices().messagingRepositories.get(route.params.repositoryKey);
+  const { messagingRepositories, poller } = useAppServices();
+  const repository = messagingRepositories.get(route.params.repositoryKey);
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
   useEffect(() => {
     if (!repository && navigation.canGoBack()) navigation.goBack();
   }, [repository, navigation]);
   if (!repository) return <View style={styles.page} />;
-  return <CallPage navigation={navigation} route={route} repository={repository} />;
+  return <CallPage navigation={navigation} route={route} repository={repository} poller={poller} />;
 }
 
-function CallPage({ navigation, route, repository }: Props & { repository: MessagingRepository }) {
+function CallPage({
+  navigation,
+  route,
+  repository,
+  poller,
+}: Props & { repository: MessagingRepository; poller: Poller }) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
@@ -54,6 +61,7 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
         call: ConversationCall.fromJson(route.params.call),
         service,
         permissions: createMediaPermissions(),
+        poller,
         showSnackBar,
         closePage: exit.leave,
       }),

@@ -22,7 +22,7 @@ import { usePalette } from '../ui/theme';
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const { portalRepository, incomingCallUi } = useAppServices();
+  const { portalRepository, incomingCallUi, poller } = useAppServices();
   const service = AgoraCallService.instance;
   const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
@@ -36,6 +36,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         service,
         permissions: createMediaPermissions(),
         incomingCallUi,
+        poller,
         showSnackBar,
         closePage: exit.leave,
       }),

@@ -94,6 +94,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       urlLauncher: new LinkingUrlLauncher(),
       newUuid: cryptoUuidGenerator,
       calls,
+      poller,
       showSnackBar,
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
