@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { AccountCard } from '../ui/account-card';
 import { makeStyles } from '../ui/make-styles';
+import { readableLabel } from '../ui/readable-label';
 import { usePalette } from '../ui/theme';
 import { DropDownField } from '../ui/drop-down-field';
 import { usePageState } from '../ui/page-state';
@@ -216,7 +217,7 @@ function ConsentPanel({
         <Text
           style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
         >
-          {`Consent Status: ${preferences.whatsappConsentStatus.toUpperCase()}`}
+          {`Consent Status: ${readableLabel(preferences.whatsappConsentStatus)}`}
         </Text>
         <Text style={styles.consentLine}>
           {consented
