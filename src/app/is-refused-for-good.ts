@@ -1,11 +1,11 @@
 /**
- * Statuses that sending the same request again cannot change: the conversation is gone or closed
- * to the client, or the server will never accept the content. A 401 is not among them (a new
- * session may be accepted), nor a 408, 409, 429 or any 5xx.
+ * Client errors that may pass if the same request is sent again: an expired session (a new one
+ * may be accepted), a time-out, a conflict while the server is still busy with the same key, and
+ * a rate limit. Every other 4xx is the server's final word on this request.
  */
-const FOR_GOOD = new Set([403, 404, 410, 422]);
+const WORTH_ANOTHER_TRY = new Set([401, 408, 409, 429]);
 
 /** Whether a reply with this status (null: no reply) means the request must not be retried. */
 export function isRefusedForGood(status: number | null): boolean {
-  return status !== null && FOR_GOOD.has(status);
+  return status !== null && status >= 400 && status < 500 && !WORTH_ANOTHER_TRY.has(status);
 }

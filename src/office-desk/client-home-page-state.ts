@@ -1,4 +1,5 @@
 import type { ClientAuthService } from '../app/client-auth-service';
+import type { Poller } from '../app/poller';
 import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -71,6 +72,7 @@ export interface ClientHomeDependencies {
   readonly newUuid: UuidGenerator;
   /** The office calls: mounted and unmounted with this page. */
   readonly calls: OfficeCallController;
+  readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
   /** Replaces every page with a fresh login page. */
   readonly openLogin: () => void;
@@ -132,11 +134,13 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
-    this.every(MESSAGE_POLL_MS, () => {
-      if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
-        void this.refreshMessages();
-      }
-    });
+    this.addCleanup(
+      this.deps.poller.every({ activeMs: MESSAGE_POLL_MS }, () => {
+        if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
+          void this.refreshMessages();
+        }
+      }),
+    );
     const { calls } = this.deps;
     calls.mount();
     this.addCleanup(stopPush);

@@ -98,6 +98,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       urlLauncher: new LinkingUrlLauncher(),
       newUuid: cryptoUuidGenerator,
       calls,
+      poller,
       showSnackBar,
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
@@ -208,6 +209,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               httpClient={apiClient.httpClient}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
+              onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
             />
           )}

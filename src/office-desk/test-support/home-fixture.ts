@@ -118,6 +118,7 @@ export function homeFixture(
     urlLauncher: launcher,
     newUuid: uuid,
     calls,
+    poller,
     showSnackBar: (text) => snacks.push(text),
     openLogin,
     initialProfile: options.initialProfile ?? null,
