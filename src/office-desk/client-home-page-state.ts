@@ -19,8 +19,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
-import { HomeDocumentActions } from './home-document-actions';
-import { guessMimeType } from './guess-mime-type';
+import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -30,8 +29,6 @@ import type { PortalUser } from './portal-user';
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
-/** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
-export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const MESSAGE_POLL_MS = 8000;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
@@ -296,36 +293,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   };
 
   readonly pickAttachment = async (): Promise<void> => {
-    const { documentPicker } = this.deps;
-    try {
-      const picked = await documentPicker.pickOne();
-      if (!picked) return;
-      // A size the system already reports spares reading a huge file just to refuse it.
-      if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
-        this.showSnack('Attachments must be 5 MB or smaller.');
-        return;
-      }
-      const bytes =
-        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
-      if (!bytes) {
-        this.showSnack('Could not read the selected file.');
-        return;
-      }
-      if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-        this.showSnack('Attachments must be 5 MB or smaller.');
-        return;
-      }
-      if (!this.isShown) return;
-      this.update({
-        draftAttachment: new DraftAttachment(
-          picked.name,
-          guessMimeType(picked.name),
-          bytes.slice(),
-        ),
-      });
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
+    const draftAttachment = await this.documentActions.pickInboxAttachment();
+    if (draftAttachment && this.isShown) this.update({ draftAttachment });
   };
 
   readonly clearAttachment = (): void => {

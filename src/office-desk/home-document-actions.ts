@@ -4,9 +4,13 @@ import { StateError } from '../app/state-error';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
+import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
+
+/** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
+export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
 export interface HomeDocumentActionsDependencies {
   readonly repository: Pick<
@@ -21,7 +25,7 @@ export interface HomeDocumentActionsDependencies {
   readonly showSnack: (text: string) => void;
 }
 
-/** The Documents and Requests tabs' actions: open a shared document, upload a file. */
+/** The actions that pick or open files: shared documents, uploads, the Inbox's attachment. */
 export class HomeDocumentActions {
   constructor(private readonly deps: HomeDocumentActionsDependencies) {}
 
@@ -79,4 +83,32 @@ export class HomeDocumentActions {
       this.deps.showSnack(describeApiError(error));
     }
   }
+
+  /** A file for the Inbox's next message, or null when none was picked or it cannot go. */
+  readonly pickInboxAttachment = async (): Promise<DraftAttachment | null> => {
+    const { documentPicker } = this.deps;
+    try {
+      const picked = await documentPicker.pickOne();
+      if (!picked) return null;
+      // A size the system already reports spares reading a huge file just to refuse it.
+      if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
+        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        return null;
+      }
+      const bytes =
+        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
+      if (!bytes) {
+        this.deps.showSnack('Could not read the selected file.');
+        return null;
+      }
+      if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        return null;
+      }
+      return new DraftAttachment(picked.name, guessMimeType(picked.name), bytes.slice());
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
+      return null;
+    }
+  };
 }
