@@ -127,7 +127,7 @@ function GroupsHeader() {
   const colors = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.header} accessibilityRole="header">
+    <View style={styles.header} role="heading" aria-level={2}>
       <MaterialIcons name="groups" size={22} color={colors.onSurfaceVariant} />
       <Text style={styles.headerText}>Group conversations</Text>
     </View>

@@ -204,6 +204,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               httpClient={apiClient.httpClient}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
+              onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
             />
           )}

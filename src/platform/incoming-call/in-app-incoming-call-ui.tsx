@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Unsubscribe } from '../../app/broadcast-stream';
@@ -13,6 +13,7 @@ import {
 } from './incoming-call-ui';
 import { makeStyles } from '../../ui/make-styles';
 import { usePalette } from '../../ui/theme';
+import { useTakeFocus } from '../../ui/use-take-focus';
 
 interface PreviewCall {
   readonly request: IncomingCallRequest;
@@ -175,10 +176,17 @@ export class InAppIncomingCallUi implements IncomingCallUi {
 }
 
 function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
-  const colors = usePalette();
-  const styles = useStyles();
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
   if (!call) return null;
+  return <RingingCall key={call.callId} ui={ui} call={call} />;
+}
+
+function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCallRequest }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const accept = useRef<View>(null);
+  // A ring is answered from the keyboard at once; declined or missed, focus goes back.
+  useTakeFocus(accept, { restore: true });
   const kind = call.isVideo ? 'video' : 'voice';
   return (
     <View style={styles.backdrop} pointerEvents="box-none">
@@ -216,6 +224,7 @@ function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
           <MaterialIcons name="call-end" size={22} color={colors.onFill} />
         </Pressable>
         <Pressable
+          ref={accept}
           style={[styles.action, styles.accept]}
           onPress={() => ui.accept(call.callId)}
           accessibilityRole="button"
