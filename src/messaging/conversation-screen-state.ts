@@ -29,12 +29,11 @@ import {
   ConversationMessageActions,
   type ConversationMessageActionsDependencies,
 } from './conversation-message-actions';
+import type { AttachmentChoice, FilePicker } from './conversation-file-sender';
 import {
-  type AttachmentChoice,
   type ConversationOutbox,
   ConversationSender,
   type ConversationSenderDependencies,
-  type FilePicker,
   type RetryTimings,
 } from './conversation-sender';
 import {
@@ -197,7 +196,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   }
 
   get canPickFiles(): boolean {
-    return this.sender.canPickFiles;
+    return this.sender.files.canPickFiles;
   }
 
   protected override onMount(): void {
@@ -358,13 +357,13 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly retry = (message: ChatMessage): Promise<void> => this.sender.retry(message);
   readonly discard = (message: ChatMessage): Promise<void> => this.sender.discard(message);
   readonly sendAttachment = (picked: PickedAttachment): Promise<void> =>
-    this.sender.sendAttachment(picked);
+    this.sender.files.sendAttachment(picked);
   readonly sendVoiceNote = (note: RecordedVoiceNote): Promise<void> =>
-    sendVoiceNote(note, { ...this.deps, host: this.host(), sender: this.sender });
-  readonly takePhoto = (): Promise<void> => this.sender.takePhoto();
+    sendVoiceNote(note, { ...this.deps, host: this.host(), sender: this.sender.files });
+  readonly takePhoto = (): Promise<void> => this.sender.files.takePhoto();
   readonly chooseAttachment = (choice: AttachmentChoice | null): Promise<void> =>
-    this.sender.chooseAttachment(choice);
-  readonly shareLocation = (): Promise<void> => this.sender.shareLocation();
+    this.sender.files.chooseAttachment(choice);
+  readonly shareLocation = (): Promise<void> => this.sender.files.shareLocation();
 
   readonly showMessageActions = (message: ChatMessage): void =>
     this.actions.showMessageActions(message);

@@ -37,7 +37,7 @@ import { useMessageJump } from './use-message-jump';
 import { ComposerSendButton } from './composer-send-button';
 import { ConversationAppBar } from './conversation-app-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
-import type { AttachmentChoice } from './conversation-sender';
+import type { AttachmentChoice } from './conversation-file-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
