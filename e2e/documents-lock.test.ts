@@ -53,7 +53,7 @@ describe('documents, requests, the Account tab and the session lock in the web p
     await session.step('seeded requests and documents', async () => {
       await tab('Documents').click();
       await page.getByText('Pending Uploads').waitFor();
-      await page.getByRole('button', { name: 'Upload pan card' }).waitFor();
+      await page.getByRole('button', { name: 'Upload PAN card' }).waitFor();
       await page.getByRole('button', { name: 'Upload bank statement' }).waitFor();
       await page.getByText('2024-25 • Bank statements for April to September.').waitFor();
       await page.getByText('Shared Documents').waitFor();
@@ -77,7 +77,7 @@ describe('documents, requests, the Account tab and the session lock in the web p
 
     await session.step('upload for the PAN request', async () => {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Upload pan card' }).click();
+      await page.getByRole('button', { name: 'Upload PAN card' }).click();
       await (
         await chooser
       ).setFiles({
@@ -86,14 +86,14 @@ describe('documents, requests, the Account tab and the session lock in the web p
         buffer: Buffer.from('%PDF-1.4 PAN'),
       });
       await page.getByText('Document uploaded.').waitFor();
-      await page.getByRole('button', { name: 'Download pan card' }).waitFor();
-      await page.getByRole('button', { name: 'Upload pan card' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Download PAN card' }).waitFor();
+      await page.getByRole('button', { name: 'Upload PAN card' }).waitFor({ state: 'detached' });
 
       await tab('Requests').click();
       await page
-        .getByText('Due 2025-11-30 • Please upload a clear copy of your PAN card.')
+        .getByText('Due 30 Nov 2025 • Please upload a clear copy of your PAN card.')
         .waitFor();
-      const panCard = page.getByText('pan card', { exact: true }).locator('xpath=../..');
+      const panCard = page.getByText('PAN card', { exact: true }).locator('xpath=../..');
       await panCard.getByLabel('Fulfilled').waitFor();
       await page.getByRole('button', { name: 'Upload bank statement' }).waitFor();
 

@@ -144,20 +144,20 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await page.getByRole('button', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' }).waitFor();
 
       await page.getByRole('button', { name: 'Opt-Out' }).click();
-      await page.getByText('Consent Status: OPTED_OUT').waitFor();
+      await page.getByText('Consent Status: Opted out').waitFor();
       await page.getByRole('button', { name: 'Opt-In Now' }).waitFor();
       // The theme chosen above is dark.
       assert.equal(await backgroundOf(consent), rgb(darkColors.warningContainer));
       await shot('preferences-opted-out');
 
       await page.getByRole('button', { name: 'Opt-In Now' }).click();
-      await page.getByText('Consent Status: GRANTED').waitFor();
+      await page.getByText('Consent Status: Granted').waitFor();
       assert.equal(await backgroundOf(consent), rgb(darkColors.successContainer));
     });
 
     await session.step('preferences are kept after a reload', async () => {
       await reloadToAccount();
-      await page.getByText('Consent Status: GRANTED').waitFor();
+      await page.getByText('Consent Status: Granted').waitFor();
       await page.getByRole('button', { name: 'Nudge & Reminder Language, Hindi (हिंदी)' }).waitFor();
       await page.getByTestId('communication-settings-card').scrollIntoViewIfNeeded();
       await shot('preferences');
@@ -195,17 +195,33 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       assert.equal(await vault.getByText('Form 16 FY 2024-25').count(), 0);
       await vault.getByRole('tab', { name: 'All Docs' }).click();
 
+      // The draft opens before it is decided on, through the https link the server gave.
+      const [opened] = await Promise.all([
+        page.waitForEvent('popup'),
+        vault.getByRole('button', { name: 'Open ITR-3 draft AY 2025-26' }).click(),
+      ]);
+      assert.match(opened.url(), /^https:\/\//);
+      await opened.close();
+
       await vault.getByRole('button', { name: 'Approve draft ITR-3 draft AY 2025-26' }).click();
+      const confirmation = page.getByTestId('review-confirmation');
+      await confirmation.getByText('Approve draft?').waitFor();
+      await shot('vault-confirm');
+      await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.getByText('Draft approval recorded by the server.').waitFor();
       await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
-        .getByText('APPROVED', { exact: true })
+        .getByText('Approved', { exact: true })
         .waitFor();
 
       const fs = 'Financial statements FY 2024-25 (draft)';
       await vault.getByRole('button', { name: `Request Revision of ${fs}` }).click();
+      await page
+        .getByTestId('review-confirmation')
+        .getByRole('button', { name: 'Request revision', exact: true })
+        .click();
       await page.getByText('Revision request sent to the CA firm.').waitFor();
-      const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status REVISION_REQUESTED');
+      const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status Revision requested');
       await pill.waitFor();
       assert.equal(await backgroundOf(pill), rgb(darkColors.warningContainer));
       await shot('vault-reviewed');
@@ -216,11 +232,11 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
       await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
-        .getByText('APPROVED', { exact: true })
+        .getByText('Approved', { exact: true })
         .waitFor();
       await vault
         .getByLabel('Financial statements FY 2024-25 (draft)', { exact: true })
-        .getByText('REVISION_REQUESTED', { exact: true })
+        .getByText('Revision requested', { exact: true })
         .waitFor();
       const office = await session.server.admin('GET', `/admin/api/clients/${ASHA}/documents`);
       assert.equal(office.status, 200);

@@ -1,11 +1,13 @@
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
+import { Poller } from '../app/poller';
 import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { ConversationCall } from '../messaging/conversation-call';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import { PortalCall } from '../office-desk/portal-call';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-permissions';
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
@@ -71,6 +73,7 @@ describe('VoiceCallPageState', () => {
       service: world.service,
       permissions,
       incomingCallUi,
+      poller: new Poller(new FakeAppLifecycle()),
       showSnackBar: jest.fn(),
       closePage,
     });
@@ -240,6 +243,7 @@ describe('ConversationCallPageState', () => {
       call: ConversationCall.fromJson(callJson),
       service: world.service,
       permissions,
+      poller: new Poller(new FakeAppLifecycle()),
       showSnackBar: (text) => snacks.push(text),
       closePage,
     });

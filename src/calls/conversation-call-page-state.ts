@@ -1,3 +1,4 @@
+import type { Poller } from '../app/poller';
 import type { ConversationCall } from '../messaging/conversation-call';
 import type { CallAction, MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
@@ -16,6 +17,7 @@ export interface ConversationCallDependencies {
   readonly call: ConversationCall;
   readonly service: AgoraCallService;
   readonly permissions: MediaPermissions;
+  readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
   readonly closePage: () => void;
 }
@@ -64,7 +66,7 @@ export class ConversationCallPageState extends CallPageState<
   protected override onMount(): void {
     const { call } = this.snapshot;
     if (!call.isIncoming || call.status === 'accepted') void this.startMedia();
-    this.every(POLL_MS, () => void this.pollStatus());
+    this.addCleanup(this.deps.poller.every({ activeMs: POLL_MS }, () => void this.pollStatus()));
   }
 
   protected isConnected(snapshot: ConversationCallSnapshot): boolean {

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationCall } from '../messaging/conversation-call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -23,23 +24,30 @@ import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { CallPageHeading } from './call-page-heading';
 
 type Props = RootScreenProps<'ConversationCall'>;
 
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const repository = useAppServices().messagingRepositories.get(route.params.repositoryKey);
+  const { messagingRepositories, poller } = useAppServices();
+  const repository = messagingRepositories.get(route.params.repositoryKey);
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
   useEffect(() => {
     if (!repository && navigation.canGoBack()) navigation.goBack();
   }, [repository, navigation]);
   if (!repository) return <View style={styles.page} />;
-  return <CallPage navigation={navigation} route={route} repository={repository} />;
+  return <CallPage navigation={navigation} route={route} repository={repository} poller={poller} />;
 }
 
-function CallPage({ navigation, route, repository }: Props & { repository: MessagingRepository }) {
+function CallPage({
+  navigation,
+  route,
+  repository,
+  poller,
+}: Props & { repository: MessagingRepository; poller: Poller }) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
@@ -54,6 +62,7 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
         call: ConversationCall.fromJson(route.params.call),
         service,
         permissions: createMediaPermissions(),
+        poller,
         showSnackBar,
         closePage: exit.leave,
       }),
@@ -79,9 +88,7 @@ function CallPage({ navigation, route, repository }: Props & { repository: Messa
       <View style={styles.avatar}>
         <Text style={styles.initial}>{avatarInitial(displayName)}</Text>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {displayName}
-      </Text>
+      <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
       <Text
         style={[styles.status, page.errorText !== null && styles.error]}
         accessibilityLiveRegion="polite"

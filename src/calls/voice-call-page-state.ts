@@ -1,3 +1,4 @@
+import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalCall } from '../office-desk/portal-call';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
@@ -18,6 +19,7 @@ export interface VoiceCallDependencies {
   readonly service: AgoraCallService;
   readonly permissions: MediaPermissions;
   readonly incomingCallUi: IncomingCallUi;
+  readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
   /** Leaves the navigator; called once, after the call is wound down. */
   readonly closePage: () => void;
@@ -71,7 +73,9 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
       { tokenUnavailable: 'The secure voice token is unavailable.', failedPrefix: 'Voice failed' },
       () => this.snapshot.call.status === 'ringing' && service.remoteUid.value === null,
     );
-    this.stopPoll = this.every(POLL_MS, () => void this.pollCall());
+    const stopPoll = this.deps.poller.every({ activeMs: POLL_MS }, () => void this.pollCall());
+    this.stopPoll = stopPoll;
+    this.addCleanup(stopPoll);
   }
 
   protected isConnected(snapshot: VoiceCallSnapshot): boolean {

@@ -4,10 +4,10 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountCard } from '../ui/account-card';
+import { formatDayText } from '../ui/format-date';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
-import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
@@ -15,10 +15,16 @@ import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
-export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance }) {
+export function ComplianceRadarCard({
+  httpClient,
+  onUpload,
+}: {
+  httpClient: AxiosInstance;
+  /** Opens the documents the firm is waiting for, where each can be uploaded. */
+  onUpload: () => void;
+}) {
   const colors = usePalette();
   const styles = useStyles();
-  const showSnackBar = useSnackBar();
   const [{ loading, summary, items, error }, state] = usePageState(
     () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
   );
@@ -64,7 +70,7 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
           <MetricPill label="Pending" value={summary.pendingDocs} color={colors.info} />
         </View>
       )}
-      <Text style={styles.subheading} accessibilityRole="header">
+      <Text style={styles.subheading} role="heading" aria-level={2}>
         Upcoming Statutory Filings
       </Text>
       {items.length === 0 ? (
@@ -79,7 +85,7 @@ export function ComplianceRadarCard({ httpClient }: { httpClient: AxiosInstance 
         ))
       )}
       <Pressable
-        onPress={() => showSnackBar('Opening Document Upload Vault...')}
+        onPress={onUpload}
         accessibilityRole="button"
         accessibilityLabel="Upload Pending Invoices & Salary Slips"
         style={({ pressed }) => [styles.uploadButton, pressed && styles.pressed]}
@@ -116,7 +122,9 @@ function FilingRow({ item }: { item: ComplianceItem }) {
           </Text>
         </View>
       </View>
-      <Text style={styles.rowLine}>{`Period: ${item.period}  •  Due: ${item.dueDate}`}</Text>
+      <Text
+        style={styles.rowLine}
+      >{`Period: ${item.period}  •  Due: ${formatDayText(item.dueDate)}`}</Text>
       <View style={styles.actionLine}>
         <MaterialIcons name="info-outline" size={16} color={colors.warning} />
         <Text style={styles.actionText}>{item.actionRequired}</Text>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
@@ -107,6 +107,7 @@ describe('ComplianceRadarCard', () => {
     [0, null],
     [2, '2 Urgent Deadlines'],
   ])('with %i actions required in the summary shows the pill %s', async (count, pill) => {
+    const onUpload = jest.fn();
     render(
       <ComplianceRadarCard
         httpClient={httpClientAnswering({
@@ -118,9 +119,12 @@ describe('ComplianceRadarCard', () => {
             items: [{ title: 'GSTR-1', status: 'ACTION_REQUIRED', days_left: 3 }],
           },
         })}
+        onUpload={onUpload}
       />,
     );
     await screen.findByText('ACTION REQUIRED (3 days left)');
     expect(screen.queryByText(/Urgent Deadlines/)?.props.children ?? null).toBe(pill);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload Pending Invoices & Salary Slips' }));
+    expect(onUpload).toHaveBeenCalledTimes(1);
   });
 });

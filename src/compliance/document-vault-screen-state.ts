@@ -1,3 +1,5 @@
+import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
@@ -36,6 +38,8 @@ export interface DocumentVaultSnapshot {
   readonly error: string | null;
   /** The document whose review is on its way; one review at a time for the whole screen. */
   readonly busyDocumentId: string | null;
+  /** The review the client is asked to confirm before it goes. */
+  readonly confirming: { readonly document: VaultDocument; readonly action: ReviewAction } | null;
 }
 
 /** The vault: the documents of one category and the client's decisions on drafts. */
@@ -46,6 +50,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   constructor(
     private readonly repository: DocumentVaultRepository,
     private readonly showSnackBar: ShowSnackBar,
+    private readonly urlLauncher: UrlLauncher,
   ) {
     super({
       loading: true,
@@ -53,6 +58,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
       selectedCategory: 'All',
       error: null,
       busyDocumentId: null,
+      confirming: null,
     });
   }
 
@@ -80,6 +86,33 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   };
 
   readonly dismissError = (): void => this.update({ error: null });
+
+  /** Opens the document's file, so that a draft can be read before it is decided. */
+  readonly openDocument = async (document: VaultDocument): Promise<void> => {
+    let link: string;
+    try {
+      link = requireHttpsLink(document.downloadUrl);
+    } catch {
+      this.showSnackBar(UNOPENABLE_LINK_TEXT);
+      return;
+    }
+    const opened = await this.urlLauncher.open(link);
+    if (!opened && this.isShown) this.showSnackBar(UNOPENABLE_LINK_TEXT);
+  };
+
+  /** A review is a decision the firm acts on: it goes only once the client confirms it. */
+  readonly askReview = (document: VaultDocument, action: ReviewAction): void => {
+    if (this.snapshot.busyDocumentId === null) this.update({ confirming: { document, action } });
+  };
+
+  readonly cancelReview = (): void => this.update({ confirming: null });
+
+  readonly confirmReview = async (): Promise<void> => {
+    const confirming = this.snapshot.confirming;
+    if (confirming === null) return;
+    this.update({ confirming: null });
+    await this.handleApproval(confirming.document, confirming.action);
+  };
 
   readonly handleApproval = async (
     document: VaultDocument,

@@ -13,13 +13,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
+import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
+import { formatDayText } from '../ui/format-date';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
+import { readableLabel } from '../ui/readable-label';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import { DocumentVaultRepository, type ReviewAction } from './document-vault-repository';
+import { ReviewConfirmation } from './review-confirmation';
 import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
 
@@ -41,7 +45,11 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
     () =>
-      new DocumentVaultScreenState(new DocumentVaultRepository(apiClient.httpClient), showSnackBar),
+      new DocumentVaultScreenState(
+        new DocumentVaultRepository(apiClient.httpClient),
+        showSnackBar,
+        new LinkingUrlLauncher(),
+      ),
   );
   const { documents, error, loading } = vault;
 
@@ -71,7 +79,8 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
             <DocumentCard
               document={item}
               reviewBusy={vault.busyDocumentId !== null}
-              onReview={(action) => void state.handleApproval(item, action)}
+              onReview={(action) => state.askReview(item, action)}
+              onOpen={() => void state.openDocument(item)}
             />
           )}
         />
@@ -91,7 +100,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
           <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
-          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.appBarTitle} numberOfLines={1} role="heading" aria-level={1}>
             Smart Document Vault
           </Text>
         </View>
@@ -131,6 +140,11 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         </View>
       )}
       <View style={styles.body}>{body}</View>
+      <ReviewConfirmation
+        confirming={vault.confirming}
+        onConfirm={() => void state.confirmReview()}
+        onCancel={state.cancelReview}
+      />
     </View>
   );
 }
@@ -139,10 +153,12 @@ function DocumentCard({
   document,
   reviewBusy,
   onReview,
+  onOpen,
 }: {
   document: VaultDocument;
   reviewBusy: boolean;
   onReview: (action: ReviewAction) => void;
+  onOpen: () => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -157,18 +173,26 @@ function DocumentCard({
             {`Category: ${document.category}  •  Period: ${document.filingPeriod}`}
           </Text>
           <Text style={styles.cardLine}>
-            {`Added: ${document.dateAdded}  •  Size: ${document.fileSize}`}
+            {`Added: ${formatDayText(document.dateAdded)}  •  Size: ${document.fileSize}`}
           </Text>
+          {document.downloadUrl !== '' && (
+            <TextButton
+              label="Open"
+              accessibilityLabel={`Open ${document.title}`}
+              onPress={onOpen}
+              style={styles.open}
+            />
+          )}
         </View>
         {!document.awaitsReview && (
           <View
             style={[styles.pill, approved ? styles.pillApproved : styles.pillOther]}
-            accessibilityLabel={`Status ${document.approvalStatus}`}
+            accessibilityLabel={`Status ${readableLabel(document.approvalStatus)}`}
           >
             <Text
               style={[styles.pillText, approved ? styles.pillTextApproved : styles.pillTextOther]}
             >
-              {document.approvalStatus}
+              {readableLabel(document.approvalStatus)}
             </Text>
           </View>
         )}
@@ -207,6 +231,7 @@ function DocumentCard({
 }
 
 const useStyles = makeStyles((colors) => ({
+  open: { alignSelf: 'flex-start', marginLeft: -8 },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   appBar: { backgroundColor: colors.appBar },
   appBarContent: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -6,7 +6,10 @@ import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { AppServicesProvider, type AppServices } from '../app/app-services';
 import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
 import { DocumentVaultRepository } from './document-vault-repository';
+import { VaultDocument } from './vault-document';
 import { DocumentVaultScreen } from './document-vault-screen';
 import {
   DocumentVaultScreenState,
@@ -37,11 +40,13 @@ const deferred = () => {
 function vaultOver(transport: FakeHttpTransport) {
   const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
   const showSnackBar = jest.fn();
+  const launcher = new FakeUrlLauncher();
   const state = new DocumentVaultScreenState(
     new DocumentVaultRepository(api.httpClient),
     showSnackBar,
+    launcher,
   );
-  return { state, showSnackBar, api };
+  return { state, showSnackBar, api, launcher };
 }
 
 const listed = (documents: unknown[]): FakeReply => ({
@@ -183,6 +188,53 @@ describe('DocumentVaultScreenState', () => {
   });
 });
 
+describe('DocumentVaultScreenState opening and confirming', () => {
+  const withLink = (url: string) => VaultDocument.fromJson({ ...draft, download_url: url });
+
+  it.each([
+    ['an https link opens', 'https://files.example.test/itr.pdf', true, null],
+    ['plain http is refused', 'http://files.example.test/itr.pdf', false, UNOPENABLE_LINK_TEXT],
+    ['another scheme is refused', 'javascript:alert(1)', false, UNOPENABLE_LINK_TEXT],
+    [
+      'no app taking it is said',
+      'https://files.example.test/none.pdf',
+      false,
+      UNOPENABLE_LINK_TEXT,
+    ],
+  ])('%s', async (_what, url, opened, snack) => {
+    const { state, showSnackBar, launcher } = vaultOver(new FakeHttpTransport());
+    launcher.openable = (link) => !link.endsWith('none.pdf');
+    state.mount();
+    await state.openDocument(withLink(url));
+    expect(launcher.opened).toEqual(opened ? [url] : []);
+    if (snack === null) expect(showSnackBar).not.toHaveBeenCalled();
+    else expect(showSnackBar).toHaveBeenCalledWith(snack);
+  });
+
+  it('sends a review only once it is confirmed, and nothing when it is cancelled', async () => {
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([draft]))
+      .on('POST', review('doc-itr'), { status: 200, data: { success: true, status: 'APPROVED' } });
+    const { state } = vaultOver(transport);
+    state.mount();
+    await state.fetchDocuments();
+    const document = state.snapshot.documents[0]!;
+    const reviews = () => transport.requests.filter((request) => request.method === 'POST');
+
+    state.askReview(document, 'APPROVE');
+    state.cancelReview();
+    await state.confirmReview();
+    expect(reviews()).toEqual([]);
+
+    state.askReview(document, 'APPROVE');
+    expect(state.snapshot.confirming).toEqual({ document, action: 'APPROVE' });
+    await state.confirmReview();
+    expect(reviews()).toHaveLength(1);
+    expect(state.snapshot.confirming).toBeNull();
+    expect(state.snapshot.documents[0]?.approvalStatus).toBe('APPROVED');
+  });
+});
+
 describe('DocumentVaultScreen', () => {
   it('offers review buttons only on a draft whose status is exactly "PENDING"', async () => {
     const transport = new FakeHttpTransport().on(
@@ -215,8 +267,8 @@ describe('DocumentVaultScreen', () => {
     await screen.findByText('ITR-3 draft');
     expect(screen.getAllByRole('button', { name: /^Approve draft/ })).toHaveLength(1);
     expect(screen.getByLabelText('Approve draft ITR-3 draft')).toBeTruthy();
-    expect(screen.getByText('pending')).toBeTruthy();
-    expect(screen.getByText('PENDING')).toBeTruthy();
+    // Both spellings read the same once labelled, though only the exact one may be reviewed.
+    expect(screen.getAllByText('Pending')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'GST Returns' }));
     await screen.findByText('ITR-3 draft');

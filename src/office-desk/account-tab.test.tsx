@@ -36,6 +36,7 @@ describe('AccountTab', () => {
         httpClient={httpClient}
         appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={jest.fn()}
+        onUploadDocuments={jest.fn()}
         onSignOut={jest.fn()}
       />,
     );
@@ -56,6 +57,7 @@ describe('AccountTab', () => {
         httpClient={httpClient}
         appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={onOpen}
+        onUploadDocuments={jest.fn()}
         onSignOut={onSignOut}
       />,
     );

@@ -44,6 +44,7 @@ export function AccountTab({
   httpClient,
   appVersion,
   onOpen,
+  onUploadDocuments,
   onSignOut,
 }: {
   profile: PortalUser | null;
@@ -52,6 +53,7 @@ export function AccountTab({
   /** Shown in the footer, so that a client can tell the firm which build they run. */
   appVersion: AppVersion;
   onOpen: (page: AccountPage) => void;
+  onUploadDocuments: () => void;
   onSignOut: () => void;
 }) {
   const colors = usePalette();
@@ -73,7 +75,7 @@ export function AccountTab({
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
         onPress={() => onOpen('ChatSettings')}
       />
-      {profile && <ComplianceRadarCard httpClient={httpClient} />}
+      {profile && <ComplianceRadarCard httpClient={httpClient} onUpload={onUploadDocuments} />}
       {profile && (
         <EntryCard
           icon="folder-shared"

@@ -16,6 +16,7 @@ import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -30,6 +31,8 @@ import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { SavedLists } from '../app/saved-lists';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -93,11 +96,13 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       network: createNetworkStatus(),
       lifecycle: new ReactNativeAppLifecycle(),
       chatSettings: new ChatSettingsService(authService.store),
+      drafts: new ComposerDrafts(authService.store),
       documentPicker: createDocumentPicker(),
       localVoiceNotes: localNotes,
       urlLauncher: new LinkingUrlLauncher(),
       newUuid: cryptoUuidGenerator,
       calls,
+      poller,
       showSnackBar,
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
@@ -115,6 +120,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     const repository = new MessagingRepository(
       apiClient.httpClient,
       new SecureConversationCache(authService.store),
+      { saved: new SavedLists(authService.store) },
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
@@ -210,6 +216,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               httpClient={apiClient.httpClient}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
+              onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
             />
           )}
@@ -240,6 +247,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onRefresh={state.refresh}
         />
       )}
+      {/* The Team tab says so itself: it loads its lists on its own. */}
+      {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />

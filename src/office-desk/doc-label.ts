@@ -1,4 +1,11 @@
-/** A document-type word as people read it: "pan_card" → "pan card" (letter case kept). */
+import { readableLabel } from '../ui/readable-label';
+
+/**
+ * A document type as people read it: a known one by its name ("pan_card" → "PAN card"), any
+ * other with its underscores read as spaces ("bank__statement" → "bank statement", case kept).
+ */
 export function docLabel(docType: string): string {
+  const known = readableLabel(docType);
+  if (known !== docType) return known;
   return docType.replace(/_/g, ' ').replace(/\s+/g, ' ').trim();
 }

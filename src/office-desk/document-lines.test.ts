@@ -5,7 +5,7 @@ import { PortalRequest } from './portal-request';
 
 describe('docLabel', () => {
   it.each([
-    ['pan_card', 'pan card'],
+    ['pan_card', 'PAN card'],
     ['bank__statement', 'bank statement'],
     ['_form _16_ ', 'form 16'],
     ['GST\t_Return', 'GST Return'],
@@ -36,9 +36,9 @@ describe('request lines', () => {
     [
       request('pending', '2024-25', 'Clear copy', '2025-11-30'),
       '2024-25 • Clear copy',
-      '2024-25 • Due 2025-11-30 • Clear copy',
+      '2024-25 • Due 30 Nov 2025 • Clear copy',
     ],
-    [request('pending', null, '', '2025-11-30'), '', 'Due 2025-11-30'],
+    [request('pending', null, '', '2025-11-30'), '', 'Due 30 Nov 2025'],
     [request('pending', null, 'Clear copy', null), 'Clear copy', 'Clear copy'],
     [request('pending', null, null, null), '', ''],
   ])('%#: pending list %j, Requests tab %j', (given, pendingLine, requestsLine) => {
@@ -51,7 +51,7 @@ describe('documentSubtitle', () => {
   it.each([
     [
       new PortalDocument('d', 'GSTR-3B', 'gst_return', '2025-26', 1536),
-      'gst return • 2025-26 • 1.5 KB',
+      'GST return • 2025-26 • 1.5 KB',
     ],
     [new PortalDocument('d', 'Notice', 'notice', null, null), 'notice'],
     [new PortalDocument('d', 'Empty', 'other', null, 0), 'other • 0 B'],

@@ -1,3 +1,4 @@
+import { formatDayText } from '../ui/format-date';
 import { docLabel } from './doc-label';
 import { formatBytes } from './format-bytes';
 import type { PortalDocument } from './portal-document';
@@ -11,7 +12,7 @@ export function requestSubtitle(request: PortalRequest, withDueDate: boolean): s
   return joined([
     request.financialYear,
     withDueDate && request.dueDate !== null && request.dueDate !== ''
-      ? `Due ${request.dueDate}`
+      ? `Due ${formatDayText(request.dueDate)}`
       : null,
     request.message,
   ]);

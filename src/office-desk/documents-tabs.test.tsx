@@ -30,9 +30,9 @@ describe('DocumentsTab', () => {
     );
     expect(screen.getByText('Clear copy')).toBeTruthy();
     expect(screen.queryByText('bank statement')).toBeNull();
-    expect(screen.getByText('gst return • 2025-26 • 2.0 KB')).toBeTruthy();
+    expect(screen.getByText('GST return • 2025-26 • 2.0 KB')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Upload pan card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Upload PAN card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Download GSTR-3B' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send a document to your consultant' }));
     expect(onUploadRequested).toHaveBeenCalledWith(pan);
@@ -59,12 +59,12 @@ describe('RequestsTab', () => {
   it('offers an upload for an open request and marks every other one done', async () => {
     const onUpload = jest.fn();
     await show(<RequestsTab requests={[pan, shouted]} onUpload={onUpload} />);
-    expect(screen.getByText('Due 2025-11-30 • Clear copy')).toBeTruthy();
+    expect(screen.getByText('Due 30 Nov 2025 • Clear copy')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Upload pan card',
+      'Upload PAN card',
     ]);
     expect(screen.getAllByLabelText('Fulfilled')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Upload pan card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Upload PAN card' }));
     expect(onUpload).toHaveBeenCalledWith(pan);
   });
 

@@ -10,6 +10,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export interface ListCardProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** A warning line under the subtitle, in red ("Overdue"). */
+  readonly alert?: string;
   /** A plain leading icon (documents) or a round badge (the Account tab's entries). */
   readonly icon?: IconName;
   readonly badge?: { readonly icon: IconName; readonly background: string; readonly color: string };
@@ -38,6 +40,7 @@ export function ListCard(props: ListCardProps) {
         {props.subtitle !== undefined && props.subtitle !== '' && (
           <Text style={styles.subtitle}>{props.subtitle}</Text>
         )}
+        {props.alert !== undefined && <Text style={styles.alert}>{props.alert}</Text>}
       </View>
       {props.trailing}
     </>
@@ -58,13 +61,14 @@ export function ListCard(props: ListCardProps) {
 export function ListHeading({ children }: { children: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {children}
     </Text>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
+  alert: { fontSize: 12.5, fontWeight: '600', color: colors.danger, marginTop: 2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

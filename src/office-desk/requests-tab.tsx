@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, Text, View } from 'react-native';
 
+import { isPastDue } from '../ui/format-date';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { useToday } from '../ui/use-today';
 import { docLabel } from './doc-label';
 import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
@@ -19,6 +21,7 @@ export function RequestsTab({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const today = useToday();
   if (requests.length === 0) {
     return (
       <View style={styles.emptyPage}>
@@ -35,6 +38,7 @@ export function RequestsTab({
             key={`${request.id}:${index}`}
             title={label}
             subtitle={requestSubtitle(request, true)}
+            alert={request.isOpen && isPastDue(request.dueDate, today) ? 'Overdue' : undefined}
             trailing={
               request.isOpen ? (
                 <UploadTextButton label={label} onPress={() => onUpload(request)} />

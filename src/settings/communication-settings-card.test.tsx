@@ -17,7 +17,7 @@ function renderCard(data: unknown) {
 describe('CommunicationSettingsCard', () => {
   it('shows the fallback record when the server answers without success', async () => {
     renderCard({ success: false });
-    await screen.findByText('Consent Status: PENDING', {}, { timeout: 5000 });
+    await screen.findByText('Consent Status: Pending', {}, { timeout: 5000 });
     expect(screen.getByLabelText('WhatsApp Compliance Alerts').props.value).toBe(true);
     screen.getByLabelText('Primary Channel, WhatsApp');
     screen.getByLabelText('Fallback Channel, Telegram');
@@ -39,7 +39,7 @@ describe('CommunicationSettingsCard', () => {
         fallback_channel: 'email',
       },
     });
-    await screen.findByText('Consent Status: GRANTED');
+    await screen.findByText('Consent Status: Granted');
     screen.getByRole('button', { name: 'Opt-In Now' });
     screen.getByText('Opt-in required for direct WhatsApp notifications');
     screen.getByLabelText('Nudge & Reminder Language, fr');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { AccountCard } from '../ui/account-card';
 import { makeStyles } from '../ui/make-styles';
+import { readableLabel } from '../ui/readable-label';
 import { usePalette } from '../ui/theme';
 import { DropDownField } from '../ui/drop-down-field';
 import { usePageState } from '../ui/page-state';
@@ -131,7 +132,7 @@ export function CommunicationSettingsCard({
         onOptOut={state.optOut}
       />
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Channel & Language Preferences
       </Text>
       <DropDownField
@@ -216,7 +217,7 @@ function ConsentPanel({
         <Text
           style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
         >
-          {`Consent Status: ${preferences.whatsappConsentStatus.toUpperCase()}`}
+          {`Consent Status: ${readableLabel(preferences.whatsappConsentStatus)}`}
         </Text>
         <Text style={styles.consentLine}>
           {consented

@@ -7,9 +7,12 @@ export function TextButton({
   label,
   onPress,
   style,
+  accessibilityLabel,
 }: {
   label: string;
   onPress: () => void;
+  /** Where the label alone would not say what the button acts on; defaults to the label. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
@@ -17,7 +20,7 @@ export function TextButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       style={[styles.button, style]}
     >
       <Text style={styles.label}>{label}</Text>
