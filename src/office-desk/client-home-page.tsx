@@ -39,6 +39,7 @@ import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
+import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -115,6 +116,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
+  useMessageBanners(navigation, messaging, authService.store);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
