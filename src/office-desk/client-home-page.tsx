@@ -25,7 +25,10 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
@@ -83,6 +86,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         return company ? company : null;
       },
     });
+    const outgoingSound = new OutgoingMessageSound(
+      createSentSound(),
+      new NotificationStorageService(authService.store),
+    );
     const created: ClientHomePageState = new ClientHomePageState({
       repository: portalRepository,
       authService,
@@ -97,6 +104,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       calls,
       poller,
       showSnackBar,
+      onSent: () => void outgoingSound.sent(),
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
     });
