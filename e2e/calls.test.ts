@@ -56,9 +56,12 @@ describe('calls in the web preview', () => {
     });
 
     const firstId = (await calls())[0]?.id;
-    await session.step('accept: the call page connects', async () => {
-      await page.getByRole('button', { name: 'Accept' }).click();
+    await session.step('accept by keyboard: the call page connects, its name focused', async () => {
+      // The ring takes focus, so Enter answers it wherever the client was.
+      await page.getByRole('button', { name: 'Accept' }).and(page.locator(':focus')).waitFor();
+      await page.keyboard.press('Enter');
       await page.getByText('Connected').waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { level: 1 }).and(page.locator(':focus')).waitFor();
       assert.equal((await calls())[0]?.status, 'accepted');
     });
 

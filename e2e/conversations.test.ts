@@ -66,12 +66,11 @@ describe('conversations with the firm in the web preview', () => {
         );
         await page.getByText('Could you also share the rent agreement?').waitFor();
         await page.getByText('Hi Asha, I will be handling your tax filing this year.').waitFor();
-        const labels = await page.getByRole('heading').allInnerTexts();
-        assert.ok(
-          labels.filter((label) => /^(TODAY|YESTERDAY|\d{1,2}\/\d{1,2}\/\d{4})$/.test(label))
-            .length >= 2,
-          `day labels: ${labels.join(', ')}`,
-        );
+        const dayLabel = /^(TODAY|YESTERDAY|\d{1,2}\/\d{1,2}\/\d{4})$/;
+        assert.ok((await page.getByText(dayLabel).count()) >= 2);
+        // The page's one title is its heading; day labels are not headings.
+        assert.deepEqual(await page.getByRole('heading').allInnerTexts(), ['Priya Sharma']);
+        assert.equal(await page.title(), 'Priya Sharma — Client Portal');
       },
     );
 
@@ -111,6 +110,29 @@ describe('conversations with the firm in the web preview', () => {
         [true, false],
       );
       await page.screenshot({ path: resolve(SHOTS, 'conversation.png') });
+    });
+
+    await session.step('by keyboard: Tab to a message, Shift+F10, Reply', async () => {
+      const message = page.getByRole('button', {
+        name: /^Message from Priya Sharma, .*: Could you also share the rent agreement\?$/,
+      });
+      await composer.focus();
+      for (let stops = 0; stops < 80; stops += 1) {
+        if (await message.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Shift+Tab');
+      }
+      await message.and(page.locator(':focus')).waitFor({ timeout: 1000 });
+      await page.keyboard.press('Shift+F10');
+      const sheet = page.getByRole('dialog', { name: 'Message options' });
+      await sheet.waitFor();
+      const reply = sheet.getByRole('button', { name: 'Reply', exact: true });
+      for (let stops = 0; stops < 20; stops += 1) {
+        if (await reply.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Cancel reply' }).click();
     });
 
     await session.step('search for "rent"', async () => {

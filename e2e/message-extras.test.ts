@@ -95,10 +95,7 @@ describe('message extras in the web preview', () => {
       await sheet.waitFor({ state: 'detached' });
     };
     /** A tap on the scrim above the sheet. */
-    const tapScrim = () =>
-      page
-        .getByRole('button', { name: 'Close', exact: true })
-        .click({ position: { x: 200, y: 20 } });
+    const tapScrim = () => page.getByTestId('scrim').click({ position: { x: 200, y: 20 } });
     const closeSheet = async () => {
       await tapScrim();
       await sheet.waitFor({ state: 'detached' });
@@ -149,12 +146,12 @@ describe('message extras in the web preview', () => {
         await longPress(rent);
         const selected = await sheet
           .getByRole('button', { name: 'React with 👍' })
-          .getAttribute('aria-selected');
+          .getAttribute('aria-pressed');
         if (selected !== 'true') await closeSheet();
         return selected === 'true' ? true : undefined;
       });
       assert.equal(
-        await sheet.getByRole('button', { name: 'React with ❤️' }).getAttribute('aria-selected'),
+        await sheet.getByRole('button', { name: 'React with ❤️' }).getAttribute('aria-pressed'),
         'false',
       );
       await closeSheet();

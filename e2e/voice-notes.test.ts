@@ -75,7 +75,10 @@ describe('voice notes in the web preview', () => {
         timeout: 10_000,
       });
       // Its length now comes from the file, which runs a little past the marker's whole seconds.
-      await page.getByLabel(/^Voice note 00:0[34]$/).last().waitFor();
+      await page
+        .getByLabel(/^Voice note 00:0[34]$/)
+        .last()
+        .waitFor();
     });
 
     await session.step(

@@ -36,7 +36,7 @@ export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
             color={colors.primary}
             accessible={false}
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             Client Portal
           </Text>
           <Text style={styles.body}>

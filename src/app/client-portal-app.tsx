@@ -24,6 +24,7 @@ import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
 import { BiometricGate } from './biometric-gate';
 import { chooseFirstPage } from './choose-first-page';
+import { documentTitle } from './document-title';
 import { ClientLoginScreen } from './client-login-screen';
 import { ConfigurationErrorScreen } from './configuration-error-screen';
 import { deferredPage, loadSignedInPages } from './deferred-signed-in-pages';
@@ -150,7 +151,7 @@ function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortal
               <NavigationContainer
                 initialState={initialState}
                 theme={navigationTheme(colors)}
-                documentTitle={{ formatter: () => 'Client Portal' }}
+                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
               >
                 <StatusBar style={colors.dark ? 'light' : 'dark'} />
                 <Stack.Navigator

@@ -15,7 +15,7 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.page} accessibilityViewIsModal aria-modal>
         <MaterialIcons name="lock" size={56} color={colors.primary} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={1}>
           Client Portal is locked
         </Text>
         <Text style={styles.body}>

@@ -24,6 +24,7 @@ import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { CallPageHeading } from './call-page-heading';
 
 type Props = RootScreenProps<'ConversationCall'>;
 
@@ -87,9 +88,7 @@ function CallPage({
       <View style={styles.avatar}>
         <Text style={styles.initial}>{avatarInitial(displayName)}</Text>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {displayName}
-      </Text>
+      <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
       <Text
         style={[styles.status, page.errorText !== null && styles.error]}
         accessibilityLiveRegion="polite"

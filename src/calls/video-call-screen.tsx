@@ -20,6 +20,7 @@ import { CallMode } from './call-mode';
 import { useNotifierValue } from './use-notifier-value';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { CallPageHeading } from './call-page-heading';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;
@@ -193,9 +194,9 @@ export function VideoCallScreen({
       )}
 
       <View style={[styles.header, { top: insets.top + 12 }]} pointerEvents="none">
-        <Text style={styles.headerText} numberOfLines={1}>
+        <CallPageHeading style={styles.headerText}>
           {ringing ? `Calling ${displayName}…` : displayName}
-        </Text>
+        </CallPageHeading>
         {!ringing && duration !== null && (
           <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
             {duration}

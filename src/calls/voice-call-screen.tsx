@@ -17,6 +17,7 @@ import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { CallPageHeading } from './call-page-heading';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
@@ -56,9 +57,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   return (
     <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
       <StatusBar style="light" />
-      <Text style={styles.name} numberOfLines={1}>
-        {displayName}
-      </Text>
+      <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
       {subtitle ? (
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}

@@ -70,7 +70,7 @@ export function ComplianceRadarCard({
           <MetricPill label="Pending" value={summary.pendingDocs} color={colors.info} />
         </View>
       )}
-      <Text style={styles.subheading} accessibilityRole="header">
+      <Text style={styles.subheading} role="heading" aria-level={2}>
         Upcoming Statutory Filings
       </Text>
       {items.length === 0 ? (

@@ -100,7 +100,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
           <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
-          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.appBarTitle} numberOfLines={1} role="heading" aria-level={1}>
             Smart Document Vault
           </Text>
         </View>

@@ -123,13 +123,13 @@ describe('ClientGroupDetailsContent', () => {
   it('shows "Group details" until the group arrives, then its members', async () => {
     const { deps, loads, repository } = setUp();
     draw(deps);
-    expect(screen.getByRole('header')).toHaveTextContent('Group details');
+    expect(screen.getByRole('heading')).toHaveTextContent('Group details');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => loads[0]?.resolve(GROUP));
 
     expect(repository.fetchGroup).toHaveBeenCalledWith('conv-asha-group');
     // A reply without a title names the group "Group".
-    expect(screen.getByRole('header')).toHaveTextContent('Group');
+    expect(screen.getByRole('heading')).toHaveTextContent('Group');
     expect(screen.getByLabelText('Asha Mehta, client')).toBeTruthy();
     expect(screen.getByLabelText('Arjun Nair, Tax associate')).toBeTruthy();
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();

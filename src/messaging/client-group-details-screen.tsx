@@ -104,7 +104,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={deps.close} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {state.title}
         </Text>
       </View>

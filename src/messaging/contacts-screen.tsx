@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../app/root-stack';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
@@ -106,15 +107,18 @@ export function ContactsScreen({
     );
   }
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderRow}
-      ItemSeparatorComponent={Divider}
-      refreshing={false}
-      onRefresh={state.retry}
-      style={styles.list}
-    />
+    <>
+      {team.offline && <OfflineBanner />}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        refreshing={false}
+        onRefresh={state.retry}
+        style={styles.list}
+      />
+    </>
   );
 }
 
@@ -127,7 +131,7 @@ function GroupsHeader() {
   const colors = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.header} accessibilityRole="header">
+    <View style={styles.header} role="heading" aria-level={2}>
       <MaterialIcons name="groups" size={22} color={colors.onSurfaceVariant} />
       <Text style={styles.headerText}>Group conversations</Text>
     </View>

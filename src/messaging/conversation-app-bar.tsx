@@ -46,7 +46,7 @@ export function ConversationAppBar({
       <View style={styles.appBarContent}>
         <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
         <View style={styles.titles} testID="conversation-title">
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
             {title}
           </Text>
           <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>

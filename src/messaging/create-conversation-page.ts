@@ -21,6 +21,7 @@ import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
+import { ComposerDrafts } from './composer-drafts';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
 import {
@@ -88,6 +89,7 @@ export function createConversationPage({
     outbox: new SecureMessageOutbox(store, outboxFiles),
     network,
     chatSettings,
+    drafts: new ComposerDrafts(store),
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),

@@ -23,7 +23,7 @@ export function ForwardSheet({ contacts, onChoose, onDismiss }: ForwardSheetProp
       label="Forward to"
       testID="forward-sheet"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Forward to
       </Text>
       <View style={styles.divider} />

@@ -142,7 +142,7 @@ describe('ForwardSheet', () => {
     const neha = new StaffContact('staff-neha', 'Neha Kapoor', 'Audit manager', false);
     const priya = new StaffContact('staff-priya', 'Priya Sharma', '', true);
     await show(<ForwardSheet contacts={[neha, priya]} onChoose={onChoose} onDismiss={jest.fn()} />);
-    expect(screen.getByRole('header')).toHaveTextContent('Forward to');
+    expect(screen.getByRole('heading')).toHaveTextContent('Forward to');
     expect(
       screen
         .getAllByRole('button', { name: /Kapoor|Sharma/ })

@@ -16,6 +16,7 @@ import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -31,6 +32,8 @@ import { NotificationStorageService } from '../settings/notification-storage-ser
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { SavedLists } from '../app/saved-lists';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -97,6 +100,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       clientData,
       outbox: new SecureMessageOutbox(authService.store, outboxFiles),
       chatSettings: new ChatSettingsService(authService.store),
+      drafts: new ComposerDrafts(authService.store),
       documentPicker: createDocumentPicker(),
       localVoiceNotes: localNotes,
       urlLauncher: new LinkingUrlLauncher(),
@@ -121,6 +125,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     const repository = new MessagingRepository(
       apiClient.httpClient,
       new SecureConversationCache(authService.store),
+      { saved: new SavedLists(authService.store) },
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
@@ -245,6 +250,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onRefresh={state.refresh}
         />
       )}
+      {/* The Team tab says so itself: it loads its lists on its own. */}
+      {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />

@@ -19,7 +19,7 @@ export function HomeAppBar({
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {title}
         </Text>
         <IconButton

@@ -30,7 +30,8 @@ export function InboxAppBar({
             style={styles.title}
             numberOfLines={1}
             ellipsizeMode="tail"
-            accessibilityRole="header"
+            role="heading"
+            aria-level={1}
           >
             {title}
           </Text>

@@ -61,7 +61,7 @@ export function ListCard(props: ListCardProps) {
 export function ListHeading({ children }: { children: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {children}
     </Text>
   );

@@ -132,7 +132,7 @@ export function CommunicationSettingsCard({
         onOptOut={state.optOut}
       />
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Channel & Language Preferences
       </Text>
       <DropDownField

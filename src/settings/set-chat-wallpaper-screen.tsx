@@ -57,7 +57,7 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
         <View style={styles.divider} />
         <View style={styles.fill}>
           <View style={[styles.previewHeader, { marginTop: insets.top }]}>
-            <Text style={styles.previewHeaderText} accessibilityRole="header">
+            <Text style={styles.previewHeaderText} role="heading" aria-level={2}>
               Wallpaper preview
             </Text>
           </View>

@@ -89,7 +89,7 @@ describe('SetChatWallpaperScreen', () => {
     renderPage(SetChatWallpaperScreen as ComponentType<never>);
     await screen.findByLabelText('Wallpaper preview, Default with doodles');
     // Only the side-by-side layout has a header of its own above the preview.
-    expect(screen.queryAllByRole('header', { name: 'Wallpaper preview' }).length > 0).toBe(
+    expect(screen.queryAllByRole('heading', { name: 'Wallpaper preview' }).length > 0).toBe(
       layout === 'side by side',
     );
   });

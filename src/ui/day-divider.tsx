@@ -6,7 +6,7 @@ import { makeStyles } from './make-styles';
 export const DayDivider = memo(function DayDivider({ label }: { label: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={styles.row}>
       <View style={styles.pill}>
         <Text style={styles.label}>{label}</Text>
       </View>

@@ -37,8 +37,7 @@ function dialogAndName() {
   const name =
     typeof labelledBy === 'string'
       ? screen.UNSAFE_root.findAll(
-          (node: Node) =>
-            typeof node.type === 'string' && node.props.nativeID === labelledBy,
+          (node: Node) => typeof node.type === 'string' && node.props.nativeID === labelledBy,
         )[0]?.props.children
       : dialog.props['aria-label'];
   return { role: dialog.props.role as string, name: name as unknown };

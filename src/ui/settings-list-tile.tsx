@@ -41,7 +41,7 @@ export function SettingsListTile({
 export function SettingsSectionHeading({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {title}
     </Text>
   );

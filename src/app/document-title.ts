@@ -1,0 +1,33 @@
+import type { RootStackParamList } from './root-stack';
+
+const PRODUCT = 'Client Portal';
+
+/** Fixed page names, as each page's own bar titles it. */
+const PAGE_NAMES: Partial<Record<keyof RootStackParamList, string>> = {
+  ConfigurationError: 'Setup problem',
+  Login: 'Sign in',
+  Home: 'Home',
+  ChatSettings: 'Chats',
+  MediaUploadQuality: 'Media upload quality',
+  SetChatWallpaper: 'Set chat wallpaper',
+  NotificationSettings: 'Notifications',
+  DocumentVault: 'Smart Document Vault',
+  GroupDetails: 'Group details',
+};
+
+/**
+ * The browser tab's title for a route, so a screen reader and the tab strip say which page is
+ * open: "Priya Sharma — Client Portal".
+ */
+export function documentTitle(route: { name: string; params?: object } | undefined): string {
+  if (route === undefined) return PRODUCT;
+  const params = (route.params ?? {}) as { title?: unknown; displayName?: unknown };
+  const named =
+    route.name === 'Conversation' && typeof params.title === 'string'
+      ? params.title
+      : (route.name === 'VoiceCall' || route.name === 'ConversationCall') &&
+          typeof params.displayName === 'string'
+        ? `Call with ${params.displayName}`
+        : PAGE_NAMES[route.name as keyof RootStackParamList];
+  return named !== undefined && named !== '' ? `${named} — ${PRODUCT}` : PRODUCT;
+}
