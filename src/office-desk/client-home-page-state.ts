@@ -82,6 +82,8 @@ export interface ClientHomeDependencies {
   readonly calls: OfficeCallController;
   readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
+  /** A message the client just sent reached the server. */
+  readonly onSent?: () => void;
   /** Replaces every page with a fresh login page. */
   readonly openLogin: () => void;
   readonly initialProfile: PortalUser | null;

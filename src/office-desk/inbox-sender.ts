@@ -60,6 +60,8 @@ export interface InboxSenderDependencies {
   readonly newUuid: UuidGenerator;
   readonly now: () => Date;
   readonly retryTimings?: RetryTimings;
+  /** A message of the client's own doing reached the office (the send sound). */
+  readonly onSent?: () => void;
 }
 
 /**
@@ -185,6 +187,7 @@ export class InboxSender {
       return false;
     }
     this.delivered.add(message.id);
+    if (announce) this.deps.onSent?.();
     await outbox.remove(message.id).catch(() => {});
     // The thread first, so the message never vanishes between its bubble and the server's copy.
     await host.reloadThread();
