@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
@@ -16,13 +17,15 @@ import { startUp } from './start-up';
 /** The entry point: registers the root at once (the platform needs it) and starts up behind it. */
 export function main(): void {
   const config = AppConfig.fromBuild();
+  const lifecycle = new ReactNativeAppLifecycle();
   const ready = startUp({
     config,
     store: createSecureStore(),
     google: createGoogleSignInService(config),
     push: createPushMessagingClient(),
-    incomingCallUi: createIncomingCallUi(),
+    incomingCallUi: createIncomingCallUi(lifecycle),
     outboxFiles: createOutboxFiles(),
+    lifecycle,
   });
 
   function Root() {

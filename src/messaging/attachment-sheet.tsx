@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import type { AttachmentChoice } from './conversation-sender';
+import type { AttachmentChoice } from './conversation-file-sender';
 
 const ROWS: readonly {
   key: AttachmentChoice;

@@ -24,6 +24,7 @@ import { makeStyles } from '../ui/make-styles';
 import { ThreadNote } from '../ui/thread-note';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
@@ -36,7 +37,7 @@ import { useMessageJump } from './use-message-jump';
 import { ComposerSendButton } from './composer-send-button';
 import { ConversationAppBar } from './conversation-app-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
-import type { AttachmentChoice } from './conversation-sender';
+import type { AttachmentChoice } from './conversation-file-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
@@ -233,6 +234,7 @@ function ConversationView({
         }
         onCall={(callType) => void state.startCall(callType)}
       />
+      {chat.offline && <OfflineBanner />}
       <PinnedBar messages={chat.serverMessages} onJump={goTo} />
       <View style={styles.body}>
         <View style={styles.messages}>

@@ -1,19 +1,14 @@
 import { httpStatusOf } from '../app/is-http-status';
 import { isRefusedForGood } from '../app/is-refused-for-good';
-import { AttachmentError } from '../attachments/attachment-error';
-import type { AttachmentPicker } from '../attachments/attachment-picker';
-import { captureCurrentLocation } from '../attachments/capture-current-location';
-import { PickedAttachment } from '../attachments/picked-attachment';
-import type { DeviceFile } from '../platform/files/device-file';
-import type { LocationService } from '../platform/location/location-service';
 import type { NetworkStatus } from '../platform/network/network-status';
-import { guessMimeType } from '../office-desk/guess-mime-type';
 import { ChatMessage } from './chat-message';
+import {
+  ConversationFileSender,
+  type ConversationFileSenderDependencies,
+} from './conversation-file-sender';
 import type { ConversationLoader } from './conversation-loader';
-import type { ConversationHost } from './conversation-snapshot';
 import type { MessagingRepository } from './messaging-repository';
 import { OutboxFullError } from './outbox-full-error';
-import { QueuedAttachmentMessage } from './queued-attachment-message';
 import { queuedMessageBubble } from './queued-message-bubble';
 import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
@@ -23,36 +18,26 @@ import { MESSAGE_REFUSED, sendFailureText } from './send-failure-text';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
 export const FILE_GONE = 'That file is no longer on this phone.';
-export const PHOTO_UNREADABLE = 'That photo could not be read.';
-export const FILE_UNREADABLE = 'That file could not be read.';
-export const LOCATION_NOT_SENT = 'That location could not be sent.';
 
-/** The three ways of picking a file; each gives none when the user cancelled. */
-export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'>;
-
-/** The rows of the attachment sheet. */
-export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'location';
-
-export interface ConversationSenderDependencies {
-  readonly host: ConversationHost;
+export interface ConversationSenderDependencies extends Omit<
+  ConversationFileSenderDependencies,
+  'deliver'
+> {
   readonly repository: Pick<
     MessagingRepository,
     'sendMessage' | 'sendAttachment' | 'messageKey' | 'locationKey'
   >;
-  readonly conversationId: string;
   readonly outbox: ConversationOutbox;
   readonly network: NetworkStatus;
   /** The back-off's waits, when not the app's own (a fault drill runs them faster). */
   readonly retryTimings?: RetryTimings;
   readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh'>;
-  readonly locationService: LocationService;
-  /** Picks files for sending; without one the attachment buttons stay off. */
-  readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
-  readonly now: () => Date;
   /** Empties the composer once its text is on its way. */
   readonly clearComposer: () => void;
+  /** A message the client just sent reached the server (not a quiet retry of an older one). */
+  readonly onSent?: () => void;
 }
 
 /** What the conversation page asks of the outbox. */
@@ -62,10 +47,6 @@ export type ConversationOutbox = Pick<
 >;
 
 export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longestDelayMs'>;
-
-/** The type recorded for a picked file: what the image path made of it, or what its name says. */
-const mimeTypeOf = (picked: PickedAttachment): string =>
-  picked.isImage ? 'image/jpeg' : guessMimeType(picked.name);
 
 /**
  * Everything the client sends into the conversation, and the outbox that outlives the page.
@@ -78,6 +59,8 @@ export class ConversationSender {
   /** Refused for good, in case the outbox's own mark could not be written. */
   private readonly refused = new Set<string>();
   private readonly retries: RetryScheduler;
+  /** Photos, documents and places: each goes on screen, then out like a text. */
+  readonly files: ConversationFileSender;
 
   constructor(private readonly deps: ConversationSenderDependencies) {
     this.retries = new RetryScheduler({
@@ -85,10 +68,10 @@ export class ConversationSender {
       retry: () => this.deliverQueued(),
       ...deps.retryTimings,
     });
-  }
-
-  get canPickFiles(): boolean {
-    return this.deps.filePicker !== undefined;
+    this.files = new ConversationFileSender({
+      ...deps,
+      deliver: (message) => this.deliver(message, { announce: true }),
+    });
   }
 
   /** Follows the network and delivers what an earlier page or run left queued. */
@@ -101,7 +84,7 @@ export class ConversationSender {
     this.retries.stop();
   }
 
-  // Texts.
+  // Texts, and the one delivery both texts and files go through.
 
   readonly send = async (): Promise<void> => {
     const { host, repository, conversationId, outbox } = this.deps;
@@ -191,6 +174,7 @@ export class ConversationSender {
     }
     this.delivered.add(message.id);
     this.refused.delete(message.id);
+    if (announce) this.deps.onSent?.();
     await this.deps.loader.confirm(message.id);
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
     if (!host.isShown) return true;
@@ -294,103 +278,5 @@ export class ConversationSender {
     }
     if (!host.isShown) return;
     await this.deliver(again, { announce: true });
-  };
-
-  // Files and places.
-
-  /**
-   * The picked file is copied into the outbox first and sent from the copy, which the bubble
-   * shows too: the picker's own file may be a cache entry the system clears.
-   */
-  readonly sendAttachment = async (
-    picked: PickedAttachment,
-    { body = '' }: { body?: string } = {},
-  ): Promise<void> => {
-    const { host, repository, conversationId, outbox } = this.deps;
-    const id = repository.messageKey(conversationId);
-    const createdAt = this.deps.now();
-    const queued = new QueuedAttachmentMessage(
-      id,
-      conversationId,
-      picked.name,
-      mimeTypeOf(picked),
-      picked.sizeBytes,
-      createdAt,
-      false,
-      body,
-    );
-    let file: DeviceFile = picked.file;
-    try {
-      file = await outbox.enqueueAttachment(queued, picked.file);
-    } catch (failure) {
-      if (failure instanceof OutboxFullError) {
-        host.toast(failure.message);
-        return;
-      }
-      // Not kept for a restart; sent from where the picker left it, it may still go now.
-    }
-    if (!host.isShown) return;
-    const message = queuedMessageBubble(queued, file);
-    host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
-    host.scrollToEnd();
-    await this.deliver(message, { announce: true });
-  };
-
-  readonly takePhoto = async (): Promise<void> => {
-    await this.pickAndSend((picker) => picker.takePhoto(), PHOTO_UNREADABLE);
-  };
-
-  readonly chooseAttachment = async (choice: AttachmentChoice | null): Promise<void> => {
-    if (choice === null || !this.deps.host.isShown) return;
-    if (choice === 'location') {
-      await this.shareLocation();
-      return;
-    }
-    await this.pickAndSend(
-      (picker) =>
-        choice === 'camera'
-          ? picker.takePhoto()
-          : choice === 'gallery'
-            ? picker.pickFromGallery()
-            : picker.pickDocument(),
-      FILE_UNREADABLE,
-    );
-  };
-
-  private async pickAndSend(
-    pick: (picker: FilePicker) => Promise<PickedAttachment | null>,
-    unreadable: string,
-  ): Promise<void> {
-    const { host, filePicker } = this.deps;
-    if (!filePicker) return;
-    let picked: PickedAttachment | null;
-    try {
-      picked = await pick(filePicker);
-    } catch (error) {
-      host.toast(error instanceof AttachmentError ? error.message : unreadable);
-      return;
-    }
-    if (picked === null || !host.isShown) return;
-    await this.sendAttachment(picked);
-  }
-
-  readonly shareLocation = async (): Promise<void> => {
-    const { host, repository, conversationId } = this.deps;
-    const location = await captureCurrentLocation({
-      locationService: this.deps.locationService,
-      showSnackBar: (text) => host.toast(text),
-      isShown: () => host.isShown,
-    });
-    if (location === null || !host.isShown) return;
-    try {
-      await repository.sendMessage(conversationId, '', repository.locationKey(conversationId), {
-        location,
-      });
-    } catch {
-      host.toast(LOCATION_NOT_SENT);
-      return;
-    }
-    // A poll already in flight may predate the new message.
-    await this.deps.loader.loadFresh();
   };
 }

@@ -1,12 +1,12 @@
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
-import { type ConversationSender, FILE_UNREADABLE } from './conversation-sender';
+import { type ConversationFileSender, FILE_UNREADABLE } from './conversation-file-sender';
 import type { ConversationHost } from './conversation-snapshot';
 
 export interface VoiceNoteSending {
   readonly host: Pick<ConversationHost, 'isShown' | 'toast'>;
-  readonly sender: Pick<ConversationSender, 'sendAttachment'>;
+  readonly sender: Pick<ConversationFileSender, 'sendAttachment'>;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
   /** Where this phone's own notes are, so their sender hears them from here. */

@@ -16,6 +16,7 @@ import { OfficeCallController } from '../calls/office-call-controller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -25,9 +26,14 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { SavedLists } from '../app/saved-lists';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -39,6 +45,7 @@ import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
+import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -82,6 +89,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         return company ? company : null;
       },
     });
+    const outgoingSound = new OutgoingMessageSound(
+      createSentSound(),
+      new NotificationStorageService(authService.store),
+    );
     const created: ClientHomePageState = new ClientHomePageState({
       repository: portalRepository,
       authService,
@@ -89,6 +100,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       clientData,
       outbox: new SecureMessageOutbox(authService.store, outboxFiles),
       chatSettings: new ChatSettingsService(authService.store),
+      drafts: new ComposerDrafts(authService.store),
       documentPicker: createDocumentPicker(),
       localVoiceNotes: localNotes,
       urlLauncher: new LinkingUrlLauncher(),
@@ -96,6 +108,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       calls,
       poller,
       showSnackBar,
+      onSent: () => void outgoingSound.sent(),
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
     });
@@ -112,9 +125,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     const repository = new MessagingRepository(
       apiClient.httpClient,
       new SecureConversationCache(authService.store),
+      { saved: new SavedLists(authService.store) },
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
+  useMessageBanners(navigation, messaging, authService.store);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
@@ -235,6 +250,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onRefresh={state.refresh}
         />
       )}
+      {/* The Team tab says so itself: it loads its lists on its own. */}
+      {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />

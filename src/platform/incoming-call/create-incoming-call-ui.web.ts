@@ -1,8 +1,9 @@
 import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
 import type { IncomingCallUi } from './incoming-call-ui';
+import type { AppLifecycle } from '../app-lifecycle/app-lifecycle';
 
-export function createIncomingCallUi(): IncomingCallUi {
-  return new InAppIncomingCallUi(answeredAtLaunch());
+export function createIncomingCallUi(lifecycle: AppLifecycle): IncomingCallUi {
+  return new InAppIncomingCallUi(lifecycle, answeredAtLaunch());
 }
 
 /**

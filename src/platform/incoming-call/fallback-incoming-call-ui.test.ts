@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../app-lifecycle/fake-app-lifecycle';
 import { FakeIncomingCallUi } from './fake-incoming-call-ui';
 import { FallbackIncomingCallUi } from './fallback-incoming-call-ui';
 import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
@@ -17,7 +18,7 @@ const request: IncomingCallRequest = {
 function screens(systemAvailable: boolean) {
   const system = new FakeIncomingCallUi();
   system.available = systemAvailable;
-  const panel = new InAppIncomingCallUi();
+  const panel = new InAppIncomingCallUi(new FakeAppLifecycle());
   const ui = new FallbackIncomingCallUi(system, panel);
   const events: IncomingCallEvent[] = [];
   const background: IncomingCallEvent[] = [];

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../app-lifecycle/fake-app-lifecycle';
 import type { IncomingCallEvent, IncomingCallRequest } from './incoming-call-ui';
 import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
 
@@ -13,10 +14,11 @@ const request: IncomingCallRequest = {
 };
 
 function previewPanel() {
-  const ui = new InAppIncomingCallUi();
+  const lifecycle = new FakeAppLifecycle();
+  const ui = new InAppIncomingCallUi(lifecycle);
   const events: IncomingCallEvent[] = [];
   ui.listen((event) => events.push(event));
-  return { ui, events };
+  return { ui, events, lifecycle };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,4 +56,29 @@ describe('InAppIncomingCallUi', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(events).toHaveLength(1);
   });
+
+  // Nobody sees the panel while the app is away: ringing out then would refuse the call unseen.
+  it.each([
+    { name: 'rung 20 s, then away', before: 20_000, leftAfterReturn: 40_000 },
+    { name: 'shown while away', before: 0, leftAfterReturn: 60_000 },
+  ])(
+    'counts the limit only while the app is in front ($name)',
+    async ({ before, leftAfterReturn }) => {
+      const { ui, events, lifecycle } = previewPanel();
+      if (before === 0) lifecycle.report('background');
+      await ui.show(request);
+      await jest.advanceTimersByTimeAsync(before);
+      lifecycle.report('background');
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(events).toEqual([]);
+      expect(ui.ringing()?.callId).toBe(ID);
+
+      lifecycle.report('inactive');
+      await jest.advanceTimersByTimeAsync(leftAfterReturn - 1);
+      expect(events).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(events).toEqual([{ name: 'timeout', callId: ID }]);
+      expect(ui.ringing()).toBeNull();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Unsubscribe } from '../../app/broadcast-stream';
+import type { AppLifecycle } from '../app-lifecycle/app-lifecycle';
 import { IncomingCallEventRouter } from './incoming-call-event-router';
 import {
   type IncomingCallEvent,
@@ -19,22 +20,39 @@ interface PreviewCall {
   readonly answered: boolean;
 }
 
+/** A call's ringing limit, counted only while the app is in front. */
+interface RingLimit {
+  readonly callId: string;
+  remainingMs: number;
+  startedAt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 /**
  * A ringing panel drawn by the app over whatever page is in front, with the same answers and the
  * same 60-second limit as the system screen: the web preview's call screen, and the phone's
- * whenever its own call screen is unavailable.
+ * whenever its own call screen is unavailable. Unlike the system screen, nobody sees the panel
+ * while the app is away, so the limit rests then: a call must not ring out into a refusal the
+ * client never had the chance to answer.
  */
 export class InAppIncomingCallUi implements IncomingCallUi {
   private readonly router = new IncomingCallEventRouter();
   private calls: readonly PreviewCall[] = [];
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly limits = new Map<string, RingLimit>();
   private readonly watchers = new Set<() => void>();
+  private inFront = true;
 
   /**
    * `answeredBeforeStart`: a call answered on the call screen before the app was running (the
    * preview's stand-in for one), handed to the background handler once it is registered.
    */
-  constructor(private answeredBeforeStart: string | null = null) {}
+  constructor(
+    lifecycle: AppLifecycle,
+    private answeredBeforeStart: string | null = null,
+  ) {
+    // The panel lives as long as the app, so it listens for as long.
+    lifecycle.listen((state) => this.setInFront(state !== 'background'));
+  }
 
   async registerBackgroundHandler(
     handler: (event: IncomingCallEvent) => Promise<void>,
@@ -57,13 +75,14 @@ export class InAppIncomingCallUi implements IncomingCallUi {
 
   async show(request: IncomingCallRequest): Promise<void> {
     if (this.find(request.callId)) return;
-    this.timers.set(
-      request.callId.toLowerCase(),
-      setTimeout(() => {
-        this.remove(request.callId);
-        this.router.deliver({ name: 'timeout', callId: request.callId });
-      }, request.ringingMs),
-    );
+    const limit: RingLimit = {
+      callId: request.callId,
+      remainingMs: request.ringingMs,
+      startedAt: 0,
+      timer: null,
+    };
+    this.limits.set(request.callId.toLowerCase(), limit);
+    if (this.inFront) this.runLimit(limit);
     this.set([...this.calls, { request, answered: false }]);
   }
 
@@ -121,9 +140,33 @@ export class InAppIncomingCallUi implements IncomingCallUi {
 
   private stopTimer(callId: string): void {
     const key = callId.toLowerCase();
-    const timer = this.timers.get(key);
-    if (timer !== undefined) clearTimeout(timer);
-    this.timers.delete(key);
+    const limit = this.limits.get(key);
+    if (limit?.timer) clearTimeout(limit.timer);
+    this.limits.delete(key);
+  }
+
+  private setInFront(inFront: boolean): void {
+    if (inFront === this.inFront) return;
+    this.inFront = inFront;
+    for (const limit of this.limits.values()) {
+      if (inFront) this.runLimit(limit);
+      else this.restLimit(limit);
+    }
+  }
+
+  private runLimit(limit: RingLimit): void {
+    limit.startedAt = Date.now();
+    limit.timer = setTimeout(() => {
+      this.remove(limit.callId);
+      this.router.deliver({ name: 'timeout', callId: limit.callId });
+    }, limit.remainingMs);
+  }
+
+  private restLimit(limit: RingLimit): void {
+    if (limit.timer === null) return;
+    clearTimeout(limit.timer);
+    limit.timer = null;
+    limit.remainingMs = Math.max(0, limit.remainingMs - (Date.now() - limit.startedAt));
   }
 
   private set(calls: readonly PreviewCall[]): void {

@@ -1,0 +1,148 @@
+import { AttachmentError } from '../attachments/attachment-error';
+import type { AttachmentPicker } from '../attachments/attachment-picker';
+import { captureCurrentLocation } from '../attachments/capture-current-location';
+import type { PickedAttachment } from '../attachments/picked-attachment';
+import { guessMimeType } from '../office-desk/guess-mime-type';
+import type { DeviceFile } from '../platform/files/device-file';
+import type { LocationService } from '../platform/location/location-service';
+import type { ChatMessage } from './chat-message';
+import type { ConversationLoader } from './conversation-loader';
+import type { ConversationHost } from './conversation-snapshot';
+import type { MessagingRepository } from './messaging-repository';
+import { OutboxFullError } from './outbox-full-error';
+import { QueuedAttachmentMessage } from './queued-attachment-message';
+import { queuedMessageBubble } from './queued-message-bubble';
+import type { SecureMessageOutbox } from './secure-message-outbox';
+
+export const PHOTO_UNREADABLE = 'That photo could not be read.';
+export const FILE_UNREADABLE = 'That file could not be read.';
+export const LOCATION_NOT_SENT = 'That location could not be sent.';
+
+/** The three ways of picking a file; each gives none when the user cancelled. */
+export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'>;
+
+/** The rows of the attachment sheet. */
+export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'location';
+
+export interface ConversationFileSenderDependencies {
+  readonly host: ConversationHost;
+  readonly repository: Pick<MessagingRepository, 'sendMessage' | 'messageKey' | 'locationKey'>;
+  readonly conversationId: string;
+  readonly outbox: Pick<SecureMessageOutbox, 'enqueueAttachment'>;
+  readonly loader: Pick<ConversationLoader, 'loadFresh'>;
+  readonly locationService: LocationService;
+  /** Picks files for sending; without one the attachment buttons stay off. */
+  readonly filePicker?: FilePicker;
+  readonly now: () => Date;
+  /** One announced attempt at a message already on screen and in the outbox. */
+  readonly deliver: (message: ChatMessage) => Promise<boolean>;
+}
+
+/** The type recorded for a picked file: what the image path made of it, or what its name says. */
+const mimeTypeOf = (picked: PickedAttachment): string =>
+  picked.isImage ? 'image/jpeg' : guessMimeType(picked.name);
+
+/** The files and places the client sends into the conversation. */
+export class ConversationFileSender {
+  constructor(private readonly deps: ConversationFileSenderDependencies) {}
+
+  get canPickFiles(): boolean {
+    return this.deps.filePicker !== undefined;
+  }
+
+  /**
+   * The picked file is copied into the outbox first and sent from the copy, which the bubble
+   * shows too: the picker's own file may be a cache entry the system clears.
+   */
+  readonly sendAttachment = async (
+    picked: PickedAttachment,
+    { body = '' }: { body?: string } = {},
+  ): Promise<void> => {
+    const { host, repository, conversationId, outbox } = this.deps;
+    const id = repository.messageKey(conversationId);
+    const createdAt = this.deps.now();
+    const queued = new QueuedAttachmentMessage(
+      id,
+      conversationId,
+      picked.name,
+      mimeTypeOf(picked),
+      picked.sizeBytes,
+      createdAt,
+      false,
+      body,
+    );
+    let file: DeviceFile = picked.file;
+    try {
+      file = await outbox.enqueueAttachment(queued, picked.file);
+    } catch (failure) {
+      if (failure instanceof OutboxFullError) {
+        host.toast(failure.message);
+        return;
+      }
+      // Not kept for a restart; sent from where the picker left it, it may still go now.
+    }
+    if (!host.isShown) return;
+    const message = queuedMessageBubble(queued, file);
+    host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
+    host.scrollToEnd();
+    await this.deps.deliver(message);
+  };
+
+  readonly takePhoto = async (): Promise<void> => {
+    await this.pickAndSend((picker) => picker.takePhoto(), PHOTO_UNREADABLE);
+  };
+
+  readonly chooseAttachment = async (choice: AttachmentChoice | null): Promise<void> => {
+    if (choice === null || !this.deps.host.isShown) return;
+    if (choice === 'location') {
+      await this.shareLocation();
+      return;
+    }
+    await this.pickAndSend(
+      (picker) =>
+        choice === 'camera'
+          ? picker.takePhoto()
+          : choice === 'gallery'
+            ? picker.pickFromGallery()
+            : picker.pickDocument(),
+      FILE_UNREADABLE,
+    );
+  };
+
+  private async pickAndSend(
+    pick: (picker: FilePicker) => Promise<PickedAttachment | null>,
+    unreadable: string,
+  ): Promise<void> {
+    const { host, filePicker } = this.deps;
+    if (!filePicker) return;
+    let picked: PickedAttachment | null;
+    try {
+      picked = await pick(filePicker);
+    } catch (error) {
+      host.toast(error instanceof AttachmentError ? error.message : unreadable);
+      return;
+    }
+    if (picked === null || !host.isShown) return;
+    await this.sendAttachment(picked);
+  }
+
+  readonly shareLocation = async (): Promise<void> => {
+    const { host, repository, conversationId } = this.deps;
+    const location = await captureCurrentLocation({
+      locationService: this.deps.locationService,
+      showSnackBar: (text) => host.toast(text),
+      isShown: () => host.isShown,
+    });
+    if (location === null || !host.isShown) return;
+    try {
+      await repository.sendMessage(conversationId, '', repository.locationKey(conversationId), {
+        location,
+      });
+    } catch {
+      host.toast(LOCATION_NOT_SENT);
+      return;
+    }
+    // A poll already in flight may predate the new message.
+    await this.deps.loader.loadFresh();
+  };
+}
