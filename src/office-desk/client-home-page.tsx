@@ -26,7 +26,10 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { SavedLists } from '../app/saved-lists';
@@ -42,6 +45,7 @@ import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
+import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -85,6 +89,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         return company ? company : null;
       },
     });
+    const outgoingSound = new OutgoingMessageSound(
+      createSentSound(),
+      new NotificationStorageService(authService.store),
+    );
     const created: ClientHomePageState = new ClientHomePageState({
       repository: portalRepository,
       authService,
@@ -100,6 +108,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       calls,
       poller,
       showSnackBar,
+      onSent: () => void outgoingSound.sent(),
       openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
     });
@@ -120,6 +129,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     );
     return { repository, key: messagingRepositories.put(repository) };
   });
+  useMessageBanners(navigation, messaging, authService.store);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
