@@ -156,7 +156,7 @@ async function measureConversations(): Promise<ConversationResults> {
       `without the request: ${short?.appMs.toFixed(0)} ms and ${long?.appMs.toFixed(0)} ms, ` +
         `ratio ${ratio(long?.appMs, short?.appMs)}`,
     );
-    const longest = SIZES[SIZES.length - 1];
+    const longest = SIZES[1];
     await row(longest.staff).click();
     await page
       .getByTestId('bubble')
