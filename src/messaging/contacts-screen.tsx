@@ -13,7 +13,7 @@ import {
 import type { Poller } from '../app/poller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
-import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
@@ -36,6 +36,7 @@ export interface ContactsScreenProps {
   repositoryKey: string;
   /** The page the tab is on, which pushes the conversations. */
   navigation: NavigationProp<RootStackParamList>;
+  lifecycle: AppLifecycle;
   poller: Poller;
 }
 
@@ -44,6 +45,7 @@ export function ContactsScreen({
   repository,
   repositoryKey,
   navigation,
+  lifecycle,
   poller,
 }: ContactsScreenProps) {
   const colors = usePalette();
@@ -53,7 +55,7 @@ export function ContactsScreen({
     () =>
       new ContactsScreenState({
         repository,
-        lifecycle: new ReactNativeAppLifecycle(),
+        lifecycle,
         poller,
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),

@@ -12,26 +12,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import { OfficeCallController } from '../calls/office-call-controller';
-import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
-import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
-import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { createClientHomePage } from './create-client-home-page';
 import { DocumentsTab } from './documents-tab';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
@@ -44,77 +35,29 @@ import { SignOutDialog } from './sign-out-dialog';
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const {
-    apiClient,
-    authService,
-    portalRepository,
-    pushService,
-    clientData,
-    outboxFiles,
-    messagingRepositories,
-    incomingCallUi,
-    callPresence,
-    poller,
-  } = useAppServices();
+  const services = useAppServices();
+  const { apiClient, messagingRepositories, lifecycle, poller } = services;
   const showSnackBar = useSnackBar();
   const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
   useSessionLockGuard(route.params?.locked === true);
-  const [home, state] = usePageState(() => {
-    const calls = new OfficeCallController({
-      repository: portalRepository,
-      incomingCallUi,
-      mediaPermissions: createMediaPermissions(),
-      store: authService.store,
-      presence: callPresence,
-      poller,
-      openVoiceCallPage: (call, names) =>
-        pushUntilRemoved(navigation, 'VoiceCall', {
-          call: call.toJson(),
-          displayName: names.displayName,
-          ...(names.subtitle !== null ? { subtitle: names.subtitle } : {}),
-        }),
-      showSnackBar,
-      // Read when a call rings or opens: by then the profile has usually loaded.
-      companyName: () => {
-        const company = created.snapshot.profile?.companyName;
-        return company ? company : null;
-      },
-    });
-    const created: ClientHomePageState = new ClientHomePageState({
-      repository: portalRepository,
-      authService,
-      pushService,
-      clientData,
-      outbox: new SecureMessageOutbox(authService.store, outboxFiles),
-      chatSettings: new ChatSettingsService(authService.store),
-      documentPicker: createDocumentPicker(),
+  const [page] = useState(() =>
+    createClientHomePage({
+      services,
       localVoiceNotes: localNotes,
-      urlLauncher: new LinkingUrlLauncher(),
-      newUuid: cryptoUuidGenerator,
-      calls,
-      poller,
+      navigation,
       showSnackBar,
-      openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
-    });
-    return created;
-  });
+    }),
+  );
+  const { messaging } = page;
+  const [home, state] = usePageState(() => page.state);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  // One repository for the Team tab and every conversation opened from it; the pages it opens
-  // find it in the hand-off under its key.
-  const [messaging] = useState(() => {
-    const repository = new MessagingRepository(
-      apiClient.httpClient,
-      new SecureConversationCache(authService.store),
-    );
-    return { repository, key: messagingRepositories.put(repository) };
-  });
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
@@ -182,6 +125,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             repository={messaging.repository}
             repositoryKey={messaging.key}
             navigation={navigation}
+            lifecycle={lifecycle}
             poller={poller}
           />
         </View>

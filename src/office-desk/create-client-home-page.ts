@@ -1,0 +1,87 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { AppServices } from '../app/app-services';
+import { pushUntilRemoved } from '../app/push-until-removed';
+import type { RootStackParamList } from '../app/root-stack';
+import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
+import { OfficeCallController } from '../calls/office-call-controller';
+import { MessagingRepository } from '../messaging/messaging-repository';
+import { SecureConversationCache } from '../messaging/secure-conversation-cache';
+import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
+import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import { ClientHomePageState } from './client-home-page-state';
+import type { PortalUser } from './portal-user';
+
+export interface ClientHomePageInput {
+  readonly services: AppServices;
+  readonly localVoiceNotes: LocalVoiceNotes;
+  readonly navigation: NavigationProp<RootStackParamList>;
+  readonly showSnackBar: (text: string) => void;
+  readonly initialProfile: PortalUser | null;
+}
+
+export interface ClientHomePage {
+  readonly state: ClientHomePageState;
+  /**
+   * One repository for the Team tab and every conversation opened from it; the pages it opens
+   * find it in the hand-off under `key`, which the page gives back when it goes.
+   */
+  readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+}
+
+/** The home page's state, its office calls and the device services they run on, built once. */
+export function createClientHomePage({
+  services,
+  localVoiceNotes,
+  navigation,
+  showSnackBar,
+  initialProfile,
+}: ClientHomePageInput): ClientHomePage {
+  const { authService, portalRepository, apiClient, messagingRepositories } = services;
+  const calls = new OfficeCallController({
+    repository: portalRepository,
+    incomingCallUi: services.incomingCallUi,
+    mediaPermissions: createMediaPermissions(),
+    store: authService.store,
+    presence: services.callPresence,
+    poller: services.poller,
+    openVoiceCallPage: (call, names) =>
+      pushUntilRemoved(navigation, 'VoiceCall', {
+        call: call.toJson(),
+        displayName: names.displayName,
+        ...(names.subtitle !== null ? { subtitle: names.subtitle } : {}),
+      }),
+    showSnackBar,
+    // Read when a call rings or opens: by then the profile has usually loaded.
+    companyName: () => {
+      const company = state.snapshot.profile?.companyName;
+      return company ? company : null;
+    },
+  });
+  const state: ClientHomePageState = new ClientHomePageState({
+    repository: portalRepository,
+    authService,
+    pushService: services.pushService,
+    clientData: services.clientData,
+    outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
+    chatSettings: new ChatSettingsService(authService.store),
+    documentPicker: createDocumentPicker(),
+    localVoiceNotes,
+    urlLauncher: new LinkingUrlLauncher(),
+    newUuid: cryptoUuidGenerator,
+    calls,
+    poller: services.poller,
+    showSnackBar,
+    openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    initialProfile,
+  });
+  const repository = new MessagingRepository(
+    apiClient.httpClient,
+    new SecureConversationCache(authService.store),
+  );
+  return { state, messaging: { repository, key: messagingRepositories.put(repository) } };
+}
