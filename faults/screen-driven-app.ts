@@ -11,6 +11,7 @@ import { FakeOpenWithApp } from '../src/platform/open-with/fake-open-with-app';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import { FakeShareSheet } from '../src/platform/share-sheet/fake-share-sheet';
 import { ChatSettingsService } from '../src/settings/chat-settings-service';
+import { ComposerDrafts } from '../src/messaging/composer-drafts';
 import {
   type Connection,
   dataUri,
@@ -58,6 +59,7 @@ export class ScreenDrivenApp implements DrivenApp {
       network: device.network,
       retryTimings: DRILL_RETRY_TIMINGS,
       chatSettings: new ChatSettingsService(store),
+      drafts: new ComposerDrafts(store),
       lifecycle: this.lifecycle,
       poller: new Poller(this.lifecycle),
       locationService: new FakeLocationService(),

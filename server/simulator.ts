@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import fastifyEtag from '@fastify/etag';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -154,7 +155,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       reply
         .header('Access-Control-Allow-Origin', requestOrigin)
         .header('Vary', 'Origin')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match')
+        .header('Access-Control-Expose-Headers', 'ETag')
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
         .header('Access-Control-Max-Age', '600');
       if (request.method === 'OPTIONS') return reply.code(204).send();
@@ -181,6 +183,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     return reply.code(500).send({ detail: 'The simulator failed to handle this request.' });
   });
 
+  // A poll that finds nothing new costs a few headers instead of the whole list again.
+  await app.register(fastifyEtag);
   await app.register(fastifyWebsocket, {
     options: {
       maxPayload: 64 * 1024,

@@ -2,6 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export type StorageAction = 'GET' | 'PUT';
 
+const EXPIRY_WINDOW_SECONDS = 300;
+
 /**
  * Storage links are self-authorising, like presigned cloud-storage URLs: they carry an expiry and
  * an HMAC over the action, the object and that expiry, and need no bearer token.
@@ -9,8 +11,14 @@ export type StorageAction = 'GET' | 'PUT';
 export class StorageSigner {
   constructor(private readonly secret: string) {}
 
+  /**
+   * The expiry is rounded up to a whole window, so a list of links reads the same from one poll
+   * to the next and its ETag can answer "not modified"; a link lives between the TTL and the TTL
+   * plus one window.
+   */
   signedQuery(action: StorageAction, objectId: string, ttlSeconds: number): string {
-    const expires = Math.floor(Date.now() / 1000) + ttlSeconds;
+    const earliest = Math.floor(Date.now() / 1000) + ttlSeconds;
+    const expires = Math.ceil(earliest / EXPIRY_WINDOW_SECONDS) * EXPIRY_WINDOW_SECONDS;
     return `expires=${expires}&signature=${this.signature(action, objectId, expires)}`;
   }
 

@@ -1,6 +1,7 @@
 import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import type { AppConfig } from './app-config';
+import { ConditionalGets } from './conditional-gets';
 import { FormatError } from './format-error';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -22,6 +23,7 @@ export interface ApiClientOptions {
 export class ApiClient {
   readonly config: AppConfig;
   readonly httpClient: AxiosInstance;
+  private readonly conditionalGets: ConditionalGets;
 
   constructor(config: AppConfig, options: ApiClientOptions = {}) {
     this.config = config;
@@ -32,9 +34,12 @@ export class ApiClient {
       responseType: 'json',
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
+    this.conditionalGets = new ConditionalGets(this.httpClient);
   }
 
   setAccessToken(token?: string | null): void {
+    // The copies were answers to the session before; none may show under another.
+    this.conditionalGets.clear();
     const headers = this.httpClient.defaults.headers.common;
     if (token) {
       headers.Authorization = `Bearer ${token}`;

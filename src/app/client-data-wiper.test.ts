@@ -2,10 +2,12 @@ import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message'
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { createClientDataWiper } from './create-client-data-wiper';
+import { SavedLists } from './saved-lists';
 
 const queued = (id: string, conversationId = 'c1') =>
   new QueuedTextMessage(id, conversationId, `text ${id}`, new Date('2026-03-01T10:00:00Z'));
@@ -38,6 +40,10 @@ async function signedInStore(): Promise<FakeSecureStore> {
   const cache = new SecureConversationCache(store);
   await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }]);
   await cache.write('group/7', [{ id: 'm2', body: 'PAN attached' }]);
+  const saved = new SavedLists(store);
+  await saved.write('office-thread', [{ body: 'Welcome' }]);
+  await saved.write('staff', [{ id: 'staff-priya', name: 'Priya Sharma' }]);
+  await store.setItem(DRAFTS_KEY, JSON.stringify([{ key: 'c1', text: 'My PAN is' }]));
   return store;
 }
 

@@ -1,5 +1,6 @@
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -7,6 +8,7 @@ import type { TemporaryFiles } from '../platform/files/temporary-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
+import { SavedLists } from './saved-lists';
 
 /**
  * The one list of what the phone keeps for a signed-in client. A store that keeps anything of the
@@ -20,8 +22,9 @@ export function createClientDataWiper(
   temporaryFiles: TemporaryFiles,
 ): ClientDataWiper {
   return new ClientDataWiper(store)
-    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
+    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY, ...SavedLists.KEYS)
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
+    .addEraser(() => ComposerDrafts.erase(store))
     .addEraser(() => temporaryFiles.deleteAll());
 }

@@ -39,11 +39,11 @@ describe('Poller', () => {
       },
       10,
     ],
-    ['with a healthy socket, slower', ({ poller }) => poller.setSocketHealthy(true), 5],
+    ['with a healthy socket, slower', ({ poller }) => poller.reportSocket().set(true), 5],
     [
       'away with a healthy socket, at the background interval',
       ({ lifecycle, poller }) => {
-        poller.setSocketHealthy(true);
+        poller.reportSocket().set(true);
         lifecycle.report('background');
       },
       2,
@@ -51,8 +51,36 @@ describe('Poller', () => {
     [
       'once the socket fails again, as asked',
       ({ poller }) => {
-        poller.setSocketHealthy(true);
-        poller.setSocketHealthy(false);
+        const socket = poller.reportSocket();
+        socket.set(true);
+        socket.set(false);
+      },
+      10,
+    ],
+    [
+      'while a second socket is still connecting, as asked',
+      ({ poller }) => {
+        poller.reportSocket().set(true);
+        poller.reportSocket();
+      },
+      10,
+    ],
+    [
+      'once the socket that was down has closed, slower',
+      ({ poller }) => {
+        poller.reportSocket().set(true);
+        const gone = poller.reportSocket();
+        gone.end();
+        gone.set(false);
+      },
+      5,
+    ],
+    [
+      'once the only healthy socket has closed, as asked',
+      ({ poller }) => {
+        const only = poller.reportSocket();
+        only.set(true);
+        only.end();
       },
       10,
     ],

@@ -10,6 +10,12 @@ export interface PollIntervals {
   readonly backgroundMs?: number | null;
 }
 
+/** One socket's voice in the polls' timing; `end` when the socket is closed for good. */
+export interface SocketReport {
+  set(healthy: boolean): void;
+  end(): void;
+}
+
 interface Poll {
   readonly intervals: PollIntervals;
   readonly tick: () => void;
@@ -25,6 +31,8 @@ interface Poll {
 export class Poller {
   private readonly polls = new Set<Poll>();
   private lifecycleState: AppLifecycleState = 'active';
+  /** Each open socket's last report; the polls slow only while there is one and all are healthy. */
+  private readonly sockets = new Map<object, boolean>();
   private socketHealthy = false;
   private stopListening: (() => void) | null = null;
 
@@ -49,8 +57,38 @@ export class Poller {
     };
   }
 
-  /** What the realtime connection reports: events are arriving, or they have stopped. */
-  setSocketHealthy(healthy: boolean): void {
+  /**
+   * A page's realtime socket, reported as it goes healthy (events are arriving) or down. One
+   * socket down brings every poll back to its active interval: the page behind it hears nothing.
+   */
+  reportSocket(): SocketReport {
+    const source = {};
+    this.sockets.set(source, false);
+    this.noteSockets();
+    return {
+      set: (healthy) => {
+        if (!this.sockets.has(source)) return;
+        this.sockets.set(source, healthy);
+        this.noteSockets();
+      },
+      end: () => {
+        if (this.sockets.delete(source)) this.noteSockets();
+      },
+    };
+  }
+
+  /** Follows a socket's own health reports until the returned call (the socket has closed). */
+  followSocket(listenHealth: (listener: (healthy: boolean) => void) => () => void): () => void {
+    const report = this.reportSocket();
+    const stopListening = listenHealth((healthy) => report.set(healthy));
+    return () => {
+      stopListening();
+      report.end();
+    };
+  }
+
+  private noteSockets(): void {
+    const healthy = this.sockets.size > 0 && [...this.sockets.values()].every(Boolean);
     if (healthy === this.socketHealthy) return;
     this.socketHealthy = healthy;
     this.retimeAll();

@@ -10,12 +10,14 @@ import { ClientPortalRepository } from '../office-desk/client-portal-repository'
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { createClientDataWiper } from './create-client-data-wiper';
 import { Poller } from './poller';
+import { SavedLists } from './saved-lists';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
@@ -47,7 +49,11 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
-  const portalRepository = new ClientPortalRepository(apiClient);
+  const portalRepository = new ClientPortalRepository(
+    apiClient,
+    createFormFileParts(),
+    new SavedLists(store),
+  );
   const pushService = new ClientPushService(store, config, apiClient, push);
   try {
     await authService.restoreSession();

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import {
@@ -116,7 +118,7 @@ describe('ContactsScreenState', () => {
     expect([loads(), repository.realtime.reconnects]).toEqual([3, 2]);
   });
 
-  it('shows the error after a failed silent load, and the lists again after a good one', async () => {
+  it('keeps the lists under the offline line after a failed load, and clears it after a good one', async () => {
     const { repository, state } = setUp();
     state.mount();
     await settle();
@@ -124,10 +126,63 @@ describe('ContactsScreenState', () => {
       throw new Error('offline');
     };
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(state.snapshot.error).toBe(TEAM_LOAD_FAILED);
+    expect(state.snapshot).toMatchObject({ error: null, offline: true, staff: [priya, neha] });
     repository.conversations = async () => [];
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(state.snapshot.error).toBeNull();
+    expect(state.snapshot.offline).toBe(false);
+  });
+
+  it('shows the error page when the first load fails with nothing kept', async () => {
+    const { repository, state } = setUp();
+    repository.staff = () =>
+      Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    state.mount();
+    await settle();
+    expect(state.snapshot).toMatchObject({ error: TEAM_LOAD_FAILED, offline: false, staff: [] });
+  });
+
+  it('starts without a network on the kept lists, and opens a member through the kept conversation', async () => {
+    const { repository, state, opened } = setUp();
+    const noNetwork = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    repository.team = async () => ({ staff: [priya], conversations: [direct('Priya Sharma', 0)] });
+    repository.staff = () => Promise.reject(noNetwork);
+    repository.openWith = () => Promise.reject(noNetwork);
+    state.mount();
+    await settle();
+    expect(state.snapshot).toMatchObject({ loading: false, error: null, offline: true });
+    expect(state.snapshot.staff).toEqual([priya]);
+    void state.openStaff(priya);
+    await settle();
+    expect(opened.map((target) => target.conversationId)).toEqual(['d-Priya Sharma']);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'the server refuses it',
+      new AxiosError('Forbidden', 'ERR_BAD_REQUEST', undefined, null, {
+        status: 403,
+        statusText: 'Forbidden',
+        data: {},
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
+    ],
+    ['no conversation is kept for the member', 'no kept conversation'],
+  ])('reports a member that cannot be opened when %s', async (_case, failure) => {
+    const { repository, state, opened, snacks } = setUp();
+    repository.conversations = async () =>
+      failure === 'no kept conversation' ? [] : [direct('Priya Sharma', 0)];
+    repository.openWith = () =>
+      Promise.reject(
+        failure === 'no kept conversation'
+          ? new AxiosError('Network Error', AxiosError.ERR_NETWORK)
+          : failure,
+      );
+    state.mount();
+    await settle();
+    await state.openStaff(priya);
+    expect(opened).toEqual([]);
+    expect(snacks).toEqual([OPEN_FAILED]);
   });
 
   it('rides out a burst of events with a few loads and ends on the newest list', async () => {

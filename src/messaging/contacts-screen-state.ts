@@ -1,4 +1,5 @@
 import type { JsonObject } from '../app/json';
+import { httpStatusOf } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
@@ -10,6 +11,10 @@ import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
+/** While the socket is healthy its events say when the lists changed; the poll only backs it up. */
+const HEALTHY_REFRESH_MS = 60_000;
+/** The firm sees the client as around for as long as the tab is open, socket or not. */
+const HEARTBEAT_MS = 20_000;
 /** Events closer together than this cost one reload: a busy office sends them in bursts. */
 const EVENT_FOLD_MS = 500;
 export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
@@ -33,12 +38,14 @@ export interface ContactsSnapshot {
   readonly conversations: readonly ConversationSummary[];
   readonly loading: boolean;
   readonly error: string | null;
+  /** The last load failed: the lists are the copies kept from before. */
+  readonly offline: boolean;
 }
 
 /** What the Team tab asks of the repository. */
 export interface ContactsRepository extends Pick<
   MessagingRepository,
-  'fetchStaffDirectory' | 'fetchConversations' | 'openConversationWith' | 'heartbeat'
+  'fetchStaffDirectory' | 'fetchConversations' | 'savedTeam' | 'openConversationWith' | 'heartbeat'
 > {
   createRealtimeClient(): RealtimeConnection;
 }
@@ -46,7 +53,7 @@ export interface ContactsRepository extends Pick<
 export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every'>;
+  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -58,18 +65,28 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   private readonly loader: CoalescingLoader<TeamLists>;
   /** A conversation is being opened or is open: a second tap would stack a second page. */
   private opening = false;
+  /** A load has landed: the lists kept on the phone are older news. */
+  private loadedOnce = false;
 
   constructor(private readonly deps: ContactsDependencies) {
-    super({ staff: [], conversations: [], loading: true, error: null });
+    super({ staff: [], conversations: [], loading: true, error: null, offline: false });
     const { repository } = deps;
     this.loader = new CoalescingLoader({
       fetch: async () => ({
         staff: await repository.fetchStaffDirectory(),
         conversations: await repository.fetchConversations(),
       }),
-      apply: ({ staff, conversations }) =>
-        this.update({ staff, conversations, error: null, loading: false }),
-      fail: () => this.update({ error: TEAM_LOAD_FAILED, loading: false }),
+      apply: ({ staff, conversations }) => {
+        this.loadedOnce = true;
+        this.update({ staff, conversations, error: null, loading: false, offline: false });
+      },
+      // Lists on screen stay, marked as the kept copy, instead of the error page.
+      fail: () =>
+        this.update(
+          this.hasLists
+            ? { offline: true, loading: false }
+            : { error: TEAM_LOAD_FAILED, loading: false },
+        ),
       isLive: () => this.isShown,
       foldMs: EVENT_FOLD_MS,
     });
@@ -90,11 +107,13 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         if (event.type !== 'typing.updated') this.loader.loadSoon();
       }),
     );
+    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
+    void this.showSaved();
     void this.load();
+    this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
     this.addCleanup(
-      this.deps.poller.every({ activeMs: REFRESH_MS }, () => {
-        void this.deps.repository.heartbeat();
+      this.deps.poller.every({ activeMs: REFRESH_MS, healthyMs: HEALTHY_REFRESH_MS }, () => {
         void this.load({ silent: true });
       }),
     );
@@ -116,13 +135,28 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     await this.loader.loadFresh();
   };
 
+  private get hasLists(): boolean {
+    return this.snapshot.staff.length > 0 || this.snapshot.conversations.length > 0;
+  }
+
+  /** The lists kept from the last visit, on screen at once while the server is asked. */
+  private async showSaved(): Promise<void> {
+    const { staff, conversations } = await this.deps.repository.savedTeam();
+    if (!this.isShown || this.loadedOnce || (staff.length === 0 && conversations.length === 0)) {
+      return;
+    }
+    // A load that failed first left the error page; the kept lists replace it.
+    const failed = this.snapshot.error !== null;
+    this.update({ staff, conversations, loading: false, error: null, offline: failed });
+  }
+
   readonly retry = (): void => {
     void this.load();
   };
 
   readonly openStaff = async (member: StaffContact): Promise<void> => {
     await this.openOnce(async () => {
-      const conversationId = await this.deps.repository.openConversationWith(member.id);
+      const conversationId = await this.conversationWith(member);
       // Without an id the page would load ".../conversations//messages".
       if (conversationId === '') throw new StateError('The server named no conversation.');
       if (!this.isShown) return;
@@ -134,6 +168,19 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       });
     });
   };
+
+  /** The direct conversation with `member`; without a network, the one the kept list names. */
+  private async conversationWith(member: StaffContact): Promise<string> {
+    try {
+      return await this.deps.repository.openConversationWith(member.id);
+    } catch (failure) {
+      const kept = this.snapshot.conversations.find(
+        (conversation) => !conversation.isGroup && conversation.title === member.name,
+      );
+      if (httpStatusOf(failure) !== null || !kept) throw failure;
+      return kept.id;
+    }
+  }
 
   readonly openGroup = async (summary: ConversationSummary): Promise<void> => {
     await this.openOnce(() =>

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../app/root-stack';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
@@ -108,15 +109,18 @@ export function ContactsScreen({
     );
   }
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderRow}
-      ItemSeparatorComponent={Divider}
-      refreshing={false}
-      onRefresh={state.retry}
-      style={styles.list}
-    />
+    <>
+      {team.offline && <OfflineBanner />}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        refreshing={false}
+        onRefresh={state.retry}
+        style={styles.list}
+      />
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { keepUnchanged } from './same-record';
 
 export interface ConversationLoaderDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<MessagingRepository, 'fetchMessages'>;
+  readonly repository: Pick<MessagingRepository, 'fetchMessages' | 'cachedMessages'>;
   readonly conversationId: string;
   /** Runs once, after the first list is on screen. */
   readonly onFirstList: () => void;
@@ -24,6 +24,9 @@ export class ConversationLoader {
    */
   private readonly confirmed = new Map<string, number>();
   private firstListShown = false;
+  private cacheAsked = false;
+  /** The latest load failed; a saved copy that lands after it is shown as such. */
+  private lastFailed = false;
 
   constructor(private readonly deps: ConversationLoaderDependencies) {
     const { host, repository, conversationId } = deps;
@@ -31,7 +34,12 @@ export class ConversationLoader {
       fetch: () => repository.fetchMessages(conversationId),
       apply: (history, ticket) => this.show(history, ticket),
       fail: () => {
-        if (host.snapshot.loading) host.update({ loading: false });
+        this.lastFailed = true;
+        // A list already on screen stays, marked as the saved copy, instead of an error.
+        const offline = host.snapshot.serverMessages.length > 0;
+        if (host.snapshot.loading || offline !== host.snapshot.offline) {
+          host.update({ loading: false, offline });
+        }
       },
       isLive: () => host.isShown,
     });
@@ -42,8 +50,23 @@ export class ConversationLoader {
     const { host } = this.deps;
     const starts = host.isShown && !this.loader.isRunning;
     if (starts && !silent && !host.snapshot.loading) host.update({ loading: true });
+    if (!this.cacheAsked) {
+      this.cacheAsked = true;
+      void this.showCached();
+    }
     await this.loader.load();
   };
+
+  /** The history kept from the last visit, on screen at once while the server is asked. */
+  private async showCached(): Promise<void> {
+    const { host, repository, conversationId } = this.deps;
+    const cached = await repository.cachedMessages(conversationId);
+    // The server's list won the race, or the page has gone: the copy is no news.
+    if (cached.length === 0 || this.firstListShown || !host.isShown) return;
+    if (host.snapshot.serverMessages.length > 0) return;
+    host.update({ serverMessages: cached, loading: false, offline: this.lastFailed });
+    host.scrollToEnd();
+  }
 
   /** Resolves once a load that started after this call has shown its list. */
   loadFresh(): Promise<void> {
@@ -58,13 +81,26 @@ export class ConversationLoader {
 
   private show({ messages, fromServer }: MessageHistory, ticket: number): void {
     const { host } = this.deps;
+    this.lastFailed = !fromServer;
     const { serverMessages, pendingMessages, loading } = host.snapshot;
     const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
     const nextPending = fromServer
       ? this.withoutConfirmedCopies(pendingMessages, ticket)
       : pendingMessages;
-    if (nextServer !== serverMessages || nextPending !== pendingMessages || loading) {
-      host.update({ serverMessages: nextServer, pendingMessages: nextPending, loading: false });
+    // The phone's history stands in for a server that could not be reached.
+    const offline = !fromServer;
+    if (
+      nextServer !== serverMessages ||
+      nextPending !== pendingMessages ||
+      loading ||
+      offline !== host.snapshot.offline
+    ) {
+      host.update({
+        serverMessages: nextServer,
+        pendingMessages: nextPending,
+        loading: false,
+        offline,
+      });
     }
     if (nextServer.at(-1)?.id !== serverMessages.at(-1)?.id) host.newestArrived();
     if (!this.firstListShown) {

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
+import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
 import type { ConversationCall } from './conversation-call';
 import {
   conversationFixture,
@@ -49,6 +51,91 @@ describe('ConversationScreenState loading and live updates', () => {
     state.setComposer('Rent paid');
     await state.send();
     expect(scrolls()).toBe(4);
+  });
+
+  it('shows the saved history at once, marked offline while the server cannot be reached', async () => {
+    const { repository, state } = conversationFixture();
+    const server = new Deferred<ChatMessage[]>();
+    repository.cached = async () => [serverMessage('saved')];
+    repository.messages = () => server.promise;
+    state.mount();
+    await settle();
+    expect(state.snapshot).toMatchObject({
+      loading: false,
+      offline: false,
+      serverMessages: [serverMessage('saved')],
+    });
+    server.reject(new Error('offline'));
+    await settle();
+    expect(state.snapshot).toMatchObject({
+      offline: true,
+      serverMessages: [serverMessage('saved')],
+    });
+    repository.messages = async () => [serverMessage('saved'), serverMessage('new')];
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(state.snapshot.offline).toBe(false);
+    expect(state.snapshot.serverMessages.map((message) => message.id)).toEqual(['saved', 'new']);
+  });
+
+  it.each<[string, 'first' | 'fails first']>([
+    ["the server's list when it answers before the saved copy is read", 'first'],
+    ['the saved copy, offline, when the server failed before it was read', 'fails first'],
+  ])('shows %s', async (_case, order) => {
+    const { repository, state } = conversationFixture();
+    const saved = new Deferred<ChatMessage[]>();
+    repository.cached = () => saved.promise;
+    repository.messages =
+      order === 'first'
+        ? async () => [serverMessage('fresh')]
+        : () => Promise.reject(new Error('x'));
+    state.mount();
+    await settle();
+    saved.resolve([serverMessage('saved')]);
+    await settle();
+    expect(state.snapshot.serverMessages.map((message) => message.id)).toEqual(
+      order === 'first' ? ['fresh'] : ['saved'],
+    );
+    expect(state.snapshot.offline).toBe(order !== 'first');
+  });
+
+  it.each([
+    ['restores the draft left before a restart', '', 'Half written'],
+    ['keeps what was typed before the draft was read', 'Typed first', 'Typed first'],
+  ])('%s', async (_case, typed, shown) => {
+    const store = new FakeSecureStore({
+      [DRAFTS_KEY]: JSON.stringify([{ key: CONVERSATION, text: 'Half written' }]),
+    });
+    const { state } = conversationFixture({ drafts: new ComposerDrafts(store) });
+    state.mount();
+    if (typed !== '') state.setComposer(typed);
+    await settle();
+    expect(state.snapshot.composer).toBe(shown);
+    state.setComposer('');
+    await settle();
+    expect(
+      await new ComposerDrafts(new FakeSecureStore(Object.fromEntries(store.values))).read(
+        CONVERSATION,
+      ),
+    ).toBe('');
+  });
+
+  it('polls once a minute while its socket is healthy, and every 8 s again once it drops', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    await settle();
+    const polls = async (ms: number) => {
+      const before = repository.count('fetchMessages');
+      await jest.advanceTimersByTimeAsync(ms);
+      return repository.count('fetchMessages') - before;
+    };
+    repository.realtimes[0]?.reportHealth(true);
+    expect(await polls(59_999)).toBe(0);
+    expect(await polls(1)).toBe(1);
+    repository.realtimes[0]?.reportHealth(false);
+    expect(await polls(16_000)).toBe(2);
+    state.unmount();
+    repository.realtimes[0]?.reportHealth(true);
+    expect(await polls(60_000)).toBe(0);
   });
 
   it('keeps the same objects when a poll brings nothing new, so no row is drawn again', async () => {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
-import type { Poller } from '../app/poller';
+import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
@@ -17,6 +17,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
+import type { ComposerDrafts } from './composer-drafts';
 import type { ConversationCall } from './conversation-call';
 import {
   ConversationBillIntake,
@@ -35,14 +36,19 @@ import {
   type ConversationSenderDependencies,
   type RetryTimings,
 } from './conversation-sender';
-import type { ConversationHost, ConversationSnapshot } from './conversation-snapshot';
+import {
+  type ConversationHost,
+  type ConversationSnapshot,
+  initialConversationSnapshot,
+} from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
 import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 import { TypingReporter } from './typing-reporter';
 
-const POLL_MS = 8000;
+/** Every 8 s, or once a minute while the socket's events say when the list changed. */
+const LIST_POLL: PollIntervals = { activeMs: 8000, healthyMs: 60_000 };
 const CALL_CHECK_MS = 3000;
 
 /** The events after which the conversation's list may have changed. */
@@ -78,8 +84,9 @@ export interface ConversationDependencies extends ConversationParams {
   /** The back-off's waits, when not the app's own. */
   readonly retryTimings?: RetryTimings;
   readonly chatSettings: Pick<ChatSettingsService, 'load'>;
+  readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every'>;
+  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
   readonly locationService: LocationService;
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
@@ -118,27 +125,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private readonly typing: TypingReporter;
 
   constructor(private readonly deps: ConversationDependencies) {
-    super({
-      serverMessages: [],
-      pendingMessages: [],
-      loading: true,
-      composer: '',
-      textSending: false,
-      typingName: null,
-      replyTarget: null,
-      callStarting: false,
-      enterIsSend: true,
-      composerSelection: null,
-      actionSheet: null,
-      pinTarget: null,
-      deleteTarget: null,
-      forwardTarget: null,
-      billEnabled: false,
-      billStatuses: {},
-      billsSending: new Set(),
-      companyQuestion: null,
-      newMessagesBelow: false,
-    });
+    super(initialConversationSnapshot());
     const host = this.host();
     const { repository, conversationId } = deps;
     this.bills = new ConversationBillIntake({ host, repository });
@@ -217,8 +204,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     const realtime = this.deps.repository.createRealtimeClient();
     this.realtime = realtime;
     this.addCleanup(realtime.events.listen(this.handleEvent));
+    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
     void this.load();
+    void this.restoreDraft();
     this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
@@ -226,7 +215,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     ChatSettingsService.changes.addListener(onSettings);
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
     const { poller } = this.deps;
-    this.addCleanup(poller.every({ activeMs: POLL_MS }, () => void this.load({ silent: true })));
+    this.addCleanup(poller.every(LIST_POLL, () => void this.load({ silent: true })));
     this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));
   }
 
@@ -317,7 +306,14 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   readonly setComposer = (composer: string): void => {
     this.update({ composer, composerSelection: null });
     this.typing.report(composer.trim() !== '');
+    this.deps.drafts.save(this.deps.conversationId, composer);
   };
+
+  /** The text left half-written here before a reload or restart, unless typing began since. */
+  private async restoreDraft(): Promise<void> {
+    const draft = await this.deps.drafts.read(this.deps.conversationId);
+    if (draft !== '' && this.isShown && this.snapshot.composer === '') this.setComposer(draft);
+  }
 
   readonly setComposerSelection = (selection: TextSelection): void => {
     this.selection = selection;

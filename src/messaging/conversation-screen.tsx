@@ -24,6 +24,7 @@ import { makeStyles } from '../ui/make-styles';
 import { ThreadNote } from '../ui/thread-note';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
@@ -233,6 +234,7 @@ function ConversationView({
         }
         onCall={(callType) => void state.startCall(callType)}
       />
+      {chat.offline && <OfflineBanner />}
       <PinnedBar messages={chat.serverMessages} onJump={goTo} />
       <View style={styles.body}>
         <View style={styles.messages}>

@@ -12,6 +12,8 @@ export interface ConversationSnapshot {
   readonly pendingMessages: readonly ChatMessage[];
   /** The first, visible load has not finished. */
   readonly loading: boolean;
+  /** The last load failed: the list is the copy kept from before. */
+  readonly offline: boolean;
   readonly composer: string;
   /** A composer text is being delivered: the composer's buttons wait. */
   readonly textSending: boolean;
@@ -53,4 +55,30 @@ export interface ConversationHost {
   scrollToEnd(): void;
   /** A newer message is in the list: followed only by a client who is at the end already. */
   newestArrived(): void;
+}
+
+/** A page that has loaded nothing yet. */
+export function initialConversationSnapshot(): ConversationSnapshot {
+  return {
+    serverMessages: [],
+    pendingMessages: [],
+    loading: true,
+    offline: false,
+    composer: '',
+    textSending: false,
+    typingName: null,
+    replyTarget: null,
+    callStarting: false,
+    enterIsSend: true,
+    composerSelection: null,
+    actionSheet: null,
+    pinTarget: null,
+    deleteTarget: null,
+    forwardTarget: null,
+    billEnabled: false,
+    billStatuses: {},
+    billsSending: new Set(),
+    companyQuestion: null,
+    newMessagesBelow: false,
+  };
 }

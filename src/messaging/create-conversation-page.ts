@@ -18,6 +18,7 @@ import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { ComposerDrafts } from './composer-drafts';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
 import {
@@ -81,6 +82,7 @@ export function createConversationPage({
     outbox: new SecureMessageOutbox(store, outboxFiles),
     network,
     chatSettings,
+    drafts: new ComposerDrafts(store),
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),

@@ -110,6 +110,23 @@ describe('MessagingRealtimeClient', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  it('is healthy from the greeting until the channel drops, is replaced or closes', async () => {
+    const { factory, client } = setUp();
+    const reports: boolean[] = [];
+    client.listenHealth((healthy) => reports.push(healthy));
+    client.connect();
+    factory.last.receive('{"type":"message.created"}');
+    expect(reports).toEqual([]);
+    factory.last.receive('{"type":"messaging.hello"}');
+    factory.last.fail();
+    jest.advanceTimersByTime(2000);
+    factory.last.receive('{"type":"messaging.hello"}');
+    await client.reconnect();
+    factory.last.receive('{"type":"messaging.hello"}');
+    await client.close();
+    expect(reports).toEqual([true, false, true, false, true, false]);
+  });
+
   it('pings every 25 s, and a send that fails counts as a disconnect', async () => {
     const { factory, client } = setUp();
     client.connect();

@@ -32,6 +32,9 @@ export class MessagingRealtimeClient {
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private attempt = 0;
+  /** Greeted on the channel held now: events are arriving, so the page's polls may slow. */
+  private healthy = false;
+  private readonly healthListeners = new Set<(healthy: boolean) => void>();
 
   constructor(
     baseUrl: string,
@@ -100,6 +103,18 @@ export class MessagingRealtimeClient {
     this.connect();
   }
 
+  /** `listener` hears each change of health; the client starts out not healthy. */
+  listenHealth(listener: (healthy: boolean) => void): () => void {
+    this.healthListeners.add(listener);
+    return () => this.healthListeners.delete(listener);
+  }
+
+  private setHealthy(healthy: boolean): void {
+    if (healthy === this.healthy) return;
+    this.healthy = healthy;
+    for (const listener of [...this.healthListeners]) listener(healthy);
+  }
+
   sendTyping(conversationId: string, isTyping: boolean): void {
     this.sendFrame({ type: 'typing', conversation_id: conversationId, is_typing: isTyping });
   }
@@ -119,6 +134,7 @@ export class MessagingRealtimeClient {
     const { subscription, channel } = this;
     this.subscription = null;
     this.channel = null;
+    this.setHealthy(false);
     try {
       await subscription?.cancel();
     } catch {
@@ -138,7 +154,9 @@ export class MessagingRealtimeClient {
     } catch {
       return;
     }
-    if (isJsonObject(decoded)) this.stream.add({ ...decoded });
+    if (!isJsonObject(decoded)) return;
+    if (decoded.type === 'messaging.hello') this.setHealthy(true);
+    this.stream.add({ ...decoded });
   }
 
   private sendFrame(frame: JsonObject): void {
@@ -159,6 +177,7 @@ export class MessagingRealtimeClient {
     subscription?.cancel().catch(() => {});
     this.stopPing();
     this.channel = null;
+    this.setHealthy(false);
     if (this.closed) return;
     this.attempt = Math.min(Math.max(this.attempt + 1, 1), MAX_ATTEMPT);
     this.cancelReconnectTimer();

@@ -192,6 +192,27 @@ describe('MessagingRepository.fetchMessages', () => {
     }
   });
 
+  it('keeps its decoded list on "not modified" and stores nothing again', async () => {
+    const { api, store, repository } = setUp();
+    const etag = { etag: '"h1"' };
+    api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1' }] }, headers: etag });
+    const first = await repository.fetchMessages('c1');
+    store.values.delete('client_chat_history_v1_c1');
+    api.reply('GET', path, { status: 304, data: '', headers: etag });
+    const unchanged = await repository.fetchMessages('c1');
+    expect(api.requests.map((request) => request.ifNoneMatch)).toEqual([undefined, '"h1"']);
+    expect(unchanged).toEqual({ messages: first.messages, fromServer: true });
+    expect(unchanged.messages).toBe(first.messages);
+    expect(store.values.has('client_chat_history_v1_c1')).toBe(false);
+  });
+
+  it('reads the stored history for an opening page, and nothing for a conversation never stored', async () => {
+    const { store, repository } = setUp();
+    await new SecureConversationCache(store).write('c1', cached);
+    expect(await repository.cachedMessages('c1')).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
+    expect(await repository.cachedMessages('other')).toEqual([]);
+  });
+
   it('leaves the history alone when the reply cannot be read', async () => {
     const { api, store, repository } = setUp();
     await new SecureConversationCache(store).write('c1', cached);

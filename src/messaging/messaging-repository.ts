@@ -1,10 +1,12 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
+import { decodeAll } from '../app/decode-all';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { pathSegment } from '../app/path-segment';
 import { requireHttpsLink } from '../app/require-https-link';
 import { safeFileName } from '../app/safe-file-name';
+import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
@@ -39,6 +41,8 @@ export interface MessagingRepositoryOptions {
   readonly channelFactory?: MessagingChannelFactory;
   /** Microseconds since the Unix epoch, for idempotency keys. */
   readonly nowMicros?: () => number;
+  /** Where the Team tab's lists are kept for opening offline; not kept without one. */
+  readonly saved?: SavedLists;
 }
 
 export interface SendMessageOptions {
@@ -55,6 +59,9 @@ export class MessagingRepository {
   private readonly channelFactory: MessagingChannelFactory;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
+  /** Each list reply as decoded, so a "not modified" answer costs no second decoding. */
+  private readonly decodedLists = new WeakMap<JsonObject, unknown>();
+  private readonly saved: SavedLists | null;
 
   constructor(
     private readonly http: AxiosInstance,
@@ -64,6 +71,7 @@ export class MessagingRepository {
     this.files = options.files ?? createTemporaryFiles();
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
+    this.saved = options.saved ?? null;
   }
 
   // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
@@ -90,14 +98,53 @@ export class MessagingRepository {
 
   // Conversations, directory and messages.
 
-  async fetchConversations(): Promise<ConversationSummary[]> {
-    const reply = await this.getObject(`${MOBILE}/conversations`);
-    return this.records(reply, 'conversations', ConversationSummary.fromJson);
+  fetchConversations(): Promise<ConversationSummary[]> {
+    return this.fetchSavedList(
+      `${MOBILE}/conversations`,
+      'conversations',
+      'conversations',
+      ConversationSummary.fromJson,
+    );
   }
 
-  async fetchStaffDirectory(): Promise<StaffContact[]> {
-    const reply = await this.getObject(`${MOBILE}/staff-directory`);
-    return this.records(reply, 'staff', StaffContact.fromJson);
+  fetchStaffDirectory(): Promise<StaffContact[]> {
+    return this.fetchSavedList(
+      `${MOBILE}/staff-directory`,
+      'staff',
+      'staff',
+      StaffContact.fromJson,
+    );
+  }
+
+  /** The Team tab's lists as last loaded, for opening without a network; empty when none. */
+  async savedTeam(): Promise<{ staff: StaffContact[]; conversations: ConversationSummary[] }> {
+    const saved = this.saved;
+    if (!saved) return { staff: [], conversations: [] };
+    const [staff, conversations] = await Promise.all([
+      saved.read('staff'),
+      saved.read('conversations'),
+    ]);
+    return {
+      staff: decodeAll(staff, StaffContact.fromJson),
+      conversations: decodeAll(conversations, ConversationSummary.fromJson),
+    };
+  }
+
+  /** A list the Team tab shows, kept in `saved`; an unchanged reply is not decoded again. */
+  private async fetchSavedList<T>(
+    path: string,
+    key: string,
+    name: SavedListName,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const raw = (await this.http.get<unknown>(path)).data;
+    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
+    if (known) return known as T[];
+    const list = new JsonReader(normalise(raw), 'reply').strictObjectList(key);
+    const items = list.map((json) => fromJson(json));
+    if (isJsonObject(raw)) this.decodedLists.set(raw, items);
+    await this.saved?.write(name, list);
+    return items;
   }
 
   /** The id of the direct conversation with a staff member, opened if there was none. */
@@ -112,26 +159,38 @@ export class MessagingRepository {
 
   /**
    * The conversation's messages. Without any reply from the server (no network, a time-out) the
-   * last history it sent is shown instead, if there is one.
+   * last history it sent is shown instead, if there is one. A reply the server marked unchanged
+   * (the same object again) is neither decoded nor stored a second time.
    */
   async fetchMessages(conversationId: string): Promise<MessageHistory> {
-    let reply: JsonObject;
+    let raw: unknown;
     try {
-      reply = await this.getObject(
-        `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
-      );
+      raw = (
+        await this.http.get<unknown>(
+          `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+        )
+      ).data;
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
-      const cached = await this.cache.read(conversationId);
+      const cached = await this.cachedMessages(conversationId);
       if (cached.length === 0) throw failure;
-      return { messages: cached.map((json) => ChatMessage.fromJson(json)), fromServer: false };
+      return { messages: cached, fromServer: false };
     }
-    const list = new JsonReader(reply, 'reply').strictObjectList('messages');
+    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
+    if (known) return { messages: known as ChatMessage[], fromServer: true };
+    const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
+    if (isJsonObject(raw)) this.decodedLists.set(raw, messages);
     await this.cache.write(conversationId, list);
     return { messages, fromServer: true };
   }
+
+  /** The last history the server sent, kept on the phone: what a conversation shows at once. */
+  async cachedMessages(conversationId: string): Promise<ChatMessage[]> {
+    return decodeAll(await this.cache.read(conversationId), ChatMessage.fromJson);
+  }
+
 
   async sendMessage(
     conversationId: string,

@@ -1,3 +1,4 @@
+import { fitJsonList } from '../app/fit-json-list';
 import { isJsonObject, type JsonObject } from '../app/json';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
@@ -51,19 +52,12 @@ export class SecureConversationCache {
     try {
       // Listed before it is stored: a history sign-out cannot find would outlive the session.
       await this.note(conversationId);
-      const encoded = messages
-        .filter(isJsonObject)
-        .slice(-MAX_MESSAGES)
-        .map((message) => JSON.stringify(message));
-      // The list's text is "[" + the entries joined by "," + "]", so its size follows from theirs.
-      const sizes = encoded.map(utf8Length);
-      let total = 2 + sizes.reduce((sum, size) => sum + size, 0) + Math.max(encoded.length - 1, 0);
-      let first = 0;
-      while (total > MAX_BYTES && encoded.length - first >= 2) {
-        total -= (sizes[first] ?? 0) + 1;
-        first += 1;
-      }
-      await this.store.setItem(KEY_PREFIX + conversationId, `[${encoded.slice(first).join(',')}]`);
+      const text = fitJsonList(messages, {
+        maxItems: MAX_MESSAGES,
+        maxBytes: MAX_BYTES,
+        keep: 'last',
+      });
+      await this.store.setItem(KEY_PREFIX + conversationId, text);
     } catch {
       // A history that cannot be kept only means a poorer offline view.
     }
@@ -116,22 +110,4 @@ async function readIndex(store: SecureStore): Promise<Set<string>> {
   } catch {
     return new Set();
   }
-}
-
-const ASCII_RUNS = /[\x00-\x7f]+/g;
-
-/**
- * The UTF-8 size of a text: a byte per ASCII character (counted by the regular expression engine,
- * which is far quicker than a loop), and by UTF-16 unit for the rest: a surrogate pair is two
- * units of 2 bytes, the 4 bytes of its character. A lone surrogate never reaches here, since
- * JSON.stringify escapes it.
- */
-function utf8Length(text: string): number {
-  const wide = text.replace(ASCII_RUNS, '');
-  let bytes = text.length - wide.length;
-  for (let index = 0; index < wide.length; index += 1) {
-    const unit = wide.charCodeAt(index);
-    bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
-  }
-  return bytes;
 }

@@ -1,10 +1,13 @@
+import { AxiosError } from 'axios';
+
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { HomeTab, MAX_ATTACHMENT_BYTES } from './client-home-page-state';
+import { HomeTab } from './client-home-page-state';
+import { MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { PortalUser } from './portal-user';
@@ -128,6 +131,69 @@ describe('ClientHomePageState refresh', () => {
     await home.state.refresh();
     expect(home.state.snapshot.messages.map((m) => m.body)).toEqual(['Welcome']);
     expect(home.state.snapshot.error).toBe('The office desk is offline.');
+    expect(home.state.snapshot.offline).toBe(true);
+  });
+
+  it('starts without a network on the lists kept from the last visit, marked offline, until the server answers', async () => {
+    const visit = homeFixture({
+      replies: {
+        documents: { status: 200, data: { documents: [{ id: 'd1', display_name: 'ITR-V' }] } },
+      },
+    });
+    visit.state.mount();
+    await settle();
+    visit.state.unmount();
+
+    let reachable = false;
+    const untilReachable = (data: unknown) => () =>
+      reachable ? { status: 200, data } : new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const store = visit.store;
+    const home = homeFixture({
+      store,
+      replies: {
+        me: untilReachable({ user: { name: 'Asha Mehta' } }),
+        documents: untilReachable({ documents: [] }),
+        requests: untilReachable({ requests: [] }),
+        messages: untilReachable({ messages: [{ body: 'Welcome' }, { body: 'Back online' }] }),
+      },
+    });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot).toMatchObject({ loading: false, offline: true });
+    expect(home.state.snapshot.profile?.name).toBe('Asha Mehta');
+    expect(home.state.snapshot.documents.map((d) => d.displayName)).toEqual(['ITR-V']);
+    expect(home.state.snapshot.messages.map((m) => m.body)).toEqual(['Welcome']);
+
+    reachable = true;
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(home.state.snapshot.offline).toBe(false);
+    expect(home.state.snapshot.messages.map((m) => m.body)).toEqual(['Welcome', 'Back online']);
+    // The other tabs come back with the thread.
+    expect(home.state.snapshot.documents).toEqual([]);
+  });
+});
+
+describe('ClientHomePageState draft', () => {
+  it('restores the Inbox draft left before a restart, and forgets it once sent', async () => {
+    const first = homeFixture();
+    first.state.mount();
+    await settle();
+    first.state.setComposer('Please call me about the GST notice');
+    await settle();
+    first.state.unmount();
+
+    const store = new FakeSecureStore(Object.fromEntries(first.store.values));
+    const home = homeFixture({ store });
+    home.transport.on('POST', `${MOBILE}/messages`, { status: 200, data: {} });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.composer).toBe('Please call me about the GST notice');
+    await home.state.sendMessage();
+    await settle();
+    const after = homeFixture({ store: new FakeSecureStore(Object.fromEntries(store.values)) });
+    after.state.mount();
+    await settle();
+    expect(after.state.snapshot.composer).toBe('');
   });
 });
 

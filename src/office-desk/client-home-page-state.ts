@@ -3,22 +3,23 @@ import type { Poller } from '../app/poller';
 import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
-import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { requireHttpsLink } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
 import { isHttpStatus } from '../app/is-http-status';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { OfficeCallController } from '../calls/office-call-controller';
+import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
-import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
+import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
-import { guessMimeType } from './guess-mime-type';
+import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -28,8 +29,6 @@ import type { PortalUser } from './portal-user';
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
-/** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
-export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const MESSAGE_POLL_MS = 8000;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
@@ -39,6 +38,8 @@ const isSessionRefused = (error: unknown): boolean => isHttpStatus(error, 401);
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
   readonly loading: boolean;
+  /** The last load failed: the lists are the copies kept from before. */
+  readonly offline: boolean;
   readonly error: string | null;
   readonly profile: PortalUser | null;
   readonly documents: readonly PortalDocument[];
@@ -60,6 +61,7 @@ export interface ClientHomeDependencies {
   /** Read only for the texts a sign-out would delete. */
   readonly outbox: SecureMessageOutbox;
   readonly chatSettings: ChatSettingsService;
+  readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
   readonly localVoiceNotes: LocalVoiceNotes;
@@ -80,11 +82,18 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private pendingFingerprint: string | null = null;
   /** Several refused loads (or a tap during one) must not sign out twice. */
   private signingOut = false;
+  /** A full load has landed: the copies kept on the phone are older news. */
+  private loadedOnce = false;
+  /** The latest full load failed; copies that land after it are shown as such. */
+  private lastRefreshFailed = false;
+
+  private readonly documentActions: HomeDocumentActions;
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({
       tab: HomeTab.inbox,
       loading: true,
+      offline: false,
       error: null,
       profile: deps.initialProfile,
       documents: [],
@@ -96,10 +105,20 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       enterIsSend: true,
       signOutUnsent: null,
     });
+    this.documentActions = new HomeDocumentActions({
+      ...deps,
+      refresh: () => this.refresh(),
+      showSnack: (text) => this.showSnack(text),
+    });
   }
 
   protected override onMount(): void {
+    void this.showSaved();
     void this.refresh();
+    // The text left half-written before a reload or restart, unless typing began since.
+    void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
+      if (draft !== '' && this.isShown && this.snapshot.composer === '') this.setComposer(draft);
+    });
 
     void this.deps.chatSettings.load().then((settings) => this.followEnterIsSend(settings));
     const onSettingsChange = () => this.followEnterIsSend(ChatSettingsService.changes.value);
@@ -149,29 +168,60 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       requests.status === 'fulfilled' &&
       messages.status === 'fulfilled'
     ) {
+      this.loadedOnce = true;
+      this.lastRefreshFailed = false;
       this.update({
         profile: profile.value,
         documents: documents.value,
         requests: requests.value,
         messages: messages.value,
         loading: false,
+        offline: false,
       });
     } else if (failures.some(isSessionRefused)) {
       // Left on the error text, a client whose token the server dropped would have no way out
       // short of clearing the app's data.
       await this.leaveForLogin(SESSION_ENDED_TEXT);
     } else {
-      this.update({ error: describeApiError(failures[0]), loading: false });
+      this.lastRefreshFailed = true;
+      // With a profile on screen the tabs stay, on their kept lists, under the offline line.
+      this.update({
+        error: describeApiError(failures[0]),
+        loading: false,
+        offline: this.snapshot.profile !== null,
+      });
     }
   };
+
+  /** The lists kept from the last visit, on screen at once while the server is asked. */
+  private async showSaved(): Promise<void> {
+    const saved = await this.deps.repository.savedHome();
+    if (!this.isShown || this.loadedOnce || saved.profile === null) return;
+    this.update({
+      profile: this.snapshot.profile ?? saved.profile,
+      documents: saved.documents,
+      requests: saved.requests,
+      messages: saved.messages,
+      loading: false,
+      offline: this.lastRefreshFailed,
+    });
+  }
 
   /** Reloads the thread; background work, so a failure waits for the next tick. */
   readonly refreshMessages = async (): Promise<void> => {
     try {
       const messages = await this.deps.repository.fetchMessages();
-      if (this.isShown) this.update({ messages });
+      if (!this.isShown) return;
+      // An unchanged thread comes back as the same list: nothing to draw again.
+      if (messages !== this.snapshot.messages || this.snapshot.offline) {
+        this.update({ messages, offline: false });
+      }
+      // Back online after a failed start: the other tabs' lists are still the kept ones.
+      if (this.lastRefreshFailed) void this.refresh();
     } catch {
-      // The 8-second poll tries again.
+      // The 8-second poll tries again; meanwhile the thread on screen is the kept one.
+      const { offline, profile } = this.snapshot;
+      if (this.isShown && !offline && profile !== null) this.update({ offline: true });
     }
   };
 
@@ -186,6 +236,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   readonly setComposer = (composer: string): void => {
     this.update({ composer });
+    this.deps.drafts.save(INBOX_DRAFT, composer);
   };
 
   readonly sendMessage = async (): Promise<void> => {
@@ -205,6 +256,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       await this.deps.repository.sendMessage(text, draft, this.pendingIdempotencyKey);
       this.pendingIdempotencyKey = null;
       this.pendingFingerprint = null;
+      this.deps.drafts.save(INBOX_DRAFT, '');
       if (this.isShown) this.update({ composer: '', draftAttachment: null });
       await this.refreshMessages();
     } catch (error) {
@@ -241,36 +293,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   };
 
   readonly pickAttachment = async (): Promise<void> => {
-    const { documentPicker } = this.deps;
-    try {
-      const picked = await documentPicker.pickOne();
-      if (!picked) return;
-      // A size the system already reports spares reading a huge file just to refuse it.
-      if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
-        this.showSnack('Attachments must be 5 MB or smaller.');
-        return;
-      }
-      const bytes =
-        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
-      if (!bytes) {
-        this.showSnack('Could not read the selected file.');
-        return;
-      }
-      if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-        this.showSnack('Attachments must be 5 MB or smaller.');
-        return;
-      }
-      if (!this.isShown) return;
-      this.update({
-        draftAttachment: new DraftAttachment(
-          picked.name,
-          guessMimeType(picked.name),
-          bytes.slice(),
-        ),
-      });
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
+    const draftAttachment = await this.documentActions.pickInboxAttachment();
+    if (draftAttachment && this.isShown) this.update({ draftAttachment });
   };
 
   readonly clearAttachment = (): void => {
@@ -286,60 +310,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
   };
 
-  /** Opens the document's short-lived download link in the browser. */
-  readonly downloadDocument = async (document: PortalDocument): Promise<void> => {
-    try {
-      const link = requireHttpsLink(await this.deps.repository.getDownloadUrl(document.id));
-      const opened = await this.deps.urlLauncher.open(link);
-      if (!opened) throw new StateError(UNOPENABLE_LINK_TEXT);
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
-  };
-
-  /** Answers a request of the firm with a file the client picks. */
-  readonly uploadRequestedDocument = async (request: PortalRequest): Promise<void> => {
-    await this.uploadPicked('Document uploaded.', (file) =>
-      this.deps.repository.uploadRequestedDocument(
-        { ...file, displayName: request.docType.replace(/_/g, ' ') },
-        request,
-      ),
-    );
-  };
-
-  /** Sends a file nobody asked for; it reaches the client's consultant as "other". */
-  readonly uploadOwnDocument = async (): Promise<void> => {
-    await this.uploadPicked('Sent to your consultant.', (file) =>
-      this.deps.repository.uploadOwnDocument({ ...file, displayName: file.originalFileName }),
-    );
-  };
-
-  /**
-   * Picks one file and uploads it, then reloads everything so the request moves to done and the
-   * new document is listed. No size limit here: the firm decides what it accepts.
-   */
-  private async uploadPicked(
-    done: string,
-    upload: (file: Omit<DocumentUpload, 'displayName'>) => Promise<void>,
-  ): Promise<void> {
-    const { documentPicker } = this.deps;
-    try {
-      const picked = await documentPicker.pickOne();
-      if (!picked) return;
-      const bytes =
-        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
-      if (!bytes) throw new StateError('Could not read the selected file.');
-      await upload({
-        bytes,
-        originalFileName: picked.name,
-        mimeType: guessMimeType(picked.name),
-      });
-      await this.refresh();
-      this.showSnack(done);
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
-  }
+  readonly downloadDocument = (document: PortalDocument): Promise<void> =>
+    this.documentActions.download(document);
+  readonly uploadRequestedDocument = (request: PortalRequest): Promise<void> =>
+    this.documentActions.uploadRequested(request);
+  readonly uploadOwnDocument = (): Promise<void> => this.documentActions.uploadOwn();
 
   /** The "Voice call" button: rings the office, or answers it when it is already ringing us. */
   readonly startVoiceCall = (): Promise<void> => this.deps.calls.startVoiceCall();

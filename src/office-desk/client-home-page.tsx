@@ -18,6 +18,7 @@ import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
@@ -179,6 +180,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onRefresh={state.refresh}
         />
       )}
+      {/* The Team tab says so itself: it loads its lists on its own. */}
+      {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />

@@ -3,6 +3,8 @@ import { FormatError } from '../app/format-error';
 import { isJsonObject, type JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
 import { pathSegment } from '../app/path-segment';
+import { decodeAll } from '../app/decode-all';
+import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
@@ -27,23 +29,78 @@ export interface DocumentUpload {
   readonly mimeType: string;
 }
 
-/** The client side of the office-desk API; it keeps no state of its own. */
+/** What the home page last loaded, as kept on the phone; empty lists where nothing was kept. */
+export interface SavedHome {
+  readonly profile: PortalUser | null;
+  readonly documents: PortalDocument[];
+  readonly requests: PortalRequest[];
+  readonly messages: PortalMessage[];
+}
+
+/**
+ * The client side of the office-desk API. It keeps the last lists it read in `saved`, when given
+ * one, for the home page to open on without a network.
+ */
 export class ClientPortalRepository {
+  /** Each reply as decoded, so a "not modified" answer (the same object again) costs nothing. */
+  private readonly decoded = new WeakMap<JsonObject, unknown>();
+
   constructor(
     readonly apiClient: ApiClient,
     private readonly fileParts: FormFileParts = createFormFileParts(),
+    private readonly saved: SavedLists | null = null,
   ) {}
 
   async fetchProfile(): Promise<PortalUser> {
     const reply = await this.apiClient.getJson('/api/client-portal/auth/me');
     if (!isJsonObject(reply.user))
       throw new StateError('The server did not return the client profile.');
-    return PortalUser.fromJson(reply.user);
+    const profile = PortalUser.fromJson(reply.user);
+    await this.saved?.write('profile', [reply.user]);
+    return profile;
   }
 
-  async fetchMessages(): Promise<PortalMessage[]> {
-    const reply = await this.apiClient.getJson(`${MOBILE}/messages`);
-    return new JsonReader(reply, 'reply').lenientObjectList('messages').map(PortalMessage.fromJson);
+  fetchMessages(): Promise<PortalMessage[]> {
+    return this.fetchList(
+      `${MOBILE}/messages`,
+      'messages',
+      'office-thread',
+      PortalMessage.fromJson,
+    );
+  }
+
+  /** The lists kept from the last loads; a kept entry this version cannot read is left out. */
+  async savedHome(): Promise<SavedHome> {
+    const saved = this.saved;
+    if (!saved) return { profile: null, documents: [], requests: [], messages: [] };
+    const [profiles, documents, requests, messages] = await Promise.all([
+      saved.read('profile'),
+      saved.read('documents'),
+      saved.read('requests'),
+      saved.read('office-thread'),
+    ]);
+    return {
+      profile: decodeAll(profiles, PortalUser.fromJson)[0] ?? null,
+      documents: decodeAll(documents, PortalDocument.fromJson),
+      requests: decodeAll(requests, PortalRequest.fromJson),
+      messages: decodeAll(messages, PortalMessage.fromJson),
+    };
+  }
+
+  private async fetchList<T>(
+    path: string,
+    field: string,
+    name: SavedListName,
+    decode: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const reply = await this.apiClient.getJson(path);
+    const known = this.decoded.get(reply);
+    if (known) return known as T[];
+    const list = new JsonReader(reply, 'reply').lenientObjectList(field);
+    const items = list.map(decode);
+    this.decoded.set(reply, items);
+    await this.saved?.write(name, list);
+    return items;
   }
 
   async sendMessage(
@@ -68,16 +125,12 @@ export class ClientPortalRepository {
     }
   }
 
-  async fetchRequests(): Promise<PortalRequest[]> {
-    const reply = await this.apiClient.getJson(`${MOBILE}/requests`);
-    return new JsonReader(reply, 'reply').lenientObjectList('requests').map(PortalRequest.fromJson);
+  fetchRequests(): Promise<PortalRequest[]> {
+    return this.fetchList(`${MOBILE}/requests`, 'requests', 'requests', PortalRequest.fromJson);
   }
 
-  async fetchDocuments(): Promise<PortalDocument[]> {
-    const reply = await this.apiClient.getJson(`${MOBILE}/documents`);
-    return new JsonReader(reply, 'reply')
-      .lenientObjectList('documents')
-      .map(PortalDocument.fromJson);
+  fetchDocuments(): Promise<PortalDocument[]> {
+    return this.fetchList(`${MOBILE}/documents`, 'documents', 'documents', PortalDocument.fromJson);
   }
 
   async getDownloadUrl(documentId: string): Promise<string> {

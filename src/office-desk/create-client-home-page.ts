@@ -4,7 +4,9 @@ import type { AppServices } from '../app/app-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
+import { SavedLists } from '../app/saved-lists';
 import { OfficeCallController } from '../calls/office-call-controller';
+import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -69,6 +71,7 @@ export function createClientHomePage({
     clientData: services.clientData,
     outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
     chatSettings: new ChatSettingsService(authService.store),
+    drafts: new ComposerDrafts(authService.store),
     documentPicker: createDocumentPicker(),
     localVoiceNotes,
     urlLauncher: new LinkingUrlLauncher(),
@@ -82,6 +85,7 @@ export function createClientHomePage({
   const repository = new MessagingRepository(
     apiClient.httpClient,
     new SecureConversationCache(authService.store),
+    { saved: new SavedLists(authService.store) },
   );
   return { state, messaging: { repository, key: messagingRepositories.put(repository) } };
 }

@@ -15,7 +15,9 @@ export interface RecordedRequest {
   readonly body: unknown;
 }
 
-export type FakeReply = { status: number; data: unknown } | Error;
+export type FakeReply =
+  | { status: number; data: unknown; headers?: Readonly<Record<string, string>> }
+  | Error;
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 /** An axios transport that answers from a script and records what the app sent. */
@@ -54,10 +56,14 @@ export class FakeHttpTransport {
       status: reply.status,
       statusText: String(reply.status),
       data: reply.data,
-      headers: {},
+      headers: new AxiosHeaders({ ...reply.headers }),
       config,
     };
-    if (reply.status < 200 || reply.status > 299) {
+    // As axios's own adapters settle: the request's own rule first, 2xx otherwise.
+    const valid = config.validateStatus
+      ? config.validateStatus(reply.status)
+      : reply.status >= 200 && reply.status <= 299;
+    if (!valid) {
       throw new AxiosError(
         `Request failed with status code ${reply.status}`,
         reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,

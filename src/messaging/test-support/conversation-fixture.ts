@@ -11,6 +11,7 @@ import { FakeOpenWithApp } from '../../platform/open-with/fake-open-with-app';
 import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
+import { ComposerDrafts } from '../composer-drafts';
 import { ChatMessage } from '../chat-message';
 import { ConversationCall } from '../conversation-call';
 import {
@@ -72,6 +73,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       outbox,
       network,
       chatSettings,
+      drafts: new ComposerDrafts(store),
       lifecycle,
       poller: new Poller(lifecycle),
       locationService,

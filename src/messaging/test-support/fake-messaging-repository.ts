@@ -30,6 +30,17 @@ export class FakeRealtime implements RealtimeConnection {
     this.typing.push(isTyping);
   }
 
+  private readonly healthListeners = new Set<(healthy: boolean) => void>();
+
+  listenHealth(listener: (healthy: boolean) => void): () => void {
+    this.healthListeners.add(listener);
+    return () => this.healthListeners.delete(listener);
+  }
+
+  reportHealth(healthy: boolean): void {
+    for (const listener of [...this.healthListeners]) listener(healthy);
+  }
+
   emit(event: JsonObject): void {
     this.stream.add(event);
   }
@@ -60,6 +71,13 @@ export class FakeMessagingRepository {
   conversations: Answer<[], ConversationSummary[]> = async () => [];
   openWith: Answer<[string], string> = async (id) => `conv-${id}`;
   messages: Answer<[string], ChatMessage[]> = async () => [];
+  /** The Team tab's lists kept on the phone. */
+  team: Answer<[], { staff: StaffContact[]; conversations: ConversationSummary[] }> = async () => ({
+    staff: [],
+    conversations: [],
+  });
+  /** The history kept on the phone, shown before the server answers. */
+  cached: Answer<[string], ChatMessage[]> = async () => [];
   /** False: the lists come from the phone's history, as without a connection. */
   messagesFromServer = true;
   send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
@@ -130,6 +148,16 @@ export class FakeMessagingRepository {
 
   async heartbeat(): Promise<void> {
     this.record('heartbeat', []);
+  }
+
+  savedTeam(): Promise<{ staff: StaffContact[]; conversations: ConversationSummary[] }> {
+    this.record('savedTeam', []);
+    return this.team();
+  }
+
+  cachedMessages(conversationId: string): Promise<ChatMessage[]> {
+    this.record('cachedMessages', [conversationId]);
+    return this.cached(conversationId);
   }
 
   async fetchMessages(conversationId: string): Promise<MessageHistory> {

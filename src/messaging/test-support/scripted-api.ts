@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -18,10 +19,13 @@ export interface SeenRequest {
   /** A JSON body decoded, a multipart body as it was built. */
   readonly body: unknown;
   readonly timeout: number | undefined;
+  readonly ifNoneMatch: string | undefined;
 }
 
 /** A reply with a status, or a transport failure that got no reply at all. */
-export type ScriptedReply = { status: number; data?: unknown } | 'no network';
+export type ScriptedReply =
+  | { status: number; data?: unknown; headers?: Readonly<Record<string, string>> }
+  | 'no network';
 
 /**
  * An API client whose requests are answered from a script (by method and path) and recorded.
@@ -52,6 +56,7 @@ export class ScriptedApi {
       params: { ...(config.params as Record<string, unknown> | undefined) },
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
       timeout: config.timeout,
+      ifNoneMatch: config.headers.get('If-None-Match')?.toString(),
     });
     const reply = this.replies.get(`${method} ${path}`) ?? {
       status: 404,
@@ -63,10 +68,13 @@ export class ScriptedApi {
       status: reply.status,
       statusText: String(reply.status),
       data: reply.data,
-      headers: {},
+      headers: new AxiosHeaders({ ...reply.headers }),
       config,
     };
-    if (reply.status >= 200 && reply.status < 300) return response;
+    const valid = config.validateStatus
+      ? config.validateStatus(reply.status)
+      : reply.status >= 200 && reply.status < 300;
+    if (valid) return response;
     throw new AxiosError(
       `Request failed with status code ${reply.status}`,
       AxiosError.ERR_BAD_REQUEST,

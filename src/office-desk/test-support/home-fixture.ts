@@ -1,11 +1,13 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
+import { ComposerDrafts } from '../../messaging/composer-drafts';
 import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { Poller } from '../../app/poller';
+import { SavedLists } from '../../app/saved-lists';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
 import { ClientPushService } from '../../calls/client-push-service';
@@ -48,7 +50,11 @@ export function homeFixture(
   const config = new AppConfig({ apiBaseUrl: BASE });
   const api = new ApiClient(config, { adapter: transport.adapter });
   const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
-  const repository = new ClientPortalRepository(api, new BlobFormFileParts());
+  const repository = new ClientPortalRepository(
+    api,
+    new BlobFormFileParts(),
+    new SavedLists(store),
+  );
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = new FakeOutboxFiles();
@@ -107,6 +113,7 @@ export function homeFixture(
     clientData,
     outbox: new SecureMessageOutbox(store, outboxFiles),
     chatSettings: new ChatSettingsService(store),
+    drafts: new ComposerDrafts(store),
     documentPicker: picker,
     localVoiceNotes,
     urlLauncher: launcher,

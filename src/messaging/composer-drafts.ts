@@ -1,0 +1,128 @@
+import { fitJsonList } from '../app/fit-json-list';
+import { isJsonObject } from '../app/json';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+
+export const DRAFTS_KEY = 'client_composer_drafts_v1';
+/** The Inbox's draft, apart from every conversation id. */
+export const INBOX_DRAFT = 'inbox';
+const MAX_DRAFTS = 20;
+/** The secure store's comfortable size; a full-length text (8,000 characters) still fits. */
+const MAX_BYTES = 49_152;
+
+interface Draft {
+  readonly key: string;
+  readonly text: string;
+}
+
+/** What every page over one store shares: the drafts as last read, and the write under way. */
+class DraftBook {
+  /** The newest edit first; null until read. */
+  private drafts: Draft[] | null = null;
+  private loading: Promise<void> | null = null;
+  private writing = false;
+  private changedMeanwhile = false;
+  /** Raised by each erase: an edit made before it must not bring a draft back after it. */
+  private erasures = 0;
+
+  constructor(private readonly store: SecureStore) {}
+
+  async read(key: string): Promise<string> {
+    await this.load();
+    return this.drafts?.find((draft) => draft.key === key)?.text ?? '';
+  }
+
+  save(key: string, text: string): void {
+    const erasures = this.erasures;
+    void this.load().then(() => {
+      if (erasures !== this.erasures) return;
+      const others = (this.drafts ?? []).filter((draft) => draft.key !== key);
+      this.drafts = text.trim() === '' ? others : [{ key, text }, ...others];
+      void this.write();
+    });
+  }
+
+  /** Forgets every draft; a write under way is followed by one of the empty book. */
+  async erase(): Promise<void> {
+    this.erasures += 1;
+    this.drafts = [];
+    this.loading = Promise.resolve();
+    if (this.writing) this.changedMeanwhile = true;
+    else await this.store.deleteItem(DRAFTS_KEY);
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        const decoded: unknown = JSON.parse((await this.store.getItem(DRAFTS_KEY)) ?? '[]');
+        this.drafts = (Array.isArray(decoded) ? decoded : []).filter(isDraft);
+      } catch {
+        this.drafts = [];
+      }
+    })();
+    return this.loading;
+  }
+
+  /** One write at a time; edits made during it go in one more, with the latest text. */
+  private async write(): Promise<void> {
+    if (this.writing) {
+      this.changedMeanwhile = true;
+      return;
+    }
+    this.writing = true;
+    try {
+      do {
+        this.changedMeanwhile = false;
+        const text = fitJsonList(this.drafts ?? [], {
+          maxItems: MAX_DRAFTS,
+          maxBytes: MAX_BYTES,
+          keep: 'first',
+        });
+        try {
+          await this.store.setItem(DRAFTS_KEY, text);
+        } catch {
+          // The draft stays on screen; the next edit tries again.
+        }
+      } while (this.changedMeanwhile);
+    } finally {
+      this.writing = false;
+    }
+  }
+}
+
+const isDraft = (value: unknown): value is Draft =>
+  isJsonObject(value) && typeof value.key === 'string' && typeof value.text === 'string';
+
+const books = new WeakMap<SecureStore, DraftBook>();
+
+/**
+ * The half-written texts of the Inbox and of each conversation, kept in the secure store so a
+ * reload or a restart finds them again. Every page over the same store shares one book, so two
+ * pages editing at once never write over each other's drafts.
+ */
+export class ComposerDrafts {
+  private readonly book: DraftBook;
+
+  constructor(store: SecureStore) {
+    let book = books.get(store);
+    if (!book) {
+      book = new DraftBook(store);
+      books.set(store, book);
+    }
+    this.book = book;
+  }
+
+  /** Deletes every draft kept over `store`, at sign-out. */
+  static erase(store: SecureStore): Promise<void> {
+    return new ComposerDrafts(store).book.erase();
+  }
+
+  /** The kept draft, or "" when there is none. */
+  read(key: string): Promise<string> {
+    return this.book.read(key);
+  }
+
+  /** Keeps `text` as the draft; an empty one deletes it. */
+  save(key: string, text: string): void {
+    this.book.save(key, text);
+  }
+}

@@ -1,0 +1,114 @@
+import { describeApiError } from '../app/describe-api-error';
+import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { StateError } from '../app/state-error';
+import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
+import { DraftAttachment } from './draft-attachment';
+import { guessMimeType } from './guess-mime-type';
+import type { PortalDocument } from './portal-document';
+import type { PortalRequest } from './portal-request';
+
+/** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
+export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+
+export interface HomeDocumentActionsDependencies {
+  readonly repository: Pick<
+    ClientPortalRepository,
+    'getDownloadUrl' | 'uploadRequestedDocument' | 'uploadOwnDocument'
+  >;
+  readonly documentPicker: DocumentPicker;
+  readonly urlLauncher: UrlLauncher;
+  /** Reloads the home page's lists, so an answered request moves to done. */
+  readonly refresh: () => Promise<void>;
+  /** A snack bar, only while the page is shown. */
+  readonly showSnack: (text: string) => void;
+}
+
+/** The actions that pick or open files: shared documents, uploads, the Inbox's attachment. */
+export class HomeDocumentActions {
+  constructor(private readonly deps: HomeDocumentActionsDependencies) {}
+
+  /** Opens the document's short-lived download link in the browser. */
+  readonly download = async (document: PortalDocument): Promise<void> => {
+    try {
+      const link = requireHttpsLink(await this.deps.repository.getDownloadUrl(document.id));
+      const opened = await this.deps.urlLauncher.open(link);
+      if (!opened) throw new StateError(UNOPENABLE_LINK_TEXT);
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
+    }
+  };
+
+  /** Answers a request of the firm with a file the client picks. */
+  readonly uploadRequested = async (request: PortalRequest): Promise<void> => {
+    await this.uploadPicked('Document uploaded.', (file) =>
+      this.deps.repository.uploadRequestedDocument(
+        { ...file, displayName: request.docType.replace(/_/g, ' ') },
+        request,
+      ),
+    );
+  };
+
+  /** Sends a file nobody asked for; it reaches the client's consultant as "other". */
+  readonly uploadOwn = async (): Promise<void> => {
+    await this.uploadPicked('Sent to your consultant.', (file) =>
+      this.deps.repository.uploadOwnDocument({ ...file, displayName: file.originalFileName }),
+    );
+  };
+
+  /**
+   * Picks one file and uploads it, then reloads everything so the request moves to done and the
+   * new document is listed. No size limit here: the firm decides what it accepts.
+   */
+  private async uploadPicked(
+    done: string,
+    upload: (file: Omit<DocumentUpload, 'displayName'>) => Promise<void>,
+  ): Promise<void> {
+    const { documentPicker } = this.deps;
+    try {
+      const picked = await documentPicker.pickOne();
+      if (!picked) return;
+      const bytes =
+        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
+      if (!bytes) throw new StateError('Could not read the selected file.');
+      await upload({
+        bytes,
+        originalFileName: picked.name,
+        mimeType: guessMimeType(picked.name),
+      });
+      await this.deps.refresh();
+      this.deps.showSnack(done);
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
+    }
+  }
+
+  /** A file for the Inbox's next message, or null when none was picked or it cannot go. */
+  readonly pickInboxAttachment = async (): Promise<DraftAttachment | null> => {
+    const { documentPicker } = this.deps;
+    try {
+      const picked = await documentPicker.pickOne();
+      if (!picked) return null;
+      // A size the system already reports spares reading a huge file just to refuse it.
+      if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
+        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        return null;
+      }
+      const bytes =
+        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
+      if (!bytes) {
+        this.deps.showSnack('Could not read the selected file.');
+        return null;
+      }
+      if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        return null;
+      }
+      return new DraftAttachment(picked.name, guessMimeType(picked.name), bytes.slice());
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
+      return null;
+    }
+  };
+}
