@@ -195,13 +195,13 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       assert.equal(await vault.getByText('Form 16 FY 2024-25').count(), 0);
       await vault.getByRole('tab', { name: 'All Docs' }).click();
 
-      // The draft opens before it is decided on, through the https link the server gave.
-      const [opened] = await Promise.all([
-        page.waitForEvent('popup'),
-        vault.getByRole('button', { name: 'Open ITR-3 draft AY 2025-26' }).click(),
-      ]);
-      assert.match(opened.url(), /^https:\/\//);
-      await opened.close();
+      // The draft opens before it is decided on, through the https link the server gave; the
+      // browser fetches the file in a page of its own.
+      const fetched = page
+        .context()
+        .waitForEvent('request', (request) => request.url().includes('/storage/blobs/'));
+      await vault.getByRole('button', { name: 'Open ITR-3 draft AY 2025-26' }).click();
+      assert.match((await fetched).url(), /^https:\/\/[^/]+\/storage\/blobs\//);
 
       await vault.getByRole('button', { name: 'Approve draft ITR-3 draft AY 2025-26' }).click();
       const confirmation = page.getByTestId('review-confirmation');

@@ -19,6 +19,7 @@ import type { SystemBars } from '../platform/system-bars/system-bars';
 import { AppearanceProvider } from '../settings/appearance-provider';
 import type { Palette } from '../ui/colors';
 import { usePalette } from '../ui/theme';
+import { MessageBannerProvider } from '../ui/message-banner';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { type AppServices, AppServicesProvider } from './app-services';
 import { BiometricGate } from './biometric-gate';
@@ -138,54 +139,59 @@ function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortal
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <SnackBarProvider>
-        <SessionLockGuardProvider value={guard}>
-          <SessionLockGate
-            lock={sessionLock}
-            lifecycle={appLifecycle}
-            onUnlock={requireAuthentication}
-            guarding={guards > 0}
-            overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
-          >
-            <NavigationContainer
-              initialState={initialState}
-              theme={navigationTheme(colors)}
-              documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+        <MessageBannerProvider>
+          <SessionLockGuardProvider value={guard}>
+            <SessionLockGate
+              lock={sessionLock}
+              lifecycle={appLifecycle}
+              onUnlock={requireAuthentication}
+              guarding={guards > 0}
+              overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
             >
-              <StatusBar style={colors.dark ? 'light' : 'dark'} />
-              <Stack.Navigator
-                initialRouteName={first}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.pageBackground },
-                }}
+              <NavigationContainer
+                initialState={initialState}
+                theme={navigationTheme(colors)}
+                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
               >
-                <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
-                <Stack.Screen name="Login" component={ClientLoginScreen} />
-                <Stack.Screen name="Home" component={pages.Home} />
-                <Stack.Screen name="ChatSettings" component={pages.ChatSettings} />
-                <Stack.Screen name="MediaUploadQuality" component={pages.MediaUploadQuality} />
-                <Stack.Screen name="SetChatWallpaper" component={pages.SetChatWallpaper} />
-                <Stack.Screen name="NotificationSettings" component={pages.NotificationSettings} />
-                <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
-                <Stack.Screen name="Conversation" component={pages.Conversation} />
-                <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
-                <Stack.Screen
-                  name="VoiceCall"
-                  component={pages.VoiceCall}
-                  options={callPageOptions(colors)}
-                />
-                <Stack.Screen
-                  name="ConversationCall"
-                  component={pages.ConversationCall}
-                  options={callPageOptions(colors)}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SessionLockGate>
-          {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
-          {Overlay && <Overlay />}
-          <WebPreviewBiometricDialog authenticator={authenticator} />
-        </SessionLockGuardProvider>
+                <StatusBar style={colors.dark ? 'light' : 'dark'} />
+                <Stack.Navigator
+                  initialRouteName={first}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.pageBackground },
+                  }}
+                >
+                  <Stack.Screen name="ConfigurationError" component={ConfigurationErrorScreen} />
+                  <Stack.Screen name="Login" component={ClientLoginScreen} />
+                  <Stack.Screen name="Home" component={pages.Home} />
+                  <Stack.Screen name="ChatSettings" component={pages.ChatSettings} />
+                  <Stack.Screen name="MediaUploadQuality" component={pages.MediaUploadQuality} />
+                  <Stack.Screen name="SetChatWallpaper" component={pages.SetChatWallpaper} />
+                  <Stack.Screen
+                    name="NotificationSettings"
+                    component={pages.NotificationSettings}
+                  />
+                  <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
+                  <Stack.Screen name="Conversation" component={pages.Conversation} />
+                  <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
+                  <Stack.Screen
+                    name="VoiceCall"
+                    component={pages.VoiceCall}
+                    options={callPageOptions(colors)}
+                  />
+                  <Stack.Screen
+                    name="ConversationCall"
+                    component={pages.ConversationCall}
+                    options={callPageOptions(colors)}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SessionLockGate>
+            {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
+            {Overlay && <Overlay />}
+            <WebPreviewBiometricDialog authenticator={authenticator} />
+          </SessionLockGuardProvider>
+        </MessageBannerProvider>
       </SnackBarProvider>
     </SafeAreaProvider>
   );

@@ -103,6 +103,8 @@ export interface ConversationDependencies extends ConversationParams {
   readonly fileSize?: (path: string) => Promise<number | null>;
   readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
+  /** A message the client just sent reached the server. */
+  readonly onSent?: () => void;
 }
 
 /**
@@ -149,6 +151,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       fileSize: deps.fileSize,
       now: deps.now ?? (() => new Date()),
       clearComposer: () => this.setComposer(''),
+      onSent: deps.onSent,
     });
     this.actions = new ConversationMessageActions({
       host,

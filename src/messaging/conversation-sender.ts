@@ -36,6 +36,8 @@ export interface ConversationSenderDependencies extends Omit<
   readonly fileSize?: (path: string) => Promise<number | null>;
   /** Empties the composer once its text is on its way. */
   readonly clearComposer: () => void;
+  /** A message the client just sent reached the server (not a quiet retry of an older one). */
+  readonly onSent?: () => void;
 }
 
 /** What the conversation page asks of the outbox. */
@@ -172,6 +174,7 @@ export class ConversationSender {
     }
     this.delivered.add(message.id);
     this.refused.delete(message.id);
+    if (announce) this.deps.onSent?.();
     await this.deps.loader.confirm(message.id);
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
     if (!host.isShown) return true;

@@ -135,7 +135,8 @@ describe('sending a text', () => {
   });
 
   it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
-    const { repository, outbox, snacks, state, sent } = conversationFixture();
+    const onSent = jest.fn();
+    const { repository, outbox, snacks, state, sent } = conversationFixture({ onSent });
     repository.send = offline;
     state.mount();
     await settle();
@@ -153,6 +154,11 @@ describe('sending a text', () => {
     await settle();
     const [first, second] = sent();
     expect(second?.key).toBe(first?.key);
+    // The quiet resend is no new message of the client's: no sent sound for it.
+    expect(onSent).not.toHaveBeenCalled();
+    state.setComposer('Receipt attached');
+    await state.send();
+    expect(onSent).toHaveBeenCalledTimes(1);
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
   });

@@ -17,7 +17,10 @@ import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
+import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ComposerDrafts } from './composer-drafts';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
@@ -76,6 +79,10 @@ export function createConversationPage({
   const chatSettings = new ChatSettingsService(store);
   const network = createNetworkStatus();
   const autoDownload = new MediaAutoDownload(network, chatSettings);
+  const outgoingSound = new OutgoingMessageSound(
+    createSentSound(),
+    new NotificationStorageService(store),
+  );
   const state = new ConversationScreenState({
     ...conversation,
     repository,
@@ -103,6 +110,7 @@ export function createConversationPage({
     ),
     fileSize: sizeOfFile,
     localVoiceNotes,
+    onSent: () => void outgoingSound.sent(),
   });
   return {
     state,

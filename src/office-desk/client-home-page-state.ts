@@ -71,6 +71,8 @@ export interface ClientHomeDependencies {
   readonly calls: OfficeCallController;
   readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
+  /** A message the client just sent reached the server. */
+  readonly onSent?: () => void;
   /** Replaces every page with a fresh login page. */
   readonly openLogin: () => void;
   readonly initialProfile: PortalUser | null;
@@ -254,6 +256,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.update({ sending: true });
     try {
       await this.deps.repository.sendMessage(text, draft, this.pendingIdempotencyKey);
+      this.deps.onSent?.();
       this.pendingIdempotencyKey = null;
       this.pendingFingerprint = null;
       this.deps.drafts.save(INBOX_DRAFT, '');

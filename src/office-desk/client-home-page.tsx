@@ -31,6 +31,7 @@ import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
+import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -59,6 +60,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
+  useMessageBanners(navigation, messaging, services.authService.store);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],

@@ -14,7 +14,10 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
 import type { PortalUser } from './portal-user';
 
@@ -64,6 +67,10 @@ export function createClientHomePage({
       return company ? company : null;
     },
   });
+  const outgoingSound = new OutgoingMessageSound(
+    createSentSound(),
+    new NotificationStorageService(authService.store),
+  );
   const state: ClientHomePageState = new ClientHomePageState({
     repository: portalRepository,
     authService,
@@ -79,6 +86,7 @@ export function createClientHomePage({
     calls,
     poller: services.poller,
     showSnackBar,
+    onSent: () => void outgoingSound.sent(),
     openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     initialProfile,
   });

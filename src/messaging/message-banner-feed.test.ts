@@ -1,0 +1,105 @@
+import { NotificationSettingsModel } from '../settings/notification-settings-model';
+import type { MessageBanner } from '../ui/message-banner';
+import { ConversationSummary } from './conversation-summary';
+import { MessageBannerFeed } from './message-banner-feed';
+import { FakeRealtime } from './test-support/fake-messaging-repository';
+
+const priya = (unread: number, last = 'Rent receipt attached') =>
+  new ConversationSummary('conv-priya', 'Priya Shah', unread, 'direct', last);
+const team = (unread: number) =>
+  new ConversationSummary('conv-team', 'GST team', unread, 'group', 'Filed today');
+
+function feedWith(settings: NotificationSettingsModel, onScreen: string | null = null) {
+  const realtime = new FakeRealtime();
+  let conversations = [priya(0), team(0)];
+  const banners: MessageBanner[] = [];
+  const opened: string[] = [];
+  const feed = new MessageBannerFeed({
+    repository: {
+      createRealtimeClient: () => realtime,
+      fetchConversations: async () => conversations,
+    },
+    settings: { load: async () => settings },
+    conversationOnScreen: () => onScreen,
+    show: (banner) => banners.push(banner),
+    open: (conversation) => opened.push(conversation.id),
+  });
+  const stop = feed.start();
+  /** A message lands in `conversationId`, and the list then reads `next`. */
+  const arrive = async (conversationId: string, next: ConversationSummary[]) => {
+    // The starting counts are read first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    conversations = next;
+    realtime.emit({ type: 'message.created', conversation_id: conversationId });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { arrive, banners, opened, stop, realtime };
+}
+
+const defaults = NotificationSettingsModel.defaults;
+
+describe('MessageBannerFeed', () => {
+  it.each([
+    [
+      'the defaults, a direct message',
+      defaults,
+      'conv-priya',
+      { title: 'Priya Shah', text: 'Rent receipt attached' },
+    ],
+    [
+      'previews off',
+      defaults.copyWith({ showPreviews: false }),
+      'conv-priya',
+      { title: 'Priya Shah', text: 'New message' },
+    ],
+    [
+      '"Only when app is open"',
+      defaults.copyWith({ showBanner: 'when_open' }),
+      'conv-priya',
+      { title: 'Priya Shah', text: 'Rent receipt attached' },
+    ],
+    ['banners never', defaults.copyWith({ showBanner: 'never' }), 'conv-priya', null],
+    [
+      'Messages off, a direct message',
+      defaults.copyWith({ messagesEnabled: false }),
+      'conv-priya',
+      null,
+    ],
+    [
+      'Messages off, a group message',
+      defaults.copyWith({ messagesEnabled: false }),
+      'conv-team',
+      { title: 'GST team', text: 'Filed today' },
+    ],
+    ['Groups off, a group message', defaults.copyWith({ groupsEnabled: false }), 'conv-team', null],
+  ])('with %s', async (_what, settings, conversationId, shown) => {
+    const { arrive, banners, opened } = feedWith(settings);
+    await arrive(
+      conversationId,
+      conversationId === 'conv-team' ? [priya(0), team(1)] : [priya(1), team(0)],
+    );
+    expect(banners.map(({ title, text }) => ({ title, text }))).toEqual(
+      shown === null ? [] : [shown],
+    );
+    banners[0]?.onPress();
+    expect(opened).toEqual(shown === null ? [] : [conversationId]);
+  });
+
+  it.each([
+    ['the conversation is on screen', 'conv-priya', [priya(1), team(0)]],
+    // The client's own message (sent from another page or device) adds nothing unread.
+    ['nothing new is unread', null, [priya(0, 'Sent by me'), team(0)]],
+  ])('stays quiet when %s', async (_what, onScreen, next) => {
+    const { arrive, banners } = feedWith(defaults, onScreen);
+    await arrive('conv-priya', next);
+    expect(banners).toEqual([]);
+  });
+
+  it('stops listening and closes its socket when stopped', async () => {
+    const { arrive, banners, stop, realtime } = feedWith(defaults);
+    stop();
+    await arrive('conv-priya', [priya(1), team(0)]);
+    expect(banners).toEqual([]);
+    expect(realtime.closed).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import type { RootScreenProps } from '../app/root-stack';
+import { MessageBannerFeed } from '../messaging/message-banner-feed';
+import type { MessagingRepository } from '../messaging/messaging-repository';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+import { useMessageBanner } from '../ui/message-banner';
+
+/**
+ * Banners for new messages in conversations not on screen, for as long as the signed-in home
+ * page (beneath every other page) is mounted.
+ */
+export function useMessageBanners(
+  navigation: RootScreenProps<'Home'>['navigation'],
+  messaging: { readonly repository: MessagingRepository; readonly key: string },
+  store: SecureStore,
+): void {
+  const show = useMessageBanner();
+  useEffect(() => {
+    const feed = new MessageBannerFeed({
+      repository: messaging.repository,
+      settings: new NotificationStorageService(store),
+      conversationOnScreen: () => {
+        const top = navigation.getState()?.routes.at(-1);
+        if (top?.name !== 'Conversation') return null;
+        const params = top.params as { conversationId?: unknown } | undefined;
+        return typeof params?.conversationId === 'string' ? params.conversationId : null;
+      },
+      show,
+      open: (conversation) =>
+        navigation.push('Conversation', {
+          repositoryKey: messaging.key,
+          conversationId: conversation.id,
+          title: conversation.title,
+          isOnline: false,
+          isGroup: conversation.isGroup,
+        }),
+    });
+    return feed.start();
+  }, [navigation, messaging, store, show]);
+}
