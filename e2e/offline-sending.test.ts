@@ -69,17 +69,44 @@ describe('sending without a signal in the web preview', () => {
       await openPriya();
     });
 
+    await session.step(
+      'with no signal at all, a reload opens the saved Inbox and conversation',
+      async () => {
+        // The API is out of reach; the page's own code still loads, as the preview has no offline
+        // copy of it (a phone has its code installed).
+        const unreachable = (route: import('playwright-core').Route) =>
+          route.abort('internetdisconnected');
+        await page.route('**/api/client-portal/**', unreachable);
+        await page.reload();
+        await session.signedInMarker('Asha Mehta').waitFor();
+        // Every tab stays mounted, the Team tab with a banner of its own: only the one in view counts.
+        const banner = page.getByText('Offline — showing saved messages').filter({ visible: true });
+        await page.getByText('Your GSTR-3B for September has been filed.').waitFor();
+        await banner.waitFor();
+        await page.setViewportSize({ width: 412, height: 860 });
+        await page.screenshot({ path: resolve(SHOTS, 'offline-banner-saved-inbox.png') });
+        await openPriya();
+        await bubble('I will be handling your tax filing this year').waitFor();
+        await banner.waitFor();
+        await page.unroute('**/api/client-portal/**');
+        // Back on the air, the banner goes with the next answer.
+        await page.getByRole('button', { name: 'Back' }).click();
+        await openPriya();
+        await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      },
+    );
+
     await session.step('without a signal, a text and a photo fail and wait', async () => {
       await page.route('**/conversations/*/messages', refuseSends);
       await page.route('**/conversations/*/attachments', refuseSends);
       await composer.fill(TEXT);
       await composer.press('Enter');
-      await bubble(TEXT).getByLabel('Not sent').waitFor();
+      await bubble(TEXT).getByLabel('Not sent', { exact: true }).waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Attach a file' }).click();
       await page.getByRole('button', { name: 'Photos & videos', exact: true }).click();
       await (await chooser).setFiles({ name: PHOTO, mimeType: 'image/png', buffer: PNG });
-      await photoBubble().getByLabel('Not sent').waitFor();
+      await photoBubble().getByLabel('Not sent', { exact: true }).waitFor();
       assert.deepEqual(await onServer(), { texts: 0, photos: 0 });
     });
 
@@ -87,8 +114,8 @@ describe('sending without a signal in the web preview', () => {
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await openPriya();
-      await bubble(TEXT).getByLabel('Not sent').waitFor();
-      await photoBubble().getByLabel('Not sent').waitFor();
+      await bubble(TEXT).getByLabel('Not sent', { exact: true }).waitFor();
+      await photoBubble().getByLabel('Not sent', { exact: true }).waitFor();
       await photoBubble().getByTestId('attachment-image').waitFor();
       await page.setViewportSize({ width: 412, height: 860 });
       await page.screenshot({ path: resolve(SHOTS, 'photo-waiting-after-reload.png') });
@@ -101,14 +128,14 @@ describe('sending without a signal in the web preview', () => {
       await page.unroute('**/conversations/*/messages');
       await page.unroute('**/conversations/*/attachments');
       await context.setOffline(false);
-      await bubble(TEXT).getByLabel('Sent').waitFor({ timeout: 20_000 });
-      await photoBubble().getByLabel('Sent').waitFor({ timeout: 20_000 });
+      await bubble(TEXT).getByLabel('Sent', { exact: true }).waitFor({ timeout: 20_000 });
+      await photoBubble().getByLabel('Sent', { exact: true }).waitFor({ timeout: 20_000 });
       assert.deepEqual(await onServer(), { texts: 1, photos: 1 });
       // A further reload sends nothing again.
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await openPriya();
-      await bubble(TEXT).getByLabel('Sent').waitFor();
+      await bubble(TEXT).getByLabel('Sent', { exact: true }).waitFor();
       assert.deepEqual(await onServer(), { texts: 1, photos: 1 });
     });
   });

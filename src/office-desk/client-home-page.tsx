@@ -111,6 +111,9 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.inbox)}>
           <InboxTab
             messages={home.messages}
+            outgoing={home.outgoing}
+            onRetryOutgoing={state.retryOutgoing}
+            onDiscardOutgoing={state.discardOutgoing}
             composer={home.composer}
             sending={home.sending}
             draftAttachment={home.draftAttachment}

@@ -12,6 +12,7 @@ import { SecureConversationCache } from '../messaging/secure-conversation-cache'
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { createNetworkStatus } from '../platform/network/create-network-status';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
@@ -77,6 +78,8 @@ export function createClientHomePage({
     pushService: services.pushService,
     clientData: services.clientData,
     outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
+    network: createNetworkStatus(),
+    lifecycle: services.lifecycle,
     chatSettings: new ChatSettingsService(authService.store),
     drafts: new ComposerDrafts(authService.store),
     documentPicker: createDocumentPicker(),
