@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { seriousViolations } from './axe-audit';
 import { AppSession } from './browser-harness';
+
+const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 describe('every screen, dialog and sheet passes axe in both themes', () => {
   let session: AppSession;
@@ -10,6 +14,7 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
   before(async () => {
     session = await AppSession.start('accessibility');
     await session.page.setViewportSize({ width: 412, height: 900 });
+    mkdirSync(SHOTS, { recursive: true });
   });
   after(() => session.close());
 
@@ -50,6 +55,7 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
         await page.keyboard.press('Shift+F10');
         await page.getByRole('dialog', { name: 'Message options' }).waitFor();
         await audit(`${theme} message options`);
+        await page.screenshot({ path: resolve(SHOTS, `a11y-${theme}-message-options.png`) });
         await page.keyboard.press('Escape');
         for (const [opener, name] of [
           ['Emoji', 'Emoji'],
@@ -64,7 +70,7 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
         await page.getByRole('dialog', { name: 'Search messages' }).waitFor();
         await audit(`${theme} search`);
         await page.keyboard.press('Escape');
-        await back.click();
+        await back.last().click();
       });
 
       await session.step(`${theme}: a group's details and leaving it`, async () => {
@@ -75,9 +81,10 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
         await page.getByRole('button', { name: 'Leave group' }).click();
         await page.getByRole('alertdialog', { name: 'Leave group?' }).waitFor();
         await audit(`${theme} leave group`);
+        await page.screenshot({ path: resolve(SHOTS, `a11y-${theme}-leave-group.png`) });
         await page.getByRole('button', { name: 'Cancel' }).click();
-        await back.click();
-        await back.click();
+        // The details page goes straight back to the Team tab.
+        await back.last().click();
       });
 
       await session.step(`${theme}: the settings pages and their dialogs`, async () => {
@@ -107,10 +114,29 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
         await page.getByRole('button', { name: /^Nudge & Reminder Language, / }).click();
         await page.getByRole('dialog', { name: 'Nudge & Reminder Language' }).waitFor();
         await audit(`${theme} language sheet`);
+        await page.screenshot({ path: resolve(SHOTS, `a11y-${theme}-language-sheet.png`) });
         await page.keyboard.press('Escape');
       });
 
-      await session.step(`${theme}: the vault and signing out`, async () => {
+      await session.step(`${theme}: a ringing call and the call page`, async () => {
+        await tab('Inbox').click();
+        const rang = await session.server.admin('POST', '/admin/api/clients/client-asha/calls', {
+          call_type: 'audio',
+          caller_name: 'Office Desk',
+        });
+        assert.equal(rang.status, 200);
+        const accept = page.getByRole('button', { name: 'Accept' });
+        await accept.waitFor({ timeout: 20_000 });
+        await audit(`${theme} ringing call`);
+        await accept.click();
+        await page.getByText('Connected').waitFor({ timeout: 10_000 });
+        await audit(`${theme} voice call`);
+        await page.getByRole('button', { name: 'End', exact: true }).click();
+        await page.getByRole('button', { name: 'Voice call' }).waitFor();
+      });
+
+      await session.step(`${theme}: the vault`, async () => {
+        await tab('Account').click();
         await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
         await page.getByRole('heading', { name: 'Smart Document Vault' }).waitFor();
         await audit(`${theme} vault`);

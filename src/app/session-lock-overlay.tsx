@@ -1,21 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
+import { ScrimModal } from '../ui/scrim-modal';
 import { usePalette } from '../ui/theme';
 
 /**
  * The lock page. A modal of its own, so it also covers the dialogs and sheets a page had open;
- * the system back button and the browser's Escape key close nothing.
+ * the system back button, the browser's Escape key and a tap close nothing.
  */
 export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
+  const titleId = useId();
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={styles.page} accessibilityViewIsModal aria-modal>
+    // At once, not faded in: what it hides must never show through.
+    <ScrimModal visible animationType="none" onDismiss={() => {}} placement={styles.placement}>
+      <View
+        style={styles.page}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+      >
         <MaterialIcons name="lock" size={56} color={colors.primary} />
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={styles.title} role="heading" aria-level={1} nativeID={titleId}>
           Client Portal is locked
         </Text>
         <Text style={styles.body}>
@@ -32,11 +42,12 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
           <Text style={styles.buttonLabel}>Unlock</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ScrimModal>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
+  placement: { alignItems: 'stretch' },
   page: {
     flex: 1,
     alignItems: 'center',

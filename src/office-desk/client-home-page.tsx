@@ -22,6 +22,8 @@ import { SecureConversationCache } from '../messaging/secure-conversation-cache'
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
+import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
@@ -99,6 +101,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       pushService,
       clientData,
       outbox: new SecureMessageOutbox(authService.store, outboxFiles),
+      network: createNetworkStatus(),
+      lifecycle: new ReactNativeAppLifecycle(),
       chatSettings: new ChatSettingsService(authService.store),
       drafts: new ComposerDrafts(authService.store),
       documentPicker: createDocumentPicker(),
@@ -180,6 +184,9 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.inbox)}>
           <InboxTab
             messages={home.messages}
+            outgoing={home.outgoing}
+            onRetryOutgoing={state.retryOutgoing}
+            onDiscardOutgoing={state.discardOutgoing}
             composer={home.composer}
             sending={home.sending}
             draftAttachment={home.draftAttachment}

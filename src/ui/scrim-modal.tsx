@@ -6,7 +6,7 @@ import { makeStyles } from './make-styles';
 export interface ScrimModalProps {
   visible: boolean;
   onDismiss: () => void;
-  animationType: 'fade' | 'slide';
+  animationType: 'none' | 'fade' | 'slide';
   /** Where the panel sits on the scrim. */
   placement: StyleProp<ViewStyle>;
   /** The panel: it carries the dialog role and its own name. */
@@ -24,6 +24,8 @@ export function ScrimModal(props: ScrimModalProps) {
       visible={props.visible}
       transparent
       animationType={props.animationType}
+      // The scrim covers the status bar too, as the whole window is behind the panel.
+      statusBarTranslucent
       onRequestClose={props.onDismiss}
     >
       <View style={[styles.scrim, props.placement]}>
