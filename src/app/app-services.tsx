@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** Whether the app is in front; the poller follows it too. */
+  readonly lifecycle: AppLifecycle;
   /** The one owner of the polls of the server; pages ask it for their intervals. */
   readonly poller: Poller;
   /** What a choice page (the upload quality) hands its choice to on the page that opened it. */

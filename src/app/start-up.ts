@@ -46,6 +46,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   } catch {
     // Answers on the system call screen then reach the app when it is opened.
   }
+  const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
   const portalRepository = new ClientPortalRepository(
@@ -78,7 +79,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     incomingCallUi,
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
-    poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),
+    lifecycle,
+    poller: new Poller(lifecycle),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

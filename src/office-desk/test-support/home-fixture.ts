@@ -83,7 +83,7 @@ export function homeFixture(
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
   let engineHolds = 0;
   const presence = new CallPresence(() => engineHolds);
-  const poller = new Poller(new FakeAppLifecycle());
+  const poller = new Poller(lifecycle);
   transport
     .on(
       'GET',
@@ -147,6 +147,7 @@ export function homeFixture(
     incomingCallUi,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
