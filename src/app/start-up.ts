@@ -8,6 +8,7 @@ import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
@@ -77,6 +78,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     clientData: createClientDataWiper(store, platform.outboxFiles, createTemporaryFiles()),
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
+    mediaPermissions: createMediaPermissions(),
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,

@@ -11,7 +11,6 @@ import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
@@ -51,7 +50,7 @@ export function createClientHomePage({
   const calls = new OfficeCallController({
     repository: portalRepository,
     incomingCallUi: services.incomingCallUi,
-    mediaPermissions: createMediaPermissions(),
+    mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
     poller: services.poller,

@@ -110,32 +110,37 @@ export class InboxSender {
     const id = this.deps.newUuid();
     const createdAt = this.deps.now();
     let message = InboxOutgoing.sending(id, body, createdAt, draft);
-    host.update({ sending: true, composer: '', draftAttachment: null });
+    // On screen as sending before it is in the outbox: a pass that finds it there leaves it alone.
+    host.update({
+      sending: true,
+      composer: '',
+      draftAttachment: null,
+      outgoing: [...host.snapshot().outgoing, message],
+    });
     try {
       try {
         if (draft) {
           const copy = await this.keepCopy(id, body, createdAt, draft);
-          if (copy !== null) message = message.withCopy(copy);
+          if (copy !== null) {
+            message = message.withCopy(copy);
+            this.replace(id, (found) => found.withCopy(copy));
+          }
         } else {
           await outbox.enqueue(new QueuedTextMessage(id, OFFICE_DESK_THREAD, body, createdAt));
         }
       } catch (failure) {
         if (failure instanceof OutboxFullError) {
+          if (!host.isShown()) return;
+          const { outgoing, composer: now, draftAttachment: staged } = host.snapshot();
+          host.update({ outgoing: outgoing.filter((m) => m.id !== id) });
           // Back where it was written, unless something new is there already.
-          if (
-            host.isShown() &&
-            host.snapshot().composer === '' &&
-            !host.snapshot().draftAttachment
-          ) {
-            host.update({ composer, draftAttachment: draft });
-          }
+          if (now === '' && !staged) host.update({ composer, draftAttachment: draft });
           host.toast(failure.message);
           return;
         }
         // Not kept for a restart, but still in memory: sending it now may work.
       }
       if (!host.isShown()) return;
-      host.update({ outgoing: [...host.snapshot().outgoing, message] });
       await this.deliver(message, { announce: true });
     } finally {
       if (host.isShown()) host.update({ sending: false });

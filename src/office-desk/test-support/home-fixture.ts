@@ -145,6 +145,7 @@ export function homeFixture(
     clientData,
     outboxFiles,
     incomingCallUi,
+    mediaPermissions,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
