@@ -12,7 +12,6 @@ import { SecureConversationCache } from '../messaging/secure-conversation-cache'
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createNetworkStatus } from '../platform/network/create-network-status';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -83,7 +82,7 @@ export function createClientHomePage({
     drafts: new ComposerDrafts(authService.store),
     documentPicker: createDocumentPicker(),
     localVoiceNotes,
-    urlLauncher: new LinkingUrlLauncher(),
+    urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
     calls,
     poller: services.poller,

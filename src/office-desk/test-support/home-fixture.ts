@@ -146,6 +146,7 @@ export function homeFixture(
     outboxFiles,
     incomingCallUi,
     mediaPermissions,
+    urlLauncher: launcher,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
