@@ -11,9 +11,7 @@ import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { createNetworkStatus } from '../platform/network/create-network-status';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -51,7 +49,7 @@ export function createClientHomePage({
   const calls = new OfficeCallController({
     repository: portalRepository,
     incomingCallUi: services.incomingCallUi,
-    mediaPermissions: createMediaPermissions(),
+    mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
     poller: services.poller,
@@ -84,7 +82,7 @@ export function createClientHomePage({
     drafts: new ComposerDrafts(authService.store),
     documentPicker: createDocumentPicker(),
     localVoiceNotes,
-    urlLauncher: new LinkingUrlLauncher(),
+    urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
     calls,
     poller: services.poller,

@@ -145,6 +145,8 @@ export function homeFixture(
     clientData,
     outboxFiles,
     incomingCallUi,
+    mediaPermissions,
+    urlLauncher: launcher,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
