@@ -74,12 +74,12 @@ describe('sending without a signal in the web preview', () => {
       await page.route('**/conversations/*/attachments', refuseSends);
       await composer.fill(TEXT);
       await composer.press('Enter');
-      await bubble(TEXT).getByLabel('Not sent').waitFor();
+      await bubble(TEXT).getByLabel('Not sent', { exact: true }).waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Attach a file' }).click();
       await page.getByRole('button', { name: 'Photos & videos', exact: true }).click();
       await (await chooser).setFiles({ name: PHOTO, mimeType: 'image/png', buffer: PNG });
-      await photoBubble().getByLabel('Not sent').waitFor();
+      await photoBubble().getByLabel('Not sent', { exact: true }).waitFor();
       assert.deepEqual(await onServer(), { texts: 0, photos: 0 });
     });
 
@@ -87,8 +87,8 @@ describe('sending without a signal in the web preview', () => {
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await openPriya();
-      await bubble(TEXT).getByLabel('Not sent').waitFor();
-      await photoBubble().getByLabel('Not sent').waitFor();
+      await bubble(TEXT).getByLabel('Not sent', { exact: true }).waitFor();
+      await photoBubble().getByLabel('Not sent', { exact: true }).waitFor();
       await photoBubble().getByTestId('attachment-image').waitFor();
       await page.setViewportSize({ width: 412, height: 860 });
       await page.screenshot({ path: resolve(SHOTS, 'photo-waiting-after-reload.png') });
@@ -101,14 +101,14 @@ describe('sending without a signal in the web preview', () => {
       await page.unroute('**/conversations/*/messages');
       await page.unroute('**/conversations/*/attachments');
       await context.setOffline(false);
-      await bubble(TEXT).getByLabel('Sent').waitFor({ timeout: 20_000 });
-      await photoBubble().getByLabel('Sent').waitFor({ timeout: 20_000 });
+      await bubble(TEXT).getByLabel('Sent', { exact: true }).waitFor({ timeout: 20_000 });
+      await photoBubble().getByLabel('Sent', { exact: true }).waitFor({ timeout: 20_000 });
       assert.deepEqual(await onServer(), { texts: 1, photos: 1 });
       // A further reload sends nothing again.
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await openPriya();
-      await bubble(TEXT).getByLabel('Sent').waitFor();
+      await bubble(TEXT).getByLabel('Sent', { exact: true }).waitFor();
       assert.deepEqual(await onServer(), { texts: 1, photos: 1 });
     });
   });
