@@ -10,6 +10,8 @@ const PRIYA_CHAT = 'conv-asha-priya';
 const SHOTS = process.env.SHOTS_DIR ?? resolve(__dirname, '..', 'e2e-artifacts');
 const TEXT = 'Queued on the train: the March rent receipt.';
 const PHOTO = 'rent-receipt.png';
+const ASHA = 'client-asha';
+const INBOX_TEXT = 'Written in the tunnel: please call me about the advance tax.';
 
 /** A 2 × 2 PNG in four colours. */
 const PNG = Buffer.from(
@@ -69,6 +71,33 @@ describe('sending without a signal in the web preview', () => {
       await openPriya();
     });
 
+    await session.step(
+      'with no signal at all, a reload opens the saved Inbox and conversation',
+      async () => {
+        // The API is out of reach; the page's own code still loads, as the preview has no offline
+        // copy of it (a phone has its code installed).
+        const unreachable = (route: import('playwright-core').Route) =>
+          route.abort('internetdisconnected');
+        await page.route('**/api/client-portal/**', unreachable);
+        await page.reload();
+        await session.signedInMarker('Asha Mehta').waitFor();
+        // Every tab stays mounted, the Team tab with a banner of its own: only the one in view counts.
+        const banner = page.getByText('Offline — showing saved messages').filter({ visible: true });
+        await page.getByText('Your GSTR-3B for September has been filed.').waitFor();
+        await banner.waitFor();
+        await page.setViewportSize({ width: 412, height: 860 });
+        await page.screenshot({ path: resolve(SHOTS, 'offline-banner-saved-inbox.png') });
+        await openPriya();
+        await bubble('I will be handling your tax filing this year').waitFor();
+        await banner.waitFor();
+        await page.unroute('**/api/client-portal/**');
+        // Back on the air, the banner goes with the next answer.
+        await page.getByRole('button', { name: 'Back' }).click();
+        await openPriya();
+        await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      },
+    );
+
     await session.step('without a signal, a text and a photo fail and wait', async () => {
       await page.route('**/conversations/*/messages', refuseSends);
       await page.route('**/conversations/*/attachments', refuseSends);
@@ -110,6 +139,53 @@ describe('sending without a signal in the web preview', () => {
       await openPriya();
       await bubble(TEXT).getByLabel('Sent', { exact: true }).waitFor();
       assert.deepEqual(await onServer(), { texts: 1, photos: 1 });
+    });
+  });
+
+  it('keeps an Inbox text written offline across a reload and delivers it once', async () => {
+    const { page, context } = session;
+    const inOffice = async (): Promise<number> => {
+      const reply = await session.server.admin('GET', `/admin/api/clients/${ASHA}/office-messages`);
+      assert.equal(reply.status, 200);
+      const messages = (reply.json?.messages ?? []) as { readonly body: string }[];
+      return messages.filter((message) => message.body === INBOX_TEXT).length;
+    };
+    const waiting = page.getByRole('button', { name: `Not sent: ${INBOX_TEXT}` });
+    const refuseSends = (route: import('playwright-core').Route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue();
+
+    await session.step('without a signal, an Inbox text fails and waits', async () => {
+      await page.goto(page.url());
+      await session.signedInMarker('Asha Mehta').waitFor();
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      await page.route('**/api/client-portal/mobile/messages', refuseSends);
+      const composer = page.getByLabel('Write a message to office');
+      await composer.fill(INBOX_TEXT);
+      await composer.press('Enter');
+      await waiting.waitFor();
+      assert.equal(await inOffice(), 0);
+    });
+
+    await session.step('after a reload it is back in the thread, still waiting', async () => {
+      await page.reload();
+      await session.signedInMarker('Asha Mehta').waitFor();
+      await waiting.waitFor();
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.screenshot({ path: resolve(SHOTS, 'inbox-text-waiting-after-reload.png') });
+      assert.equal(await inOffice(), 0);
+    });
+
+    await session.step('back online, it goes by itself, once', async () => {
+      await context.setOffline(true);
+      await page.unroute('**/api/client-portal/mobile/messages');
+      await context.setOffline(false);
+      await waiting.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByText(INBOX_TEXT).waitFor();
+      assert.equal(await inOffice(), 1);
+      await page.reload();
+      await session.signedInMarker('Asha Mehta').waitFor();
+      await page.getByText(INBOX_TEXT).waitFor();
+      assert.equal(await inOffice(), 1);
     });
   });
 });

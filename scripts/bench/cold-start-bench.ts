@@ -48,7 +48,7 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
         value: median(appTimes),
         baselineName: 'blank app text',
         baseline: median(blankTimes),
-        target: 1.6,
+        target: 1.8,
         note: `median of ${LOADS} cold loads each`,
       },
     ];

@@ -10,6 +10,7 @@
  */
 import { AppSession } from '../../e2e/browser-harness';
 import type { BenchFigure } from './bench-figure';
+import { bytesWhileIdle, idleFigure } from './idle-transfer';
 
 const RUNS = 5;
 const ASHA = 'client-asha';
@@ -72,8 +73,14 @@ interface SizeMedians {
   readonly bubbles: number;
 }
 
+interface ConversationResults {
+  readonly medians: SizeMedians[];
+  /** Moved while the long conversation sat open for a minute. */
+  readonly idleBytes: number;
+}
+
 /** Opens each conversation RUNS times and prints the medians; also returns them. */
-async function measureConversations(): Promise<SizeMedians[]> {
+async function measureConversations(): Promise<ConversationResults> {
   const session = await AppSession.start('bench-conversation');
   const { page, server } = session;
   try {
@@ -143,13 +150,21 @@ async function measureConversations(): Promise<SizeMedians[]> {
     });
     const [short, long] = medians;
     const ratio = (a = 0, b = 1) => (a / (b || 1)).toFixed(2);
-    console.log(`ratio 2000 / 50: ${ratio(long?.ms, short?.ms)} (goal 1.3 or less)`);
+    console.log(`ratio 2000 / 50: ${ratio(long?.ms, short?.ms)} (goal 1.15 or less)`);
     // The simulator's answer grows with the history; what the app itself adds is this part.
     console.log(
       `without the request: ${short?.appMs.toFixed(0)} ms and ${long?.appMs.toFixed(0)} ms, ` +
         `ratio ${ratio(long?.appMs, short?.appMs)}`,
     );
-    return medians;
+    const longest = SIZES[1];
+    await row(longest.staff).click();
+    await page
+      .getByTestId('bubble')
+      .filter({ hasText: newest.get(longest.staff) ?? '' })
+      .waitFor();
+    const idleBytes = await bytesWhileIdle(page);
+    console.log(`${longest.messages} messages left open a minute: ${idleBytes} bytes moved`);
+    return { medians, idleBytes };
   } finally {
     await session.close();
   }
@@ -157,7 +172,8 @@ async function measureConversations(): Promise<SizeMedians[]> {
 
 /** The conversation's figures for `npm run bench`'s table. */
 export async function benchConversation(): Promise<BenchFigure[]> {
-  const [short, long] = await measureConversations();
+  const { medians, idleBytes } = await measureConversations();
+  const [short, long] = medians;
   if (!short || !long) return [];
   return [
     {
@@ -166,9 +182,10 @@ export async function benchConversation(): Promise<BenchFigure[]> {
       value: long.ms,
       baselineName: `${short.messages} messages`,
       baseline: short.ms,
-      target: 1.3,
+      target: 1.15,
       note: `tap on the row to the newest bubble, median of ${RUNS}; without the request: ${long.appMs.toFixed(0)} ms against ${short.appMs.toFixed(0)} ms`,
     },
+    idleFigure(`conversation open a minute, ${long.messages} messages`, idleBytes),
     {
       name: `conversation bubbles mounted, ${long.messages} messages`,
       unit: 'rows',

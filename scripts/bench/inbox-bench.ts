@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { TestSimulator } from '../../server/test/simulator-harness';
 import { type BenchFigure, median } from './bench-figure';
 import { coldContext, launchBrowser, recordFirstSight, serveApp } from './browser';
+import { bytesWhileIdle, idleFigure } from './idle-transfer';
 
 const OPENS = 5;
 const SHORT = 50;
@@ -71,6 +72,23 @@ async function openInbox(
   }
 }
 
+/** Signs in on `server` and leaves the Inbox open a minute; the bytes it moved meanwhile. */
+async function idleInbox(browser: Browser, server: TestSimulator, newest: string): Promise<number> {
+  const context = await coldContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = await popup;
+    await chooser.getByRole('button', { name: /Asha Mehta/ }).click();
+    await page.getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
+    return await bytesWhileIdle(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchInbox(): Promise<BenchFigure[]> {
   const short = await serveApp();
   const long = await serveApp();
@@ -86,7 +104,9 @@ export async function benchInbox(): Promise<BenchFigure[]> {
       shortOpens.push(await openInbox(browser, short.server, shortNewest));
       longOpens.push(await openInbox(browser, long.server, longNewest));
     }
+    const idleBytes = await idleInbox(browser, long.server, longNewest);
     return [
+      idleFigure(`Inbox open a minute, ${LONG} messages`, idleBytes),
       {
         name: `Inbox open, ${LONG} messages`,
         unit: 'ms',

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { pathSegment } from '../app/path-segment';
 import { requireHttpsLink } from '../app/require-https-link';
 import { safeFileName } from '../app/safe-file-name';
+import { ListReplies } from '../app/list-replies';
 import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
@@ -59,9 +60,10 @@ export class MessagingRepository {
   private readonly channelFactory: MessagingChannelFactory;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
-  /** Each list reply as decoded, so a "not modified" answer costs no second decoding. */
-  private readonly decodedLists = new WeakMap<JsonObject, unknown>();
+  /** Each history reply as decoded, so a "not modified" answer costs no second decoding. */
+  private readonly decodedLists = new WeakMap<JsonObject, ChatMessage[]>();
   private readonly saved: SavedLists | null;
+  private readonly lists: ListReplies;
 
   constructor(
     private readonly http: AxiosInstance,
@@ -72,6 +74,7 @@ export class MessagingRepository {
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
     this.saved = options.saved ?? null;
+    this.lists = new ListReplies(this.saved);
   }
 
   // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
@@ -138,13 +141,8 @@ export class MessagingRepository {
     fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
     const raw = (await this.http.get<unknown>(path)).data;
-    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
-    if (known) return known as T[];
-    const list = new JsonReader(normalise(raw), 'reply').strictObjectList(key);
-    const items = list.map((json) => fromJson(json));
-    if (isJsonObject(raw)) this.decodedLists.set(raw, items);
-    await this.saved?.write(name, list);
-    return items;
+    const read = (reply: JsonObject) => new JsonReader(reply, 'reply').strictObjectList(key);
+    return this.lists.decode(isJsonObject(raw) ? raw : {}, read, name, fromJson);
   }
 
   /** The id of the direct conversation with a staff member, opened if there was none. */
@@ -177,7 +175,7 @@ export class MessagingRepository {
       return { messages: cached, fromServer: false };
     }
     const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
-    if (known) return { messages: known as ChatMessage[], fromServer: true };
+    if (known) return { messages: known, fromServer: true };
     const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
     // Decoded first, so that a reply the app cannot read never replaces a good history.
     const messages = list.map((json) => ChatMessage.fromJson(json));
@@ -190,7 +188,6 @@ export class MessagingRepository {
   async cachedMessages(conversationId: string): Promise<ChatMessage[]> {
     return decodeAll(await this.cache.read(conversationId), ChatMessage.fromJson);
   }
-
 
   async sendMessage(
     conversationId: string,

@@ -265,38 +265,6 @@ describe('ClientHomePageState Inbox actions', () => {
     expect(home.state.snapshot.draftAttachment !== null).toBe(staged);
   });
 
-  it('sends a retry with the same key and an edited message with a new one', async () => {
-    const home = homeFixture();
-    const replies = [
-      { status: 500, data: { message: 'Try again later.' } },
-      { status: 500, data: { message: 'Try again later.' } },
-      { status: 201, data: {} },
-    ];
-    home.transport.on(
-      'POST',
-      `${MOBILE}/messages`,
-      () => replies.shift() ?? { status: 201, data: {} },
-    );
-    const sentKeys = () =>
-      home.transport.requests
-        .filter((r) => r.method === 'POST')
-        .map((r) => (r.body as FormData).get('idempotency_key'));
-    home.state.mount();
-    await settle();
-
-    home.state.setComposer('  GST papers  ');
-    await home.state.sendMessage();
-    expect(home.snacks).toEqual(['Try again later.']);
-    expect(home.state.snapshot.composer).toBe('  GST papers  ');
-    home.state.setComposer('GST papers');
-    await home.state.sendMessage();
-    home.state.setComposer('GST papers attached');
-    await home.state.sendMessage();
-
-    expect(sentKeys()).toEqual(['uuid-1', 'uuid-1', 'uuid-2']);
-    expect(home.state.snapshot.composer).toBe('');
-  });
-
   it('sends a staged file with an empty body and drops it afterwards', async () => {
     const home = homeFixture();
     home.transport.on('POST', `${MOBILE}/messages`, { status: 201, data: {} });

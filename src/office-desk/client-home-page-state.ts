@@ -10,8 +10,11 @@ import type { ClientPushService } from '../calls/client-push-service';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { OfficeCallController } from '../calls/office-call-controller';
+import type { RetryTimings } from '../messaging/conversation-sender';
 import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
@@ -19,6 +22,8 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
+import type { InboxOutgoing } from './inbox-outgoing';
+import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
@@ -45,6 +50,8 @@ export interface ClientHomeSnapshot {
   readonly documents: readonly PortalDocument[];
   readonly requests: readonly PortalRequest[];
   readonly messages: readonly PortalMessage[];
+  /** The client's messages the office does not have yet, after the thread. */
+  readonly outgoing: readonly InboxOutgoing[];
   readonly sending: boolean;
   readonly composer: string;
   readonly draftAttachment: DraftAttachment | null;
@@ -58,8 +65,12 @@ export interface ClientHomeDependencies {
   readonly authService: ClientAuthService;
   readonly pushService: ClientPushService;
   readonly clientData: ClientDataWiper;
-  /** Read only for the texts a sign-out would delete. */
+  /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
   readonly outbox: SecureMessageOutbox;
+  readonly network: NetworkStatus;
+  readonly lifecycle: AppLifecycle;
+  /** The back-off's waits, when not the app's own. */
+  readonly retryTimings?: RetryTimings;
   readonly chatSettings: ChatSettingsService;
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
@@ -80,8 +91,7 @@ export interface ClientHomeDependencies {
 
 /** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
 export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
-  private pendingIdempotencyKey: string | null = null;
-  private pendingFingerprint: string | null = null;
+  private readonly sender: InboxSender;
   /** Several refused loads (or a tap during one) must not sign out twice. */
   private signingOut = false;
   /** A full load has landed: the copies kept on the phone are older news. */
@@ -101,11 +111,27 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       documents: [],
       requests: [],
       messages: [],
+      outgoing: [],
       sending: false,
       composer: '',
       draftAttachment: null,
       enterIsSend: true,
       signOutUnsent: null,
+    });
+    this.sender = new InboxSender({
+      ...deps,
+      host: {
+        isShown: () => this.isShown,
+        snapshot: () => this.snapshot,
+        update: (change) => {
+          this.update(change);
+          if (change.composer !== undefined) deps.drafts.save(INBOX_DRAFT, change.composer);
+        },
+        toast: (text) => this.showSnack(text),
+        reloadThread: () => this.refreshMessages(),
+      },
+      readFile: (file) => deps.documentPicker.readFile(file.uri),
+      now: () => new Date(),
     });
     this.documentActions = new HomeDocumentActions({
       ...deps,
@@ -140,6 +166,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
         }
       }),
     );
+    this.sender.start();
+    this.addCleanup(() => this.sender.stop());
     const { calls } = this.deps;
     calls.mount();
     this.addCleanup(stopPush);
@@ -241,34 +269,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.deps.drafts.save(INBOX_DRAFT, composer);
   };
 
-  readonly sendMessage = async (): Promise<void> => {
-    if (this.snapshot.sending) return;
-    const text = this.snapshot.composer.trim();
-    const draft = this.snapshot.draftAttachment;
-    if (text === '' && !draft) return;
-    const fingerprint = [text, draft?.fileName ?? '', draft?.mimeType ?? '', draft?.sizeBytes ?? 0]
-      .map(String)
-      .join('\u0000');
-    if (fingerprint !== this.pendingFingerprint || this.pendingIdempotencyKey === null) {
-      this.pendingFingerprint = fingerprint;
-      this.pendingIdempotencyKey = this.deps.newUuid();
-    }
-    this.update({ sending: true });
-    try {
-      await this.deps.repository.sendMessage(text, draft, this.pendingIdempotencyKey);
-      this.deps.onSent?.();
-      this.pendingIdempotencyKey = null;
-      this.pendingFingerprint = null;
-      this.deps.drafts.save(INBOX_DRAFT, '');
-      if (this.isShown) this.update({ composer: '', draftAttachment: null });
-      await this.refreshMessages();
-    } catch (error) {
-      // Text, file and key stay, so a retry is recognised as the same message.
-      this.showSnack(describeApiError(error));
-    } finally {
-      if (this.isShown) this.update({ sending: false });
-    }
-  };
+  readonly sendMessage = (): Promise<void> => this.sender.send();
+
+  /** A tap on a message that did not go; the Delete of one refused for good. */
+  readonly retryOutgoing = (message: InboxOutgoing) => this.sender.retry(message.id);
+  readonly discardOutgoing = (message: InboxOutgoing) => this.sender.discard(message.id);
 
   /**
    * A finished recording: its file goes as the attachment, its length as the text, so the office
@@ -290,7 +295,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.deps.localVoiceNotes.remember(note.fileName, note.uri);
     this.update({
       composer: note.body,
-      draftAttachment: new DraftAttachment(note.fileName, note.mimeType, bytes),
+      draftAttachment: new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri }),
     });
     await this.sendMessage();
   };

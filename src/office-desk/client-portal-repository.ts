@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
 import { pathSegment } from '../app/path-segment';
 import { decodeAll } from '../app/decode-all';
+import { ListReplies } from '../app/list-replies';
 import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
@@ -42,14 +43,15 @@ export interface SavedHome {
  * one, for the home page to open on without a network.
  */
 export class ClientPortalRepository {
-  /** Each reply as decoded, so a "not modified" answer (the same object again) costs nothing. */
-  private readonly decoded = new WeakMap<JsonObject, unknown>();
+  private readonly lists: ListReplies;
 
   constructor(
     readonly apiClient: ApiClient,
     private readonly fileParts: FormFileParts = createFormFileParts(),
     private readonly saved: SavedLists | null = null,
-  ) {}
+  ) {
+    this.lists = new ListReplies(saved);
+  }
 
   async fetchProfile(): Promise<PortalUser> {
     const reply = await this.apiClient.getJson('/api/client-portal/auth/me');
@@ -93,14 +95,8 @@ export class ClientPortalRepository {
     name: SavedListName,
     decode: (json: JsonObject) => T,
   ): Promise<T[]> {
-    const reply = await this.apiClient.getJson(path);
-    const known = this.decoded.get(reply);
-    if (known) return known as T[];
-    const list = new JsonReader(reply, 'reply').lenientObjectList(field);
-    const items = list.map(decode);
-    this.decoded.set(reply, items);
-    await this.saved?.write(name, list);
-    return items;
+    const read = (reply: JsonObject) => new JsonReader(reply, 'reply').lenientObjectList(field);
+    return this.lists.decode(await this.apiClient.getJson(path), read, name, decode);
   }
 
   async sendMessage(

@@ -105,7 +105,13 @@ export class HomeDocumentActions {
         this.deps.showSnack('Attachments must be 5 MB or smaller.');
         return null;
       }
-      return new DraftAttachment(picked.name, guessMimeType(picked.name), bytes.slice());
+      return new DraftAttachment(
+        picked.name,
+        guessMimeType(picked.name),
+        bytes.slice(),
+        // The outbox keeps its own copy from here.
+        picked.path !== null ? { uri: picked.path } : null,
+      );
     } catch (error) {
       this.deps.showSnack(describeApiError(error));
       return null;

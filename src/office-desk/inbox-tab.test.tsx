@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
-import { InboxTab } from './inbox-tab';
+import { InboxTab, type InboxTabProps } from './inbox-tab';
+import { InboxOutgoing } from './inbox-outgoing';
 import { PortalMessage } from './portal-message';
 
 const at = (createdAt: string, body: string) =>
@@ -10,11 +11,19 @@ const at = (createdAt: string, body: string) =>
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) }));
 afterEach(() => jest.useRealTimers());
 
-async function showInbox(messages: PortalMessage[], onVoiceNote = jest.fn()) {
+async function showInbox(
+  messages: PortalMessage[],
+  onVoiceNote = jest.fn(),
+  outgoing: Partial<Pick<InboxTabProps, 'outgoing' | 'onRetryOutgoing' | 'onDiscardOutgoing'>> = {},
+) {
   render(
     fakeVoiceNoteServices().wrap(
       <InboxTab
         messages={messages}
+        outgoing={[]}
+        onRetryOutgoing={jest.fn()}
+        onDiscardOutgoing={jest.fn()}
+        {...outgoing}
         composer=""
         sending={false}
         draftAttachment={null}
@@ -78,5 +87,35 @@ describe('InboxTab', () => {
     expect(onVoiceNote.mock.calls.map(([note]) => note.body)).toEqual(['[Voice Note] (2s)']);
     expect(screen.getByLabelText('Write a message to office')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Attach file' })).toBeTruthy();
+  });
+
+  it('shows messages on their way after the thread: a failed one retries on a tap, a refused one offers Delete', async () => {
+    const sent = new Date(2026, 11, 20, 11, 0);
+    const outgoing = [
+      InboxOutgoing.sending('k-1', 'Going now', sent, null),
+      InboxOutgoing.sending('k-2', 'No signal', sent, null).as('failed'),
+      InboxOutgoing.sending('k-3', 'Refused', sent, null).as('refused'),
+    ];
+    const onRetryOutgoing = jest.fn();
+    const onDiscardOutgoing = jest.fn();
+    await showInbox([at('2026-12-20T09:00:00', 'Filed')], jest.fn(), {
+      outgoing,
+      onRetryOutgoing,
+      onDiscardOutgoing,
+    });
+
+    expect(screen.getAllByLabelText('Sending')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Not sent')).toHaveLength(2);
+    expect(screen.getAllByText('Tap to retry')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Not sent: No signal' }));
+    expect(onRetryOutgoing.mock.calls.map(([m]) => m.id)).toEqual(['k-2']);
+
+    expect(screen.getByText("This message can't be sent.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDiscardOutgoing.mock.calls.map(([m]) => m.id)).toEqual(['k-3']);
+    // Neither the sending nor the refused one goes again on a tap.
+    fireEvent.press(screen.getByText('Going now'));
+    fireEvent.press(screen.getByText('Refused'));
+    expect(onRetryOutgoing).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,15 +8,39 @@ import { ThreadNote } from '../ui/thread-note';
 import { useToday } from '../ui/use-today';
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
+import type { InboxOutgoing } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';
-import type { PortalMessage } from './portal-message';
-import type { PortalMessageAttachment } from './portal-message-attachment';
+import { PortalMessage } from './portal-message';
+import { PortalMessageAttachment } from './portal-message-attachment';
 import { makeStyles } from '../ui/make-styles';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
+  /** The client's messages on their way, after the thread. */
+  outgoing: readonly InboxOutgoing[];
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
+  onRetryOutgoing: (message: InboxOutgoing) => void;
+  onDiscardOutgoing: (message: InboxOutgoing) => void;
 }
+
+/** An outgoing message drawn as the client's own; its file has no link until the office has it. */
+const asPortalMessage = (message: InboxOutgoing): PortalMessage =>
+  new PortalMessage(
+    'client',
+    message.body,
+    message.createdAt.toISOString(),
+    null,
+    message.file === null
+      ? []
+      : [
+          new PortalMessageAttachment(
+            message.file.name,
+            '',
+            message.file.sizeBytes,
+            message.file.mimeType,
+          ),
+        ],
+  );
 
 interface ThreadItem {
   readonly message: PortalMessage;
@@ -28,7 +52,14 @@ interface ThreadItem {
 const keyOf = (item: ThreadItem) => String(item.index);
 
 /** The office-desk thread, newest at the bottom, with the composer under it. */
-export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabProps) {
+export function InboxTab({
+  messages,
+  outgoing,
+  onOpenAttachment,
+  onRetryOutgoing,
+  onDiscardOutgoing,
+  ...composer
+}: InboxTabProps) {
   const styles = useStyles();
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
@@ -54,12 +85,31 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
     ),
     [onOpenAttachment],
   );
+  // The inverted list draws its header lowest: right under the newest message.
+  const waiting = useMemo(
+    () =>
+      outgoing.length === 0 ? null : (
+        <View>
+          {outgoing.map((message) => (
+            <MessageBubble
+              key={message.id}
+              message={asPortalMessage(message)}
+              outgoing={message.state}
+              onOpenAttachment={onOpenAttachment}
+              onRetry={() => onRetryOutgoing(message)}
+              onDiscard={() => onDiscardOutgoing(message)}
+            />
+          ))}
+        </View>
+      ),
+    [outgoing, onOpenAttachment, onRetryOutgoing, onDiscardOutgoing],
+  );
 
   return (
     <View style={styles.tab}>
       <View style={styles.thread}>
         <ChatWallpaper />
-        {messages.length === 0 ? (
+        {messages.length === 0 && outgoing.length === 0 ? (
           <View style={styles.empty}>
             <ThreadNote text="No messages yet." />
           </View>
@@ -69,6 +119,7 @@ export function InboxTab({ messages, onOpenAttachment, ...composer }: InboxTabPr
             data={newestFirst}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            ListHeaderComponent={waiting}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />

@@ -6,10 +6,13 @@ import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
+import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import { TextButton } from '../ui/text-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
+import type { InboxOutgoingState } from './inbox-outgoing';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 
@@ -29,9 +32,18 @@ function httpsLinkOrNull(link: string): string | null {
 export const MessageBubble = memo(function MessageBubble({
   message,
   onOpenAttachment,
+  outgoing,
+  onRetry,
+  onDiscard,
 }: {
   message: PortalMessage;
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
+  /** For a message of the client's the office does not have yet: how far it got. */
+  outgoing?: InboxOutgoingState;
+  /** A tap on a failed message. */
+  onRetry?: () => void;
+  /** The Delete of a refused message. */
+  onDiscard?: () => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -49,10 +61,17 @@ export const MessageBubble = memo(function MessageBubble({
   const remote = sound ? httpsLinkOrNull(sound.downloadUrl) : null;
   const soundUri = sound ? (localNotes.uriOf(sound.fileName) ?? remote) : null;
   const files = message.attachments.filter((attachment) => attachment !== sound);
+  const failed = outgoing === 'failed';
+  const tick = outgoingTick(outgoing, read, colors);
 
   return (
     <View style={[styles.row, office ? styles.left : styles.right]}>
-      <View
+      <Pressable
+        disabled={!failed}
+        onPress={onRetry}
+        accessibilityRole={failed ? 'button' : undefined}
+        accessibilityLabel={failed ? `Not sent: ${message.body || 'attachment'}` : undefined}
+        accessibilityHint={failed ? 'Sends the message again' : undefined}
         style={[
           styles.bubble,
           office ? styles.officeCorners : styles.ownCorners,
@@ -72,6 +91,8 @@ export const MessageBubble = memo(function MessageBubble({
         {files.map((attachment, index) => (
           <Pressable
             key={index}
+            // Not on the server yet, a file has no link to open; a tap on it is the bubble's.
+            disabled={outgoing !== undefined}
             onPress={() => onOpenAttachment(attachment)}
             accessibilityRole="button"
             accessibilityLabel={`Open ${attachment.fileName}`}
@@ -86,25 +107,51 @@ export const MessageBubble = memo(function MessageBubble({
                 <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
               )}
             </View>
-            <MaterialIcons name="open-in-new" size={18} color={colors.bubbleMeta} />
+            {outgoing === undefined && (
+              <MaterialIcons name="open-in-new" size={18} color={colors.bubbleMeta} />
+            )}
           </Pressable>
         ))}
+        {failed && <Text style={styles.failed}>Tap to retry</Text>}
+        {outgoing === 'refused' && (
+          <View style={styles.refused}>
+            <Text style={styles.failed} accessibilityLiveRegion="polite">
+              {MESSAGE_REFUSED}
+            </Text>
+            {onDiscard && <TextButton label="Delete" onPress={onDiscard} />}
+          </View>
+        )}
         <View style={styles.footer}>
           {time !== '' && <Text style={styles.meta}>{time}</Text>}
           {!office && (
             <MaterialIcons
-              name={read ? 'done-all' : 'done'}
+              name={tick.icon}
               size={16}
-              color={read ? colors.readTick : colors.bubbleMeta}
-              accessibilityLabel={read ? 'Read by office' : 'Sent'}
+              color={tick.color}
+              accessibilityLabel={tick.label}
               accessibilityRole="image"
             />
           )}
         </View>
-      </View>
+      </Pressable>
     </View>
   );
 });
+
+function outgoingTick(
+  outgoing: InboxOutgoingState | undefined,
+  read: boolean,
+  colors: ReturnType<typeof usePalette>,
+) {
+  if (outgoing === 'sending') {
+    return { icon: 'schedule', color: colors.bubbleMeta, label: 'Sending' } as const;
+  }
+  if (outgoing !== undefined) {
+    return { icon: 'error', color: colors.danger, label: 'Not sent' } as const;
+  }
+  if (read) return { icon: 'done-all', color: colors.readTick, label: 'Read by office' } as const;
+  return { icon: 'done', color: colors.bubbleMeta, label: 'Sent' } as const;
+}
 
 const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: 10, paddingVertical: 3, flexDirection: 'row' },
@@ -151,4 +198,6 @@ const useStyles = makeStyles((colors) => ({
     gap: 3,
   },
   meta: { fontSize: 11, color: colors.bubbleMeta },
+  failed: { fontSize: 12.5, color: colors.danger, flexShrink: 1 },
+  refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
 }));

@@ -70,6 +70,9 @@ function inbox() {
       messages={[
         new PortalMessage('office', 'Your return is filed', '2026-12-20T09:00:00', null, []),
       ]}
+      outgoing={[]}
+      onRetryOutgoing={jest.fn()}
+      onDiscardOutgoing={jest.fn()}
       composer=""
       sending={false}
       draftAttachment={null}

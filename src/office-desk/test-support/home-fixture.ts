@@ -18,6 +18,7 @@ import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
+import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
 import { FakeMediaPermissions } from '../../platform/media-permissions/fake-media-permissions';
 import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
@@ -41,6 +42,8 @@ export function homeFixture(
   options: {
     initialProfile?: PortalUser;
     store?: FakeSecureStore;
+    /** The document directory of an earlier run, for a restart. */
+    outboxFiles?: FakeOutboxFiles;
     /** Replaces the fixture's answer to one of the four loads. */
     replies?: Partial<Record<'me' | 'documents' | 'requests' | 'messages', Reply>>;
   } = {},
@@ -57,9 +60,15 @@ export function homeFixture(
   );
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
-  const outboxFiles = new FakeOutboxFiles();
+  const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
   const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
   const picker = new FakeDocumentPicker();
+  // An outbox copy reads as the file it was made from, as the document directory's would.
+  const readPicked = picker.readFile.bind(picker);
+  picker.readFile = (path) =>
+    readPicked(outboxFiles.copies.get(path.replace(/^outbox\//, ''))?.source ?? path);
+  const network = new FakeNetworkStatus();
+  const lifecycle = new FakeAppLifecycle();
   const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
@@ -74,7 +83,7 @@ export function homeFixture(
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
   let engineHolds = 0;
   const presence = new CallPresence(() => engineHolds);
-  const poller = new Poller(new FakeAppLifecycle());
+  const poller = new Poller(lifecycle);
   transport
     .on(
       'GET',
@@ -111,6 +120,8 @@ export function homeFixture(
     pushService,
     clientData,
     outbox: new SecureMessageOutbox(store, outboxFiles),
+    network,
+    lifecycle,
     chatSettings: new ChatSettingsService(store),
     drafts: new ComposerDrafts(store),
     documentPicker: picker,
@@ -134,8 +145,11 @@ export function homeFixture(
     clientData,
     outboxFiles,
     incomingCallUi,
+    mediaPermissions,
+    urlLauncher: launcher,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
@@ -143,6 +157,9 @@ export function homeFixture(
     transport,
     store,
     state,
+    network,
+    lifecycle,
+    outboxFiles,
     picker,
     localVoiceNotes,
     launcher,

@@ -1,0 +1,269 @@
+import { describeApiError } from '../app/describe-api-error';
+import { httpStatusOf } from '../app/is-http-status';
+import { isRefusedForGood } from '../app/is-refused-for-good';
+import { FILE_GONE } from '../messaging/conversation-sender';
+import { OutboxFullError } from '../messaging/outbox-full-error';
+import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
+import type { QueuedMessage } from '../messaging/queued-message';
+import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { deliverQueuedPass } from '../messaging/deliver-queued-pass';
+import { RetryScheduler } from '../messaging/retry-scheduler';
+import type { RetryTimings } from '../messaging/conversation-sender';
+import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { DeviceFile } from '../platform/files/device-file';
+import type { NetworkStatus } from '../platform/network/network-status';
+import type { UuidGenerator } from '../platform/uuid/uuid-generator';
+import type { ClientPortalRepository } from './client-portal-repository';
+import { DraftAttachment } from './draft-attachment';
+import { InboxOutgoing } from './inbox-outgoing';
+
+/**
+ * The office-desk thread's key in the outbox it shares with the staff conversations. Those are
+ * keyed by the server's conversation ids, which never take this form.
+ */
+export const OFFICE_DESK_THREAD = 'office-desk:inbox';
+
+/** What the sender reads and changes of the home page. */
+export interface InboxSenderHost {
+  isShown(): boolean;
+  snapshot(): {
+    readonly composer: string;
+    readonly draftAttachment: DraftAttachment | null;
+    readonly sending: boolean;
+    readonly outgoing: readonly InboxOutgoing[];
+  };
+  update(
+    change: Partial<{
+      composer: string;
+      draftAttachment: DraftAttachment | null;
+      sending: boolean;
+      outgoing: readonly InboxOutgoing[];
+    }>,
+  ): void;
+  toast(text: string): void;
+  /** Reloads the thread once a message is on the server. */
+  reloadThread(): Promise<void>;
+}
+
+export interface InboxSenderDependencies {
+  readonly host: InboxSenderHost;
+  readonly repository: Pick<ClientPortalRepository, 'sendMessage'>;
+  readonly outbox: Pick<
+    SecureMessageOutbox,
+    'enqueue' | 'enqueueAttachment' | 'remove' | 'readConversation' | 'fileOf' | 'markRefused'
+  >;
+  readonly network: NetworkStatus;
+  readonly lifecycle: AppLifecycle;
+  /** The bytes of a kept copy, for the form the office desk takes. */
+  readonly readFile: (file: DeviceFile) => Promise<Uint8Array>;
+  readonly newUuid: UuidGenerator;
+  readonly now: () => Date;
+  readonly retryTimings?: RetryTimings;
+  /** A message of the client's own doing reached the office (the send sound). */
+  readonly onSent?: () => void;
+}
+
+/**
+ * The Inbox's sending. Every text and file is in the outbox before its first try, so neither a
+ * lost signal nor a restart loses it; what fails goes again on its own, each time with the key it
+ * was first given, so the office never gets it twice.
+ */
+export class InboxSender {
+  /** Confirmed by the server: a later pass never sends one of them again. */
+  private readonly delivered = new Set<string>();
+  /** Refused for good, in case the outbox's own mark could not be written. */
+  private readonly refused = new Set<string>();
+  private readonly retries: RetryScheduler;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(private readonly deps: InboxSenderDependencies) {
+    this.retries = new RetryScheduler({
+      network: deps.network,
+      retry: () => this.deliverQueued(),
+      ...deps.retryTimings,
+    });
+  }
+
+  /** Follows the network and the foreground, and sends what an earlier run left waiting. */
+  start(): void {
+    this.retries.start();
+    this.stopLifecycle = this.deps.lifecycle.listen((state) => {
+      if (state === 'active') void this.retries.retryNow();
+    });
+    void this.retries.retryNow();
+  }
+
+  stop(): void {
+    this.retries.stop();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  /** The composer's text and staged file, as one message. */
+  readonly send = async (): Promise<void> => {
+    const { host, outbox } = this.deps;
+    const { composer, draftAttachment: draft, sending } = host.snapshot();
+    const body = composer.trim();
+    if (sending || (body === '' && !draft)) return;
+    const id = this.deps.newUuid();
+    const createdAt = this.deps.now();
+    let message = InboxOutgoing.sending(id, body, createdAt, draft);
+    // On screen as sending before it is in the outbox: a pass that finds it there leaves it alone.
+    host.update({
+      sending: true,
+      composer: '',
+      draftAttachment: null,
+      outgoing: [...host.snapshot().outgoing, message],
+    });
+    try {
+      try {
+        if (draft) {
+          const copy = await this.keepCopy(id, body, createdAt, draft);
+          if (copy !== null) {
+            message = message.withCopy(copy);
+            this.replace(id, (found) => found.withCopy(copy));
+          }
+        } else {
+          await outbox.enqueue(new QueuedTextMessage(id, OFFICE_DESK_THREAD, body, createdAt));
+        }
+      } catch (failure) {
+        if (failure instanceof OutboxFullError) {
+          if (!host.isShown()) return;
+          const { outgoing, composer: now, draftAttachment: staged } = host.snapshot();
+          host.update({ outgoing: outgoing.filter((m) => m.id !== id) });
+          // Back where it was written, unless something new is there already.
+          if (now === '' && !staged) host.update({ composer, draftAttachment: draft });
+          host.toast(failure.message);
+          return;
+        }
+        // Not kept for a restart, but still in memory: sending it now may work.
+      }
+      if (!host.isShown()) return;
+      await this.deliver(message, { announce: true });
+    } finally {
+      if (host.isShown()) host.update({ sending: false });
+    }
+  };
+
+  /**
+   * A staged file has no file of its own when the picker only gave its bytes: then it is kept in
+   * memory only, and null says so.
+   */
+  private async keepCopy(
+    id: string,
+    body: string,
+    createdAt: Date,
+    draft: DraftAttachment,
+  ): Promise<DeviceFile | null> {
+    if (draft.source === null) return null;
+    const queued = new QueuedAttachmentMessage(
+      id,
+      OFFICE_DESK_THREAD,
+      draft.fileName,
+      draft.mimeType,
+      draft.sizeBytes,
+      createdAt,
+      false,
+      body,
+    );
+    return this.deps.outbox.enqueueAttachment(queued, draft.source);
+  }
+
+  /** One try; whether the server now has the message. */
+  private async deliver(
+    message: InboxOutgoing,
+    { announce }: { announce: boolean },
+  ): Promise<boolean> {
+    const { host, repository, outbox } = this.deps;
+    try {
+      await repository.sendMessage(message.body, await this.attachmentOf(message), message.id);
+    } catch (failure) {
+      if (isRefusedForGood(httpStatusOf(failure))) {
+        this.refused.add(message.id);
+        await outbox.markRefused(message.id).catch(() => {});
+        this.replace(message.id, (found) => found.as('refused'));
+        if (announce) host.toast(MESSAGE_REFUSED);
+        return false;
+      }
+      this.replace(message.id, (found) => found.as('failed'));
+      if (announce) host.toast(describeApiError(failure));
+      this.retries.failed();
+      return false;
+    }
+    this.delivered.add(message.id);
+    if (announce) this.deps.onSent?.();
+    await outbox.remove(message.id).catch(() => {});
+    // The thread first, so the message never vanishes between its bubble and the server's copy.
+    await host.reloadThread();
+    if (host.isShown()) {
+      host.update({ outgoing: host.snapshot().outgoing.filter((m) => m.id !== message.id) });
+    }
+    return true;
+  }
+
+  private async attachmentOf(message: InboxOutgoing): Promise<DraftAttachment | null> {
+    const { file } = message;
+    if (file === null) return null;
+    if (file.bytes !== null) return new DraftAttachment(file.name, file.mimeType, file.bytes);
+    if (file.copy === null) return null;
+    const bytes = await this.deps.readFile(file.copy);
+    return new DraftAttachment(file.name, file.mimeType, bytes, file.copy);
+  }
+
+  /** A tap on a failed message: it goes at once, whatever the back-off. */
+  readonly retry = async (id: string): Promise<void> => {
+    const found = this.deps.host.snapshot().outgoing.find((m) => m.id === id);
+    if (found?.state !== 'failed') return;
+    const again = found.as('sending');
+    this.replace(id, () => again);
+    await this.deliver(again, { announce: true });
+  };
+
+  /** The Delete of a refused message: off the thread and out of the outbox. */
+  readonly discard = async (id: string): Promise<void> => {
+    const { host, outbox } = this.deps;
+    const found = host.snapshot().outgoing.find((m) => m.id === id);
+    if (found?.state !== 'refused') return;
+    host.update({ outgoing: host.snapshot().outgoing.filter((m) => m.id !== id) });
+    await outbox.remove(id).catch(() => {});
+  };
+
+  private replace(id: string, change: (found: InboxOutgoing) => InboxOutgoing): void {
+    const { host } = this.deps;
+    if (!host.isShown()) return;
+    host.update({
+      outgoing: host.snapshot().outgoing.map((m) => (m.id === id ? change(m) : m)),
+    });
+  }
+
+  /** One pass over the Inbox's waiting messages; whether one is left a later pass may send. */
+  private async deliverQueued(): Promise<boolean> {
+    const { host, outbox } = this.deps;
+    return deliverQueuedPass<InboxOutgoing>({
+      entries: await outbox.readConversation(OFFICE_DESK_THREAD),
+      isShown: () => host.isShown(),
+      delivered: this.delivered,
+      refused: this.refused,
+      shown: () => host.snapshot().outgoing,
+      isSettled: (found) => found.state !== 'failed',
+      restore: (entry) => this.restored(entry),
+      mark: (message, refused) => message.as(refused ? 'refused' : 'sending'),
+      show: (outgoing) => host.update({ outgoing }),
+      deliver: (message) => this.deliver(message, { announce: false }),
+    });
+  }
+
+  /** A message an earlier run left; null for a file whose copy is gone, which is dropped. */
+  private async restored(entry: QueuedMessage): Promise<InboxOutgoing | null> {
+    if (entry.kind === 'text') return InboxOutgoing.restored(entry, null);
+    const copy = await this.deps.outbox.fileOf(entry);
+    if (copy === null) {
+      await this.deps.outbox.remove(entry.id).catch(() => {});
+      this.deps.host.toast(FILE_GONE);
+      return null;
+    }
+    return InboxOutgoing.restored(entry, copy);
+  }
+}
