@@ -166,7 +166,7 @@ describe('message extras in the web preview', () => {
       );
       await closeSheet();
       // Under the bubble, marked as the client's own.
-      await rent.getByLabel('👍 1, yours').waitFor();
+      await rent.getByLabel('👍 1, yours', { exact: true }).waitFor();
       await shotsInBothThemes('message-reaction');
     });
 
@@ -211,7 +211,7 @@ describe('message extras in the web preview', () => {
         await closeSheet();
         return unstar === 1 ? true : undefined;
       });
-      await rent.getByLabel('Starred').waitFor();
+      await rent.getByLabel('Starred', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Starred messages' }).click();
       const starred = page.getByTestId('starred-messages');
       await starred.getByText(RENT).waitFor();
