@@ -104,7 +104,8 @@ describe('message extras in the web preview', () => {
     /** The local copy and the server's may both be listed for a moment: wait for the server's alone. */
     const sentOnce = (target: Locator) =>
       eventually(async () =>
-        (await target.count()) === 1 && (await target.getByLabel('Sent', { exact: true }).count()) === 1
+        (await target.count()) === 1 &&
+        (await target.getByLabel('Sent', { exact: true }).count()) === 1
           ? true
           : undefined,
       );
