@@ -104,7 +104,8 @@ describe('message extras in the web preview', () => {
     /** The local copy and the server's may both be listed for a moment: wait for the server's alone. */
     const sentOnce = (target: Locator) =>
       eventually(async () =>
-        (await target.count()) === 1 && (await target.getByLabel('Sent', { exact: true }).count()) === 1
+        (await target.count()) === 1 &&
+        (await target.getByLabel('Sent', { exact: true }).count()) === 1
           ? true
           : undefined,
       );
@@ -349,7 +350,10 @@ describe('message extras in the web preview', () => {
         assert.equal(await page.getByLabel(`Message ${GROUP}`).count(), 0);
         const after = (await conversations()).find((c) => c.id === GROUP_CHAT);
         assert.ok(after?.client_left, 'the client has left the group');
-        assert.equal(await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).count(), 0);
+        // The Team tab's next load drops it.
+        await page
+          .getByRole('button', { name: new RegExp(`^${GROUP},`) })
+          .waitFor({ state: 'detached' });
       },
     );
   });
