@@ -94,7 +94,10 @@ describe('reading a long conversation and leaving a group', () => {
       await other.getByRole('button', { name: 'Leave', exact: true }).click();
       await other.getByRole('button', { name: /^Priya Sharma, / }).waitFor();
       assert.equal(await other.getByLabel(`Message ${GROUP}`).count(), 0);
-      assert.equal(await other.getByRole('button', { name: new RegExp(`^${GROUP},`) }).count(), 0);
+      // The Team tab shows its saved list first; the group goes once its reload has answered.
+      await other
+        .getByRole('button', { name: new RegExp(`^${GROUP},`) })
+        .waitFor({ state: 'detached' });
       await other.close();
     });
 
