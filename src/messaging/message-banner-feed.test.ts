@@ -12,12 +12,16 @@ const team = (unread: number) =>
 function feedWith(settings: NotificationSettingsModel, onScreen: string | null = null) {
   const realtime = new FakeRealtime();
   let conversations = [priya(0), team(0)];
+  let reads = 0;
   const banners: MessageBanner[] = [];
   const opened: string[] = [];
   const feed = new MessageBannerFeed({
     repository: {
       createRealtimeClient: () => realtime,
-      fetchConversations: async () => conversations,
+      fetchConversations: async () => {
+        reads += 1;
+        return conversations;
+      },
     },
     settings: { load: async () => settings },
     conversationOnScreen: () => onScreen,
@@ -33,7 +37,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     realtime.emit({ type: 'message.created', conversation_id: conversationId });
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { arrive, banners, opened, stop, realtime };
+  return { arrive, banners, opened, stop, realtime, reads: () => reads };
 }
 
 const defaults = NotificationSettingsModel.defaults;
@@ -92,6 +96,17 @@ describe('MessageBannerFeed', () => {
   ])('stays quiet when %s', async (_what, onScreen, next) => {
     const { arrive, banners } = feedWith(defaults, onScreen);
     await arrive('conv-priya', next);
+    expect(banners).toEqual([]);
+  });
+
+  it('reads the list a couple of times, not once per message, for a burst of 500', async () => {
+    const { banners, realtime, reads } = feedWith(defaults);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let index = 0; index < 500; index += 1) {
+      realtime.emit({ type: 'message.created', conversation_id: 'conv-priya' });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads()).toBeLessThanOrEqual(3);
     expect(banners).toEqual([]);
   });
 

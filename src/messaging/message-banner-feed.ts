@@ -25,6 +25,8 @@ export interface MessageBannerFeedDeps {
 export class MessageBannerFeed {
   private unread: Map<string, number> | null = null;
   private running: Promise<void> = Promise.resolve();
+  /** Conversations with a look queued: it reads the list after their newer events too. */
+  private readonly waiting = new Set<string>();
 
   constructor(private readonly deps: MessageBannerFeedDeps) {}
 
@@ -35,8 +37,14 @@ export class MessageBannerFeed {
     const stopListening = realtime.events.listen((event: JsonObject) => {
       if (event.type !== 'message.created' || typeof event.conversation_id !== 'string') return;
       const conversationId = event.conversation_id;
+      // A burst from the office would otherwise cost one reading of the list per message.
+      if (this.waiting.has(conversationId)) return;
+      this.waiting.add(conversationId);
       // One look at a time, so two quick messages compare against each other's counts.
-      this.running = this.running.then(() => (stopped ? undefined : this.consider(conversationId)));
+      this.running = this.running.then(() => {
+        this.waiting.delete(conversationId);
+        return stopped ? undefined : this.consider(conversationId);
+      });
     });
     void realtime.reconnect();
     this.running = this.running.then(() => this.refreshCounts().then(() => undefined));
