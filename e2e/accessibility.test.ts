@@ -66,6 +66,10 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
           await audit(`${theme} ${name} sheet`);
           await close.last().click();
         }
+        await page.getByRole('button', { name: 'Starred messages' }).click();
+        await page.getByRole('dialog', { name: 'Starred messages' }).waitFor();
+        await audit(`${theme} starred messages`);
+        await page.keyboard.press('Escape');
         await page.getByRole('button', { name: 'Search messages' }).click();
         await page.getByRole('dialog', { name: 'Search messages' }).waitFor();
         await audit(`${theme} search`);

@@ -96,6 +96,21 @@ describe('calls in the web preview', () => {
       assert.equal(ended?.end_reason, 'ended_by_client');
     });
 
+    await session.step('a ring declined by keyboard gives focus back', async () => {
+      const voiceCall = page.getByRole('button', { name: 'Voice call' });
+      await voiceCall.focus();
+      await officeRings('audio');
+      await page
+        .getByRole('button', { name: 'Accept' })
+        .and(page.locator(':focus'))
+        .waitFor({ timeout: ONE_HOME_POLL_MS });
+      await page.keyboard.press('Shift+Tab');
+      await page.getByRole('button', { name: 'Decline' }).and(page.locator(':focus')).waitFor();
+      await page.keyboard.press('Enter');
+      await voiceCall.and(page.locator(':focus')).waitFor();
+      assert.equal((await calls())[0]?.end_reason, 'rejected_by_client');
+    });
+
     await session.step('a video office call shows the video screen', async () => {
       await officeRings('video');
       await page

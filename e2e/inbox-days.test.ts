@@ -27,7 +27,8 @@ describe('the Inbox thread across several days', () => {
         'Your GSTR-3B for September has been filed.',
       ];
       await page.getByText(firstOfDay[3] ?? '').waitFor();
-      const labels = page.getByRole('heading');
+      // Day labels are plain text, not headings: the page has one title.
+      const labels = page.getByText(/^(TODAY|YESTERDAY|\d+\/\d+\/\d{4})$/);
       const tops: number[] = [];
       for (const text of firstOfDay) {
         const box = await page.getByText(text, { exact: true }).boundingBox();
@@ -41,7 +42,6 @@ describe('the Inbox thread across several days', () => {
             y: node.getBoundingClientRect().top,
             bottom: node.getBoundingClientRect().bottom,
           }))
-          .filter((label) => /^(TODAY|YESTERDAY|\d+\/\d+\/\d{4})$/.test(label.text))
           .sort((a, b) => a.y - b.y),
       );
       assert.equal(labelBoxes.length, 4);

@@ -104,7 +104,8 @@ describe('message extras in the web preview', () => {
     /** The local copy and the server's may both be listed for a moment: wait for the server's alone. */
     const sentOnce = (target: Locator) =>
       eventually(async () =>
-        (await target.count()) === 1 && (await target.getByLabel('Sent').count()) === 1
+        (await target.count()) === 1 &&
+        (await target.getByLabel('Sent', { exact: true }).count()) === 1
           ? true
           : undefined,
       );
@@ -118,6 +119,15 @@ describe('message extras in the web preview', () => {
           .map((animation) => animation.finished),
       )`);
     const rent = bubble(RENT).filter({ hasNotText: 'Attached it just now.' });
+    /** The page as it is, in the light theme and then the dark one (the phone's own setting). */
+    const shotsInBothThemes = async (name: string) => {
+      await settled();
+      await page.screenshot({ path: resolve(SHOTS, `${name}-light.png`) });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await settled();
+      await page.screenshot({ path: resolve(SHOTS, `${name}-dark.png`) });
+      await page.emulateMedia({ colorScheme: 'light' });
+    };
 
     await session.step('sign in and open Priya', async () => {
       await session.open();
@@ -155,6 +165,9 @@ describe('message extras in the web preview', () => {
         'false',
       );
       await closeSheet();
+      // Under the bubble, marked as the client's own.
+      await rent.getByLabel('👍 1, yours', { exact: true }).waitFor();
+      await shotsInBothThemes('message-reaction');
     });
 
     await session.step('a reply carries the quote', async () => {
@@ -183,6 +196,11 @@ describe('message extras in the web preview', () => {
         await closeSheet();
         return unpin === 1 ? true : undefined;
       });
+      const bar = page.getByTestId('pinned-bar');
+      await bar.getByText('Pinned message').waitFor();
+      await bar.getByText(/^Rent deadline · /).waitFor();
+      await shotsInBothThemes('message-pinned-bar');
+      await bar.click();
     });
 
     await session.step('a star turns into "Unstar"', async () => {
@@ -193,6 +211,14 @@ describe('message extras in the web preview', () => {
         await closeSheet();
         return unstar === 1 ? true : undefined;
       });
+      await rent.getByLabel('Starred', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Starred messages' }).click();
+      const starred = page.getByTestId('starred-messages');
+      await starred.getByText(RENT).waitFor();
+      await settled();
+      await page.screenshot({ path: resolve(SHOTS, 'message-starred-list.png') });
+      await starred.getByRole('button', { name: new RegExp(`^${RENT.slice(0, 12)}`) }).click();
+      await starred.waitFor({ state: 'detached' });
     });
 
     await session.step('forwarding to Neha opens her conversation with the text', async () => {
@@ -225,6 +251,8 @@ describe('message extras in the web preview', () => {
       await page.getByRole('button', { name: 'Delete for me' }).waitFor();
       await page.getByRole('button', { name: 'Delete for everyone' }).click();
       await own.waitFor({ state: 'detached' });
+      await bubble('This message was deleted').first().waitFor();
+      await shotsInBothThemes('message-deleted');
     });
 
     await session.step(

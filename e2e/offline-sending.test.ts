@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { eventually } from './eventually';
 
 const PRIYA_CHAT = 'conv-asha-priya';
 /** Screenshots for a person to look at; SHOTS_DIR puts them elsewhere. */
@@ -142,28 +143,38 @@ describe('sending without a signal in the web preview', () => {
     });
   });
 
-  it('keeps an Inbox text written offline across a reload and delivers it once', async () => {
+  it('keeps an Inbox text and photo written offline across a reload and delivers them once', async () => {
     const { page, context } = session;
-    const inOffice = async (): Promise<number> => {
+    /** The Inbox text's copies at the office, each with the names of its files. */
+    const inOffice = async (): Promise<string[][]> => {
       const reply = await session.server.admin('GET', `/admin/api/clients/${ASHA}/office-messages`);
       assert.equal(reply.status, 200);
-      const messages = (reply.json?.messages ?? []) as { readonly body: string }[];
-      return messages.filter((message) => message.body === INBOX_TEXT).length;
+      const messages = (reply.json?.messages ?? []) as {
+        readonly body: string;
+        readonly attachments?: readonly { readonly file_name: string }[];
+      }[];
+      return messages
+        .filter((message) => message.body === INBOX_TEXT)
+        .map((message) => (message.attachments ?? []).map((file) => file.file_name));
     };
     const waiting = page.getByRole('button', { name: `Not sent: ${INBOX_TEXT}` });
     const refuseSends = (route: import('playwright-core').Route) =>
       route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue();
 
-    await session.step('without a signal, an Inbox text fails and waits', async () => {
+    await session.step('without a signal, an Inbox text with a photo fails and waits', async () => {
       await page.goto(page.url());
       await session.signedInMarker('Asha Mehta').waitFor();
       await page.getByRole('tab', { name: 'Inbox' }).click();
       await page.route('**/api/client-portal/mobile/messages', refuseSends);
       const composer = page.getByLabel('Write a message to office');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Attach file' }).click();
+      await (await chooser).setFiles({ name: PHOTO, mimeType: 'image/png', buffer: PNG });
+      await page.getByText(`${PHOTO} - ${PNG.byteLength} B`).waitFor();
       await composer.fill(INBOX_TEXT);
       await composer.press('Enter');
       await waiting.waitFor();
-      assert.equal(await inOffice(), 0);
+      assert.deepEqual(await inOffice(), []);
     });
 
     await session.step('after a reload it is back in the thread, still waiting', async () => {
@@ -172,20 +183,28 @@ describe('sending without a signal in the web preview', () => {
       await waiting.waitFor();
       await page.setViewportSize({ width: 412, height: 860 });
       await page.screenshot({ path: resolve(SHOTS, 'inbox-text-waiting-after-reload.png') });
-      assert.equal(await inOffice(), 0);
+      assert.deepEqual(await inOffice(), []);
     });
 
     await session.step('back online, it goes by itself, once', async () => {
       await context.setOffline(true);
       await page.unroute('**/api/client-portal/mobile/messages');
       await context.setOffline(false);
-      await waiting.waitFor({ state: 'detached', timeout: 20_000 });
-      await page.getByText(INBOX_TEXT).waitFor();
-      assert.equal(await inOffice(), 1);
+      // The bubble leaves "Not sent" as soon as its next try begins: the office says when it is in.
+      const delivered = await eventually(async () => {
+        const copies = await inOffice();
+        return copies.length > 0 ? copies : undefined;
+      }, 20_000);
+      assert.deepEqual(delivered, [[PHOTO]]);
+      // Its own copy gives way to the thread's.
+      const ours = page.getByText(INBOX_TEXT);
+      await eventually(async () => ((await ours.count()) === 1 ? true : undefined));
+      await page.getByLabel('Sending', { exact: true }).waitFor({ state: 'detached' });
+      await waiting.waitFor({ state: 'detached' });
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await page.getByText(INBOX_TEXT).waitFor();
-      assert.equal(await inOffice(), 1);
+      assert.deepEqual(await inOffice(), [[PHOTO]]);
     });
   });
 });

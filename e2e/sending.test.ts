@@ -89,8 +89,8 @@ describe('sending in a conversation in the web preview', () => {
       await composer.fill('The rent agreement is attached below.');
       await composer.press('Enter');
       const sent = bubble('The rent agreement is attached below.');
-      await sent.getByLabel('Sending').waitFor();
-      await sent.getByLabel('Sent').waitFor();
+      await sent.getByLabel('Sending', { exact: true }).waitFor();
+      await sent.getByLabel('Sent', { exact: true }).waitFor();
       await page.unroute('**/conversations/*/messages');
       assert.equal(await composer.inputValue(), '');
       assert.equal(await countOf('The rent agreement is attached below.'), 1);
@@ -102,11 +102,11 @@ describe('sending in a conversation in the web preview', () => {
       await composer.press('Enter');
       await page.getByText('Message not sent. Tap it to retry.').waitFor();
       const failed = bubble('Sent while offline.');
-      await failed.getByLabel('Not sent').waitFor();
+      await failed.getByLabel('Not sent', { exact: true }).waitFor();
       await page.screenshot({ path: resolve(SHOTS, 'sending-failed.png') });
       await context.setOffline(false);
       await failed.getByText('Sent while offline.').click();
-      await bubble('Sent while offline.').getByLabel('Sent').waitFor();
+      await bubble('Sent while offline.').getByLabel('Sent', { exact: true }).waitFor();
       assert.equal(await countOf('Sent while offline.'), 1);
     });
 
@@ -114,12 +114,12 @@ describe('sending in a conversation in the web preview', () => {
       await context.setOffline(true);
       await composer.fill('Queued across a restart.');
       await composer.press('Enter');
-      await bubble('Queued across a restart.').getByLabel('Not sent').waitFor();
+      await bubble('Queued across a restart.').getByLabel('Not sent', { exact: true }).waitFor();
       await context.setOffline(false);
       await page.reload();
       await session.signedInMarker('Asha Mehta').waitFor();
       await openPriya();
-      await bubble('Queued across a restart.').getByLabel('Sent').waitFor();
+      await bubble('Queued across a restart.').getByLabel('Sent', { exact: true }).waitFor();
       assert.equal(await countOf('Queued across a restart.'), 1);
     });
 

@@ -53,7 +53,11 @@ describe('signing out in the web preview', () => {
       const composer = page.getByLabel('Message Priya Sharma');
       await composer.fill(UNSENT);
       await composer.press('Enter');
-      await page.getByTestId('bubble').filter({ hasText: UNSENT }).getByLabel('Not sent').waitFor();
+      await page
+        .getByTestId('bubble')
+        .filter({ hasText: UNSENT })
+        .getByLabel('Not sent', { exact: true })
+        .waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       const keys = await storedKeys();
       assert.ok(keys.some(isOutboxKey), keys.join(', '));

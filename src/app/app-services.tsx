@@ -2,6 +2,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { CallPresence } from '../calls/call-presence';
 import type { ClientPushService } from '../calls/client-push-service';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -26,10 +29,16 @@ export interface AppServices {
   readonly outboxFiles: OutboxFiles;
   /** The ringing screen: the phone's own, or the app's panel where that cannot show a call. */
   readonly incomingCallUi: IncomingCallUi;
+  /** The microphone and camera, asked for by every call. */
+  readonly mediaPermissions: MediaPermissions;
+  /** Opens the firm's https links outside the app. */
+  readonly urlLauncher: UrlLauncher;
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
   readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** Whether the app is in front; the poller follows it too. */
+  readonly lifecycle: AppLifecycle;
   /** The one owner of the polls of the server; pages ask it for their intervals. */
   readonly poller: Poller;
   /** What a choice page (the upload quality) hands its choice to on the page that opened it. */

@@ -8,6 +8,8 @@ import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
@@ -46,6 +48,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   } catch {
     // Answers on the system call screen then reach the app when it is opened.
   }
+  const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
   const portalRepository = new ClientPortalRepository(
@@ -76,9 +79,12 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     clientData: createClientDataWiper(store, platform.outboxFiles, createTemporaryFiles()),
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
+    mediaPermissions: createMediaPermissions(),
+    urlLauncher: new LinkingUrlLauncher(),
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
-    poller: new Poller(platform.lifecycle ?? new ReactNativeAppLifecycle()),
+    lifecycle,
+    poller: new Poller(lifecycle),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
 }

@@ -8,7 +8,7 @@ import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationCall } from '../messaging/conversation-call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
@@ -31,7 +31,7 @@ type Props = RootScreenProps<'ConversationCall'>;
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const { messagingRepositories, poller } = useAppServices();
+  const { messagingRepositories, mediaPermissions, poller } = useAppServices();
   const repository = messagingRepositories.get(route.params.repositoryKey);
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
@@ -39,15 +39,25 @@ export function ConversationCallScreen({ navigation, route }: Props) {
     if (!repository && navigation.canGoBack()) navigation.goBack();
   }, [repository, navigation]);
   if (!repository) return <View style={styles.page} />;
-  return <CallPage navigation={navigation} route={route} repository={repository} poller={poller} />;
+  return (
+    <CallPage
+      navigation={navigation}
+      route={route}
+      repository={repository}
+      services={{ mediaPermissions, poller }}
+    />
+  );
 }
 
 function CallPage({
   navigation,
   route,
   repository,
-  poller,
-}: Props & { repository: MessagingRepository; poller: Poller }) {
+  services,
+}: Props & {
+  repository: MessagingRepository;
+  services: { mediaPermissions: MediaPermissions; poller: Poller };
+}) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
@@ -61,8 +71,8 @@ function CallPage({
         repository,
         call: ConversationCall.fromJson(route.params.call),
         service,
-        permissions: createMediaPermissions(),
-        poller,
+        permissions: services.mediaPermissions,
+        poller: services.poller,
         showSnackBar,
         closePage: exit.leave,
       }),

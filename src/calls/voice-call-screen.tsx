@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { PortalCall } from '../office-desk/portal-call';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
@@ -23,7 +22,7 @@ import { CallPageHeading } from './call-page-heading';
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const { portalRepository, incomingCallUi, poller } = useAppServices();
+  const { portalRepository, incomingCallUi, mediaPermissions, poller } = useAppServices();
   const service = AgoraCallService.instance;
   const muted = useNotifierValue(service.muted);
   const showSnackBar = useSnackBar();
@@ -35,7 +34,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         repository: portalRepository,
         call: PortalCall.fromJson(route.params.call),
         service,
-        permissions: createMediaPermissions(),
+        permissions: mediaPermissions,
         incomingCallUi,
         poller,
         showSnackBar,

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { SecureScreen } from '../app/secure-screen';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { formatDayText } from '../ui/format-date';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
@@ -40,7 +39,7 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
 function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
-  const { apiClient } = useAppServices();
+  const { apiClient, urlLauncher } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
@@ -48,7 +47,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       new DocumentVaultScreenState(
         new DocumentVaultRepository(apiClient.httpClient),
         showSnackBar,
-        new LinkingUrlLauncher(),
+        urlLauncher,
       ),
   );
   const { documents, error, loading } = vault;

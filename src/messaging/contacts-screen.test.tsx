@@ -24,6 +24,7 @@ async function show(repository: FakeMessagingRepository) {
         repository={repository}
         repositoryKey="k"
         navigation={navigation}
+        lifecycle={new FakeAppLifecycle()}
         poller={new Poller(new FakeAppLifecycle())}
       />
     </SnackBarProvider>,

@@ -13,7 +13,7 @@ import {
 import type { Poller } from '../app/poller';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
-import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -37,6 +37,7 @@ export interface ContactsScreenProps {
   repositoryKey: string;
   /** The page the tab is on, which pushes the conversations. */
   navigation: NavigationProp<RootStackParamList>;
+  lifecycle: AppLifecycle;
   poller: Poller;
 }
 
@@ -45,6 +46,7 @@ export function ContactsScreen({
   repository,
   repositoryKey,
   navigation,
+  lifecycle,
   poller,
 }: ContactsScreenProps) {
   const colors = usePalette();
@@ -54,7 +56,7 @@ export function ContactsScreen({
     () =>
       new ContactsScreenState({
         repository,
-        lifecycle: new ReactNativeAppLifecycle(),
+        lifecycle,
         poller,
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),

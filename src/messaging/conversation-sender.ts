@@ -8,6 +8,7 @@ import {
 } from './conversation-file-sender';
 import type { ConversationLoader } from './conversation-loader';
 import type { MessagingRepository } from './messaging-repository';
+import { deliverQueuedPass } from './deliver-queued-pass';
 import { OutboxFullError } from './outbox-full-error';
 import { queuedMessageBubble } from './queued-message-bubble';
 import type { QueuedMessage } from './queued-message';
@@ -217,33 +218,18 @@ export class ConversationSender {
   /** One pass over the outbox; whether something is left that a later pass may deliver. */
   private async deliverQueued(): Promise<boolean> {
     const { host, outbox, conversationId } = this.deps;
-    const entries = await outbox.readConversation(conversationId);
-    let waiting = false;
-    for (const entry of entries) {
-      if (!host.isShown) return false;
-      if (this.delivered.has(entry.id)) continue;
-      const pending = host.snapshot.pendingMessages;
-      const index = pending.findIndex((message) => message.id === entry.id);
-      const found = pending[index];
-      // Going already: its own attempt asks for the next pass when it fails.
-      if (found?.isSending || found?.isRefused) continue;
-      // Refused for good: shown for the client to delete, never sent again.
-      const refused = entry.refused || this.refused.has(entry.id);
-      const bubble = found ?? (await this.bubbleOf(entry));
-      if (bubble === null || !host.isShown) continue;
-      const message = refused ? bubble.asRefused() : bubble.asSending();
-      const now = host.snapshot.pendingMessages;
-      host.update({
-        pendingMessages: now.some((m) => m.id === message.id)
-          ? now.map((m) => (m.id === message.id ? message : m))
-          : [...now, message],
-      });
-      if (refused) continue;
-      if (!(await this.deliver(message, { announce: false })) && !this.refused.has(entry.id)) {
-        waiting = true;
-      }
-    }
-    return waiting;
+    return deliverQueuedPass<ChatMessage>({
+      entries: await outbox.readConversation(conversationId),
+      isShown: () => host.isShown,
+      delivered: this.delivered,
+      refused: this.refused,
+      shown: () => host.snapshot.pendingMessages,
+      isSettled: (found) => found.isSending || found.isRefused,
+      restore: (entry) => this.bubbleOf(entry),
+      mark: (bubble, refused) => (refused ? bubble.asRefused() : bubble.asSending()),
+      show: (pendingMessages) => host.update({ pendingMessages }),
+      deliver: (message) => this.deliver(message, { announce: false }),
+    });
   }
 
   /** The bubble of a queued message; null for a file whose copy is gone, which is dropped. */

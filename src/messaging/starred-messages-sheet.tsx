@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
@@ -26,22 +26,25 @@ export function StarredMessagesSheet({
       title="Starred messages"
       testID="starred-messages"
     >
-      {starred.length === 0 ? (
-        <Text style={styles.empty}>No starred messages.</Text>
-      ) : (
-        starred.map((message, index) => (
-          <MessageListEntry
-            key={message.id}
-            message={message}
-            divided={index > 0}
-            onPress={onPick}
-          />
-        ))
-      )}
+      <View style={styles.body}>
+        {starred.length === 0 ? (
+          <Text style={styles.empty}>No starred messages.</Text>
+        ) : (
+          starred.map((message, index) => (
+            <MessageListEntry
+              key={message.id}
+              message={message}
+              divided={index > 0}
+              onPress={onPick}
+            />
+          ))
+        )}
+      </View>
     </BottomSheet>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
+  body: { paddingHorizontal: 16 },
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: 14, marginVertical: 24 },
 }));

@@ -376,6 +376,18 @@ describe('ClientHomePageState sign-out', () => {
     expect(Object.fromEntries(home.store.values)).toEqual({ chat_theme: 'dark' });
   });
 
+  it('takes the question down when the server ends the session while it is asked', async () => {
+    const refused = { status: 401, data: { detail: 'Invalid token.' } };
+    const home = await withUnsent(1, { messages: refused });
+    home.state.mount();
+    const asked = home.state.signOut();
+    await settle();
+    await asked;
+    expect(home.state.snapshot.signOutUnsent).toBeNull();
+    await home.state.confirmSignOut();
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('forgets the session and opens the login page even when push was never set up', async () => {
     const home = homeFixture();
     home.state.mount();

@@ -92,8 +92,8 @@ export interface ClientHomeDependencies {
 /** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
 export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private readonly sender: InboxSender;
-  /** Several refused loads (or a tap during one) must not sign out twice. */
-  private signingOut = false;
+  /** Counting the unsent texts, asking about them (`signOutUnsent`), or leaving, once only. */
+  private signOutStep: 'none' | 'counting' | 'asking' | 'leaving' = 'none';
   /** A full load has landed: the copies kept on the phone are older news. */
   private loadedOnce = false;
   /** The latest full load failed; copies that land after it are shown as such. */
@@ -329,11 +329,19 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   /** Signs out at once, or first asks whether the unsent texts may go with the session. */
   readonly signOut = async (): Promise<void> => {
-    if (this.signingOut || this.snapshot.signOutUnsent !== null) return;
-    const unsent = await this.deps.outbox.count();
-    if (!this.isShown) return;
-    if (unsent > 0) this.update({ signOutUnsent: unsent });
-    else await this.leaveForLogin(null);
+    if (this.signOutStep !== 'none') return;
+    this.signOutStep = 'counting';
+    let unsent: number;
+    try {
+      unsent = await this.deps.outbox.count();
+    } finally {
+      if (this.signOutStep === 'counting') this.signOutStep = 'none';
+    }
+    // A session the server ended meanwhile is already on its way out, unasked.
+    if (!this.isShown || this.signOutStep !== 'none') return;
+    if (unsent === 0) return this.leaveForLogin(null);
+    this.signOutStep = 'asking';
+    this.update({ signOutUnsent: unsent });
   };
 
   readonly confirmSignOut = (): Promise<void> => {
@@ -341,11 +349,16 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     return this.leaveForLogin(null);
   };
 
-  readonly cancelSignOut = (): void => this.update({ signOutUnsent: null });
+  readonly cancelSignOut = (): void => {
+    if (this.signOutStep === 'asking') this.signOutStep = 'none';
+    this.update({ signOutUnsent: null });
+  };
 
   private async leaveForLogin(notice: string | null): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
+    if (this.signOutStep === 'leaving') return;
+    this.signOutStep = 'leaving';
+    // A question still open would otherwise be answered over the login page.
+    if (this.snapshot.signOutUnsent !== null) this.update({ signOutUnsent: null });
     try {
       await this.deps.pushService.revoke();
     } catch {

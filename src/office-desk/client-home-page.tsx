@@ -12,34 +12,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import { OfficeCallController } from '../calls/office-call-controller';
-import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
-import { ComposerDrafts } from '../messaging/composer-drafts';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
-import { createNetworkStatus } from '../platform/network/create-network-status';
-import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
-import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
-import { createSentSound } from '../platform/sent-sound/create-sent-sound';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
-import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { SavedLists } from '../app/saved-lists';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
 import { AccountTab } from './account-tab';
-import { ClientHomePageState, HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { createClientHomePage } from './create-client-home-page';
 import { DocumentsTab } from './documents-tab';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
@@ -53,87 +37,30 @@ import { useMessageBanners } from './use-message-banners';
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const {
-    apiClient,
-    authService,
-    portalRepository,
-    pushService,
-    clientData,
-    outboxFiles,
-    messagingRepositories,
-    incomingCallUi,
-    callPresence,
-    poller,
-  } = useAppServices();
+  const services = useAppServices();
+  const { apiClient, messagingRepositories, lifecycle, poller } = services;
   const showSnackBar = useSnackBar();
   const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
   useSessionLockGuard(route.params?.locked === true);
-  const [home, state] = usePageState(() => {
-    const calls = new OfficeCallController({
-      repository: portalRepository,
-      incomingCallUi,
-      mediaPermissions: createMediaPermissions(),
-      store: authService.store,
-      presence: callPresence,
-      poller,
-      openVoiceCallPage: (call, names) =>
-        pushUntilRemoved(navigation, 'VoiceCall', {
-          call: call.toJson(),
-          displayName: names.displayName,
-          ...(names.subtitle !== null ? { subtitle: names.subtitle } : {}),
-        }),
-      showSnackBar,
-      // Read when a call rings or opens: by then the profile has usually loaded.
-      companyName: () => {
-        const company = created.snapshot.profile?.companyName;
-        return company ? company : null;
-      },
-    });
-    const outgoingSound = new OutgoingMessageSound(
-      createSentSound(),
-      new NotificationStorageService(authService.store),
-    );
-    const created: ClientHomePageState = new ClientHomePageState({
-      repository: portalRepository,
-      authService,
-      pushService,
-      clientData,
-      outbox: new SecureMessageOutbox(authService.store, outboxFiles),
-      network: createNetworkStatus(),
-      lifecycle: new ReactNativeAppLifecycle(),
-      chatSettings: new ChatSettingsService(authService.store),
-      drafts: new ComposerDrafts(authService.store),
-      documentPicker: createDocumentPicker(),
+  const [page] = useState(() =>
+    createClientHomePage({
+      services,
       localVoiceNotes: localNotes,
-      urlLauncher: new LinkingUrlLauncher(),
-      newUuid: cryptoUuidGenerator,
-      calls,
-      poller,
+      navigation,
       showSnackBar,
-      onSent: () => void outgoingSound.sent(),
-      openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       initialProfile: route.params?.initialProfile ?? null,
-    });
-    return created;
-  });
+    }),
+  );
+  const { messaging } = page;
+  const [home, state] = usePageState(() => page.state);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  // One repository for the Team tab and every conversation opened from it; the pages it opens
-  // find it in the hand-off under its key.
-  const [messaging] = useState(() => {
-    const repository = new MessagingRepository(
-      apiClient.httpClient,
-      new SecureConversationCache(authService.store),
-      { saved: new SavedLists(authService.store) },
-    );
-    return { repository, key: messagingRepositories.put(repository) };
-  });
-  useMessageBanners(navigation, messaging, authService.store);
+  useMessageBanners(navigation, messaging, services.authService.store);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
@@ -204,6 +131,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             repository={messaging.repository}
             repositoryKey={messaging.key}
             navigation={navigation}
+            lifecycle={lifecycle}
             poller={poller}
           />
         </View>

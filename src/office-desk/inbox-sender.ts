@@ -6,6 +6,7 @@ import { OutboxFullError } from '../messaging/outbox-full-error';
 import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
 import type { QueuedMessage } from '../messaging/queued-message';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { deliverQueuedPass } from '../messaging/deliver-queued-pass';
 import { RetryScheduler } from '../messaging/retry-scheduler';
 import type { RetryTimings } from '../messaging/conversation-sender';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -109,32 +110,37 @@ export class InboxSender {
     const id = this.deps.newUuid();
     const createdAt = this.deps.now();
     let message = InboxOutgoing.sending(id, body, createdAt, draft);
-    host.update({ sending: true, composer: '', draftAttachment: null });
+    // On screen as sending before it is in the outbox: a pass that finds it there leaves it alone.
+    host.update({
+      sending: true,
+      composer: '',
+      draftAttachment: null,
+      outgoing: [...host.snapshot().outgoing, message],
+    });
     try {
       try {
         if (draft) {
           const copy = await this.keepCopy(id, body, createdAt, draft);
-          if (copy !== null) message = message.withCopy(copy);
+          if (copy !== null) {
+            message = message.withCopy(copy);
+            this.replace(id, (found) => found.withCopy(copy));
+          }
         } else {
           await outbox.enqueue(new QueuedTextMessage(id, OFFICE_DESK_THREAD, body, createdAt));
         }
       } catch (failure) {
         if (failure instanceof OutboxFullError) {
+          if (!host.isShown()) return;
+          const { outgoing, composer: now, draftAttachment: staged } = host.snapshot();
+          host.update({ outgoing: outgoing.filter((m) => m.id !== id) });
           // Back where it was written, unless something new is there already.
-          if (
-            host.isShown() &&
-            host.snapshot().composer === '' &&
-            !host.snapshot().draftAttachment
-          ) {
-            host.update({ composer, draftAttachment: draft });
-          }
+          if (now === '' && !staged) host.update({ composer, draftAttachment: draft });
           host.toast(failure.message);
           return;
         }
         // Not kept for a restart, but still in memory: sending it now may work.
       }
       if (!host.isShown()) return;
-      host.update({ outgoing: [...host.snapshot().outgoing, message] });
       await this.deliver(message, { announce: true });
     } finally {
       if (host.isShown()) host.update({ sending: false });
@@ -235,30 +241,18 @@ export class InboxSender {
   /** One pass over the Inbox's waiting messages; whether one is left a later pass may send. */
   private async deliverQueued(): Promise<boolean> {
     const { host, outbox } = this.deps;
-    const entries = await outbox.readConversation(OFFICE_DESK_THREAD);
-    let waiting = false;
-    for (const entry of entries) {
-      if (!host.isShown()) return false;
-      if (this.delivered.has(entry.id)) continue;
-      const found = host.snapshot().outgoing.find((m) => m.id === entry.id);
-      // Going already: its own try asks for the next pass when it fails.
-      if (found?.state === 'sending' || found?.state === 'refused') continue;
-      const shown = found ?? (await this.restored(entry));
-      if (shown === null || !host.isShown()) continue;
-      const refused = entry.refused || this.refused.has(entry.id);
-      const message = shown.as(refused ? 'refused' : 'sending');
-      const now = host.snapshot().outgoing;
-      host.update({
-        outgoing: now.some((m) => m.id === message.id)
-          ? now.map((m) => (m.id === message.id ? message : m))
-          : [...now, message],
-      });
-      if (refused) continue;
-      if (!(await this.deliver(message, { announce: false })) && !this.refused.has(entry.id)) {
-        waiting = true;
-      }
-    }
-    return waiting;
+    return deliverQueuedPass<InboxOutgoing>({
+      entries: await outbox.readConversation(OFFICE_DESK_THREAD),
+      isShown: () => host.isShown(),
+      delivered: this.delivered,
+      refused: this.refused,
+      shown: () => host.snapshot().outgoing,
+      isSettled: (found) => found.state !== 'failed',
+      restore: (entry) => this.restored(entry),
+      mark: (message, refused) => message.as(refused ? 'refused' : 'sending'),
+      show: (outgoing) => host.update({ outgoing }),
+      deliver: (message) => this.deliver(message, { announce: false }),
+    });
   }
 
   /** A message an earlier run left; null for a file whose copy is gone, which is dropped. */

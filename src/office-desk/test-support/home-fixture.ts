@@ -83,7 +83,7 @@ export function homeFixture(
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
   let engineHolds = 0;
   const presence = new CallPresence(() => engineHolds);
-  const poller = new Poller(new FakeAppLifecycle());
+  const poller = new Poller(lifecycle);
   transport
     .on(
       'GET',
@@ -145,8 +145,11 @@ export function homeFixture(
     clientData,
     outboxFiles,
     incomingCallUi,
+    mediaPermissions,
+    urlLauncher: launcher,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
