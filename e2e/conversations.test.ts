@@ -154,6 +154,24 @@ describe('conversations with the firm in the web preview', () => {
         .getByRole('button', { name: 'Search messages' })
         .and(page.locator(':focus'))
         .waitFor();
+
+      // Each result says when it was written; a tap closes the dialog and goes to the message.
+      await page.getByRole('button', { name: 'Search messages' }).click();
+      await field.fill('rent');
+      await field.press('Enter');
+      await dialog
+        .getByText(/^Priya Sharma · \d{1,2} [A-Z][a-z]{2} \d{4}, /)
+        .first()
+        .waitFor();
+      await dialog
+        .getByRole('button', { name: /^Could you also share the rent agreement\?, Priya Sharma, / })
+        .click();
+      await dialog.waitFor({ state: 'detached' });
+      await page
+        .getByTestId('bubble')
+        .filter({ hasText: 'Could you also share the rent agreement?' })
+        .first()
+        .waitFor();
     });
 
     await session.step('back on the Team tab the badge is gone without a spinner', async () => {

@@ -350,7 +350,10 @@ describe('message extras in the web preview', () => {
         assert.equal(await page.getByLabel(`Message ${GROUP}`).count(), 0);
         const after = (await conversations()).find((c) => c.id === GROUP_CHAT);
         assert.ok(after?.client_left, 'the client has left the group');
-        assert.equal(await page.getByRole('button', { name: new RegExp(`^${GROUP},`) }).count(), 0);
+        // The Team tab's next load drops it.
+        await page
+          .getByRole('button', { name: new RegExp(`^${GROUP},`) })
+          .waitFor({ state: 'detached' });
       },
     );
   });

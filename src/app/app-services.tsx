@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { CallPresence } from '../calls/call-presence';
+import type { NotificationPrompt } from '../calls/notification-prompt';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly mediaPermissions: MediaPermissions;
   /** Opens the firm's https links outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Asks once, after the first sign-in, whether calls may ring. */
+  readonly notificationPrompt: NotificationPrompt;
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */

@@ -2,8 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NotificationPrompt } from '../calls/notification-prompt';
-import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
@@ -14,14 +12,14 @@ import type { RootScreenProps } from './root-stack';
 export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const { authService, portalRepository, pushService } = useAppServices();
+  const { authService, portalRepository, pushService, notificationPrompt } = useAppServices();
   const [{ busy, error }, state] = usePageState(
     () =>
       new ClientLoginState(
         authService,
         portalRepository,
         pushService,
-        new NotificationPrompt(authService.store, createNotificationPermission()),
+        notificationPrompt,
         (profile) => navigation.replace('Home', { initialProfile: profile }),
       ),
   );

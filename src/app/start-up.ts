@@ -1,5 +1,6 @@
 import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
+import { NotificationPrompt } from '../calls/notification-prompt';
 import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
@@ -9,6 +10,7 @@ import type { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
@@ -81,6 +83,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     incomingCallUi,
     mediaPermissions: createMediaPermissions(),
     urlLauncher: new LinkingUrlLauncher(),
+    notificationPrompt: new NotificationPrompt(store, createNotificationPermission()),
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,

@@ -10,6 +10,7 @@ import { Poller } from '../../app/poller';
 import { SavedLists } from '../../app/saved-lists';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { CallPresence } from '../../calls/call-presence';
+import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
@@ -19,6 +20,7 @@ import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
+import { FakeNotificationPermission } from '../../platform/notification-permission/fake-notification-permission';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
 import { FakeMediaPermissions } from '../../platform/media-permissions/fake-media-permissions';
 import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
@@ -147,6 +149,7 @@ export function homeFixture(
     incomingCallUi,
     mediaPermissions,
     urlLauncher: launcher,
+    notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
