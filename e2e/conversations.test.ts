@@ -66,7 +66,7 @@ describe('conversations with the firm in the web preview', () => {
         );
         await page.getByText('Could you also share the rent agreement?').waitFor();
         await page.getByText('Hi Asha, I will be handling your tax filing this year.').waitFor();
-        const dayLabel = /^(TODAY|YESTERDAY|\d{1,2}\/\d{1,2}\/\d{4})$/;
+        const dayLabel = /^(Today|Yesterday|\d{1,2} [A-Z][a-z]{2} \d{4})$/;
         assert.ok((await page.getByText(dayLabel).count()) >= 2);
         // The page's one title is its heading; day labels are not headings.
         assert.deepEqual(await page.getByRole('heading').allInnerTexts(), ['Priya Sharma']);

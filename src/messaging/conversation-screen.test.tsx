@@ -170,11 +170,11 @@ describe('ConversationScreen', () => {
         const created_at = new Date(2026, 11, 20, 23, 0).toISOString();
         fake.messages = async () => [serverMessage('m1', { body: 'Late reply', created_at })];
       });
-      expect(screen.getByText('TODAY')).toBeTruthy();
+      expect(screen.getByText('Today')).toBeTruthy();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(20_000);
       });
-      expect(screen.getByText('YESTERDAY')).toBeTruthy();
+      expect(screen.getByText('Yesterday')).toBeTruthy();
     } finally {
       screen.unmount();
       jest.useRealTimers();

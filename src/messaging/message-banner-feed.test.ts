@@ -1,3 +1,4 @@
+import { FakeAppBadge } from '../platform/app-badge/fake-app-badge';
 import { NotificationSettingsModel } from '../settings/notification-settings-model';
 import type { MessageBanner } from '../ui/message-banner';
 import { ConversationSummary } from './conversation-summary';
@@ -15,6 +16,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
   let reads = 0;
   const banners: MessageBanner[] = [];
   const opened: string[] = [];
+  const badge = new FakeAppBadge();
   const feed = new MessageBannerFeed({
     repository: {
       createRealtimeClient: () => realtime,
@@ -27,6 +29,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     conversationOnScreen: () => onScreen,
     show: (banner) => banners.push(banner),
     open: (conversation) => opened.push(conversation.id),
+    badge,
   });
   const stop = feed.start();
   /** A message lands in `conversationId`, and the list then reads `next`. */
@@ -37,7 +40,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     realtime.emit({ type: 'message.created', conversation_id: conversationId });
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { arrive, banners, opened, stop, realtime, reads: () => reads };
+  return { arrive, banners, opened, stop, realtime, badge, reads: () => reads };
 }
 
 const defaults = NotificationSettingsModel.defaults;
@@ -110,11 +113,22 @@ describe('MessageBannerFeed', () => {
     expect(banners).toEqual([]);
   });
 
-  it('stops listening and closes its socket when stopped', async () => {
-    const { arrive, banners, stop, realtime } = feedWith(defaults);
-    stop();
+  it.each([
+    ['always', [0, 3]],
+    ['never', [0, 0]],
+  ])('with "Show badge" %s sets the icon to %j as messages arrive', async (showBadge, counts) => {
+    const { arrive, badge } = feedWith(defaults.copyWith({ showBadge }));
+    await arrive('conv-team', [priya(1), team(2)]);
+    expect(badge.counts).toEqual(counts);
+  });
+
+  it('stops listening, closes its socket and clears the badge when stopped', async () => {
+    const { arrive, banners, stop, realtime, badge } = feedWith(defaults);
     await arrive('conv-priya', [priya(1), team(0)]);
-    expect(banners).toEqual([]);
+    stop();
+    await arrive('conv-priya', [priya(2), team(0)]);
+    expect(banners).toHaveLength(1);
     expect(realtime.closed).toBe(true);
+    expect(badge.counts).toEqual([0, 1, 0]);
   });
 });

@@ -52,19 +52,19 @@ describe('InboxTab', () => {
     ];
     await showInbox(messages);
 
-    const shown = new Set(['TODAY', 'YESTERDAY', '17/12/2026', ...messages.map((m) => m.body)]);
+    const shown = new Set(['Today', 'Yesterday', '17 Dec 2026', ...messages.map((m) => m.body)]);
     const texts = screen
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text): text is string => typeof text === 'string' && shown.has(text));
     // The list is drawn newest first (inverted); within a row the label sits above the bubble.
     expect(texts).toEqual([
-      'TODAY',
+      'Today',
       'Morning',
-      'YESTERDAY',
+      'Yesterday',
       'Reminder',
       'Late note',
-      '17/12/2026',
+      '17 Dec 2026',
       'Filed',
     ]);
   });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { RootScreenProps } from '../app/root-stack';
 import { MessageBannerFeed } from '../messaging/message-banner-feed';
@@ -8,8 +9,8 @@ import { NotificationStorageService } from '../settings/notification-storage-ser
 import { useMessageBanner } from '../ui/message-banner';
 
 /**
- * Banners for new messages in conversations not on screen, for as long as the signed-in home
- * page (beneath every other page) is mounted.
+ * Banners for new messages in conversations not on screen, and the icon's unread badge, for as
+ * long as the signed-in home page (beneath every other page) is mounted.
  */
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
@@ -28,6 +29,7 @@ export function useMessageBanners(
         return typeof params?.conversationId === 'string' ? params.conversationId : null;
       },
       show,
+      badge: createAppBadge(),
       open: (conversation) =>
         navigation.push('Conversation', {
           repositoryKey: messaging.key,

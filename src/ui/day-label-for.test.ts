@@ -7,21 +7,21 @@ const at = (text: string) => new Date(text);
 
 describe('dayLabelFor', () => {
   it.each([
-    ['just after midnight today', '2026-12-20T00:00:30', '2026-12-20T23:59:00', 'TODAY'],
-    ['late yesterday', '2026-12-19T23:59:59', '2026-12-20T00:00:01', 'YESTERDAY'],
-    ['two days ago', '2026-12-18T12:00:00', '2026-12-20T08:00:00', '18/12/2026'],
-    ['a future day', '2027-01-02T09:00:00', '2026-12-20T08:00:00', '2/1/2027'],
+    ['just after midnight today', '2026-12-20T00:00:30', '2026-12-20T23:59:00', 'Today'],
+    ['late yesterday', '2026-12-19T23:59:59', '2026-12-20T00:00:01', 'Yesterday'],
+    ['two days ago', '2026-12-18T12:00:00', '2026-12-20T08:00:00', '18 Dec 2026'],
+    ['a future day', '2027-01-02T09:00:00', '2026-12-20T08:00:00', '2 Jan 2027'],
     [
       'the day before, on the 23-hour day',
       '2026-03-29T12:00:00',
       '2026-03-30T08:00:00',
-      'YESTERDAY',
+      'Yesterday',
     ],
     [
       'two days ago across the 23-hour day',
       '2026-03-29T12:00:00',
       '2026-03-31T08:00:00',
-      '29/3/2026',
+      '29 Mar 2026',
     ],
   ])('%s', (_case, timestamp, now, label) => {
     expect(dayLabelFor(at(timestamp), at(now))).toBe(label);
@@ -42,10 +42,10 @@ describe('dayLabelFor', () => {
       '2026-12-20T08:00:00',
     ].map((text) => (text ? at(text) : null));
     expect(dayDividerLabels(times, (time) => time, now)).toEqual([
-      'YESTERDAY',
+      'Yesterday',
       '',
       '',
-      'TODAY',
+      'Today',
       '',
     ]);
   });

@@ -1,3 +1,5 @@
+import { formatDate } from './format-date';
+
 const DAY_MS = 86_400_000;
 
 /** Whole local calendar days, so a 23- or 25-hour day around a clock change still counts as one. */
@@ -6,15 +8,15 @@ function localDayNumber(date: Date): number {
 }
 
 /**
- * The label of a message's day: "TODAY", "YESTERDAY", or day/month/year without leading zeros
- * (also for days in the future). No timestamp, no label.
+ * The label of a message's day: "Today", "Yesterday", or the app's one date style ("14 Dec 2026",
+ * also for days in the future). No timestamp, no label.
  */
 export function dayLabelFor(timestamp: Date | null | undefined, now: Date = new Date()): string {
   if (!timestamp || Number.isNaN(timestamp.getTime())) return '';
   const days = localDayNumber(now) - localDayNumber(timestamp);
-  if (days === 0) return 'TODAY';
-  if (days === 1) return 'YESTERDAY';
-  return `${timestamp.getDate()}/${timestamp.getMonth() + 1}/${timestamp.getFullYear()}`;
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  return formatDate(timestamp);
 }
 
 /**

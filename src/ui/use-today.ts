@@ -5,7 +5,7 @@ const MARGIN_MS = 1000;
 
 /**
  * The moment day labels are measured from, renewed just after each local midnight: a list left
- * open overnight would otherwise go on calling yesterday's messages "TODAY". A phone asleep at
+ * open overnight would otherwise go on calling yesterday's messages "Today". A phone asleep at
  * midnight runs the overdue timer as soon as the app runs again.
  */
 export function useToday(): Date {
