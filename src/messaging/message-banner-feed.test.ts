@@ -13,7 +13,7 @@ const team = (unread: number) =>
 function feedWith(settings: NotificationSettingsModel, onScreen: string | null = null) {
   const realtime = new FakeRealtime();
   let conversations = [priya(0), team(0)];
-  let reads = 0;
+  let fetches = 0;
   const banners: MessageBanner[] = [];
   const opened: string[] = [];
   const badge = new FakeAppBadge();
@@ -21,7 +21,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     repository: {
       createRealtimeClient: () => realtime,
       fetchConversations: async () => {
-        reads += 1;
+        fetches += 1;
         return conversations;
       },
     },
@@ -30,17 +30,33 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     show: (banner) => banners.push(banner),
     open: (conversation) => opened.push(conversation.id),
     badge,
+    foldMs: 0,
   });
   const stop = feed.start();
+  // Timers run in the order they were set, so this lets the fold and the reload behind it finish.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
   /** A message lands in `conversationId`, and the list then reads `next`. */
   const arrive = async (conversationId: string, next: ConversationSummary[]) => {
     // The starting counts are read first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     conversations = next;
     realtime.emit({ type: 'message.created', conversation_id: conversationId });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
-  return { arrive, banners, opened, stop, realtime, badge, reads: () => reads };
+  const setList = (next: ConversationSummary[]) => {
+    conversations = next;
+  };
+  return {
+    arrive,
+    settle,
+    setList,
+    banners,
+    opened,
+    stop,
+    realtime,
+    badge,
+    fetches: () => fetches,
+  };
 }
 
 const defaults = NotificationSettingsModel.defaults;
@@ -102,17 +118,6 @@ describe('MessageBannerFeed', () => {
     expect(banners).toEqual([]);
   });
 
-  it('reads the list a couple of times, not once per message, for a burst of 500', async () => {
-    const { banners, realtime, reads } = feedWith(defaults);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (let index = 0; index < 500; index += 1) {
-      realtime.emit({ type: 'message.created', conversation_id: 'conv-priya' });
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(reads()).toBeLessThanOrEqual(3);
-    expect(banners).toEqual([]);
-  });
-
   it.each([
     ['always', [0, 3]],
     ['never', [0, 0]],
@@ -120,6 +125,19 @@ describe('MessageBannerFeed', () => {
     const { arrive, badge } = feedWith(defaults.copyWith({ showBadge }));
     await arrive('conv-team', [priya(1), team(2)]);
     expect(badge.counts).toEqual(counts);
+  });
+
+  it('reads the counts once for a burst of messages and tells of the conversation once', async () => {
+    const { settle, banners, realtime, fetches, setList } = feedWith(defaults);
+    await settle();
+    const before = fetches();
+    setList([priya(200), team(0)]);
+    for (let n = 1; n <= 200; n += 1) {
+      realtime.emit({ type: 'message.created', conversation_id: 'conv-priya' });
+    }
+    await settle();
+    expect(fetches() - before).toBeLessThanOrEqual(2);
+    expect(banners.map(({ title }) => title)).toEqual(['Priya Shah']);
   });
 
   it('stops listening, closes its socket and clears the badge when stopped', async () => {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../app/json';
 import type { AppBadge } from '../platform/app-badge/app-badge';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import type { MessageBanner } from '../ui/message-banner';
 import type { ConversationSummary } from './conversation-summary';
 import type { RealtimeConnection } from './realtime-connection';
@@ -18,47 +19,53 @@ export interface MessageBannerFeedDeps {
   readonly open: (conversation: ConversationSummary) => void;
   /** Shows the unread total of every conversation while "Show badge" allows. */
   readonly badge: AppBadge;
+  /** How long a burst of events is folded before the counts are read; tests shorten it. */
+  readonly foldMs?: number;
 }
 
 /** Events after which the unread total may have changed. */
 const COUNTING_EVENTS = new Set(['message.created', 'read.updated', 'message.deleted']);
 
+/** How long a burst of events may go on before the counts are read once for all of it. */
+const FOLD_MS = 500;
+
 /**
  * Tells the client of messages arriving over the realtime socket in conversations not on screen,
- * and keeps the icon's unread badge, as the notification settings allow. The conversation list says whether a message is news:
- * reading the messages themselves would mark them read on the server.
+ * and keeps the icon's unread badge, as the notification settings allow. The conversation list
+ * says whether a message is news: reading the messages themselves would mark them read on the
+ * server. A burst of events costs one reload, not one each.
  */
 export class MessageBannerFeed {
   private unread: Map<string, number> | null = null;
-  private running: Promise<void> = Promise.resolve();
-  /** Conversations with a look queued: it reads the list after their newer events too. */
-  private readonly waiting = new Set<string | null>();
+  /** Where messages arrived, with the count of loads started when each did. */
+  private readonly arrivals = new Map<string, number>();
+  private stopped = false;
+  private readonly loader: CoalescingLoader<ConversationSummary[]>;
 
-  constructor(private readonly deps: MessageBannerFeedDeps) {}
+  constructor(private readonly deps: MessageBannerFeedDeps) {
+    this.loader = new CoalescingLoader({
+      fetch: () => this.deps.repository.fetchConversations(),
+      apply: (conversations, ticket) => void this.consider(conversations, ticket),
+      isLive: () => !this.stopped,
+      foldMs: deps.foldMs ?? FOLD_MS,
+    });
+  }
 
   /** Listens until the returned function is called. */
   start(): () => void {
     const realtime = this.deps.repository.createRealtimeClient();
-    let stopped = false;
     const stopListening = realtime.events.listen((event: JsonObject) => {
       if (typeof event.type !== 'string' || !COUNTING_EVENTS.has(event.type)) return;
-      const conversationId =
-        event.type === 'message.created' && typeof event.conversation_id === 'string'
-          ? event.conversation_id
-          : null;
-      // A burst from the office would otherwise cost one reading of the list per message.
-      if (this.waiting.has(conversationId)) return;
-      this.waiting.add(conversationId);
-      // One look at a time, so two quick messages compare against each other's counts.
-      this.running = this.running.then(() => {
-        this.waiting.delete(conversationId);
-        return stopped ? undefined : this.consider(conversationId);
-      });
+      if (event.type === 'message.created' && typeof event.conversation_id === 'string') {
+        this.arrivals.set(event.conversation_id, this.loader.started);
+      }
+      this.loader.loadSoon();
     });
     void realtime.reconnect();
-    this.running = this.running.then(() => this.consider(null));
+    void this.loader.load();
     return () => {
-      stopped = true;
+      this.stopped = true;
+      this.loader.cancelSoon();
       stopListening();
       void realtime.close();
       // Signed out: no count of someone's messages is left on the icon.
@@ -66,34 +73,30 @@ export class MessageBannerFeed {
     };
   }
 
-  private async refreshCounts(): Promise<ConversationSummary[] | null> {
-    try {
-      const conversations = await this.deps.repository.fetchConversations();
-      const previous = this.unread;
-      this.unread = new Map(conversations.map((each) => [each.id, each.unreadCount]));
-      return previous === null
-        ? null
-        : conversations.filter((each) => {
-            const before = previous.get(each.id) ?? 0;
-            return each.unreadCount > before;
-          });
-    } catch {
-      return null;
+  /** Compares a fresh list with the last one; `ticket` numbers the load that brought it. */
+  private async consider(conversations: ConversationSummary[], ticket: number): Promise<void> {
+    const previous = this.unread;
+    this.unread = new Map(conversations.map((each) => [each.id, each.unreadCount]));
+    const grown = conversations.filter(
+      (each) => previous !== null && each.unreadCount > (previous.get(each.id) ?? 0),
+    );
+    const news = grown.filter((each) => this.arrivals.has(each.id));
+    // An arrival is settled once a load that started after it has answered, grown or not.
+    for (const [id, startedBefore] of this.arrivals) {
+      if (startedBefore < ticket || news.some((each) => each.id === id)) this.arrivals.delete(id);
     }
-  }
-
-  /** Re-reads the counts; `conversationId` names where a message just arrived, if one did. */
-  private async consider(conversationId: string | null): Promise<void> {
-    const grown = await this.refreshCounts();
-    if (this.unread === null) return;
     const settings = await this.deps.settings.load();
+    if (this.stopped) return;
     let total = 0;
     for (const count of this.unread.values()) total += count;
     void this.deps.badge.setCount(settings.showBadge === 'never' ? 0 : total);
-    const conversation = grown?.find((each) => each.id === conversationId);
-    if (!conversation || conversationId === this.deps.conversationOnScreen()) return;
     if (settings.showBanner === 'never') return;
-    if (!(conversation.isGroup ? settings.groupsEnabled : settings.messagesEnabled)) return;
+    const conversation = news.find(
+      (each) =>
+        each.id !== this.deps.conversationOnScreen() &&
+        (each.isGroup ? settings.groupsEnabled : settings.messagesEnabled),
+    );
+    if (!conversation) return;
     const preview = conversation.lastMessage ?? '';
     this.deps.show({
       title: conversation.title,
