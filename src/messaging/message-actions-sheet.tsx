@@ -6,8 +6,6 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
 
-// Red shade 600.
-
 /**
  * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
  * state on a button and say "selected".
