@@ -143,7 +143,8 @@ const useStyles = makeStyles((colors) => ({
     marginHorizontal: 12,
     marginVertical: 4,
     borderRadius: 12,
-    backgroundColor: colors.surfaceContainerLow,
+    // In the dark theme the card is the low container's shade: the panel would vanish, leaving its indent.
+    backgroundColor: colors.dark ? colors.surfaceContainerHigh : colors.surfaceContainerLow,
     overflow: 'hidden',
   },
   divider: {
