@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { eventually } from './eventually';
 
 const ASHA = 'client-asha';
 // One 8-second poll of the thread, with room for the request itself.
@@ -82,7 +83,11 @@ describe('the office desk in the web preview', () => {
       await page.getByText('rent-receipt.txt - 27 B').waitFor();
       await page.getByRole('button', { name: 'Send message' }).click();
       await page.getByRole('button', { name: 'Open rent-receipt.txt' }).waitFor();
-      const last = (await officeThread()).at(-1);
+      // The bubble shows while the message waits in the outbox; the office has it a moment later.
+      const last = await eventually(async () => {
+        const newest = (await officeThread()).at(-1);
+        return newest?.attachments?.length ? newest : undefined;
+      });
       assert.equal(last?.body, '');
       assert.deepEqual(
         last?.attachments?.map((a) => a.file_name),
@@ -105,7 +110,11 @@ describe('the office desk in the web preview', () => {
         (count) => document.querySelectorAll('[aria-label="Play voice note"]').length > count,
         before,
       );
-      assert.match((await officeThread()).at(-1)?.body ?? '', /^\[Voice Note\] \(\d+s\)$/);
+      const note = await eventually(async () => {
+        const body = (await officeThread()).at(-1)?.body ?? '';
+        return body.startsWith('[Voice Note]') ? body : undefined;
+      });
+      assert.match(note, /^\[Voice Note\] \(\d+s\)$/);
     });
 
     await session.step('the office replies and the reply arrives with the poll', async () => {

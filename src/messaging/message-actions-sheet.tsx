@@ -6,8 +6,6 @@ import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
 import { AppIcon } from '../ui/app-icon';
 
-// Red shade 600.
-
 /**
  * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
  * state on a button and say "selected".

@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
@@ -66,12 +73,9 @@ export const MessageBubble = memo(function MessageBubble({
 
   return (
     <View style={[styles.row, office ? styles.left : styles.right]}>
-      <Pressable
-        disabled={!failed}
-        onPress={onRetry}
-        accessibilityRole={failed ? 'button' : undefined}
-        accessibilityLabel={failed ? `Not sent: ${message.body || 'attachment'}` : undefined}
-        accessibilityHint={failed ? 'Sends the message again' : undefined}
+      <BubbleFrame
+        onRetry={failed ? onRetry : undefined}
+        retryLabel={`Not sent: ${message.body || 'attachment'}`}
         style={[
           styles.bubble,
           office ? styles.officeCorners : styles.ownCorners,
@@ -133,10 +137,39 @@ export const MessageBubble = memo(function MessageBubble({
             />
           )}
         </View>
-      </Pressable>
+      </BubbleFrame>
     </View>
   );
 });
+
+/**
+ * A failed bubble is one button that sends it again; any other is a plain box, so that a player
+ * or a file inside it is not reported as part of a disabled control.
+ */
+function BubbleFrame({
+  onRetry,
+  retryLabel,
+  style,
+  children,
+}: {
+  onRetry: (() => void) | undefined;
+  retryLabel: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (onRetry === undefined) return <View style={style}>{children}</View>;
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={retryLabel}
+      accessibilityHint="Sends the message again"
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 function outgoingTick(
   outgoing: InboxOutgoingState | undefined,
