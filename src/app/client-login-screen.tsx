@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { usePageState } from '../ui/page-state';
 import { useAppServices } from './app-services';
 import { ClientLoginState } from './client-login-state';
 import type { RootScreenProps } from './root-stack';
+import { AppIcon } from '../ui/app-icon';
 
 export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const colors = usePalette();
@@ -28,12 +28,7 @@ export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          <MaterialIcons
-            name="business-center"
-            size={64}
-            color={colors.primary}
-            accessible={false}
-          />
+          <AppIcon name="business-center" size={64} color={colors.primary} accessible={false} />
           <Text style={styles.title} role="heading" aria-level={1}>
             Client Portal
           </Text>
@@ -60,7 +55,7 @@ export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
               accessibilityLabel="Continue with Google"
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
-              <MaterialIcons name="account-circle" size={18} color={colors.onPrimary} />
+              <AppIcon name="account-circle" size={18} color={colors.onPrimary} />
               <Text style={styles.buttonLabel}>Continue with Google</Text>
             </Pressable>
           )}

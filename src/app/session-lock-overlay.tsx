@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { ScrimModal } from '../ui/scrim-modal';
 import { usePalette } from '../ui/theme';
+import { AppIcon } from '../ui/app-icon';
 
 /**
  * The lock page. A modal of its own, so it also covers the dialogs and sheets a page had open;
@@ -24,7 +24,7 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
         aria-modal
         aria-labelledby={titleId}
       >
-        <MaterialIcons name="lock" size={56} color={colors.primary} />
+        <AppIcon name="lock" size={56} color={colors.primary} />
         <Text style={styles.title} role="heading" aria-level={1} nativeID={titleId}>
           Client Portal is locked
         </Text>
@@ -38,7 +38,7 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
           accessibilityLabel="Unlock"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <MaterialIcons name="fingerprint" size={20} color={colors.onPrimary} />
+          <AppIcon name="fingerprint" size={20} color={colors.onPrimary} />
           <Text style={styles.buttonLabel}>Unlock</Text>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
@@ -12,10 +11,9 @@ import { attachmentFormFor, AttachmentViewState } from './attachment-view-state'
 import { formatBytes } from './format-bytes';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
 import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const ICON_BY_ENDING: readonly (readonly [readonly string[], IconName])[] = [
+const ICON_BY_ENDING: readonly (readonly [readonly string[], AppIconName])[] = [
   [['.pdf'], 'picture-as-pdf'],
   [['.xls', '.xlsx', '.csv'], 'table-chart'],
   [['.doc', '.docx'], 'description'],
@@ -24,7 +22,7 @@ const ICON_BY_ENDING: readonly (readonly [readonly string[], IconName])[] = [
 ];
 
 /** The document tile's icon, by the file name's ending. */
-export function iconFor(name: string): IconName {
+export function iconFor(name: string): AppIconName {
   const lower = name.toLowerCase();
   const match = ICON_BY_ENDING.find(([endings]) =>
     endings.some((ending) => lower.endsWith(ending)),
@@ -75,7 +73,7 @@ export function AttachmentView(props: AttachmentViewProps) {
       form === 'blocked' ? 'Unsafe file blocked' : 'Safety scan pending — download is locked';
     return (
       <View style={styles.tile} accessible accessibilityLabel={`${attachment.name}: ${text}`}>
-        <MaterialIcons
+        <AppIcon
           name={form === 'blocked' ? 'gpp-bad' : 'security'}
           size={24}
           color={form === 'blocked' ? colors.danger : colors.warning}
@@ -101,7 +99,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         accessibilityLabel={`Download ${attachment.name}, ${size}`}
         style={[styles.imageClip, styles.placeholder]}
       >
-        <MaterialIcons
+        <AppIcon
           name={snapshot.failed ? 'refresh' : 'download'}
           size={30}
           color={colors.bubbleMeta}
@@ -130,7 +128,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         )}
         {isFailed && (
           <View style={[styles.centred, styles.failedCover]} pointerEvents="none">
-            <MaterialIcons name="refresh" size={28} color={colors.onFill} />
+            <AppIcon name="refresh" size={28} color={colors.onFill} />
             <Text style={styles.retryText}>Tap to retry</Text>
           </View>
         )}
@@ -151,7 +149,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         {busy ? (
           <ActivityIndicator size={22} color={colors.brandGreen} />
         ) : (
-          <MaterialIcons
+          <AppIcon
             name={isFailed ? 'refresh' : iconFor(attachment.name)}
             size={26}
             color={isFailed ? colors.error : colors.brandGreen}
@@ -175,7 +173,7 @@ export function AttachmentView(props: AttachmentViewProps) {
 }
 
 /** The picture from its file, or a grey box while there is none (or it cannot be decoded). */
-function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
+function ImageLayer({ path, icon }: { path: string | null; icon: AppIconName }) {
   const colors = usePalette();
   const styles = useStyles();
   const [broken, setBroken] = useState(false);
@@ -183,7 +181,7 @@ function ImageLayer({ path, icon }: { path: string | null; icon: IconName }) {
   if (path === null || broken) {
     return (
       <View style={styles.placeholder}>
-        <MaterialIcons name={broken ? 'broken-image' : icon} size={30} color={colors.bubbleMeta} />
+        <AppIcon name={broken ? 'broken-image' : icon} size={30} color={colors.bubbleMeta} />
       </View>
     );
   }

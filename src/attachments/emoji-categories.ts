@@ -1,9 +1,9 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AppIconName } from '../ui/app-icon';
 
 export interface EmojiCategory {
   /** Also the category button's tooltip. */
   readonly name: string;
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly icon: AppIconName;
   /** In display order; each entry is one emoji, with its selectors and joiners. */
   readonly emojis: readonly string[];
 }

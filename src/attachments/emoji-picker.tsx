@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { EMOJI_CATEGORIES } from './emoji-categories';
+import { AppIcon } from '../ui/app-icon';
 
 const MAX_CELL = 44;
 const SIDE_SPACE = 8;
@@ -87,7 +87,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
               accessibilityState={{ selected }}
               style={styles.categoryButton}
             >
-              <MaterialIcons
+              <AppIcon
                 name={each.icon}
                 size={24}
                 color={selected ? colors.primary : colors.textMuted}

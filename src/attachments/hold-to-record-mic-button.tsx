@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { formatTimer } from './format-timer';
 import type { RecordedVoiceNote } from './recorded-voice-note';
 import { useVoiceNoteServices } from './voice-note-services';
 import { METER_BARS, VoiceRecorderState } from './voice-recorder-state';
+import { AppIcon } from '../ui/app-icon';
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
@@ -72,7 +72,7 @@ export function HoldToRecordMicButton({
             accessibilityLabel="Delete voice note"
             style={styles.iconButton}
           >
-            <MaterialIcons name="delete-outline" size={24} color={colors.danger} />
+            <AppIcon name="delete-outline" size={24} color={colors.danger} />
           </Pressable>
           <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
             <View style={styles.dot} />
@@ -109,7 +109,7 @@ export function HoldToRecordMicButton({
         onAccessibilityAction={activate}
         style={recording ? styles.iconButton : styles.mic}
       >
-        <MaterialIcons
+        <AppIcon
           name={recording ? 'send' : 'mic'}
           size={recording ? 24 : 22}
           color={recording ? colors.brandGreen : colors.onFill}

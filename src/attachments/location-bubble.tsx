@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { useSnackBar } from '../ui/snack-bar';
 import type { SharedLocation } from './shared-location';
+import { AppIcon } from '../ui/app-icon';
 
 export interface LocationBubbleProps {
   readonly location: SharedLocation;
@@ -55,7 +55,7 @@ export function LocationBubble({
       accessibilityLabel={`${label}, ${location.coordinates}. Open in maps`}
     >
       <View style={styles.map}>
-        <MaterialIcons name="location-on" size={38} color={pin} />
+        <AppIcon name="location-on" size={38} color={pin} />
       </View>
       <View style={styles.details}>
         <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
@@ -63,7 +63,7 @@ export function LocationBubble({
         </Text>
         <Text style={styles.coordinates}>{location.coordinates}</Text>
         <View style={styles.openRow}>
-          <MaterialIcons name="open-in-new" size={12} color={pin} />
+          <AppIcon name="open-in-new" size={12} color={pin} />
           <Text style={[styles.openText, { color: pin }]}>Open in maps</Text>
         </View>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Pressable, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { webKeyDown } from '../ui/web-key-down';
 import { formatTimer } from './format-timer';
 import { useVoiceNoteServices } from './voice-note-services';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
+import { AppIcon } from '../ui/app-icon';
 
 /** One step of the seek bar by key or screen-reader swipe: a tenth of the note. */
 const SEEK_STEP = 0.1;
@@ -35,7 +35,7 @@ export function VoiceNotePlayerWidget({
     <View style={[styles.box, { backgroundColor: bubbleColor }]}>
       {source === null ? (
         <View style={styles.soundless}>
-          <MaterialIcons name="mic" size={20} color={colors.brandGreen} />
+          <AppIcon name="mic" size={20} color={colors.brandGreen} />
           <Text style={styles.time}>
             {statedSeconds === null ? 'Voice note' : `Voice note · ${formatTimer(statedSeconds)}`}
           </Text>
@@ -86,7 +86,7 @@ function Player({
         accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
         hitSlop={6}
       >
-        <MaterialIcons
+        <AppIcon
           name={playing ? 'pause-circle-filled' : 'play-circle-filled'}
           size={36}
           color={colors.brandGreen}
@@ -127,7 +127,7 @@ function Player({
           <Text style={styles.time} accessibilityLabel={`Voice note ${label}`}>
             {failed ? 'Could not play' : label}
           </Text>
-          <MaterialIcons name="mic" size={14} color={colors.brandGreen} />
+          <AppIcon name="mic" size={14} color={colors.brandGreen} />
         </View>
       </View>
     </>

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { usePalette } from '../ui/theme';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = AppIconName;
 
 /** Which call screen a button belongs to: it sets the button's size and colours. */
 export type CallButtonLook = 'video' | 'voice';
@@ -53,7 +52,7 @@ export function CallButton({
       accessibilityLabel={label}
       accessibilityState={highlighted ? { selected: true } : undefined}
     >
-      <MaterialIcons
+      <AppIcon
         name={icon}
         size={iconSize}
         color={highlighted && !danger ? background : colors.callText}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from './call-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { AppIcon } from '../ui/app-icon';
 
 export interface RoundButtonProps {
   readonly icon: IconName;
@@ -27,7 +27,7 @@ export function RoundButton({ icon, color, label, onPress, disabled }: RoundButt
       accessibilityState={disabled ? { disabled: true } : undefined}
     >
       <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={26} color={colors.callText} />
+        <AppIcon name={icon} size={26} color={colors.callText} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -21,6 +20,7 @@ import { useNotifierValue } from './use-notifier-value';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { CallPageHeading } from './call-page-heading';
+import { AppIcon } from '../ui/app-icon';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;
@@ -187,7 +187,7 @@ export function VideoCallScreen({
             <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={styles.pipOff}>
-              <MaterialIcons name="videocam-off" size={28} color={colors.callTextMuted} />
+              <AppIcon name="videocam-off" size={28} color={colors.callTextMuted} />
             </View>
           )}
         </View>
@@ -261,7 +261,7 @@ function Placeholder({ icon, name, text }: { icon: IconName; name: string; text:
   return (
     <View style={styles.placeholder}>
       <View style={styles.placeholderCircle}>
-        <MaterialIcons name={icon} size={38} color={colors.callTextMuted} />
+        <AppIcon name={icon} size={38} color={colors.callTextMuted} />
       </View>
       <Text style={styles.placeholderName} numberOfLines={1}>
         {name}

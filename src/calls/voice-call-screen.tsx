@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { CallPageHeading } from './call-page-heading';
+import { AppIcon } from '../ui/app-icon';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
@@ -72,7 +72,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       )}
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
-          <MaterialIcons name="business" size={58} color={colors.primaryOnCallAvatar} />
+          <AppIcon name="business" size={58} color={colors.primaryOnCallAvatar} />
         </View>
       </View>
       <View style={styles.controls}>

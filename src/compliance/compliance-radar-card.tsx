@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
 import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
+import { AppIcon } from '../ui/app-icon';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({
@@ -43,7 +43,7 @@ export function ComplianceRadarCard({
     return (
       <AccountCard>
         <View style={styles.errorColumn}>
-          <MaterialIcons name="cloud-off" size={32} color={colors.onSurfaceVariant} />
+          <AppIcon name="cloud-off" size={32} color={colors.onSurfaceVariant} />
           <Text style={styles.errorText}>{error}</Text>
           <TextButton label="Retry" onPress={state.fetchRadar} />
         </View>
@@ -54,7 +54,7 @@ export function ComplianceRadarCard({
   return (
     <AccountCard testID="compliance-radar-card">
       <View style={styles.header}>
-        <MaterialIcons name="radar" size={24} color={colors.brandGreen} />
+        <AppIcon name="radar" size={24} color={colors.brandGreen} />
         <Text style={styles.title}>Statutory Compliance Radar</Text>
         {summary !== null && summary.actionRequired > 0 && (
           <View style={styles.urgentPill}>
@@ -90,7 +90,7 @@ export function ComplianceRadarCard({
         accessibilityLabel="Upload Pending Invoices & Salary Slips"
         style={({ pressed }) => [styles.uploadButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="cloud-upload" size={20} color={colors.onFill} />
+        <AppIcon name="cloud-upload" size={20} color={colors.onFill} />
         <Text style={styles.uploadLabel}>Upload Pending Invoices & Salary Slips</Text>
       </Pressable>
     </AccountCard>
@@ -126,7 +126,7 @@ function FilingRow({ item }: { item: ComplianceItem }) {
         style={styles.rowLine}
       >{`Period: ${item.period}  •  Due: ${formatDayText(item.dueDate)}`}</Text>
       <View style={styles.actionLine}>
-        <MaterialIcons name="info-outline" size={16} color={colors.warning} />
+        <AppIcon name="info-outline" size={16} color={colors.warning} />
         <Text style={styles.actionText}>{item.actionRequired}</Text>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +24,7 @@ import { DocumentVaultRepository, type ReviewAction } from './document-vault-rep
 import { ReviewConfirmation } from './review-confirmation';
 import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
+import { AppIcon } from '../ui/app-icon';
 
 /** The vault, kept out of screenshots and recordings while it is open. */
 export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {
@@ -87,7 +87,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   } else {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="cloud-off" size={40} color={colors.onSurfaceVariant} />
+        <AppIcon name="cloud-off" size={40} color={colors.onSurfaceVariant} />
         <Text style={styles.centreText}>{error}</Text>
         <TextButton label="Retry" onPress={state.fetchDocuments} />
       </View>
@@ -133,7 +133,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       </View>
       {error !== null && documents.length > 0 && (
         <View style={styles.banner} accessibilityRole="alert">
-          <MaterialIcons name="error-outline" size={20} color={colors.onDangerContainer} />
+          <AppIcon name="error-outline" size={20} color={colors.onDangerContainer} />
           <Text style={styles.bannerText}>{error}</Text>
           <TextButton label="Dismiss" onPress={state.dismissError} />
         </View>
@@ -165,7 +165,7 @@ function DocumentCard({
   return (
     <View style={styles.card} accessibilityLabel={document.title}>
       <View style={styles.cardTop}>
-        <MaterialIcons name="picture-as-pdf" size={32} color={colors.danger} />
+        <AppIcon name="picture-as-pdf" size={32} color={colors.danger} />
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>{document.title}</Text>
           <Text style={styles.cardLine}>
@@ -208,7 +208,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="edit-note" size={16} color={colors.warning} />
+              <AppIcon name="edit-note" size={16} color={colors.warning} />
               <Text style={styles.revisionLabel}>Request Revision</Text>
             </Pressable>
             <Pressable
@@ -219,7 +219,7 @@ function DocumentCard({
               accessibilityState={{ disabled: reviewBusy }}
               style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
             >
-              <MaterialIcons name="draw" size={16} color={colors.onFill} />
+              <AppIcon name="draw" size={16} color={colors.onFill} />
               <Text style={styles.approveLabel}>Approve draft</Text>
             </Pressable>
           </View>

@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { AttachmentChoice } from './conversation-file-sender';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
 const ROWS: readonly {
   key: AttachmentChoice;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   label: string;
   circle: 'accentCamera' | 'accentGallery' | 'accentDocument' | 'accentLocation';
 }[] = [
@@ -51,7 +50,7 @@ export function AttachmentSheet({ visible, onClose, filesAvailable }: Attachment
             style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.off]}
           >
             <View style={[styles.circle, { backgroundColor: colors[row.circle] }]}>
-              <MaterialIcons name={row.icon} size={22} color={colors.onFill} />
+              <AppIcon name={row.icon} size={22} color={colors.onFill} />
             </View>
             <Text style={styles.label}>{row.label}</Text>
           </Pressable>

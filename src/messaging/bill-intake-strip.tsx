@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '../app/json';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { billStatusLine } from './bill-intake';
+import { AppIcon } from '../ui/app-icon';
 
 // Grey shades 700 and 800.
 
@@ -25,7 +25,7 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
     const line = billStatusLine(status);
     return (
       <View style={styles.status} accessible accessibilityLabel={line.text}>
-        <MaterialIcons
+        <AppIcon
           name={line.needsCompany ? 'help-outline' : 'receipt'}
           size={13}
           color={colors.bubbleMeta}
@@ -47,7 +47,7 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
       {sending ? (
         <ActivityIndicator size={12} color={colors.brandGreen} style={styles.spinner} />
       ) : (
-        <MaterialIcons name="receipt" size={15} color={colors.brandGreen} />
+        <AppIcon name="receipt" size={15} color={colors.brandGreen} />
       )}
       <Text style={styles.buttonText}>{sending ? 'Sending…' : 'Send as bill'}</Text>
     </Pressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import type { MessagingRepository } from './messaging-repository';
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
 import { MESSAGE_REFUSED } from './send-failure-text';
+import { AppIcon } from '../ui/app-icon';
 
 const MESSAGE_DELETED = 'This message was deleted';
 
@@ -179,7 +179,7 @@ export const Bubble = memo(function Bubble({
         )}
         <View style={styles.footer}>
           {message.isStarred && (
-            <MaterialIcons
+            <AppIcon
               name="star"
               size={12}
               color={colors.bubbleMeta}
@@ -189,7 +189,7 @@ export const Bubble = memo(function Bubble({
           )}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
-            <MaterialIcons
+            <AppIcon
               name={status.icon}
               size={15}
               color={status.color}

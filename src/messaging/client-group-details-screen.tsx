@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import type { ClientGroupMember } from './client-group-member';
 import { type ClientGroupDetailsDeps, ClientGroupDetailsState } from './client-group-details-state';
 import { leaveConversationPages } from './leave-conversation-pages';
+import { AppIcon } from '../ui/app-icon';
 
 /** Stands in when the page outlived the repository it was handed (nothing left to ask). */
 const closedRepository: ClientGroupDetailsDeps['repository'] = {
@@ -89,7 +89,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.leaveIcon}>
-                <MaterialIcons name="logout" size={24} color={colors.error} />
+                <AppIcon name="logout" size={24} color={colors.error} />
               </View>
               <Text style={styles.leaveLabel}>Leave group</Text>
             </Pressable>

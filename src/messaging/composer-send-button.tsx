@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { AppIcon } from '../ui/app-icon';
 
 /**
  * The composer's last button: send while there is something to send, else the microphone, as
@@ -40,7 +40,7 @@ export function ComposerSendButton({
       {busy ? (
         <ActivityIndicator size="small" color={colors.onFill} />
       ) : (
-        <MaterialIcons name="send" size={22} color={colors.onFill} />
+        <AppIcon name="send" size={22} color={colors.onFill} />
       )}
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import {
@@ -30,6 +29,7 @@ import {
 } from './contacts-screen-state';
 import type { ConversationSummary } from './conversation-summary';
 import type { StaffContact } from './staff-contact';
+import { AppIcon } from '../ui/app-icon';
 
 export interface ContactsScreenProps {
   repository: ContactsRepository;
@@ -134,7 +134,7 @@ function GroupsHeader() {
   const styles = useStyles();
   return (
     <View style={styles.header} role="heading" aria-level={2}>
-      <MaterialIcons name="groups" size={22} color={colors.onSurfaceVariant} />
+      <AppIcon name="groups" size={22} color={colors.onSurfaceVariant} />
       <Text style={styles.headerText}>Group conversations</Text>
     </View>
   );
@@ -151,7 +151,7 @@ function UnreadBadge({ count }: { count: number }) {
 
 function Chevron() {
   const colors = usePalette();
-  return <MaterialIcons name="chevron-right" size={24} color={colors.outline} />;
+  return <AppIcon name="chevron-right" size={24} color={colors.outline} />;
 }
 
 const GroupRow = memo(function GroupRow({
@@ -173,7 +173,7 @@ const GroupRow = memo(function GroupRow({
       accessibilityLabel={`${summary.title}, ${last}${unread > 0 ? `, ${unread} unread` : ''}`}
     >
       <View style={styles.groupCircle}>
-        <MaterialIcons name="groups" size={24} color={colors.brandGreen} />
+        <AppIcon name="groups" size={24} color={colors.brandGreen} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

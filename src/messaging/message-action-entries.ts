@@ -1,7 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { ChatMessage } from './chat-message';
 import { messagePreview } from './message-preview';
+import type { AppIconName } from '../ui/app-icon';
 
 export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -20,7 +19,7 @@ export type MessageActionKey =
 export interface MessageActionEntry {
   readonly key: MessageActionKey;
   readonly label: string;
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly icon: AppIconName;
   /** Drawn in red, after a divider. */
   readonly destructive?: boolean;
 }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
+import { AppIcon } from '../ui/app-icon';
 
 /**
  * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
@@ -64,7 +64,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
               accessibilityLabel={entry.label}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialIcons name={entry.icon} size={22} color={colors.onSurfaceVariant} />
+              <AppIcon name={entry.icon} size={22} color={colors.onSurfaceVariant} />
               <Text style={styles.entryLabel}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -77,7 +77,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
               accessibilityLabel={entry.label}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialIcons name={entry.icon} size={22} color={colors.danger} />
+              <AppIcon name={entry.icon} size={22} color={colors.danger} />
               <Text style={[styles.entryLabel, styles.destructive]}>{entry.label}</Text>
             </Pressable>
           ))}

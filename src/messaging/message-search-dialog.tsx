@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import { MessageListEntry } from './message-list-entry';
 import { MessageSearchState } from './message-search-state';
+import { AppIcon } from '../ui/app-icon';
 
 export interface MessageSearchDialogProps {
   search: (query: string) => Promise<ChatMessage[]>;
@@ -55,7 +55,7 @@ export function MessageSearchDialog({ search, onClose, onPick }: MessageSearchDi
           accessibilityLabel="Search"
           style={styles.searchButton}
         >
-          <MaterialIcons name="search" size={24} color={colors.primary} />
+          <AppIcon name="search" size={24} color={colors.primary} />
         </Pressable>
       </View>
       {snapshot.running && <LinearProgress />}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { AppIcon } from '../ui/app-icon';
 
 /** Floats over the list's foot while newer messages wait below where the client is reading. */
 export function NewMessagesButton({ onPress }: { onPress: () => void }) {
@@ -15,7 +15,7 @@ export function NewMessagesButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="New messages"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-downward" size={16} color={colors.onFill} />
+      <AppIcon name="arrow-downward" size={16} color={colors.onFill} />
       <Text style={styles.label}>New messages</Text>
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { ChatMessage } from './chat-message';
 import { messagePreview } from './message-preview';
+import { AppIcon } from '../ui/app-icon';
 
 const when = (message: ChatMessage) => (message.pinnedAt ?? message.createdAt)?.getTime() ?? 0;
 
@@ -38,7 +38,7 @@ export function PinnedBar({
       style={styles.bar}
       testID="pinned-bar"
     >
-      <MaterialIcons name="push-pin" size={18} color={colors.brandGreen} />
+      <AppIcon name="push-pin" size={18} color={colors.brandGreen} />
       <View style={styles.texts}>
         <Text style={styles.heading}>{heading}</Text>
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">

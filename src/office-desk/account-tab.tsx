@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
@@ -12,6 +10,7 @@ import { usePalette } from '../ui/theme';
 import { ListCard } from './list-card';
 import type { PortalUser } from './portal-user';
 import { versionText } from './version-text';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
 /** An entrance to one of the settings or record pages. */
 function EntryCard({
@@ -20,7 +19,7 @@ function EntryCard({
   subtitle,
   onPress,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   title: string;
   subtitle: string;
   onPress: () => void;
@@ -32,7 +31,7 @@ function EntryCard({
       title={title}
       subtitle={subtitle}
       boldTitle
-      trailing={<MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />}
+      trailing={<AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />}
       onPress={onPress}
     />
   );
@@ -97,7 +96,7 @@ export function AccountTab({
         accessibilityLabel="Sign out"
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
-        <MaterialIcons name="logout" size={18} color={colors.onSecondaryContainer} />
+        <AppIcon name="logout" size={18} color={colors.onSecondaryContainer} />
         <Text style={styles.signOutLabel}>Sign out</Text>
       </Pressable>
       <Text style={styles.version}>{versionText(appVersion)}</Text>

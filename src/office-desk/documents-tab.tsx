@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { IconButton } from '../ui/icon-button';
@@ -10,6 +9,7 @@ import { ListCard, ListHeading } from './list-card';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
 import { UploadTextButton } from './upload-text-button';
+import { AppIcon } from '../ui/app-icon';
 
 export interface DocumentsTabProps {
   documents: readonly PortalDocument[];
@@ -32,7 +32,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
         accessibilityLabel="Send a document to your consultant"
         style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="upload" size={18} color={colors.onPrimary} />
+        <AppIcon name="upload" size={18} color={colors.onPrimary} />
         <Text style={styles.sendLabel}>Send a document to your consultant</Text>
       </Pressable>
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
+import { AppIcon } from '../ui/app-icon';
 
 type Icon = (color: string) => ReactNode;
 
@@ -12,27 +12,27 @@ const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] 
   {
     tab: HomeTab.inbox,
     label: 'Inbox',
-    icon: (color) => <MaterialIcons name="chat-bubble-outline" size={24} color={color} />,
+    icon: (color) => <AppIcon name="chat-bubble-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.team,
     label: 'Team',
-    icon: (color) => <MaterialIcons name="people-outline" size={24} color={color} />,
+    icon: (color) => <AppIcon name="people-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.documents,
     label: 'Documents',
-    icon: (color) => <MaterialIcons name="folder-open" size={24} color={color} />,
+    icon: (color) => <AppIcon name="folder-open" size={24} color={color} />,
   },
   {
     tab: HomeTab.requests,
     label: 'Requests',
-    icon: (color) => <MaterialIcons name="upload-file" size={24} color={color} />,
+    icon: (color) => <AppIcon name="upload-file" size={24} color={color} />,
   },
   {
     tab: HomeTab.account,
     label: 'Account',
-    icon: (color) => <MaterialIcons name="person-outline" size={24} color={color} />,
+    icon: (color) => <AppIcon name="person-outline" size={24} color={color} />,
   },
 ];
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { AppIcon } from '../ui/app-icon';
 
 /** The Inbox's conversation header on the brand green. */
 export function InboxAppBar({
@@ -23,7 +23,7 @@ export function InboxAppBar({
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
         <View style={styles.badge}>
-          <MaterialIcons name="business" size={22} color={colors.brandGreen} />
+          <AppIcon name="business" size={22} color={colors.brandGreen} />
         </View>
         <View style={styles.titles}>
           <Text

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
 import type { DraftAttachment } from './draft-attachment';
 import { formatBytes } from './format-bytes';
+import { AppIcon } from '../ui/app-icon';
 
 export interface InboxComposerProps {
   composer: string;
@@ -41,7 +41,7 @@ export function InboxComposer(props: InboxComposerProps) {
     <View style={styles.area}>
       {draftAttachment && (
         <View style={styles.chip}>
-          <MaterialIcons name="attach-file" size={16} color={colors.onSecondaryContainer} />
+          <AppIcon name="attach-file" size={16} color={colors.onSecondaryContainer} />
           <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail">
             {`${draftAttachment.fileName} - ${formatBytes(draftAttachment.sizeBytes)}`}
           </Text>
@@ -51,7 +51,7 @@ export function InboxComposer(props: InboxComposerProps) {
             accessibilityLabel="Remove attachment"
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={16} color={colors.onSecondaryContainer} />
+            <AppIcon name="close" size={16} color={colors.onSecondaryContainer} />
           </Pressable>
         </View>
       )}
@@ -65,7 +65,7 @@ export function InboxComposer(props: InboxComposerProps) {
             accessibilityState={{ disabled: sending }}
             style={[styles.attach, sending && styles.disabled]}
           >
-            <MaterialIcons name="attach-file" size={24} color={colors.onSurfaceVariant} />
+            <AppIcon name="attach-file" size={24} color={colors.onSurfaceVariant} />
           </Pressable>
         )}
         {recordingShown ? null : (
@@ -91,7 +91,7 @@ export function InboxComposer(props: InboxComposerProps) {
             {sending ? (
               <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
-              <MaterialIcons name="send" size={20} color={colors.onPrimary} />
+              <AppIcon name="send" size={20} color={colors.onPrimary} />
             )}
           </Pressable>
         ) : (

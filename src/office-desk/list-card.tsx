@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 export interface ListCardProps {
   readonly title: string;
@@ -31,10 +31,10 @@ export function ListCard(props: ListCardProps) {
     <>
       {props.badge && (
         <View style={[styles.badge, { backgroundColor: props.badge.background }]}>
-          <MaterialIcons name={props.badge.icon} size={22} color={props.badge.color} />
+          <AppIcon name={props.badge.icon} size={22} color={props.badge.color} />
         </View>
       )}
-      {props.icon && <MaterialIcons name={props.icon} size={28} color={colors.primary} />}
+      {props.icon && <AppIcon name={props.icon} size={28} color={colors.primary} />}
       <View style={styles.text}>
         <Text style={[styles.title, props.boldTitle && styles.bold]}>{props.title}</Text>
         {props.subtitle !== undefined && props.subtitle !== '' && (

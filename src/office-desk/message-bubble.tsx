@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import {
   Pressable,
@@ -22,6 +21,7 @@ import { formatMessageTime } from './format-message-time';
 import type { InboxOutgoingState } from './inbox-outgoing';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
+import { AppIcon } from '../ui/app-icon';
 
 /** A player is handed only a link the one guard accepts; a refused one leaves the note silent. */
 function httpsLinkOrNull(link: string): string | null {
@@ -102,7 +102,7 @@ export const MessageBubble = memo(function MessageBubble({
             accessibilityLabel={`Open ${attachment.fileName}`}
             style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
           >
-            <MaterialIcons name="attach-file" size={18} color={colors.bubbleMeta} />
+            <AppIcon name="attach-file" size={18} color={colors.bubbleMeta} />
             <View style={styles.tileText}>
               <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
                 {attachment.fileName}
@@ -112,7 +112,7 @@ export const MessageBubble = memo(function MessageBubble({
               )}
             </View>
             {outgoing === undefined && (
-              <MaterialIcons name="open-in-new" size={18} color={colors.bubbleMeta} />
+              <AppIcon name="open-in-new" size={18} color={colors.bubbleMeta} />
             )}
           </Pressable>
         ))}
@@ -128,7 +128,7 @@ export const MessageBubble = memo(function MessageBubble({
         <View style={styles.footer}>
           {time !== '' && <Text style={styles.meta}>{time}</Text>}
           {!office && (
-            <MaterialIcons
+            <AppIcon
               name={tick.icon}
               size={16}
               color={tick.color}

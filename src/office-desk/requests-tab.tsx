@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, Text, View } from 'react-native';
 
 import { isPastDue } from '../ui/format-date';
@@ -10,6 +9,7 @@ import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
 import { UploadTextButton } from './upload-text-button';
+import { AppIcon } from '../ui/app-icon';
 
 /** Every request of the firm, open or done, with its due date. */
 export function RequestsTab({
@@ -44,7 +44,7 @@ export function RequestsTab({
                 <UploadTextButton label={label} onPress={() => onUpload(request)} />
               ) : (
                 <View style={styles.done} accessibilityLabel="Fulfilled" accessible>
-                  <MaterialIcons name="check-circle" size={24} color={colors.primary} />
+                  <AppIcon name="check-circle" size={24} color={colors.primary} />
                 </View>
               )
             }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { ClientCommunicationPreferences } from './client-communication-pref
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
+import { AppIcon } from '../ui/app-icon';
 
 const LANGUAGES = [
   { value: 'en', label: 'English' },
@@ -70,7 +70,7 @@ export function CommunicationSettingsCard({
     return (
       <AccountCard>
         <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={24} color={colors.error} />
+          <AppIcon name="error-outline" size={24} color={colors.error} />
           <Text style={styles.errorText}>{card.error ?? 'Unable to load settings'}</Text>
         </View>
         <TextButton label="Retry" onPress={state.loadPreferences} style={styles.retry} />
@@ -102,7 +102,7 @@ export function CommunicationSettingsCard({
         onColors={{ thumb: colors.whatsappGreen, track: colors.whatsappTrack }}
       />
       <View style={styles.mobileRow}>
-        <MaterialIcons name="phone" size={20} color={colors.onSurfaceVariant} />
+        <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
         <View style={styles.mobileField}>
           <Text style={styles.fieldLabel}>WhatsApp Mobile Number</Text>
           <TextInput
@@ -122,7 +122,7 @@ export function CommunicationSettingsCard({
           accessibilityLabel="Save Mobile Number"
           style={[styles.iconButton, saving && styles.disabled]}
         >
-          <MaterialIcons name="save" size={24} color={colors.brandGreen} />
+          <AppIcon name="save" size={24} color={colors.brandGreen} />
         </Pressable>
       </View>
       <ConsentPanel
@@ -208,7 +208,7 @@ function ConsentPanel({
       style={[styles.consent, consented ? styles.consented : styles.notConsented]}
       testID="consent-panel"
     >
-      <MaterialIcons
+      <AppIcon
         name={consented ? 'check-circle' : 'warning'}
         size={24}
         color={consented ? colors.onSuccessContainer : colors.onWarningContainer}

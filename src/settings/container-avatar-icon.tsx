@@ -1,21 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../ui/theme';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 
 /** A white icon on a filled circle, 36 across. */
-export function ContainerAvatarIcon({
-  icon,
-  color,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  color: string;
-}) {
+export function ContainerAvatarIcon({ icon, color }: { icon: AppIconName; color: string }) {
   const colors = usePalette();
   return (
     <View style={[styles.circle, { backgroundColor: color }]}>
-      <MaterialIcons name={icon} size={20} color={colors.onFill} />
+      <AppIcon name={icon} size={20} color={colors.onFill} />
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +19,7 @@ import {
 } from './notification-settings-screen-state';
 import { NotificationStorageService } from './notification-storage-service';
 import { SettingsLoadingPage } from './settings-loading-page';
+import type { AppIconName } from '../ui/app-icon';
 
 const BANNER_CHOICES = [
   { value: 'always', label: 'Always' },
@@ -36,7 +35,7 @@ const BADGE_CHOICES = [
 const CATEGORIES: readonly {
   readonly category: NotificationCategory;
   readonly label: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
 }[] = [
   { category: 'messages', label: 'Messages', icon: 'chat-bubble-outline' },
   { category: 'groups', label: 'Groups', icon: 'people-outline' },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
+import { AppIcon } from '../ui/app-icon';
 
 /** From this width the grid and the preview sit side by side. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 768;
@@ -96,7 +96,7 @@ function PreviewPane({ settings }: { settings: WallpaperSettingsModel }) {
     >
       <ChatWallpaper settings={settings} />
       <View style={styles.pill}>
-        <MaterialIcons name="lock" size={14} color={colors.brandGreen} />
+        <AppIcon name="lock" size={14} color={colors.brandGreen} />
         <Text style={styles.pillText}>Wallpaper preview</Text>
       </View>
     </View>
@@ -126,7 +126,7 @@ function SwatchGrid({
         aria-checked={settings.addDoodles}
         style={styles.checkboxRow}
       >
-        <MaterialIcons
+        <AppIcon
           name={settings.addDoodles ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={settings.addDoodles ? colors.brandGreen : colors.onSurfaceVariant}
@@ -201,7 +201,7 @@ function SwatchTile({
         {swatch.isDefault ? (
           <Text style={styles.defaultCaption}>Default</Text>
         ) : (
-          selected && <MaterialIcons name="check" size={28} color={colors.onFill} />
+          selected && <AppIcon name="check" size={28} color={colors.onFill} />
         )}
       </Animated.View>
     </Pressable>

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from './bottom-sheet';
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
 import { type RadioChoice, RadioChoiceList } from './radio-choice-list';
+import { AppIcon, type AppIconName } from './app-icon';
 
 /**
  * A labelled field showing the current choice; a tap opens the list of choices in a bottom
@@ -23,7 +23,7 @@ export function DropDownField({
   value: string;
   choices: readonly RadioChoice[];
   onSelect: (value: string) => void;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: AppIconName;
   disabled?: boolean;
 }) {
   const colors = usePalette();
@@ -42,9 +42,7 @@ export function DropDownField({
         accessibilityState={{ disabled }}
         style={[styles.field, disabled && styles.disabled]}
       >
-        {icon !== undefined && (
-          <MaterialIcons name={icon} size={20} color={colors.onSurfaceVariant} />
-        )}
+        {icon !== undefined && <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />}
         <View style={styles.text}>
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -53,7 +51,7 @@ export function DropDownField({
             {shown}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
+        <AppIcon name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
       </Pressable>
       <BottomSheet visible={open} title={label} onDismiss={() => setOpen(false)}>
         <View style={styles.sheet}>

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { AppIcon, type AppIconName } from './app-icon';
 
 export interface IconButtonProps {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
   /** What screen readers announce; the bar's tooltip text. */
   readonly label: string;
   readonly color: string;
@@ -30,7 +29,7 @@ export function IconButton({ icon, label, color, onPress, disabled, size = 48 }:
         disabled && styles.disabled,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <AppIcon name={icon} size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
+import { AppIcon } from './app-icon';
 
 export interface RadioChoice {
   readonly value: string;
@@ -37,7 +37,7 @@ export function RadioChoiceList({
             aria-checked={checked}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialIcons
+            <AppIcon
               name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={24}
               color={checked ? colors.brandGreen : colors.onSurfaceVariant}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
+import { AppIcon } from './app-icon';
 
 /** The flat white app bar of the settings pages: a back arrow and the page's title. */
 export function SettingsAppBar({
@@ -28,7 +28,7 @@ export function SettingsAppBar({
           accessibilityLabel="Back"
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onSurface} />
+          <AppIcon name="arrow-back" size={24} color={colors.onSurface} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {title}

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
+import { AppIcon, type AppIconName } from './app-icon';
 
 /** One tappable line of a settings list: an optional icon, a title and the current value. */
 export function SettingsListTile({
@@ -14,7 +13,7 @@ export function SettingsListTile({
 }: {
   title: string;
   value?: string;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: AppIconName;
   onPress: () => void;
 }) {
   const colors = usePalette();
@@ -26,9 +25,7 @@ export function SettingsListTile({
       accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {icon !== undefined && (
-        <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
-      )}
+      {icon !== undefined && <AppIcon name={icon} size={24} color={colors.onSurfaceVariant} />}
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         {value !== undefined && <Text style={styles.value}>{value}</Text>}

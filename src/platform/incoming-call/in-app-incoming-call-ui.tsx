@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
 import { makeStyles } from '../../ui/make-styles';
 import { usePalette } from '../../ui/theme';
 import { useTakeFocus } from '../../ui/use-take-focus';
+import { AppIcon } from '../../ui/app-icon';
 
 interface PreviewCall {
   readonly request: IncomingCallRequest;
@@ -196,11 +196,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
         accessibilityLabel={`Incoming ${kind} call from ${call.callerName}`}
       >
         <View style={styles.badge}>
-          <MaterialIcons
-            name={call.isVideo ? 'videocam' : 'call'}
-            size={22}
-            color={colors.onFill}
-          />
+          <AppIcon name={call.isVideo ? 'videocam' : 'call'} size={22} color={colors.onFill} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.caller} numberOfLines={1}>
@@ -221,7 +217,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           accessibilityRole="button"
           accessibilityLabel="Decline"
         >
-          <MaterialIcons name="call-end" size={22} color={colors.onFill} />
+          <AppIcon name="call-end" size={22} color={colors.onFill} />
         </Pressable>
         <Pressable
           ref={accept}
@@ -230,11 +226,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           accessibilityRole="button"
           accessibilityLabel="Accept"
         >
-          <MaterialIcons
-            name={call.isVideo ? 'videocam' : 'call'}
-            size={22}
-            color={colors.onFill}
-          />
+          <AppIcon name={call.isVideo ? 'videocam' : 'call'} size={22} color={colors.onFill} />
         </Pressable>
       </View>
     </View>
