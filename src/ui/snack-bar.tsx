@@ -57,6 +57,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                 { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 },
                 message.tone !== undefined && styles[message.tone],
               ]}
+              // It has no action of its own and can sit over a composer: taps go to what is under it.
+              pointerEvents="none"
               accessible
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
