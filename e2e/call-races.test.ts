@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { adminCalls } from './admin-calls';
 import { AppSession } from './browser-harness';
 import { eventually } from './eventually';
 
@@ -11,13 +12,6 @@ const PRIYA_CHAT = 'conv-asha-priya';
 // One 3-second poll of the home page or the conversation, with room for the request and the page.
 const ONE_POLL_MS = 6_000;
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
-
-interface AdminCall {
-  readonly id: string;
-  readonly kind: string;
-  readonly status: string;
-  readonly end_reason: string | null;
-}
 
 describe('calls that meet other calls in the web preview', () => {
   let session: AppSession;
@@ -29,11 +23,7 @@ describe('calls that meet other calls in the web preview', () => {
   });
   after(() => session.close());
 
-  const calls = async (): Promise<AdminCall[]> => {
-    const reply = await session.server.admin('GET', `/admin/api/calls?client_id=${ASHA}`);
-    assert.equal(reply.status, 200);
-    return (reply.json?.calls ?? []) as AdminCall[];
-  };
+  const calls = () => adminCalls(session.server, ASHA);
   const statusOf = async (id: string) => (await calls()).find((call) => call.id === id);
   /** The page leaves before its end request has landed, so the reason is waited for. */
   const endReasonOf = (id: string) =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { adminCalls } from './admin-calls';
 import { AppSession } from './browser-harness';
 
 const ASHA = 'client-asha';
@@ -10,13 +11,6 @@ const ONE_HOME_POLL_MS = 6_000;
 // One 2-second poll of the call page, with the same room.
 const ONE_CALL_POLL_MS = 5_000;
 
-interface AdminCall {
-  readonly id: string;
-  readonly kind: string;
-  readonly status: string;
-  readonly end_reason: string | null;
-}
-
 describe('calls in the web preview', () => {
   let session: AppSession;
 
@@ -25,11 +19,7 @@ describe('calls in the web preview', () => {
   });
   after(() => session.close());
 
-  const calls = async (): Promise<AdminCall[]> => {
-    const reply = await session.server.admin('GET', `/admin/api/calls?client_id=${ASHA}`);
-    assert.equal(reply.status, 200);
-    return (reply.json?.calls ?? []) as AdminCall[];
-  };
+  const calls = () => adminCalls(session.server, ASHA);
 
   const officeRings = async (callType: 'audio' | 'video'): Promise<string> => {
     const reply = await session.server.admin('POST', `/admin/api/clients/${ASHA}/calls`, {
