@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { doodlePattern } from './doodle-pattern';
 
@@ -10,39 +9,66 @@ export interface WhatsAppDoodlePatternPainterProps {
   readonly height: number;
 }
 
-/** The light doodle pattern drawn over a wallpaper colour, covering the given size. */
+const STROKE = 1.2;
+
+/**
+ * The light doodle pattern drawn over a wallpaper colour, covering the given size. Plain views
+ * draw its outlines and dots: a vector library would weigh more than the whole pattern. A view's
+ * border lies inside its box while a drawn stroke straddles the outline, so each outline box grows
+ * by half a stroke on every side to land on the same pixels.
+ */
 function DoodlePatternPainter({ color, width, height }: WhatsAppDoodlePatternPainterProps) {
   const cells = useMemo(() => doodlePattern(width, height), [width, height]);
+  const half = STROKE / 2;
   return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
+    <View
+      style={[StyleSheet.absoluteFill, styles.canvas, { width, height }]}
       pointerEvents="none"
       testID="doodle-pattern"
     >
-      {cells.map((cell) => (
-        <Rect
-          key={`o${cell.x},${cell.y}`}
-          x={cell.outline.x}
-          y={cell.outline.y}
-          width={cell.outline.width}
-          height={cell.outline.height}
-          rx={cell.outline.radius}
-          ry={cell.outline.radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={1.2}
+      {cells.map(({ x, y, outline }) => (
+        <View
+          key={`o${x},${y}`}
+          style={[
+            styles.shape,
+            {
+              left: outline.x - half,
+              top: outline.y - half,
+              width: outline.width + STROKE,
+              height: outline.height + STROKE,
+              borderRadius: outline.radius + half,
+              borderWidth: STROKE,
+              borderColor: color,
+            },
+          ]}
         />
       ))}
-      {cells.flatMap((cell) =>
-        cell.dots.map((dot) => (
-          <Circle key={`d${dot.cx},${dot.cy}`} cx={dot.cx} cy={dot.cy} r={dot.r} fill={color} />
+      {cells.flatMap(({ dots }) =>
+        dots.map((dot) => (
+          <View
+            key={`d${dot.cx},${dot.cy}`}
+            style={[
+              styles.shape,
+              {
+                left: dot.cx - dot.r,
+                top: dot.cy - dot.r,
+                width: dot.r * 2,
+                height: dot.r * 2,
+                borderRadius: dot.r,
+                backgroundColor: color,
+              },
+            ]}
+          />
         )),
       )}
-    </Svg>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  canvas: { overflow: 'hidden' },
+  shape: { position: 'absolute' },
+});
 
 /** Repaints only when its colour or size changes, not with every change of the page around it. */
 export const WhatsAppDoodlePatternPainter = memo(DoodlePatternPainter);
