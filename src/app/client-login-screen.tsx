@@ -1,95 +1,14 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { usePageState } from '../ui/page-state';
 import { useAppServices } from './app-services';
-import { ClientLoginState } from './client-login-state';
+import { ClientLoginPage } from './client-login-page';
 import type { RootScreenProps } from './root-stack';
-import { AppIcon } from '../ui/app-icon';
 
+/** The login page a sign-out, or an ended session, leads back to. */
 export function ClientLoginScreen({ navigation }: RootScreenProps<'Login'>) {
-  const colors = usePalette();
-  const styles = useStyles();
-  const { authService, portalRepository, pushService, notificationPrompt } = useAppServices();
-  const [{ busy, error }, state] = usePageState(
-    () =>
-      new ClientLoginState(
-        authService,
-        portalRepository,
-        pushService,
-        notificationPrompt,
-        (profile) => navigation.replace('Home', { initialProfile: profile }),
-      ),
-  );
-
+  const services = useAppServices();
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <AppIcon name="business-center" size={64} color={colors.primary} accessible={false} />
-          <Text style={styles.title} role="heading" aria-level={1}>
-            Client Portal
-          </Text>
-          <Text style={styles.body}>
-            Sign in with your Google account to see office messages, document requests, and your
-            records.
-          </Text>
-          {error !== null && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
-          )}
-          {busy ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              size={22}
-              color={colors.primary}
-              accessibilityLabel="Signing in"
-            />
-          ) : (
-            <Pressable
-              onPress={state.login}
-              accessibilityRole="button"
-              accessibilityLabel="Continue with Google"
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <AppIcon name="account-circle" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonLabel}>Continue with Google</Text>
-            </Pressable>
-          )}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <ClientLoginPage
+      services={() => Promise.resolve(services)}
+      onSignedIn={(profile) => navigation.replace('Home', { initialProfile: profile })}
+    />
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 24,
-    backgroundColor: colors.surfaceContainerLow,
-    padding: 24,
-    alignItems: 'center',
-    gap: 16,
-  },
-  title: { fontSize: 32, lineHeight: 40, color: colors.onSurface, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 20, color: colors.onSurfaceVariant, textAlign: 'center' },
-  error: { fontSize: 14, color: colors.error, textAlign: 'center' },
-  spinner: { width: 22, height: 22 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 40,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    backgroundColor: colors.primary,
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.onPrimary, fontSize: 14, fontWeight: '500' },
-}));

@@ -1,43 +1,61 @@
-import type { ClientPushService } from '../calls/client-push-service';
-import type { NotificationPrompt } from '../calls/notification-prompt';
-import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalUser } from '../office-desk/portal-user';
 import { PageState } from '../ui/page-state';
-import type { ClientAuthService } from './client-auth-service';
-import { describeApiError } from './describe-api-error';
+import type { AppServices } from './app-services';
+import { describeApiError, NO_CONNECTION_TEXT } from './describe-api-error';
 
 export interface ClientLoginSnapshot {
   readonly busy: boolean;
   readonly error: string | null;
 }
 
+/** What signing in uses of the app services. */
+export type LoginServices = Pick<
+  AppServices,
+  'authService' | 'portalRepository' | 'pushService' | 'notificationPrompt'
+>;
+
 export class ClientLoginState extends PageState<ClientLoginSnapshot> {
+  /**
+   * `services`: the first login page is drawn before the rest of the app has loaded, so it gets
+   * them when they arrive; asked for at once on mount so that a tap seldom waits for them.
+   */
   constructor(
-    private readonly authService: ClientAuthService,
-    private readonly repository: ClientPortalRepository,
-    private readonly pushService: ClientPushService,
-    private readonly notificationPrompt: Pick<NotificationPrompt, 'askAfterSignIn'>,
+    private readonly services: () => Promise<LoginServices>,
     private readonly openHome: (profile: PortalUser) => void,
   ) {
     super({ busy: false, error: null });
+  }
+
+  protected override onMount(): void {
+    // A failure here is met again, and shown, by the tap that needs them.
+    this.services().catch(() => undefined);
   }
 
   readonly login = async (): Promise<void> => {
     if (this.snapshot.busy) return;
     this.update({ busy: true, error: null });
     try {
-      await this.authService.loginWithGoogle();
+      let services: LoginServices;
       try {
-        await this.pushService.start();
+        services = await this.services();
+      } catch {
+        // Only the app's own code failed to arrive: the network is gone.
+        if (this.isShown) this.update({ error: NO_CONNECTION_TEXT });
+        return;
+      }
+      const { authService, portalRepository, pushService, notificationPrompt } = services;
+      await authService.loginWithGoogle();
+      try {
+        await pushService.start();
       } catch {
         // Push is a convenience; the session works without it.
       }
       if (!this.isShown) return;
-      const profile = await this.repository.fetchProfile();
+      const profile = await portalRepository.fetchProfile();
       if (!this.isShown) return;
       this.openHome(profile);
       // Over the home page and not awaited: the answer changes nothing about the sign-in.
-      void this.notificationPrompt.askAfterSignIn();
+      void notificationPrompt.askAfterSignIn();
     } catch (error) {
       if (this.isShown) this.update({ error: describeApiError(error) });
     } finally {

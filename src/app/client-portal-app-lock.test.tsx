@@ -7,6 +7,7 @@ import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { PortalUser } from '../office-desk/portal-user';
 import { AppConfig } from './app-config';
 import { EXCHANGE_PATH, resetGoogleInitializedForTests } from './client-auth-service';
 import { ClientPortalApp } from './client-portal-app';
@@ -19,7 +20,7 @@ const USER = { name: 'Asha Mehta', company_name: 'Mehta Textiles' };
 const LOCKED = 'Client Portal is locked';
 
 /** The whole app over an in-memory API, with a stored session unless told otherwise. */
-async function renderApp(storedToken: string | null) {
+async function renderApp(storedToken: string | null, signedInAs?: PortalUser) {
   const transport = new FakeHttpTransport()
     .on('GET', `${BASE}/api/client-portal/auth/me`, { status: 200, data: { user: USER } })
     .on('GET', `${MOBILE}/documents`, { status: 200, data: { documents: [] } })
@@ -38,7 +39,14 @@ async function renderApp(storedToken: string | null) {
   const biometrics = new FakeBiometricAuthenticator();
   biometrics.promptAnswer = 'hang';
   const lifecycle = new FakeAppLifecycle();
-  render(<ClientPortalApp services={services} biometrics={biometrics} lifecycle={lifecycle} />);
+  render(
+    <ClientPortalApp
+      services={services}
+      signedInAs={signedInAs}
+      biometrics={biometrics}
+      lifecycle={lifecycle}
+    />,
+  );
   await act(() => jest.advanceTimersByTimeAsync(0));
   const awayTwoMinutes = () =>
     act(async () => {
@@ -83,6 +91,15 @@ describe('the session lock in the app', () => {
     await act(async () => app.biometrics.answerPrompt(true));
     expect(screen.queryByText(LOCKED)).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it('leaves the home page of a sign-in on the first login page unguarded', async () => {
+    // What the root hands over once the client has signed in before the navigator existed.
+    const app = await renderApp('tok', PortalUser.fromJson(USER));
+    expect(screen.getByLabelText('Signed in as Asha Mehta')).toBeOnTheScreen();
+    await app.awayTwoMinutes();
+    expect(screen.queryByText(LOCKED)).toBeNull();
+    expect(app.biometrics.prompts).toEqual([]);
   });
 
   it('leaves a session signed in during this run unguarded, even after a sign-out', async () => {

@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
-import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
-import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
@@ -13,6 +11,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { darkColors, lightColors } from '../ui/colors';
 import { AppConfig } from './app-config';
 import { ClientPortalApp } from './client-portal-app';
+import { ClientPortalRoot } from './client-portal-root';
 import { startUp } from './start-up';
 
 beforeEach(() => {
@@ -34,10 +33,10 @@ describe('the system bars', () => {
     });
     const bars = new FakeSystemBars();
     render(
-      <ClientPortalApp
-        services={services}
-        biometrics={new FakeBiometricAuthenticator()}
-        lifecycle={new FakeAppLifecycle()}
+      <ClientPortalRoot
+        store={store}
+        hasSecureApiUrl
+        app={{ start: () => Promise.resolve({ services, ClientPortalApp }) }}
         systemBars={bars}
       />,
     );

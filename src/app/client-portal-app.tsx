@@ -1,22 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import type { PortalUser } from '../office-desk/portal-user';
 import type { BiometricAuthenticator } from '../platform/biometrics/biometric-authenticator';
 import { createBiometricAuthenticator } from '../platform/biometrics/create-biometric-authenticator';
 import { WebPreviewBiometricDialog } from '../platform/biometrics/web-preview-biometric-dialog';
-import { createSystemBars } from '../platform/system-bars/create-system-bars';
-import type { SystemBars } from '../platform/system-bars/system-bars';
-import { AppearanceProvider } from '../settings/appearance-provider';
 import type { Palette } from '../ui/colors';
 import { usePalette } from '../ui/theme';
 import { MessageBannerProvider } from '../ui/message-banner';
@@ -27,7 +19,8 @@ import { chooseFirstPage } from './choose-first-page';
 import { documentTitle } from './document-title';
 import { ClientLoginScreen } from './client-login-screen';
 import { ConfigurationErrorScreen } from './configuration-error-screen';
-import { deferredPage, loadSignedInPages } from './deferred-signed-in-pages';
+import { deferredPage } from './deferred-signed-in-pages';
+import { initialMetrics } from './initial-metrics';
 import type { RootStackParamList } from './root-stack';
 import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
@@ -50,17 +43,6 @@ const pages = {
   ConversationCall: deferredPage('ConversationCall'),
 };
 
-/**
- * The phone knows its insets at once. A browser measures them only after the first render, and
- * the provider would draw nothing until then; counting them as none lets the first page show
- * straight away, and the measurement corrects them a moment later.
- */
-function initialMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
-
 /** Call pages leave only through their own hang-up, never by a swipe. */
 function callPageOptions(colors: Palette) {
   return {
@@ -72,31 +54,29 @@ function callPageOptions(colors: Palette) {
 
 export interface ClientPortalAppProps {
   services: AppServices;
+  /** The client who has just signed in on the first login page: the app opens on their home. */
+  signedInAs?: PortalUser;
   /** The device's identity check and lifecycle reports; tests hand in fakes. */
   biometrics?: BiometricAuthenticator;
   lifecycle?: AppLifecycle;
-  systemBars?: SystemBars;
 }
 
 /**
- * The application root; its first page is chosen once, the navigator moves on from there. It
+ * The app with its navigator, under the root (the root draws the very first login page without
+ * it); its first page is chosen once, the navigator moves on from there. It
  * owns the session lock and draws it above the navigator, so that while a guarded home page
  * lives the lock covers every page of the session, not just the home page.
  */
 export function ClientPortalApp(props: ClientPortalAppProps) {
   return (
     <AppServicesProvider services={props.services}>
-      <AppearanceProvider store={props.services.authService.store}>
-        <ThemedApp {...props} />
-      </AppearanceProvider>
+      <ThemedApp {...props} />
     </AppServicesProvider>
   );
 }
 
-function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortalAppProps) {
+function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortalAppProps) {
   const colors = usePalette();
-  const [bars] = useState(() => systemBars ?? createSystemBars());
-  useEffect(() => bars.follow(colors.dark, colors.pageBackground), [bars, colors]);
   const Overlay = services.incomingCallUi.Overlay;
   const first = chooseFirstPage(services.authService.token, services.config.hasSecureApiUrl);
   const [sessionLock] = useState(() => new SessionLock());
@@ -108,14 +88,14 @@ function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortal
   // Home route inherits them (initial params would reach the home page of a later sign-in too).
   const [initialState] = useState(() => ({
     index: 0,
-    routes: [first === 'Home' ? { name: first, params: { locked: true } } : { name: first }],
+    routes: [
+      first !== 'Home'
+        ? { name: first }
+        : signedInAs
+          ? { name: first, params: { initialProfile: signedInAs } }
+          : { name: first, params: { locked: true } },
+    ],
   }));
-
-  // Fetched once the first page is up, so that it never waits for them; a failed fetch is tried
-  // again by the page that needs them.
-  useEffect(() => {
-    void loadSignedInPages().catch(() => undefined);
-  }, []);
 
   const guard = useCallback(() => {
     setGuards((count) => count + 1);
@@ -153,7 +133,6 @@ function ThemedApp({ services, biometrics, lifecycle, systemBars }: ClientPortal
                 theme={navigationTheme(colors)}
                 documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
               >
-                <StatusBar style={colors.dark ? 'light' : 'dark'} />
                 <Stack.Navigator
                   initialRouteName={first}
                   screenOptions={{

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { debugLog } from './debug-log';
 import { FormatError } from './format-error';
@@ -27,8 +27,20 @@ export function describeApiError(error: unknown): string {
   }
 }
 
+/**
+ * The HTTP client's own mark on its errors. Checked here rather than through its helper, so the
+ * login page, which describes its failures with this, can be drawn before the client is loaded.
+ */
+function isHttpClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function describe(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     const response = error.response;
     if (response === undefined) {
       // Only the code and the client's text: the request itself carries the token.

@@ -93,11 +93,14 @@ describe('the prompt after sign-in', () => {
       });
     const api = new ApiClient(config, { adapter: transport.adapter });
     const store = new FakeSecureStore();
+    const services = {
+      authService: new ClientAuthService(api, config, store, new FakeGoogleSignInService()),
+      portalRepository: new ClientPortalRepository(api),
+      pushService: new ClientPushService(store, config, api, new FakePushMessagingClient()),
+      notificationPrompt: new NotificationPrompt(store, permission),
+    };
     const state = new ClientLoginState(
-      new ClientAuthService(api, config, store, new FakeGoogleSignInService()),
-      new ClientPortalRepository(api),
-      new ClientPushService(store, config, api, new FakePushMessagingClient()),
-      new NotificationPrompt(store, permission),
+      () => Promise.resolve(services),
       (profile) => opened.push(profile),
     );
     state.mount();

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
+import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
+import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
+import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { AppConfig } from './app-config';
+import { AppLoader } from './app-loader';
+import { EXCHANGE_PATH, resetGoogleInitializedForTests, TOKEN_KEY } from './client-auth-service';
+import { ClientPortalApp, type ClientPortalAppProps } from './client-portal-app';
+import { ClientPortalRoot } from './client-portal-root';
+import { NO_CONNECTION_TEXT } from './describe-api-error';
+import type { RootScreenProps } from './root-stack';
+import type { SignedInApp } from './signed-in-app';
+import { startUp } from './start-up';
+import { FakeHttpTransport } from './test-support/fake-http-transport';
+
+// The home page has its own tests; here it only has to prove where the login page went.
+jest.mock('../office-desk/client-home-page', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: MockText } = require('react-native') as typeof import('react-native');
+  return {
+    ClientHomePage: ({ route }: RootScreenProps<'Home'>) => (
+      <MockText>Home of {route.params?.initialProfile?.name ?? 'nobody'}</MockText>
+    ),
+  };
+});
+
+const BASE = 'https://api.test';
+const USER = { name: 'Asha Rao' };
+const LOGIN = 'Continue with Google';
+const signedInTransport = () =>
+  new FakeHttpTransport()
+    .on('POST', `${BASE}${EXCHANGE_PATH}`, { status: 200, data: { token: 'tok', user: USER } })
+    .on('GET', `${BASE}/api/client-portal/auth/me`, { status: 200, data: { user: USER } });
+
+/**
+ * The root over an in-memory API. `arrivals` scripts the loads of the app's code: `false` fails
+ * one, `'hold'` keeps it waiting until `release`; the loads after the script succeed.
+ */
+async function renderRoot({
+  transport = signedInTransport(),
+  stored = {},
+  arrivals = [],
+}: {
+  transport?: FakeHttpTransport;
+  stored?: Record<string, string>;
+  arrivals?: (false | 'hold')[];
+}) {
+  const store = new FakeSecureStore(stored);
+  const services = await startUp({
+    config: new AppConfig({ apiBaseUrl: BASE, googleServerClientId: 'aud' }),
+    store,
+    google: new FakeGoogleSignInService(),
+    push: new FakePushMessagingClient(),
+    incomingCallUi: new FakeIncomingCallUi(),
+    outboxFiles: new FakeOutboxFiles(),
+    apiClientOptions: { adapter: transport.adapter },
+  });
+  const biometrics = new FakeBiometricAuthenticator();
+  // A restored session opens locked; its prompt stays open, as a person would leave it.
+  biometrics.promptAnswer = 'hang';
+  const app: SignedInApp = {
+    start: () => Promise.resolve(services),
+    ClientPortalApp: (props: ClientPortalAppProps) => (
+      <ClientPortalApp {...props} biometrics={biometrics} lifecycle={new FakeAppLifecycle()} />
+    ),
+  };
+  let release = () => {};
+  const loads = { count: 0 };
+  const load = () => {
+    const arrival = arrivals[loads.count];
+    loads.count += 1;
+    if (arrival === false) return Promise.reject(new Error('Loading the chunk failed'));
+    if (arrival === 'hold')
+      return new Promise<SignedInApp>((resolve) => (release = () => resolve(app)));
+    return Promise.resolve(app);
+  };
+  const loader = new AppLoader(
+    { config: services.config, store, lifecycle: new FakeAppLifecycle() },
+    load,
+  );
+  render(<ClientPortalRoot store={store} hasSecureApiUrl app={loader} />);
+  return { loads, release: () => act(async () => release()) };
+}
+
+beforeEach(() => resetGoogleInitializedForTests());
+
+describe('the first login page', () => {
+  it('shows the spinner while signing in, then gives way to the home page', async () => {
+    let answer: (value: { status: number; data: unknown }) => void = () => {};
+    const transport = new FakeHttpTransport()
+      .on('POST', `${BASE}${EXCHANGE_PATH}`, () => new Promise((resolve) => (answer = resolve)))
+      .on('GET', `${BASE}/api/client-portal/auth/me`, { status: 200, data: { user: USER } });
+    await renderRoot({ transport });
+
+    fireEvent.press(await screen.findByLabelText(LOGIN));
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(LOGIN)).toBeNull();
+
+    answer({ status: 200, data: { token: 'tok', user: USER } });
+    expect(await screen.findByText('Home of Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText('Client Portal')).toBeNull();
+  });
+
+  it('shows the failure in the card and brings the button back', async () => {
+    const transport = new FakeHttpTransport().on('POST', `${BASE}${EXCHANGE_PATH}`, {
+      status: 401,
+      data: { detail: 'This Google account is not a client of the firm.' },
+    });
+    await renderRoot({ transport });
+    fireEvent.press(await screen.findByLabelText(LOGIN));
+    expect(
+      await screen.findByText('This Google account is not a client of the firm.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText(LOGIN)).toBeOnTheScreen());
+  });
+
+  it('is drawn before the app has loaded, and a tap waits for it', async () => {
+    const root = await renderRoot({ arrivals: ['hold'] });
+    fireEvent.press(await screen.findByLabelText(LOGIN));
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+
+    await root.release();
+    expect(await screen.findByText('Home of Asha Rao')).toBeOnTheScreen();
+    expect(root.loads.count).toBe(1);
+  });
+
+  it('says the connection is gone when the app could not load, and loads it on the next tap', async () => {
+    // The load on mount and the one the first tap asks for both fail.
+    await renderRoot({ arrivals: [false, false] });
+    fireEvent.press(await screen.findByLabelText(LOGIN));
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
+
+    fireEvent.press(await screen.findByLabelText(LOGIN));
+    expect(await screen.findByText('Home of Asha Rao')).toBeOnTheScreen();
+  });
+});
+
+describe('a stored session', () => {
+  it('opens on the home page without ever drawing the login page', async () => {
+    const root = await renderRoot({ stored: { [TOKEN_KEY]: 'tok' }, arrivals: ['hold'] });
+    await act(() => Promise.resolve());
+    expect(screen.queryByLabelText(LOGIN)).toBeNull();
+
+    await root.release();
+    expect(await screen.findByText('Home of nobody')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(LOGIN)).toBeNull();
+  });
+
+  it('keeps trying to load the app while it cannot, never falling back to the login page', async () => {
+    const root = await renderRoot({ stored: { [TOKEN_KEY]: 'tok' }, arrivals: [false, false] });
+    expect(await screen.findByText('Home of nobody', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(root.loads.count).toBe(3);
+    expect(screen.queryByLabelText(LOGIN)).toBeNull();
+  }, 15_000);
+});
