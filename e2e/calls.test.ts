@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { adminCalls } from './admin-calls';
+import { type AdminCall, adminCalls, newestCallReaching } from './admin-calls';
 import { AppSession } from './browser-harness';
 
 const ASHA = 'client-asha';
@@ -20,6 +20,8 @@ describe('calls in the web preview', () => {
   after(() => session.close());
 
   const calls = () => adminCalls(session.server, ASHA);
+  const newestCall = (expected: Partial<AdminCall>) =>
+    newestCallReaching(session.server, ASHA, expected);
 
   const officeRings = async (callType: 'audio' | 'video'): Promise<string> => {
     const reply = await session.server.admin('POST', `/admin/api/clients/${ASHA}/calls`, {
@@ -52,7 +54,7 @@ describe('calls in the web preview', () => {
       await page.keyboard.press('Enter');
       await page.getByText('Connected').waitFor({ timeout: 10_000 });
       await page.getByRole('heading', { level: 1 }).and(page.locator(':focus')).waitFor();
-      assert.equal((await calls())[0]?.status, 'accepted');
+      await newestCall({ status: 'accepted' });
     });
 
     await session.step('the office ends: the page closes within one poll', async () => {
@@ -68,11 +70,10 @@ describe('calls in the web preview', () => {
     await session.step('call the office: calling, then connected once it answers', async () => {
       await page.getByRole('button', { name: 'Voice call' }).click();
       await page.getByText('Calling...').waitFor({ timeout: 10_000 });
-      const outgoing = (await calls())[0];
-      assert.equal(outgoing?.status, 'ringing');
+      const outgoing = await newestCall({ status: 'ringing' });
       const reply = await session.server.admin(
         'POST',
-        `/admin/api/calls/${encodeURIComponent(outgoing?.id ?? '')}/accept`,
+        `/admin/api/calls/${encodeURIComponent(outgoing.id)}/accept`,
       );
       assert.equal(reply.status, 200);
       await page.getByText('Connected').waitFor({ timeout: ONE_CALL_POLL_MS });
@@ -81,9 +82,7 @@ describe('calls in the web preview', () => {
     await session.step('End: the server records the client ending it', async () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.status, 'ended');
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ status: 'ended', end_reason: 'ended_by_client' });
     });
 
     await session.step('a ring declined by keyboard gives focus back', async () => {
@@ -98,7 +97,7 @@ describe('calls in the web preview', () => {
       await page.getByRole('button', { name: 'Decline' }).and(page.locator(':focus')).waitFor();
       await page.keyboard.press('Enter');
       await voiceCall.and(page.locator(':focus')).waitFor();
-      assert.equal((await calls())[0]?.end_reason, 'rejected_by_client');
+      await newestCall({ end_reason: 'rejected_by_client' });
     });
 
     await session.step('a video office call shows the video screen', async () => {
@@ -116,8 +115,7 @@ describe('calls in the web preview', () => {
     await session.step('End on the video screen closes the call', async () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ end_reason: 'ended_by_client' });
     });
   });
 
@@ -148,17 +146,14 @@ describe('calls in the web preview', () => {
       await page.getByText('Connected').waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: 'End', exact: true }).click();
       await composer.waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.kind, 'conversation');
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ kind: 'conversation', end_reason: 'ended_by_client' });
     });
 
     await session.step('a second staff call, declined, is rejected at the server', async () => {
       await staffRings();
       await page.getByRole('button', { name: 'Decline' }).click({ timeout: ONE_HOME_POLL_MS });
       await composer.waitFor();
-      const declined = (await calls())[0];
-      assert.equal(declined?.end_reason, 'rejected_by_client');
+      await newestCall({ kind: 'conversation', end_reason: 'rejected_by_client' });
     });
   });
 });
