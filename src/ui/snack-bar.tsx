@@ -28,7 +28,9 @@ interface ShownSnack {
 }
 
 const SnackBarContext = createContext<ShowSnackBar>(() => {});
-const ClearanceContext = createContext<(height: number) => void>(() => {});
+/** Sets, or with 0 drops, the height a bar at the bottom keeps clear; keyed by who keeps it. */
+type SetClearance = (owner: object, height: number) => void;
+const ClearanceContext = createContext<SetClearance>(() => {});
 
 const VISIBLE_MS = 4000;
 
@@ -36,7 +38,18 @@ const VISIBLE_MS = 4000;
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const [message, setMessage] = useState<ShownSnack | null>(null);
-  const [clearance, setClearance] = useState(0);
+  const [clearances, setClearances] = useState<ReadonlyMap<object, number>>(new Map());
+  const setClearance = useCallback<SetClearance>((owner, height) => {
+    setClearances((current) => {
+      if ((current.get(owner) ?? 0) === height) return current;
+      const next = new Map(current);
+      if (height > 0) next.set(owner, height);
+      else next.delete(owner);
+      return next;
+    });
+  }, []);
+  // The bars that keep clear are stacked at the bottom (a composer over a navigation bar).
+  const clearance = [...clearances.values()].reduce((sum, height) => sum + height, 0);
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const show = useCallback<ShowSnackBar>((text, options) => {
@@ -79,16 +92,18 @@ export function useSnackBar(): ShowSnackBar {
 }
 
 /**
- * Keeps snack bars above a bar fixed to the bottom of the screen (a navigation bar) while the
- * caller is on screen with a `height` above 0, so they never cover its labels.
+ * Keeps snack bars above a bar fixed to the bottom of the screen (a navigation bar, a composer)
+ * while the caller is on screen with a `height` above 0, so they never cover it. Bars kept clear
+ * at once are taken as stacked one over the other.
  */
 export function useSnackBarClearance(height: number): void {
   const setClearance = useContext(ClearanceContext);
+  const [owner] = useState(() => ({}));
   useEffect(() => {
     if (height <= 0) return;
-    setClearance(height);
-    return () => setClearance(0);
-  }, [height, setClearance]);
+    setClearance(owner, height);
+    return () => setClearance(owner, 0);
+  }, [height, owner, setClearance]);
 }
 
 const useStyles = makeStyles((colors) => ({
