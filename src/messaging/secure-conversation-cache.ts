@@ -48,29 +48,29 @@ export class SecureConversationCache {
     });
   }
 
-  async write(conversationId: string, messages: readonly unknown[]): Promise<void> {
-    try {
-      // Listed before it is stored: a history sign-out cannot find would outlive the session.
-      await this.note(conversationId);
-      const text = fitJsonList(messages, {
-        maxItems: MAX_MESSAGES,
-        maxBytes: MAX_BYTES,
-        keep: 'last',
-      });
-      await this.store.setItem(KEY_PREFIX + conversationId, text);
-    } catch {
-      // A history that cannot be kept only means a poorer offline view.
-    }
-  }
-
-  private note(conversationId: string): Promise<void> {
-    if (this.index.ids?.has(conversationId)) return Promise.resolve();
+  /**
+   * In the same line as `erase`, listing and storing alike: a history written halfway through a
+   * sign-out would otherwise outlive it, unlisted.
+   */
+  write(conversationId: string, messages: readonly unknown[]): Promise<void> {
     return serialised(this.index, async () => {
-      const ids = this.index.ids ?? (await readIndex(this.store));
-      this.index.ids = ids;
-      if (ids.has(conversationId)) return;
-      await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
-      ids.add(conversationId);
+      try {
+        // Listed before it is stored: a history sign-out cannot find would outlive the session.
+        const ids = this.index.ids ?? (await readIndex(this.store));
+        this.index.ids = ids;
+        if (!ids.has(conversationId)) {
+          await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
+          ids.add(conversationId);
+        }
+        const text = fitJsonList(messages, {
+          maxItems: MAX_MESSAGES,
+          maxBytes: MAX_BYTES,
+          keep: 'last',
+        });
+        await this.store.setItem(KEY_PREFIX + conversationId, text);
+      } catch {
+        // A history that cannot be kept only means a poorer offline view.
+      }
     });
   }
 
