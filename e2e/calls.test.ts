@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type AdminCall, adminCalls, newestCallReaching } from './admin-calls';
@@ -10,12 +12,14 @@ const PRIYA_CHAT = 'conv-asha-priya';
 const ONE_HOME_POLL_MS = 6_000;
 // One 2-second poll of the call page, with the same room.
 const ONE_CALL_POLL_MS = 5_000;
+const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 describe('calls in the web preview', () => {
   let session: AppSession;
 
   before(async () => {
     session = await AppSession.start('calls');
+    mkdirSync(SHOTS, { recursive: true });
   });
   after(() => session.close());
 
@@ -155,5 +159,40 @@ describe('calls in the web preview', () => {
       await composer.waitFor();
       await newestCall({ kind: 'conversation', end_reason: 'rejected_by_client' });
     });
+  });
+
+  it('rings silently in the open app with call notifications off', async () => {
+    const { page } = session;
+    // Look-at pictures for the change's reviewers, at a phone's width.
+    const shot = async (name: string) => {
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.screenshot({ path: resolve(SHOTS, `calls-${name}.png`) });
+    };
+
+    await session.step('switch "Calls" off on the notification settings page', async () => {
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByRole('button', { name: 'Notifications Settings' }).click();
+      await page.getByRole('button', { name: 'Calls, On' }).click();
+      await page.getByRole('switch', { name: 'Enable Calls notifications' }).click();
+      await page.getByRole('button', { name: 'Calls, Off' }).waitFor();
+      await shot('notifications-calls-off');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    });
+
+    await session.step(
+      'the office rings: a silent panel that says so, still answerable',
+      async () => {
+        await officeRings('audio');
+        await page
+          .getByRole('alert', { name: /Incoming voice call from .*, ringing silently$/ })
+          .waitFor({ timeout: ONE_HOME_POLL_MS });
+        await page.getByText('Silent: call notifications are off').waitFor();
+        await shot('silent-ring');
+        await page.getByRole('button', { name: 'Decline' }).click();
+        await newestCall({ end_reason: 'rejected_by_client' });
+      },
+    );
   });
 });
