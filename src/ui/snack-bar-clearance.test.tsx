@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarProvider, useSnackBar, useSnackBarClearance } from './snack-bar';
@@ -96,6 +96,31 @@ describe('snack bar placement', () => {
     rerender(page(false));
     expect(bottom()).toBeGreaterThanOrEqual(80);
     expect(bottom()).toBeLessThan(80 + 60);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('rises above the keyboard on iOS, which lays it over the window, and comes down after', () => {
+    jest.useFakeTimers();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarProvider>
+          <Harness />
+        </SnackBarProvider>
+      </SafeAreaProvider>,
+    );
+    const bottom = () => StyleSheet.flatten(screen.getByRole('alert').props.style).bottom;
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    const withoutKeyboard = bottom();
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } });
+    });
+    expect(bottom()).toBe(withoutKeyboard + 300);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
+    });
+    expect(bottom()).toBe(withoutKeyboard);
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Text, View } from 'react-native';
+import { Keyboard, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from './make-styles';
@@ -51,6 +51,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   // The bars that keep clear are stacked at the bottom (a composer over a navigation bar).
   const clearance = [...clearances.values()].reduce((sum, height) => sum + height, 0);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardOverWindow();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const show = useCallback<ShowSnackBar>((text, options) => {
     if (timer.current) clearTimeout(timer.current);
@@ -67,7 +68,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
             <View
               style={[
                 styles.bar,
-                { bottom: clearance > 0 ? clearance + 8 : insets.bottom + 24 },
+                { bottom: keyboard + (clearance > 0 ? clearance + 8 : insets.bottom + 24) },
                 message.tone !== undefined && styles[message.tone],
               ]}
               // It has no action of its own and can sit over a composer: taps go to what is under it.
@@ -85,6 +86,27 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       </ClearanceContext.Provider>
     </SnackBarContext.Provider>
   );
+}
+
+/**
+ * How far the keyboard lies over the bottom of the window. Android shrinks the window above the
+ * keyboard, so it is 0 there; iOS lays the keyboard over it, and a bar kept above a composer
+ * (which the page lifts above the keyboard) would otherwise sit behind it.
+ */
+function useKeyboardOverWindow(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const shown = Keyboard.addListener('keyboardWillShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 export function useSnackBar(): ShowSnackBar {
