@@ -159,6 +159,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     ['expo-local-authentication', { faceIDPermission: usage.faceId }],
     '@config-plugins/react-native-callkeep',
     './plugins/with-geo-queries',
+    ['./plugins/with-badge-only-notifications', { hasPush: hasPushConfig }],
     firebaseFiles
       ? '@react-native-google-signin/google-signin'
       : ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
@@ -216,7 +217,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       ],
       // Added by templates and libraries for features the app does not have: shared storage and
       // screenshot detection (files stay in the app's own folders; screens are only shielded),
-      // drawing over other apps, and a binding permission only the system itself can hold.
+      // drawing over other apps, a binding permission only the system itself can hold, and
+      // restoring scheduled notifications after a restart (the app schedules none).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -224,6 +226,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         'android.permission.DETECT_SCREEN_CAPTURE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: {

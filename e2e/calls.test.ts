@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { adminCalls } from './admin-calls';
+import { type AdminCall, adminCalls, newestCallReaching } from './admin-calls';
 import { AppSession } from './browser-harness';
 
 const ASHA = 'client-asha';
@@ -10,16 +12,20 @@ const PRIYA_CHAT = 'conv-asha-priya';
 const ONE_HOME_POLL_MS = 6_000;
 // One 2-second poll of the call page, with the same room.
 const ONE_CALL_POLL_MS = 5_000;
+const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
 describe('calls in the web preview', () => {
   let session: AppSession;
 
   before(async () => {
     session = await AppSession.start('calls');
+    mkdirSync(SHOTS, { recursive: true });
   });
   after(() => session.close());
 
   const calls = () => adminCalls(session.server, ASHA);
+  const newestCall = (expected: Partial<AdminCall>) =>
+    newestCallReaching(session.server, ASHA, expected);
 
   const officeRings = async (callType: 'audio' | 'video'): Promise<string> => {
     const reply = await session.server.admin('POST', `/admin/api/clients/${ASHA}/calls`, {
@@ -52,7 +58,7 @@ describe('calls in the web preview', () => {
       await page.keyboard.press('Enter');
       await page.getByText('Connected').waitFor({ timeout: 10_000 });
       await page.getByRole('heading', { level: 1 }).and(page.locator(':focus')).waitFor();
-      assert.equal((await calls())[0]?.status, 'accepted');
+      await newestCall({ status: 'accepted' });
     });
 
     await session.step('the office ends: the page closes within one poll', async () => {
@@ -68,11 +74,10 @@ describe('calls in the web preview', () => {
     await session.step('call the office: calling, then connected once it answers', async () => {
       await page.getByRole('button', { name: 'Voice call' }).click();
       await page.getByText('Calling...').waitFor({ timeout: 10_000 });
-      const outgoing = (await calls())[0];
-      assert.equal(outgoing?.status, 'ringing');
+      const outgoing = await newestCall({ status: 'ringing' });
       const reply = await session.server.admin(
         'POST',
-        `/admin/api/calls/${encodeURIComponent(outgoing?.id ?? '')}/accept`,
+        `/admin/api/calls/${encodeURIComponent(outgoing.id)}/accept`,
       );
       assert.equal(reply.status, 200);
       await page.getByText('Connected').waitFor({ timeout: ONE_CALL_POLL_MS });
@@ -81,9 +86,7 @@ describe('calls in the web preview', () => {
     await session.step('End: the server records the client ending it', async () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.status, 'ended');
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ status: 'ended', end_reason: 'ended_by_client' });
     });
 
     await session.step('a ring declined by keyboard gives focus back', async () => {
@@ -98,7 +101,7 @@ describe('calls in the web preview', () => {
       await page.getByRole('button', { name: 'Decline' }).and(page.locator(':focus')).waitFor();
       await page.keyboard.press('Enter');
       await voiceCall.and(page.locator(':focus')).waitFor();
-      assert.equal((await calls())[0]?.end_reason, 'rejected_by_client');
+      await newestCall({ end_reason: 'rejected_by_client' });
     });
 
     await session.step('a video office call shows the video screen', async () => {
@@ -116,8 +119,7 @@ describe('calls in the web preview', () => {
     await session.step('End on the video screen closes the call', async () => {
       await page.getByRole('button', { name: 'End' }).click();
       await page.getByRole('button', { name: 'Voice call' }).waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ end_reason: 'ended_by_client' });
     });
   });
 
@@ -148,17 +150,49 @@ describe('calls in the web preview', () => {
       await page.getByText('Connected').waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: 'End', exact: true }).click();
       await composer.waitFor();
-      const ended = (await calls())[0];
-      assert.equal(ended?.kind, 'conversation');
-      assert.equal(ended?.end_reason, 'ended_by_client');
+      await newestCall({ kind: 'conversation', end_reason: 'ended_by_client' });
     });
 
     await session.step('a second staff call, declined, is rejected at the server', async () => {
       await staffRings();
       await page.getByRole('button', { name: 'Decline' }).click({ timeout: ONE_HOME_POLL_MS });
       await composer.waitFor();
-      const declined = (await calls())[0];
-      assert.equal(declined?.end_reason, 'rejected_by_client');
+      await newestCall({ kind: 'conversation', end_reason: 'rejected_by_client' });
     });
+  });
+
+  it('rings silently in the open app with call notifications off', async () => {
+    const { page } = session;
+    // Look-at pictures for the change's reviewers, at a phone's width.
+    const shot = async (name: string) => {
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.screenshot({ path: resolve(SHOTS, `calls-${name}.png`) });
+    };
+
+    await session.step('switch "Calls" off on the notification settings page', async () => {
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByRole('button', { name: 'Notifications Settings' }).click();
+      await page.getByRole('button', { name: 'Calls, On' }).click();
+      await page.getByRole('switch', { name: 'Enable Calls notifications' }).click();
+      await page.getByRole('button', { name: 'Calls, Off' }).waitFor();
+      await shot('notifications-calls-off');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    });
+
+    await session.step(
+      'the office rings: a silent panel that says so, still answerable',
+      async () => {
+        await officeRings('audio');
+        await page
+          .getByRole('alert', { name: /Incoming voice call from .*, ringing silently$/ })
+          .waitFor({ timeout: ONE_HOME_POLL_MS });
+        await page.getByText('Silent: call notifications are off').waitFor();
+        await shot('silent-ring');
+        await page.getByRole('button', { name: 'Decline' }).click();
+        await newestCall({ end_reason: 'rejected_by_client' });
+      },
+    );
   });
 });

@@ -56,7 +56,8 @@ describe('sending without a signal in the web preview', () => {
       page.getByTestId('bubble').filter({ has: page.getByTestId('attachment-image') });
     const openPriya = async () => {
       await page.getByRole('tab', { name: 'Team' }).click();
-      await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+      // Offline, the kept list names no presence: the label is the name alone.
+      await page.getByRole('button', { name: /^Priya Sharma(, |$)/ }).click();
       await composer.waitFor();
     };
     /**
@@ -91,11 +92,16 @@ describe('sending without a signal in the web preview', () => {
         await openPriya();
         await bubble('I will be handling your tax filing this year').waitFor();
         await banner.waitFor();
+        // The saved copy cannot say who is around now: the header claims nothing.
+        const presence = page.getByTestId('conversation-presence');
+        assert.equal(await presence.count(), 0);
+        await page.screenshot({ path: resolve(SHOTS, 'offline-conversation-header.png') });
         await page.unroute('**/api/client-portal/**');
-        // Back on the air, the banner goes with the next answer.
+        // Back on the air, the banner goes with the next answer and presence is asked afresh.
         await page.getByRole('button', { name: 'Back' }).click();
         await openPriya();
         await banner.waitFor({ state: 'detached', timeout: 20_000 });
+        await presence.filter({ hasText: 'Online' }).waitFor({ timeout: 20_000 });
       },
     );
 

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { adminCalls } from './admin-calls';
 import { AppSession } from './browser-harness';
 import { eventually } from './eventually';
 
@@ -201,9 +202,12 @@ describe('sending in a conversation in the web preview', () => {
       await page.getByRole('button', { name: 'Voice call' }).click();
       const end = page.getByRole('button', { name: 'End', exact: true });
       await end.waitFor();
-      const calls = await session.server.admin('GET', `/admin/api/calls?client_id=${ASHA}`);
-      assert.equal(calls.status, 200);
-      assert.equal(((calls.json?.calls ?? []) as unknown[]).length, 1);
+      // The page may show before its request lands: wait for the office's record, then count it.
+      const rung = await eventually(async () => {
+        const calls = await adminCalls(session.server, ASHA);
+        return calls.length > 0 ? calls : undefined;
+      });
+      assert.equal(rung.length, 1);
       await end.click();
       await composer.waitFor();
     });

@@ -1,8 +1,9 @@
 /**
  * No message lost, none doubled, none stuck: the app's messaging code against the real simulator
- * over HTTPS, through a relay that breaks connections on a seeded schedule. Half the schedules
- * drive the conversation screen's state, half the repository, outbox and retries by hand. Once
- * the network heals nobody taps anything: the app's own retries must empty the outbox.
+ * over HTTPS, through a relay that breaks connections on a seeded schedule. A third of the
+ * schedules drive the conversation screen's state, a third the repository, outbox and retries by
+ * hand, and a third the office-desk Inbox's sender. Once the network heals nobody taps anything:
+ * the app's own retries must empty the outbox.
  * `FAULT_SCHEDULES=N` runs N schedules instead of the fixed list; `FAULT_SEED=S` replays one.
  */
 import assert from 'node:assert/strict';
@@ -15,6 +16,7 @@ import { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store'
 import { CLIENT_TIMEOUT_MS, type DrivenApp } from './driven-app';
 import { CONNECTION_FAULTS, type ConnectionFault, FaultRelay } from './fault-relay';
 import { HandDrivenApp } from './hand-driven-app';
+import { InboxDrivenApp } from './inbox-driven-app';
 import { MemoryOutboxFiles } from './memory-outbox-files';
 import { ScreenDrivenApp } from './screen-driven-app';
 import { type SimulatorProcess, startSimulatorProcess } from './simulator-process';
@@ -45,6 +47,15 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A tiny PNG with the photo's name after its end: every photo of a run has bytes of its own. */
+function photoBytes(name: string): Buffer {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  return Buffer.concat([png, Buffer.from(name)]);
 }
 
 /** 'network' switches the phone's connection off, or back on. */
@@ -88,11 +99,56 @@ interface Environment {
   readonly token: string;
 }
 
+type Driver = 'screen' | 'hand' | 'inbox';
+
 /**
- * Odd seeds drive the conversation screen's own state; even ones drive the repository and outbox
- * by hand, as a second reading of what the screen ought to do.
+ * Every third seed sends through the Inbox; of the others, odd seeds drive the conversation
+ * screen's own state and even ones the repository and outbox by hand, as a second reading of
+ * what the screen ought to do.
  */
-const driverFor = (seed: number): 'screen' | 'hand' => (seed % 2 === 1 ? 'screen' : 'hand');
+const driverFor = (seed: number): Driver =>
+  seed % 3 === 0 ? 'inbox' : seed % 2 === 1 ? 'screen' : 'hand';
+
+const CLIENT_ID = 'client-asha';
+
+interface SentCopy {
+  readonly body: string;
+  readonly files: readonly { readonly name: string; readonly size: number }[];
+}
+
+/** The client's messages on the server of the thread a schedule wrote to, as plain copies. */
+async function serverCopies(
+  env: Environment,
+  driver: Driver,
+  conversationId: string,
+): Promise<SentCopy[]> {
+  if (driver === 'inbox') {
+    const reply = await env.server.admin('GET', `/admin/api/clients/${CLIENT_ID}/office-messages`);
+    return (reply.messages as JsonObject[])
+      .filter((message) => message.sender_type === 'client')
+      .map((message) => ({
+        body: String(message.body),
+        files: ((message.attachments ?? []) as { file_name: string; size_bytes: number }[]).map(
+          (file) => ({ name: file.file_name, size: file.size_bytes }),
+        ),
+      }));
+  }
+  const reply = await env.server.admin(
+    'GET',
+    `/admin/api/conversations/${conversationId}/messages`,
+  );
+  return (reply.messages as JsonObject[])
+    .filter((message) => message.sender_party_type === 'client')
+    .map((message) => {
+      const attachment = message.attachment as { name?: string; size_bytes?: number } | null;
+      return {
+        body: String(message.body),
+        files: attachment
+          ? [{ name: attachment.name ?? '', size: attachment.size_bytes ?? -1 }]
+          : [],
+      };
+    });
+}
 
 const outboxEntries = (app: DrivenApp): number =>
   (JSON.parse(app.store.values.get(OUTBOX_KEY) ?? '[]') as unknown[]).length;
@@ -140,9 +196,11 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
   };
   const files = new MemoryOutboxFiles();
   const network = new FakeNetworkStatus();
+  const driver = driverFor(seed);
   const open = (store: FakeSecureStore): DrivenApp => {
     const device = { store, files, network };
-    return driverFor(seed) === 'screen'
+    if (driver === 'inbox') return new InboxDrivenApp(device, connection);
+    return driver === 'screen'
       ? new ScreenDrivenApp(device, connection)
       : new HandDrivenApp(device, connection);
   };
@@ -160,8 +218,10 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
         texts.push(body);
         await app.sendText(body);
       } else if (step === 'attachment') {
-        const name = `${tag}-file-${attachments.length}.pdf`;
-        const bytes = Buffer.from(`%PDF-1.4\n% ${name}\n`.repeat(20));
+        // A document in a conversation, a photo of a bill in the Inbox.
+        const photo = driver === 'inbox';
+        const name = `${tag}-file-${attachments.length}.${photo ? 'png' : 'pdf'}`;
+        const bytes = photo ? photoBytes(name) : Buffer.from(`%PDF-1.4\n% ${name}\n`.repeat(20));
         attachments.push({ name, size: bytes.length });
         await app.sendAttachment(name, bytes);
       } else if (step === 'restart') {
@@ -187,27 +247,18 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     await drained(app, files);
     for (const each of apps) await each.settle();
 
-    const reply = await env.server.admin(
-      'GET',
-      `/admin/api/conversations/${schedule.conversationId}/messages`,
+    const mine = (await serverCopies(env, driver, schedule.conversationId)).filter(
+      (copy) => copy.body.includes(tag) || copy.files.some((file) => file.name.includes(tag)),
     );
-    const mine = (reply.messages as JsonObject[]).filter((message) => {
-      const attachment = message.attachment as { name?: string } | null;
-      return (
-        message.sender_party_type === 'client' &&
-        (String(message.body).includes(tag) || (attachment?.name ?? '').includes(tag))
-      );
-    });
     const problems: string[] = [];
     for (const body of texts) {
-      const copies = mine.filter((message) => message.body === body).length;
+      const copies = mine.filter((copy) => copy.body === body).length;
       if (copies !== 1) problems.push(`text ${JSON.stringify(body)} is on the server ${copies}×`);
     }
     for (const { name, size } of attachments) {
-      const copies = mine.filter((message) => {
-        const attachment = message.attachment as { name?: string; size_bytes?: number } | null;
-        return attachment?.name === name && attachment.size_bytes === size;
-      }).length;
+      const copies = mine.filter((copy) =>
+        copy.files.some((file) => file.name === name && file.size === size),
+      ).length;
       if (copies !== 1) problems.push(`attachment ${name} is on the server ${copies}×`);
     }
     const extra = mine.length - texts.length - attachments.length;
@@ -216,7 +267,7 @@ async function runSchedule(env: Environment, seed: number): Promise<void> {
     assert.deepEqual(
       problems,
       [],
-      `seed ${seed} (replay: FAULT_SEED=${seed} npm run test:faults), ${driverFor(seed)} driver, steps ${schedule.steps.join(',')}`,
+      `seed ${seed} (replay: FAULT_SEED=${seed} npm run test:faults), ${driver} driver, steps ${schedule.steps.join(',')}`,
     );
   } finally {
     await Promise.all(apps.map((each) => each.close()));

@@ -37,6 +37,7 @@ export interface DrivenApp {
   readonly store: FakeSecureStore;
   /** A new text, written and sent from the composer. */
   sendText(body: string): Promise<void>;
+  /** A file from the picker: a document in a conversation, a photo in the Inbox. */
   sendAttachment(name: string, bytes: Buffer): Promise<void>;
   /** Just opened over what an earlier run left in the store. */
   start(): Promise<void>;
@@ -87,18 +88,24 @@ export class RequestActivity {
   }
 }
 
-/** The app's repository over the relay, one request per connection so each meets its fault. */
-export function openRepository(
-  connection: Connection,
-  store: FakeSecureStore,
-  activity: RequestActivity,
-): MessagingRepository {
+/** The app's API client over the relay, one request per connection so each meets its fault. */
+export function openApiClient(connection: Connection, activity: RequestActivity): ApiClient {
   const api = new ApiClient(new AppConfig({ apiBaseUrl: connection.relayUrl }), {
     adapter: activity.wrap(getAdapter('http')),
   });
   api.httpClient.defaults.httpsAgent = new Agent({ ca: connection.ca, keepAlive: false });
   api.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
   api.setAccessToken(connection.token);
+  return api;
+}
+
+/** The app's messaging repository over the relay. */
+export function openRepository(
+  connection: Connection,
+  store: FakeSecureStore,
+  activity: RequestActivity,
+): MessagingRepository {
+  const api = openApiClient(connection, activity);
   return new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
     files: new FakeTemporaryFiles(),
     channelFactory: (uri, headers) =>
@@ -108,5 +115,5 @@ export function openRepository(
   });
 }
 
-export const dataUri = (bytes: Buffer): string =>
-  `data:application/pdf;base64,${bytes.toString('base64')}`;
+export const dataUri = (bytes: Buffer, mimeType = 'application/pdf'): string =>
+  `data:${mimeType};base64,${bytes.toString('base64')}`;

@@ -112,7 +112,9 @@ export class HandDrivenApp implements DrivenApp {
     const queued = await this.outbox.readConversation(this.connection.conversationId);
     let left = 0;
     for (const message of queued) {
-      if (!this.delivered.has(message.id) && !(await this.deliver(message))) left += 1;
+      if (this.delivered.has(message.id) || (await this.deliver(message))) continue;
+      // A try of this pass failed while the composer's own try got it through: nothing waits.
+      if (!this.delivered.has(message.id)) left += 1;
     }
     this.waiting = left;
     return left > 0;

@@ -69,6 +69,33 @@ function attribute(node: XmlNode, name: string): string | undefined {
   return attributes[name];
 }
 
+function services(manifest: XmlNode): XmlNode[] {
+  const root = (manifest.manifest ?? {}) as XmlNode;
+  const application = ((root.application ?? []) as XmlNode[])[0] ?? {};
+  return (application.service ?? []) as XmlNode[];
+}
+
+const PUSH_EVENT = 'com.google.firebase.MESSAGING_EVENT';
+
+function takesPush(service: XmlNode): boolean {
+  return ((service['intent-filter'] ?? []) as XmlNode[]).some((filter) =>
+    ((filter.action ?? []) as XmlNode[]).some(
+      (action) => attribute(action, 'android:name') === PUSH_EVENT,
+    ),
+  );
+}
+
+/** A library's package, which its manifest's short class names (".Service") are relative to. */
+function libraryNamespace(root: string, manifest: XmlNode): string {
+  const declared = attribute((manifest.manifest ?? {}) as XmlNode, 'package');
+  if (declared) return declared;
+  const gradle = join(root, 'android/build.gradle');
+  const match = existsSync(gradle)
+    ? /namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))
+    : null;
+  return match?.[1] ?? '';
+}
+
 async function androidFacts() {
   const appManifest = await XML.readXMLAsync({
     path: join(project, 'android/app/src/main/AndroidManifest.xml'),
@@ -77,15 +104,27 @@ async function androidFacts() {
     name: attribute(node, 'android:name') ?? '',
     removed: attribute(node, 'tools:node') === 'remove',
   }));
+  const removedServices = services(appManifest as XmlNode)
+    .filter((node) => attribute(node, 'tools:node') === 'remove')
+    .map((node) => attribute(node, 'android:name') ?? '');
   const libraryPermissions: Record<string, string[]> = {};
+  const libraryPushServices: Record<string, string[]> = {};
   for (const [name, root] of linkedLibraries('android')) {
     const path = join(root, 'android/src/main/AndroidManifest.xml');
     if (!existsSync(path)) continue;
     const manifest = (await XML.readXMLAsync({ path })) as XmlNode;
     const names = usesPermissions(manifest).map((node) => attribute(node, 'android:name') ?? '');
     if (names.length > 0) libraryPermissions[name] = names;
+    const push = services(manifest).filter(takesPush);
+    if (push.length > 0) {
+      const namespace = libraryNamespace(root, manifest);
+      libraryPushServices[name] = push.map((node) => {
+        const service = attribute(node, 'android:name') ?? '';
+        return service.startsWith('.') ? namespace + service : service;
+      });
+    }
   }
-  return { appPermissions, libraryPermissions };
+  return { appPermissions, libraryPermissions, libraryPushServices, removedServices };
 }
 
 function readPlist(path: string): Record<string, unknown> {

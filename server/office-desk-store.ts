@@ -35,7 +35,7 @@ export interface DocumentRow {
   is_draft: number;
 }
 
-const DOWNLOAD_TTL_SECONDS = 15 * 60;
+export const DOWNLOAD_TTL_SECONDS = 15 * 60;
 
 const formatDate = (iso: string | null): string => (iso ? formatDay(new Date(iso)) : '');
 

@@ -76,7 +76,8 @@ export async function readMultipart(
             `Each text field must be ${MAX_FIELD_BYTES / 1024} KB or smaller.`,
           );
         }
-        fields[part.fieldname] = String(part.value);
+        // Forms carry every line break as CRLF (browsers and Node alike): keep the text as written.
+        fields[part.fieldname] = String(part.value).replace(/\r\n/g, '\n');
       } else {
         if (file) throw badRequest('Attach one file at a time.');
         const bytes = await part.toBuffer();

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export type StorageAction = 'GET' | 'PUT';
 
-const EXPIRY_WINDOW_SECONDS = 300;
+export const EXPIRY_WINDOW_SECONDS = 300;
 
 /**
  * Storage links are self-authorising, like presigned cloud-storage URLs: they carry an expiry and

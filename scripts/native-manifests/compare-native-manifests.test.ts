@@ -46,6 +46,11 @@ const GOOD: NativeManifestFacts = {
     'some-network-lib': ['android.permission.INTERNET'],
     'some-picker': ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'],
   },
+  libraryPushServices: {
+    'push-lib': ['push.lib.PushService'],
+    'badge-lib': ['badge.lib.BadgePushService'],
+  },
+  removedServices: ['badge.lib.BadgePushService'],
   infoPlist: {
     NSCameraUsageDescription: 'Take photos of documents.',
     NSLocalNetworkUsageDescription: 'Whatever the launcher says.',
@@ -88,6 +93,13 @@ describe('compareNativeManifests', () => {
       { appPermissions: [{ name: 'android.permission.READ_EXTERNAL_STORAGE', removed: false }] },
       [
         'Android asks for android.permission.READ_EXTERNAL_STORAGE (from some-picker), not in docs/privacy.md',
+      ],
+    ],
+    [
+      'a second library service takes push messages',
+      { removedServices: [] },
+      [
+        'Firebase pushes reach 2 services: push.lib.PushService (push-lib), badge.lib.BadgePushService (badge-lib)',
       ],
     ],
     [

@@ -6,6 +6,10 @@ export interface NativeManifestFacts {
   readonly appPermissions: { readonly name: string; readonly removed: boolean }[];
   /** Every linked library's own manifest, by library. */
   readonly libraryPermissions: Readonly<Record<string, readonly string[]>>;
+  /** The libraries' services that take Firebase push messages, by full class name. */
+  readonly libraryPushServices: Readonly<Record<string, readonly string[]>>;
+  /** The services the app's own manifest strips from its libraries, by full class name. */
+  readonly removedServices: readonly string[];
   readonly infoPlist: Readonly<Record<string, unknown>>;
   /** The app's privacy manifest, or null when the prebuild wrote none. */
   readonly privacyManifest: Readonly<Record<string, unknown>> | null;
@@ -123,7 +127,26 @@ function privacyManifestProblems(facts: NativeManifestFacts): string[] {
   return problems;
 }
 
+/**
+ * Firebase hands each push to one service only: with two, a call's push may go to one that does
+ * not ring it.
+ */
+function pushServiceProblems(facts: NativeManifestFacts): string[] {
+  const removed = new Set(facts.removedServices);
+  const kept = Object.entries(facts.libraryPushServices).flatMap(([library, services]) =>
+    services.filter((service) => !removed.has(service)).map((service) => `${service} (${library})`),
+  );
+  return kept.length > 1
+    ? [`Firebase pushes reach ${kept.length} services: ${kept.join(', ')}`]
+    : [];
+}
+
 /** Every way the prebuilt project differs from what docs/privacy.md promises; empty when none. */
 export function compareNativeManifests(facts: NativeManifestFacts): string[] {
-  return [...androidProblems(facts), ...iosUsageProblems(facts), ...privacyManifestProblems(facts)];
+  return [
+    ...androidProblems(facts),
+    ...pushServiceProblems(facts),
+    ...iosUsageProblems(facts),
+    ...privacyManifestProblems(facts),
+  ];
 }

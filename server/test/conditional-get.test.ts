@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DOWNLOAD_TTL_SECONDS } from '../office-desk-store';
+import { EXPIRY_WINDOW_SECONDS } from '../storage-signer';
 import { ASHA, TestSimulator } from './simulator-harness';
 
 const MOBILE = '/api/client-portal/mobile';
@@ -13,6 +15,16 @@ const POLLED = [
   `${MOBILE}/documents`,
   `${MOBILE}/requests`,
 ];
+
+/**
+ * Download links are signed per five-minute window, so when a window turns over the office thread
+ * really does change. Two reads meant to match start well inside one window, on a busy machine too.
+ */
+async function wellInsideOneSigningWindow(): Promise<void> {
+  const windowMs = EXPIRY_WINDOW_SECONDS * 1000;
+  const leftMs = windowMs - ((Date.now() + DOWNLOAD_TTL_SECONDS * 1000) % windowMs);
+  if (leftMs < 15_000) await new Promise((resolve) => setTimeout(resolve, leftMs + 100));
+}
 
 describe('polled lists answer "not modified" while nothing changed', () => {
   let server: TestSimulator;
@@ -28,6 +40,7 @@ describe('polled lists answer "not modified" while nothing changed', () => {
     server.request('GET', path, { token, headers: etag ? { 'If-None-Match': etag } : {} });
 
   it('gives each list an ETag and a bodiless 304 for it, even once its download links were re-signed', async () => {
+    await wellInsideOneSigningWindow();
     const tags = new Map<string, string>();
     for (const path of POLLED) {
       const first = await get(path);

@@ -67,6 +67,18 @@ describe('malformed and oversized input is refused, never half-stored', () => {
     assert.equal(stored.at(-1)?.body.length, 64 * 1024);
   });
 
+  it("keeps a text's line breaks as written, not as the form's CRLF", async () => {
+    const form = multipart({ body: 'Rent for March\r\npaid on the 3rd' });
+    const reply = await server.request('POST', OFFICE_DESK, {
+      token,
+      body: form.body,
+      headers: form.headers,
+    });
+    assert.equal(reply.status, 200);
+    const stored = (await officeThread()) as { body: string }[];
+    assert.equal(stored.at(-1)?.body, 'Rent for March\npaid on the 3rd');
+  });
+
   it('finds nothing for a search made only of control characters, and ignores them otherwise', async () => {
     const search = async (q: string) => {
       const reply = await server.request(

@@ -1,6 +1,7 @@
 import { ApiClient } from './api-client';
 import { AppConfig } from './app-config';
 import { describeApiError, UNREADABLE_REPLY_TEXT } from './describe-api-error';
+import { EndedSessionError } from './ended-session-error';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
@@ -51,4 +52,35 @@ describe('ApiClient', () => {
     expect(String(failure)).toBe('FormatException: Expected object response.');
     expect(describeApiError(failure)).toBe(UNREADABLE_REPLY_TEXT);
   });
+
+  it.each([
+    ['a list that loads', { status: 200, data: { messages: [] }, headers: { etag: '"v1"' } }],
+    ['a refusal of the old token', { status: 401, data: {} }],
+  ])(
+    'turns %s landing after the session changed into an ended-session failure',
+    async (_name, late) => {
+      let answer: (reply: typeof late) => void = () => {};
+      const transport = new FakeHttpTransport().on(
+        'GET',
+        `${BASE}/api/list`,
+        () => new Promise<typeof late>((resolve) => (answer = resolve)),
+      );
+      const api = client(transport);
+      api.setAccessToken('first-client');
+      const pending = api.getJson('/api/list').catch((e: unknown) => e);
+      await new Promise((resolve) => setImmediate(resolve));
+      api.setAccessToken(null);
+      answer(late);
+      expect(await pending).toBeInstanceOf(EndedSessionError);
+
+      // The next session's own requests are answered, and no copy of the old reply was kept.
+      api.setAccessToken('next-client');
+      answer = () => {};
+      const next = api.getJson('/api/list');
+      await new Promise((resolve) => setImmediate(resolve));
+      answer({ status: 200, data: { messages: ['mine'] } });
+      await expect(next).resolves.toEqual({ messages: ['mine'] });
+      expect(transport.requests.at(-1)?.headers['If-None-Match']).toBeUndefined();
+    },
+  );
 });

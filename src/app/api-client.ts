@@ -1,7 +1,14 @@
-import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import type { AppConfig } from './app-config';
 import { ConditionalGets } from './conditional-gets';
+import { EndedSessionError } from './ended-session-error';
 import { FormatError } from './format-error';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -24,6 +31,9 @@ export class ApiClient {
   readonly config: AppConfig;
   readonly httpClient: AxiosInstance;
   private readonly conditionalGets: ConditionalGets;
+  /** Counts sign-ins and sign-outs; each request remembers the one it was sent under. */
+  private session = 0;
+  private readonly sentUnder = new WeakMap<InternalAxiosRequestConfig, number>();
 
   constructor(config: AppConfig, options: ApiClientOptions = {}) {
     this.config = config;
@@ -34,10 +44,13 @@ export class ApiClient {
       responseType: 'json',
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
+    // Before the copies are kept: a late reply of the session before must not become one.
+    this.refuseRepliesOfEndedSessions();
     this.conditionalGets = new ConditionalGets(this.httpClient);
   }
 
   setAccessToken(token?: string | null): void {
+    this.session += 1;
     // The copies were answers to the session before; none may show under another.
     this.conditionalGets.clear();
     const headers = this.httpClient.defaults.headers.common;
@@ -58,6 +71,33 @@ export class ApiClient {
       headers: { 'Content-Type': 'application/json' },
     });
     return ApiClient.expectObject(reply.data);
+  }
+
+  /**
+   * A reply that lands after sign-out would otherwise write the old client's lists back into the
+   * emptied store, or its 401 end the next client's session.
+   */
+  private refuseRepliesOfEndedSessions(): void {
+    const ended = (config: InternalAxiosRequestConfig | undefined): boolean =>
+      config !== undefined && this.sentUnder.get(config) !== this.session;
+    this.httpClient.interceptors.request.use(
+      (config) => {
+        this.sentUnder.set(config, this.session);
+        return config;
+      },
+      null,
+      { synchronous: true },
+    );
+    this.httpClient.interceptors.response.use(
+      (response) => {
+        if (ended(response.config)) throw new EndedSessionError();
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && ended(error.config)) throw new EndedSessionError();
+        throw error;
+      },
+    );
   }
 
   /** The object-reply rule shared by every JSON call of the app. */

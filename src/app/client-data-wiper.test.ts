@@ -85,4 +85,27 @@ describe('the client data wiper', () => {
     expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
+
+  it('erases the lists and histories whose writes were already under way', async () => {
+    const store = await signedInStore();
+    // Both writes are held up inside the store until the wipe has been asked for.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      if (key.startsWith('client_saved_') || key.startsWith('client_chat_history_v1_')) await held;
+      return setItem(key, value);
+    };
+    const writes = [
+      new SavedLists(store).write('documents', [{ id: 'd1', name: 'ITR-V.pdf' }]),
+      new SecureConversationCache(store).write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
+    ];
+    await new Promise((resolve) => setImmediate(resolve));
+    const wiping = createClientDataWiper(store, files, downloads).wipe();
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all(writes);
+    expect(await wiping).toBe(true);
+    expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
+  });
 });

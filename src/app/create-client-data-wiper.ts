@@ -22,7 +22,8 @@ export function createClientDataWiper(
   temporaryFiles: TemporaryFiles,
 ): ClientDataWiper {
   return new ClientDataWiper(store)
-    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY, ...SavedLists.KEYS)
+    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
+    .addEraser(() => SavedLists.erase(store))
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
     .addEraser(() => ComposerDrafts.erase(store))

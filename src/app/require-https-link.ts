@@ -11,7 +11,7 @@ const HTTPS_LINK = /^https:\/\/[^\s/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
  * ("file:") or, in the web preview, run inside the app's origin beside the stored token
  * ("javascript:"); plain http would hand a confidential document to anyone on the way.
  */
-export function requireHttpsLink(link: string): string {
-  if (!HTTPS_LINK.test(link)) throw new StateError(UNOPENABLE_LINK_TEXT);
+export function requireHttpsLink(link: string, refusal = UNOPENABLE_LINK_TEXT): string {
+  if (!HTTPS_LINK.test(link)) throw new StateError(refusal);
   return link;
 }

@@ -15,9 +15,11 @@ export type RootStackParamList = {
     repositoryKey: string;
     conversationId: string;
     title: string;
-    /** Presence when the conversation was opened; always false for a group. */
-    isOnline: boolean;
+    /** Presence when the conversation was opened, null when not fresh; false for a group. */
+    isOnline: boolean | null;
     isGroup: boolean;
+    /** The staff member of a direct conversation, whose presence the page asks for again. */
+    staffId?: string;
   };
   /** `call` is the server's JSON form of a `ConversationCall`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };

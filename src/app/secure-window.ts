@@ -1,5 +1,6 @@
 import { ExpoScreenCaptureControl } from '../platform/screen-capture/expo-screen-capture-control';
 import type { ScreenCaptureControl } from '../platform/screen-capture/screen-capture-control';
+import { OneAtATime } from './one-at-a-time';
 
 let lastKey = 0;
 
@@ -12,7 +13,7 @@ export class SecureWindow {
   private secure = false;
   private readonly key: string;
   /** Calls run one after another: a "false" sent before "true" settled would be skipped. */
-  private queue: Promise<void> = Promise.resolve();
+  private readonly calls = new OneAtATime();
 
   constructor(private readonly control: ScreenCaptureControl = new ExpoScreenCaptureControl()) {
     lastKey += 1;
@@ -24,9 +25,7 @@ export class SecureWindow {
    * (so a later "false" is skipped); any other failure reaches the caller.
    */
   setSecure(secure: boolean): Promise<void> {
-    const run = this.queue.then(() => this.apply(secure));
-    this.queue = run.catch(() => {});
-    return run;
+    return this.calls.run(() => this.apply(secure));
   }
 
   private async apply(secure: boolean): Promise<void> {

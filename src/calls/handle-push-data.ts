@@ -1,11 +1,20 @@
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
+import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import { type CallData, showSystemIncomingCall, textOf } from './show-system-incoming-call';
 
-/** Rings the system call screen for an "incoming_call" push, or takes it down when it is over. */
-export async function handlePushData(ui: IncomingCallUi, data: CallData): Promise<void> {
+/**
+ * Rings the system call screen for an "incoming_call" push, or takes it down when it is over.
+ * With call notifications off nothing rings: the app is away, so the client would have only the
+ * ringtone to go by. The call still rings silently in the app if they open it in time.
+ */
+export async function handlePushData(
+  ui: IncomingCallUi,
+  data: CallData,
+  settings: { load(): Promise<NotificationSettingsModel> },
+): Promise<void> {
   const type = textOf(data, 'type') ?? textOf(data, 'event_type');
   if (type === 'incoming_call') {
-    await showSystemIncomingCall(ui, data);
+    if ((await settings.load()).callsEnabled) await showSystemIncomingCall(ui, data);
     return;
   }
   if (type === 'call_ended' || type === 'call_cancelled') {

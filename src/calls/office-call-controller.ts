@@ -10,6 +10,7 @@ import {
 } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import { PageState } from '../ui/page-state';
 import { PENDING_CALL_ID_KEY } from './background-platform';
 import type { CallPresence } from './call-presence';
@@ -52,6 +53,8 @@ export interface OfficeCallDependencies {
   /** The app's secure store, where the background handler leaves the pending call id. */
   readonly store: SecureStore;
   readonly presence: CallPresence;
+  /** Read as each call starts ringing: with "Calls" off it rings silently in the app's panel. */
+  readonly notificationSettings: { load(): Promise<NotificationSettingsModel> };
   readonly poller: Pick<Poller, 'every'>;
   /** Pushes the voice call page; resolves once that page has left the navigator. */
   readonly openVoiceCallPage: (call: PortalCall, names: OfficeCallNames) => Promise<void>;
@@ -176,15 +179,23 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       }
       if (call.isIncoming && call.status === 'ringing') {
         if (shown !== null && sameCallId(shown, call.id)) return;
-        this.setStatus({ kind: 'ringing', callId: call.id });
+        const ringing: OfficeCallStatus = { kind: 'ringing', callId: call.id };
+        this.setStatus(ringing);
+        const { callsEnabled } = await this.deps.notificationSettings.load();
+        // An answer or a call page may have come while the settings were read.
+        if (this.status !== ringing || !this.isShown) return;
         const company = this.deps.companyName();
-        await showSystemIncomingCall(incomingCallUi, {
-          call_id: call.id,
-          caller_name: this.callerName(call),
-          // A video call is announced as one; without this the system screen offers voice.
-          call_type: call.callType,
-          ...(company !== null ? { company_name: company } : {}),
-        });
+        await showSystemIncomingCall(
+          incomingCallUi,
+          {
+            call_id: call.id,
+            caller_name: this.callerName(call),
+            // A video call is announced as one; without this the system screen offers voice.
+            call_type: call.callType,
+            ...(company !== null ? { company_name: company } : {}),
+          },
+          { silent: !callsEnabled },
+        );
         return;
       }
       // Answered on the call screen while the app was away: the background handler may only now

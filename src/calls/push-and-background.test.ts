@@ -9,11 +9,14 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { PENDING_CALL_ID_KEY } from './background-platform';
 import { callkitBackgroundHandler } from './callkit-background-handler';
 import { ClientPushService, DEVICE_ID_KEY } from './client-push-service';
+import { NotificationStorageService } from '../settings/notification-storage-service';
 import { handlePushData } from './handle-push-data';
 
 const BASE = 'https://api.test';
 const CALLS = `${BASE}/api/client-portal/mobile/calls`;
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+/** A phone whose notification settings were never changed: calls ring. */
+const defaultSettings = new NotificationStorageService(new FakeSecureStore());
 const PUSH = {
   apiBaseUrl: BASE,
   firebaseApiKey: 'k',
@@ -49,13 +52,17 @@ describe('handlePushData', () => {
     ['no type at all', { call_id: ID }, []],
   ])('shows the system call screen for %s', async (_name, data, expected) => {
     const ui = new FakeIncomingCallUi();
-    await handlePushData(ui, data);
+    await handlePushData(ui, data, defaultSettings);
     expect(ui.shown).toEqual(expected.map((call) => expect.objectContaining(call)));
   });
 
   it('passes the fixed call screen parameters and the data with its call id', async () => {
     const ui = new FakeIncomingCallUi();
-    await handlePushData(ui, { type: 'incoming_call', event_id: ID, extra_key: 'x' });
+    await handlePushData(
+      ui,
+      { type: 'incoming_call', event_id: ID, extra_key: 'x' },
+      defaultSettings,
+    );
     expect(ui.shown[0]).toEqual({
       callId: ID,
       callerName: 'Office',
@@ -69,9 +76,9 @@ describe('handlePushData', () => {
 
   it('rings the same call once, whatever case the system screen reports it in', async () => {
     const ui = new FakeIncomingCallUi();
-    await handlePushData(ui, { type: 'incoming_call', call_id: ID });
+    await handlePushData(ui, { type: 'incoming_call', call_id: ID }, defaultSettings);
     ui.active = [ID.toUpperCase()];
-    await handlePushData(ui, { type: 'incoming_call', call_id: ID });
+    await handlePushData(ui, { type: 'incoming_call', call_id: ID }, defaultSettings);
     expect(ui.shown).toHaveLength(1);
   });
 
@@ -81,7 +88,7 @@ describe('handlePushData', () => {
     ['"call_cancelled" with "call_id"', { event_type: 'call_cancelled', call_id: ID }, [ID]],
   ])('takes the call down quietly for %s', async (_name, data, ended) => {
     const ui = new FakeIncomingCallUi();
-    await handlePushData(ui, data);
+    await handlePushData(ui, data, defaultSettings);
     expect(ui.ended).toEqual(ended);
   });
 });

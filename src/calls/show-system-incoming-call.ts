@@ -18,8 +18,15 @@ export function isCallId(id: string): boolean {
   return CALL_ID_PATTERN.test(id);
 }
 
-/** Shows an office call on the phone's incoming-call screen, once per call. */
-export async function showSystemIncomingCall(ui: IncomingCallUi, data: CallData): Promise<void> {
+/**
+ * Shows an office call on the phone's incoming-call screen, once per call; a `silent` one only in
+ * the app's own panel.
+ */
+export async function showSystemIncomingCall(
+  ui: IncomingCallUi,
+  data: CallData,
+  { silent = false }: { readonly silent?: boolean } = {},
+): Promise<void> {
   const callId = textOf(data, 'call_id') ?? textOf(data, 'event_id') ?? '';
   if (!isCallId(callId)) return;
   const active = await ui.activeCallIds();
@@ -33,6 +40,7 @@ export async function showSystemIncomingCall(ui: IncomingCallUi, data: CallData)
     handle: 'Secure office call',
     isVideo: textOf(data, 'call_type') === 'video',
     ringingMs: RINGING_MS,
+    ...(silent ? { silent } : {}),
     extra: { ...data, call_id: callId },
   });
 }

@@ -141,7 +141,7 @@ describe('ContactsScreenState', () => {
     expect(state.snapshot).toMatchObject({ error: TEAM_LOAD_FAILED, offline: false, staff: [] });
   });
 
-  it('starts without a network on the kept lists, and opens a member through the kept conversation', async () => {
+  it('starts without a network on the kept lists, and opens a member through the kept conversation, presence unknown', async () => {
     const { repository, state, opened } = setUp();
     const noNetwork = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
     repository.team = async () => ({ staff: [priya], conversations: [direct('Priya Sharma', 0)] });
@@ -153,7 +153,10 @@ describe('ContactsScreenState', () => {
     expect(state.snapshot.staff).toEqual([priya]);
     void state.openStaff(priya);
     await settle();
-    expect(opened.map((target) => target.conversationId)).toEqual(['d-Priya Sharma']);
+    // The kept list's "online" is old news: the conversation asks again once it can.
+    expect(opened.map(({ conversationId, isOnline }) => [conversationId, isOnline])).toEqual([
+      ['d-Priya Sharma', null],
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -213,7 +216,13 @@ describe('ContactsScreenState', () => {
     void state.openStaff(priya);
     await settle();
     expect(opened).toEqual([
-      { conversationId: 'conv-staff-priya', title: 'Priya Sharma', isOnline: true, isGroup: false },
+      {
+        conversationId: 'conv-staff-priya',
+        title: 'Priya Sharma',
+        isOnline: true,
+        isGroup: false,
+        staffId: 'staff-priya',
+      },
     ]);
     expect(repository.count('openConversationWith')).toBe(1);
     const loads = repository.count('fetchStaffDirectory');

@@ -6,6 +6,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
+import { knownPresence } from './known-presence';
 import type { MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
@@ -24,8 +25,9 @@ export const OPEN_FAILED = 'That conversation could not be opened.';
 export interface ConversationTarget {
   readonly conversationId: string;
   readonly title: string;
-  readonly isOnline: boolean;
+  readonly isOnline: boolean | null;
   readonly isGroup: boolean;
+  readonly staffId?: string;
 }
 
 interface TeamLists {
@@ -163,8 +165,9 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       await this.deps.openConversation({
         conversationId,
         title: member.name,
-        isOnline: member.isOnline,
+        isOnline: knownPresence(!this.snapshot.offline, member.isOnline),
         isGroup: false,
+        staffId: member.id,
       });
     });
   };

@@ -64,4 +64,15 @@ describe('ContactsScreen', () => {
     });
     expect(screen.getByLabelText('Priya Sharma, Online now')).toBeTruthy();
   });
+
+  it('claims no presence for the kept list while the team cannot be loaded', async () => {
+    const repository = new FakeMessagingRepository();
+    repository.team = async () => ({ staff: [priya], conversations: [] });
+    repository.staff = async () => {
+      throw new Error('offline');
+    };
+    await show(repository);
+    expect(screen.getByLabelText('Priya Sharma')).toBeTruthy();
+    expect(screen.queryByText('Online now')).toBeNull();
+  });
 });

@@ -28,6 +28,7 @@ import {
   teamRows,
 } from './contacts-screen-state';
 import type { ConversationSummary } from './conversation-summary';
+import { knownPresence } from './known-presence';
 import type { StaffContact } from './staff-contact';
 import { AppIcon } from '../ui/app-icon';
 
@@ -72,9 +73,16 @@ export function ContactsScreen({
       if (item.kind === 'header') return <GroupsHeader />;
       if (item.kind === 'group')
         return <GroupRow summary={item.summary} onOpen={state.openGroup} />;
-      return <StaffRow member={item.member} unread={item.unread} onOpen={state.openStaff} />;
+      return (
+        <StaffRow
+          member={item.member}
+          isOnline={knownPresence(!team.offline, item.member.isOnline)}
+          unread={item.unread}
+          onOpen={state.openStaff}
+        />
+      );
     },
-    [state],
+    [state, team.offline],
   );
 
   if (team.loading) {
@@ -190,30 +198,38 @@ const GroupRow = memo(function GroupRow({
 
 const StaffRow = memo(function StaffRow({
   member,
+  isOnline,
   unread,
   onOpen,
 }: {
   member: StaffContact;
+  /** Unknown while the list is the copy kept from before. */
+  isOnline: boolean | null;
   unread: number;
   onOpen: (member: StaffContact) => void;
 }) {
   const styles = useStyles();
-  const presence = member.isOnline ? 'Online now' : 'Offline';
+  const presence = isOnline === null ? null : isOnline ? 'Online now' : 'Offline';
+  const label = [member.name, presence, unread > 0 ? `${unread} unread` : null]
+    .filter((part) => part !== null)
+    .join(', ');
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(member)}
       accessibilityRole="button"
-      accessibilityLabel={`${member.name}, ${presence}${unread > 0 ? `, ${unread} unread` : ''}`}
+      accessibilityLabel={label}
     >
-      <Avatar name={member.name} online={member.isOnline} />
+      <Avatar name={member.name} online={isOnline ?? undefined} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {member.name}
         </Text>
-        <Text style={[styles.presence, member.isOnline ? styles.online : styles.offline]}>
-          {presence}
-        </Text>
+        {presence !== null && (
+          <Text style={[styles.presence, isOnline === true ? styles.online : styles.offline]}>
+            {presence}
+          </Text>
+        )}
       </View>
       {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
     </Pressable>

@@ -17,7 +17,7 @@ const CALL_BUTTONS = [
 export function ConversationAppBar({
   title,
   isGroup,
-  isOnline,
+  presence,
   callStarting,
   groupDetailsReady,
   onBack,
@@ -28,7 +28,8 @@ export function ConversationAppBar({
 }: {
   title: string;
   isGroup: boolean;
-  isOnline: boolean;
+  /** Shown only while it can be known: none while the app has no connection. */
+  presence: boolean | null;
   callStarting: boolean;
   /** The group details page is registered (it is missing from some navigators). */
   groupDetailsReady: boolean;
@@ -49,7 +50,11 @@ export function ConversationAppBar({
           <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
             {title}
           </Text>
-          <Text style={styles.presence}>{isOnline && !isGroup ? 'Online' : 'Offline'}</Text>
+          {presence !== null && (
+            <Text style={styles.presence} testID="conversation-presence">
+              {presence && !isGroup ? 'Online' : 'Offline'}
+            </Text>
+          )}
         </View>
         <IconButton
           icon="search"

@@ -25,6 +25,7 @@ import {
 } from './conversation-bill-intake';
 import { ConversationCalls, type ConversationCallsDependencies } from './conversation-calls';
 import { ConversationLoader, type ConversationLoaderDependencies } from './conversation-loader';
+import { ConversationPresence } from './conversation-presence';
 import {
   ConversationMessageActions,
   type ConversationMessageActionsDependencies,
@@ -73,8 +74,11 @@ export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'>
 export interface ConversationParams {
   readonly conversationId: string;
   readonly title: string;
-  readonly isOnline: boolean;
+  /** Presence as the opener knew it; null when it was not fresh, always false for a group. */
+  readonly isOnline: boolean | null;
   readonly isGroup: boolean;
+  /** The staff member the conversation is with, to ask for their presence again. */
+  readonly staffId?: string;
 }
 
 export interface ConversationDependencies extends ConversationParams {
@@ -125,11 +129,13 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private readonly bills: ConversationBillIntake;
   private readonly calls: ConversationCalls;
   private readonly typing: TypingReporter;
+  private readonly presence: ConversationPresence;
 
   constructor(private readonly deps: ConversationDependencies) {
-    super(initialConversationSnapshot());
+    super({ ...initialConversationSnapshot(), presence: deps.isOnline });
     const host = this.host();
-    const { repository, conversationId } = deps;
+    const { repository, conversationId, network, staffId } = deps;
+    this.presence = new ConversationPresence({ host, repository, network, staffId });
     this.bills = new ConversationBillIntake({ host, repository });
     this.loader = new ConversationLoader({
       host,
@@ -208,6 +214,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.realtime = realtime;
     this.addCleanup(realtime.events.listen(this.handleEvent));
     this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
+    this.addCleanup(this.subscribe(() => this.presence.follow()));
+    this.addCleanup(this.presence.start((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
     void this.load();
     void this.restoreDraft();

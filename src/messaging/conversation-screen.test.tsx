@@ -17,6 +17,7 @@ import { FakeMessagingRepository } from './test-support/fake-messaging-repositor
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
   useNavigation: () => ({
     getState: () => ({ routeNames: ['Home', 'Conversation', 'GroupDetails'] }),
     goBack: jest.fn(),

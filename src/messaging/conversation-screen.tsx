@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -28,6 +28,7 @@ import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
 import { useSnackBar } from '../ui/snack-bar';
+import { SnackBarClearance } from '../ui/snack-bar-clearance';
 import { AttachmentSheet } from './attachment-sheet';
 import type { ChatMessage } from './chat-message';
 import { MessageRow } from './message-row';
@@ -36,6 +37,7 @@ import { StarredMessagesSheet } from './starred-messages-sheet';
 import { useMessageJump } from './use-message-jump';
 import { ComposerSendButton } from './composer-send-button';
 import { ConversationAppBar } from './conversation-app-bar';
+import { titlePresence } from './conversation-presence';
 import { type ConversationRow, conversationRows } from './conversation-rows';
 import type { AttachmentChoice } from './conversation-file-sender';
 import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
@@ -94,6 +96,8 @@ function ConversationView({
   const colors = usePalette();
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // A call page pushed over the conversation has no composer to keep clear.
+  const focused = useIsFocused();
   const { authService, outboxFiles, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
@@ -173,7 +177,7 @@ function ConversationView({
     [state],
   );
 
-  const { title, isGroup, isOnline, conversationId } = conversation;
+  const { title, isGroup, conversationId } = conversation;
   const groupDetailsReady = navigation.getState()?.routeNames.includes('GroupDetails') ?? false;
   const busy = chat.textSending;
 
@@ -223,7 +227,7 @@ function ConversationView({
       <ConversationAppBar
         title={title}
         isGroup={isGroup}
-        isOnline={isOnline}
+        presence={titlePresence(chat)}
         callStarting={chat.callStarting}
         groupDetailsReady={groupDetailsReady}
         onBack={navigation.goBack}
@@ -247,55 +251,57 @@ function ConversationView({
             {`${chat.typingName} is typing…`}
           </Text>
         )}
-        {chat.replyTarget && <ReplyBar target={chat.replyTarget} onCancel={state.cancelReply} />}
-        <View style={[styles.composerRow, { paddingBottom: insets.bottom + 6 }]}>
-          {!recording && (
-            <>
-              <ComposerButton
-                icon="attach-file"
-                label="Attach a file"
-                disabled={busy}
-                onPress={() => setChoosing(true)}
-              />
-              <ComposerTextField
-                value={chat.composer}
-                onChangeText={state.setComposer}
-                placeholder={`Message ${title}`}
-                placeholderTextColor={colors.textMuted}
-                enterIsSend={chat.enterIsSend}
-                onSubmit={() => void state.send()}
-                selection={chat.composerSelection ?? undefined}
-                onSelectionChange={state.setComposerSelection}
-                maxLength={MAX_MESSAGE_LENGTH}
-                maxLines={4}
-                style={styles.field}
-                start={
-                  <ComposerButton
-                    icon="emoji-emotions"
-                    label="Emoji"
-                    disabled={busy}
-                    onPress={() => setPickingEmoji(true)}
-                  />
-                }
-                end={
-                  <ComposerButton
-                    icon="photo-camera"
-                    label="Take a photo"
-                    disabled={busy || !state.canPickFiles}
-                    onPress={() => void state.takePhoto()}
-                  />
-                }
-              />
-            </>
-          )}
-          <ComposerSendButton
-            hasText={chat.composer.trim() !== ''}
-            busy={busy}
-            onSend={() => void state.send()}
-            onVoiceNote={(note) => void state.sendVoiceNote(note)}
-            onRecordingChange={setRecording}
-          />
-        </View>
+        <SnackBarClearance active={focused}>
+          {chat.replyTarget && <ReplyBar target={chat.replyTarget} onCancel={state.cancelReply} />}
+          <View style={[styles.composerRow, { paddingBottom: insets.bottom + 6 }]}>
+            {!recording && (
+              <>
+                <ComposerButton
+                  icon="attach-file"
+                  label="Attach a file"
+                  disabled={busy}
+                  onPress={() => setChoosing(true)}
+                />
+                <ComposerTextField
+                  value={chat.composer}
+                  onChangeText={state.setComposer}
+                  placeholder={`Message ${title}`}
+                  placeholderTextColor={colors.textMuted}
+                  enterIsSend={chat.enterIsSend}
+                  onSubmit={() => void state.send()}
+                  selection={chat.composerSelection ?? undefined}
+                  onSelectionChange={state.setComposerSelection}
+                  maxLength={MAX_MESSAGE_LENGTH}
+                  maxLines={4}
+                  style={styles.field}
+                  start={
+                    <ComposerButton
+                      icon="emoji-emotions"
+                      label="Emoji"
+                      disabled={busy}
+                      onPress={() => setPickingEmoji(true)}
+                    />
+                  }
+                  end={
+                    <ComposerButton
+                      icon="photo-camera"
+                      label="Take a photo"
+                      disabled={busy || !state.canPickFiles}
+                      onPress={() => void state.takePhoto()}
+                    />
+                  }
+                />
+              </>
+            )}
+            <ComposerSendButton
+              hasText={chat.composer.trim() !== ''}
+              busy={busy}
+              onSend={() => void state.send()}
+              onVoiceNote={(note) => void state.sendVoiceNote(note)}
+              onRecordingChange={setRecording}
+            />
+          </View>
+        </SnackBarClearance>
       </View>
       {searching && (
         <MessageSearchDialog search={search} onClose={() => setSearching(false)} onPick={goTo} />

@@ -14,6 +14,10 @@ export interface ConversationSnapshot {
   readonly loading: boolean;
   /** The last load failed: the list is the copy kept from before. */
   readonly offline: boolean;
+  /** The network or the realtime socket is down, whatever the last load said. */
+  readonly linkDown: boolean;
+  /** The staff member's presence while it can be known; null once the connection has failed. */
+  readonly presence: boolean | null;
   readonly composer: string;
   /** A composer text is being delivered: the composer's buttons wait. */
   readonly textSending: boolean;
@@ -64,6 +68,8 @@ export function initialConversationSnapshot(): ConversationSnapshot {
     pendingMessages: [],
     loading: true,
     offline: false,
+    linkDown: false,
+    presence: null,
     composer: '',
     textSending: false,
     typingName: null,

@@ -88,4 +88,24 @@ describe('SecureConversationCache', () => {
     await expect(cache.write('c1', [message(1)])).resolves.toBeUndefined();
     await expect(cache.read('c1')).resolves.toEqual([]);
   });
+
+  it('leaves nothing behind when sign-out erases while a history is being written', async () => {
+    // The history's own write is held up, so the erase is asked for once it was listed.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class SlowHistoryStore extends FakeSecureStore {
+      override async setItem(key: string, value: string): Promise<void> {
+        if (key === KEY) await held;
+        return super.setItem(key, value);
+      }
+    }
+    const store = new SlowHistoryStore();
+    const writing = new SecureConversationCache(store).write('c1', [message(1)]);
+    await new Promise((resolve) => setImmediate(resolve));
+    const erasing = SecureConversationCache.erase(store);
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all([writing, erasing]);
+    expect([...store.values.keys()]).toEqual([]);
+  });
 });

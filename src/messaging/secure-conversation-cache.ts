@@ -1,5 +1,6 @@
 import { fitJsonList } from '../app/fit-json-list';
 import { isJsonObject, type JsonObject } from '../app/json';
+import { OneAtATime } from '../app/one-at-a-time';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
 const KEY_PREFIX = 'client_chat_history_v1_';
@@ -13,7 +14,7 @@ const MAX_BYTES = 49_152;
 
 /** What every cache over one store shares: its index, changed one step at a time. */
 interface SharedIndex {
-  queue: Promise<unknown>;
+  readonly line: OneAtATime;
   /** As last read or written; null until the store could be read. */
   ids: Set<string> | null;
 }
@@ -31,7 +32,7 @@ export class SecureConversationCache {
   /** Deletes every stored history; fails when one of them could not be deleted. */
   static erase(store: SecureStore): Promise<void> {
     const index = sharedIndex(store);
-    return serialised(index, async () => {
+    return index.line.run(async () => {
       const ids = await readIndex(store);
       const kept = new Set<string>();
       for (const id of ids) {
@@ -48,29 +49,29 @@ export class SecureConversationCache {
     });
   }
 
-  async write(conversationId: string, messages: readonly unknown[]): Promise<void> {
-    try {
-      // Listed before it is stored: a history sign-out cannot find would outlive the session.
-      await this.note(conversationId);
-      const text = fitJsonList(messages, {
-        maxItems: MAX_MESSAGES,
-        maxBytes: MAX_BYTES,
-        keep: 'last',
-      });
-      await this.store.setItem(KEY_PREFIX + conversationId, text);
-    } catch {
-      // A history that cannot be kept only means a poorer offline view.
-    }
-  }
-
-  private note(conversationId: string): Promise<void> {
-    if (this.index.ids?.has(conversationId)) return Promise.resolve();
-    return serialised(this.index, async () => {
-      const ids = this.index.ids ?? (await readIndex(this.store));
-      this.index.ids = ids;
-      if (ids.has(conversationId)) return;
-      await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
-      ids.add(conversationId);
+  /**
+   * In the same line as `erase`, listing and storing alike: a history written halfway through a
+   * sign-out would otherwise outlive it, unlisted.
+   */
+  write(conversationId: string, messages: readonly unknown[]): Promise<void> {
+    return this.index.line.run(async () => {
+      try {
+        // Listed before it is stored: a history sign-out cannot find would outlive the session.
+        const ids = this.index.ids ?? (await readIndex(this.store));
+        this.index.ids = ids;
+        if (!ids.has(conversationId)) {
+          await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
+          ids.add(conversationId);
+        }
+        const text = fitJsonList(messages, {
+          maxItems: MAX_MESSAGES,
+          maxBytes: MAX_BYTES,
+          keep: 'last',
+        });
+        await this.store.setItem(KEY_PREFIX + conversationId, text);
+      } catch {
+        // A history that cannot be kept only means a poorer offline view.
+      }
     });
   }
 
@@ -89,16 +90,10 @@ export class SecureConversationCache {
 function sharedIndex(store: SecureStore): SharedIndex {
   let index = indexes.get(store);
   if (!index) {
-    index = { queue: Promise.resolve(), ids: null };
+    index = { line: new OneAtATime(), ids: null };
     indexes.set(store, index);
   }
   return index;
-}
-
-function serialised<T>(index: SharedIndex, operation: () => Promise<T>): Promise<T> {
-  const result = index.queue.then(operation, operation);
-  index.queue = result.catch(() => {});
-  return result;
 }
 
 /** The listed ids; a damaged list counts as empty. A store that cannot be read fails. */

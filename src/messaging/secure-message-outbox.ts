@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../app/json';
+import { OneAtATime } from '../app/one-at-a-time';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
@@ -26,7 +27,7 @@ interface Entry {
  * never acts on a stale copy and no operation decodes every entry again.
  */
 interface SharedList {
-  queue: Promise<unknown>;
+  readonly line: OneAtATime;
   /** As last read or written; null until the store could be read. */
   entries: readonly Entry[] | null;
   /** The list came from the earlier key, which goes once the current one is written. */
@@ -38,7 +39,7 @@ const shared = new WeakMap<SecureStore, SharedList>();
 function sharedList(store: SecureStore): SharedList {
   let list = shared.get(store);
   if (!list) {
-    list = { queue: Promise.resolve(), entries: null, legacy: false };
+    list = { line: new OneAtATime(), entries: null, legacy: false };
     shared.set(store, list);
   }
   return list;
@@ -65,7 +66,7 @@ export class SecureMessageOutbox {
    */
   static erase(store: SecureStore, files: OutboxFiles): Promise<void> {
     const outbox = new SecureMessageOutbox(store, files);
-    return outbox.serialised(async () => {
+    return outbox.list.line.run(async () => {
       await Promise.all([
         store.deleteItem(OUTBOX_KEY),
         store.deleteItem(LEGACY_OUTBOX_KEY),
@@ -82,7 +83,7 @@ export class SecureMessageOutbox {
    * can still be delivered now.
    */
   enqueue(message: QueuedTextMessage): Promise<void> {
-    return this.serialised(async () => {
+    return this.list.line.run(async () => {
       const entries = await this.entries();
       if (entries === null) return;
       refuseWhenFull(entries, message.id);
@@ -96,7 +97,7 @@ export class SecureMessageOutbox {
    * cannot be made.
    */
   enqueueAttachment(message: QueuedAttachmentMessage, source: DeviceFile): Promise<DeviceFile> {
-    return this.serialised(async () => {
+    return this.list.line.run(async () => {
       const entries = await this.entries();
       if (entries !== null) refuseWhenFull(entries, message.id);
       const copy = await this.files.keep(message.fileName, source, message.mimeType);
@@ -111,7 +112,7 @@ export class SecureMessageOutbox {
    * again, and it stays for the client to see and delete.
    */
   markRefused(id: string): Promise<void> {
-    return this.serialised(async () => {
+    return this.list.line.run(async () => {
       const entries = await this.entries();
       if (entries === null) return;
       const index = entries.findIndex((entry) => entry.message.id === id);
@@ -125,7 +126,7 @@ export class SecureMessageOutbox {
 
   /** Takes the message out, and its file with it. */
   remove(id: string): Promise<void> {
-    return this.serialised(async () => {
+    return this.list.line.run(async () => {
       const entries = await this.entries();
       if (entries === null) return;
       const found = entries.find((entry) => entry.message.id === id)?.message;
@@ -135,7 +136,7 @@ export class SecureMessageOutbox {
   }
 
   readConversation(conversationId: string): Promise<QueuedMessage[]> {
-    return this.serialised(async () =>
+    return this.list.line.run(async () =>
       ((await this.entries()) ?? [])
         .filter((entry) => entry.message.conversationId === conversationId)
         .map((entry) => entry.message),
@@ -144,7 +145,7 @@ export class SecureMessageOutbox {
 
   /** How many messages wait across every conversation. */
   count(): Promise<number> {
-    return this.serialised(async () => ((await this.entries()) ?? []).length);
+    return this.list.line.run(async () => ((await this.entries()) ?? []).length);
   }
 
   /** The copy of a queued attachment, or null when it is no longer there. */
@@ -165,12 +166,6 @@ export class SecureMessageOutbox {
       await this.store.deleteItem(LEGACY_OUTBOX_KEY).catch(() => {});
     }
     return true;
-  }
-
-  private serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.list.queue.then(operation, operation);
-    this.list.queue = result.catch(() => {});
-    return result;
   }
 
   private async entries(): Promise<readonly Entry[] | null> {

@@ -110,6 +110,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <>
         <View style={shown(HomeTab.inbox)}>
           <InboxTab
+            inView={focused && tab === HomeTab.inbox}
             messages={home.messages}
             outgoing={home.outgoing}
             onRetryOutgoing={state.retryOutgoing}

@@ -3,7 +3,7 @@ import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
-import { ClientPortalRepository } from './client-portal-repository';
+import { ClientPortalRepository, UNUSABLE_UPLOAD_LINK_TEXT } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { PortalRequest } from './portal-request';
 
@@ -131,6 +131,27 @@ describe('ClientPortalRepository', () => {
     expect(put?.headers.Authorization).toBe(authorization);
     expect(new Uint8Array(put?.body as ArrayBuffer)).toEqual(new Uint8Array([5, 6, 7]));
     expect(confirm?.body).toEqual({});
+  });
+
+  it.each([
+    ['plain http', 'http://storage.test/put?sig=1'],
+    ['a script', 'javascript:alert(1)'],
+    ['a file on the phone', 'file:///data/user/0/app/token'],
+  ])('sends no byte of the file to an upload address that is %s', async (_, uploadUrl) => {
+    const { transport, repository } = setUp();
+    transport.on('POST', `${BASE}/api/client-portal/mobile/upload/initiate`, {
+      status: 200,
+      data: { upload_url: uploadUrl, document_id: 'doc-7' },
+    });
+    const upload = {
+      bytes: new Uint8Array([5]),
+      displayName: 'pan',
+      originalFileName: 'pan.pdf',
+      mimeType: 'application/pdf',
+    };
+    const failure = await repository.uploadOwnDocument(upload).catch((e: unknown) => e);
+    expect(String(failure)).toBe(`Bad state: ${UNUSABLE_UPLOAD_LINK_TEXT}`);
+    expect(transport.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
   it('initiates an upload of its own documents without request fields', async () => {

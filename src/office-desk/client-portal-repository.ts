@@ -3,6 +3,7 @@ import { FormatError } from '../app/format-error';
 import { isJsonObject, type JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
 import { pathSegment } from '../app/path-segment';
+import { requireHttpsLink } from '../app/require-https-link';
 import { decodeAll } from '../app/decode-all';
 import { ListReplies } from '../app/list-replies';
 import type { SavedListName, SavedLists } from '../app/saved-lists';
@@ -18,6 +19,8 @@ import { PortalUser } from './portal-user';
 import { isSameOrigin } from './same-origin';
 
 const MOBILE = '/api/client-portal/mobile';
+export const UNUSABLE_UPLOAD_LINK_TEXT =
+  'The file was not sent: the server gave an unsafe upload address.';
 // type "/" subtype, each an RFC 6838 restricted name, optionally followed by parameters.
 const MEDIA_TYPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*(\s*;.*)?$/;
 
@@ -175,7 +178,8 @@ export class ClientPortalRepository {
       file_size_bytes: upload.bytes.byteLength,
     });
     const read = new JsonReader(initiated, 'reply');
-    const uploadUrl = read.requiredText('upload_url');
+    // The client's file goes nowhere but an https address, whatever the reply says.
+    const uploadUrl = requireHttpsLink(read.requiredText('upload_url'), UNUSABLE_UPLOAD_LINK_TEXT);
     const documentId = read.requiredText('document_id');
     // The storage URL is usually presigned on another host: the client's token stays at home.
     const foreign = !isSameOrigin(uploadUrl, this.apiClient.config.apiBaseUrl);

@@ -52,6 +52,7 @@ export function createClientHomePage({
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
+    notificationSettings: new NotificationStorageService(authService.store),
     poller: services.poller,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {

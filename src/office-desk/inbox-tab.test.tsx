@@ -19,6 +19,7 @@ async function showInbox(
   render(
     fakeVoiceNoteServices().wrap(
       <InboxTab
+        inView
         messages={messages}
         outgoing={[]}
         onRetryOutgoing={jest.fn()}

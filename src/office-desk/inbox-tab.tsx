@@ -13,6 +13,7 @@ import { MessageBubble } from './message-bubble';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { makeStyles } from '../ui/make-styles';
+import { SnackBarClearance } from '../ui/snack-bar-clearance';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
@@ -21,6 +22,8 @@ export interface InboxTabProps extends InboxComposerProps {
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
   onRetryOutgoing: (message: InboxOutgoing) => void;
   onDiscardOutgoing: (message: InboxOutgoing) => void;
+  /** The tab is the one in front: snack bars keep clear of its composer. */
+  inView: boolean;
 }
 
 /** An outgoing message drawn as the client's own; its file has no link until the office has it. */
@@ -58,6 +61,7 @@ export function InboxTab({
   onOpenAttachment,
   onRetryOutgoing,
   onDiscardOutgoing,
+  inView,
   ...composer
 }: InboxTabProps) {
   const styles = useStyles();
@@ -125,7 +129,9 @@ export function InboxTab({
           />
         )}
       </View>
-      <InboxComposer {...composer} />
+      <SnackBarClearance active={inView}>
+        <InboxComposer {...composer} />
+      </SnackBarClearance>
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { WallpaperSwatch } from './wallpaper-swatch';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
   useNavigation: () => ({ getState: () => ({ routeNames: [] }), goBack: jest.fn() }),
 }));
 
@@ -67,6 +68,7 @@ function conversation() {
 function inbox() {
   return (
     <InboxTab
+      inView
       messages={[
         new PortalMessage('office', 'Your return is filed', '2026-12-20T09:00:00', null, []),
       ]}

@@ -29,6 +29,7 @@ import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake-url-launcher';
 import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
+import { NotificationStorageService } from '../../settings/notification-storage-service';
 import { ClientHomePageState } from '../client-home-page-state';
 import { ClientPortalRepository } from '../client-portal-repository';
 import type { PortalCall } from '../portal-call';
@@ -111,6 +112,7 @@ export function homeFixture(
     mediaPermissions,
     store,
     presence,
+    notificationSettings: new NotificationStorageService(store),
     poller,
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),

@@ -42,6 +42,16 @@ describe('FallbackIncomingCallUi', () => {
     expect(system.ended).toEqual([ID]);
   });
 
+  it('rings a silent call in the app even while the system screen is available', async () => {
+    const { system, panel, ui } = screens(true);
+    await ui.show({ ...request, silent: true });
+    expect(system.shown).toEqual([]);
+    expect(panel.ringing()).toEqual({ ...request, silent: true });
+    await ui.reportEnded(ID);
+    expect(panel.ringing()).toBeNull();
+    expect(system.ended).toEqual([]);
+  });
+
   it('rings in the app when the system screen cannot show the call, and answers from there', async () => {
     const { system, panel, ui, events, background } = screens(false);
     await ui.show(request);

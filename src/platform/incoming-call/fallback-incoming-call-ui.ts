@@ -8,7 +8,8 @@ import {
 
 /**
  * The phone's call screen, with the app's own ringing panel standing in whenever the system
- * screen reports itself unavailable: a call is always shown somewhere the client sees it.
+ * screen reports itself unavailable or the call is to ring silently: a call is always shown
+ * somewhere the client sees it.
  * Answers from either reach the same listeners.
  */
 export class FallbackIncomingCallUi implements IncomingCallUi {
@@ -49,7 +50,7 @@ export class FallbackIncomingCallUi implements IncomingCallUi {
   }
 
   async show(call: IncomingCallRequest): Promise<void> {
-    if (await this.system.isAvailable()) {
+    if (call.silent !== true && (await this.system.isAvailable())) {
       await this.system.show(call);
       return;
     }

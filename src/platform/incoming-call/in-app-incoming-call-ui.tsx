@@ -175,6 +175,9 @@ export class InAppIncomingCallUi implements IncomingCallUi {
   }
 }
 
+/** Under a call that rings silently because the client switched call notifications off. */
+const SILENT_NOTE = 'Silent: call notifications are off';
+
 function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
   if (!call) return null;
@@ -188,12 +191,13 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
   // A ring is answered from the keyboard at once; declined or missed, focus goes back.
   useTakeFocus(accept, { restore: true });
   const kind = call.isVideo ? 'video' : 'voice';
+  const silently = call.silent === true ? ', ringing silently' : '';
   return (
     <View style={styles.backdrop} pointerEvents="box-none">
       <View
         style={styles.panel}
         accessibilityRole="alert"
-        accessibilityLabel={`Incoming ${kind} call from ${call.callerName}`}
+        accessibilityLabel={`Incoming ${kind} call from ${call.callerName}${silently}`}
       >
         <View style={styles.badge}>
           <AppIcon name={call.isVideo ? 'videocam' : 'call'} size={22} color={colors.onFill} />
@@ -210,6 +214,12 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           <Text style={styles.handle} numberOfLines={1}>
             {call.handle} · {call.appName}
           </Text>
+          {call.silent === true && (
+            // Said on the panel, so that a call that made no sound is not taken for a fault.
+            <Text style={styles.handle} numberOfLines={1}>
+              {SILENT_NOTE}
+            </Text>
+          )}
         </View>
         <Pressable
           style={[styles.action, styles.decline]}

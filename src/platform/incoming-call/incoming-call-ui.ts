@@ -23,6 +23,11 @@ export interface IncomingCallRequest {
   readonly isVideo: boolean;
   /** After this long unanswered the call is taken down and reported as a time-out. */
   readonly ringingMs: number;
+  /**
+   * The client turned call notifications off: the call shows only in the app's own panel, which
+   * makes no sound, never on the phone's call screen with its ringtone.
+   */
+  readonly silent?: boolean;
   readonly extra: JsonObject;
 }
 
