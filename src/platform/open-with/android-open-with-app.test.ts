@@ -1,8 +1,11 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { AndroidOpenWithApp } from './android-open-with-app';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn() },
+}));
 jest.mock('expo-file-system', () => ({
   File: class {
     contentUri: string;
@@ -15,7 +18,9 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const start = jest.mocked(startActivityAsync);
+const start = jest.mocked(
+  (ExpoIntentLauncher as { startActivity: (...args: unknown[]) => Promise<unknown> }).startActivity,
+);
 const PATH = 'file:///data/user/0/app/cache/m1-rent.pdf';
 
 describe('AndroidOpenWithApp', () => {

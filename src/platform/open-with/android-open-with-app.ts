@@ -1,7 +1,16 @@
 import { File } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 
 import type { OpenWithApp } from './open-with-app';
+
+/**
+ * The library's native module, which its `startActivityAsync` only forwards to. Its entry file
+ * would bring a table of several hundred intent names into the phone's bundle for this one call.
+ */
+const intents = ExpoIntentLauncher as {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+};
 
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
@@ -18,7 +27,7 @@ function isNoActivity(failure: unknown): boolean {
 export class AndroidOpenWithApp implements OpenWithApp {
   async open(path: string, mimeType: string): Promise<boolean> {
     try {
-      await startActivityAsync('android.intent.action.VIEW', {
+      await intents.startActivity('android.intent.action.VIEW', {
         data: new File(path).contentUri,
         type: mimeType,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
