@@ -59,11 +59,9 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock(
-  '@react-native-community/netinfo',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
 // The call engine's diagnostic lines ("agora: …") belong in a developer's console, not in the test

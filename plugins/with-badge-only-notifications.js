@@ -3,7 +3,11 @@
 // call's push for itself, so the library's own is stripped from the merged manifest. A build
 // without push settings receives no remote pushes at all, so it also drops the push entitlement
 // the library's plugin adds: badges need none.
-const { AndroidConfig, withAndroidManifest, withEntitlementsPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+} = require('expo/config-plugins');
 
 const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 

@@ -155,7 +155,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       reply
         .header('Access-Control-Allow-Origin', requestOrigin)
         .header('Vary', 'Origin')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Accept, If-None-Match',
+        )
         .header('Access-Control-Expose-Headers', 'ETag')
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
         .header('Access-Control-Max-Age', '600');

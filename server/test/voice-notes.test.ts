@@ -62,8 +62,8 @@ describe('voice notes travel as audio attachments on both threads', () => {
         (await send('/api/client-portal/mobile/messages', 'attachment', declared)).status,
         200,
       );
-      const thread = (await server.admin('GET', `/admin/api/clients/client-asha/office-messages`)).json
-        ?.messages as { body: string; attachments: Attachment[] }[];
+      const thread = (await server.admin('GET', `/admin/api/clients/client-asha/office-messages`))
+        .json?.messages as { body: string; attachments: Attachment[] }[];
       const note = thread.at(-1);
       assert.equal(note?.body, '[Voice Note] (3s)');
       assert.deepEqual(

@@ -16,8 +16,7 @@ export interface RecordedRequest {
 }
 
 export type FakeReply =
-  | { status: number; data: unknown; headers?: Readonly<Record<string, string>> }
-  | Error;
+  { status: number; data: unknown; headers?: Readonly<Record<string, string>> } | Error;
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 /** An axios transport that answers from a script and records what the app sent. */

@@ -24,8 +24,7 @@ export interface SeenRequest {
 
 /** A reply with a status, or a transport failure that got no reply at all. */
 export type ScriptedReply =
-  | { status: number; data?: unknown; headers?: Readonly<Record<string, string>> }
-  | 'no network';
+  { status: number; data?: unknown; headers?: Readonly<Record<string, string>> } | 'no network';
 
 /**
  * An API client whose requests are answered from a script (by method and path) and recorded.

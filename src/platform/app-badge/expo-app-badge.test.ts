@@ -14,7 +14,9 @@ type Authorization = 'undetermined' | 'badges' | 'no badges' | 'denied';
 function permissions(state: Authorization): NotificationPermissionsStatus {
   const allowsBadge = state === 'badges';
   return {
-    status: (state === 'undetermined' || state === 'denied' ? state : 'granted') as PermissionStatus,
+    status: (state === 'undetermined' || state === 'denied'
+      ? state
+      : 'granted') as PermissionStatus,
     granted: allowsBadge,
     expires: 'never',
     canAskAgain: state === 'undetermined',
