@@ -2,7 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export type StorageAction = 'GET' | 'PUT';
 
-export const EXPIRY_WINDOW_SECONDS = 300;
+/** A polled list of links is re-signed, and so downloaded in full again, once an hour at most. */
+export const EXPIRY_WINDOW_SECONDS = 3600;
 
 /**
  * Storage links are self-authorising, like presigned cloud-storage URLs: they carry an expiry and

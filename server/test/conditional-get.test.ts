@@ -17,7 +17,7 @@ const POLLED = [
 ];
 
 /**
- * Download links are signed per five-minute window, so when a window turns over the office thread
+ * Download links are signed per window of an hour, so when a window turns over the office thread
  * really does change. Two reads meant to match start well inside one window, on a busy machine too.
  */
 async function wellInsideOneSigningWindow(): Promise<void> {
