@@ -32,17 +32,22 @@ function Harness() {
   );
 }
 
+/** Draws the harness; gives how far the snack bar shown sits from the bottom. */
+function renderHarness(): () => number {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SnackBarProvider>
+        <Harness />
+      </SnackBarProvider>
+    </SafeAreaProvider>,
+  );
+  return () => StyleSheet.flatten(screen.getByRole('alert').props.style).bottom as number;
+}
+
 describe('snack bar placement', () => {
   it('sits above a navigation bar while it is shown, and above the safe area after', () => {
     jest.useFakeTimers();
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <SnackBarProvider>
-          <Harness />
-        </SnackBarProvider>
-      </SafeAreaProvider>,
-    );
-    const bottom = () => StyleSheet.flatten(screen.getByRole('alert').props.style).bottom;
+    const bottom = renderHarness();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(bottom()).toBeGreaterThanOrEqual(80);
@@ -102,14 +107,7 @@ describe('snack bar placement', () => {
 
   it('rises above the keyboard on iOS, which lays it over the window, and comes down after', () => {
     jest.useFakeTimers();
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <SnackBarProvider>
-          <Harness />
-        </SnackBarProvider>
-      </SafeAreaProvider>,
-    );
-    const bottom = () => StyleSheet.flatten(screen.getByRole('alert').props.style).bottom;
+    const bottom = renderHarness();
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     const withoutKeyboard = bottom();
 
