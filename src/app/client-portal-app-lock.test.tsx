@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
-import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
-import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
-import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { PortalUser } from '../office-desk/portal-user';
-import { AppConfig } from './app-config';
 import { EXCHANGE_PATH, resetGoogleInitializedForTests } from './client-auth-service';
 import { ClientPortalApp } from './client-portal-app';
-import { startUp } from './start-up';
+import { startUpOverFakes } from './test-support/start-up-over-fakes';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
@@ -27,15 +22,10 @@ async function renderApp(storedToken: string | null, signedInAs?: PortalUser) {
     .on('GET', `${MOBILE}/requests`, { status: 200, data: { requests: [] } })
     .on('GET', `${MOBILE}/messages`, { status: 200, data: { messages: [] } })
     .on('POST', `${BASE}${EXCHANGE_PATH}`, { status: 200, data: { token: 'tok', user: USER } });
-  const services = await startUp({
-    config: new AppConfig({ apiBaseUrl: BASE, googleServerClientId: 'aud' }),
-    store: new FakeSecureStore(storedToken ? { client_portal_token: storedToken } : {}),
-    google: new FakeGoogleSignInService(),
-    push: new FakePushMessagingClient(),
-    incomingCallUi: new FakeIncomingCallUi(),
-    outboxFiles: new FakeOutboxFiles(),
-    apiClientOptions: { adapter: transport.adapter },
-  });
+  const services = await startUpOverFakes(
+    new FakeSecureStore(storedToken ? { client_portal_token: storedToken } : {}),
+    transport,
+  );
   const biometrics = new FakeBiometricAuthenticator();
   biometrics.promptAnswer = 'hang';
   const lifecycle = new FakeAppLifecycle();

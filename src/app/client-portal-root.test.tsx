@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
-import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
-import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
-import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
-import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { AppConfig } from './app-config';
 import { AppLoader } from './app-loader';
 import { EXCHANGE_PATH, resetGoogleInitializedForTests, TOKEN_KEY } from './client-auth-service';
 import { ClientPortalApp, type ClientPortalAppProps } from './client-portal-app';
@@ -15,7 +10,7 @@ import { ClientPortalRoot } from './client-portal-root';
 import { NO_CONNECTION_TEXT } from './describe-api-error';
 import type { RootScreenProps } from './root-stack';
 import type { SignedInApp } from './signed-in-app';
-import { startUp } from './start-up';
+import { startUpOverFakes } from './test-support/start-up-over-fakes';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 // The home page has its own tests; here it only has to prove where the login page went.
@@ -51,15 +46,7 @@ async function renderRoot({
   arrivals?: (false | 'hold')[];
 }) {
   const store = new FakeSecureStore(stored);
-  const services = await startUp({
-    config: new AppConfig({ apiBaseUrl: BASE, googleServerClientId: 'aud' }),
-    store,
-    google: new FakeGoogleSignInService(),
-    push: new FakePushMessagingClient(),
-    incomingCallUi: new FakeIncomingCallUi(),
-    outboxFiles: new FakeOutboxFiles(),
-    apiClientOptions: { adapter: transport.adapter },
-  });
+  const services = await startUpOverFakes(store, transport);
   const biometrics = new FakeBiometricAuthenticator();
   // A restored session opens locked; its prompt stays open, as a person would leave it.
   biometrics.promptAnswer = 'hang';

@@ -1,0 +1,25 @@
+import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
+import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
+import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
+import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging-client';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { AppConfig } from '../app-config';
+import type { AppServices } from '../app-services';
+import { startUp } from '../start-up';
+import type { FakeHttpTransport } from './fake-http-transport';
+
+/** The app's real start-up over fake device services, answering requests from `transport`. */
+export function startUpOverFakes(
+  store: SecureStore,
+  transport?: FakeHttpTransport,
+): Promise<AppServices> {
+  return startUp({
+    config: new AppConfig({ apiBaseUrl: 'https://api.test', googleServerClientId: 'aud' }),
+    store,
+    google: new FakeGoogleSignInService(),
+    push: new FakePushMessagingClient(),
+    incomingCallUi: new FakeIncomingCallUi(),
+    outboxFiles: new FakeOutboxFiles(),
+    ...(transport ? { apiClientOptions: { adapter: transport.adapter } } : {}),
+  });
+}
