@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import type { JsonObject } from '../app/json';
 import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { Bubble } from './bubble';
+import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 
 const attachments = {
@@ -73,5 +74,37 @@ describe('Bubble', () => {
       (node: typeof bubble) => typeof node.props.onLongPress === 'function',
     );
     expect(pressable).toEqual([]);
+  });
+
+  it.each<[string, (message: ChatMessage) => ChatMessage, string]>([
+    ['refused by the server', (message) => message.asRefused(), "This message can't be sent."],
+    [
+      'whose file is gone',
+      (message) => message.asFileGone(),
+      'This file is no longer on this phone.',
+    ],
+  ])('says why a photo %s will not go, and offers only Delete', async (_case, failed, text) => {
+    const message = failed(
+      ChatMessage.sendingAttachment({
+        id: 'k-1',
+        attachment: new ChatAttachment('invoice.jpg', 'image/jpeg', 2048, 'clean'),
+        localPath: 'outbox/message-k-1',
+      }),
+    );
+    const onRetry = jest.fn();
+    const onDiscard = jest.fn();
+    render(
+      <Bubble
+        message={message}
+        onRetry={onRetry}
+        onDiscard={onDiscard}
+        attachments={attachments}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDiscard.mock.calls.map(([m]) => m.id)).toEqual(['k-1']);
   });
 });

@@ -19,7 +19,7 @@ import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
-import { MESSAGE_REFUSED } from './send-failure-text';
+import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED } from './send-failure-text';
 import { AppIcon } from '../ui/app-icon';
 
 const MESSAGE_DELETED = 'This message was deleted';
@@ -37,7 +37,7 @@ export interface BubbleProps {
   message: ChatMessage;
   /** Sends a failed local message again. */
   onRetry: (message: ChatMessage) => void;
-  /** Deletes a local message the server refused for good. */
+  /** Deletes a local message the server refused for good, or whose file is gone. */
   onDiscard?: (message: ChatMessage) => void;
   attachments: BubbleAttachments;
   /** Opens the message's actions. */
@@ -166,7 +166,7 @@ export const Bubble = memo(function Bubble({
         {message.isRefused && (
           <View style={styles.refused}>
             <Text style={styles.refusedText} accessibilityLiveRegion="polite">
-              {MESSAGE_REFUSED}
+              {message.isFileGone ? FILE_NO_LONGER_HERE : MESSAGE_REFUSED}
             </Text>
             {onDiscard && (
               <TextButton

@@ -30,6 +30,8 @@ export interface ChatMessageFields {
   readonly isFailed: boolean;
   /** Failed for good: the server will never take it, so it is not sent again. */
   readonly isRefused: boolean;
+  /** Failed for good as its file is no longer on the phone (it counts as refused too). */
+  readonly isFileGone: boolean;
 }
 
 /**
@@ -56,6 +58,7 @@ export class ChatMessage implements ChatMessageFields {
   readonly isSending: boolean;
   readonly isFailed: boolean;
   readonly isRefused: boolean;
+  readonly isFileGone: boolean;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id;
@@ -77,6 +80,7 @@ export class ChatMessage implements ChatMessageFields {
     this.isSending = fields.isSending;
     this.isFailed = fields.isFailed;
     this.isRefused = fields.isRefused;
+    this.isFileGone = fields.isFileGone;
   }
 
   static fromJson(json: JsonObject): ChatMessage {
@@ -108,6 +112,7 @@ export class ChatMessage implements ChatMessageFields {
       isSending: false,
       isFailed: false,
       isRefused: false,
+      isFileGone: false,
     });
   }
 
@@ -156,6 +161,17 @@ export class ChatMessage implements ChatMessageFields {
     return new ChatMessage({ ...this, isSending: false, isFailed: true, isRefused: true });
   }
 
+  /** The same local file once it is found gone from the phone: nothing can send it any more. */
+  asFileGone(): ChatMessage {
+    return new ChatMessage({
+      ...this,
+      isSending: false,
+      isFailed: true,
+      isRefused: true,
+      isFileGone: true,
+    });
+  }
+
   /** The same local message while it is delivered again. */
   asSending(): ChatMessage {
     return new ChatMessage({ ...this, isSending: true, isFailed: false });
@@ -182,4 +198,5 @@ const LOCAL_DEFAULTS: ChatMessageFields = {
   isSending: true,
   isFailed: false,
   isRefused: false,
+  isFileGone: false,
 };

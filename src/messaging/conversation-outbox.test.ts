@@ -166,3 +166,81 @@ describe('sending again by itself', () => {
     expect(state.snapshot.pendingMessages).toEqual([]);
   });
 });
+
+describe('a queued photo and its copy', () => {
+  const camera = {
+    takePhoto: async () => photo,
+    pickFromGallery: async () => null,
+    pickDocument: async () => null,
+  };
+
+  /** A photo that did not go, left queued by a run that has ended, and the next run's page. */
+  async function restartedWithPhoto() {
+    const before = conversationFixture({ filePicker: camera });
+    before.repository.attachment = refusing(null);
+    before.state.mount();
+    await before.state.takePhoto();
+    before.state.unmount();
+    const store = new FakeSecureStore(Object.fromEntries(before.store.values));
+    const files = before.outboxFiles;
+    const after = conversationFixture({ outbox: new SecureMessageOutbox(store, files) });
+    return { after, files, store };
+  }
+
+  it('waits out a storage error on its copy, then sends it from that copy', async () => {
+    const { after, files, store } = await restartedWithPhoto();
+    files.failLocates = new Error('I/O error');
+    after.repository.attachment = async () => serverMessage('m9');
+    after.state.mount();
+    await settle();
+    expect(after.snacks).toEqual([]);
+    expect(after.repository.count('sendAttachment')).toBe(0);
+    expect(files.copies.size).toBe(1);
+    expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
+
+    files.failLocates = null;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(after.repository.count('sendAttachment')).toBe(1);
+    expect(after.state.snapshot.pendingMessages).toEqual([]);
+    expect(files.copies.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<ReturnType<typeof conversationFixture>>]>([
+    [
+      'while its failed bubble is shown',
+      async () => {
+        const page = conversationFixture({ filePicker: camera });
+        page.repository.attachment = refusing(null);
+        page.state.mount();
+        await page.state.takePhoto();
+        page.outboxFiles.copies.clear();
+        return page;
+      },
+    ],
+    [
+      'before a restart',
+      async () => {
+        const { after, files } = await restartedWithPhoto();
+        files.copies.clear();
+        after.repository.attachment = refusing(null);
+        after.state.mount();
+        return after;
+      },
+    ],
+  ])(
+    'shows a photo whose copy went %s as gone, never sends it again, and deletes it',
+    async (_case, page) => {
+      const { repository, outbox, state } = await page();
+      const uploads = repository.count('sendAttachment');
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(repository.count('sendAttachment')).toBe(uploads);
+      const [gone, ...others] = state.snapshot.pendingMessages;
+      expect(others).toEqual([]);
+      expect([gone?.isFileGone, gone?.isRefused, gone?.isSending]).toEqual([true, true, false]);
+
+      await state.discard(gone!);
+      expect(state.snapshot.pendingMessages).toEqual([]);
+      expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
+    },
+  );
+});

@@ -11,7 +11,6 @@ import type { MessagingRepository } from './messaging-repository';
 import { deliverQueuedPass } from './deliver-queued-pass';
 import { OutboxFullError } from './outbox-full-error';
 import { queuedMessageBubble } from './queued-message-bubble';
-import type { QueuedMessage } from './queued-message';
 import { QueuedTextMessage } from './queued-text-message';
 import { quoteOf } from './quote-of';
 import { RetryScheduler, type RetrySchedulerOptions } from './retry-scheduler';
@@ -193,7 +192,7 @@ export class ConversationSender {
     if (announce) host.toast(MESSAGE_REFUSED);
   }
 
-  /** The Delete of a refused message: off the screen and out of the outbox. */
+  /** The Delete of a refused message, or one whose file is gone: off the screen and the outbox. */
   readonly discard = async (message: ChatMessage): Promise<void> => {
     const { host, outbox } = this.deps;
     if (!message.isRefused) return;
@@ -225,23 +224,18 @@ export class ConversationSender {
       refused: this.refused,
       shown: () => host.snapshot.pendingMessages,
       isSettled: (found) => found.isSending || found.isRefused,
-      restore: (entry) => this.bubbleOf(entry),
-      mark: (bubble, refused) => (refused ? bubble.asRefused() : bubble.asSending()),
+      fileOf: (entry) => outbox.fileOf(entry),
+      restore: (entry, file) =>
+        entry.kind === 'text' ? queuedMessageBubble(entry) : queuedMessageBubble(entry, file),
+      mark: (bubble, as) =>
+        as === 'fileGone'
+          ? bubble.asFileGone()
+          : as === 'refused'
+            ? bubble.asRefused()
+            : bubble.asSending(),
       show: (pendingMessages) => host.update({ pendingMessages }),
       deliver: (message) => this.deliver(message, { announce: false }),
     });
-  }
-
-  /** The bubble of a queued message; null for a file whose copy is gone, which is dropped. */
-  private async bubbleOf(entry: QueuedMessage): Promise<ChatMessage | null> {
-    if (entry.kind === 'text') return queuedMessageBubble(entry);
-    const file = await this.deps.outbox.fileOf(entry);
-    if (file === null) {
-      await this.deps.outbox.remove(entry.id).catch(() => {});
-      this.deps.host.toast(FILE_GONE);
-      return null;
-    }
-    return queuedMessageBubble(entry, file);
   }
 
   /**
@@ -258,7 +252,8 @@ export class ConversationSender {
     const again = found.asSending();
     this.replacePending(found.id, () => again);
     if (found.localPath !== null && fileSize && (await fileSize(found.localPath)) === null) {
-      this.replacePending(found.id, (current) => current.asFailed());
+      // Nothing could send it again: it waits only for the client's Delete.
+      this.replacePending(found.id, (current) => current.asFileGone());
       host.toast(FILE_GONE);
       return;
     }

@@ -423,6 +423,10 @@ describe('sending files, places and calls', () => {
     expect(snacks.at(-1)).toBe(FILE_GONE);
     expect(repository.count('sendAttachment')).toBe(1);
     expect(state.snapshot.pendingMessages[0]?.isFailed).toBe(true);
+    // Gone for good: no later pass or tap uploads it, and Delete takes it away.
+    expect(state.snapshot.pendingMessages[0]?.isFileGone).toBe(true);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(repository.count('sendAttachment')).toBe(1);
   });
 
   it.each<[string, unknown, string]>([

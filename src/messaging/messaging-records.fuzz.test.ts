@@ -65,6 +65,7 @@ const MESSAGE: Record<string, FieldType> = {
   isSending: exactly(false),
   isFailed: exactly(false),
   isRefused: exactly(false),
+  isFileGone: exactly(false),
 };
 const SUMMARY: Record<string, FieldType> = {
   id: 'text',

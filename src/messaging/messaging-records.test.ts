@@ -31,6 +31,7 @@ describe('ChatMessage.fromJson', () => {
         isSending: false,
         isFailed: false,
         isRefused: false,
+        isFileGone: false,
       }),
     );
   });

@@ -11,10 +11,14 @@ import { ReplyQuote } from './reply-quote';
  * client's own, so there is no scan to wait for.
  */
 export function queuedMessageBubble(entry: QueuedTextMessage): ChatMessage;
-export function queuedMessageBubble(entry: QueuedAttachmentMessage, file: DeviceFile): ChatMessage;
+/** `file` is null for a copy that is gone: such a bubble is shown only as gone. */
+export function queuedMessageBubble(
+  entry: QueuedAttachmentMessage,
+  file: DeviceFile | null,
+): ChatMessage;
 export function queuedMessageBubble(
   entry: QueuedTextMessage | QueuedAttachmentMessage,
-  file?: DeviceFile,
+  file?: DeviceFile | null,
 ): ChatMessage {
   if (entry.kind === 'text') {
     return ChatMessage.sendingText({

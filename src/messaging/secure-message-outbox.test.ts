@@ -190,6 +190,57 @@ describe('SecureMessageOutbox', () => {
     expect([...files.copies.keys()]).toEqual([photo('kept').fileName]);
   });
 
+  it('leaves the copy of a photo sent while the list could not be read, at a later read', async () => {
+    const store = new FakeSecureStore({ [KEY]: JSON.stringify([entry('a').toJson()]) });
+    const files = new FakeOutboxFiles();
+    await files.keep('half-sent', { uri: 'file:///b' }, 'image/jpeg');
+    store.failReads = new Error('locked');
+    const outbox = outboxOver(store, files);
+    const copy = await outbox.enqueueAttachment(photo('p'), { uri: 'file:///picked/p.jpg' });
+    store.failReads = null;
+    expect((await outbox.readConversation('c1')).map((e) => e.id)).toEqual(['a']);
+    // The earlier run's leftover goes; the copy this delivery is sent from stays.
+    expect([...files.copies.keys()]).toEqual([photo('p').fileName]);
+    expect(files.sourceOf(copy.uri)).toBe('file:///picked/p.jpg');
+  });
+
+  it('keeps the copy of an attachment whose removal could not be written', async () => {
+    const store = new FakeSecureStore();
+    const files = new FakeOutboxFiles();
+    const outbox = outboxOver(store, files);
+    await outbox.enqueueAttachment(photo('p'), { uri: 'file:///picked/p.jpg' });
+    store.failWrites = new Error('locked');
+    await outbox.remove('p');
+    store.failWrites = null;
+    const [still] = await outboxOver(
+      new FakeSecureStore(Object.fromEntries(store.values)),
+      files,
+    ).readConversation('c1');
+    expect(still?.id).toBe('p');
+    expect(await outbox.fileOf(photo('p'))).not.toBeNull();
+  });
+
+  it('tells a copy that is gone from a look-up the storage could not answer', async () => {
+    const files = new FakeOutboxFiles();
+    const outbox = outboxOver(new FakeSecureStore(), files);
+    expect(await outbox.fileOf(photo('never-kept'))).toBeNull();
+    files.failLocates = new Error('I/O error');
+    await expect(outbox.fileOf(photo('never-kept'))).rejects.toThrow('I/O error');
+  });
+
+  it('erases both stored forms and every copy', async () => {
+    const store = new FakeSecureStore({
+      [LEGACY_KEY]: JSON.stringify([{ id: 'old', conversation_id: 'c1', body: 'Queued long ago' }]),
+      [KEY]: JSON.stringify([photo('p').toJson()]),
+      other_setting: 'kept',
+    });
+    const files = new FakeOutboxFiles();
+    await files.keep(photo('p').fileName, { uri: 'file:///a' }, 'image/jpeg');
+    await SecureMessageOutbox.erase(store, files);
+    expect(Object.fromEntries(store.values)).toEqual({ other_setting: 'kept' });
+    expect(files.copies.size).toBe(0);
+  });
+
   it('fails an attachment whose copy cannot be made, and records nothing', async () => {
     const store = new FakeSecureStore();
     const files = new FakeOutboxFiles();

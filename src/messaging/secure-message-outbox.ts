@@ -32,6 +32,11 @@ interface SharedList {
   entries: readonly Entry[] | null;
   /** The list came from the earlier key, which goes once the current one is written. */
   legacy: boolean;
+  /**
+   * Copies this run made: the sweep leaves them, as one kept while the list could not be read
+   * still serves the delivery it was made for.
+   */
+  readonly madeThisRun: Set<string>;
 }
 
 const shared = new WeakMap<SecureStore, SharedList>();
@@ -39,7 +44,7 @@ const shared = new WeakMap<SecureStore, SharedList>();
 function sharedList(store: SecureStore): SharedList {
   let list = shared.get(store);
   if (!list) {
-    list = { line: new OneAtATime(), entries: null, legacy: false };
+    list = { line: new OneAtATime(), entries: null, legacy: false, madeThisRun: new Set() };
     shared.set(store, list);
   }
   return list;
@@ -101,6 +106,7 @@ export class SecureMessageOutbox {
       const entries = await this.entries();
       if (entries !== null) refuseWhenFull(entries, message.id);
       const copy = await this.files.keep(message.fileName, source, message.mimeType);
+      this.list.madeThisRun.add(message.fileName);
       // Unrecorded, the copy still serves this delivery; the next start sweeps it if it stays.
       if (entries !== null) await this.write([...without(entries, message.id), entryOf(message)]);
       return copy;
@@ -148,9 +154,12 @@ export class SecureMessageOutbox {
     return this.list.line.run(async () => ((await this.entries()) ?? []).length);
   }
 
-  /** The copy of a queued attachment, or null when it is no longer there. */
+  /**
+   * The copy of a queued attachment, or null when it is known to be gone. A storage that cannot
+   * say fails instead: that copy may well be there at the next try.
+   */
   fileOf(message: QueuedAttachmentMessage): Promise<DeviceFile | null> {
-    return this.files.locate(message.fileName).catch(() => null);
+    return this.files.locate(message.fileName);
   }
 
   /** Whether the list was written; when not, the previous one stays, in the store and here. */
@@ -189,14 +198,17 @@ export class SecureMessageOutbox {
     return entries;
   }
 
-  /** Copies no entry names are left from a send that stopped half-way; they only take room. */
+  /**
+   * Copies no entry names are left from a send of an earlier run that stopped half-way; they only
+   * take room.
+   */
   private async sweep(entries: readonly Entry[]): Promise<void> {
     const kept = new Set(
       entries.flatMap(({ message }) => (message.kind === 'attachment' ? [message.fileName] : [])),
     );
     try {
       for (const name of await this.files.names()) {
-        if (!kept.has(name)) await this.files.delete(name);
+        if (!kept.has(name) && !this.list.madeThisRun.has(name)) await this.files.delete(name);
       }
     } catch {
       // Left for the next start.

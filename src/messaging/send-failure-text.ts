@@ -5,6 +5,8 @@ export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
 export const FILE_TOO_LARGE = 'That file is too large to send.';
 /** A message the server refused for good: nothing will send it, so nothing offers to. */
 export const MESSAGE_REFUSED = "This message can't be sent.";
+/** A file whose copy went from the phone before it could be sent: nothing can send it now. */
+export const FILE_NO_LONGER_HERE = 'This file is no longer on this phone.';
 
 /** The toast of a send the client just made that did not go. */
 export function sendFailureText(message: ChatMessage, failure: unknown): string {

@@ -2,7 +2,8 @@ import type { QueuedMessage } from '../messaging/queued-message';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { DraftAttachment } from './draft-attachment';
 
-export type InboxOutgoingState = 'sending' | 'failed' | 'refused';
+/** `fileGone`: its copy is no longer on the phone, so, like a refused one, nothing sends it. */
+export type InboxOutgoingState = 'sending' | 'failed' | 'refused' | 'fileGone';
 
 /** The file of a message on its way: its bytes while the composer's are at hand, else the copy. */
 export interface InboxOutgoingFile {

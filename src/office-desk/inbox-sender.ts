@@ -4,7 +4,6 @@ import { isRefusedForGood } from '../app/is-refused-for-good';
 import { FILE_GONE } from '../messaging/conversation-sender';
 import { OutboxFullError } from '../messaging/outbox-full-error';
 import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
-import type { QueuedMessage } from '../messaging/queued-message';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { deliverQueuedPass } from '../messaging/deliver-queued-pass';
 import { RetryScheduler } from '../messaging/retry-scheduler';
@@ -17,7 +16,7 @@ import type { NetworkStatus } from '../platform/network/network-status';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
-import { InboxOutgoing } from './inbox-outgoing';
+import { InboxOutgoing, type InboxOutgoingFile } from './inbox-outgoing';
 
 /**
  * The office-desk thread's key in the outbox it shares with the staff conversations. Those are
@@ -158,17 +157,8 @@ export class InboxSender {
     draft: DraftAttachment,
   ): Promise<DeviceFile | null> {
     if (draft.source === null) return null;
-    const queued = new QueuedAttachmentMessage(
-      id,
-      OFFICE_DESK_THREAD,
-      draft.fileName,
-      draft.mimeType,
-      draft.sizeBytes,
-      createdAt,
-      false,
-      body,
-    );
-    return this.deps.outbox.enqueueAttachment(queued, draft.source);
+    const file = { name: draft.fileName, mimeType: draft.mimeType, sizeBytes: draft.sizeBytes };
+    return this.deps.outbox.enqueueAttachment(queuedFile(id, body, createdAt, file), draft.source);
   }
 
   /** One try; whether the server now has the message. */
@@ -214,18 +204,35 @@ export class InboxSender {
 
   /** A tap on a failed message: it goes at once, whatever the back-off. */
   readonly retry = async (id: string): Promise<void> => {
-    const found = this.deps.host.snapshot().outgoing.find((m) => m.id === id);
+    const { host } = this.deps;
+    const found = host.snapshot().outgoing.find((m) => m.id === id);
     if (found?.state !== 'failed') return;
     const again = found.as('sending');
     this.replace(id, () => again);
+    if (await this.isCopyGone(again)) {
+      // Nothing could send it again: it waits only for the client's Delete.
+      this.replace(id, (current) => current.as('fileGone'));
+      host.toast(FILE_GONE);
+      return;
+    }
     await this.deliver(again, { announce: true });
   };
 
-  /** The Delete of a refused message: off the thread and out of the outbox. */
+  /** Whether the outbox's copy of the message's file is known to be gone; unknown is not gone. */
+  private async isCopyGone({ id, body, createdAt, file }: InboxOutgoing): Promise<boolean> {
+    if (file === null || file.copy === null) return false;
+    try {
+      return (await this.deps.outbox.fileOf(queuedFile(id, body, createdAt, file))) === null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The Delete of a refused message, or one whose file is gone: off the thread and the outbox. */
   readonly discard = async (id: string): Promise<void> => {
     const { host, outbox } = this.deps;
     const found = host.snapshot().outgoing.find((m) => m.id === id);
-    if (found?.state !== 'refused') return;
+    if (found?.state !== 'refused' && found?.state !== 'fileGone') return;
     host.update({ outgoing: host.snapshot().outgoing.filter((m) => m.id !== id) });
     await outbox.remove(id).catch(() => {});
   };
@@ -248,22 +255,31 @@ export class InboxSender {
       refused: this.refused,
       shown: () => host.snapshot().outgoing,
       isSettled: (found) => found.state !== 'failed',
-      restore: (entry) => this.restored(entry),
-      mark: (message, refused) => message.as(refused ? 'refused' : 'sending'),
+      fileOf: (entry) => outbox.fileOf(entry),
+      restore: (entry, copy) => InboxOutgoing.restored(entry, copy),
+      mark: (message, as) => message.as(as),
       show: (outgoing) => host.update({ outgoing }),
       deliver: (message) => this.deliver(message, { announce: false }),
     });
   }
+}
 
-  /** A message an earlier run left; null for a file whose copy is gone, which is dropped. */
-  private async restored(entry: QueuedMessage): Promise<InboxOutgoing | null> {
-    if (entry.kind === 'text') return InboxOutgoing.restored(entry, null);
-    const copy = await this.deps.outbox.fileOf(entry);
-    if (copy === null) {
-      await this.deps.outbox.remove(entry.id).catch(() => {});
-      this.deps.host.toast(FILE_GONE);
-      return null;
-    }
-    return InboxOutgoing.restored(entry, copy);
-  }
+/** The outbox's entry of the Inbox's file message. */
+function queuedFile(
+  id: string,
+  body: string,
+  createdAt: Date,
+  file: Pick<InboxOutgoingFile, 'name' | 'mimeType' | 'sizeBytes'>,
+): QueuedAttachmentMessage {
+  const { name, mimeType, sizeBytes } = file;
+  return new QueuedAttachmentMessage(
+    id,
+    OFFICE_DESK_THREAD,
+    name,
+    mimeType,
+    sizeBytes,
+    createdAt,
+    false,
+    body,
+  );
 }

@@ -178,3 +178,39 @@ describe('Inbox sending through the outbox', () => {
     expect(home.posts()).toEqual([]);
   });
 });
+
+describe('an Inbox photo whose copy is gone', () => {
+  it.each<[string, (home: ReturnType<typeof inbox>) => Promise<void>, string[]]>([
+    ['on its own', () => jest.advanceTimersByTimeAsync(600_000), []],
+    [
+      'at a tap',
+      async (home) => {
+        const [failed] = home.state.snapshot.outgoing;
+        if (failed) await home.state.retryOutgoing(failed);
+      },
+      ['That file is no longer on this phone.'],
+    ],
+  ])('is found gone %s, never sent again, and deleted', async (_case, goAgain, snacks) => {
+    const home = inbox();
+    home.answer.status = 0;
+    home.picker.files.set(PHOTO, new Uint8Array(900));
+    home.picker.next = { name: 'invoice.jpg', size: 900, bytes: null, path: PHOTO };
+    home.state.mount();
+    await settle();
+    await home.state.pickAttachment();
+    await home.state.sendMessage();
+    home.outboxFiles.copies.clear();
+    home.answer.status = 201;
+    home.snacks.length = 0;
+
+    await goAgain(home);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(home.posts()).toHaveLength(1);
+    expect(home.snacks).toEqual(snacks);
+    const [gone] = home.state.snapshot.outgoing;
+    expect(gone?.state).toBe('fileGone');
+    if (gone) await home.state.discardOutgoing(gone);
+    expect(home.state.snapshot.outgoing).toEqual([]);
+    expect(await home.stored()).toEqual([]);
+  });
+});

@@ -119,4 +119,19 @@ describe('InboxTab', () => {
     fireEvent.press(screen.getByText('Refused'));
     expect(onRetryOutgoing).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a message whose file is gone with Delete, and never retries it on a tap', async () => {
+    const gone = InboxOutgoing.sending('k-4', 'March bill', new Date(2026, 11, 20, 11, 0), null).as(
+      'fileGone',
+    );
+    const onRetryOutgoing = jest.fn();
+    const onDiscardOutgoing = jest.fn();
+    await showInbox([], jest.fn(), { outgoing: [gone], onRetryOutgoing, onDiscardOutgoing });
+    expect(screen.getByText('This file is no longer on this phone.')).toBeTruthy();
+    expect(screen.getByLabelText('Not sent')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDiscardOutgoing.mock.calls.map(([m]) => m.id)).toEqual(['k-4']);
+    fireEvent.press(screen.getByText('March bill'));
+    expect(onRetryOutgoing).not.toHaveBeenCalled();
+  });
 });

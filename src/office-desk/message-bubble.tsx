@@ -12,7 +12,7 @@ import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED } from '../messaging/send-failure-text';
 import { TextButton } from '../ui/text-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
@@ -49,7 +49,7 @@ export const MessageBubble = memo(function MessageBubble({
   outgoing?: InboxOutgoingState;
   /** A tap on a failed message. */
   onRetry?: () => void;
-  /** The Delete of a refused message. */
+  /** The Delete of a refused message, or one whose file is gone. */
   onDiscard?: () => void;
 }) {
   const colors = usePalette();
@@ -117,10 +117,10 @@ export const MessageBubble = memo(function MessageBubble({
           </Pressable>
         ))}
         {failed && <Text style={styles.failed}>Tap to retry</Text>}
-        {outgoing === 'refused' && (
+        {(outgoing === 'refused' || outgoing === 'fileGone') && (
           <View style={styles.refused}>
             <Text style={styles.failed} accessibilityLiveRegion="polite">
-              {MESSAGE_REFUSED}
+              {outgoing === 'fileGone' ? FILE_NO_LONGER_HERE : MESSAGE_REFUSED}
             </Text>
             {onDiscard && <TextButton label="Delete" onPress={onDiscard} />}
           </View>

@@ -4,11 +4,12 @@ import type { OutboxFiles } from './outbox-files';
 /**
  * Copies kept in memory under `outbox/<name>`. A test that restarts the app passes the same
  * object to the new one, as the document directory outlives the process. `failKeeps` makes a
- * copy fail, as a full disk would.
+ * copy fail, as a full disk would; `failLocates` a look-up, as a storage error would.
  */
 export class FakeOutboxFiles implements OutboxFiles {
   readonly copies = new Map<string, { readonly source: string; readonly mimeType: string }>();
   failKeeps: Error | null = null;
+  failLocates: Error | null = null;
 
   async keep(name: string, source: DeviceFile, mimeType: string): Promise<DeviceFile> {
     if (this.failKeeps) throw this.failKeeps;
@@ -17,6 +18,7 @@ export class FakeOutboxFiles implements OutboxFiles {
   }
 
   async locate(name: string): Promise<DeviceFile | null> {
+    if (this.failLocates) throw this.failLocates;
     return this.copies.has(name) ? { uri: this.uriOf(name) } : null;
   }
 
