@@ -120,4 +120,49 @@ describe('RetryScheduler', () => {
     expect(run.passes).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('tries again after the back-off when a pass fails outright', async () => {
+    const network = new FakeNetworkStatus(true);
+    let passes = 0;
+    const scheduler = new RetryScheduler({
+      network,
+      random: () => 0.5,
+      retry: async () => {
+        passes += 1;
+        if (passes === 1) throw new Error('store locked');
+        return false;
+      },
+    });
+    scheduler.start();
+    await scheduler.retryNow();
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(passes).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(passes).toBe(2);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(passes).toBe(2);
+    scheduler.stop();
+  });
+
+  it('drops an armed back-off and a pass asked for during one when stopped', async () => {
+    const armed = schedulerWith();
+    armed.scheduler.failed();
+    armed.scheduler.stop();
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(armed.run.passes).toBe(0);
+
+    const { run, scheduler } = schedulerWith();
+    let open = () => {};
+    run.gate = new Promise((resolve) => (open = resolve));
+    void scheduler.retryNow();
+    await flush();
+    void scheduler.retryNow();
+    scheduler.stop();
+    run.gate = null;
+    open();
+    await flush();
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(run.passes).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
