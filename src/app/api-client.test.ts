@@ -83,4 +83,82 @@ describe('ApiClient', () => {
       expect(transport.requests.at(-1)?.headers['If-None-Match']).toBeUndefined();
     },
   );
+
+  it("leaves no copy of the previous client's late reply once the next client has signed in", async () => {
+    let answer: (reply: {
+      status: number;
+      data: unknown;
+      headers: Record<string, string>;
+    }) => void = () => {};
+    const transport = new FakeHttpTransport().on(
+      'GET',
+      `${BASE}/api/list`,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const api = client(transport);
+    api.setAccessToken('first-client');
+    const late = api.getJson('/api/list').catch((e: unknown) => e);
+    await new Promise((resolve) => setImmediate(resolve));
+    api.setAccessToken('next-client');
+    answer({ status: 200, data: { items: ['theirs'] }, headers: { etag: '"old"' } });
+    expect(await late).toBeInstanceOf(EndedSessionError);
+    const next = api.getJson('/api/list');
+    await new Promise((resolve) => setImmediate(resolve));
+    answer({ status: 200, data: { items: ['mine'] }, headers: {} });
+    await expect(next).resolves.toEqual({ items: ['mine'] });
+    expect(transport.requests.at(-1)?.headers['If-None-Match']).toBeUndefined();
+  });
+
+  describe('a session the server refuses', () => {
+    const refused = { status: 401, data: { detail: 'Invalid token.' } };
+
+    function refusingServer() {
+      const transport = new FakeHttpTransport()
+        .on('GET', `${BASE}/api/a`, refused)
+        .on('GET', `${BASE}/api/b`, refused)
+        .on('POST', `${BASE}/api/sign-in`, refused)
+        .on('PUT', 'https://storage.test/upload', refused);
+      const api = client(transport);
+      const told = jest.fn();
+      api.onSessionRefused(told);
+      return { api, told };
+    }
+
+    it('is told once, however many of its requests are refused together', async () => {
+      const { api, told } = refusingServer();
+      api.setAccessToken('t-1');
+      await Promise.allSettled([
+        api.getJson('/api/a'),
+        api.getJson('/api/b'),
+        api.getJson('/api/a'),
+      ]);
+      await api.getJson('/api/b').catch(() => {});
+      expect(told).toHaveBeenCalledTimes(1);
+      // A listener that comes later hears of it at once; the next session is told afresh.
+      const late = jest.fn();
+      api.onSessionRefused(late);
+      expect(late).toHaveBeenCalledTimes(1);
+      api.setAccessToken('t-2');
+      await api.getJson('/api/a').catch(() => {});
+      expect(told).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+      ['a sign-in refused before any session', (api) => api.postJson('/api/sign-in')],
+      [
+        'a refusal from storage on another host, sent without the token',
+        (api) => {
+          api.setAccessToken('t-1');
+          return api.httpClient.put('https://storage.test/upload', '"bytes"', {
+            headers: { Authorization: null },
+          });
+        },
+      ],
+    ])('is not told of %s', async (_case, send) => {
+      const { api, told } = refusingServer();
+      const failure = await send(api).catch((e: unknown) => e);
+      expect(describeApiError(failure)).toBe('Invalid token.');
+      expect(told).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -26,6 +26,12 @@ export interface ApiClientOptions {
   readonly adapter?: AxiosAdapter;
 }
 
+interface Sending {
+  readonly session: number;
+  /** Whether the request carried the session's token. */
+  readonly withToken: boolean;
+}
+
 /** The one gateway to the firm's API; every caller shares its `httpClient`. */
 export class ApiClient {
   readonly config: AppConfig;
@@ -33,7 +39,10 @@ export class ApiClient {
   private readonly conditionalGets: ConditionalGets;
   /** Counts sign-ins and sign-outs; each request remembers the one it was sent under. */
   private session = 0;
-  private readonly sentUnder = new WeakMap<InternalAxiosRequestConfig, number>();
+  private readonly sentUnder = new WeakMap<InternalAxiosRequestConfig, Sending>();
+  /** The session the server last refused, told to the listeners once. */
+  private refusedSession: number | null = null;
+  private readonly refusalListeners = new Set<() => void>();
 
   constructor(config: AppConfig, options: ApiClientOptions = {}) {
     this.config = config;
@@ -61,6 +70,17 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Tells `listener` when the server refuses the token of the current session (a 401 to a
+   * request that carried it): once per session, however many requests it refuses, and at once
+   * when the current session was refused before the listener came. Returns the unsubscribe.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    if (this.refusedSession === this.session) listener();
+    return () => this.refusalListeners.delete(listener);
+  }
+
   async getJson(path: string): Promise<JsonObject> {
     const reply = await this.httpClient.get<unknown>(path);
     return ApiClient.expectObject(reply.data);
@@ -75,14 +95,20 @@ export class ApiClient {
 
   /**
    * A reply that lands after sign-out would otherwise write the old client's lists back into the
-   * emptied store, or its 401 end the next client's session.
+   * emptied store, or its 401 end the next client's session. A 401 to this session's token ends
+   * this session, whichever request it came to.
    */
   private refuseRepliesOfEndedSessions(): void {
     const ended = (config: InternalAxiosRequestConfig | undefined): boolean =>
-      config !== undefined && this.sentUnder.get(config) !== this.session;
+      config !== undefined && this.sentUnder.get(config)?.session !== this.session;
     this.httpClient.interceptors.request.use(
       (config) => {
-        this.sentUnder.set(config, this.session);
+        // A link on another host (a presigned upload) goes without the token: its 401 is its own.
+        const token = config.headers.get('Authorization');
+        this.sentUnder.set(config, {
+          session: this.session,
+          withToken: typeof token === 'string' && token !== '',
+        });
         return config;
       },
       null,
@@ -95,9 +121,18 @@ export class ApiClient {
       },
       (error: unknown) => {
         if (isAxiosError(error) && ended(error.config)) throw new EndedSessionError();
+        if (isAxiosError(error) && error.response?.status === 401 && error.config) {
+          if (this.sentUnder.get(error.config)?.withToken) this.sessionRefused();
+        }
         throw error;
       },
     );
+  }
+
+  private sessionRefused(): void {
+    if (this.refusedSession === this.session) return;
+    this.refusedSession = this.session;
+    for (const listener of [...this.refusalListeners]) listener();
   }
 
   /** The object-reply rule shared by every JSON call of the app. */

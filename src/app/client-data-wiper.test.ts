@@ -38,10 +38,10 @@ async function signedInStore(): Promise<FakeSecureStore> {
     { uri: 'file:///cache/invoice.jpg' },
   );
   const cache = new SecureConversationCache(store);
-  await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }]);
+  await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }], '"h1"');
   await cache.write('group/7', [{ id: 'm2', body: 'PAN attached' }]);
   const saved = new SavedLists(store);
-  await saved.write('office-thread', [{ body: 'Welcome' }]);
+  await saved.write('office-thread', [{ body: 'Welcome' }], '"t1"');
   await saved.write('staff', [{ id: 'staff-priya', name: 'Priya Sharma' }]);
   await store.setItem(DRAFTS_KEY, JSON.stringify([{ key: 'c1', text: 'My PAN is' }]));
   return store;

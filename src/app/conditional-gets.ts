@@ -8,6 +8,24 @@ interface Copy {
   readonly data: unknown;
 }
 
+/**
+ * A reply kept from an earlier run of the app, with the tag the server gave it. A class, so the
+ * HTTP client hands it on as it is rather than copying it: a 304 answers with this very `data`.
+ */
+export class SavedCopy implements Copy {
+  constructor(
+    readonly etag: string,
+    readonly data: unknown,
+  ) {}
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Asked for with its tag when no copy of this GET is kept in memory (after a restart). */
+    savedCopy?: SavedCopy;
+  }
+}
+
 const acceptsNotModified = (status: number): boolean =>
   (status >= 200 && status < 300) || status === 304;
 
@@ -15,7 +33,8 @@ const acceptsNotModified = (status: number): boolean =>
  * Makes every GET of `http` conditional once the server has tagged its answer: the request
  * carries the tag, and a "304 Not Modified" is answered with the copy kept from before, as the
  * same object, so callers can tell that nothing changed (the status stays 304). A server that
- * sends no ETag is asked as before.
+ * sends no ETag is asked as before. A caller may offer a `savedCopy` from its store for when
+ * nothing is kept in memory yet.
  */
 export class ConditionalGets {
   private readonly copies = new Map<string, Copy>();
@@ -35,7 +54,7 @@ export class ConditionalGets {
 
   private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return config;
-    const copy = this.copies.get(this.keyOf(config));
+    const copy = this.copies.get(this.keyOf(config)) ?? config.savedCopy;
     if (!copy) return config;
     config.headers.set('If-None-Match', copy.etag);
     config.validateStatus = acceptsNotModified;

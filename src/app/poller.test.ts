@@ -104,4 +104,19 @@ describe('Poller', () => {
     jest.advanceTimersByTime(1000);
     expect(ticks()).toBe(1);
   });
+
+  it.each<[string, (fixture: ReturnType<typeof counted>) => void]>([
+    ['a passing dialog', ({ lifecycle }) => lifecycle.report('inactive')],
+    [
+      'a socket turning healthy, for a poll without a healthy interval',
+      ({ poller }) => poller.reportSocket().set(true),
+    ],
+  ])('keeps the timer running through %s, which leaves the interval as it was', (_case, change) => {
+    const fixture = counted();
+    fixture.poller.every({ activeMs: 8000 }, fixture.tick);
+    jest.advanceTimersByTime(6000);
+    change(fixture);
+    jest.advanceTimersByTime(2000);
+    expect(fixture.ticks()).toBe(1);
+  });
 });

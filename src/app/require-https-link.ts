@@ -2,8 +2,12 @@ import { StateError } from './state-error';
 
 export const UNOPENABLE_LINK_TEXT = 'Could not open download link.';
 
-// "https://", a non-empty authority, then no white space or control characters anywhere.
-const HTTPS_LINK = /^https:\/\/[^\s/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
+// "https://", an authority with a host name (after any "user@", before any ":port"), then the rest.
+const HTTPS_LINK =
+  /^https:\/\/(?:[^/?#\\@]*@)?(?:\[[0-9a-f:.]+\]|[^/?#\\@:[\]]+)(?::\d*)?(?:[/?#].*)?$/i;
+// White space and control characters, anywhere: a browser drops or rewrites them, so the link
+// opened would not be the one checked.
+const UNSAFE_CHARACTER = /[\s\u0000-\u001f\u007f]/;
 
 /**
  * The link to open or download, when a link from the server may be one: absolute https only.
@@ -12,6 +16,6 @@ const HTTPS_LINK = /^https:\/\/[^\s/?#\\]+[^\s\u0000-\u001f\u007f]*$/i;
  * ("javascript:"); plain http would hand a confidential document to anyone on the way.
  */
 export function requireHttpsLink(link: string, refusal = UNOPENABLE_LINK_TEXT): string {
-  if (!HTTPS_LINK.test(link)) throw new StateError(refusal);
+  if (!HTTPS_LINK.test(link) || UNSAFE_CHARACTER.test(link)) throw new StateError(refusal);
   return link;
 }

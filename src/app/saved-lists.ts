@@ -1,7 +1,8 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { fitJsonList, type ListFit } from './fit-json-list';
-import { isJsonObject, type JsonObject } from './json';
+import type { ListFit } from './fit-json-list';
+import type { JsonObject } from './json';
 import { OneAtATime } from './one-at-a-time';
+import { type ListSlot, StoredList, type TaggedList } from './stored-list';
 
 /** How each list the app can show offline is kept: which end of it, and how much. */
 const LISTS = {
@@ -31,41 +32,53 @@ function lineOf(store: SecureStore): OneAtATime {
 
 /**
  * The last copy of each list the server sent the home page and the Team tab, kept in the secure
- * store so the app opens on them without a network. A copy that cannot be written or read only
- * means a poorer offline view, so neither side ever fails.
+ * store with the server's tag of it, so the app opens on them without a network and asks the
+ * server only for news. A copy that cannot be written or read only means a poorer offline view,
+ * so neither side ever fails.
  */
 export class SavedLists {
   constructor(private readonly store: SecureStore) {}
 
   /**
-   * Deletes every list, after any write already under way: one landing after the delete would
-   * keep the client's list past sign-out. Fails when one of them could not be deleted.
+   * Deletes every list and its tag, after any write already under way: one landing after the
+   * delete would keep the client's list past sign-out. Fails when one of them could not be deleted.
    */
   static erase(store: SecureStore): Promise<void> {
     return lineOf(store).run(async () => {
-      const keys = (Object.keys(LISTS) as SavedListName[]).map(keyOf);
-      const outcomes = await Promise.allSettled(keys.map((key) => store.deleteItem(key)));
+      const names = Object.keys(LISTS) as SavedListName[];
+      const outcomes = await Promise.allSettled(names.map((name) => listOf(store, name).erase()));
       if (outcomes.some((outcome) => outcome.status === 'rejected'))
         throw new Error('Some saved lists could not be deleted.');
     });
   }
 
-  write(name: SavedListName, items: readonly unknown[]): Promise<void> {
-    return lineOf(this.store).run(async () => {
-      try {
-        await this.store.setItem(keyOf(name), fitJsonList(items, LISTS[name]));
-      } catch {
-        // Kept next time the list loads.
-      }
-    });
+  /** Resolves whether the list was kept. */
+  write(
+    name: SavedListName,
+    items: readonly unknown[],
+    etag: string | null = null,
+  ): Promise<boolean> {
+    return lineOf(this.store).run(() => listOf(this.store, name).write(items, etag));
   }
 
-  async read(name: SavedListName): Promise<JsonObject[]> {
-    try {
-      const decoded: unknown = JSON.parse((await this.store.getItem(keyOf(name))) ?? '[]');
-      return Array.isArray(decoded) ? decoded.filter(isJsonObject) : [];
-    } catch {
-      return [];
-    }
+  read(name: SavedListName): Promise<JsonObject[]> {
+    return listOf(this.store, name).read();
   }
+
+  /** The list as kept with its tag; null without either. */
+  readTagged(name: SavedListName): Promise<TaggedList | null> {
+    return listOf(this.store, name).readTagged();
+  }
+
+  /** One list as the replies of the server fill it. */
+  slot(name: SavedListName): ListSlot {
+    return {
+      read: () => this.readTagged(name),
+      write: (items, etag) => this.write(name, items, etag),
+    };
+  }
+}
+
+function listOf(store: SecureStore, name: SavedListName): StoredList {
+  return new StoredList(store, keyOf(name), `client_saved_${name}_etag_v1`, LISTS[name]);
 }

@@ -1,6 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import { describeApiError, NO_CONNECTION_TEXT } from '../app/describe-api-error';
+import {
+  describeApiError,
+  NO_CONNECTION_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from '../app/describe-api-error';
+import { SavedLists } from '../app/saved-lists';
 import { SharedLocation } from '../attachments/shared-location';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
@@ -12,16 +17,15 @@ import { ScriptedApi } from './test-support/scripted-api';
 
 const M = '/api/client-portal/mobile';
 
-function setUp() {
+function setUp(store = new FakeSecureStore()) {
   const api = new ScriptedApi();
-  const store = new FakeSecureStore();
   const files = new FakeTemporaryFiles();
   const channels = new FakeChannelFactory();
   let now = 1_700_000_000_000_000;
   const repository = new MessagingRepository(
     api.apiClient.httpClient,
     new SecureConversationCache(store),
-    { files, channelFactory: channels.open, nowMicros: () => now },
+    { files, channelFactory: channels.open, nowMicros: () => now, saved: new SavedLists(store) },
   );
   return { api, store, files, channels, repository, setNow: (micros: number) => (now = micros) };
 }
@@ -129,7 +133,7 @@ describe('MessagingRepository requests', () => {
   it('reads missing wrappers and null calls as empty, and asks nothing for no bill ids', async () => {
     const { api, repository } = setUp();
     api
-      .reply('GET', `${M}/conversations`, { status: 200, data: [{ id: 'c1' }] })
+      .reply('GET', `${M}/conversations`, { status: 200, data: {} })
       .reply('GET', `${M}/conversation-calls/active`, { status: 200, data: { call: null } })
       .reply('POST', `${M}/presence/heartbeat`, 'no network');
     expect(await repository.fetchConversations()).toEqual([]);
@@ -219,6 +223,129 @@ describe('MessagingRepository.fetchMessages', () => {
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1', reactions: 'lots' }] } });
     await expect(repository.fetchMessages('c1')).rejects.toThrow(/must be a list/);
     expect(await new SecureConversationCache(store).read('c1')).toEqual(cached);
+  });
+});
+
+describe('the lists a conversation and the Team tab keep', () => {
+  const HISTORY = `${M}/conversations/c1/messages`;
+  const lists = [
+    {
+      name: 'a history',
+      path: HISTORY,
+      key: 'client_chat_history_v1_c1',
+      field: 'messages',
+      fetch: async (r: MessagingRepository) => (await r.fetchMessages('c1')).messages,
+    },
+    {
+      name: 'the conversation list',
+      path: `${M}/conversations`,
+      key: 'client_saved_conversations_v1',
+      field: 'conversations',
+      fetch: (r: MessagingRepository) => r.fetchConversations(),
+    },
+    {
+      name: 'the staff directory',
+      path: `${M}/staff-directory`,
+      key: 'client_saved_staff_v1',
+      field: 'staff',
+      fetch: (r: MessagingRepository) => r.fetchStaffDirectory(),
+    },
+  ];
+  const kept = [{ id: 'k1', body: 'kept', name: 'Kept' }];
+  const tagged = (field: string) => ({
+    status: 200,
+    data: { [field]: kept },
+    headers: { etag: '"v1"' },
+  });
+
+  describe.each(lists)('$name', ({ path, key, field, fetch }) => {
+    it.each([
+      ['an empty body', ''],
+      ['a cut-off body', '{"items":[{"id"'],
+      ['an HTML page', '<html><body>Bad gateway</body></html>'],
+      ['null', null],
+      ['a list', [{ id: 'x' }]],
+    ])('fails on %s and keeps the saved copy', async (_case, data) => {
+      const { api, store, repository } = setUp();
+      api.reply('GET', path, tagged(field));
+      await fetch(repository);
+      const before = store.values.get(key);
+      const next = setUp(store);
+      next.api.reply('GET', path, { status: 200, data });
+      const failure = await fetch(next.repository).catch((e: unknown) => e);
+      expect(describeApiError(failure)).toBe(UNREADABLE_REPLY_TEXT);
+      expect(store.values.get(key)).toBe(before);
+    });
+
+    it('after a restart asks with the kept tag and shows the kept list on "not modified"', async () => {
+      const { api, store, repository } = setUp();
+      api.reply('GET', path, tagged(field));
+      const first = await fetch(repository);
+      const next = setUp(store);
+      next.api.reply('GET', path, { status: 304, headers: { etag: '"v1"' } });
+      const again = await fetch(next.repository);
+      expect(again).toEqual(first);
+      // Unchanged from then on: the same list, and the store is not written again.
+      store.failWrites = new Error('locked');
+      expect(await fetch(next.repository)).toBe(again);
+      expect(next.api.requests.map((request) => request.ifNoneMatch)).toEqual(['"v1"', '"v1"']);
+      expect(api.requests[0]?.ifNoneMatch).toBeUndefined();
+    });
+
+    it.each([
+      [
+        'a list kept by a version without tags',
+        (s: FakeSecureStore) => s.values.delete(`${key.replace(/_v1(_?)/, '_etag_v1$1')}`),
+      ],
+      ['a tag whose list was lost', (s: FakeSecureStore) => s.values.delete(key)],
+    ])('asks plainly after %s', async (_case, lose) => {
+      const { api, store, repository } = setUp();
+      api.reply('GET', path, tagged(field));
+      await fetch(repository);
+      expect(store.values.size).toBeGreaterThan(1);
+      lose(store);
+      const next = setUp(store);
+      next.api.reply('GET', path, tagged(field));
+      await fetch(next.repository);
+      expect(next.api.requests[0]?.ifNoneMatch).toBeUndefined();
+    });
+
+    it('stores on "not modified" the copy that could not be stored before', async () => {
+      const { api, store, repository } = setUp();
+      store.failWrites = new Error('keychain locked');
+      api.reply('GET', path, tagged(field));
+      await fetch(repository);
+      store.failWrites = null;
+      api.reply('GET', path, { status: 304, headers: { etag: '"v1"' } });
+      await fetch(repository);
+      expect(JSON.parse(store.values.get(key) ?? 'null')).toEqual(kept);
+    });
+  });
+
+  it('opens a conversation offline on the history stored after "not modified"', async () => {
+    const { api, store, repository } = setUp();
+    store.failWrites = new Error('keychain locked');
+    api.reply('GET', HISTORY, tagged('messages'));
+    await repository.fetchMessages('c1');
+    store.failWrites = null;
+    api.reply('GET', HISTORY, { status: 304, headers: { etag: '"v1"' } });
+    await repository.fetchMessages('c1');
+    const offline = setUp(store);
+    offline.api.reply('GET', HISTORY, 'no network');
+    const shown = await offline.repository.fetchMessages('c1');
+    expect(shown.fromServer).toBe(false);
+    expect(shown.messages.map((m) => m.body)).toEqual(['kept']);
+  });
+
+  it('keeps no tag for a history cut to fit, so a restart loads it whole', async () => {
+    const { api, store, repository } = setUp();
+    const many = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}` }));
+    api.reply('GET', HISTORY, { status: 200, data: { messages: many }, headers: { etag: '"v1"' } });
+    await repository.fetchMessages('c1');
+    const next = setUp(store);
+    next.api.reply('GET', HISTORY, { status: 200, data: { messages: many } });
+    expect((await next.repository.fetchMessages('c1')).messages).toHaveLength(60);
+    expect(next.api.requests[0]?.ifNoneMatch).toBeUndefined();
   });
 });
 

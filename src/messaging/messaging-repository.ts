@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import { pathSegment } from '../app/path-segment';
 import { requireHttpsLink } from '../app/require-https-link';
 import { safeFileName } from '../app/safe-file-name';
-import { ListReplies } from '../app/list-replies';
+import { ListReplies, type ListShape } from '../app/list-replies';
 import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
@@ -54,14 +54,21 @@ export interface SendMessageOptions {
 /** A reply body as an object; anything else reads as an empty object. */
 const normalise = (value: unknown): JsonObject => (isJsonObject(value) ? { ...value } : {});
 
+/** A list under `field` of a messaging reply, read strictly. */
+function strictList<T>(field: string, fromJson: (json: JsonObject) => T): ListShape<T> {
+  return {
+    field,
+    entries: (reply) => new JsonReader(reply, 'reply').strictObjectList(field),
+    fromJson,
+  };
+}
+
 /** The messaging subsystem's one gateway to the firm's API. */
 export class MessagingRepository {
   private readonly files: TemporaryFiles;
   private readonly channelFactory: MessagingChannelFactory;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
-  /** Each history reply as decoded, so a "not modified" answer costs no second decoding. */
-  private readonly decodedLists = new WeakMap<JsonObject, ChatMessage[]>();
   private readonly saved: SavedLists | null;
   private readonly lists: ListReplies;
 
@@ -74,7 +81,7 @@ export class MessagingRepository {
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
     this.saved = options.saved ?? null;
-    this.lists = new ListReplies(this.saved);
+    this.lists = new ListReplies(http);
   }
 
   // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
@@ -134,15 +141,13 @@ export class MessagingRepository {
   }
 
   /** A list the Team tab shows, kept in `saved`; an unchanged reply is not decoded again. */
-  private async fetchSavedList<T>(
+  private fetchSavedList<T>(
     path: string,
-    key: string,
+    field: string,
     name: SavedListName,
     fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
-    const raw = (await this.http.get<unknown>(path)).data;
-    const read = (reply: JsonObject) => new JsonReader(reply, 'reply').strictObjectList(key);
-    return this.lists.decode(isJsonObject(raw) ? raw : {}, read, name, fromJson);
+    return this.lists.fetch(path, this.saved?.slot(name) ?? null, strictList(field, fromJson));
   }
 
   /** The id of the direct conversation with a staff member, opened if there was none. */
@@ -158,30 +163,22 @@ export class MessagingRepository {
   /**
    * The conversation's messages. Without any reply from the server (no network, a time-out) the
    * last history it sent is shown instead, if there is one. A reply the server marked unchanged
-   * (the same object again) is neither decoded nor stored a second time.
+   * (the same object again) is neither decoded again nor stored again once it has been kept.
    */
   async fetchMessages(conversationId: string): Promise<MessageHistory> {
-    let raw: unknown;
     try {
-      raw = (
-        await this.http.get<unknown>(
-          `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
-        )
-      ).data;
+      const messages = await this.lists.fetch(
+        `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+        this.cache.slot(conversationId),
+        strictList('messages', ChatMessage.fromJson),
+      );
+      return { messages, fromServer: true };
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
       const cached = await this.cachedMessages(conversationId);
       if (cached.length === 0) throw failure;
       return { messages: cached, fromServer: false };
     }
-    const known = isJsonObject(raw) ? this.decodedLists.get(raw) : undefined;
-    if (known) return { messages: known, fromServer: true };
-    const list = new JsonReader(normalise(raw), 'reply').strictObjectList('messages');
-    // Decoded first, so that a reply the app cannot read never replaces a good history.
-    const messages = list.map((json) => ChatMessage.fromJson(json));
-    if (isJsonObject(raw)) this.decodedLists.set(raw, messages);
-    await this.cache.write(conversationId, list);
-    return { messages, fromServer: true };
   }
 
   /** The last history the server sent, kept on the phone: what a conversation shows at once. */

@@ -85,7 +85,7 @@ describe('SecureConversationCache', () => {
     store.failWrites = new Error('locked');
     store.failReads = new Error('locked');
     const cache = new SecureConversationCache(store);
-    await expect(cache.write('c1', [message(1)])).resolves.toBeUndefined();
+    await expect(cache.write('c1', [message(1)])).resolves.toBe(false);
     await expect(cache.read('c1')).resolves.toEqual([]);
   });
 

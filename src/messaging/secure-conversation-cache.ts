@@ -1,9 +1,11 @@
-import { fitJsonList } from '../app/fit-json-list';
-import { isJsonObject, type JsonObject } from '../app/json';
+import type { JsonObject } from '../app/json';
 import { OneAtATime } from '../app/one-at-a-time';
+import { type ListSlot, StoredList, type TaggedList } from '../app/stored-list';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
 const KEY_PREFIX = 'client_chat_history_v1_';
+/** The server's tag of each stored history, beside it. */
+const TAG_PREFIX = 'client_chat_history_etag_v1_';
 /**
  * The conversations whose history is stored. The secure store cannot list its keys, and sign-out
  * has to find every history to delete it.
@@ -37,7 +39,7 @@ export class SecureConversationCache {
       const kept = new Set<string>();
       for (const id of ids) {
         try {
-          await store.deleteItem(KEY_PREFIX + id);
+          await historyOf(store, id).erase();
         } catch {
           kept.add(id);
         }
@@ -53,7 +55,11 @@ export class SecureConversationCache {
    * In the same line as `erase`, listing and storing alike: a history written halfway through a
    * sign-out would otherwise outlive it, unlisted.
    */
-  write(conversationId: string, messages: readonly unknown[]): Promise<void> {
+  write(
+    conversationId: string,
+    messages: readonly unknown[],
+    etag: string | null = null,
+  ): Promise<boolean> {
     return this.index.line.run(async () => {
       try {
         // Listed before it is stored: a history sign-out cannot find would outlive the session.
@@ -63,28 +69,37 @@ export class SecureConversationCache {
           await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, conversationId]));
           ids.add(conversationId);
         }
-        const text = fitJsonList(messages, {
-          maxItems: MAX_MESSAGES,
-          maxBytes: MAX_BYTES,
-          keep: 'last',
-        });
-        await this.store.setItem(KEY_PREFIX + conversationId, text);
       } catch {
         // A history that cannot be kept only means a poorer offline view.
+        return false;
       }
+      return historyOf(this.store, conversationId).write(messages, etag);
     });
   }
 
-  async read(conversationId: string): Promise<JsonObject[]> {
-    try {
-      const decoded: unknown = JSON.parse(
-        (await this.store.getItem(KEY_PREFIX + conversationId)) ?? '[]',
-      );
-      return Array.isArray(decoded) ? decoded.filter(isJsonObject) : [];
-    } catch {
-      return [];
-    }
+  read(conversationId: string): Promise<JsonObject[]> {
+    return historyOf(this.store, conversationId).read();
   }
+
+  readTagged(conversationId: string): Promise<TaggedList | null> {
+    return historyOf(this.store, conversationId).readTagged();
+  }
+
+  /** One conversation's history as the replies of the server fill it. */
+  slot(conversationId: string): ListSlot {
+    return {
+      read: () => this.readTagged(conversationId),
+      write: (messages, etag) => this.write(conversationId, messages, etag),
+    };
+  }
+}
+
+function historyOf(store: SecureStore, conversationId: string): StoredList {
+  return new StoredList(store, KEY_PREFIX + conversationId, TAG_PREFIX + conversationId, {
+    maxItems: MAX_MESSAGES,
+    maxBytes: MAX_BYTES,
+    keep: 'last',
+  });
 }
 
 function sharedIndex(store: SecureStore): SharedIndex {

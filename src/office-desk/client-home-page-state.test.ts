@@ -111,6 +111,33 @@ describe('ClientHomePageState refresh', () => {
     expect(home.snacks).toEqual(['Your session has ended. Please sign in again.']);
   });
 
+  it('goes to sign-in once when the server ends the session after the first load, without a word from the polls', async () => {
+    let ended = false;
+    const refused = { status: 401, data: { detail: 'Invalid token.' } };
+    const answer = (reply: { status: number; data: unknown }) => () => (ended ? refused : reply);
+    const home = homeFixture({
+      replies: { messages: answer({ status: 200, data: { messages: [] } }) },
+    });
+    home.transport.on(
+      'GET',
+      `${MOBILE}/calls/active?include_token=false`,
+      answer({ status: 200, data: { call: null } }),
+    );
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.offline).toBe(false);
+
+    ended = true;
+    const offlineSeen: boolean[] = [];
+    home.state.subscribe(() => offlineSeen.push(home.state.snapshot.offline));
+    await jest.advanceTimersByTimeAsync(8000);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual(['Your session has ended. Please sign in again.']);
+    expect(home.store.values.has('client_portal_token')).toBe(false);
+    expect(offlineSeen).not.toContain(true);
+  });
+
   it('has the profile at once when opened with one, while the first refresh still runs', async () => {
     const home = homeFixture({ initialProfile: profile });
     home.state.mount();

@@ -5,7 +5,6 @@ import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
 import { requireHttpsLink } from '../app/require-https-link';
 import { StateError } from '../app/state-error';
-import { isHttpStatus } from '../app/is-http-status';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
@@ -36,9 +35,6 @@ export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-
-/** The server no longer accepts this session's token: nothing but a new sign-in can help. */
-const isSessionRefused = (error: unknown): boolean => isHttpStatus(error, 401);
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -86,6 +82,11 @@ export interface ClientHomeDependencies {
   readonly onSent?: () => void;
   /** Replaces every page with a fresh login page. */
   readonly openLogin: () => void;
+  /**
+   * Calls back when the server no longer accepts the session's token, from whichever request
+   * learnt it: nothing but a new sign-in can help. Returns the unsubscribe.
+   */
+  readonly onSessionRefused: (listener: () => void) => () => void;
   readonly initialProfile: PortalUser | null;
 }
 
@@ -172,6 +173,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     calls.mount();
     this.addCleanup(stopPush);
     this.addCleanup(() => calls.unmount());
+    // Last: a session refused before this page came ends at once, with the calls already mounted.
+    this.addCleanup(this.deps.onSessionRefused(() => void this.leaveForLogin(SESSION_ENDED_TEXT)));
   }
 
   /** Loads profile, documents, requests and messages together. */
@@ -191,7 +194,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       noteFailure(repository.fetchRequests()),
       noteFailure(repository.fetchMessages()),
     ]);
-    if (!this.isShown) return;
+    // A refused session is already on its way to the login page: no error, no offline line.
+    if (!this.isShown || this.signOutStep === 'leaving') return;
     if (
       profile.status === 'fulfilled' &&
       documents.status === 'fulfilled' &&
@@ -208,10 +212,6 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
         loading: false,
         offline: false,
       });
-    } else if (failures.some(isSessionRefused)) {
-      // Left on the error text, a client whose token the server dropped would have no way out
-      // short of clearing the app's data.
-      await this.leaveForLogin(SESSION_ENDED_TEXT);
     } else {
       this.lastRefreshFailed = true;
       // With a profile on screen the tabs stay, on their kept lists, under the offline line.
@@ -251,7 +251,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     } catch {
       // The 8-second poll tries again; meanwhile the thread on screen is the kept one.
       const { offline, profile } = this.snapshot;
-      if (this.isShown && !offline && profile !== null) this.update({ offline: true });
+      const leaving = this.signOutStep === 'leaving';
+      if (this.isShown && !leaving && !offline && profile !== null) this.update({ offline: true });
     }
   };
 
@@ -357,6 +358,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private async leaveForLogin(notice: string | null): Promise<void> {
     if (this.signOutStep === 'leaving') return;
     this.signOutStep = 'leaving';
+    // The call poll stops at once: its requests would only be refused again, or ring over the
+    // login page.
+    this.deps.calls.unmount();
     // A question still open would otherwise be answered over the login page.
     if (this.snapshot.signOutUnsent !== null) this.update({ signOutUnsent: null });
     try {

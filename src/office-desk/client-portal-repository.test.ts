@@ -1,6 +1,8 @@
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
+import { SavedLists } from '../app/saved-lists';
 import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import { ClientPortalRepository, UNUSABLE_UPLOAD_LINK_TEXT } from './client-portal-repository';
@@ -253,5 +255,60 @@ describe('ClientPortalRepository', () => {
     expect((await repository.fetchMessages()).map((m) => m.body)).toEqual(['Hi']);
     await expect(repository.fetchRequests()).resolves.toEqual([]);
     await expect(repository.fetchDocuments()).resolves.toEqual([]);
+  });
+});
+
+describe('the office-desk lists kept for a restart', () => {
+  const M = `${BASE}/api/client-portal/mobile`;
+  const lists = [
+    { name: 'the Inbox thread', path: `${M}/messages`, field: 'messages', list: 'office-thread' },
+    { name: 'the documents', path: `${M}/documents`, field: 'documents', list: 'documents' },
+    { name: 'the requests', path: `${M}/requests`, field: 'requests', list: 'requests' },
+  ] as const;
+  const fetchers = {
+    'office-thread': (r: ClientPortalRepository) => r.fetchMessages(),
+    documents: (r: ClientPortalRepository) => r.fetchDocuments(),
+    requests: (r: ClientPortalRepository) => r.fetchRequests(),
+  };
+  const entry = { id: 'e1', body: 'Filed', display_name: 'ITR-V.pdf', doc_type: 'pan' };
+
+  /** One run of the app over `store`, with a server that answers 304 while the tag holds. */
+  function run(store: FakeSecureStore, path: string, field: string) {
+    const transport = new FakeHttpTransport().on('GET', path, (request) =>
+      request.headers['If-None-Match'] === '"v1"'
+        ? { status: 304, data: '', headers: { etag: '"v1"' } }
+        : { status: 200, data: { [field]: [entry] }, headers: { etag: '"v1"' } },
+    );
+    const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+    api.setAccessToken('secret-token');
+    const repository = new ClientPortalRepository(
+      api,
+      new BlobFormFileParts(),
+      new SavedLists(store),
+    );
+    return { transport, repository };
+  }
+
+  it.each(lists)(
+    '$name: a restart with nothing new costs a 304 and shows the kept list',
+    async ({ path, field, list }) => {
+      const store = new FakeSecureStore();
+      const first = run(store, path, field);
+      const loaded = await fetchers[list](first.repository);
+      const next = run(store, path, field);
+      expect(await fetchers[list](next.repository)).toEqual(loaded);
+      expect(next.transport.requests.map((r) => r.headers['If-None-Match'])).toEqual(['"v1"']);
+    },
+  );
+
+  it('keeps on "not modified" the Inbox thread the locked keychain refused, for opening offline', async () => {
+    const store = new FakeSecureStore();
+    const { repository } = run(store, `${M}/messages`, 'messages');
+    store.failWrites = new Error('keychain locked');
+    await repository.fetchMessages();
+    store.failWrites = null;
+    await repository.fetchMessages();
+    const saved = await repository.savedHome();
+    expect(saved.messages.map((m) => m.body)).toEqual(['Filed']);
   });
 });

@@ -53,7 +53,7 @@ export class ClientPortalRepository {
     private readonly fileParts: FormFileParts = createFormFileParts(),
     private readonly saved: SavedLists | null = null,
   ) {
-    this.lists = new ListReplies(saved);
+    this.lists = new ListReplies(apiClient.httpClient);
   }
 
   async fetchProfile(): Promise<PortalUser> {
@@ -92,14 +92,14 @@ export class ClientPortalRepository {
     };
   }
 
-  private async fetchList<T>(
+  private fetchList<T>(
     path: string,
     field: string,
     name: SavedListName,
-    decode: (json: JsonObject) => T,
+    fromJson: (json: JsonObject) => T,
   ): Promise<T[]> {
-    const read = (reply: JsonObject) => new JsonReader(reply, 'reply').lenientObjectList(field);
-    return this.lists.decode(await this.apiClient.getJson(path), read, name, decode);
+    const entries = (reply: JsonObject) => new JsonReader(reply, 'reply').lenientObjectList(field);
+    return this.lists.fetch(path, this.saved?.slot(name) ?? null, { field, entries, fromJson });
   }
 
   async sendMessage(

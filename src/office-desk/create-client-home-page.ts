@@ -90,6 +90,7 @@ export function createClientHomePage({
     showSnackBar,
     onSent: () => void outgoingSound.sent(),
     openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    onSessionRefused: (listener) => apiClient.onSessionRefused(listener),
     initialProfile,
   });
   const repository = new MessagingRepository(

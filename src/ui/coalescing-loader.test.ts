@@ -129,4 +129,34 @@ describe('CoalescingLoader', () => {
     await answer(1, 'after the event');
     expect(applied.map(([value]) => value)).toEqual(['before the event', 'after the event']);
   });
+
+  it('queues a new fresh load behind a later load in flight once the queued one has finished', async () => {
+    const { loader, replies, applied, answer } = scriptedLoader();
+    void loader.load();
+    void loader.loadFresh();
+    await answer(0, 'old');
+    await answer(1, 'fresh');
+    void loader.load();
+    let done = false;
+    void loader.loadFresh().then(() => (done = true));
+    await answer(2, 'in flight');
+    expect(done).toBe(false);
+    expect(replies).toHaveLength(4);
+    await answer(3, 'fresher');
+    expect(done).toBe(true);
+    expect(applied.map(([value]) => value)).toEqual(['old', 'fresh', 'in flight', 'fresher']);
+  });
+
+  it('drops a waiting soon-load on cancel even without a liveness check', async () => {
+    const replies: unknown[] = [];
+    const loader = new CoalescingLoader<string>({
+      fetch: () => new Promise<string>((resolve) => replies.push(resolve)),
+      apply: () => {},
+      foldMs: 500,
+    });
+    loader.loadSoon();
+    loader.cancelSoon();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(replies).toHaveLength(0);
+  });
 });

@@ -55,6 +55,8 @@ export function homeFixture(
   const transport = new FakeHttpTransport();
   const config = new AppConfig({ apiBaseUrl: BASE });
   const api = new ApiClient(config, { adapter: transport.adapter });
+  // Signed in, as start-up leaves a restored session.
+  api.setAccessToken('token');
   const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
   const repository = new ClientPortalRepository(
     api,
@@ -136,6 +138,7 @@ export function homeFixture(
     poller,
     showSnackBar: (text) => snacks.push(text),
     openLogin,
+    onSessionRefused: (listener) => api.onSessionRefused(listener),
     initialProfile: options.initialProfile ?? null,
   });
   const count = (method: string, url: string) =>
