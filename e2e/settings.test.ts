@@ -208,7 +208,7 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await confirmation.getByText('Approve draft?').waitFor();
       await shot('vault-confirm');
       await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
-      await page.getByText('Draft approval recorded by the server.').waitFor();
+      await page.getByText('Draft approved. The firm has been told.').waitFor();
       await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
         .getByText('Approved', { exact: true })

@@ -21,7 +21,7 @@ const REVIEWS: Readonly<
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
-    message: 'Draft approval recorded by the server.',
+    message: 'Draft approved. The firm has been told.',
     tone: 'success',
   },
   REVISION_REQUESTED: {

@@ -119,7 +119,7 @@ describe('DocumentVaultScreenState', () => {
   });
 
   it.each([
-    ['APPROVE', {}, 'APPROVED', 'Draft approval recorded by the server.', 'success'],
+    ['APPROVE', {}, 'APPROVED', 'Draft approved. The firm has been told.', 'success'],
     [
       'REVISION_REQUESTED',
       {},
@@ -131,7 +131,7 @@ describe('DocumentVaultScreenState', () => {
       'APPROVE',
       { approval_status: 'SIGNED' },
       'SIGNED',
-      'Draft approval recorded by the server.',
+      'Draft approved. The firm has been told.',
       'success',
     ],
   ] as const)('records %s (reply %j) as %s', async (action, extra, status, message, tone) => {

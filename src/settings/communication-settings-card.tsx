@@ -177,7 +177,7 @@ export function CommunicationSettingsCard({
         title="Telegram Channel Integration"
         subtitle={
           telegramLinked
-            ? `Linked Chat ID: ${preferences.telegramChatId}`
+            ? `Telegram chat ID: ${preferences.telegramChatId}`
             : 'Link Telegram bot for fallback delivery'
         }
         value={card.pendingTelegram ?? preferences.telegramEnabled}
