@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MOBILE_NUMBER_FORMAT } from '../src/settings/check-mobile-number';
 import { darkColors } from '../src/ui/colors';
 import { AppSession } from './browser-harness';
 import { backgroundOf, rgb } from './css-colour';
@@ -153,6 +154,17 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await page.getByRole('button', { name: 'Opt-In Now' }).click();
       await page.getByText('Consent Status: Granted').waitFor();
       assert.equal(await backgroundOf(consent), rgb(darkColors.successContainer));
+    });
+
+    await session.step('preferences: a mistyped mobile number is not saved', async () => {
+      const field = page.getByRole('textbox', { name: 'WhatsApp Mobile Number' });
+      const saved = await field.inputValue();
+      await field.fill('12ab');
+      await page.getByRole('button', { name: 'Save Mobile Number' }).click();
+      await page.getByText(MOBILE_NUMBER_FORMAT).waitFor();
+      await shot('preferences-invalid-number');
+      await field.fill(saved);
+      assert.equal(await page.getByText(MOBILE_NUMBER_FORMAT).count(), 0);
     });
 
     await session.step('preferences are kept after a reload', async () => {
