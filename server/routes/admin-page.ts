@@ -237,7 +237,7 @@ function drawDocuments(documents) {
   for (const doc of documents) {
     const item = el('li');
     const status = REVIEW_STATUS[doc.approval_status];
-    item.append(el('div', 'body', doc.title + (doc.is_draft ? ' (draft)' : '') + (status ? ': ' + status : '')));
+    item.append(el('div', 'body', doc.title + (status ? ': ' + status : '')));
     if (doc.review_note) item.append(el('div', 'body', "Client's note: " + doc.review_note));
     item.append(el('div', 'meta', doc.category + (doc.date_added ? ' · added ' + doc.date_added : '')));
     list.append(item);
