@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
@@ -18,6 +19,7 @@ describe('the office console at /admin', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     const thread = page.getByRole('log', { name: 'Office-desk thread' });
     const keyError = page.getByRole('alert');
+    let token = '';
 
     await session.step('a wrong key is refused, the right one clears the error', async () => {
       await session.open('/admin');
@@ -63,7 +65,7 @@ describe('the office console at /admin', () => {
       const exchange = await server.request('POST', '/api/client-portal/auth/google/mobile', {
         body: { id_token: issued.json?.id_token },
       });
-      const token = String(exchange.json?.token);
+      token = String(exchange.json?.token);
       const form = multipart({ body: 'Thank you, received.' });
       const sent = await server.request('POST', '/api/client-portal/mobile/messages', {
         token,
@@ -80,6 +82,24 @@ describe('the office console at /admin', () => {
       await calls.getByText(/Office-desk voice call, rung by the firm: Ringing/).waitFor();
       await calls.getByRole('button', { name: 'Reject' }).first().click();
       await calls.getByText(/Office-desk voice call, rung by the firm: Ended/).waitFor();
+    });
+
+    await session.step('a revision request and its note appear without a reload', async () => {
+      const documents = page.getByRole('list', { name: 'Documents shared with this client' });
+      const draft = 'Financial statements FY 2024-25 (draft)';
+      await documents.getByText(`${draft}: Waiting for the client`).waitFor();
+      const sent = await server.request(
+        'POST',
+        '/api/client-portal/mobile/documents/doc-asha-fs-draft/review',
+        { token, body: { action: 'REVISION_REQUESTED', note: 'Rent received is missing.' } },
+      );
+      assert.equal(sent.status, 200);
+      await documents.getByText(`${draft}: Revision requested by the client`).waitFor();
+      await documents.getByText("Client's note: Rent received is missing.").waitFor();
+      await page.getByText("Client's note: Rent received is missing.").scrollIntoViewIfNeeded();
+      await page.screenshot({
+        path: resolve(__dirname, '..', 'e2e-artifacts', 'office-console-review-note.png'),
+      });
     });
   });
 });

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MOBILE_NUMBER_FORMAT } from '../src/settings/check-mobile-number';
 import { darkColors } from '../src/ui/colors';
 import { AppSession } from './browser-harness';
 import { backgroundOf, rgb } from './css-colour';
@@ -155,6 +156,17 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       assert.equal(await backgroundOf(consent), rgb(darkColors.successContainer));
     });
 
+    await session.step('preferences: a mistyped mobile number is not saved', async () => {
+      const field = page.getByRole('textbox', { name: 'WhatsApp Mobile Number' });
+      const saved = await field.inputValue();
+      await field.fill('12ab');
+      await page.getByRole('button', { name: 'Save Mobile Number' }).click();
+      await page.getByText(MOBILE_NUMBER_FORMAT).waitFor();
+      await shot('preferences-invalid-number');
+      await field.fill(saved);
+      assert.equal(await page.getByText(MOBILE_NUMBER_FORMAT).count(), 0);
+    });
+
     await session.step('preferences are kept after a reload', async () => {
       await reloadToAccount();
       await page.getByText('Consent Status: Granted').waitFor();
@@ -188,6 +200,17 @@ describe('settings, preferences, radar and vault in the web preview', () => {
     await session.step('vault: a category, an approval and a revision request', async () => {
       await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
       await vault.getByText('ITR-3 draft AY 2025-26').waitFor();
+      // The client's own upload and the tax notice carry no status; the filed return its approval.
+      for (const [title, pills] of [
+        ['Form 16 FY 2024-25', 0],
+        ['Intimation u/s 143(1)', 0],
+        ['GSTR-3B September 2025', 1],
+      ] as const) {
+        const card = vault.getByLabel(title, { exact: true });
+        await card.scrollIntoViewIfNeeded();
+        assert.equal(await card.getByLabel(/^Status /).count(), pills, title);
+      }
+      await vault.getByText('ITR-3 draft AY 2025-26').scrollIntoViewIfNeeded();
       await shot('vault');
       await vault.getByRole('tab', { name: 'GST Returns' }).click();
       await vault.getByText('GSTR-3B September 2025').waitFor();
@@ -208,7 +231,7 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await confirmation.getByText('Approve draft?').waitFor();
       await shot('vault-confirm');
       await confirmation.getByRole('button', { name: 'Approve', exact: true }).click();
-      await page.getByText('Draft approval recorded by the server.').waitFor();
+      await page.getByText('Draft approved. The firm has been told.').waitFor();
       await vault
         .getByLabel('ITR-3 draft AY 2025-26', { exact: true })
         .getByText('Approved', { exact: true })
@@ -216,10 +239,12 @@ describe('settings, preferences, radar and vault in the web preview', () => {
 
       const fs = 'Financial statements FY 2024-25 (draft)';
       await vault.getByRole('button', { name: `Request Revision of ${fs}` }).click();
-      await page
-        .getByTestId('review-confirmation')
-        .getByRole('button', { name: 'Request revision', exact: true })
-        .click();
+      const revision = page.getByTestId('review-confirmation');
+      await revision
+        .getByRole('textbox', { name: 'What should change? (optional)' })
+        .fill('Depreciation on the new machine is missing.');
+      await shot('vault-confirm-revision');
+      await revision.getByRole('button', { name: 'Request revision', exact: true }).click();
       await page.getByText('Revision request sent to the CA firm.').waitFor();
       const pill = vault.getByLabel(fs, { exact: true }).getByLabel('Status Revision requested');
       await pill.waitFor();
@@ -240,14 +265,20 @@ describe('settings, preferences, radar and vault in the web preview', () => {
         .waitFor();
       const office = await session.server.admin('GET', `/admin/api/clients/${ASHA}/documents`);
       assert.equal(office.status, 200);
-      const statuses = Object.fromEntries(
-        (office.json?.documents as { id: string; approval_status: string }[]).map((document) => [
-          document.id,
-          document.approval_status,
-        ]),
+      const reviews = Object.fromEntries(
+        (
+          office.json?.documents as {
+            id: string;
+            approval_status: string;
+            review_note: string | null;
+          }[]
+        ).map((document) => [document.id, [document.approval_status, document.review_note]]),
       );
-      assert.equal(statuses['doc-asha-itr-draft'], 'APPROVED');
-      assert.equal(statuses['doc-asha-fs-draft'], 'REVISION_REQUESTED');
+      assert.deepEqual(reviews['doc-asha-itr-draft'], ['APPROVED', null]);
+      assert.deepEqual(reviews['doc-asha-fs-draft'], [
+        'REVISION_REQUESTED',
+        'Depreciation on the new machine is missing.',
+      ]);
     });
 
     assert.deepEqual(pageErrors, []);

@@ -33,6 +33,8 @@ export interface DocumentRow {
   filing_period: string;
   approval_status: string;
   is_draft: number;
+  /** What the client said with the review decision, if anything. */
+  review_note: string | null;
 }
 
 export const DOWNLOAD_TTL_SECONDS = 15 * 60;

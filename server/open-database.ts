@@ -36,8 +36,8 @@ CREATE TABLE IF NOT EXISTS documents (
   mime_type TEXT NOT NULL, file_size_bytes INTEGER NOT NULL, status TEXT NOT NULL,
   uploaded_at TEXT, created_at TEXT NOT NULL, blob_id TEXT REFERENCES blobs(id),
   request_id TEXT REFERENCES document_requests(id), category TEXT NOT NULL DEFAULT 'General',
-  filing_period TEXT NOT NULL DEFAULT '', approval_status TEXT NOT NULL DEFAULT 'APPROVED',
-  is_draft INTEGER NOT NULL DEFAULT 0);
+  filing_period TEXT NOT NULL DEFAULT '', approval_status TEXT NOT NULL DEFAULT 'NOT_REQUIRED',
+  is_draft INTEGER NOT NULL DEFAULT 0, review_note TEXT);
 CREATE TABLE IF NOT EXISTS conversations (
   id TEXT PRIMARY KEY, client_id TEXT NOT NULL REFERENCES clients(id), kind TEXT NOT NULL,
   title TEXT NOT NULL, staff_id TEXT REFERENCES staff(id), client_left INTEGER NOT NULL DEFAULT 0,
@@ -101,6 +101,11 @@ export function openDatabase(path: string): SimulatorDatabase {
   const columns = db.prepare('PRAGMA table_info(chat_messages)').all() as { name: string }[];
   if (!columns.some((column) => column.name === 'pinned_at')) {
     db.exec('ALTER TABLE chat_messages ADD COLUMN pinned_at TEXT');
+  }
+  // And those made before a revision request could say what is wrong gain its note.
+  const documentColumns = db.prepare('PRAGMA table_info(documents)').all() as { name: string }[];
+  if (!documentColumns.some((column) => column.name === 'review_note')) {
+    db.exec('ALTER TABLE documents ADD COLUMN review_note TEXT');
   }
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM firms').get() as { count: number };
   if (count === 0) db.transaction(() => seedDatabase(db))();

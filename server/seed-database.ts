@@ -109,7 +109,8 @@ export function seedDatabase(db: Database.Database): void {
       request_id: doc.requestId ?? null,
       category: doc.category,
       filing_period: doc.period,
-      approval_status: doc.approval ?? 'APPROVED',
+      // Only a review gives a document a status: uploads, notices and certificates have none.
+      approval_status: doc.approval ?? 'NOT_REQUIRED',
       is_draft: doc.draft ? 1 : 0,
     });
   };
@@ -219,6 +220,8 @@ export function seedDatabase(db: Database.Database): void {
     year: '2025-26',
     category: 'GST Returns',
     period: 'Sep 2025',
+    // Filed as the client approved its draft.
+    approval: 'APPROVED',
     minutesAgo: 60 * 24 * 2,
   });
   addDocument({

@@ -91,6 +91,7 @@ button:disabled { opacity: 0.5; cursor: default; }
 <ul id="calls" class="calls" aria-label="Calls of this client"></ul></section>
 
 <section aria-labelledby="docs-title"><h2 id="docs-title">Documents and requests</h2>
+<ul id="documents" class="calls" aria-label="Documents shared with this client"></ul>
 <label for="doc-name">Document name</label><input id="doc-name" type="text" placeholder="e.g. GST computation Q3">
 <label class="check"><input id="doc-draft" type="checkbox"> Draft for the client to review</label>
 <div class="actions"><button data-act="share">Share document</button></div>
@@ -104,7 +105,7 @@ const $ = (id) => document.getElementById(id);
 const POLL_MS = 3000;
 let keyAccepted = false;
 let polling = null;
-const shown = { office: '', chat: '', calls: '' };
+const shown = { office: '', chat: '', calls: '', documents: '' };
 
 class ApiError extends Error {
   constructor(status, message) { super(message); this.status = status; }
@@ -224,14 +225,34 @@ function drawCalls(calls) {
     list.append(item);
   }
 }
+// Only a draft's review has a status worth a word; the client's note goes with a decision.
+const REVIEW_STATUS = { PENDING: 'Waiting for the client', APPROVED: 'Approved by the client', REVISION_REQUESTED: 'Revision requested by the client' };
+function drawDocuments(documents) {
+  const text = JSON.stringify(documents, (name, value) => (name === 'download_url' ? undefined : value));
+  if (shown.documents === text) return;
+  shown.documents = text;
+  const list = $('documents');
+  list.replaceChildren();
+  if (documents.length === 0) list.append(el('li', 'empty', 'No documents shared yet.'));
+  for (const doc of documents) {
+    const item = el('li');
+    const status = REVIEW_STATUS[doc.approval_status];
+    item.append(el('div', 'body', doc.title + (status ? ': ' + status : '')));
+    if (doc.review_note) item.append(el('div', 'body', "Client's note: " + doc.review_note));
+    item.append(el('div', 'meta', doc.category + (doc.date_added ? ' · added ' + doc.date_added : '')));
+    list.append(item);
+  }
+}
 async function refreshLive() {
   if (!keyAccepted || !$('client').value) return;
-  const [office, calls] = await Promise.all([
+  const [office, calls, documents] = await Promise.all([
     api('GET', '/admin/api/clients/' + client() + '/office-messages'),
     api('GET', '/admin/api/calls?client_id=' + client()),
+    api('GET', '/admin/api/clients/' + client() + '/documents'),
   ]);
   drawThread($('office-thread'), 'office', office.messages, (m) => m.sender_type === 'client', 'No messages yet.');
   drawCalls(calls.calls);
+  drawDocuments(documents.documents);
   if ($('conversation').value) {
     const chat = await api('GET', '/admin/api/conversations/' + conversation() + '/messages');
     drawThread($('chat-thread'), 'chat', chat.messages, (m) => m.sender_party_type === 'client', 'No messages yet.');
@@ -245,7 +266,7 @@ function startPolling() {
   polling = setInterval(() => { if (!document.hidden) refreshLive().catch(fail); }, POLL_MS);
 }
 async function loadClient() {
-  shown.office = shown.chat = shown.calls = '';
+  shown.office = shown.chat = shown.calls = shown.documents = '';
   $('office-thread').dataset.first = $('chat-thread').dataset.first = '';
   const { conversations } = await api('GET', '/admin/api/clients/' + client() + '/conversations');
   fill($('conversation'), conversations, (c) => c.title + (c.kind === 'group' ? ' (group)' : '') + (c.client_left ? ' – the client left' : ''));

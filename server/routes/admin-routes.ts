@@ -343,6 +343,7 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
             documents: rows.map((row) => ({
               ...officeDesk.documentJson(row),
               request_id: row.request_id,
+              review_note: row.review_note,
             })),
           };
         },
@@ -389,7 +390,7 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
                 `blob-${id}`,
                 optional(body.category) ?? 'General',
                 optional(body.filing_period) ?? '',
-                body.is_draft === true ? 'PENDING' : 'APPROVED',
+                body.is_draft === true ? 'PENDING' : 'NOT_REQUIRED',
                 body.is_draft === true ? 1 : 0,
               );
           })();

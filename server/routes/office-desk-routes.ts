@@ -16,6 +16,9 @@ const VAULT_ACTIONS: Record<string, string> = {
   REVISION_REQUESTED: 'REVISION_REQUESTED',
 };
 
+/** How long the client's note on a review may be. */
+const MAX_REVIEW_NOTE = 1000;
+
 type Json = Record<string, unknown>;
 
 const optionalText = (value: unknown, name: string): string | null => {
@@ -111,16 +114,23 @@ export function officeDeskRoutes(ctx: SimulatorContext) {
       '/api/client-portal/mobile/documents/:documentId/review',
       async (request) => {
         const doc = documentOf(requireClient(request).id, request.params.documentId);
-        const action = (request.body as { action?: unknown } | undefined)?.action;
+        const body = (request.body ?? {}) as Json;
+        const action = body.action;
         const status = typeof action === 'string' ? VAULT_ACTIONS[action] : undefined;
         if (!status) throw badRequest('action must be "APPROVE" or "REVISION_REQUESTED".');
+        const note = optionalText(body.note, 'note')?.trim() || null;
+        if (note !== null && note.length > MAX_REVIEW_NOTE) {
+          throw badRequest(`note must be at most ${MAX_REVIEW_NOTE} characters.`);
+        }
         if (doc.is_draft !== 1 || doc.approval_status !== 'PENDING') {
           throw new HttpError(
             409,
             'Only a draft that awaits your review can be approved or sent back.',
           );
         }
-        ctx.db.prepare('UPDATE documents SET approval_status = ? WHERE id = ?').run(status, doc.id);
+        ctx.db
+          .prepare('UPDATE documents SET approval_status = ?, review_note = ? WHERE id = ?')
+          .run(status, note, doc.id);
         return {
           success: true,
           approval_status: status,
@@ -156,7 +166,7 @@ export function officeDeskRoutes(ctx: SimulatorContext) {
         .prepare(
           `INSERT INTO documents (id, client_id, display_name, doc_type, financial_year, original_filename, mime_type,
              file_size_bytes, status, created_at, request_id, category, approval_status)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending_upload', ?, ?, 'General', 'APPROVED')`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending_upload', ?, ?, 'General', 'NOT_REQUIRED')`,
         )
         .run(
           id,

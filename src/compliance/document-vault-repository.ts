@@ -28,11 +28,19 @@ export class DocumentVaultRepository {
       .map((json) => VaultDocument.fromJson(json));
   }
 
-  /** Records the decision; resolves to the document's new status, `fallbackStatus` if unnamed. */
-  async review(documentId: string, action: ReviewAction, fallbackStatus: string): Promise<string> {
+  /**
+   * Records the decision, with the client's note when there is one; resolves to the document's
+   * new status, `fallbackStatus` if unnamed.
+   */
+  async review(
+    documentId: string,
+    action: ReviewAction,
+    fallbackStatus: string,
+    note = '',
+  ): Promise<string> {
     const reply = await this.httpClient.post<unknown>(
       `${DOCUMENTS}/${pathSegment(documentId)}/review`,
-      { action },
+      note.trim() === '' ? { action } : { action, note: note.trim() },
       { headers: { 'Content-Type': 'application/json' } },
     );
     const body = ApiClient.expectObject(reply.data);

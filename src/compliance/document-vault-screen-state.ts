@@ -21,7 +21,7 @@ const REVIEWS: Readonly<
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
-    message: 'Draft approval recorded by the server.',
+    message: 'Draft approved. The firm has been told.',
     tone: 'success',
   },
   REVISION_REQUESTED: {
@@ -39,7 +39,14 @@ export interface DocumentVaultSnapshot {
   /** The document whose review is on its way; one review at a time for the whole screen. */
   readonly busyDocumentId: string | null;
   /** The review the client is asked to confirm before it goes. */
-  readonly confirming: { readonly document: VaultDocument; readonly action: ReviewAction } | null;
+  readonly confirming: PendingReview | null;
+}
+
+/** A review waiting for the client's confirmation, with the note typed in it so far. */
+export interface PendingReview {
+  readonly document: VaultDocument;
+  readonly action: ReviewAction;
+  readonly note: string;
 }
 
 /** The vault: the documents of one category and the client's decisions on drafts. */
@@ -102,7 +109,14 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
 
   /** A review is a decision the firm acts on: it goes only once the client confirms it. */
   readonly askReview = (document: VaultDocument, action: ReviewAction): void => {
-    if (this.snapshot.busyDocumentId === null) this.update({ confirming: { document, action } });
+    if (this.snapshot.busyDocumentId === null) {
+      this.update({ confirming: { document, action, note: '' } });
+    }
+  };
+
+  readonly setReviewNote = (note: string): void => {
+    const confirming = this.snapshot.confirming;
+    if (confirming !== null) this.update({ confirming: { ...confirming, note } });
   };
 
   readonly cancelReview = (): void => this.update({ confirming: null });
@@ -111,18 +125,19 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     const confirming = this.snapshot.confirming;
     if (confirming === null) return;
     this.update({ confirming: null });
-    await this.handleApproval(confirming.document, confirming.action);
+    await this.handleApproval(confirming.document, confirming.action, confirming.note);
   };
 
   readonly handleApproval = async (
     document: VaultDocument,
     action: ReviewAction,
+    note = '',
   ): Promise<void> => {
     if (this.snapshot.busyDocumentId !== null) return;
     this.update({ busyDocumentId: document.id, error: null });
     const review = REVIEWS[action];
     try {
-      const status = await this.repository.review(document.id, action, review.fallbackStatus);
+      const status = await this.repository.review(document.id, action, review.fallbackStatus, note);
       if (!this.isShown) return;
       this.update({
         documents: this.snapshot.documents.map((each) =>

@@ -143,6 +143,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         confirming={vault.confirming}
         onConfirm={() => void state.confirmReview()}
         onCancel={state.cancelReview}
+        onNoteChange={state.setReviewNote}
       />
     </View>
   );
@@ -161,7 +162,8 @@ function DocumentCard({
 }) {
   const colors = usePalette();
   const styles = useStyles();
-  const approved = document.approvalStatus === 'APPROVED';
+  const status = document.shownStatus;
+  const approved = status === 'APPROVED';
   return (
     <View style={styles.card} accessibilityLabel={document.title}>
       <View style={styles.cardTop}>
@@ -183,15 +185,15 @@ function DocumentCard({
             />
           )}
         </View>
-        {!document.awaitsReview && (
+        {status !== null && (
           <View
             style={[styles.pill, approved ? styles.pillApproved : styles.pillOther]}
-            accessibilityLabel={`Status ${readableLabel(document.approvalStatus)}`}
+            accessibilityLabel={`Status ${readableLabel(status)}`}
           >
             <Text
               style={[styles.pillText, approved ? styles.pillTextApproved : styles.pillTextOther]}
             >
-              {readableLabel(document.approvalStatus)}
+              {readableLabel(status)}
             </Text>
           </View>
         )}

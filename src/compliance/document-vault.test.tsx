@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -119,7 +119,7 @@ describe('DocumentVaultScreenState', () => {
   });
 
   it.each([
-    ['APPROVE', {}, 'APPROVED', 'Draft approval recorded by the server.', 'success'],
+    ['APPROVE', {}, 'APPROVED', 'Draft approved. The firm has been told.', 'success'],
     [
       'REVISION_REQUESTED',
       {},
@@ -131,7 +131,7 @@ describe('DocumentVaultScreenState', () => {
       'APPROVE',
       { approval_status: 'SIGNED' },
       'SIGNED',
-      'Draft approval recorded by the server.',
+      'Draft approved. The firm has been told.',
       'success',
     ],
   ] as const)('records %s (reply %j) as %s', async (action, extra, status, message, tone) => {
@@ -227,13 +227,55 @@ describe('DocumentVaultScreenState opening and confirming', () => {
     expect(reviews()).toEqual([]);
 
     state.askReview(document, 'APPROVE');
-    expect(state.snapshot.confirming).toEqual({ document, action: 'APPROVE' });
+    expect(state.snapshot.confirming).toEqual({ document, action: 'APPROVE', note: '' });
     await state.confirmReview();
     expect(reviews()).toHaveLength(1);
     expect(state.snapshot.confirming).toBeNull();
     expect(state.snapshot.documents[0]?.approvalStatus).toBe('APPROVED');
   });
+
+  it.each([
+    [
+      'with its note, trimmed',
+      '  Rent from the flat is missing. ',
+      'Rent from the flat is missing.',
+    ],
+    ['without a note left blank', '   ', undefined],
+  ])('sends a revision request %s', async (_what, typed, note) => {
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([draft]))
+      .on('POST', review('doc-itr'), { status: 200, data: { success: true } });
+    const { state } = vaultOver(transport);
+    state.mount();
+    await state.fetchDocuments();
+    state.askReview(state.snapshot.documents[0]!, 'REVISION_REQUESTED');
+    state.setReviewNote(typed);
+    await state.confirmReview();
+    expect(transport.requests.at(-1)?.body).toEqual({ action: 'REVISION_REQUESTED', note });
+    expect(state.snapshot.documents[0]?.approvalStatus).toBe('REVISION_REQUESTED');
+  });
 });
+
+function renderVault(transport: FakeHttpTransport) {
+  const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+  const services = { apiClient: api } as AppServices;
+  const props = {
+    navigation: { goBack: jest.fn() },
+    route: { key: 'DocumentVault', name: 'DocumentVault' },
+  } as unknown as ComponentProps<typeof DocumentVaultScreen>;
+  render(
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 860 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <DocumentVaultScreen {...props} />
+      </SafeAreaProvider>
+    </AppServicesProvider>,
+  );
+}
 
 describe('DocumentVaultScreen', () => {
   it('offers review buttons only on a draft whose status is exactly "PENDING"', async () => {
@@ -243,35 +285,72 @@ describe('DocumentVaultScreen', () => {
       listed([
         draft,
         { ...draft, id: 'doc-lower', title: 'Lower-case draft', approval_status: 'pending' },
-        { ...draft, id: 'doc-final', title: 'Final return', is_draft: false },
       ]),
     );
-    const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
-    const services = { apiClient: api } as AppServices;
-    const props = {
-      navigation: { goBack: jest.fn() },
-      route: { key: 'DocumentVault', name: 'DocumentVault' },
-    } as unknown as ComponentProps<typeof DocumentVaultScreen>;
-    render(
-      <AppServicesProvider services={services}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 412, height: 860 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <DocumentVaultScreen {...props} />
-        </SafeAreaProvider>
-      </AppServicesProvider>,
-    );
+    renderVault(transport);
     await screen.findByText('ITR-3 draft');
     expect(screen.getAllByRole('button', { name: /^Approve draft/ })).toHaveLength(1);
     expect(screen.getByLabelText('Approve draft ITR-3 draft')).toBeTruthy();
-    // Both spellings read the same once labelled, though only the exact one may be reviewed.
-    expect(screen.getAllByText('Pending')).toHaveLength(2);
+    // It reads the same once labelled, though only the exact spelling may be reviewed.
+    expect(screen.getAllByText('Pending')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'GST Returns' }));
     await screen.findByText('ITR-3 draft');
     expect(transport.requests.at(-1)?.query).toEqual({ category: 'GST Returns' });
+  });
+
+  it('shows a status only on drafts and on what a review decided', async () => {
+    const cases: readonly [
+      title: string,
+      status: string,
+      isDraft: boolean,
+      shown: string | null,
+    ][] = [
+      ['Approved draft', 'APPROVED', true, 'Approved'],
+      ['Draft sent back', 'REVISION_REQUESTED', true, 'Revision requested'],
+      ['Signed draft', 'SIGNED', true, 'SIGNED'],
+      ['Return filed after approval', 'APPROVED', false, 'Approved'],
+      ['Revised return', 'REVISION_REQUESTED', false, 'Revision requested'],
+      ['Tax notice', 'NOT_REQUIRED', false, null],
+      ['PAN card upload', 'PENDING', false, null],
+      ['Certificate', 'SIGNED', false, null],
+    ];
+    const documents = cases.map(([title, approval_status, is_draft], index) => ({
+      id: `doc-${index}`,
+      title,
+      approval_status,
+      is_draft,
+    }));
+    renderVault(new FakeHttpTransport().on('GET', LIST, listed(documents)));
+    await screen.findByText('Tax notice');
+    const pills = cases.map(([title]) => {
+      const card = screen.getByLabelText(title);
+      const pill = within(card).queryAllByLabelText(/^Status /)[0];
+      return [title, pill ? String(pill.props.accessibilityLabel).slice('Status '.length) : null];
+    });
+    expect(pills).toEqual(cases.map(([title, , , shown]) => [title, shown]));
+  });
+
+  it('asks what should change with a revision request and sends it as its note', async () => {
+    const transport = new FakeHttpTransport()
+      .on('GET', LIST, listed([draft]))
+      .on('POST', review('doc-itr'), { status: 200, data: { success: true } });
+    renderVault(transport);
+    fireEvent.press(await screen.findByLabelText('Approve draft ITR-3 draft'));
+    const dialog = () => screen.getByTestId('review-confirmation');
+    expect(within(dialog()).queryByLabelText('What should change? (optional)')).toBeNull();
+    fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(screen.getByLabelText('Request Revision of ITR-3 draft'));
+    fireEvent.changeText(
+      within(dialog()).getByLabelText('What should change? (optional)'),
+      'Rent from the flat is missing.',
+    );
+    fireEvent.press(within(dialog()).getByRole('button', { name: 'Request revision' }));
+    await screen.findByLabelText('Status Revision requested');
+    expect(transport.requests.at(-1)?.body).toEqual({
+      action: 'REVISION_REQUESTED',
+      note: 'Rent from the flat is missing.',
+    });
   });
 });

@@ -1,9 +1,13 @@
-import { Text } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
 import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
+import type { PendingReview } from './document-vault-screen-state';
 import type { ReviewAction } from './document-vault-repository';
-import type { VaultDocument } from './vault-document';
+
+/** Long enough for a paragraph on what to change; the firm's server keeps no more. */
+const MAX_REVIEW_NOTE = 1000;
 
 const TEXTS: Readonly<Record<ReviewAction, { title: string; body: string; confirm: string }>> = {
   APPROVE: {
@@ -18,16 +22,22 @@ const TEXTS: Readonly<Record<ReviewAction, { title: string; body: string; confir
   },
 };
 
-/** Asks before a review goes to the firm; shown while one waits for the answer. */
+/**
+ * Asks before a review goes to the firm; shown while one waits for the answer. A revision
+ * request may say what is wrong, in a note that goes with it.
+ */
 export function ReviewConfirmation({
   confirming,
   onConfirm,
   onCancel,
+  onNoteChange,
 }: {
-  confirming: { readonly document: VaultDocument; readonly action: ReviewAction } | null;
+  confirming: PendingReview | null;
   onConfirm: () => void;
   onCancel: () => void;
+  onNoteChange: (note: string) => void;
 }) {
+  const colors = usePalette();
   const styles = useStyles();
   if (confirming === null) return null;
   const texts = TEXTS[confirming.action];
@@ -43,10 +53,39 @@ export function ReviewConfirmation({
       testID="review-confirmation"
     >
       <Text style={styles.body}>{`${confirming.document.title}. ${texts.body}`}</Text>
+      {confirming.action === 'REVISION_REQUESTED' && (
+        <View style={styles.field}>
+          <Text style={styles.label}>What should change? (optional)</Text>
+          <TextInput
+            value={confirming.note}
+            onChangeText={onNoteChange}
+            placeholder="e.g. Rent received from the flat is missing"
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="What should change? (optional)"
+            multiline
+            maxLength={MAX_REVIEW_NOTE}
+            style={styles.input}
+          />
+        </View>
+      )}
     </AppDialog>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   body: { fontSize: 14, lineHeight: 20, color: colors.onSurfaceVariant },
+  field: { marginTop: 16, gap: 6 },
+  label: { fontSize: 12, color: colors.onSurfaceVariant },
+  input: {
+    minHeight: 72,
+    maxHeight: 144,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colors.onSurface,
+    textAlignVertical: 'top',
+  },
 }));

@@ -1,6 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
 
+/** The statuses only a review decision gives. */
+const REVIEW_OUTCOMES: ReadonlySet<string> = new Set(['APPROVED', 'REVISION_REQUESTED']);
+
 /** A document the firm keeps for the client; period, date and size arrive preformatted. */
 export class VaultDocument {
   constructor(
@@ -33,6 +36,17 @@ export class VaultDocument {
   /** A draft waits for the client only while its status is exactly "PENDING". */
   get awaitsReview(): boolean {
     return this.isDraft && this.approvalStatus === 'PENDING';
+  }
+
+  /**
+   * The status worth showing the client, or null. A draft's says where its review stands; other
+   * documents (the client's own uploads, notices, certificates) have one only once a review
+   * decided it, whatever the server keeps for them otherwise.
+   */
+  get shownStatus(): string | null {
+    if (this.awaitsReview) return null;
+    if (this.isDraft || REVIEW_OUTCOMES.has(this.approvalStatus)) return this.approvalStatus;
+    return null;
   }
 
   copyWith(approvalStatus: string): VaultDocument {

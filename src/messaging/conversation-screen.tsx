@@ -24,6 +24,7 @@ import { makeStyles } from '../ui/make-styles';
 import { ThreadNote } from '../ui/thread-note';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
+import { useEmojiOnSend } from '../ui/use-emoji-on-send';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
 import { useToday } from '../ui/use-today';
@@ -169,6 +170,7 @@ function ConversationView({
   );
 
   const search = useCallback((query: string) => state.search(query), [state]);
+  const send = useEmojiOnSend(chat.composer, state.setComposer, () => void state.send());
   const closeSheet = useCallback(
     (choice: AttachmentChoice | null) => {
       setChoosing(false);
@@ -268,7 +270,7 @@ function ConversationView({
                   placeholder={`Message ${title}`}
                   placeholderTextColor={colors.textMuted}
                   enterIsSend={chat.enterIsSend}
-                  onSubmit={() => void state.send()}
+                  onSubmit={send}
                   selection={chat.composerSelection ?? undefined}
                   onSelectionChange={state.setComposerSelection}
                   maxLength={MAX_MESSAGE_LENGTH}
@@ -296,7 +298,7 @@ function ConversationView({
             <ComposerSendButton
               hasText={chat.composer.trim() !== ''}
               busy={busy}
-              onSend={() => void state.send()}
+              onSend={send}
               onVoiceNote={(note) => void state.sendVoiceNote(note)}
               onRecordingChange={setRecording}
             />

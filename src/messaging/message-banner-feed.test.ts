@@ -1,5 +1,6 @@
 import { FakeAppBadge } from '../platform/app-badge/fake-app-badge';
 import { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { ValueNotifier } from '../settings/value-notifier';
 import type { MessageBanner } from '../ui/message-banner';
 import { ConversationSummary } from './conversation-summary';
 import { MessageBannerFeed } from './message-banner-feed';
@@ -17,6 +18,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
   const banners: MessageBanner[] = [];
   const opened: string[] = [];
   const badge = new FakeAppBadge();
+  const settingsChanges = new ValueNotifier(settings);
   const feed = new MessageBannerFeed({
     repository: {
       createRealtimeClient: () => realtime,
@@ -26,6 +28,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
       },
     },
     settings: { load: async () => settings },
+    settingsChanges,
     conversationOnScreen: () => onScreen,
     show: (banner) => banners.push(banner),
     open: (conversation) => opened.push(conversation.id),
@@ -55,6 +58,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     stop,
     realtime,
     badge,
+    settingsChanges,
     fetches: () => fetches,
   };
 }
@@ -125,6 +129,25 @@ describe('MessageBannerFeed', () => {
     const { arrive, badge } = feedWith(defaults.copyWith({ showBadge }));
     await arrive('conv-team', [priya(1), team(2)]);
     expect(badge.counts).toEqual(counts);
+  });
+
+  it.each([
+    ['always to never', 'always', 'never', [0, 3, 0]],
+    ['never to always', 'never', 'always', [0, 0, 3]],
+  ])('follows "Show badge" switched from %s at once', async (_what, before, after, counts) => {
+    const { arrive, badge, settingsChanges } = feedWith(defaults.copyWith({ showBadge: before }));
+    await arrive('conv-team', [priya(1), team(2)]);
+    settingsChanges.value = defaults.copyWith({ showBadge: after });
+    expect(badge.counts).toEqual(counts);
+  });
+
+  it('leaves the icon alone when the settings change before the counts are read or after it stops', async () => {
+    const { stop, badge, settingsChanges, settle } = feedWith(defaults);
+    settingsChanges.value = defaults.copyWith({ showBadge: 'never' });
+    await settle();
+    stop();
+    settingsChanges.value = defaults;
+    expect(badge.counts).toEqual([0, 0]);
   });
 
   it('reads the counts once for a burst of messages and tells of the conversation once', async () => {

@@ -6,6 +6,13 @@ import type { MessageBanner } from '../ui/message-banner';
 import type { ConversationSummary } from './conversation-summary';
 import type { RealtimeConnection } from './realtime-connection';
 
+/** Where saved changes to the notification settings are announced. */
+export interface NotificationSettingsChanges {
+  readonly value: NotificationSettingsModel;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
 export interface MessageBannerFeedDeps {
   readonly repository: {
     createRealtimeClient(): RealtimeConnection;
@@ -13,6 +20,8 @@ export interface MessageBannerFeedDeps {
   };
   /** The notification settings as stored now; never fails. */
   readonly settings: { load(): Promise<NotificationSettingsModel> };
+  /** Each saved change of the settings, so the badge follows "Show badge" at once. */
+  readonly settingsChanges: NotificationSettingsChanges;
   /** The conversation the client is looking at, if any. */
   readonly conversationOnScreen: () => string | null;
   readonly show: (banner: MessageBanner) => void;
@@ -61,12 +70,16 @@ export class MessageBannerFeed {
       }
       this.loader.loadSoon();
     });
+    const { settingsChanges } = this.deps;
+    const followSettings = (): void => this.showCount(settingsChanges.value);
+    settingsChanges.addListener(followSettings);
     void realtime.reconnect();
     void this.loader.load();
     return () => {
       this.stopped = true;
       this.loader.cancelSoon();
       stopListening();
+      settingsChanges.removeListener(followSettings);
       void realtime.close();
       // Signed out: no count of someone's messages is left on the icon.
       void this.deps.badge.setCount(0);
@@ -87,9 +100,7 @@ export class MessageBannerFeed {
     }
     const settings = await this.deps.settings.load();
     if (this.stopped) return;
-    let total = 0;
-    for (const count of this.unread.values()) total += count;
-    void this.deps.badge.setCount(settings.showBadge === 'never' ? 0 : total);
+    this.showCount(settings);
     if (settings.showBanner === 'never') return;
     const conversation = news.find(
       (each) =>
@@ -103,5 +114,13 @@ export class MessageBannerFeed {
       text: settings.showPreviews && preview !== '' ? preview : 'New message',
       onPress: () => this.deps.open(conversation),
     });
+  }
+
+  /** The unread total on the icon as `settings` allow; nothing before the first count is read. */
+  private showCount(settings: NotificationSettingsModel): void {
+    if (this.unread === null || this.stopped) return;
+    let total = 0;
+    for (const count of this.unread.values()) total += count;
+    void this.deps.badge.setCount(settings.showBadge === 'never' ? 0 : total);
   }
 }

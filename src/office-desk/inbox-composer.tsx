@@ -6,6 +6,7 @@ import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { ComposerTextField } from '../ui/composer-text-field';
+import { useEmojiOnSend } from '../ui/use-emoji-on-send';
 import type { DraftAttachment } from './draft-attachment';
 import { formatBytes } from './format-bytes';
 import { AppIcon } from '../ui/app-icon';
@@ -33,8 +34,9 @@ export function InboxComposer(props: InboxComposerProps) {
   const [recording, setRecording] = useState(false);
   const recordingShown = recording && !showSend;
 
+  const send = useEmojiOnSend(composer, props.onChangeComposer, props.onSend);
   const onEnter = () => {
-    if (!sending) props.onSend();
+    if (!sending) send();
   };
 
   return (
@@ -81,7 +83,7 @@ export function InboxComposer(props: InboxComposerProps) {
         )}
         {showSend ? (
           <Pressable
-            onPress={props.onSend}
+            onPress={send}
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel="Send message"

@@ -22,6 +22,7 @@ export function useMessageBanners(
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
       settings: new NotificationStorageService(store),
+      settingsChanges: NotificationStorageService.changes,
       conversationOnScreen: () => {
         const top = navigation.getState()?.routes.at(-1);
         if (top?.name !== 'Conversation') return null;

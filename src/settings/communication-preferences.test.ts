@@ -1,6 +1,7 @@
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport, type RecordedRequest } from '../app/test-support/fake-http-transport';
+import { INDIAN_MOBILE_START, MOBILE_NUMBER_FORMAT } from './check-mobile-number';
 import { ClientCommunicationPreferences } from './client-communication-preferences';
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
@@ -187,16 +188,53 @@ describe('CommunicationSettingsCardState', () => {
       .on('GET', URL, { status: 200, data: { success: true, preferences: stored } })
       .on('PUT', URL, { status: 400, data: { detail: 'The number is not valid.' } });
     const { card, showSnackBar } = await mountedCard(failing);
-    card.setMobileText('12');
+    card.setMobileText('9876543210');
     const saving = card.saveMobile();
     expect(card.snapshot.saving).toBe(true);
     await saving;
     expect(card.snapshot.preferences).toEqual(ClientCommunicationPreferences.fromJson(stored));
-    expect(card.snapshot.mobileText).toBe('12');
+    expect(card.snapshot.mobileText).toBe('9876543210');
     expect(showSnackBar).toHaveBeenCalledWith(
       'Failed to update preferences: The number is not valid.',
       { tone: 'danger' },
     );
+  });
+
+  it.each([
+    ['12ab', MOBILE_NUMBER_FORMAT],
+    ['98765 4321x', MOBILE_NUMBER_FORMAT],
+    ['987654321', MOBILE_NUMBER_FORMAT],
+    ['+9198765432101234', MOBILE_NUMBER_FORMAT],
+    ['++919876543210', MOBILE_NUMBER_FORMAT],
+    ['5876543210', INDIAN_MOBILE_START],
+    ['0876543210', INDIAN_MOBILE_START],
+  ])('saves nothing for the number %j and says why under the field', async (typed, error) => {
+    const transport = fakeServer();
+    const { card, showSnackBar } = await mountedCard(transport);
+    card.setMobileText(typed);
+    await card.saveMobile();
+    expect(puts(transport)).toEqual([]);
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(card.snapshot).toMatchObject({ mobileText: typed, mobileError: error, saving: false });
+    card.setMobileText(`${typed}5`);
+    expect(card.snapshot.mobileError).toBeNull();
+  });
+
+  it.each([
+    ['9876543210', '9876543210'],
+    ['+1 415-555-0100', '+14155550100'],
+    ['+919876543210', '+919876543210'],
+    ['919876543210', '919876543210'],
+    ['+123456789012345', '+123456789012345'],
+    // Emptied: the number is cleared.
+    ['  ', ''],
+  ])('saves the number %j as %j', async (typed, saved) => {
+    const transport = fakeServer();
+    const { card } = await mountedCard(transport);
+    card.setMobileText(typed);
+    await card.saveMobile();
+    expect(puts(transport).map((body) => body.whatsapp_mobile)).toEqual([saved]);
+    expect(card.snapshot.mobileError).toBeNull();
   });
 
   it('sends a Telegram change made during a save after it, on top of its reply', async () => {

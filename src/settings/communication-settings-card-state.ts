@@ -1,6 +1,7 @@
 import { describeApiError } from '../app/describe-api-error';
 import type { ShowSnackBar } from '../ui/snack-bar';
 import { PageState } from '../ui/page-state';
+import { checkMobileNumber } from './check-mobile-number';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { SaveQueue } from './save-queue';
@@ -12,6 +13,8 @@ export interface CommunicationSettingsSnapshot {
   readonly error: string | null;
   /** The mobile-number field's text, owned here so a save can reset it. */
   readonly mobileText: string;
+  /** Why the typed number was not saved, shown under the field until it is typed again. */
+  readonly mobileError: string | null;
   /** A Telegram change waiting for the running save, shown on its switch meanwhile. */
   readonly pendingTelegram: boolean | null;
 }
@@ -38,6 +41,7 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
       saving: false,
       error: null,
       mobileText: '',
+      mobileError: null,
       pendingTelegram: null,
     });
   }
@@ -66,10 +70,18 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
     return this.enqueue((current) => current.copyWith({ telegramEnabled }));
   };
 
-  readonly setMobileText = (mobileText: string): void => this.update({ mobileText });
+  readonly setMobileText = (mobileText: string): void =>
+    this.update({ mobileText, mobileError: null });
 
-  readonly saveMobile = (): Promise<void> =>
-    this.change({ whatsappMobile: this.snapshot.mobileText.trim() });
+  /** Only a valid number goes to the server; the field says what is wrong with any other. */
+  readonly saveMobile = (): Promise<void> => {
+    const check = checkMobileNumber(this.snapshot.mobileText);
+    if (!check.ok) {
+      this.update({ mobileError: check.error });
+      return Promise.resolve();
+    }
+    return this.change({ whatsappMobile: check.number });
+  };
 
   readonly setWhatsappEnabled = (whatsappEnabled: boolean) => this.change({ whatsappEnabled });
 

@@ -46,4 +46,10 @@ describe('CommunicationSettingsCard', () => {
     screen.getByLabelText('Primary Channel, sms');
     screen.getByLabelText('Fallback Channel, email');
   });
+
+  it("names a linked Telegram chat in the client's words", async () => {
+    renderCard({ success: true, preferences: { telegram_chat_id: '5550123' } });
+    await screen.findByText('Telegram chat ID: 5550123');
+    expect(screen.getByLabelText('Telegram Channel Integration').props.disabled).toBe(false);
+  });
 });

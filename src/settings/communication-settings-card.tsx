@@ -112,6 +112,7 @@ export function CommunicationSettingsCard({
             keyboardType="phone-pad"
             editable={!saving}
             accessibilityLabel="WhatsApp Mobile Number"
+            aria-invalid={card.mobileError !== null}
             style={styles.mobileInput}
           />
         </View>
@@ -125,6 +126,11 @@ export function CommunicationSettingsCard({
           <AppIcon name="save" size={24} color={colors.brandGreen} />
         </Pressable>
       </View>
+      {card.mobileError !== null && (
+        <Text style={styles.mobileError} accessibilityLiveRegion="polite" role="alert">
+          {card.mobileError}
+        </Text>
+      )}
       <ConsentPanel
         preferences={preferences}
         saving={saving}
@@ -177,7 +183,7 @@ export function CommunicationSettingsCard({
         title="Telegram Channel Integration"
         subtitle={
           telegramLinked
-            ? `Linked Chat ID: ${preferences.telegramChatId}`
+            ? `Telegram chat ID: ${preferences.telegramChatId}`
             : 'Link Telegram bot for fallback delivery'
         }
         value={card.pendingTelegram ?? preferences.telegramEnabled}
@@ -257,6 +263,8 @@ const useStyles = makeStyles((colors) => ({
   },
   fieldLabel: { fontSize: 12, color: colors.onSurfaceVariant },
   mobileInput: { fontSize: 16, color: colors.onSurface, paddingVertical: 6 },
+  // Under the field's left edge, past the phone icon and the row's gap.
+  mobileError: { marginTop: -6, marginLeft: 30, fontSize: 12, color: colors.error },
   iconButton: {
     width: 44,
     height: 44,

@@ -2,15 +2,15 @@ import { NotificationSettingsModel } from './notification-settings-model';
 import type { NotificationStorageService } from './notification-storage-service';
 import { SettingsPageState } from './settings-page-state';
 
-export type NotificationCategory = 'messages' | 'groups' | 'status' | 'calls';
+/** The categories the app notifies of; the stored status switch stays, with nothing to act on. */
+export type NotificationCategory = 'messages' | 'groups' | 'calls';
 export type NotificationDialog = 'banner' | 'badge' | NotificationCategory;
 
-type CategoryField = 'messagesEnabled' | 'groupsEnabled' | 'statusEnabled' | 'callsEnabled';
+type CategoryField = 'messagesEnabled' | 'groupsEnabled' | 'callsEnabled';
 
 export const CATEGORY_FIELD: Readonly<Record<NotificationCategory, CategoryField>> = {
   messages: 'messagesEnabled',
   groups: 'groupsEnabled',
-  status: 'statusEnabled',
   calls: 'callsEnabled',
 };
 

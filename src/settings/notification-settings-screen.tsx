@@ -39,11 +39,13 @@ const CATEGORIES: readonly {
 }[] = [
   { category: 'messages', label: 'Messages', icon: 'chat-bubble-outline' },
   { category: 'groups', label: 'Groups', icon: 'people-outline' },
-  { category: 'status', label: 'Status', icon: 'data-usage' },
   { category: 'calls', label: 'Calls', icon: 'phone' },
 ];
 
-/** Banners, badge, the four notifying categories, previews and the outgoing sound. */
+/**
+ * Banners, badge, the categories the app notifies of, previews and the outgoing sound. The stored
+ * status switch has no row: the app has no status updates to notify of.
+ */
 export function NotificationSettingsScreen({
   navigation,
 }: RootScreenProps<'NotificationSettings'>) {
@@ -70,7 +72,7 @@ export function NotificationSettingsScreen({
         />
         <View style={styles.panel}>
           <SettingsListTile
-            title="Show taskbar notification badge"
+            title="Show app icon badge"
             value={badgeLabel(settings.showBadge)}
             onPress={state.showBadgeDialog}
           />
@@ -111,7 +113,7 @@ export function NotificationSettingsScreen({
       />
       <ChoiceDialog
         visible={dialog === 'badge'}
-        title="Show taskbar notification badge"
+        title="Show app icon badge"
         choices={BADGE_CHOICES}
         selected={settings.showBadge}
         onSelect={state.chooseBadge}

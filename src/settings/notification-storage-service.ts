@@ -2,9 +2,15 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import { NotificationSettingsModel } from './notification-settings-model';
 import { SaveQueue } from './save-queue';
 import { SettingStorage } from './setting-storage';
+import { ValueNotifier } from './value-notifier';
 
-/** Keeps the notification preferences in the secure store; nobody is told of a change. */
+/** Keeps the notification preferences in the secure store and announces every saved change. */
 export class NotificationStorageService {
+  /** Process-wide: it starts at the defaults and moves only with a save, whatever is stored. */
+  static readonly changes = new ValueNotifier<NotificationSettingsModel>(
+    NotificationSettingsModel.defaults,
+  );
+
   private static readonly saves = new SaveQueue();
 
   private readonly storage: SettingStorage;
@@ -42,11 +48,11 @@ export class NotificationStorageService {
     }
   }
 
-  /** Never fails: a failing write ends the save quietly, the later keys unwritten. */
+  /** Never fails: a failing write ends the save quietly, the later keys unwritten, nobody told. */
   save(model: NotificationSettingsModel): Promise<void> {
     // On a failing write the screen keeps the new value; the store keeps what it had from there on.
     return NotificationStorageService.saves.run(async () => {
-      await this.storage.write([
+      const written = await this.storage.write([
         ['notif_banner', model.showBanner],
         ['notif_badge', model.showBadge],
         ['notif_messages', model.messagesEnabled],
@@ -56,6 +62,7 @@ export class NotificationStorageService {
         ['notif_previews', model.showPreviews],
         ['notif_sound_outgoing', model.playSoundForOutgoing],
       ]);
+      if (written) NotificationStorageService.changes.value = model;
     });
   }
 }

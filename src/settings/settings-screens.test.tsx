@@ -65,6 +65,16 @@ describe('ChatSettingsScreen', () => {
 });
 
 describe('NotificationSettingsScreen', () => {
+  it('names the app icon badge and lists only the categories the app notifies of', async () => {
+    renderPage(NotificationSettingsScreen as ComponentType<never>, { notif_status: 'false' });
+    await screen.findByLabelText('Show app icon badge, Always');
+    const categories = ['Messages', 'Groups', 'Status', 'Calls'].filter(
+      (name) => screen.queryAllByLabelText(new RegExp(`^${name}, O(n|ff)$`)).length > 0,
+    );
+    expect(categories).toEqual(['Messages', 'Groups', 'Calls']);
+    expect(screen.queryByText(/taskbar/i)).toBeNull();
+  });
+
   it('turns a category off through its dialog, which then closes', async () => {
     const { store } = renderPage(NotificationSettingsScreen as ComponentType<never>, {
       notif_banner: 'when_open',

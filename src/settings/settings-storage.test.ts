@@ -115,4 +115,18 @@ describe('NotificationStorageService', () => {
     await new NotificationStorageService(store).save(defaults.copyWith({ callsEnabled: false }));
     expect(written).toEqual(['notif_banner', 'notif_badge', 'notif_messages']);
   });
+
+  it('announces a save once it is stored, and not one the store refused', async () => {
+    const heard: string[] = [];
+    const listener = () => heard.push(NotificationStorageService.changes.value.showBadge);
+    NotificationStorageService.changes.addListener(listener);
+    const refusing = new FakeSecureStore();
+    refusing.setItem = () => Promise.reject(new Error('full'));
+    await new NotificationStorageService(refusing).save(defaults.copyWith({ showBadge: 'never' }));
+    const store = new FakeSecureStore();
+    await new NotificationStorageService(store).save(defaults.copyWith({ showBadge: 'never' }));
+    NotificationStorageService.changes.removeListener(listener);
+    expect(heard).toEqual(['never']);
+    expect(store.values.get('notif_badge')).toBe('never');
+  });
 });

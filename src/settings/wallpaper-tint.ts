@@ -1,15 +1,22 @@
-import { colord, extend } from 'colord';
-import mixPlugin from 'colord/plugins/mix';
+import { colord } from 'colord';
 
 import type { Palette } from '../ui/colors';
 
-extend([mixPlugin]);
+/** At night a swatch keeps its hue; its saturation is capped and its lightness sunk into this band. */
+const NIGHT_LIGHTNESS = { floor: 6, span: 22 } as const;
+const NIGHT_MAX_SATURATION = 50;
 
 /**
- * A swatch as drawn in this palette. The swatches are light-page colours; at night they are sunk
- * most of the way into the chat's dark background, keeping their hue without glaring, so that the
- * dark bubbles and day labels stand out from every one of them.
+ * A swatch as drawn in this palette. The swatches are light-page colours; at night each keeps
+ * its own hue, so the client still sees the colour they picked, but sinks to a dark lightness in
+ * the order the swatches have by day, so text and bubbles stand out from every one of them.
  */
 export function wallpaperTint(swatch: string, colors: Palette): string {
-  return colors.dark ? colord(swatch).mix(colors.chatBackground, 0.8).toHex() : swatch;
+  if (!colors.dark) return swatch;
+  const { h, s, l } = colord(swatch).toHsl();
+  return colord({
+    h,
+    s: Math.min(s, NIGHT_MAX_SATURATION),
+    l: NIGHT_LIGHTNESS.floor + (NIGHT_LIGHTNESS.span * l) / 100,
+  }).toHex();
 }

@@ -112,3 +112,16 @@ it('keeps text drawn straight onto any wallpaper legible in the dark theme', () 
     .map((swatch) => swatch.id);
   expect(weak).toEqual([]);
 });
+
+it('keeps the colour of every wallpaper picked in the dark theme', () => {
+  const hueOf = (color: string) => colord(color).toHsl().h;
+  const lost = WallpaperSwatch.all
+    .filter((swatch) => colord(swatch.color).toHsl().s >= 20)
+    .filter((swatch) => {
+      const night = colord(wallpaperTint(swatch.color, darkColors)).toHsl();
+      const turn = Math.abs(hueOf(swatch.color) - night.h);
+      return Math.min(turn, 360 - turn) > 10 || night.s < 20;
+    })
+    .map((swatch) => swatch.id);
+  expect(lost).toEqual([]);
+});

@@ -95,13 +95,13 @@ describe('ComposerTextField with the typing settings', () => {
   }
 
   it.each([
-    [{ spellCheck: true, replaceTextWithEmoji: true }, true, 'Hi 🙂'],
-    [{ spellCheck: false, replaceTextWithEmoji: false }, false, 'Hi :)'],
-  ])('with %j checks spelling %s and sends %j on typing ":)"', (preferences, checks, sent) => {
-    const { field, onChangeText } = renderWith(preferences, 'Hi :');
+    [{ spellCheck: true, replaceTextWithEmoji: true }, true, 'Hi 🙂 '],
+    [{ spellCheck: false, replaceTextWithEmoji: false }, false, 'Hi :) '],
+  ])('with %j checks spelling %s and sends %j on typing ":) "', (preferences, checks, sent) => {
+    const { field, onChangeText } = renderWith(preferences, 'Hi :)');
     expect(field.props.spellCheck).toBe(checks);
     expect(field.props.autoCorrect).toBe(checks);
-    fireEvent.changeText(field, 'Hi :)');
+    fireEvent.changeText(field, 'Hi :) ');
     expect(onChangeText).toHaveBeenLastCalledWith(sent);
   });
 });

@@ -12,11 +12,12 @@ const SHORTCUTS: readonly (readonly [string, string])[] = [
 export interface EmojiReplacement {
   /** The text as the field showed it after the replacement. */
   readonly replaced: string;
-  /** Where the emoji ends in `replaced`. */
-  readonly emojiEnd: number;
-  readonly emojiLength: number;
-  /** The text as typed, before the replacement. */
-  readonly typed: string;
+  /** Where the caret stood in `replaced`: after the character that was typed. */
+  readonly caret: number;
+  /** How many code units before the caret a backspace may remove and still undo. */
+  readonly undoable: number;
+  /** The text a backspace gives back. */
+  readonly restored: string;
 }
 
 export interface EmojiTyping {
@@ -24,6 +25,11 @@ export interface EmojiTyping {
   /** Set only right after a replacement; the next change decides whether it is undone. */
   readonly replacement: EmojiReplacement | null;
 }
+
+/** What ends a word: a space, a line break or punctuation. */
+const WORD_END = /^[\s\p{P}]$/u;
+
+const endsWord = (char: string | undefined): boolean => char !== undefined && WORD_END.test(char);
 
 function commonPrefix(a: string, b: string): number {
   const limit = Math.min(a.length, b.length);
@@ -39,21 +45,38 @@ function commonSuffix(a: string, b: string, prefix: number): number {
   return i;
 }
 
-/**
- * A backspace right after the replacement: it removes the end of the emoji (a whole emoji, or
- * only some of its code units where the field deletes them one by one).
- */
-function undoes(replacement: EmojiReplacement, next: string): boolean {
-  const { replaced, emojiEnd, emojiLength } = replacement;
-  if (next.length >= replaced.length || next.length < replaced.length - emojiLength) return false;
-  const removed = replaced.length - next.length;
-  return next === replaced.slice(0, emojiEnd - removed) + replaced.slice(emojiEnd);
+/** The shortcut ending at `end` in `text` that is a whole word's start, with its emoji. */
+function shortcutEndingAt(text: string, end: number): readonly [string, string] | undefined {
+  const before = text.slice(0, end);
+  return SHORTCUTS.find(([shortcut]) => {
+    if (!before.endsWith(shortcut)) return false;
+    const start = end - shortcut.length;
+    return start === 0 || /\s/.test(text[start - 1] ?? '');
+  });
+}
+
+/** `text` with the shortcut ending at `end` turned into `emoji`. */
+function replaceAt(text: string, end: number, [shortcut, emoji]: readonly [string, string]) {
+  return text.slice(0, end - shortcut.length) + emoji + text.slice(end);
 }
 
 /**
- * The composer's text after one change, with a shortcut typed at the end of a word (at the start
- * of the text or after a space) turned into its emoji. Only a single typed character triggers it:
- * pasted text keeps what it says.
+ * A backspace right after the replacement: it removes what stands right before the caret, up to
+ * `undoable` code units (the word-ending character, or the emoji's units one by one).
+ */
+function undoes(replacement: EmojiReplacement, next: string): boolean {
+  const { replaced, caret, undoable } = replacement;
+  if (next.length >= replaced.length || next.length < replaced.length - undoable) return false;
+  const removed = replaced.length - next.length;
+  return next === replaced.slice(0, caret - removed) + replaced.slice(caret);
+}
+
+/**
+ * The composer's text after one change. A shortcut becomes its emoji only once it is a whole
+ * word: typed at the start of the text or after a space, and then followed by a space or
+ * punctuation (typed after it, or already standing there when its last character is typed).
+ * "<3000000" and ":PAN" stay as they are. Only a single typed character triggers it: pasted text
+ * keeps what it says.
  */
 export function typeWithEmoji(
   previous: string,
@@ -61,28 +84,38 @@ export function typeWithEmoji(
   last: EmojiReplacement | null,
 ): EmojiTyping {
   if (last && last.replaced === previous && undoes(last, next)) {
-    return { text: last.typed, replacement: null };
+    return { text: last.restored, replacement: null };
   }
   if (next.length !== previous.length + 1) return { text: next, replacement: null };
   const prefix = commonPrefix(previous, next);
   const suffix = commonSuffix(previous, next, prefix);
   if (prefix + suffix !== previous.length) return { text: next, replacement: null };
-  const end = prefix + 1;
-  const before = next.slice(0, end);
-  for (const [shortcut, emoji] of SHORTCUTS) {
-    if (!before.endsWith(shortcut)) continue;
-    const start = end - shortcut.length;
-    if (start > 0 && !/\s/.test(next[start - 1] ?? '')) continue;
-    const replaced = next.slice(0, start) + emoji + next.slice(end);
+  const caret = prefix + 1;
+  const ended = endsWord(next[caret - 1]) ? shortcutEndingAt(next, caret - 1) : undefined;
+  if (ended) {
+    const replaced = replaceAt(next, caret - 1, ended);
+    const shift = ended[1].length - ended[0].length;
+    // A backspace takes the word's end back off and shows the shortcut as it was typed.
     return {
       text: replaced,
-      replacement: {
-        replaced,
-        emojiEnd: start + emoji.length,
-        emojiLength: emoji.length,
-        typed: next,
-      },
+      replacement: { replaced, caret: caret + shift, undoable: 1, restored: previous },
+    };
+  }
+  const completed = endsWord(next[caret]) ? shortcutEndingAt(next, caret) : undefined;
+  if (completed) {
+    const replaced = replaceAt(next, caret, completed);
+    const emojiLength = completed[1].length;
+    const shift = emojiLength - completed[0].length;
+    return {
+      text: replaced,
+      replacement: { replaced, caret: caret + shift, undoable: emojiLength, restored: next },
     };
   }
   return { text: next, replacement: null };
+}
+
+/** The text about to be sent, with a shortcut ending it turned into its emoji. */
+export function withEmojiAtEnd(text: string): string {
+  const shortcut = shortcutEndingAt(text, text.length);
+  return shortcut ? replaceAt(text, text.length, shortcut) : text;
 }
