@@ -27,7 +27,7 @@ describe('the simulator speaks HTTP/2 and HTTP/1.1 over one port', () => {
         ALPNProtocols: offered,
       });
       socket.once('secureConnect', () => {
-        resolve(socket.alpnProtocol);
+        resolve(socket.alpnProtocol ?? false);
         socket.end();
       });
       socket.once('error', reject);
