@@ -92,7 +92,7 @@ async function tlsFiles(dataDir: string): Promise<{ key: string; cert: string }>
 
 const API_PREFIXES = ['/api/', '/dev/', '/admin', '/storage/'];
 
-/** Starts the firm's API simulator over HTTPS on 127.0.0.1. */
+/** Starts the firm's API simulator over HTTPS (HTTP/2 or HTTP/1.1) on 127.0.0.1. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -129,7 +129,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
   };
 
-  const app = Fastify({ https: await tlsFiles(dataDir), logger: false, bodyLimit: 1024 * 1024 });
+  // HTTP/2 as the firm's server offers it (one connection, compressed headers), with HTTP/1.1
+  // still accepted: browsers open WebSockets by an HTTP/1.1 upgrade, and so do older clients.
+  const app = Fastify({
+    http2: true,
+    https: { allowHTTP1: true, ...(await tlsFiles(dataDir)) },
+    logger: false,
+    bodyLimit: 1024 * 1024,
+  });
 
   // The app posts `{}` or nothing at all to action routes; both mean "no fields".
   app.removeContentTypeParser('application/json');

@@ -157,7 +157,7 @@ describe('ConversationScreen', () => {
     fireEvent.changeText(field, 'ab');
     fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
     fireEvent.press(screen.getByLabelText('Emoji'));
-    fireEvent.press(screen.getByLabelText('😀'));
+    fireEvent.press(await screen.findByLabelText('😀'));
     fireEvent.press(screen.getByLabelText('😂'));
     expect(field.props.value).toBe('a😀😂b');
     expect(field.props.selection).toEqual({ start: 5, end: 5 });
