@@ -15,6 +15,7 @@ const metrics = {
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
   const navigation = {
     reset: jest.fn(),
+    setOptions: jest.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } as unknown as RootScreenProps<'Home'>['navigation'];
@@ -57,6 +58,18 @@ describe('ClientHomePage', () => {
     expect(screen.getByLabelText('Write a message to office')).toBeTruthy();
     expect(screen.getByText('Mehta Traders')).toBeTruthy();
     expect(screen.getByLabelText('Signed in as Asha Mehta')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('titles the page after the tab shown', async () => {
+    const home = homeFixture();
+    const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const titles = ['Team', 'Documents', 'Requests', 'Account', 'Inbox'].map((tab) => {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      return jest.mocked(navigation.setOptions).mock.lastCall?.[0].title;
+    });
+    expect(titles).toEqual(['Team', 'Documents', 'Requests', 'Account', 'Inbox']);
     await act(() => jest.advanceTimersByTimeAsync(0));
   });
 

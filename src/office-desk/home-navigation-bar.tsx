@@ -36,6 +36,11 @@ const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] 
   },
 ];
 
+/** A tab's name, as its bar says it: the page's title while the tab is shown. */
+export function homeTabLabel(tab: HomeTabIndex): string {
+  return DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'Home';
+}
+
 /** The bottom navigation bar of the home page. */
 export function HomeNavigationBar({
   tab,
