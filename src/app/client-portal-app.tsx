@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
@@ -27,6 +28,7 @@ import { SessionLockGate } from './session-lock-gate';
 import { SessionLockGuardProvider } from './session-lock-guard';
 import { navigationTheme } from './navigation-theme';
 import { SessionLockOverlay } from './session-lock-overlay';
+import { webHistoryLinking } from './web-history-linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -131,7 +133,10 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
               <NavigationContainer
                 initialState={initialState}
                 theme={navigationTheme(colors)}
-                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+                linking={Platform.OS === 'web' ? webHistoryLinking : undefined}
+                documentTitle={{
+                  formatter: (options, route) => documentTitle(route, options?.title),
+                }}
               >
                 <Stack.Navigator
                   initialRouteName={first}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '../app/app-services';
@@ -15,6 +16,7 @@ const metrics = {
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
   const navigation = {
     reset: jest.fn(),
+    setOptions: jest.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } as unknown as RootScreenProps<'Home'>['navigation'];
@@ -59,6 +61,48 @@ describe('ClientHomePage', () => {
     expect(screen.getByLabelText('Signed in as Asha Mehta')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
   });
+
+  it('titles the page after the tab shown', async () => {
+    const home = homeFixture();
+    const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const titles = ['Team', 'Documents', 'Requests', 'Account', 'Inbox'].map((tab) => {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      return jest.mocked(navigation.setOptions).mock.lastCall?.[0].title;
+    });
+    expect(titles).toEqual(['Team', 'Documents', 'Requests', 'Account', 'Inbox']);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it.each([
+    { width: 412, fontScale: 1, labels: true },
+    { width: 412, fontScale: 2, labels: false },
+    { width: 320, fontScale: 1, labels: true },
+    { width: 320, fontScale: 1.3, labels: false },
+  ])(
+    'at $width points and font scale $fontScale the tab bar draws its labels: $labels',
+    async ({ width, fontScale, labels }) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width, fontScale },
+        screen: { ...window, width, fontScale },
+      });
+      try {
+        renderHome(
+          homeFixture(),
+          new PortalUser('Asha Mehta', 'Mehta Textiles Pvt Ltd', 'c-1', null),
+        );
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        // Five names do not fit side by side there: each tab is its icon, and still says its name.
+        for (const name of ['Inbox', 'Team', 'Documents', 'Requests', 'Account']) {
+          screen.getByRole('tab', { name });
+          expect(screen.queryAllByText(name).length > 0).toBe(labels);
+        }
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
 
   it('loads the Account tab’s cards when the tab is first shown, not when the page starts', async () => {
     const home = homeFixture();

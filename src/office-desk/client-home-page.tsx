@@ -26,7 +26,7 @@ import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { createClientHomePage } from './create-client-home-page';
 import { DocumentsTab } from './documents-tab';
 import { HomeAppBar } from './home-app-bar';
-import { HomeNavigationBar } from './home-navigation-bar';
+import { HomeNavigationBar, homeTabLabel } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
@@ -61,6 +61,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
+  // The browser's tab names the tab shown, not just "Home".
+  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],

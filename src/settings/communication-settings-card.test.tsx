@@ -29,6 +29,19 @@ describe('CommunicationSettingsCard', () => {
     screen.getByText('Link Telegram bot for fallback delivery');
   });
 
+  it('draws every switch of the card alike', async () => {
+    renderCard({ success: false });
+    await screen.findByText('Consent Status: Pending', {}, { timeout: 5000 });
+    const looks = [
+      'WhatsApp Compliance Alerts',
+      'Email Notifications',
+      'Telegram Channel Integration',
+    ]
+      .map((name) => screen.getByLabelText(name).props)
+      .map(({ trackColor, activeThumbColor }) => ({ trackColor, activeThumbColor }));
+    expect(new Set(looks.map((look) => JSON.stringify(look))).size).toBe(1);
+  });
+
   it('treats consent in capitals as not given, and shows values outside the choices as they are', async () => {
     renderCard({
       success: true,

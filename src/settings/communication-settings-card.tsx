@@ -79,6 +79,8 @@ export function CommunicationSettingsCard({
   }
 
   const telegramLinked = preferences.telegramChatId !== null;
+  // One card, one switch look: every switch in it is WhatsApp green when on.
+  const switchOn = { thumb: colors.whatsappGreen, track: colors.whatsappTrack };
   return (
     <AccountCard testID="communication-settings-card">
       <View style={styles.header}>
@@ -99,7 +101,7 @@ export function CommunicationSettingsCard({
         value={preferences.whatsappEnabled}
         onValueChange={state.setWhatsappEnabled}
         disabled={saving}
-        onColors={{ thumb: colors.whatsappGreen, track: colors.whatsappTrack }}
+        onColors={switchOn}
       />
       <View style={styles.mobileRow}>
         <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
@@ -177,6 +179,7 @@ export function CommunicationSettingsCard({
         value={preferences.emailEnabled}
         onValueChange={state.setEmailEnabled}
         disabled={saving}
+        onColors={switchOn}
       />
       <SettingsSwitchRow
         flush
@@ -189,6 +192,7 @@ export function CommunicationSettingsCard({
         value={card.pendingTelegram ?? preferences.telegramEnabled}
         onValueChange={(value) => void state.setTelegramEnabled(value)}
         disabled={!telegramLinked}
+        onColors={switchOn}
       />
     </AccountCard>
   );
