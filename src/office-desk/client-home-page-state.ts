@@ -36,6 +36,8 @@ export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const DATA_LEFT_TEXT =
+  'Some of your data could not be removed from this phone. The app will try again at the next start.';
 
 /** The server no longer accepts this session's token: nothing but a new sign-in can help. */
 const isSessionRefused = (error: unknown): boolean => isHttpStatus(error, 401);
@@ -372,11 +374,13 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
     // A session the server ended goes the same way: its texts could otherwise be sent under
     // whoever signs in next.
-    await this.deps.clientData.wipe();
+    const wiped = await this.deps.clientData.wipe();
     if (!this.isShown) return;
     this.deps.openLogin();
-    // The snack bar outlives this page, so the login page shows why it is there.
-    if (notice !== null) this.deps.showSnackBar(notice);
+    // The snack bar outlives this page, so the login page shows why it is there; one bar
+    // replaces another, so both reasons share it.
+    const texts = [notice, wiped ? null : DATA_LEFT_TEXT].filter((text) => text !== null);
+    if (texts.length > 0) this.deps.showSnackBar(texts.join(' '));
   }
 
   private readonly handlePush = (event: JsonObject): void => {

@@ -15,6 +15,7 @@ import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
@@ -64,7 +65,14 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
-  const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
+  const localVoiceNotes = new LocalVoiceNotes();
+  const clientData = createClientDataWiper({
+    store,
+    outboxFiles,
+    temporaryFiles: new FakeTemporaryFiles(),
+    pickedFiles: new FakePickedFileCaches(),
+    voiceNotes: localVoiceNotes,
+  });
   const picker = new FakeDocumentPicker();
   // An outbox copy reads as the file it was made from, as the document directory's would.
   const readPicked = picker.readFile.bind(picker);
@@ -72,7 +80,6 @@ export function homeFixture(
     readPicked(outboxFiles.copies.get(path.replace(/^outbox\//, ''))?.source ?? path);
   const network = new FakeNetworkStatus();
   const lifecycle = new FakeAppLifecycle();
-  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
