@@ -16,6 +16,7 @@ import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -77,6 +78,7 @@ export interface ClientHomeDependencies {
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
+  readonly pickedFiles: Pick<PickedFileCaches, 'release'>;
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;

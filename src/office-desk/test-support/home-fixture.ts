@@ -66,11 +66,12 @@ export function homeFixture(
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
   const localVoiceNotes = new LocalVoiceNotes();
+  const pickedFiles = new FakePickedFileCaches();
   const clientData = createClientDataWiper({
     store,
     outboxFiles,
     temporaryFiles: new FakeTemporaryFiles(),
-    pickedFiles: new FakePickedFileCaches(),
+    pickedFiles,
     voiceNotes: localVoiceNotes,
   });
   const picker = new FakeDocumentPicker();
@@ -136,6 +137,7 @@ export function homeFixture(
     chatSettings: new ChatSettingsService(store),
     drafts: new ComposerDrafts(store),
     documentPicker: picker,
+    pickedFiles,
     localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
@@ -173,6 +175,7 @@ export function homeFixture(
     lifecycle,
     outboxFiles,
     picker,
+    pickedFiles,
     localVoiceNotes,
     launcher,
     uuid,

@@ -13,7 +13,9 @@ export class DevicePickedFileCaches implements PickedFileCaches {
   constructor(private readonly cache?: Directory) {}
 
   async release(uri: string): Promise<void> {
-    const inPicker = PICKER_FOLDERS.some((name) => uri.startsWith(this.folder(name).uri));
+    const inPicker = PICKER_FOLDERS.some((name) =>
+      uri.startsWith(withSlash(this.folder(name).uri)),
+    );
     if (!inPicker) return;
     const file = new File(uri);
     if (file.exists) file.delete();
@@ -30,3 +32,5 @@ export class DevicePickedFileCaches implements PickedFileCaches {
     return new Directory(this.cache ?? Paths.cache, name);
   }
 }
+
+const withSlash = (uri: string): string => (uri.endsWith('/') ? uri : `${uri}/`);

@@ -1,16 +1,16 @@
 import type { PickedFileCaches } from './picked-file-caches';
 
-/** The libraries' cache folders as a set of URIs; `picker/…` ones are the pickers' copies. */
+/** The libraries' cache folders as a set of URIs; `released` lists what was let go, in order. */
 export class FakePickedFileCaches implements PickedFileCaches {
   readonly files = new Set<string>();
-  failDeletes: Error | null = null;
+  readonly released: string[] = [];
 
   async release(uri: string): Promise<void> {
-    if (uri.startsWith('picker/')) this.files.delete(uri);
+    this.released.push(uri);
+    this.files.delete(uri);
   }
 
   async deleteAll(): Promise<void> {
-    if (this.failDeletes) throw this.failDeletes;
     this.files.clear();
   }
 }
