@@ -1,11 +1,15 @@
 import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
+import { FakePickedFileCaches } from '../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
 import { createClientDataWiper } from './create-client-data-wiper';
 import { SavedLists } from './saved-lists';
 
@@ -19,10 +23,27 @@ const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', not
 let files: FakeOutboxFiles;
 /** The temporary directory, with a document the client opened. */
 let downloads: FakeTemporaryFiles;
+/** The pickers' and the microphone's folders, with a recording the client sent. */
+let picked: FakePickedFileCaches;
+/** Where that recording plays from on this phone. */
+let voiceNotes: LocalVoiceNotes;
+
+const wiperOf = (store: SecureStore) =>
+  createClientDataWiper({
+    store,
+    outboxFiles: files,
+    temporaryFiles: downloads,
+    pickedFiles: picked,
+    voiceNotes,
+  });
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
   downloads = new FakeTemporaryFiles();
+  picked = new FakePickedFileCaches();
+  picked.files.add('recordings/note-1.m4a');
+  voiceNotes = new LocalVoiceNotes();
+  voiceNotes.remember('note-1.m4a', 'recordings/note-1.m4a');
   await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
   const store = new FakeSecureStore({
     ...SETTINGS,
@@ -54,10 +75,13 @@ describe('the client data wiper', () => {
     const openScreen = new SecureMessageOutbox(store, files);
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(await wiperOf(store).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
     expect(files.copies.size).toBe(0);
     expect(downloads.files.size).toBe(0);
+    expect(picked.files.size).toBe(0);
+    // The next client's note of the same name must not play this client's recording.
+    expect(voiceNotes.uriOf('note-1.m4a')).toBeNull();
 
     await openScreen.enqueue(queued('q4'));
     expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
@@ -71,18 +95,19 @@ describe('the client data wiper', () => {
       if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
       return deleteItem(key);
     };
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(false);
+    expect(await wiperOf(store).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
       [
         ...Object.keys(SETTINGS),
         'client_chat_history_index_v1',
         'client_chat_history_v1_c1',
+        LEFT_TO_ERASE_KEY,
       ].sort(),
     );
 
     // The history that stayed is still listed, so the next sign-out finds it.
     store.deleteItem = deleteItem;
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(await wiperOf(store).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
 
@@ -101,11 +126,73 @@ describe('the client data wiper', () => {
       new SecureConversationCache(store).write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
     ];
     await new Promise((resolve) => setImmediate(resolve));
-    const wiping = createClientDataWiper(store, files, downloads).wipe();
+    const wiping = wiperOf(store).wipe();
     await new Promise((resolve) => setImmediate(resolve));
     release();
     await Promise.all(writes);
     expect(await wiping).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
+
+  it('empties the outbox in memory when its folder cannot be emptied; the next start erases it', async () => {
+    const store = await signedInStore();
+    const openScreen = new SecureMessageOutbox(store, files);
+    expect(await openScreen.count()).toBe(3);
+    const deleteAll = files.deleteAll.bind(files);
+    files.deleteAll = () => Promise.reject(new Error('IndexedDB is unavailable'));
+    expect(await wiperOf(store).wipe()).toBe(false);
+
+    // Whoever signs in next in this run has nothing of the previous client's to send.
+    expect(await openScreen.count()).toBe(0);
+    expect(await new SecureMessageOutbox(store, files).readConversation('c1')).toEqual([]);
+
+    files.deleteAll = deleteAll;
+    const restarted = new FakeSecureStore(Object.fromEntries(store.values));
+    expect(await wiperOf(restarted).eraseLeftovers()).toBe(true);
+    expect(files.copies.size).toBe(0);
+    expect(Object.fromEntries(restarted.values)).toEqual(SETTINGS);
+  });
+
+  it('remembers what is left when the store cannot keep the list of it', async () => {
+    const store = await signedInStore();
+    store.failWrites = new Error('Keystore locked');
+    const wiper = wiperOf(store);
+    expect(await wiper.wipe()).toBe(false);
+    expect(store.values.has(LEFT_TO_ERASE_KEY)).toBe(false);
+
+    store.failWrites = null;
+    expect(await wiper.eraseLeftovers()).toBe(true);
+    expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
+  });
+
+  it('finishes nothing at start when the last sign-out erased everything', async () => {
+    const store = await signedInStore();
+    // A client signed in since: their data is not what an earlier wipe left.
+    expect(await wiperOf(store).eraseLeftovers()).toBe(true);
+    expect(store.values.get('client_portal_token')).toBe('token');
+    expect(await new SecureMessageOutbox(store, files).count()).toBe(3);
+  });
+
+  it.each<[string, (phone: FakeSecureStore) => SecureStore, string[]]>([
+    ['found by name where the store lists its keys', (phone) => phone, []],
+    [
+      'listed when this version loaded the conversation',
+      (phone) => ({
+        getItem: phone.getItem.bind(phone),
+        setItem: phone.setItem.bind(phone),
+        deleteItem: phone.deleteItem.bind(phone),
+      }),
+      ['c9'],
+    ],
+  ])(
+    'erases histories an earlier version stored without an index: %s',
+    async (_, storeOf, loaded) => {
+      const phone = await signedInStore();
+      phone.values.set('client_chat_history_v1_c9', '[{"body":"Aadhaar attached"}]');
+      const store = storeOf(phone);
+      await new SecureConversationCache(store).learn(loaded);
+      expect(await wiperOf(store).wipe()).toBe(true);
+      expect(Object.fromEntries(phone.values)).toEqual(SETTINGS);
+    },
+  );
 });

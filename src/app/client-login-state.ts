@@ -11,7 +11,7 @@ export interface ClientLoginSnapshot {
 /** What signing in uses of the app services. */
 export type LoginServices = Pick<
   AppServices,
-  'authService' | 'portalRepository' | 'pushService' | 'notificationPrompt'
+  'authService' | 'portalRepository' | 'pushService' | 'notificationPrompt' | 'clientData'
 >;
 
 export class ClientLoginState extends PageState<ClientLoginSnapshot> {
@@ -44,6 +44,8 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
         return;
       }
       const { authService, portalRepository, pushService, notificationPrompt } = services;
+      // What a sign-out in this run could not erase must not greet the next client.
+      await services.clientData.eraseLeftovers();
       await authService.loginWithGoogle();
       try {
         await pushService.start();

@@ -13,6 +13,7 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -59,6 +60,14 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     new SavedLists(store),
   );
   const pushService = new ClientPushService(store, config, apiClient, push);
+  const clientData = createClientDataWiper({
+    store,
+    outboxFiles: platform.outboxFiles,
+    temporaryFiles: createTemporaryFiles(),
+    pickedFiles: createPickedFileCaches(),
+  });
+  // What an earlier sign-out could not erase goes before any of it can be read or sent.
+  await clientData.eraseLeftovers();
   try {
     await authService.restoreSession();
   } catch {
@@ -78,7 +87,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
-    clientData: createClientDataWiper(store, platform.outboxFiles, createTemporaryFiles()),
+    clientData,
     outboxFiles: platform.outboxFiles,
     incomingCallUi,
     mediaPermissions: createMediaPermissions(),

@@ -2,7 +2,9 @@ import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import type { ImageCompressor, JpegOptions } from '../platform/image-compressor/image-compressor';
@@ -24,6 +26,8 @@ export interface AttachmentPickerPlatform {
   readonly documentPicker: DocumentPicker;
   readonly compressor: ImageCompressor;
   readonly files: TemporaryFiles;
+  /** Where the pickers leave their copies; none are deleted without one. */
+  readonly caches?: Pick<PickedFileCaches, 'release'>;
   /** Lower-case hexadecimal digest of a text. */
   readonly hash: (text: string) => Promise<string>;
   /** The "Media upload quality" chat setting as stored: "hd", or anything else for Standard. */
@@ -59,6 +63,7 @@ export class AttachmentPicker {
       documentPicker: createDocumentPicker(),
       compressor: new ExpoImageCompressor(),
       files: createTemporaryFiles(),
+      caches: createPickedFileCaches(),
       hash: sha256Hex,
       uploadQuality,
     });
@@ -85,6 +90,14 @@ export class AttachmentPicker {
     const document = await this.platform.documentPicker.pickOne();
     if (!document?.path) return null;
     return this.prepareFile(document.path, document.name);
+  }
+
+  /**
+   * Deletes the picker's own copy of a file the outbox now keeps a copy of: the client's file
+   * would otherwise stay in the cache for as long as the system leaves it there.
+   */
+  async release(picked: PickedAttachment): Promise<void> {
+    await this.platform.caches?.release(picked.file.uri).catch(() => {});
   }
 
   /**

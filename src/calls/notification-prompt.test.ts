@@ -7,6 +7,7 @@ import {
   EXCHANGE_PATH,
   resetGoogleInitializedForTests,
 } from '../app/client-auth-service';
+import { ClientDataWiper } from '../app/client-data-wiper';
 import { ClientLoginState } from '../app/client-login-state';
 import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
@@ -98,6 +99,7 @@ describe('the prompt after sign-in', () => {
       portalRepository: new ClientPortalRepository(api),
       pushService: new ClientPushService(store, config, api, new FakePushMessagingClient()),
       notificationPrompt: new NotificationPrompt(store, permission),
+      clientData: new ClientDataWiper(store),
     };
     const state = new ClientLoginState(
       () => Promise.resolve(services),

@@ -60,4 +60,34 @@ describe('ComposerDrafts', () => {
     expect(store.values.get(DRAFTS_KEY) ?? '[]').toBe('[]');
     expect(await drafts.read('c1')).toBe('');
   });
+
+  it('drops the first read when sign-out erases the book before it lands', async () => {
+    const store = new FakeSecureStore({
+      [DRAFTS_KEY]: JSON.stringify([{ key: 'c1', text: 'My PAN is ABCDE1234F' }]),
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = store.getItem.bind(store);
+    // The read has its answer, but it lands only after the erase.
+    store.getItem = async (key) => {
+      const value = await getItem(key);
+      await held;
+      return value;
+    };
+    const previousClient = new ComposerDrafts(store);
+    const reading = previousClient.read('c1');
+    const erasing = ComposerDrafts.erase(store);
+    release();
+    await erasing;
+    expect(await reading).toBe('');
+
+    // The next client's first edit must not write the previous client's drafts back.
+    const nextClient = new ComposerDrafts(store);
+    expect(await nextClient.read('c1')).toBe('');
+    nextClient.save(INBOX_DRAFT, 'Hello');
+    await settle();
+    expect(JSON.parse(store.values.get(DRAFTS_KEY) ?? '[]')).toEqual([
+      { key: INBOX_DRAFT, text: 'Hello' },
+    ]);
+  });
 });

@@ -41,23 +41,32 @@ class DraftBook {
     });
   }
 
-  /** Forgets every draft; a write under way is followed by one of the empty book. */
-  async erase(): Promise<void> {
+  /** Empties the book in memory, at once; a read or an edit still under way lands nowhere. */
+  forget(): void {
     this.erasures += 1;
     this.drafts = [];
     this.loading = Promise.resolve();
+  }
+
+  /** Forgets every draft; a write under way is followed by one of the empty book. */
+  async erase(): Promise<void> {
+    this.forget();
     if (this.writing) this.changedMeanwhile = true;
     else await this.store.deleteItem(DRAFTS_KEY);
   }
 
   private load(): Promise<void> {
+    const erasures = this.erasures;
     this.loading ??= (async () => {
+      let drafts: Draft[];
       try {
         const decoded: unknown = JSON.parse((await this.store.getItem(DRAFTS_KEY)) ?? '[]');
-        this.drafts = (Array.isArray(decoded) ? decoded : []).filter(isDraft);
+        drafts = (Array.isArray(decoded) ? decoded : []).filter(isDraft);
       } catch {
-        this.drafts = [];
+        drafts = [];
       }
+      // Read before an erase: the drafts are the previous client's.
+      if (erasures === this.erasures) this.drafts = drafts;
     })();
     return this.loading;
   }
@@ -109,6 +118,11 @@ export class ComposerDrafts {
       books.set(store, book);
     }
     this.book = book;
+  }
+
+  /** Forgets, at once, every draft held in memory over `store`. */
+  static forget(store: SecureStore): void {
+    new ComposerDrafts(store).book.forget();
   }
 
   /** Deletes every draft kept over `store`, at sign-out. */

@@ -18,8 +18,12 @@ export const PHOTO_UNREADABLE = 'That photo could not be read.';
 export const FILE_UNREADABLE = 'That file could not be read.';
 export const LOCATION_NOT_SENT = 'That location could not be sent.';
 
-/** The three ways of picking a file; each gives none when the user cancelled. */
-export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'>;
+/**
+ * The three ways of picking a file, each giving none when the user cancelled, and the deletion of
+ * the picker's copy once the outbox has its own.
+ */
+export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'> &
+  Partial<Pick<AttachmentPicker, 'release'>>;
 
 /** The rows of the attachment sheet. */
 export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'location';
@@ -74,6 +78,7 @@ export class ConversationFileSender {
     let file: DeviceFile = picked.file;
     try {
       file = await outbox.enqueueAttachment(queued, picked.file);
+      void this.deps.filePicker?.release?.(picked);
     } catch (failure) {
       if (failure instanceof OutboxFullError) {
         host.toast(failure.message);

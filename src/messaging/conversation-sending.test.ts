@@ -360,6 +360,26 @@ describe('sending files, places and calls', () => {
     expect(outboxFiles.copies.size).toBe(0);
   });
 
+  it.each([
+    ["deletes the picker's copy once the outbox keeps its own", null, ['file:///cache/pan.pdf']],
+    ["keeps the picker's copy when the outbox could not copy it", new Error('Disk full'), []],
+  ])('%s', async (_, failKeeps, released) => {
+    const releases: string[] = [];
+    const next = async () => picked('pan.pdf');
+    const { outboxFiles, state } = conversationFixture({
+      filePicker: {
+        takePhoto: next,
+        pickFromGallery: next,
+        pickDocument: next,
+        release: async (file) => void releases.push(file.file.uri),
+      },
+    });
+    outboxFiles.failKeeps = failKeeps;
+    state.mount();
+    await state.chooseAttachment('document');
+    expect(releases).toEqual(released);
+  });
+
   it('uploads a failed file once however often its stale bubble is tapped', async () => {
     const { repository, state } = withPicker(async () => picked('pan.pdf'));
     repository.attachment = offline;

@@ -108,13 +108,15 @@ export class MessagingRepository {
 
   // Conversations, directory and messages.
 
-  fetchConversations(): Promise<ConversationSummary[]> {
-    return this.fetchSavedList(
+  async fetchConversations(): Promise<ConversationSummary[]> {
+    const conversations = await this.fetchSavedList(
       `${MOBILE}/conversations`,
       'conversations',
       'conversations',
       ConversationSummary.fromJson,
     );
+    await this.cache.learn(conversations.flatMap(({ id }) => (id === '' ? [] : [id])));
+    return conversations;
   }
 
   fetchStaffDirectory(): Promise<StaffContact[]> {

@@ -31,11 +31,23 @@ export class SecureConversationCache {
     this.index = sharedIndex(store);
   }
 
-  /** Deletes every stored history; fails when one of them could not be deleted. */
+  /** Forgets the index held in memory: the next write reads it again. */
+  static forget(store: SecureStore): void {
+    sharedIndex(store).ids = null;
+  }
+
+  /**
+   * Deletes every stored history, listed or, where the store can list its keys, found by name:
+   * earlier versions kept histories without an index. Fails when one of them stayed.
+   */
   static erase(store: SecureStore): Promise<void> {
     const index = sharedIndex(store);
     return index.line.run(async () => {
+      index.ids = null;
       const ids = await readIndex(store);
+      for (const key of (await store.keysStartingWith?.(KEY_PREFIX)) ?? []) {
+        ids.add(key.slice(KEY_PREFIX.length));
+      }
       const kept = new Set<string>();
       for (const id of ids) {
         try {
@@ -48,6 +60,25 @@ export class SecureConversationCache {
       else await store.setItem(INDEX_KEY, JSON.stringify([...kept]));
       index.ids = kept;
       if (kept.size > 0) throw new Error('Some conversation histories could not be deleted.');
+    });
+  }
+
+  /**
+   * Lists conversations the client has, so that sign-out deletes a history an earlier version
+   * stored for one of them without listing it.
+   */
+  learn(conversationIds: readonly string[]): Promise<void> {
+    return this.index.line.run(async () => {
+      try {
+        const ids = this.index.ids ?? (await readIndex(this.store));
+        this.index.ids = ids;
+        const unlisted = conversationIds.filter((id) => !ids.has(id));
+        if (unlisted.length === 0) return;
+        await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, ...unlisted]));
+        for (const id of unlisted) ids.add(id);
+      } catch {
+        // Listed at the next load of the conversations.
+      }
     });
   }
 

@@ -66,19 +66,31 @@ export class SecureMessageOutbox {
   }
 
   /**
-   * Deletes every queued message and every copy, in both stored forms. The outboxes of screens
-   * still open share the emptied list, so none of them writes its older copy back.
+   * Drops the list held in memory for an empty one, at once: the outboxes of screens still open
+   * share it, so none of them sends or writes back the previous client's messages, and none
+   * reads again from a store that may still hold them.
+   */
+  static forget(store: SecureStore): void {
+    const list = sharedList(store);
+    list.entries = [];
+    list.legacy = false;
+  }
+
+  /**
+   * Deletes every queued message and every copy, in both stored forms, each whatever the others
+   * do; fails when one of them stayed. The list in memory is emptied either way, after any
+   * operation already under way.
    */
   static erase(store: SecureStore, files: OutboxFiles): Promise<void> {
-    const outbox = new SecureMessageOutbox(store, files);
-    return outbox.list.line.run(async () => {
-      await Promise.all([
+    return sharedList(store).line.run(async () => {
+      const outcomes = await Promise.allSettled([
         store.deleteItem(OUTBOX_KEY),
         store.deleteItem(LEGACY_OUTBOX_KEY),
         files.deleteAll(),
       ]);
-      outbox.list.entries = [];
-      outbox.list.legacy = false;
+      SecureMessageOutbox.forget(store);
+      if (outcomes.some((outcome) => outcome.status === 'rejected'))
+        throw new Error('Some queued messages could not be deleted.');
     });
   }
 

@@ -6,7 +6,7 @@ import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { HomeTab } from './client-home-page-state';
+import { DATA_LEFT_TEXT, HomeTab, SESSION_ENDED_TEXT } from './client-home-page-state';
 import { MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { PortalMessageAttachment } from './portal-message-attachment';
@@ -421,6 +421,25 @@ describe('ClientHomePageState sign-out', () => {
     await home.state.signOut();
     expect(home.store.values.has('client_portal_token')).toBe(false);
     expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['the client signs out', {}, [DATA_LEFT_TEXT]],
+    [
+      'the server ended the session',
+      { messages: { status: 401, data: { detail: 'Invalid token.' } } },
+      [`${SESSION_ENDED_TEXT} ${DATA_LEFT_TEXT}`],
+    ],
+  ])('tells the login page once what could not be removed when %s', async (_, replies, shown) => {
+    const outboxFiles = new FakeOutboxFiles();
+    outboxFiles.deleteAll = () => Promise.reject(new Error('IndexedDB is unavailable'));
+    const home = homeFixture({ outboxFiles, replies });
+    home.state.mount();
+    await settle();
+    await home.state.signOut();
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual(shown);
   });
 
   it('still opens the login page when the store cannot forget the token', async () => {

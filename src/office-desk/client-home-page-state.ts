@@ -15,6 +15,7 @@ import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
@@ -35,6 +36,8 @@ export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const DATA_LEFT_TEXT =
+  'Some of your data could not be removed from this phone. The app will try again at the next start.';
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -71,6 +74,7 @@ export interface ClientHomeDependencies {
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
+  readonly pickedFiles: Pick<PickedFileCaches, 'release'>;
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
@@ -376,11 +380,13 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
     // A session the server ended goes the same way: its texts could otherwise be sent under
     // whoever signs in next.
-    await this.deps.clientData.wipe();
+    const wiped = await this.deps.clientData.wipe();
     if (!this.isShown) return;
     this.deps.openLogin();
-    // The snack bar outlives this page, so the login page shows why it is there.
-    if (notice !== null) this.deps.showSnackBar(notice);
+    // The snack bar outlives this page, so the login page shows why it is there; one bar
+    // replaces another, so both reasons share it.
+    const texts = [notice, wiped ? null : DATA_LEFT_TEXT].filter((text) => text !== null);
+    if (texts.length > 0) this.deps.showSnackBar(texts.join(' '));
   }
 
   private readonly handlePush = (event: JsonObject): void => {

@@ -14,6 +14,7 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
@@ -82,6 +83,7 @@ export function createClientHomePage({
     chatSettings: new ChatSettingsService(authService.store),
     drafts: new ComposerDrafts(authService.store),
     documentPicker: createDocumentPicker(),
+    pickedFiles: createPickedFileCaches(),
     localVoiceNotes,
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,

@@ -14,6 +14,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { InboxOutgoing, type InboxOutgoingFile } from './inbox-outgoing';
@@ -55,6 +56,8 @@ export interface InboxSenderDependencies {
   >;
   readonly network: NetworkStatus;
   readonly lifecycle: AppLifecycle;
+  /** Where the pickers leave their copies, deleted once the outbox keeps its own. */
+  readonly pickedFiles?: Pick<PickedFileCaches, 'release'>;
   /** The bytes of a kept copy, for the form the office desk takes. */
   readonly readFile: (file: DeviceFile) => Promise<Uint8Array>;
   readonly newUuid: UuidGenerator;
@@ -158,7 +161,12 @@ export class InboxSender {
   ): Promise<DeviceFile | null> {
     if (draft.source === null) return null;
     const file = { name: draft.fileName, mimeType: draft.mimeType, sizeBytes: draft.sizeBytes };
-    return this.deps.outbox.enqueueAttachment(queuedFile(id, body, createdAt, file), draft.source);
+    const copy = await this.deps.outbox.enqueueAttachment(
+      queuedFile(id, body, createdAt, file),
+      draft.source,
+    );
+    void this.deps.pickedFiles?.release(draft.source.uri).catch(() => {});
+    return copy;
   }
 
   /** One try; whether the server now has the message. */

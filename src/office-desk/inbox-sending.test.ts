@@ -53,6 +53,8 @@ describe('Inbox sending through the outbox', () => {
     first.state.setComposer('March bill');
     await first.state.sendMessage();
     expect(first.state.snapshot.outgoing.map((m) => m.state)).toEqual(['failed']);
+    // The outbox has its own copy: the picker's goes at once.
+    expect(first.pickedFiles.released).toEqual([PHOTO]);
     expect(await first.stored()).toEqual([
       expect.objectContaining({
         id: 'uuid-1',

@@ -15,6 +15,7 @@ import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
@@ -66,7 +67,15 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
-  const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
+  const localVoiceNotes = new LocalVoiceNotes();
+  const pickedFiles = new FakePickedFileCaches();
+  const clientData = createClientDataWiper({
+    store,
+    outboxFiles,
+    temporaryFiles: new FakeTemporaryFiles(),
+    pickedFiles,
+    voiceNotes: localVoiceNotes,
+  });
   const picker = new FakeDocumentPicker();
   // An outbox copy reads as the file it was made from, as the document directory's would.
   const readPicked = picker.readFile.bind(picker);
@@ -74,7 +83,6 @@ export function homeFixture(
     readPicked(outboxFiles.copies.get(path.replace(/^outbox\//, ''))?.source ?? path);
   const network = new FakeNetworkStatus();
   const lifecycle = new FakeAppLifecycle();
-  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const snacks: string[] = [];
@@ -131,6 +139,7 @@ export function homeFixture(
     chatSettings: new ChatSettingsService(store),
     drafts: new ComposerDrafts(store),
     documentPicker: picker,
+    pickedFiles,
     localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
@@ -169,6 +178,7 @@ export function homeFixture(
     lifecycle,
     outboxFiles,
     picker,
+    pickedFiles,
     localVoiceNotes,
     launcher,
     uuid,
