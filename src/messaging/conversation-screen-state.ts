@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
