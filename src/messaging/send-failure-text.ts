@@ -5,6 +5,11 @@ export const TEXT_NOT_SENT = 'Message not sent. Tap it to retry.';
 export const FILE_TOO_LARGE = 'That file is too large to send.';
 /** A message the server refused for good: nothing will send it, so nothing offers to. */
 export const MESSAGE_REFUSED = "This message can't be sent.";
+/**
+ * Beside the time a message was written, while it waits in the outbox: the server gives it its
+ * own time once it has it, so the bubble says why the time may still change.
+ */
+export const WAITING_TO_SEND = 'Waiting to send';
 
 /** The toast of a send the client just made that did not go. */
 export function sendFailureText(message: ChatMessage, failure: unknown): string {

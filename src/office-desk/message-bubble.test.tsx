@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
+import { formatMessageTime } from './format-message-time';
+import type { InboxOutgoingState } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
@@ -15,6 +17,23 @@ async function show(element: React.ReactElement) {
 }
 
 describe('MessageBubble', () => {
+  it.each<[InboxOutgoingState | undefined, boolean]>([
+    ['sending', true],
+    ['failed', true],
+    ['refused', false],
+    [undefined, false],
+  ])('a message of the client %s is waiting to send: %s', async (outgoing, waits) => {
+    await show(
+      <MessageBubble
+        message={own('Rent paid', '2024-05-01T09:28:00')}
+        outgoing={outgoing}
+        onOpenAttachment={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(formatMessageTime('2024-05-01T09:28:00'))).toBeTruthy();
+    expect(screen.queryByText('Waiting to send') !== null).toBe(waits);
+  });
+
   const sound = new PortalMessageAttachment(
     'voice-note-20261220-090003.m4a',
     'https://files.test/n.m4a',

@@ -12,7 +12,7 @@ import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import { MESSAGE_REFUSED, WAITING_TO_SEND } from '../messaging/send-failure-text';
 import { TextButton } from '../ui/text-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
@@ -126,6 +126,7 @@ export const MessageBubble = memo(function MessageBubble({
           </View>
         )}
         <View style={styles.footer}>
+          {(outgoing === 'sending' || failed) && <Text style={styles.meta}>{WAITING_TO_SEND}</Text>}
           {time !== '' && <Text style={styles.meta}>{time}</Text>}
           {!office && (
             <AppIcon
