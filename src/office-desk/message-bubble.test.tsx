@@ -67,6 +67,34 @@ describe('MessageBubble', () => {
     );
   });
 
+  it('draws a photo as its picture and a document as a file tile, each opened by a tap', async () => {
+    const photo = new PortalMessageAttachment(
+      'receipt.png',
+      'https://files.test/receipt.png',
+      5000,
+    );
+    const onOpen = jest.fn();
+    const message = new PortalMessage('client', 'Receipts', '', null, [photo, pdf]);
+    await show(<MessageBubble message={message} onOpenAttachment={onOpen} />);
+    expect(screen.getByTestId('attachment-image').props.source).toEqual({
+      uri: 'https://files.test/receipt.png',
+    });
+    // The picture is the photo's whole box: no file name or size beside it.
+    expect(screen.queryByText('receipt.png')).toBeNull();
+    expect(screen.getByText('gst.pdf')).toBeTruthy();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open receipt.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open gst.pdf' }));
+    expect(onOpen.mock.calls).toEqual([[photo], [pdf]]);
+  });
+
+  it('keeps a grey box for a photo on its way, with no link to load it from yet', async () => {
+    const photo = new PortalMessageAttachment('receipt.png', '', 5000);
+    const message = new PortalMessage('client', '', '', null, [photo]);
+    await show(<MessageBubble message={message} outgoing="sending" onOpenAttachment={jest.fn()} />);
+    expect(screen.queryByTestId('attachment-image')).toBeNull();
+    expect(screen.getByRole('imagebutton', { name: 'Open receipt.png' })).toBeDisabled();
+  });
+
   it("plays the sender's own note from this phone", async () => {
     const voice = fakeVoiceNoteServices();
     voice.localNotes.remember(sound.fileName, 'blob:local-note');
