@@ -188,7 +188,7 @@ describe('ContactsScreenState', () => {
     expect(snacks).toEqual([OPEN_FAILED]);
   });
 
-  it('rides out a burst of events with a few loads and ends on the newest list', async () => {
+  it('keeps up with a burst of events, a load every 2 s, and ends on the newest list', async () => {
     const { repository, state } = setUp();
     state.mount();
     await settle();
@@ -198,13 +198,19 @@ describe('ContactsScreenState', () => {
       const answer = directory;
       return new Promise((resolve) => setTimeout(() => resolve(answer), 300));
     };
+    // 20 s of events 10 ms apart: never quiet, so only the longest wait loads meanwhile.
+    let shownDuringBurst = false;
     for (let event = 0; event < 2000; event += 1) {
       repository.realtime.emit({ type: 'message.created', conversation_id: 'c' });
       if (event === 1500) directory = [priya, neha];
       await jest.advanceTimersByTimeAsync(10);
+      shownDuringBurst ||= state.snapshot.staff.length === 2;
     }
+    expect(shownDuringBurst).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(repository.count('fetchStaffDirectory')).toBeLessThan(10);
+    // The first load, one per 2 s of burst (each started after the last one answered), the last.
+    expect(repository.count('fetchStaffDirectory')).toBeGreaterThanOrEqual(8);
+    expect(repository.count('fetchStaffDirectory')).toBeLessThanOrEqual(12);
     expect(state.snapshot).toMatchObject({ staff: [priya, neha], error: null, loading: false });
   });
 

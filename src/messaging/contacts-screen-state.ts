@@ -18,6 +18,8 @@ const HEALTHY_REFRESH_MS = 60_000;
 const HEARTBEAT_MS = 20_000;
 /** Events closer together than this cost one reload: a busy office sends them in bursts. */
 const EVENT_FOLD_MS = 500;
+/** A burst that never pauses still reloads this often, so the lists keep up with it. */
+const EVENT_FOLD_MAX_MS = 2000;
 export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
 export const OPEN_FAILED = 'That conversation could not be opened.';
 
@@ -91,6 +93,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         ),
       isLive: () => this.isShown,
       foldMs: EVENT_FOLD_MS,
+      foldMaxMs: EVENT_FOLD_MAX_MS,
     });
   }
 

@@ -3,8 +3,9 @@ import { CoalescingLoader } from './coalescing-loader';
 /** A fetch the test answers by hand, one reply per request, in request order. */
 function scriptedLoader({
   foldMs,
+  foldMaxMs,
   live = () => true,
-}: { foldMs?: number; live?: () => boolean } = {}) {
+}: { foldMs?: number; foldMaxMs?: number; live?: () => boolean } = {}) {
   const replies: ((value: string) => void)[] = [];
   const failures: ((error: Error) => void)[] = [];
   const applied: [string, number][] = [];
@@ -19,6 +20,7 @@ function scriptedLoader({
     fail: (_error, ticket) => failed.push(ticket),
     isLive: live,
     foldMs,
+    foldMaxMs,
   });
   const answer = async (index: number, value: string) => {
     replies[index]?.(value);
@@ -117,6 +119,23 @@ describe('CoalescingLoader', () => {
     loader.cancelSoon();
     await jest.advanceTimersByTimeAsync(1000);
     expect(replies).toHaveLength(1);
+  });
+
+  it('loads at the longest wait while a burst never pauses, and once more when it does', async () => {
+    const { loader, replies, answer } = scriptedLoader({ foldMs: 500, foldMaxMs: 2000 });
+    const startedAt: number[] = [];
+    for (let at = 0; at < 5000; at += 300) {
+      loader.loadSoon();
+      await jest.advanceTimersByTimeAsync(300);
+      while (startedAt.length < replies.length) {
+        startedAt.push(at);
+        await answer(startedAt.length - 1, 'list');
+      }
+    }
+    // Each burst-long wait counts from the first trigger after the last load.
+    expect(startedAt).toEqual([1800, 3900]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(replies).toHaveLength(3);
   });
 
   it('queues a soon-load behind one in flight rather than joining it', async () => {

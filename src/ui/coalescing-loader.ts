@@ -8,6 +8,11 @@ export interface CoalescingLoaderOptions<T> {
   readonly isLive?: () => boolean;
   /** How long `loadSoon` waits for the burst of triggers to go quiet. */
   readonly foldMs?: number;
+  /**
+   * The longest `loadSoon` waits from the first trigger of a burst, quiet or not: a burst that
+   * never pauses for `foldMs` still loads this often. Without it only a pause loads.
+   */
+  readonly foldMaxMs?: number;
 }
 
 /**
@@ -20,6 +25,8 @@ export class CoalescingLoader<T> {
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
   private foldTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the first `loadSoon` of the burst now folding was called. */
+  private burstStartedAt: number | null = null;
 
   constructor(private readonly options: CoalescingLoaderOptions<T>) {}
 
@@ -54,19 +61,32 @@ export class CoalescingLoader<T> {
     return this.queued;
   }
 
-  /** A fresh load once `foldMs` have passed without another call, folding a burst into one. */
+  /**
+   * A fresh load once `foldMs` have passed without another call, folding a burst into one; a
+   * burst that goes on loads again every `foldMaxMs`.
+   */
   loadSoon(): void {
+    const now = Date.now();
+    this.burstStartedAt ??= now;
     if (this.foldTimer !== null) clearTimeout(this.foldTimer);
-    this.foldTimer = setTimeout(() => {
-      this.foldTimer = null;
-      void this.loadFresh();
-    }, this.options.foldMs ?? 0);
+    const { foldMs = 0, foldMaxMs } = this.options;
+    const wait =
+      foldMaxMs === undefined ? foldMs : Math.min(foldMs, this.burstStartedAt + foldMaxMs - now);
+    this.foldTimer = setTimeout(
+      () => {
+        this.foldTimer = null;
+        this.burstStartedAt = null;
+        void this.loadFresh();
+      },
+      Math.max(0, wait),
+    );
   }
 
   /** Drops a `loadSoon` still waiting; for the page going away. */
   cancelSoon(): void {
     if (this.foldTimer !== null) clearTimeout(this.foldTimer);
     this.foldTimer = null;
+    this.burstStartedAt = null;
   }
 
   private start(): Promise<void> {
