@@ -4,8 +4,10 @@ import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CoalescingLoader } from '../ui/coalescing-loader';
+import { dayLabelFor } from '../ui/day-label-for';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
+import { formatTimeOfDay } from './format-time-of-day';
 import { knownPresence } from './known-presence';
 import type { MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
@@ -214,12 +216,20 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   }
 }
 
+/** A staff member's direct conversation: the first one titled with their name. */
+function conversationOf(
+  member: StaffContact,
+  conversations: readonly ConversationSummary[],
+): ConversationSummary | undefined {
+  return conversations.find((conversation) => conversation.title === member.name);
+}
+
 /** Unread messages from a staff member: those of the first conversation titled with their name. */
 export function unreadCountFor(
   member: StaffContact,
   conversations: readonly ConversationSummary[],
 ): number {
-  return conversations.find((conversation) => conversation.title === member.name)?.unreadCount ?? 0;
+  return conversationOf(member, conversations)?.unreadCount ?? 0;
 }
 
 export type TeamRow =
@@ -230,6 +240,9 @@ export type TeamRow =
       readonly key: string;
       readonly member: StaffContact;
       readonly unread: number;
+      /** Their conversation's last message and when it was written, where the server says. */
+      readonly lastMessage: string | null;
+      readonly lastMessageAt: Date | null;
     };
 
 /** The list's rows: the groups under their header (when there are any), then the staff. */
@@ -243,14 +256,18 @@ export function teamRows(
   groups.forEach((summary, index) =>
     rows.push({ kind: 'group', key: `group-${index}-${summary.id}`, summary }),
   );
-  staff.forEach((member, index) =>
+  staff.forEach((member, index) => {
+    const conversation = conversationOf(member, conversations);
+    const lastMessage = conversation?.lastMessage?.trim() ?? '';
     rows.push({
       kind: 'staff',
       key: `staff-${index}-${member.id}`,
       member,
-      unread: unreadCountFor(member, conversations),
-    }),
-  );
+      unread: conversation?.unreadCount ?? 0,
+      lastMessage: lastMessage === '' ? null : lastMessage,
+      lastMessageAt: conversation?.lastMessageAt ?? null,
+    });
+  });
   return rows;
 }
 
@@ -258,4 +275,10 @@ export function teamRows(
 export function lastMessageLine(summary: ConversationSummary): string {
   const text = summary.lastMessage?.trim() ?? '';
   return text === '' ? 'No messages yet' : text;
+}
+
+/** When a row's last message was written: its time today, else its day; '' when unknown. */
+export function lastMessageTime(at: Date | null, now: Date = new Date()): string {
+  const day = dayLabelFor(at, now);
+  return day === 'Today' && at !== null ? formatTimeOfDay(at) : day;
 }
