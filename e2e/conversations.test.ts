@@ -177,7 +177,10 @@ describe('conversations with the firm in the web preview', () => {
     await session.step('back on the Team tab the badge is gone without a spinner', async () => {
       await composer.fill('');
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: /^Priya Sharma, Online now$/ }).waitFor();
+      // The row now ends on its last message's time, with no unread count after it.
+      await page
+        .getByRole('button', { name: /^Priya Sharma, Online now, (?!.*unread$)/ })
+        .waitFor();
       assert.equal(await page.getByLabel('Loading team').count(), 0);
     });
 

@@ -1,3 +1,4 @@
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 import { CoalescingLoader } from './coalescing-loader';
 
 /** A fetch the test answers by hand, one reply per request, in request order. */
@@ -147,5 +148,41 @@ describe('CoalescingLoader', () => {
     expect(replies).toHaveLength(2);
     await answer(1, 'after the event');
     expect(applied.map(([value]) => value)).toEqual(['before the event', 'after the event']);
+  });
+
+  it('loads again when the connection returns after a failed load, and only then', async () => {
+    const { loader, replies, failures, answer } = scriptedLoader();
+    const network = new FakeNetworkStatus();
+    const stop = loader.retryOnReconnect(network);
+    void loader.load();
+    failures[0]?.(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(0);
+    network.set(false);
+    expect(replies).toHaveLength(1);
+    network.set(true);
+    expect(replies).toHaveLength(2);
+    await answer(1, 'list');
+    // A load that worked needs no second one.
+    network.set(false);
+    network.set(true);
+    expect(replies).toHaveLength(2);
+    stop();
+    expect(network.listening).toBe(false);
+  });
+
+  it.each<[string, 'worked' | 'failed', number, number]>([
+    ['shown again within 30 s of a load that worked', 'worked', 29_999, 1],
+    ['shown again 30 s after a load that worked', 'worked', 30_000, 2],
+    ['shown again soon after a failed load', 'failed', 1000, 2],
+  ])('%s: %s loads', async (_case, outcome, later, loads) => {
+    const { loader, replies, failures, answer } = scriptedLoader();
+    loader.reloadIfStale();
+    expect(replies).toHaveLength(0);
+    void loader.load();
+    if (outcome === 'worked') await answer(0, 'list');
+    else failures[0]?.(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(later);
+    loader.reloadIfStale();
+    expect(replies).toHaveLength(loads);
   });
 });

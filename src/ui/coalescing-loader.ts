@@ -1,3 +1,8 @@
+import type { NetworkStatus } from '../platform/network/network-status';
+
+/** A list shown again this long after its last load is reloaded, quietly, on the way in. */
+export const STALE_AFTER_MS = 30_000;
+
 export interface CoalescingLoaderOptions<T> {
   readonly fetch: () => Promise<T>;
   /** Shows a reply; `ticket` counts the loads started, so the first is 1. */
@@ -25,6 +30,9 @@ export class CoalescingLoader<T> {
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
   private foldTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last load to finish failed: the connection coming back tries again. */
+  private lastFailed = false;
+  private lastFinishedAt: number | null = null;
   /** When the first `loadSoon` of the burst now folding was called. */
   private burstStartedAt: number | null = null;
 
@@ -89,6 +97,25 @@ export class CoalescingLoader<T> {
     this.burstStartedAt = null;
   }
 
+  /**
+   * Loads again whenever the connection comes back after the last load failed, so a page left
+   * on its error (or its kept copy) mends itself; the returned call stops following it.
+   */
+  retryOnReconnect(network: Pick<NetworkStatus, 'listen'>): () => void {
+    return network.listen((isOnline) => {
+      if (isOnline && this.lastFailed) void this.load();
+    });
+  }
+
+  /**
+   * The page or tab is shown again: a load that finished `STALE_AFTER_MS` or more ago (or
+   * failed) is followed by one now. It only fetches; the caller shows no progress for it.
+   */
+  reloadIfStale(): void {
+    if (this.lastFinishedAt === null) return;
+    if (this.lastFailed || Date.now() - this.lastFinishedAt >= STALE_AFTER_MS) void this.load();
+  }
+
   private start(): Promise<void> {
     this.startedCount += 1;
     const done = this.run(this.startedCount).finally(() => {
@@ -103,10 +130,17 @@ export class CoalescingLoader<T> {
     try {
       value = await this.options.fetch();
     } catch (error) {
+      this.finished(true);
       if (this.isLive()) this.options.fail?.(error, ticket);
       return;
     }
+    this.finished(false);
     if (this.isLive()) this.options.apply(value, ticket);
+  }
+
+  private finished(failed: boolean): void {
+    this.lastFailed = failed;
+    this.lastFinishedAt = Date.now();
   }
 
   private isLive(): boolean {
