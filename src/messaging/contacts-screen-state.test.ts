@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
@@ -29,6 +30,7 @@ function setUp() {
   const repository = new FakeMessagingRepository();
   repository.staff = async () => [priya, neha];
   const lifecycle = new FakeAppLifecycle();
+  const network = new FakeNetworkStatus();
   const opened: ConversationTarget[] = [];
   let closeConversation: () => void = () => {};
   const snacks: string[] = [];
@@ -36,6 +38,7 @@ function setUp() {
     repository,
     lifecycle,
     poller: new Poller(lifecycle),
+    network,
     openConversation: (target) => {
       opened.push(target);
       return new Promise((resolve) => (closeConversation = resolve));
@@ -45,6 +48,7 @@ function setUp() {
   return {
     repository,
     lifecycle,
+    network,
     opened,
     snacks,
     state,
@@ -139,6 +143,20 @@ describe('ContactsScreenState', () => {
     state.mount();
     await settle();
     expect(state.snapshot).toMatchObject({ error: TEAM_LOAD_FAILED, offline: false, staff: [] });
+  });
+
+  it('leaves the error page by itself once the connection returns', async () => {
+    const { repository, network, state } = setUp();
+    const working = repository.staff;
+    repository.staff = () =>
+      Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    state.mount();
+    await settle();
+    network.set(false);
+    repository.staff = working;
+    network.set(true);
+    await settle();
+    expect(state.snapshot).toMatchObject({ error: null, staff: [priya, neha] });
   });
 
   it('starts without a network on the kept lists, and opens a member through the kept conversation, presence unknown', async () => {

@@ -3,6 +3,7 @@ import { httpStatusOf } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { dayLabelFor } from '../ui/day-label-for';
 import { PageState } from '../ui/page-state';
@@ -60,6 +61,7 @@ export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly network: Pick<NetworkStatus, 'listen'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -116,6 +118,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     );
     this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
+    this.addCleanup(this.loader.retryOnReconnect(this.deps.network));
     void this.showSaved();
     void this.load();
     this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
@@ -156,6 +159,9 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     const failed = this.snapshot.error !== null;
     this.update({ staff, conversations, loading: false, error: null, offline: failed });
   }
+
+  /** The tab is in front again. */
+  readonly tabShown = (): void => this.loader.reloadIfStale();
 
   readonly retry = (): void => {
     void this.load();

@@ -1,4 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Poller } from '../app/poller';
@@ -27,6 +28,8 @@ async function show(repository: FakeMessagingRepository) {
         navigation={navigation}
         lifecycle={new FakeAppLifecycle()}
         poller={new Poller(new FakeAppLifecycle())}
+        network={new FakeNetworkStatus()}
+        inView
       />
     </SnackBarProvider>,
   );

@@ -17,7 +17,9 @@ import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePalette } from '../ui/theme';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
 import { useSnackBar } from '../ui/snack-bar';
 import {
   type ContactsRepository,
@@ -41,6 +43,9 @@ export interface ContactsScreenProps {
   navigation: NavigationProp<RootStackParamList>;
   lifecycle: AppLifecycle;
   poller: Poller;
+  network: NetworkStatus;
+  /** The tab is in front: lists last loaded long ago load again. */
+  inView: boolean;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
@@ -50,6 +55,8 @@ export function ContactsScreen({
   navigation,
   lifecycle,
   poller,
+  network,
+  inView,
 }: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -60,11 +67,13 @@ export function ContactsScreen({
         repository,
         lifecycle,
         poller,
+        network,
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
       }),
   );
+  useShownAgain(inView, state.tabShown);
   const rows = useMemo(
     () => teamRows(team.staff, team.conversations),
     [team.staff, team.conversations],

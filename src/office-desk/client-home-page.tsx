@@ -134,6 +134,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             navigation={navigation}
             lifecycle={lifecycle}
             poller={poller}
+            network={page.network}
+            inView={focused && tab === HomeTab.team}
           />
         </View>
         <View style={shown(HomeTab.documents)}>
@@ -153,6 +155,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             <AccountTab
               profile={profile}
               httpClient={apiClient.httpClient}
+              network={page.network}
+              inView={focused && tab === HomeTab.account}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}

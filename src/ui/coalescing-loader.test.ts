@@ -173,7 +173,8 @@ describe('CoalescingLoader', () => {
   it.each<[string, 'worked' | 'failed', number, number]>([
     ['shown again within 30 s of a load that worked', 'worked', 29_999, 1],
     ['shown again 30 s after a load that worked', 'worked', 30_000, 2],
-    ['shown again soon after a failed load', 'failed', 1000, 2],
+    ['shown again soon after a failed load', 'failed', 1000, 1],
+    ['shown again 30 s after a failed load', 'failed', 30_000, 2],
   ])('%s: %s loads', async (_case, outcome, later, loads) => {
     const { loader, replies, failures, answer } = scriptedLoader();
     loader.reloadIfStale();

@@ -108,12 +108,12 @@ export class CoalescingLoader<T> {
   }
 
   /**
-   * The page or tab is shown again: a load that finished `STALE_AFTER_MS` or more ago (or
-   * failed) is followed by one now. It only fetches; the caller shows no progress for it.
+   * The page or tab is shown again: a load that finished `STALE_AFTER_MS` or more ago, well or
+   * not, is followed by one now. It only fetches; the caller shows no progress for it.
    */
   reloadIfStale(): void {
     if (this.lastFinishedAt === null) return;
-    if (this.lastFailed || Date.now() - this.lastFinishedAt >= STALE_AFTER_MS) void this.load();
+    if (Date.now() - this.lastFinishedAt >= STALE_AFTER_MS) void this.load();
   }
 
   private start(): Promise<void> {
