@@ -1,3 +1,5 @@
+import type { NetworkStatus } from '../platform/network/network-status';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ComplianceItem } from './compliance-item';
 import type { ComplianceRadarRepository } from './compliance-radar-repository';
@@ -12,26 +14,33 @@ export interface ComplianceRadarSnapshot {
   readonly error: string | null;
 }
 
-/** The compliance radar card: one fetch when shown, again only through "Retry". */
+/** The compliance radar card: loads when shown, again on "Retry", on reconnect and when stale. */
 export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot> {
-  constructor(private readonly repository: ComplianceRadarRepository) {
+  private readonly loader = new CoalescingLoader({
+    fetch: () => this.repository.fetchRadar(),
+    apply: ({ summary, items }) => this.update({ summary, items, loading: false, error: null }),
+    fail: () => this.update({ summary: null, items: [], loading: false, error: RADAR_FAILED }),
+    isLive: () => this.isShown,
+  });
+
+  constructor(
+    private readonly repository: ComplianceRadarRepository,
+    private readonly network: Pick<NetworkStatus, 'listen'>,
+  ) {
     super({ loading: true, summary: null, items: [], error: null });
   }
 
   protected override onMount(): void {
-    void this.fetchRadar();
+    this.addCleanup(this.loader.retryOnReconnect(this.network));
+    void this.loader.load();
   }
 
   readonly fetchRadar = async (): Promise<void> => {
     // A retry shows loading, not an empty radar, for as long as the server takes.
     if (this.isShown) this.update({ loading: true, error: null });
-    try {
-      const { summary, items } = await this.repository.fetchRadar();
-      if (this.isShown) this.update({ summary, items, loading: false, error: null });
-    } catch {
-      if (this.isShown) {
-        this.update({ summary: null, items: [], loading: false, error: RADAR_FAILED });
-      }
-    }
+    await this.loader.loadFresh();
   };
+
+  /** The card's tab is in front again. */
+  readonly tabShown = (): void => this.loader.reloadIfStale();
 }

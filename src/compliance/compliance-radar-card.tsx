@@ -6,7 +6,9 @@ import { AccountCard } from '../ui/account-card';
 import { formatDayText } from '../ui/format-date';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
@@ -17,17 +19,23 @@ import { AppIcon } from '../ui/app-icon';
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({
   httpClient,
+  network,
+  inView,
   onUpload,
 }: {
   httpClient: AxiosInstance;
+  network: NetworkStatus;
+  /** The card's tab is in front. */
+  inView: boolean;
   /** Opens the documents the firm is waiting for, where each can be uploaded. */
   onUpload: () => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
   const [{ loading, summary, items, error }, state] = usePageState(
-    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
+    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient), network),
   );
+  useShownAgain(inView, state.tabShown);
 
   if (loading) {
     return (

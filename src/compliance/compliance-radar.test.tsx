@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
@@ -13,7 +14,7 @@ import { statusBadge, statusRole } from './compliance-status';
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
 
-const httpClientAnswering = (reply: FakeReply) =>
+const httpClientAnswering = (reply: FakeReply | (() => FakeReply)) =>
   new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
     adapter: new FakeHttpTransport().on('GET', URL, reply).adapter,
   }).httpClient;
@@ -21,6 +22,7 @@ const httpClientAnswering = (reply: FakeReply) =>
 async function fetched(reply: FakeReply) {
   const state = new ComplianceRadarCardState(
     new ComplianceRadarRepository(httpClientAnswering(reply)),
+    new FakeNetworkStatus(),
   );
   state.mount();
   await state.fetchRadar();
@@ -88,6 +90,7 @@ describe('ComplianceRadarCardState retry', () => {
           adapter: new FakeHttpTransport().on('GET', URL, () => replies.shift()!).adapter,
         }).httpClient,
       ),
+      new FakeNetworkStatus(),
     );
     state.mount();
     await state.fetchRadar();
@@ -102,6 +105,34 @@ describe('ComplianceRadarCardState retry', () => {
   });
 });
 
+describe('ComplianceRadarCardState without a connection', () => {
+  it('leaves its error by itself once the connection returns', async () => {
+    let down = true;
+    const network = new FakeNetworkStatus();
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(
+        httpClientAnswering((): FakeReply =>
+          down
+            ? { status: 503, data: {} }
+            : { status: 200, data: { success: true, items: [{ title: 'GSTR-1' }] } },
+        ),
+      ),
+      network,
+    );
+    state.mount();
+    await state.fetchRadar();
+    expect(state.snapshot.error).toBe(RADAR_FAILED);
+    network.set(false);
+    down = false;
+    network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.snapshot).toMatchObject({ error: null, loading: false });
+    expect(state.snapshot.items.map((item) => item.title)).toEqual(['GSTR-1']);
+    state.unmount();
+    expect(network.listening).toBe(false);
+  });
+});
+
 describe('ComplianceRadarCard', () => {
   it.each([
     [0, null],
@@ -110,6 +141,8 @@ describe('ComplianceRadarCard', () => {
     const onUpload = jest.fn();
     render(
       <ComplianceRadarCard
+        network={new FakeNetworkStatus()}
+        inView
         httpClient={httpClientAnswering({
           status: 200,
           data: {

@@ -6,6 +6,7 @@ import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { Bubble } from './bubble';
 import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
+import { formatTimeOfDay } from './format-time-of-day';
 
 const attachments = {
   repository: { downloadAttachment: async () => '/tmp/file' },
@@ -36,6 +37,28 @@ async function draw(json: JsonObject) {
 }
 
 describe('Bubble', () => {
+  const written = new Date(2026, 11, 14, 9, 28);
+  const queued = ChatMessage.sendingText({ id: 'q1', body: 'Rent paid', createdAt: written });
+  it.each<[string, ChatMessage, boolean]>([
+    ['on its way', queued, true],
+    ['failed, to be sent again', queued.asFailed(), true],
+    ['refused for good', queued.asRefused(), false],
+  ])(
+    'shows a message %s at the time it was written; waiting: %s',
+    async (_case, message, waits) => {
+      render(<Bubble message={message} onRetry={jest.fn()} attachments={attachments} />);
+      await act(async () => {});
+      expect(screen.getByText(formatTimeOfDay(written))).toBeTruthy();
+      expect(screen.queryByText('Waiting to send') !== null).toBe(waits);
+    },
+  );
+
+  it("shows a sent message at the server's time, no longer waiting", async () => {
+    await draw({ is_mine: true, created_at: '2026-12-14T09:31:00Z' });
+    expect(screen.getByText(formatTimeOfDay(new Date('2026-12-14T09:31:00Z')))).toBeTruthy();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+  });
+
   it("shows each reaction with its count under the bubble, the client's own marked", async () => {
     await draw({
       reactions: [

@@ -19,7 +19,7 @@ import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
-import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED } from './send-failure-text';
+import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED, WAITING_TO_SEND } from './send-failure-text';
 import { AppIcon } from '../ui/app-icon';
 
 const MESSAGE_DELETED = 'This message was deleted';
@@ -90,6 +90,10 @@ export const Bubble = memo(function Bubble({
     message.isRefused ||
     (onSendAsBill !== undefined && billStripApplies(message));
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
+  const waiting = mine && (message.isSending || (message.isFailed && !message.isRefused));
+  const statusText = [status?.label, waiting ? WAITING_TO_SEND : undefined]
+    .filter((part) => part !== undefined)
+    .join(', ');
   if (message.isDeleted) {
     return (
       <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
@@ -111,7 +115,7 @@ export const Bubble = memo(function Bubble({
         // a button may not contain buttons.
         accessibilityRole={holdsControls && !retriesOnTap ? undefined : 'button'}
         role={holdsControls && !retriesOnTap ? 'group' : undefined}
-        accessibilityLabel={bubbleName(message, { time, status: status?.label, isVoiceNote })}
+        accessibilityLabel={bubbleName(message, { time, status: statusText, isVoiceNote })}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
         style={[
           styles.bubble,
@@ -187,6 +191,7 @@ export const Bubble = memo(function Bubble({
               accessibilityRole="image"
             />
           )}
+          {waiting && <Text style={styles.time}>{WAITING_TO_SEND}</Text>}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
             <AppIcon

@@ -193,6 +193,43 @@ describe('ConversationScreenState loading and live updates', () => {
     expect(state.snapshot.typingName).toBe(name);
   });
 
+  it('lets a typing line go quiet after 10 s without a renewal', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    const typing = { type: 'typing.updated', conversation_id: CONVERSATION };
+    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    await jest.advanceTimersByTimeAsync(9000);
+    // A renewal starts the wait again.
+    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(state.snapshot.typingName).toBe('Vikram Rao');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.snapshot.typingName).toBeNull();
+  });
+
+  it.each<[string, boolean, JsonObject, string | null]>([
+    ['their message, in a pair', false, { sender_name: 'Priya Sharma' }, null],
+    ["the typer's message, in a group", true, { sender_name: 'Vikram Rao' }, null],
+    ["someone else's message, in a group", true, { sender_name: 'Priya Sharma' }, 'Vikram Rao'],
+    ["the client's own message", false, { is_mine: true }, 'Vikram Rao'],
+  ])('ends the typing line on a new message: %s', async (_case, isGroup, fields, left) => {
+    const { repository, state } = conversationFixture({ isGroup });
+    let messages = [serverMessage('m1', { sender_name: 'Vikram Rao' })];
+    repository.messages = async () => messages;
+    state.mount();
+    await settle();
+    repository.realtime.emit({
+      type: 'typing.updated',
+      conversation_id: CONVERSATION,
+      payload: { is_typing: true, actor_name: 'Vikram Rao' },
+    });
+    messages = [...messages, serverMessage('m2', fields)];
+    repository.realtime.emit({ type: 'message.created', conversation_id: CONVERSATION });
+    await settle();
+    expect(state.snapshot.serverMessages).toHaveLength(2);
+    expect(state.snapshot.typingName).toBe(left);
+  });
+
   it('makes no second request for an event that arrives while a load runs', async () => {
     const { repository, state } = conversationFixture();
     const reply = new Deferred<ChatMessage[]>();

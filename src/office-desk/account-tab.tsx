@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import type { NetworkStatus } from '../platform/network/network-status';
 import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { makeStyles } from '../ui/make-styles';
@@ -41,6 +42,8 @@ function EntryCard({
 export function AccountTab({
   profile,
   httpClient,
+  network,
+  inView,
   appVersion,
   onOpen,
   onUploadDocuments,
@@ -49,6 +52,10 @@ export function AccountTab({
   profile: PortalUser | null;
   /** The shared client of the firm's API, for the cards that read it themselves. */
   httpClient: AxiosInstance;
+  /** The cards load again when the connection comes back. */
+  network: NetworkStatus;
+  /** The tab is in front: a card last loaded long ago loads again. */
+  inView: boolean;
   /** Shown in the footer, so that a client can tell the firm which build they run. */
   appVersion: AppVersion;
   onOpen: (page: AccountPage) => void;
@@ -74,7 +81,14 @@ export function AccountTab({
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
         onPress={() => onOpen('ChatSettings')}
       />
-      {profile && <ComplianceRadarCard httpClient={httpClient} onUpload={onUploadDocuments} />}
+      {profile && (
+        <ComplianceRadarCard
+          httpClient={httpClient}
+          network={network}
+          inView={inView}
+          onUpload={onUploadDocuments}
+        />
+      )}
       {profile && (
         <EntryCard
           icon="folder-shared"
@@ -89,7 +103,14 @@ export function AccountTab({
         subtitle="Banners, badges, message sounds & preview controls"
         onPress={() => onOpen('NotificationSettings')}
       />
-      {profile && <CommunicationSettingsCard clientId={profile.clientId} httpClient={httpClient} />}
+      {profile && (
+        <CommunicationSettingsCard
+          clientId={profile.clientId}
+          httpClient={httpClient}
+          network={network}
+          inView={inView}
+        />
+      )}
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"

@@ -147,6 +147,41 @@ describe('ClientHomePageState refresh', () => {
     expect(home.state.snapshot.profile?.companyName).toBe('Mehta Traders');
   });
 
+  it('loads again by itself when the connection returns after a failed start', async () => {
+    let down = true;
+    const home = homeFixture({
+      replies: { documents: () => (down ? offline : { status: 200, data: {} }) },
+    });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.error).toBe('The office desk is offline.');
+    home.network.set(false);
+    down = false;
+    home.network.set(true);
+    await settle();
+    expect(home.state.snapshot).toMatchObject({ error: null, loading: false });
+    expect(home.state.snapshot.profile?.name).toBe('Asha Mehta');
+  });
+
+  it.each<[string, number, string[]]>([
+    ['within 30 s', 29_000, []],
+    ['30 s or more after the last load', 30_000, ['GST notice']],
+  ])('shows what the firm added when Documents is shown again %s', async (_case, later, shown) => {
+    let documents: unknown[] = [];
+    const home = homeFixture({
+      replies: { documents: () => ({ status: 200, data: { documents } }) },
+    });
+    home.state.mount();
+    await settle();
+    documents = [{ id: 'doc-2', display_name: 'GST notice', doc_type: 'notice' }];
+    await jest.advanceTimersByTimeAsync(later);
+    home.state.selectTab(HomeTab.documents);
+    // In the background: no progress over the tab while the lists come.
+    expect(home.state.snapshot.loading).toBe(false);
+    await settle();
+    expect(home.state.snapshot.documents.map((document) => document.displayName)).toEqual(shown);
+  });
+
   it('keeps the lists of the last good refresh when a later one fails', async () => {
     let fail = false;
     const home = homeFixture({

@@ -19,9 +19,11 @@ import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
+import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
@@ -105,6 +107,12 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private lastRefreshFailed = false;
 
   private readonly documentActions: HomeDocumentActions;
+  private readonly homeLoader = new CoalescingLoader<HomeLists>({
+    fetch: () => fetchHomeLists(this.deps.repository),
+    apply: (lists) => this.showHome(lists),
+    fail: (failure) => this.failHome(failure),
+    isLive: () => this.isShown,
+  });
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({
@@ -147,6 +155,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   protected override onMount(): void {
     void this.showSaved();
+    this.addCleanup(this.homeLoader.retryOnReconnect(this.deps.network));
     void this.refresh();
     // The text left half-written before a reload or restart, unless typing began since.
     void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
@@ -184,48 +193,27 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Loads profile, documents, requests and messages together. */
   readonly refresh = async (): Promise<void> => {
     this.update({ loading: true, error: null });
-    const { repository } = this.deps;
-    // All four are waited for; the failure reported is the one that happened first.
-    const failures: unknown[] = [];
-    const noteFailure = <T>(work: Promise<T>): Promise<T> =>
-      work.catch((error: unknown) => {
-        failures.push(error);
-        throw error;
-      });
-    const [profile, documents, requests, messages] = await Promise.allSettled([
-      noteFailure(repository.fetchProfile()),
-      noteFailure(repository.fetchDocuments()),
-      noteFailure(repository.fetchRequests()),
-      noteFailure(repository.fetchMessages()),
-    ]);
-    // A refused session is already on its way to the login page: no error, no offline line.
-    if (!this.isShown || this.signOutStep === 'leaving') return;
-    if (
-      profile.status === 'fulfilled' &&
-      documents.status === 'fulfilled' &&
-      requests.status === 'fulfilled' &&
-      messages.status === 'fulfilled'
-    ) {
-      this.loadedOnce = true;
-      this.lastRefreshFailed = false;
-      this.update({
-        profile: profile.value,
-        documents: documents.value,
-        requests: requests.value,
-        messages: messages.value,
-        loading: false,
-        offline: false,
-      });
-    } else {
-      this.lastRefreshFailed = true;
-      // With a profile on screen the tabs stay, on their kept lists, under the offline line.
-      this.update({
-        error: describeApiError(failures[0]),
-        loading: false,
-        offline: this.snapshot.profile !== null,
-      });
-    }
+    await this.homeLoader.loadFresh();
   };
+
+  private showHome(lists: HomeLists): void {
+    this.loadedOnce = true;
+    this.lastRefreshFailed = false;
+    this.update({ ...lists, loading: false, offline: false, error: null });
+  }
+
+  private failHome(failure: unknown): void {
+    const failures = failure instanceof HomeLoadFailure ? failure.failures : [failure];
+    // A refused session is already on its way to the login page: no error, no offline line.
+    if (this.signOutStep === 'leaving') return;
+    this.lastRefreshFailed = true;
+    // With a profile on screen the tabs stay, on their kept lists, under the offline line.
+    this.update({
+      error: describeApiError(failures[0]),
+      loading: false,
+      offline: this.snapshot.profile !== null,
+    });
+  }
 
   /** The lists kept from the last visit, on screen at once while the server is asked. */
   private async showSaved(): Promise<void> {
@@ -263,6 +251,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   readonly selectTab = (tab: HomeTabIndex): void => {
     this.update({ tab });
     if (tab === HomeTab.inbox) void this.refreshMessages();
+    // The firm adds documents and requests without a word: a tab shown again catches up.
+    if (tab === HomeTab.documents || tab === HomeTab.requests) this.homeLoader.reloadIfStale();
   };
 
   readonly showSnack = (text: string): void => {

@@ -136,6 +136,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             navigation={navigation}
             lifecycle={lifecycle}
             poller={poller}
+            network={page.network}
+            inView={focused && tab === HomeTab.team}
           />
         </View>
         <View style={shown(HomeTab.documents)}>
@@ -155,6 +157,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             <AccountTab
               profile={profile}
               httpClient={apiClient.httpClient}
+              network={page.network}
+              inView={focused && tab === HomeTab.account}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}

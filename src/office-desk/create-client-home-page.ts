@@ -12,6 +12,7 @@ import { SecureConversationCache } from '../messaging/secure-conversation-cache'
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createNetworkStatus } from '../platform/network/create-network-status';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
@@ -31,6 +32,8 @@ export interface ClientHomePageInput {
 
 export interface ClientHomePage {
   readonly state: ClientHomePageState;
+  /** The app's one connection status, for the tabs that load for themselves. */
+  readonly network: NetworkStatus;
   /**
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
@@ -72,13 +75,14 @@ export function createClientHomePage({
     createSentSound(),
     new NotificationStorageService(authService.store),
   );
+  const network = createNetworkStatus();
   const state: ClientHomePageState = new ClientHomePageState({
     repository: portalRepository,
     authService,
     pushService: services.pushService,
     clientData: services.clientData,
     outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
-    network: createNetworkStatus(),
+    network,
     lifecycle: services.lifecycle,
     chatSettings: new ChatSettingsService(authService.store),
     drafts: new ComposerDrafts(authService.store),
@@ -100,5 +104,9 @@ export function createClientHomePage({
     new SecureConversationCache(authService.store),
     { saved: new SavedLists(authService.store) },
   );
-  return { state, messaging: { repository, key: messagingRepositories.put(repository) } };
+  return {
+    state,
+    network,
+    messaging: { repository, key: messagingRepositories.put(repository) },
+  };
 }

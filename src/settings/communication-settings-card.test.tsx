@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
@@ -11,7 +12,14 @@ const URL = `${BASE}/api/office-compliance/client-portal/preferences`;
 function renderCard(data: unknown) {
   const transport = new FakeHttpTransport().on('GET', URL, { status: 200, data });
   const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
-  render(<CommunicationSettingsCard clientId="client-asha" httpClient={api.httpClient} />);
+  render(
+    <CommunicationSettingsCard
+      clientId="client-asha"
+      httpClient={api.httpClient}
+      network={new FakeNetworkStatus()}
+      inView
+    />,
+  );
 }
 
 describe('CommunicationSettingsCard', () => {

@@ -6,7 +6,9 @@ import { makeStyles } from '../ui/make-styles';
 import { readableLabel } from '../ui/readable-label';
 import { usePalette } from '../ui/theme';
 import { DropDownField } from '../ui/drop-down-field';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
@@ -42,9 +44,14 @@ const FALLBACK_CHANNELS = [
 export function CommunicationSettingsCard({
   clientId,
   httpClient,
+  network,
+  inView,
 }: {
   clientId: string;
   httpClient: AxiosInstance;
+  network: NetworkStatus;
+  /** The card's tab is in front. */
+  inView: boolean;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -55,8 +62,10 @@ export function CommunicationSettingsCard({
         repository: new CommunicationPreferencesRepository(httpClient),
         clientId,
         showSnackBar,
+        network,
       }),
   );
+  useShownAgain(inView, state.tabShown);
   const { preferences, saving } = card;
 
   if (card.loading) {
