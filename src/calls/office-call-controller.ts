@@ -1,5 +1,6 @@
+import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
-import { isHttpStatus } from '../app/is-http-status';
+import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalCall } from '../office-desk/portal-call';
@@ -19,6 +20,7 @@ import { showSystemIncomingCall } from './show-system-incoming-call';
 const CALL_POLL_MS = 3000;
 export const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
 export const OFFICE_CALLER = 'Office Desk';
+export const OFFICE_ENDED = 'The office ended the call.';
 
 /**
  * Where the home page's office calls stand:
@@ -27,7 +29,8 @@ export const OFFICE_CALLER = 'Office Desk';
  * - answering: an accept, a resume or a started call is on its way (`callId` once known); an
  *   answer to take it down meanwhile marks it `abandoned`, and the accept then ends it;
  * - inCall: the voice call page of `callId` is open;
- * The poll runs only while watching or ringing, and no call page of any kind is open.
+ * The poll runs only while watching or ringing, and no call page of any kind is open. While
+ * ringing or answering, the app's `CallPresence` counts the call, so no other call rings or opens.
  */
 export type OfficeCallStatus =
   | { readonly kind: 'watching' }
@@ -68,6 +71,9 @@ export interface OfficeCallDependencies {
  * with the home page.
  */
 export class OfficeCallController extends PageState<OfficeCallSnapshot> {
+  /** Gives back the presence's mark of our ringing call; null while none is held. */
+  private releaseRinging: (() => void) | null = null;
+
   constructor(private readonly deps: OfficeCallDependencies) {
     super({ status: { kind: 'watching' } });
   }
@@ -82,19 +88,45 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     this.after(0, () => void this.resumePendingCall());
     this.addCleanup(
       this.deps.poller.every({ activeMs: CALL_POLL_MS }, () => {
-        if (this.mayRing()) void this.pollIncomingCall();
+        if (this.mayPoll()) void this.pollIncomingCall();
       }),
     );
   }
 
+  protected override onUnmount(): void {
+    this.holdRinging(false);
+  }
+
   private setStatus(status: OfficeCallStatus): void {
     this.update({ status });
+    this.holdRinging(this.isShown && (status.kind === 'ringing' || status.kind === 'answering'));
+  }
+
+  private holdRinging(hold: boolean): void {
+    if (hold && this.releaseRinging === null) {
+      this.releaseRinging = this.deps.presence.holdRinging(this);
+    } else if (!hold && this.releaseRinging !== null) {
+      this.releaseRinging();
+      this.releaseRinging = null;
+    }
   }
 
   /** Whether a call may ring or open from here now. */
   private mayRing(): boolean {
     const { kind } = this.status;
-    return this.isShown && (kind === 'watching' || kind === 'ringing') && !this.deps.presence.busy;
+    return (
+      this.isShown &&
+      (kind === 'watching' || kind === 'ringing') &&
+      this.deps.presence.isFreeFor(this)
+    );
+  }
+
+  /**
+   * Whether the poll may ask now: our own ringing call is followed whatever else holds the
+   * presence, or an office cancel would leave it ringing.
+   */
+  private mayPoll(): boolean {
+    return this.status.kind === 'ringing' ? this.isShown : this.mayRing();
   }
 
   private showSnack(text: string): void {
@@ -147,19 +179,28 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     }
   };
 
-  /** Opens the voice call page unless a call page is open; resolves when it closes. */
+  /**
+   * Opens the voice call page unless another call page is open; resolves when it closes. A call
+   * refused its page is ended: nobody would ever talk in it.
+   */
   readonly openCallScreen = async (call: PortalCall): Promise<void> => {
     if (!this.isShown) return;
     const { presence, openVoiceCallPage, companyName } = this.deps;
     const status: OfficeCallStatus = { kind: 'inCall', callId: call.id };
-    await presence.whileOpen(async () => {
+    const shown = await presence.whileOpen(async () => {
       this.setStatus(status);
       await openVoiceCallPage(call, {
-        displayName: this.callerName(call),
+        // The client's own call carries the client as its caller: the page names the office.
+        displayName: call.isIncoming ? this.callerName(call) : OFFICE_CALLER,
         subtitle: companyName(),
       });
-    });
+    }, this);
     if (this.status === status) this.setStatus(WATCHING);
+    if (!shown) {
+      await this.endAccepted(call.id).catch((error: unknown) => {
+        debugLog(`office call: ending a call with no page failed (${httpStatusOf(error)})`);
+      });
+    }
   };
 
   /** Rings a call the office starts, and takes it down when it goes. */
@@ -168,7 +209,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     try {
       const call = await repository.fetchActiveCall();
       // An answer, or a call page, may have come while the request was out: this reply is stale.
-      if (!this.mayRing()) return;
+      if (!this.mayPoll()) return;
       const shown = this.status.kind === 'ringing' ? this.status.callId : null;
       if (!call) {
         if (shown !== null) {
@@ -207,7 +248,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       }
     } catch (error) {
       if (this.status.kind === 'ringing') this.setStatus(WATCHING);
-      this.showSnack(describeApiError(error));
+      // Background work: the offline banner speaks for a lost connection, and the next tick retries.
+      debugLog(`office call: poll failed (${httpStatusOf(error)})`);
     }
   };
 
@@ -277,7 +319,16 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
         }
         return;
       }
-      const call = await this.acceptIncomingCall(callId);
+      let call: PortalCall;
+      try {
+        call = await this.acceptIncomingCall(callId);
+      } catch (error) {
+        debugLog(`office call: accept failed (${httpStatusOf(error)})`);
+        // The client picked the call up on the call screen: left there, it would stay connecting.
+        await incomingCallUi.reportEnded(callId);
+        if (!answering.status.abandoned) this.showSnack(OFFICE_ENDED);
+        return;
+      }
       if (answering.status.abandoned || !this.isShown) {
         await this.endAccepted(callId);
         return;
@@ -332,7 +383,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
           await this.endAccepted(pendingId);
         }
       } catch (error) {
-        if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
+        // A check after the first frame or a poll, not the client's own doing: no snack bar.
+        debugLog(`office call: resume failed (${httpStatusOf(error)})`);
       }
       return true;
     } finally {
