@@ -350,18 +350,21 @@ describe('ConversationCallPageState', () => {
     expect(page.client.released).toHaveLength(1);
   });
 
-  it('rings back for an outgoing call until the first poll that sees it leave "ringing"', async () => {
+  it('calls, ringing back, until the first poll that sees the call accepted, then counts', async () => {
     const outgoing = { ...incoming, is_incoming: false };
     const page = conversationPage(outgoing);
     page.state.mount();
     await page.confirmJoin();
-    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
     expect(page.service.ringbackPlaying).toBe(true);
     await jest.advanceTimersByTimeAsync(3000);
+    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Calling…');
+    expect(page.state.snapshot.duration).toBeNull();
     expect(page.client.last.count('stopAudioMixing')).toBe(0);
     page.setActive({ ...outgoing, status: 'accepted' });
     await jest.advanceTimersByTimeAsync(3000);
     expect(page.client.last.count('stopAudioMixing')).toBe(1);
+    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
+    expect(page.state.snapshot.duration).toBe('00:00');
   });
 
   it('goes on in audio when the camera is refused for a video call', async () => {

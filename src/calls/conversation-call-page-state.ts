@@ -30,9 +30,9 @@ export function conversationCallStatusLine(snapshot: ConversationCallSnapshot): 
   if (snapshot.errorText !== null) return snapshot.errorText;
   const { call } = snapshot;
   if (isRingingIncoming(call)) return `Incoming ${call.isVideo ? 'video' : 'voice'} call`;
-  if (snapshot.joined) return 'Connected';
-  if (call.status === 'accepted') return 'Connecting…';
-  return 'Calling…';
+  // A call the client placed is only connected once the server reports it answered.
+  if (call.status !== 'accepted') return 'Calling…';
+  return snapshot.joined ? 'Connected' : 'Connecting…';
 }
 
 /** A call inside a staff conversation: rings, is answered or placed, and closes once. */
