@@ -7,14 +7,8 @@ export class CallPresence {
   private openPages = 0;
   private readonly ringing = new Set<object>();
 
-  /**
-   * `engineHolds` reads the call engine's own hold count, so a held engine always counts;
-   * `onPageOpens` runs as each call page opens (voice notes give way to the call).
-   */
-  constructor(
-    private readonly engineHolds: () => number,
-    private readonly onPageOpens: () => void = () => {},
-  ) {}
+  /** `engineHolds` reads the call engine's own hold count, so a held engine always counts. */
+  constructor(private readonly engineHolds: () => number) {}
 
   /** A call page is open, a call rings or the engine is held: nothing else may ring or open. */
   get busy(): boolean {
@@ -42,7 +36,6 @@ export class CallPresence {
     if (this.openPages > 0 || this.ringsOtherThan(owner)) return false;
     this.openPages += 1;
     try {
-      this.onPageOpens();
       await showPage();
     } finally {
       this.openPages -= 1;

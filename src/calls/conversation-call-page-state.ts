@@ -3,7 +3,11 @@ import type { ConversationCall } from '../messaging/conversation-call';
 import type { CallAction, MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { AgoraCallService } from './agora-call-service';
-import { CallPageState, type CallPageSnapshot } from './call-page-state';
+import {
+  type CallMediaDependencies,
+  CallPageState,
+  type CallPageSnapshot,
+} from './call-page-state';
 
 const POLL_MS = 3000;
 
@@ -12,7 +16,7 @@ export interface ConversationCallSnapshot extends CallPageSnapshot<ConversationC
   readonly accepting: boolean;
 }
 
-export interface ConversationCallDependencies {
+export interface ConversationCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: MessagingRepository;
   readonly call: ConversationCall;
   readonly service: AgoraCallService;
