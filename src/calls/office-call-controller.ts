@@ -271,8 +271,13 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
   readonly handleCallEvent = (event: IncomingCallEvent): void => {
     if (!this.isShown || event.callId === '') return;
     void this.reactToCallEvent(event).catch((error: unknown) => {
-      // A 409 is a call another path already moved on (the background handler, the office).
-      if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
+      // A 409 is a call another path already moved on (the background handler, the office); a
+      // ring that ran out is nothing the client did, so its failure is not theirs to read.
+      if (isHttpStatus(error, 409) || event.name === 'timeout') {
+        debugLog(`office call: ${event.name} failed (${httpStatusOf(error)})`);
+      } else {
+        this.showSnack(describeApiError(error));
+      }
     });
   };
 

@@ -316,6 +316,24 @@ describe('ClientHomePageState office calls', () => {
   });
 
   it.each([
+    ['decline', ['The call is busy.']],
+    ['timeout', []],
+  ] as const)(
+    'when the answer to a %s fails, says why only if the client gave it',
+    async (name, snacks) => {
+      const home = await callHome();
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/reject`, {
+        status: 500,
+        data: { detail: 'The call is busy.' },
+      });
+      home.incomingCallUi.answer({ name, callId: ID });
+      await settle();
+      expect(home.transitions()).toEqual([`${ID}/reject`]);
+      expect(home.snacks).toEqual(snacks);
+    },
+  );
+
+  it.each([
     ['decline', 'reject'],
     ['timeout', 'reject'],
     ['ended', 'end'],
