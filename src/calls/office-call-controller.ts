@@ -121,10 +121,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     );
   }
 
-  /**
-   * Whether the poll may ask now: our own ringing call is followed whatever else holds the
-   * presence, or an office cancel would leave it ringing.
-   */
+  /** Whether the poll may ask: our ringing call is followed whatever holds the presence. */
   private mayPoll(): boolean {
     return this.status.kind === 'ringing' ? this.isShown : this.mayRing();
   }
@@ -196,11 +193,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       });
     }, this);
     if (this.status === status) this.setStatus(WATCHING);
-    if (!shown) {
-      await this.endAccepted(call.id).catch((error: unknown) => {
-        debugLog(`office call: ending a call with no page failed (${httpStatusOf(error)})`);
-      });
-    }
+    if (!shown) await this.endAccepted(call.id).catch((e: unknown) => logFailure('end', e));
   };
 
   /** Rings a call the office starts, and takes it down when it goes. */
@@ -248,8 +241,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       }
     } catch (error) {
       if (this.status.kind === 'ringing') this.setStatus(WATCHING);
-      // Background work: the offline banner speaks for a lost connection, and the next tick retries.
-      debugLog(`office call: poll failed (${httpStatusOf(error)})`);
+      // Background work: the next tick retries.
+      logFailure('poll', error);
     }
   };
 
@@ -274,7 +267,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       // A 409 is a call another path already moved on (the background handler, the office); a
       // ring that ran out is nothing the client did, so its failure is not theirs to read.
       if (isHttpStatus(error, 409) || event.name === 'timeout') {
-        debugLog(`office call: ${event.name} failed (${httpStatusOf(error)})`);
+        logFailure(event.name, error);
       } else {
         this.showSnack(describeApiError(error));
       }
@@ -328,7 +321,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       try {
         call = await this.acceptIncomingCall(callId);
       } catch (error) {
-        debugLog(`office call: accept failed (${httpStatusOf(error)})`);
+        logFailure('accept', error);
         // The client picked the call up on the call screen: left there, it would stay connecting.
         await incomingCallUi.reportEnded(callId);
         if (!answering.status.abandoned) this.showSnack(OFFICE_ENDED);
@@ -389,7 +382,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
         }
       } catch (error) {
         // A check after the first frame or a poll, not the client's own doing: no snack bar.
-        debugLog(`office call: resume failed (${httpStatusOf(error)})`);
+        logFailure('resume', error);
       }
       return true;
     } finally {
@@ -399,3 +392,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
 }
 
 const WATCHING: OfficeCallStatus = { kind: 'watching' };
+
+/** Failures nobody is told of: the offline banner is what speaks for a lost connection. */
+function logFailure(what: string, error: unknown): void {
+  debugLog(`office call: ${what} failed (${httpStatusOf(error)})`);
+}
