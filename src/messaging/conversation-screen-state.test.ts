@@ -375,6 +375,36 @@ describe('ConversationScreenState incoming calls', () => {
     expect(callPages).toHaveLength(1);
   });
 
+  it('neither rings nor starts a staff call while an office call rings', async () => {
+    const { repository, callPages, state, presence } = conversationFixture();
+    repository.activeCall = async () => ringingCall(true);
+    repository.startCall = async () => ringingCall(false);
+    const stopRinging = presence.holdRinging({});
+    state.mount();
+    await jest.advanceTimersByTimeAsync(6000);
+    await state.startCall();
+    expect(callPages).toHaveLength(0);
+    expect(repository.count('startConversationCall')).toBe(0);
+    stopRinging();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(1);
+  });
+
+  it('ends a call the client started when an office call took the screen meanwhile', async () => {
+    const { repository, callPages, state, presence } = conversationFixture();
+    const started = new Deferred<ConversationCall>();
+    repository.startCall = () => started.promise;
+    repository.transition = async () => ringingCall(false);
+    state.mount();
+    const starting = state.startCall();
+    void presence.whileOpen(() => new Promise(() => {}));
+    started.resolve(ringingCall(false));
+    await starting;
+    await settle();
+    expect(callPages).toHaveLength(0);
+    expect(repository.argsOf('transitionConversationCall')).toEqual([['call-1', 'end']]);
+  });
+
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
     const reply = new Deferred<ConversationCall | null>();

@@ -6,7 +6,12 @@ import type { RealtimeConnection } from '../realtime-connection';
 import type { ConversationCall } from '../conversation-call';
 import type { ConversationSummary } from '../conversation-summary';
 import type { MessageHistory } from '../message-history';
-import type { CallType, DeleteScope, SendMessageOptions } from '../messaging-repository';
+import type {
+  CallAction,
+  CallType,
+  DeleteScope,
+  SendMessageOptions,
+} from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
 
 /** A realtime client whose events the test sends and whose frames it reads. */
@@ -88,6 +93,9 @@ export class FakeMessagingRepository {
   activeCall: Answer<[], ConversationCall | null> = async () => null;
   startCall: Answer<[string, CallType], ConversationCall> = async () => {
     throw new Error('No call was scripted.');
+  };
+  transition: Answer<[string, CallAction], ConversationCall> = async () => {
+    throw new Error('No call move was scripted.');
   };
   download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
   /** Answers pin, unpin, setStar, react, deleteMessage and forwardMessage alike. */
@@ -205,6 +213,12 @@ export class FakeMessagingRepository {
   startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
     this.record('startConversationCall', [conversationId, callType]);
     return this.startCall(conversationId, callType);
+  }
+
+  /** The tests read which moves were asked for; `transition` answers them. */
+  transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
+    this.record('transitionConversationCall', [callId, action]);
+    return this.transition(callId, action);
   }
 
   pin(messageId: string, note: string): Promise<void> {
