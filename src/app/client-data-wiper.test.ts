@@ -2,6 +2,7 @@ import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message'
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -19,10 +20,20 @@ const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', not
 let files: FakeOutboxFiles;
 /** The temporary directory, with a document the client opened. */
 let downloads: FakeTemporaryFiles;
+/** A deadline reminder, which names the client's filing and company. */
+let reminders: FakeLocalNotifications;
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
   downloads = new FakeTemporaryFiles();
+  reminders = new FakeLocalNotifications();
+  await reminders.schedule(
+    'deadline:gst:1',
+    new Date('2026-03-09T10:00:00'),
+    'GSTR-3B due tomorrow — Mehta Textiles Pvt Ltd',
+    '',
+    'deadlines',
+  );
   await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
   const store = new FakeSecureStore({
     ...SETTINGS,
@@ -54,10 +65,11 @@ describe('the client data wiper', () => {
     const openScreen = new SecureMessageOutbox(store, files);
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files, downloads, reminders).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
     expect(files.copies.size).toBe(0);
     expect(downloads.files.size).toBe(0);
+    expect(reminders.scheduled.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
     expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
@@ -71,7 +83,7 @@ describe('the client data wiper', () => {
       if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
       return deleteItem(key);
     };
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(false);
+    expect(await createClientDataWiper(store, files, downloads, reminders).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
       [
         ...Object.keys(SETTINGS),
@@ -82,7 +94,7 @@ describe('the client data wiper', () => {
 
     // The history that stayed is still listed, so the next sign-out finds it.
     store.deleteItem = deleteItem;
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files, downloads, reminders).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
 
@@ -101,7 +113,7 @@ describe('the client data wiper', () => {
       new SecureConversationCache(store).write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
     ];
     await new Promise((resolve) => setImmediate(resolve));
-    const wiping = createClientDataWiper(store, files, downloads).wipe();
+    const wiping = createClientDataWiper(store, files, downloads, reminders).wipe();
     await new Promise((resolve) => setImmediate(resolve));
     release();
     await Promise.all(writes);

@@ -5,6 +5,8 @@ import { SecureConversationCache } from '../messaging/secure-conversation-cache'
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
+import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
@@ -20,6 +22,8 @@ export function createClientDataWiper(
   outboxFiles: OutboxFiles,
   /** Downloaded attachments and compressed photos. */
   temporaryFiles: TemporaryFiles,
+  /** The radar's deadline reminders, which name the client's filings and company. */
+  localNotifications: Pick<LocalNotifications, 'cancelAll'> = createLocalNotifications(),
 ): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
@@ -27,5 +31,6 @@ export function createClientDataWiper(
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
     .addEraser(() => ComposerDrafts.erase(store))
-    .addEraser(() => temporaryFiles.deleteAll());
+    .addEraser(() => temporaryFiles.deleteAll())
+    .addEraser(() => localNotifications.cancelAll());
 }

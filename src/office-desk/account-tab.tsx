@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import type { DeadlineReminderSettings } from '../compliance/deadline-reminders';
 import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { makeStyles } from '../ui/make-styles';
@@ -45,6 +46,7 @@ export function AccountTab({
   onOpen,
   onUploadDocuments,
   onSignOut,
+  reminderSettings,
 }: {
   profile: PortalUser | null;
   /** The shared client of the firm's API, for the cards that read it themselves. */
@@ -54,6 +56,8 @@ export function AccountTab({
   onOpen: (page: AccountPage) => void;
   onUploadDocuments: () => void;
   onSignOut: () => void;
+  /** The notification settings the radar's reminders follow; none are set without them. */
+  reminderSettings?: DeadlineReminderSettings;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -74,7 +78,14 @@ export function AccountTab({
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
         onPress={() => onOpen('ChatSettings')}
       />
-      {profile && <ComplianceRadarCard httpClient={httpClient} onUpload={onUploadDocuments} />}
+      {profile && (
+        <ComplianceRadarCard
+          httpClient={httpClient}
+          onUpload={onUploadDocuments}
+          companyName={profile.companyName}
+          reminderSettings={reminderSettings}
+        />
+      )}
       {profile && (
         <EntryCard
           icon="folder-shared"
