@@ -14,6 +14,7 @@ import { isLoopbackOrigin } from './loopback-origin';
 import { openDatabase } from './open-database';
 import { bearerToken, clientForToken } from './portal-auth';
 import { MAX_FIELD_BYTES, MAX_FORM_FILE_BYTES } from './read-multipart';
+import { PushOutbox } from './push-outbox';
 import { RealtimeHub } from './realtime-hub';
 import { accountRoutes } from './routes/account-routes';
 import { adminRoutes } from './routes/admin-routes';
@@ -112,6 +113,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const ctx: SimulatorContext = {
     db,
     hub,
+    pushes: new PushOutbox(db),
     signer: new StorageSigner(storageSecret),
     identity,
     settings: {

@@ -4,6 +4,7 @@ import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
@@ -35,7 +36,10 @@ const wiperOf = (store: SecureStore) =>
     temporaryFiles: downloads,
     pickedFiles: picked,
     voiceNotes,
+    localNotifications: reminders,
   });
+/** A deadline reminder, which names the client's filing and company. */
+let reminders: FakeLocalNotifications;
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
@@ -44,6 +48,14 @@ async function signedInStore(): Promise<FakeSecureStore> {
   picked.files.add('recordings/note-1.m4a');
   voiceNotes = new LocalVoiceNotes();
   voiceNotes.remember('note-1.m4a', 'recordings/note-1.m4a');
+  reminders = new FakeLocalNotifications();
+  await reminders.schedule(
+    'deadline:gst:1',
+    new Date('2026-03-09T10:00:00'),
+    'GSTR-3B due tomorrow — Mehta Textiles Pvt Ltd',
+    '',
+    'deadlines',
+  );
   await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
   const store = new FakeSecureStore({
     ...SETTINGS,
@@ -82,6 +94,7 @@ describe('the client data wiper', () => {
     expect(picked.files.size).toBe(0);
     // The next client's note of the same name must not play this client's recording.
     expect(voiceNotes.uriOf('note-1.m4a')).toBeNull();
+    expect(reminders.scheduled.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
     expect(await new SecureMessageOutbox(store, files).count()).toBe(1);

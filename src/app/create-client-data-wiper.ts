@@ -7,6 +7,8 @@ import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
+import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
@@ -21,6 +23,8 @@ export interface ClientDataHolders {
   readonly pickedFiles: PickedFileCaches;
   /** The app's own by default. */
   readonly voiceNotes?: LocalVoiceNotes;
+  /** The radar's deadline reminders, which name the client's filings and company. */
+  readonly localNotifications?: Pick<LocalNotifications, 'cancelAll'>;
 }
 
 /**
@@ -35,6 +39,7 @@ export function createClientDataWiper({
   temporaryFiles,
   pickedFiles,
   voiceNotes = LocalVoiceNotes.ofThisApp,
+  localNotifications = createLocalNotifications(),
 }: ClientDataHolders): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
@@ -55,5 +60,6 @@ export function createClientDataWiper({
     .addPart('picked-files', {
       forget: () => voiceNotes.forget(),
       erase: () => pickedFiles.deleteAll(),
-    });
+    })
+    .addPart('deadline-reminders', { erase: () => localNotifications.cancelAll() });
 }

@@ -1,15 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { FakeDeviceCalendar } from '../platform/calendar/fake-device-calendar';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
 import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
 import { statusBadge, statusRole } from './compliance-status';
+import { DeadlineReminders } from './deadline-reminders';
 
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
@@ -159,5 +163,87 @@ describe('ComplianceRadarCard', () => {
     expect(screen.queryByText(/Urgent Deadlines/)?.props.children ?? null).toBe(pill);
     fireEvent.press(screen.getByRole('button', { name: 'Upload Pending Invoices & Salary Slips' }));
     expect(onUpload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ComplianceRadarCardState deadlines', () => {
+  const RADAR = {
+    status: 200,
+    data: {
+      success: true,
+      items: [
+        { id: 'gst', title: 'GSTR-3B', period: 'Feb 2026', due_date: '2099-03-20', days_left: 9 },
+        { id: 'itr', title: 'ITR', due_date: '2099-03-20', status: 'FILED' },
+      ],
+    },
+  };
+
+  function mounted() {
+    const notifications = new FakeLocalNotifications();
+    const calendar = new FakeDeviceCalendar();
+    let settings = { deadlineRemindersEnabled: true, showPreviews: true };
+    const listeners = new Set<() => void>();
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(httpClientAnswering(RADAR)),
+      new FakeNetworkStatus(),
+      {
+        reminders: new DeadlineReminders({
+          notifications,
+          settings: {
+            load: async () => settings,
+            changes: {
+              addListener: (listener) => listeners.add(listener),
+              removeListener: (listener) => listeners.delete(listener),
+            },
+          },
+        }),
+        calendar,
+        companyName: 'Mehta Textiles Pvt Ltd',
+      },
+    );
+    state.mount();
+    const change = (next: typeof settings) => {
+      settings = next;
+      for (const listener of listeners) listener();
+    };
+    return { state, notifications, calendar, change, listeners };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sets reminders for each radar loaded and follows the settings while shown', async () => {
+    const { state, notifications, change, listeners } = mounted();
+    await waitFor(() => expect(notifications.scheduled.size).toBe(3));
+    expect([...notifications.scheduled.keys()].every((id) => id.startsWith('deadline:gst:'))).toBe(
+      true,
+    );
+    change({ deadlineRemindersEnabled: true, showPreviews: false });
+    await waitFor(() =>
+      expect([...notifications.scheduled.values()][0]?.title).toBe('A filing is due soon'),
+    );
+    change({ deadlineRemindersEnabled: false, showPreviews: false });
+    await waitFor(() => expect(notifications.scheduled.size).toBe(0));
+    state.unmount();
+    expect(listeners.size).toBe(0);
+    await settled();
+  });
+
+  it('adds a filing to the calendar on its due day, and reports a calendar that fails', async () => {
+    const { state, calendar } = mounted();
+    await waitFor(() => expect(state.snapshot.items).toHaveLength(2));
+    const [gst] = state.snapshot.items;
+    await expect(state.addToCalendar(gst!)).resolves.toBe('added');
+    expect(calendar.added).toEqual([
+      {
+        uid: 'gst@client-portal-deadlines',
+        title: 'GSTR-3B due — Mehta Textiles Pvt Ltd',
+        day: new Date(2099, 2, 20),
+        notes: 'Period: Feb 2026\nUpload pending invoices',
+      },
+    ]);
+    calendar.failure = new Error('no calendar app');
+    await expect(state.addToCalendar(gst!)).resolves.toBe('failed');
+    state.unmount();
+    await settled();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
 import type { NetworkStatus } from '../platform/network/network-status';
+import type { DeadlineReminderSettings } from '../compliance/deadline-reminders';
 import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { makeStyles } from '../ui/make-styles';
@@ -48,6 +49,7 @@ export function AccountTab({
   onOpen,
   onUploadDocuments,
   onSignOut,
+  reminderSettings,
 }: {
   profile: PortalUser | null;
   /** The shared client of the firm's API, for the cards that read it themselves. */
@@ -61,6 +63,8 @@ export function AccountTab({
   onOpen: (page: AccountPage) => void;
   onUploadDocuments: () => void;
   onSignOut: () => void;
+  /** The notification settings the radar's reminders follow; none are set without them. */
+  reminderSettings?: DeadlineReminderSettings;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -87,6 +91,8 @@ export function AccountTab({
           network={network}
           inView={inView}
           onUpload={onUploadDocuments}
+          companyName={profile.companyName}
+          reminderSettings={reminderSettings}
         />
       )}
       {profile && (

@@ -16,6 +16,7 @@ import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
+import { NotificationStorageService } from '../settings/notification-storage-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -163,6 +164,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
+              reminderSettings={new NotificationStorageService(services.authService.store)}
             />
           )}
         </View>
