@@ -1,5 +1,6 @@
 import type { ClientAuthService } from '../app/client-auth-service';
 import type { Poller } from '../app/poller';
+import type { UploadProgress } from '../app/upload-progress';
 import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -74,6 +75,8 @@ export interface ClientHomeDependencies {
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
+  /** Every upload's bar: the Inbox's files and the documents sent. */
+  readonly uploadProgress: UploadProgress;
   /** The office calls: mounted and unmounted with this page. */
   readonly calls: OfficeCallController;
   readonly poller: Pick<Poller, 'every'>;
@@ -100,7 +103,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** The latest full load failed; copies that land after it are shown as such. */
   private lastRefreshFailed = false;
 
-  private readonly documentActions: HomeDocumentActions;
+  readonly documentActions: HomeDocumentActions;
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({

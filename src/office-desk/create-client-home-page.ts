@@ -1,3 +1,4 @@
+import { UploadProgress } from '../app/upload-progress';
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { AppServices } from '../app/app-services';
@@ -85,6 +86,7 @@ export function createClientHomePage({
     localVoiceNotes,
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
+    uploadProgress: new UploadProgress(),
     calls,
     poller: services.poller,
     showSnackBar,

@@ -3,6 +3,7 @@ import type { MessagingRepository } from '../../messaging/messaging-repository';
 import { ComposerDrafts } from '../../messaging/composer-drafts';
 import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
+import { UploadProgress } from '../../app/upload-progress';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
@@ -77,6 +78,7 @@ export function homeFixture(
   const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
+  const uploadProgress = new UploadProgress();
   const snacks: string[] = [];
   const openLogin = jest.fn();
   const incomingCallUi = new FakeIncomingCallUi();
@@ -134,6 +136,7 @@ export function homeFixture(
     localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
+    uploadProgress,
     calls,
     poller,
     showSnackBar: (text) => snacks.push(text),
@@ -172,6 +175,7 @@ export function homeFixture(
     localVoiceNotes,
     launcher,
     uuid,
+    uploadProgress,
     snacks,
     openLogin,
     pushService,
