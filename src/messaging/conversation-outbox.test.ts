@@ -244,3 +244,71 @@ describe('a queued photo and its copy', () => {
     },
   );
 });
+
+describe('a file on its way', () => {
+  const MB = 1024 * 1024;
+  const statement = new PickedAttachment(
+    { uri: 'file:///cache/statement.pdf' },
+    'bank-statement.pdf',
+    14.8 * MB,
+    false,
+  );
+
+  /** A transfer that reports 3.2 MB out, then waits, settling as axios does on an abort. */
+  function slowTransfer(fixture: ReturnType<typeof conversationFixture>) {
+    fixture.repository.attachment = (...[, , , , ticket]) =>
+      new Promise((_, reject) => {
+        ticket?.progress(3.2 * MB, 14.8 * MB);
+        ticket?.signal.addEventListener('abort', () =>
+          reject(Object.assign(new Error('canceled'), { name: 'AbortError' })),
+        );
+      });
+  }
+
+  it('shows its share sent, and a Cancel leaves neither the message, its entry nor its copy', async () => {
+    const fixture = conversationFixture();
+    slowTransfer(fixture);
+    fixture.state.mount();
+    const sending = fixture.state.sendAttachment(statement);
+    await settle();
+    const [bubble] = fixture.state.snapshot.pendingMessages;
+    const uploads = fixture.uploadProgress;
+    expect(uploads.statusOf(bubble!.id)).toEqual({
+      sent: 3.2 * MB,
+      total: 14.8 * MB,
+      cancellable: true,
+    });
+    expect(fixture.outboxFiles.copies.size).toBe(1);
+
+    expect(uploads.cancel(bubble!.id)).toBe(true);
+    await sending;
+    await settle();
+
+    expect(fixture.state.snapshot.pendingMessages).toEqual([]);
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+    expect(await fixture.outbox.readConversation(CONVERSATION)).toEqual([]);
+    expect(uploads.statusOf(bubble!.id)).toBeNull();
+    expect(fixture.snacks).toEqual(['bank-statement.pdf was not sent: you cancelled it.']);
+    // Nothing brings it back: the next pass finds nothing to send.
+    await fixture.state.restoreOutbox();
+    expect(fixture.repository.count('sendAttachment')).toBe(1);
+  });
+
+  it('offers no Cancel once every byte is out, and the message goes on', async () => {
+    const fixture = conversationFixture();
+    const answer = new Deferred<ReturnType<typeof serverMessage>>();
+    fixture.repository.attachment = (...[, , , , ticket]) => {
+      ticket?.progress(14.8 * MB, 14.8 * MB);
+      return answer.promise;
+    };
+    fixture.state.mount();
+    const sending = fixture.state.sendAttachment(statement);
+    await settle();
+    const [bubble] = fixture.state.snapshot.pendingMessages;
+    expect(fixture.uploadProgress.cancel(bubble!.id)).toBe(false);
+    answer.resolve(serverMessage('m9'));
+    await sending;
+    expect(fixture.snacks).toEqual([]);
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+  });
+});
