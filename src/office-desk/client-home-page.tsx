@@ -115,6 +115,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             inView={focused && tab === HomeTab.inbox}
             messages={home.messages}
             outgoing={home.outgoing}
+            uploads={page.uploadProgress}
             onRetryOutgoing={state.retryOutgoing}
             onDiscardOutgoing={state.discardOutgoing}
             composer={home.composer}

@@ -31,6 +31,8 @@ export interface ClientHomePageInput {
 
 export interface ClientHomePage {
   readonly state: ClientHomePageState;
+  /** The bars of the Inbox's files and the documents on their way. */
+  readonly uploadProgress: UploadProgress;
   /**
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
@@ -72,6 +74,7 @@ export function createClientHomePage({
     createSentSound(),
     new NotificationStorageService(authService.store),
   );
+  const uploadProgress = new UploadProgress();
   const state: ClientHomePageState = new ClientHomePageState({
     repository: portalRepository,
     authService,
@@ -86,7 +89,7 @@ export function createClientHomePage({
     localVoiceNotes,
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
-    uploadProgress: new UploadProgress(),
+    uploadProgress,
     calls,
     poller: services.poller,
     showSnackBar,
@@ -100,5 +103,9 @@ export function createClientHomePage({
     new SecureConversationCache(authService.store),
     { saved: new SavedLists(authService.store) },
   );
-  return { state, messaging: { repository, key: messagingRepositories.put(repository) } };
+  return {
+    state,
+    uploadProgress,
+    messaging: { repository, key: messagingRepositories.put(repository) },
+  };
 }
