@@ -69,6 +69,14 @@ describe('AttachmentPicker', () => {
       result: { name: 'screenshot.png', sizeBytes: 400_000, isImage: true, compressed: false },
     },
     {
+      what: 'a HEIC photo goes as its JPEG, under a JPEG name, even when the JPEG is larger',
+      pick: 'gallery',
+      name: 'IMG_0002.HEIC',
+      size: 2 * MB,
+      jpegSize: 3 * MB,
+      result: { name: 'IMG_0002.jpg', sizeBytes: 3 * MB, isImage: true, compressed: true },
+    },
+    {
       what: 'a gallery video takes the plain path',
       pick: 'gallery',
       name: 'walkthrough.MP4',

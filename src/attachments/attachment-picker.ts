@@ -89,12 +89,17 @@ export class AttachmentPicker {
 
   /**
    * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
-   * limit gives way to the Standard one, so that choosing HD never stops a photo from going.
+   * limit gives way to the Standard one, so that choosing HD never stops a photo from going. A
+   * HEIC photo goes as its JPEG copy whatever the sizes, since few of the firm's tools open HEIC,
+   * and its name says so; only where no copy can be made (a browser cannot decode HEIC) it goes
+   * as it is.
    */
-  async prepareImage(uri: string, name: string): Promise<PickedAttachment> {
+  async prepareImage(uri: string, pickedName: string): Promise<PickedAttachment> {
     const pickedSize = await this.platform.files.sizeOf(uri);
+    const heic = /\.heic$/i.test(pickedName);
     let file = uri;
     let size = pickedSize;
+    let name = pickedName;
     const hd = (await this.readQuality()) === 'hd';
     let compressed = await this.compress(uri, hd ? HD_JPEG : STANDARD_JPEG);
     let compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
@@ -102,9 +107,10 @@ export class AttachmentPicker {
       compressed = await this.compress(uri, STANDARD_JPEG);
       compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
     }
-    if (compressed !== null && compressedSize < pickedSize) {
+    if (compressed !== null && (heic || compressedSize < pickedSize)) {
       file = compressed;
       size = compressedSize;
+      if (heic) name = pickedName.replace(/\.heic$/i, '.jpg');
     }
     this.assertFits(size, name);
     return new PickedAttachment({ uri: file }, name, size, true);
