@@ -11,6 +11,7 @@ import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-pi
 import { AttachmentError } from './attachment-error';
 import { formatBytes } from './format-bytes';
 import { PickedAttachment } from './picked-attachment';
+import { MAX_BATCH_FILES, overBatchText, type PickedBatch } from './picked-batch';
 
 /** 15 MB; a file of exactly this size passes. */
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
@@ -85,6 +86,30 @@ export class AttachmentPicker {
     const document = await this.platform.documentPicker.pickOne();
     if (!document?.path) return null;
     return this.prepareFile(document.path, document.name);
+  }
+
+  /**
+   * Up to ten files from the system's picker, each prepared as `pickDocument` does; a file over
+   * the size limit, past the tenth or unreadable is refused by name, and the others still go.
+   */
+  async pickDocuments(): Promise<PickedBatch> {
+    const documents = await this.platform.documentPicker.pickMany();
+    const files: PickedAttachment[] = [];
+    const refusals: string[] = [];
+    for (const document of documents.slice(0, MAX_BATCH_FILES)) {
+      try {
+        if (document.path === null)
+          throw new AttachmentError(`${document.name} could not be read.`);
+        files.push(await this.prepareFile(document.path, document.name));
+      } catch (error) {
+        refusals.push(
+          error instanceof AttachmentError ? error.message : `${document.name} could not be read.`,
+        );
+      }
+    }
+    const left = documents.slice(MAX_BATCH_FILES).map((document) => document.name);
+    if (left.length > 0) refusals.push(overBatchText(left));
+    return { files, refusals };
   }
 
   /**

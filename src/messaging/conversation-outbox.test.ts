@@ -10,6 +10,7 @@ import {
   serverMessage,
 } from './test-support/conversation-fixture';
 import { Deferred } from './test-support/fake-messaging-repository';
+import type { ChatMessage } from './chat-message';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
@@ -39,7 +40,7 @@ describe('the outbox across a restart', () => {
       filePicker: {
         takePhoto: async () => photo,
         pickFromGallery: async () => null,
-        pickDocument: async () => null,
+        pickDocuments: async () => ({ files: [], refusals: [] }),
       },
     });
     before.repository.attachment = refusing(null);
@@ -91,7 +92,7 @@ describe('the outbox across a restart', () => {
       filePicker: {
         takePhoto: async () => photo,
         pickFromGallery: async () => null,
-        pickDocument: async () => null,
+        pickDocuments: async () => ({ files: [], refusals: [] }),
       },
     });
     const queued = Array.from({ length: 500 }, (_, index) =>
@@ -171,7 +172,7 @@ describe('a queued photo and its copy', () => {
   const camera = {
     takePhoto: async () => photo,
     pickFromGallery: async () => null,
-    pickDocument: async () => null,
+    pickDocuments: async () => ({ files: [], refusals: [] }),
   };
 
   /** A photo that did not go, left queued by a run that has ended, and the next run's page. */
@@ -309,6 +310,45 @@ describe('a file on its way', () => {
     answer.resolve(serverMessage('m9'));
     await sending;
     expect(fixture.snacks).toEqual([]);
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+  });
+
+  it('puts a picked batch on screen at once, waiting, then sends the files one after another', async () => {
+    const second = new PickedAttachment({ uri: 'file:///cache/pan.pdf' }, 'pan.pdf', MB, false);
+    const fixture = conversationFixture({
+      filePicker: {
+        takePhoto: async () => null,
+        pickFromGallery: async () => null,
+        pickDocuments: async () => ({
+          files: [statement, second],
+          refusals: ['huge.pdf is 40.0 MB. Files must be 15 MB or smaller.'],
+        }),
+      },
+    });
+    const answers = [new Deferred<ChatMessage>(), new Deferred<ChatMessage>()];
+    fixture.repository.attachment = () =>
+      answers[fixture.repository.count('sendAttachment') - 1]!.promise;
+    fixture.state.mount();
+
+    const sending = fixture.state.chooseAttachment('document');
+    await settle();
+    const [first, next] = fixture.state.snapshot.pendingMessages;
+    expect([first?.attachment?.name, next?.attachment?.name]).toEqual([
+      'bank-statement.pdf',
+      'pan.pdf',
+    ]);
+    expect(fixture.snacks).toEqual(['huge.pdf is 40.0 MB. Files must be 15 MB or smaller.']);
+    expect(fixture.repository.count('sendAttachment')).toBe(1);
+    expect(fixture.uploadProgress.statusOf(next!.id)).toBeNull();
+
+    answers[0]!.resolve(serverMessage('m1'));
+    await settle();
+    expect(fixture.repository.argsOf('sendAttachment').map((args) => args[2])).toEqual([
+      'bank-statement.pdf',
+      'pan.pdf',
+    ]);
+    answers[1]!.resolve(serverMessage('m2'));
+    await sending;
     expect(fixture.outboxFiles.copies.size).toBe(0);
   });
 });

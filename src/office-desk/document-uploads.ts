@@ -1,4 +1,5 @@
 import { describeApiError } from '../app/describe-api-error';
+import { MAX_BATCH_FILES, overBatchText } from '../attachments/picked-batch';
 import { StateError } from '../app/state-error';
 import {
   isUploadCancelled,
@@ -15,8 +16,6 @@ import type { PortalRequest } from './portal-request';
 
 /** 25 × 1024 × 1024, the most the firm's storage takes; a file of exactly this size goes. */
 export const MAX_DOCUMENT_BYTES = 25 * 1024 * 1024;
-/** The most files one pick sends. */
-export const MAX_BATCH_FILES = 10;
 
 /** A file to send to the firm, from the picker or anything else that hands the app a file. */
 export interface OutgoingDocument extends PickedDocument {
@@ -99,7 +98,7 @@ export class DocumentUploads {
     const taken = files.slice(0, MAX_BATCH_FILES);
     if (files.length > taken.length) {
       const left = files.slice(MAX_BATCH_FILES).map((file) => file.name);
-      notes.push(`Up to ${MAX_BATCH_FILES} files go at a time: ${left.join(', ')} not sent.`);
+      notes.push(overBatchText(left));
     }
     const fitting = taken.filter((file) => {
       if (file.size === null || file.size <= MAX_DOCUMENT_BYTES) return true;
