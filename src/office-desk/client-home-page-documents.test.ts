@@ -212,6 +212,38 @@ describe('ClientHomePageState document uploads', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a phone',
+      true,
+      { original_filename: 'IMG_7.jpg', mime_type: 'image/jpeg', file_size_bytes: 3 },
+    ],
+    [
+      'a browser, which cannot decode it',
+      false,
+      {
+        original_filename: 'IMG_7.HEIC',
+        mime_type: 'application/octet-stream',
+        file_size_bytes: 5,
+      },
+    ],
+  ])('sends a HEIC photo on %s as its JPEG where one can be made', async (_, decodes, sent) => {
+    const home = uploadingHome();
+    const heic = 'file:///dcim/IMG_7.HEIC';
+    home.picker.files.set(heic, new Uint8Array(5));
+    home.picker.files.set('file:///cache/IMG_7.jpg', new Uint8Array(3));
+    home.compressor.output = () => {
+      if (!decodes) throw new Error('Unsupported image');
+      return 'file:///cache/IMG_7.jpg';
+    };
+    home.picker.nextMany = [{ name: 'IMG_7.HEIC', size: 5, bytes: null, path: heic }];
+
+    await home.state.uploadOwnDocument();
+
+    expect(home.initiated()).toEqual([expect.objectContaining(sent)]);
+    expect(home.snacks).toEqual(['Sent to your consultant.']);
+  });
+
   it('shows the whole batch at once, and a file cancelled while waiting never starts', async () => {
     let finish = () => {};
     const home = uploadingHome({

@@ -1,6 +1,5 @@
 import type { ClientAuthService } from '../app/client-auth-service';
 import type { Poller } from '../app/poller';
-import type { UploadProgress } from '../app/upload-progress';
 import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
@@ -25,6 +24,7 @@ import { DraftAttachment } from './draft-attachment';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -57,7 +57,7 @@ export interface ClientHomeSnapshot {
   readonly signOutUnsent: number | null;
 }
 
-export interface ClientHomeDependencies {
+export interface ClientHomeDependencies extends HomeUploadServices {
   readonly repository: ClientPortalRepository;
   readonly authService: ClientAuthService;
   readonly pushService: ClientPushService;
@@ -75,8 +75,6 @@ export interface ClientHomeDependencies {
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
-  /** Every upload's bar: the Inbox's files and the documents sent. */
-  readonly uploadProgress: UploadProgress;
   /** The office calls: mounted and unmounted with this page. */
   readonly calls: OfficeCallController;
   readonly poller: Pick<Poller, 'every'>;

@@ -1,3 +1,4 @@
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import { UploadProgress } from '../app/upload-progress';
 import type { NavigationProp } from '@react-navigation/native';
 
@@ -90,6 +91,7 @@ export function createClientHomePage({
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
     uploadProgress,
+    compressor: new ExpoImageCompressor(),
     calls,
     poller: services.poller,
     showSnackBar,

@@ -41,6 +41,8 @@ export interface DocumentUploadsDependencies {
   /** Reloads the lists, so an answered request moves to done and new documents show. */
   readonly refresh: () => Promise<void>;
   readonly showSnack: (text: string) => void;
+  /** The file as it should go: a HEIC photo becomes a JPEG. */
+  readonly prepare: (file: OutgoingDocument) => Promise<OutgoingDocument>;
 }
 
 type Outcome = { kind: 'sent' } | { kind: 'cancelled' } | { kind: 'failed'; text: string };
@@ -135,12 +137,13 @@ export class DocumentUploads {
   }
 
   private async sendOne(
-    file: OutgoingDocument,
+    picked: OutgoingDocument,
     ticket: UploadTicket,
     send: Send,
   ): Promise<Outcome> {
     try {
       if (ticket.signal.aborted) return { kind: 'cancelled' };
+      const file = await this.deps.prepare(picked);
       const bytes = file.bytes ?? (file.path !== null ? await this.deps.readFile(file.path) : null);
       if (!bytes) throw new StateError('Could not read the selected file.');
       if (bytes.byteLength > MAX_DOCUMENT_BYTES) {

@@ -7,6 +7,8 @@ import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import type { UploadProgress } from '../app/upload-progress';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DocumentUploads } from './document-uploads';
+import { heicToJpeg } from './heic-to-jpeg';
+import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
 import type { PortalDocument } from './portal-document';
@@ -15,13 +17,21 @@ import type { PortalRequest } from './portal-request';
 /** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
-export interface HomeDocumentActionsDependencies {
+/** What the home page's uploads run on, the Inbox's and the documents' alike. */
+export interface HomeUploadServices {
+  /** Every upload's bar: the Inbox's files and the documents sent. */
+  readonly uploadProgress: UploadProgress;
+  /** Turns HEIC photos into JPEGs before they go. */
+  readonly compressor: ImageCompressor;
+}
+
+export interface HomeDocumentActionsDependencies extends HomeUploadServices {
   readonly repository: Pick<
     ClientPortalRepository,
     'getDownloadUrl' | 'uploadRequestedDocument' | 'uploadOwnDocument'
   >;
   readonly documentPicker: DocumentPicker;
-  readonly uploadProgress: UploadProgress;
+
   readonly newUuid: UuidGenerator;
   readonly urlLauncher: UrlLauncher;
   /** Reloads the home page's lists, so an answered request moves to done. */
@@ -41,6 +51,7 @@ export class HomeDocumentActions {
       readFile: (path) => deps.documentPicker.readFile(path),
       progress: deps.uploadProgress,
       newId: deps.newUuid,
+      prepare: heicToJpeg(deps.compressor, (path) => deps.documentPicker.readFile(path)),
     });
   }
 

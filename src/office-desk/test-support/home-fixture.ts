@@ -4,6 +4,7 @@ import { ComposerDrafts } from '../../messaging/composer-drafts';
 import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { UploadProgress } from '../../app/upload-progress';
+import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
@@ -79,6 +80,7 @@ export function homeFixture(
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
   const uploadProgress = new UploadProgress();
+  const compressor = new FakeImageCompressor();
   const snacks: string[] = [];
   const openLogin = jest.fn();
   const incomingCallUi = new FakeIncomingCallUi();
@@ -137,6 +139,7 @@ export function homeFixture(
     urlLauncher: launcher,
     newUuid: uuid,
     uploadProgress,
+    compressor,
     calls,
     poller,
     showSnackBar: (text) => snacks.push(text),
@@ -176,6 +179,7 @@ export function homeFixture(
     launcher,
     uuid,
     uploadProgress,
+    compressor,
     snacks,
     openLogin,
     pushService,
