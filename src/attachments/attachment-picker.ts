@@ -13,6 +13,7 @@ import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-pi
 import { AttachmentError } from './attachment-error';
 import { formatBytes } from './format-bytes';
 import { PickedAttachment } from './picked-attachment';
+import { MAX_BATCH_FILES, overBatchText, type PickedBatch } from './picked-batch';
 
 /** 15 MB; a file of exactly this size passes. */
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
@@ -101,13 +102,42 @@ export class AttachmentPicker {
   }
 
   /**
-   * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
-   * limit gives way to the Standard one, so that choosing HD never stops a photo from going.
+   * Up to ten files from the system's picker, each prepared as `pickDocument` does; a file over
+   * the size limit, past the tenth or unreadable is refused by name, and the others still go.
    */
-  async prepareImage(uri: string, name: string): Promise<PickedAttachment> {
+  async pickDocuments(): Promise<PickedBatch> {
+    const documents = await this.platform.documentPicker.pickMany();
+    const files: PickedAttachment[] = [];
+    const refusals: string[] = [];
+    for (const document of documents.slice(0, MAX_BATCH_FILES)) {
+      try {
+        if (document.path === null)
+          throw new AttachmentError(`${document.name} could not be read.`);
+        files.push(await this.prepareFile(document.path, document.name));
+      } catch (error) {
+        refusals.push(
+          error instanceof AttachmentError ? error.message : `${document.name} could not be read.`,
+        );
+      }
+    }
+    const left = documents.slice(MAX_BATCH_FILES).map((document) => document.name);
+    if (left.length > 0) refusals.push(overBatchText(left));
+    return { files, refusals };
+  }
+
+  /**
+   * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
+   * limit gives way to the Standard one, so that choosing HD never stops a photo from going. A
+   * HEIC photo goes as its JPEG copy whatever the sizes, since few of the firm's tools open HEIC,
+   * and its name says so; only where no copy can be made (a browser cannot decode HEIC) it goes
+   * as it is.
+   */
+  async prepareImage(uri: string, pickedName: string): Promise<PickedAttachment> {
     const pickedSize = await this.platform.files.sizeOf(uri);
+    const heic = /\.heic$/i.test(pickedName);
     let file = uri;
     let size = pickedSize;
+    let name = pickedName;
     const hd = (await this.readQuality()) === 'hd';
     let compressed = await this.compress(uri, hd ? HD_JPEG : STANDARD_JPEG);
     let compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
@@ -115,9 +145,10 @@ export class AttachmentPicker {
       compressed = await this.compress(uri, STANDARD_JPEG);
       compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
     }
-    if (compressed !== null && compressedSize < pickedSize) {
+    if (compressed !== null && (heic || compressedSize < pickedSize)) {
       file = compressed;
       size = compressedSize;
+      if (heic) name = pickedName.replace(/\.heic$/i, '.jpg');
     }
     this.assertFits(size, name);
     return new PickedAttachment({ uri: file }, name, size, true);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import type { JsonObject } from '../app/json';
+import { UploadProgress } from '../app/upload-progress';
 import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { Bubble } from './bubble';
 import { ChatAttachment } from './chat-attachment';
@@ -129,5 +130,51 @@ describe('Bubble', () => {
     expect(screen.queryByText('Tap to retry')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDiscard.mock.calls.map(([m]) => m.id)).toEqual(['k-1']);
+  });
+});
+
+describe('Bubble of a file on its way', () => {
+  const MB = 1024 * 1024;
+  const message = ChatMessage.sendingAttachment({
+    id: 'k-2',
+    attachment: new ChatAttachment('bank-statement.pdf', 'application/pdf', 14.8 * MB, 'clean'),
+    localPath: 'outbox/message-k-2',
+  });
+
+  it('says it waits with its size, then shows its bar, and its Cancel stops it', async () => {
+    const uploads = new UploadProgress();
+    render(
+      <Bubble
+        message={message}
+        onRetry={jest.fn()}
+        onDiscard={jest.fn()}
+        attachments={{ ...attachments, uploads }}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Waiting to send · 14.8 MB')).toBeTruthy();
+
+    // Starting a transfer redraws the bubble, as its progress does.
+    const begin = () => {
+      let started: ReturnType<UploadProgress['begin']> | null = null;
+      act(() => {
+        started = uploads.begin('k-2', 14.8 * MB);
+      });
+      if (started === null) throw new Error('No transfer began.');
+      return started as ReturnType<UploadProgress['begin']>;
+    };
+    let ticket = begin();
+    await act(async () => ticket.progress(3.2 * MB));
+    expect(screen.getByRole('progressbar').props['aria-label']).toBe(
+      'Uploading bank-statement.pdf, 3.2 of 14.8 MB',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel uploading bank-statement.pdf' }));
+    expect(ticket.signal.aborted).toBe(true);
+
+    ticket = begin();
+    await act(async () => ticket.allSent());
+    expect(
+      screen.queryByRole('button', { name: 'Cancel uploading bank-statement.pdf' }),
+    ).toBeNull();
   });
 });

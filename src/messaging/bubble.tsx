@@ -1,3 +1,5 @@
+import type { UploadProgress } from '../app/upload-progress';
+import { PendingUpload } from './pending-upload';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -31,6 +33,8 @@ export interface BubbleAttachments {
   readonly openWith: OpenWithApp;
   /** Whether image previews may download without a tap now. */
   readonly autoDownload: () => Promise<boolean>;
+  /** The bars of the files on their way; without it a sending file shows no bar. */
+  readonly uploads?: UploadProgress;
 }
 
 export interface BubbleProps {
@@ -152,6 +156,14 @@ export const Bubble = memo(function Bubble({
             openWith={attachments.openWith}
             autoDownload={attachments.autoDownload}
             onRetry={() => onRetry(message)}
+          />
+        )}
+        {mine && message.isSending && message.localPath !== null && message.attachment && (
+          <PendingUpload
+            id={message.id}
+            fileName={message.attachment.name}
+            sizeBytes={message.attachment.sizeBytes}
+            uploads={attachments.uploads}
           />
         )}
         {onSendAsBill && !isVoiceNote && billStripApplies(message) && (

@@ -2,6 +2,7 @@ import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { PickedBatch } from '../attachments/picked-batch';
 import { guessMimeType } from '../office-desk/guess-mime-type';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
@@ -22,7 +23,7 @@ export const LOCATION_NOT_SENT = 'That location could not be sent.';
  * The three ways of picking a file, each giving none when the user cancelled, and the deletion of
  * the picker's copy once the outbox has its own.
  */
-export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'> &
+export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocuments'> &
   Partial<Pick<AttachmentPicker, 'release'>>;
 
 /** The rows of the attachment sheet. */
@@ -62,6 +63,29 @@ export class ConversationFileSender {
     picked: PickedAttachment,
     { body = '' }: { body?: string } = {},
   ): Promise<void> => {
+    const message = await this.queue(picked, body);
+    if (message !== null) await this.deps.deliver(message);
+  };
+
+  /**
+   * Several files: all of them on screen and in the outbox first, each waiting with its size,
+   * then sent one after another so each has the connection to itself.
+   */
+  readonly sendAttachments = async (files: readonly PickedAttachment[]): Promise<void> => {
+    const queued: ChatMessage[] = [];
+    for (const picked of files) {
+      const message = await this.queue(picked, '');
+      if (message === null) break;
+      queued.push(message);
+    }
+    for (const message of queued) {
+      if (!this.deps.host.isShown) return;
+      await this.deps.deliver(message);
+    }
+  };
+
+  /** On screen and in the outbox; null when the outbox is full or the page went. */
+  private async queue(picked: PickedAttachment, body: string): Promise<ChatMessage | null> {
     const { host, repository, conversationId, outbox } = this.deps;
     const id = repository.messageKey(conversationId);
     const createdAt = this.deps.now();
@@ -82,16 +106,16 @@ export class ConversationFileSender {
     } catch (failure) {
       if (failure instanceof OutboxFullError) {
         host.toast(failure.message);
-        return;
+        return null;
       }
       // Not kept for a restart; sent from where the picker left it, it may still go now.
     }
-    if (!host.isShown) return;
+    if (!host.isShown) return null;
     const message = queuedMessageBubble(queued, file);
     host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
     host.scrollToEnd();
-    await this.deps.deliver(message);
-  };
+    return message;
+  }
 
   readonly takePhoto = async (): Promise<void> => {
     await this.pickAndSend((picker) => picker.takePhoto(), PHOTO_UNREADABLE);
@@ -103,16 +127,30 @@ export class ConversationFileSender {
       await this.shareLocation();
       return;
     }
+    if (choice === 'document') {
+      await this.pickDocumentsAndSend();
+      return;
+    }
     await this.pickAndSend(
-      (picker) =>
-        choice === 'camera'
-          ? picker.takePhoto()
-          : choice === 'gallery'
-            ? picker.pickFromGallery()
-            : picker.pickDocument(),
+      (picker) => (choice === 'camera' ? picker.takePhoto() : picker.pickFromGallery()),
       FILE_UNREADABLE,
     );
   };
+
+  private async pickDocumentsAndSend(): Promise<void> {
+    const { host, filePicker } = this.deps;
+    if (!filePicker) return;
+    let batch: PickedBatch;
+    try {
+      batch = await filePicker.pickDocuments();
+    } catch (error) {
+      host.toast(error instanceof AttachmentError ? error.message : FILE_UNREADABLE);
+      return;
+    }
+    if (!host.isShown) return;
+    if (batch.refusals.length > 0) host.toast(batch.refusals.join(' '));
+    await this.sendAttachments(batch.files);
+  }
 
   private async pickAndSend(
     pick: (picker: FilePicker) => Promise<PickedAttachment | null>,

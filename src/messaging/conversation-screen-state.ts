@@ -1,4 +1,5 @@
-import { type JsonObject, textForm } from '../app/json';
+import type { UploadProgress } from '../app/upload-progress';
+import { isJsonObject, type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
@@ -106,6 +107,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly uploadProgress?: UploadProgress;
   readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
   /** A message the client just sent reached the server. */
@@ -157,6 +159,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       locationService: deps.locationService,
       filePicker: deps.filePicker,
       fileSize: deps.fileSize,
+      uploadProgress: deps.uploadProgress,
       now: deps.now ?? (() => new Date()),
       clearComposer: () => this.setComposer(''),
       onSent: deps.onSent,

@@ -337,7 +337,14 @@ describe('sending files, places and calls', () => {
     fileSize: (path: string) => Promise<number | null> = async () => 2048,
   ) {
     return conversationFixture({
-      filePicker: { takePhoto: next, pickFromGallery: next, pickDocument: next },
+      filePicker: {
+        takePhoto: next,
+        pickFromGallery: next,
+        pickDocuments: async () => {
+          const one = await next();
+          return { files: one ? [one] : [], refusals: [] };
+        },
+      },
       fileSize,
     });
   }
@@ -370,7 +377,7 @@ describe('sending files, places and calls', () => {
       filePicker: {
         takePhoto: next,
         pickFromGallery: next,
-        pickDocument: next,
+        pickDocuments: async () => ({ files: [await next()], refusals: [] }),
         release: async (file) => void releases.push(file.file.uri),
       },
     });

@@ -1,6 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { Poller } from '../app/poller';
+import { UploadProgress } from '../app/upload-progress';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
@@ -79,6 +80,7 @@ export function createConversationPage({
   const chatSettings = new ChatSettingsService(store);
   const network = createNetworkStatus();
   const autoDownload = new MediaAutoDownload(network, chatSettings);
+  const uploadProgress = new UploadProgress();
   const outgoingSound = new OutgoingMessageSound(
     createSentSound(),
     new NotificationStorageService(store),
@@ -109,6 +111,7 @@ export function createConversationPage({
       async () => (await chatSettings.load()).mediaUploadQuality,
     ),
     fileSize: sizeOfFile,
+    uploadProgress,
     localVoiceNotes,
     onSent: () => void outgoingSound.sent(),
   });
@@ -119,6 +122,7 @@ export function createConversationPage({
       localPaths: new AttachmentLocalPaths(),
       openWith,
       autoDownload: autoDownload.allows,
+      uploads: uploadProgress,
     },
   };
 }

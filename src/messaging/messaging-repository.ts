@@ -1,3 +1,4 @@
+import { uploadRequestOptions, type UploadTicket } from '../app/upload-progress';
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
@@ -206,6 +207,7 @@ export class MessagingRepository {
     fileName: string,
     idempotencyKey: string,
     body = '',
+    ticket?: UploadTicket,
   ): Promise<ChatMessage> {
     const form = new FormData();
     await appendFilePart(form, 'file', file, fileName);
@@ -214,7 +216,7 @@ export class MessagingRepository {
     const reply = await this.http.post<unknown>(
       `${MOBILE}/conversations/${pathSegment(conversationId)}/attachments`,
       form,
-      { timeout: ATTACHMENT_TIMEOUT_MS },
+      { timeout: ATTACHMENT_TIMEOUT_MS, ...uploadRequestOptions(ticket) },
     );
     return ChatMessage.fromJson(normalise(normalise(reply.data).message));
   }

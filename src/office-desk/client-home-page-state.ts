@@ -27,6 +27,7 @@ import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-li
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -61,7 +62,7 @@ export interface ClientHomeSnapshot {
   readonly signOutUnsent: number | null;
 }
 
-export interface ClientHomeDependencies {
+export interface ClientHomeDependencies extends HomeUploadServices {
   readonly repository: ClientPortalRepository;
   readonly authService: ClientAuthService;
   readonly pushService: ClientPushService;
@@ -106,7 +107,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** The latest full load failed; copies that land after it are shown as such. */
   private lastRefreshFailed = false;
 
-  private readonly documentActions: HomeDocumentActions;
+  readonly documentActions: HomeDocumentActions;
   private readonly homeLoader = new CoalescingLoader<HomeLists>({
     fetch: () => fetchHomeLists(this.deps.repository),
     apply: (lists) => this.showHome(lists),

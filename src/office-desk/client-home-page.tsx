@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
+import { useNotifierValue } from '../calls/use-notifier-value';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
@@ -56,6 +57,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   );
   const { messaging } = page;
   const [home, state] = usePageState(() => page.state);
+  const uploads = useNotifierValue(state.documentActions.uploads.rows);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
@@ -116,6 +118,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             inView={focused && tab === HomeTab.inbox}
             messages={home.messages}
             outgoing={home.outgoing}
+            uploads={page.uploadProgress}
             onRetryOutgoing={state.retryOutgoing}
             onDiscardOutgoing={state.discardOutgoing}
             composer={home.composer}
@@ -148,10 +151,17 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onDownload={state.downloadDocument}
             onUploadRequested={state.uploadRequestedDocument}
             onUploadOwn={state.uploadOwnDocument}
+            uploads={uploads}
+            onCancelUpload={state.documentActions.uploads.cancel}
           />
         </View>
         <View style={shown(HomeTab.requests)}>
-          <RequestsTab requests={home.requests} onUpload={state.uploadRequestedDocument} />
+          <RequestsTab
+            requests={home.requests}
+            onUpload={state.uploadRequestedDocument}
+            uploads={uploads}
+            onCancelUpload={state.documentActions.uploads.cancel}
+          />
         </View>
         <View style={shown(HomeTab.account)}>
           {accountOpened && (

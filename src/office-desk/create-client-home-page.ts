@@ -1,3 +1,5 @@
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
+import { UploadProgress } from '../app/upload-progress';
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { AppServices } from '../app/app-services';
@@ -34,6 +36,8 @@ export interface ClientHomePage {
   readonly state: ClientHomePageState;
   /** The app's one connection status, for the tabs that load for themselves. */
   readonly network: NetworkStatus;
+  /** The bars of the Inbox's files and the documents on their way. */
+  readonly uploadProgress: UploadProgress;
   /**
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
@@ -76,6 +80,7 @@ export function createClientHomePage({
     new NotificationStorageService(authService.store),
   );
   const network = createNetworkStatus();
+  const uploadProgress = new UploadProgress();
   const state: ClientHomePageState = new ClientHomePageState({
     repository: portalRepository,
     authService,
@@ -91,6 +96,8 @@ export function createClientHomePage({
     localVoiceNotes,
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
+    uploadProgress,
+    compressor: new ExpoImageCompressor(),
     calls,
     poller: services.poller,
     showSnackBar,
@@ -107,6 +114,7 @@ export function createClientHomePage({
   return {
     state,
     network,
+    uploadProgress,
     messaging: { repository, key: messagingRepositories.put(repository) },
   };
 }

@@ -1,3 +1,4 @@
+import type { UploadTicket } from '../../app/upload-progress';
 import { BroadcastStream } from '../../app/broadcast-stream';
 import type { JsonObject } from '../../app/json';
 import type { DeviceFile } from '../../platform/files/device-file';
@@ -86,9 +87,11 @@ export class FakeMessagingRepository {
   /** False: the lists come from the phone's history, as without a connection. */
   messagesFromServer = true;
   send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
-  attachment: Answer<[string, DeviceFile, string, string], ChatMessage> = async () => {
-    throw new Error('No upload was scripted.');
-  };
+  /** Its last argument is the upload's ticket, for a test that plays the transfer. */
+  attachment: Answer<[string, DeviceFile, string, string, UploadTicket | undefined], ChatMessage> =
+    async () => {
+      throw new Error('No upload was scripted.');
+    };
   search: Answer<[string, string], ChatMessage[]> = async () => [];
   activeCall: Answer<[], ConversationCall | null> = async () => null;
   startCall: Answer<[string, CallType], ConversationCall> = async () => {
@@ -190,9 +193,10 @@ export class FakeMessagingRepository {
     fileName: string,
     idempotencyKey: string,
     body = '',
+    ticket?: UploadTicket,
   ): Promise<ChatMessage> {
     this.record('sendAttachment', [conversationId, file, fileName, idempotencyKey, body]);
-    return this.attachment(conversationId, file, fileName, idempotencyKey);
+    return this.attachment(conversationId, file, fileName, idempotencyKey, ticket);
   }
 
   searchMessages(query: string, conversationId: string): Promise<ChatMessage[]> {

@@ -3,6 +3,8 @@ import type { MessagingRepository } from '../../messaging/messaging-repository';
 import { ComposerDrafts } from '../../messaging/composer-drafts';
 import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
+import { UploadProgress } from '../../app/upload-progress';
+import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
 import { createClientDataWiper } from '../../app/create-client-data-wiper';
@@ -85,6 +87,8 @@ export function homeFixture(
   const lifecycle = new FakeAppLifecycle();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
+  const uploadProgress = new UploadProgress();
+  const compressor = new FakeImageCompressor();
   const snacks: string[] = [];
   const openLogin = jest.fn();
   const incomingCallUi = new FakeIncomingCallUi();
@@ -143,6 +147,8 @@ export function homeFixture(
     localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
+    uploadProgress,
+    compressor,
     calls,
     poller,
     showSnackBar: (text) => snacks.push(text),
@@ -182,6 +188,8 @@ export function homeFixture(
     localVoiceNotes,
     launcher,
     uuid,
+    uploadProgress,
+    compressor,
     snacks,
     openLogin,
     pushService,
