@@ -6,13 +6,11 @@ import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
+import { ClientStores } from './client-stores';
 import { createClientDataWiper } from './create-client-data-wiper';
-import { SavedLists } from './saved-lists';
 
 const queued = (id: string, conversationId = 'c1') =>
   new QueuedTextMessage(id, conversationId, `text ${id}`, new Date('2026-03-01T10:00:00Z'));
@@ -29,10 +27,18 @@ let picked: FakePickedFileCaches;
 /** Where that recording plays from on this phone. */
 let voiceNotes: LocalVoiceNotes;
 
+/** One session's stores per store, as every page of a session shares them. */
+let storesByStore: Map<SecureStore, ClientStores>;
+const storesOf = (store: SecureStore): ClientStores => {
+  const stores = storesByStore.get(store) ?? new ClientStores(store, files);
+  storesByStore.set(store, stores);
+  return stores;
+};
+
 const wiperOf = (store: SecureStore) =>
   createClientDataWiper({
     store,
-    outboxFiles: files,
+    stores: () => storesOf(store),
     temporaryFiles: downloads,
     pickedFiles: picked,
     voiceNotes,
@@ -43,6 +49,7 @@ let reminders: FakeLocalNotifications;
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
+  storesByStore = new Map();
   downloads = new FakeTemporaryFiles();
   picked = new FakePickedFileCaches();
   picked.files.add('recordings/note-1.m4a');
@@ -63,17 +70,17 @@ async function signedInStore(): Promise<FakeSecureStore> {
     client_portal_pending_call_id: 'call-7',
     client_portal_device_id: 'device-3',
   });
-  const outbox = new SecureMessageOutbox(store, files);
+  const { outbox } = storesOf(store);
   await outbox.enqueue(queued('q1'));
   await outbox.enqueue(queued('q2', 'c2'));
   await outbox.enqueueAttachment(
     new QueuedAttachmentMessage('q3', 'c1', 'invoice.jpg', 'image/jpeg', 10, new Date()),
     { uri: 'file:///cache/invoice.jpg' },
   );
-  const cache = new SecureConversationCache(store);
+  const cache = storesOf(store).histories;
   await cache.write('c1', [{ id: 'm1', body: 'Your GST return is filed' }], '"h1"');
   await cache.write('group/7', [{ id: 'm2', body: 'PAN attached' }]);
-  const saved = new SavedLists(store);
+  const saved = storesOf(store).savedLists;
   await saved.write('office-thread', [{ body: 'Welcome' }], '"t1"');
   await saved.write('staff', [{ id: 'staff-priya', name: 'Priya Sharma' }]);
   await store.setItem(DRAFTS_KEY, JSON.stringify([{ key: 'c1', text: 'My PAN is' }]));
@@ -84,7 +91,7 @@ describe('the client data wiper', () => {
   it('leaves only the phone settings, and an open screen cannot write the texts back', async () => {
     const store = await signedInStore();
     // A conversation screen still open holds the list it read before the sign-out.
-    const openScreen = new SecureMessageOutbox(store, files);
+    const openScreen = storesOf(store).outbox;
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
     expect(await wiperOf(store).wipe()).toBe(true);
@@ -97,8 +104,8 @@ describe('the client data wiper', () => {
     expect(reminders.scheduled.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
-    expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
-    expect(await new SecureConversationCache(store).read('c1')).toEqual([]);
+    expect(await storesOf(store).outbox.count()).toBe(1);
+    expect(await storesOf(store).histories.read('c1')).toEqual([]);
   });
 
   it('erases every other part when one key cannot be deleted, and says not all went', async () => {
@@ -135,8 +142,8 @@ describe('the client data wiper', () => {
       return setItem(key, value);
     };
     const writes = [
-      new SavedLists(store).write('documents', [{ id: 'd1', name: 'ITR-V.pdf' }]),
-      new SecureConversationCache(store).write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
+      storesOf(store).savedLists.write('documents', [{ id: 'd1', name: 'ITR-V.pdf' }]),
+      storesOf(store).histories.write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
     ];
     await new Promise((resolve) => setImmediate(resolve));
     const wiping = wiperOf(store).wipe();
@@ -149,7 +156,7 @@ describe('the client data wiper', () => {
 
   it('empties the outbox in memory when its folder cannot be emptied; the next start erases it', async () => {
     const store = await signedInStore();
-    const openScreen = new SecureMessageOutbox(store, files);
+    const openScreen = storesOf(store).outbox;
     expect(await openScreen.count()).toBe(3);
     const deleteAll = files.deleteAll.bind(files);
     files.deleteAll = () => Promise.reject(new Error('IndexedDB is unavailable'));
@@ -157,7 +164,7 @@ describe('the client data wiper', () => {
 
     // Whoever signs in next in this run has nothing of the previous client's to send.
     expect(await openScreen.count()).toBe(0);
-    expect(await new SecureMessageOutbox(store, files).readConversation('c1')).toEqual([]);
+    expect(await storesOf(store).outbox.readConversation('c1')).toEqual([]);
 
     files.deleteAll = deleteAll;
     const restarted = new FakeSecureStore(Object.fromEntries(store.values));
@@ -183,7 +190,7 @@ describe('the client data wiper', () => {
     // A client signed in since: their data is not what an earlier wipe left.
     expect(await wiperOf(store).eraseLeftovers()).toBe(true);
     expect(store.values.get('client_portal_token')).toBe('token');
-    expect(await new SecureMessageOutbox(store, files).count()).toBe(3);
+    expect(await storesOf(store).outbox.count()).toBe(3);
   });
 
   it.each<[string, (phone: FakeSecureStore) => SecureStore, string[]]>([
@@ -203,7 +210,7 @@ describe('the client data wiper', () => {
       const phone = await signedInStore();
       phone.values.set('client_chat_history_v1_c9', '[{"body":"Aadhaar attached"}]');
       const store = storeOf(phone);
-      await new SecureConversationCache(store).learn(loaded);
+      await storesOf(store).histories.learn(loaded);
       expect(await wiperOf(store).wipe()).toBe(true);
       expect(Object.fromEntries(phone.values)).toEqual(SETTINGS);
     },

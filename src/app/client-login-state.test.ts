@@ -1,10 +1,6 @@
 import { NotificationPrompt } from '../calls/notification-prompt';
 import { ClientPushService } from '../calls/client-push-service';
-import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalUser } from '../office-desk/portal-user';
-import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
-import { FakePickedFileCaches } from '../platform/files/fake-picked-file-caches';
-import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeNotificationPermission } from '../platform/notification-permission/fake-notification-permission';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
@@ -14,9 +10,9 @@ import { AppConfig } from './app-config';
 import { ClientAuthService, EXCHANGE_PATH } from './client-auth-service';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
 import { ClientLoginState } from './client-login-state';
-import { createClientDataWiper } from './create-client-data-wiper';
 import { SavedLists } from './saved-lists';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
+import { testClientSessions } from './test-support/test-client-sessions';
 
 const BASE = 'https://api.test';
 
@@ -36,18 +32,15 @@ describe('ClientLoginState', () => {
       });
     const api = new ApiClient(config, { adapter: transport.adapter });
     const opened: PortalUser[] = [];
+    const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
+    const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
+    const sessions = testClientSessions({ store, apiClient: api, authService, pushService });
     const state = new ClientLoginState(
       async () => ({
-        authService: new ClientAuthService(api, config, store, new FakeGoogleSignInService()),
-        portalRepository: new ClientPortalRepository(api),
-        pushService: new ClientPushService(store, config, api, new FakePushMessagingClient()),
+        authService,
+        sessions,
         notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
-        clientData: createClientDataWiper({
-          store,
-          outboxFiles: new FakeOutboxFiles(),
-          temporaryFiles: new FakeTemporaryFiles(),
-          pickedFiles: new FakePickedFileCaches(),
-        }),
+        clientData: sessions.clientData,
       }),
       (profile) => opened.push(profile),
     );

@@ -1,10 +1,6 @@
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
-import { ComposerDrafts } from '../messaging/composer-drafts';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
-import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
@@ -12,11 +8,15 @@ import type { LocalNotifications } from '../platform/local-notifications/local-n
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
-import { SavedLists } from './saved-lists';
+import type { ClientStores } from './client-stores';
 
 export interface ClientDataHolders {
   readonly store: SecureStore;
-  readonly outboxFiles: OutboxFiles;
+  /**
+   * The stores of the session under way, or those the next one will get: a wipe forgets their
+   * memory and erases through them, after any of their writes already under way.
+   */
+  readonly stores: () => ClientStores;
   /** Downloaded attachments and compressed photos. */
   readonly temporaryFiles: TemporaryFiles;
   /** The pickers' copies and the microphone's recordings. */
@@ -35,7 +35,7 @@ export interface ClientDataHolders {
  */
 export function createClientDataWiper({
   store,
-  outboxFiles,
+  stores,
   temporaryFiles,
   pickedFiles,
   voiceNotes = LocalVoiceNotes.ofThisApp,
@@ -43,18 +43,18 @@ export function createClientDataWiper({
 }: ClientDataHolders): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
-    .addPart('saved-lists', { erase: () => SavedLists.erase(store) })
+    .addPart('saved-lists', { erase: () => stores().savedLists.erase() })
     .addPart('outbox', {
-      forget: () => SecureMessageOutbox.forget(store),
-      erase: () => SecureMessageOutbox.erase(store, outboxFiles),
+      forget: () => stores().outbox.forget(),
+      erase: () => stores().outbox.erase(),
     })
     .addPart('conversation-histories', {
-      forget: () => SecureConversationCache.forget(store),
-      erase: () => SecureConversationCache.erase(store),
+      forget: () => stores().histories.forget(),
+      erase: () => stores().histories.erase(),
     })
     .addPart('drafts', {
-      forget: () => ComposerDrafts.forget(store),
-      erase: () => ComposerDrafts.erase(store),
+      forget: () => stores().drafts.forget(),
+      erase: () => stores().drafts.erase(),
     })
     .addPart('temporary-files', { erase: () => temporaryFiles.deleteAll() })
     .addPart('picked-files', {

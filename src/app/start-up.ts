@@ -21,8 +21,8 @@ import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { createClientDataWiper } from './create-client-data-wiper';
+import { ClientSessions } from './client-sessions';
 import { Poller } from './poller';
-import { SavedLists } from './saved-lists';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
@@ -54,18 +54,20 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
-  const portalRepository = new ClientPortalRepository(
-    apiClient,
-    createFormFileParts(),
-    new SavedLists(store),
-  );
+  const fileParts = createFormFileParts();
   const pushService = new ClientPushService(store, config, apiClient, push);
-  const clientData = createClientDataWiper({
+  const temporaryFiles = createTemporaryFiles();
+  const pickedFiles = createPickedFileCaches();
+  const sessions = new ClientSessions({
     store,
     outboxFiles: platform.outboxFiles,
-    temporaryFiles: createTemporaryFiles(),
-    pickedFiles: createPickedFileCaches(),
+    apiClient,
+    authService,
+    pushService,
+    fileParts,
+    clientData: (stores) => createClientDataWiper({ store, stores, temporaryFiles, pickedFiles }),
   });
+  const { clientData } = sessions;
   // What an earlier sign-out could not erase goes before any of it can be read or sent.
   await clientData.eraseLeftovers();
   try {
@@ -74,18 +76,14 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     // An unreadable store means no session: the client signs in again.
     authService.token = null;
   }
-  if (authService.isLoggedIn) {
-    try {
-      await pushService.start();
-    } catch {
-      // The app runs without push registration.
-    }
-  }
+  if (authService.isLoggedIn) sessions.begin();
   return {
     config,
     apiClient,
     authService,
-    portalRepository,
+    sessions,
+    // The call pages' requests; the session's own repository keeps the home page's lists.
+    portalRepository: new ClientPortalRepository(apiClient, fileParts),
     pushService,
     clientData,
     outboxFiles: platform.outboxFiles,

@@ -12,9 +12,9 @@ const settle = async () => {
 describe('ComposerDrafts', () => {
   it('finds each draft again after a restart, the last text typed, and forgets an emptied one', async () => {
     const store = new FakeSecureStore();
-    // Two pages open at once over one store must not write over each other's drafts.
+    // Two pages open at once share the session's drafts and must not write over each other's.
     const conversation = new ComposerDrafts(store);
-    const inbox = new ComposerDrafts(store);
+    const inbox = conversation;
     for (const text of ['Ple', 'Please find', 'Please find the invoice'])
       conversation.save('c1', text);
     inbox.save(INBOX_DRAFT, 'Hello office');
@@ -55,7 +55,7 @@ describe('ComposerDrafts', () => {
     const store = new FakeSecureStore();
     const drafts = new ComposerDrafts(store);
     drafts.save('c1', 'Private note');
-    await ComposerDrafts.erase(store);
+    await drafts.erase();
     await settle();
     expect(store.values.get(DRAFTS_KEY) ?? '[]').toBe('[]');
     expect(await drafts.read('c1')).toBe('');
@@ -76,7 +76,7 @@ describe('ComposerDrafts', () => {
     };
     const previousClient = new ComposerDrafts(store);
     const reading = previousClient.read('c1');
-    const erasing = ComposerDrafts.erase(store);
+    const erasing = previousClient.erase();
     release();
     await erasing;
     expect(await reading).toBe('');

@@ -14,7 +14,7 @@ interface Draft {
   readonly text: string;
 }
 
-/** What every page over one store shares: the drafts as last read, and the write under way. */
+/** The drafts as last read, and the write under way. */
 class DraftBook {
   /** The newest edit first; null until read. */
   private drafts: Draft[] | null = null;
@@ -101,33 +101,26 @@ class DraftBook {
 const isDraft = (value: unknown): value is Draft =>
   isJsonObject(value) && typeof value.key === 'string' && typeof value.text === 'string';
 
-const books = new WeakMap<SecureStore, DraftBook>();
-
 /**
  * The half-written texts of the Inbox and of each conversation, kept in the secure store so a
- * reload or a restart finds them again. Every page over the same store shares one book, so two
- * pages editing at once never write over each other's drafts.
+ * reload or a restart finds them again. The session has one, which every page of it shares, so
+ * two pages editing at once never write over each other's drafts.
  */
 export class ComposerDrafts {
   private readonly book: DraftBook;
 
   constructor(store: SecureStore) {
-    let book = books.get(store);
-    if (!book) {
-      book = new DraftBook(store);
-      books.set(store, book);
-    }
-    this.book = book;
+    this.book = new DraftBook(store);
   }
 
-  /** Forgets, at once, every draft held in memory over `store`. */
-  static forget(store: SecureStore): void {
-    new ComposerDrafts(store).book.forget();
+  /** Forgets, at once, every draft held in memory. */
+  forget(): void {
+    this.book.forget();
   }
 
-  /** Deletes every draft kept over `store`, at sign-out. */
-  static erase(store: SecureStore): Promise<void> {
-    return new ComposerDrafts(store).book.erase();
+  /** Deletes every kept draft, at sign-out. */
+  erase(): Promise<void> {
+    return this.book.erase();
   }
 
   /** The kept draft, or "" when there is none. */

@@ -156,16 +156,14 @@ describe('MessagingRepository requests', () => {
       setItem: phone.setItem.bind(phone),
       deleteItem: phone.deleteItem.bind(phone),
     };
-    const repository = new MessagingRepository(
-      api.apiClient.httpClient,
-      new SecureConversationCache(store),
-    );
+    const histories = new SecureConversationCache(store);
+    const repository = new MessagingRepository(api.apiClient.httpClient, histories);
     api.reply('GET', `${M}/conversations`, {
       status: 200,
       data: { conversations: [{ id: 'c7', title: 'Priya Sharma' }] },
     });
     expect(await repository.fetchConversations()).toHaveLength(1);
-    await SecureConversationCache.erase(store);
+    await histories.erase();
     expect(phone.values.size).toBe(0);
   });
 

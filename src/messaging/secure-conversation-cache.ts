@@ -14,34 +14,33 @@ const INDEX_KEY = 'client_chat_history_index_v1';
 const MAX_MESSAGES = 50;
 const MAX_BYTES = 49_152;
 
-/** What every cache over one store shares: its index, changed one step at a time. */
+/** The index of stored histories, changed one step at a time. */
 interface SharedIndex {
   readonly line: OneAtATime;
   /** As last read or written; null until the store could be read. */
   ids: Set<string> | null;
 }
 
-const indexes = new WeakMap<SecureStore, SharedIndex>();
-
-/** The last history the server sent for each conversation, for when it cannot be reached. */
+/**
+ * The last history the server sent for each conversation, for when it cannot be reached. The
+ * session has one, which every page of it shares.
+ */
 export class SecureConversationCache {
-  private readonly index: SharedIndex;
+  private readonly index: SharedIndex = { line: new OneAtATime(), ids: null };
 
-  constructor(private readonly store: SecureStore) {
-    this.index = sharedIndex(store);
-  }
+  constructor(private readonly store: SecureStore) {}
 
   /** Forgets the index held in memory: the next write reads it again. */
-  static forget(store: SecureStore): void {
-    sharedIndex(store).ids = null;
+  forget(): void {
+    this.index.ids = null;
   }
 
   /**
    * Deletes every stored history, listed or, where the store can list its keys, found by name:
    * earlier versions kept histories without an index. Fails when one of them stayed.
    */
-  static erase(store: SecureStore): Promise<void> {
-    const index = sharedIndex(store);
+  erase(): Promise<void> {
+    const { index, store } = this;
     return index.line.run(async () => {
       index.ids = null;
       const ids = await readIndex(store);
@@ -131,15 +130,6 @@ function historyOf(store: SecureStore, conversationId: string): StoredList {
     maxBytes: MAX_BYTES,
     keep: 'last',
   });
-}
-
-function sharedIndex(store: SecureStore): SharedIndex {
-  let index = indexes.get(store);
-  if (!index) {
-    index = { line: new OneAtATime(), ids: null };
-    indexes.set(store, index);
-  }
-  return index;
 }
 
 /** The listed ids; a damaged list counts as empty. A store that cannot be read fails. */

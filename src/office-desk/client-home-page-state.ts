@@ -1,6 +1,5 @@
-import type { ClientAuthService } from '../app/client-auth-service';
+import type { ClientSession } from '../app/client-session';
 import type { Poller } from '../app/poller';
-import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
 import { requireHttpsLink } from '../app/require-https-link';
@@ -38,9 +37,6 @@ export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-export const DATA_LEFT_TEXT =
-  'Some of your data could not be removed from this phone. The app will try again at the next start.';
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -64,9 +60,10 @@ export interface ClientHomeSnapshot {
 
 export interface ClientHomeDependencies extends HomeUploadServices {
   readonly repository: ClientPortalRepository;
-  readonly authService: ClientAuthService;
-  readonly pushService: ClientPushService;
-  readonly clientData: ClientDataWiper;
+  /** Ends once for the whole app; this page only asks first about unsent texts. */
+  readonly session: Pick<ClientSession, 'end' | 'onEnding' | 'isEnding'>;
+  /** The events pushed to the phone; the session registers it. */
+  readonly pushService: Pick<ClientPushService, 'events'>;
   /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
   readonly outbox: SecureMessageOutbox;
   readonly network: NetworkStatus;
@@ -87,13 +84,6 @@ export interface ClientHomeDependencies extends HomeUploadServices {
   readonly showSnackBar: (text: string) => void;
   /** A message the client just sent reached the server. */
   readonly onSent?: () => void;
-  /** Replaces every page with a fresh login page. */
-  readonly openLogin: () => void;
-  /**
-   * Calls back when the server no longer accepts the session's token, from whichever request
-   * learnt it: nothing but a new sign-in can help. Returns the unsubscribe.
-   */
-  readonly onSessionRefused: (listener: () => void) => () => void;
   readonly initialProfile: PortalUser | null;
 }
 
@@ -169,9 +159,6 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     // Registered first: the settings listener is the first thing to go on dispose.
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettingsChange));
 
-    this.deps.pushService.start().catch(() => {
-      // Without push the thread still arrives through the poll.
-    });
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
     this.addCleanup(
@@ -187,8 +174,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     calls.mount();
     this.addCleanup(stopPush);
     this.addCleanup(() => calls.unmount());
-    // Last: a session refused before this page came ends at once, with the calls already mounted.
-    this.addCleanup(this.deps.onSessionRefused(() => void this.leaveForLogin(SESSION_ENDED_TEXT)));
+    // Last: a session already ending when this page came stops its calls at once too.
+    this.addCleanup(this.deps.session.onEnding(() => this.leaving()));
+    if (this.deps.session.isEnding) this.leaving();
   }
 
   /** Loads profile, documents, requests and messages together. */
@@ -335,14 +323,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
     // A session the server ended meanwhile is already on its way out, unasked.
     if (!this.isShown || this.signOutStep !== 'none') return;
-    if (unsent === 0) return this.leaveForLogin(null);
+    if (unsent === 0) return this.leave();
     this.signOutStep = 'asking';
     this.update({ signOutUnsent: unsent });
   };
 
   readonly confirmSignOut = (): Promise<void> => {
     this.update({ signOutUnsent: null });
-    return this.leaveForLogin(null);
+    return this.leave();
   };
 
   readonly cancelSignOut = (): void => {
@@ -350,7 +338,12 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.update({ signOutUnsent: null });
   };
 
-  private async leaveForLogin(notice: string | null): Promise<void> {
+  private async leave(): Promise<void> {
+    await this.deps.session.end(null);
+  }
+
+  /** The session is ending, whoever ended it: nothing on this page may go on or stay asked. */
+  private leaving(): void {
     if (this.signOutStep === 'leaving') return;
     this.signOutStep = 'leaving';
     // The call poll stops at once: its requests would only be refused again, or ring over the
@@ -358,26 +351,6 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.deps.calls.unmount();
     // A question still open would otherwise be answered over the login page.
     if (this.snapshot.signOutUnsent !== null) this.update({ signOutUnsent: null });
-    try {
-      await this.deps.pushService.revoke();
-    } catch {
-      // A device left registered is withdrawn by the server later; sign-out goes on.
-    }
-    try {
-      await this.deps.authService.logout();
-    } catch {
-      // The token is already gone from memory and from every request; a store that could not
-      // forget it must not keep the client on a page that no longer works.
-    }
-    // A session the server ended goes the same way: its texts could otherwise be sent under
-    // whoever signs in next.
-    const wiped = await this.deps.clientData.wipe();
-    if (!this.isShown) return;
-    this.deps.openLogin();
-    // The snack bar outlives this page, so the login page shows why it is there; one bar
-    // replaces another, so both reasons share it.
-    const texts = [notice, wiped ? null : DATA_LEFT_TEXT].filter((text) => text !== null);
-    if (texts.length > 0) this.deps.showSnackBar(texts.join(' '));
   }
 
   private readonly handlePush = (event: JsonObject): void => {

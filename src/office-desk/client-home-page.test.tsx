@@ -123,7 +123,7 @@ describe('ClientHomePage', () => {
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {
     const { home } = officeDeskOffline();
-    const navigation = renderHome(home);
+    renderHome(home);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('The office desk is offline.')).toBeTruthy();
     expect(screen.queryByLabelText('Write a message to office')).toBeNull();
@@ -138,7 +138,8 @@ describe('ClientHomePage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    // The app's root opens the login page once the session has ended.
+    expect(home.openLogin).toHaveBeenCalled();
     expect(home.store.values.has('client_portal_token')).toBe(false);
   });
 

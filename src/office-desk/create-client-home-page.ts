@@ -6,12 +6,8 @@ import type { AppServices } from '../app/app-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
-import { SavedLists } from '../app/saved-lists';
 import { OfficeCallController } from '../calls/office-call-controller';
-import { ComposerDrafts } from '../messaging/composer-drafts';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { MessagingRepository } from '../messaging/messaging-repository';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
@@ -45,7 +41,10 @@ export interface ClientHomePage {
   readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
 }
 
-/** The home page's state, its office calls and the device services they run on, built once. */
+/**
+ * The home page's state, its office calls and the device services they run on, built once over
+ * the signed-in session, which owns the stores and the repositories.
+ */
 export function createClientHomePage({
   services,
   localVoiceNotes,
@@ -53,9 +52,11 @@ export function createClientHomePage({
   showSnackBar,
   initialProfile,
 }: ClientHomePageInput): ClientHomePage {
-  const { authService, portalRepository, apiClient, messagingRepositories } = services;
+  const { authService, messagingRepositories } = services;
+  const session = services.sessions.current;
+  const { stores } = session;
   const calls = new OfficeCallController({
-    repository: portalRepository,
+    repository: session.portal,
     incomingCallUi: services.incomingCallUi,
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
@@ -82,15 +83,14 @@ export function createClientHomePage({
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
   const state: ClientHomePageState = new ClientHomePageState({
-    repository: portalRepository,
-    authService,
+    repository: session.portal,
+    session,
     pushService: services.pushService,
-    clientData: services.clientData,
-    outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
+    outbox: stores.outbox,
     network,
     lifecycle: services.lifecycle,
     chatSettings: new ChatSettingsService(authService.store),
-    drafts: new ComposerDrafts(authService.store),
+    drafts: stores.drafts,
     documentPicker: createDocumentPicker(),
     pickedFiles: createPickedFileCaches(),
     localVoiceNotes,
@@ -102,15 +102,9 @@ export function createClientHomePage({
     poller: services.poller,
     showSnackBar,
     onSent: () => void outgoingSound.sent(),
-    openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
-    onSessionRefused: (listener) => apiClient.onSessionRefused(listener),
     initialProfile,
   });
-  const repository = new MessagingRepository(
-    apiClient.httpClient,
-    new SecureConversationCache(authService.store),
-    { saved: new SavedLists(authService.store) },
-  );
+  const repository = session.messaging;
   return {
     state,
     network,

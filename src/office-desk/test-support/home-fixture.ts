@@ -1,16 +1,13 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
-import { ComposerDrafts } from '../../messaging/composer-drafts';
-import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
 import { UploadProgress } from '../../app/upload-progress';
 import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
-import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { Poller } from '../../app/poller';
-import { SavedLists } from '../../app/saved-lists';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
+import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
@@ -21,7 +18,6 @@ import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-cach
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
-import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
 import { FakeNotificationPermission } from '../../platform/notification-permission/fake-notification-permission';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -34,7 +30,6 @@ import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { NotificationStorageService } from '../../settings/notification-storage-service';
 import { ClientHomePageState } from '../client-home-page-state';
-import { ClientPortalRepository } from '../client-portal-repository';
 import type { PortalCall } from '../portal-call';
 import type { PortalUser } from '../portal-user';
 
@@ -61,23 +56,24 @@ export function homeFixture(
   // Signed in, as start-up leaves a restored session.
   api.setAccessToken('token');
   const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
-  const repository = new ClientPortalRepository(
-    api,
-    new BlobFormFileParts(),
-    new SavedLists(store),
-  );
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
   const localVoiceNotes = new LocalVoiceNotes();
   const pickedFiles = new FakePickedFileCaches();
-  const clientData = createClientDataWiper({
+  const sessions = testClientSessions({
     store,
+    apiClient: api,
+    authService,
+    pushService,
     outboxFiles,
     temporaryFiles: new FakeTemporaryFiles(),
     pickedFiles,
     voiceNotes: localVoiceNotes,
   });
+  const { clientData } = sessions;
+  const session = sessions.begin();
+  const repository = session.portal;
   const picker = new FakeDocumentPicker();
   // An outbox copy reads as the file it was made from, as the document directory's would.
   const readPicked = picker.readFile.bind(picker);
@@ -134,14 +130,13 @@ export function homeFixture(
   });
   const state: ClientHomePageState = new ClientHomePageState({
     repository,
-    authService,
+    session,
     pushService,
-    clientData,
-    outbox: new SecureMessageOutbox(store, outboxFiles),
+    outbox: session.stores.outbox,
     network,
     lifecycle,
     chatSettings: new ChatSettingsService(store),
-    drafts: new ComposerDrafts(store),
+    drafts: session.stores.drafts,
     documentPicker: picker,
     pickedFiles,
     localVoiceNotes,
@@ -152,9 +147,12 @@ export function homeFixture(
     calls,
     poller,
     showSnackBar: (text) => snacks.push(text),
-    openLogin,
-    onSessionRefused: (listener) => api.onSessionRefused(listener),
     initialProfile: options.initialProfile ?? null,
+  });
+  // As the app's root does: a session that ended opens the login page, with the reason.
+  sessions.onEnded((texts) => {
+    openLogin();
+    if (texts !== null) snacks.push(texts);
   });
   const count = (method: string, url: string) =>
     transport.requests.filter((r) => r.method === method && r.url === url).length;
@@ -162,6 +160,7 @@ export function homeFixture(
     config,
     apiClient: api,
     authService,
+    sessions,
     portalRepository: repository,
     pushService,
     clientData,
@@ -203,5 +202,7 @@ export function homeFixture(
     },
     count,
     services,
+    session,
+    sessions,
   };
 }
