@@ -45,6 +45,9 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // Device adapters with one subscription or one loaded sound for the whole app.
   'src/platform/network/create-network-status.ts': ['module-level `let`'],
   'src/platform/sent-sound/create-sent-sound.ts': ['module-level `let`'],
+  // The phone has one schedule of local notifications, which the radar fills and sign-out empties.
+  'src/platform/local-notifications/create-local-notifications.ts': ['module-level `let`'],
+  'src/platform/local-notifications/create-local-notifications.native.ts': ['module-level `let`'],
   // The voice notes recorded this run, which the players reach through a React context; the
   // sign-out wipe forgets them.
   'src/attachments/local-voice-notes.ts': ['static field `ofThisApp` holds a shared object'],

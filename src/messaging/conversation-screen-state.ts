@@ -1,5 +1,5 @@
 import type { UploadProgress } from '../app/upload-progress';
-import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
