@@ -15,6 +15,7 @@ import { SecureScreen } from '../app/secure-screen';
 import { formatDayText } from '../ui/format-date';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { readableLabel } from '../ui/readable-label';
@@ -164,11 +165,14 @@ function DocumentCard({
   const styles = useStyles();
   const status = document.shownStatus;
   const approved = status === 'APPROVED';
+  // Side by side the icon, the words and the status, or the two answers, squeeze words apart
+  // where the screen holds little text: there they go one under the other.
+  const stacked = useNarrowScreen(360);
   return (
     <View style={styles.card} accessibilityLabel={document.title}>
-      <View style={styles.cardTop}>
+      <View style={[styles.cardTop, stacked && styles.cardTopStacked]}>
         <AppIcon name="picture-as-pdf" size={32} color={colors.danger} />
-        <View style={styles.cardText}>
+        <View style={stacked ? styles.cardTextStacked : styles.cardText}>
           <Text style={styles.cardTitle}>{document.title}</Text>
           <Text style={styles.cardLine}>
             {`Category: ${document.category}  •  Period: ${document.filingPeriod}`}
@@ -201,14 +205,19 @@ function DocumentCard({
       {document.awaitsReview && (
         <>
           <View style={styles.divider} />
-          <View style={styles.actions}>
+          <View style={[styles.actions, stacked && styles.actionsStacked]}>
             <Pressable
               onPress={() => onReview('REVISION_REQUESTED')}
               disabled={reviewBusy}
               accessibilityRole="button"
               accessibilityLabel={`Request Revision of ${document.title}`}
               accessibilityState={{ disabled: reviewBusy }}
-              style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
+              style={[
+                styles.action,
+                stacked && styles.actionStacked,
+                styles.revision,
+                reviewBusy && styles.disabled,
+              ]}
             >
               <AppIcon name="edit-note" size={16} color={colors.warning} />
               <Text style={styles.revisionLabel}>Request Revision</Text>
@@ -219,7 +228,12 @@ function DocumentCard({
               accessibilityRole="button"
               accessibilityLabel={`Approve draft ${document.title}`}
               accessibilityState={{ disabled: reviewBusy }}
-              style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
+              style={[
+                styles.action,
+                stacked && styles.actionStacked,
+                styles.approve,
+                reviewBusy && styles.disabled,
+              ]}
             >
               <AppIcon name="draw" size={16} color={colors.onFill} />
               <Text style={styles.approveLabel}>Approve draft</Text>
@@ -273,6 +287,7 @@ const useStyles = makeStyles((colors) => ({
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardText: { flex: 1, gap: 3 },
+  cardTextStacked: { gap: 3, alignSelf: 'stretch' },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
   cardLine: { fontSize: 12, color: colors.onSurfaceVariant },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
@@ -283,6 +298,9 @@ const useStyles = makeStyles((colors) => ({
   pillTextOther: { color: colors.onWarningContainer },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
   actions: { flexDirection: 'row', gap: 12 },
+  actionsStacked: { flexDirection: 'column' },
+  cardTopStacked: { flexDirection: 'column' },
+  actionStacked: { flexBasis: 'auto' },
   action: {
     flex: 1,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -97,6 +97,53 @@ describe('ClientHomePage', () => {
         for (const name of ['Inbox', 'Team', 'Documents', 'Requests', 'Account']) {
           screen.getByRole('tab', { name });
           expect(screen.queryAllByText(name).length > 0).toBe(labels);
+        }
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
+
+  it.each([
+    { fontScale: 1, stacked: false },
+    { fontScale: 2, stacked: true },
+  ])(
+    'at font scale $fontScale on a 412-point phone, rows give way to whole words: $stacked',
+    async ({ fontScale, stacked }) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width: 412, fontScale },
+        screen: { ...window, width: 412, fontScale },
+      });
+      try {
+        const company = 'Mehta Textiles and Garments Private Limited';
+        renderHome(
+          homeFixture({
+            replies: {
+              me: { status: 200, data: { user: { name: 'Asha Mehta', company_name: company } } },
+              requests: {
+                status: 200,
+                data: {
+                  requests: [{ id: 'req-1', doc_type: 'bank_statement', status: 'pending' }],
+                },
+              },
+            },
+          }),
+          new PortalUser('Asha Mehta', company, 'c-1', null),
+        );
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        // The Inbox's title keeps room for the name, and says all of it where it is cut.
+        const title = screen.getByRole('heading', { name: company });
+        expect(title.props.numberOfLines).toBe(stacked ? 2 : 1);
+        // The upload button sits under the request's words, not squeezing them beside it.
+        for (const tab of ['Documents', 'Requests']) {
+          fireEvent.press(screen.getByRole('tab', { name: tab }));
+          const upload = /^Upload bank statement/i;
+          screen.getByRole('button', { name: upload });
+          const below = screen.queryAllByTestId('card-trailing-below');
+          expect(below.some((row) => within(row).queryByRole('button', { name: upload }))).toBe(
+            stacked,
+          );
         }
       } finally {
         act(() => Dimensions.set({ window, screen: window }));

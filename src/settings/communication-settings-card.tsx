@@ -17,6 +17,13 @@ import { CommunicationPreferencesRepository } from './communication-preferences-
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
 import { AppIcon } from '../ui/app-icon';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
+
+/**
+ * Below this much text side by side, the card's rows stack: icons over their words, the two
+ * channels one above the other, so no word is cut in two.
+ */
+const NARROW_WIDTH = 360;
 
 const LANGUAGES = [
   { value: 'en', label: 'English' },
@@ -55,6 +62,7 @@ export function CommunicationSettingsCard({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const narrow = useNarrowScreen(NARROW_WIDTH);
   const showSnackBar = useSnackBar();
   const [card, state] = usePageState(
     () =>
@@ -92,9 +100,9 @@ export function CommunicationSettingsCard({
   const switchOn = { thumb: colors.whatsappGreen, track: colors.whatsappTrack };
   return (
     <AccountCard testID="communication-settings-card">
-      <View style={styles.header}>
+      <View style={[styles.header, narrow && styles.stacked]}>
         <ContainerAvatarIcon icon="chat" color={colors.whatsappGreen} />
-        <View style={styles.headerText}>
+        <View style={narrow ? styles.stackedText : styles.headerText}>
           <Text style={styles.title}>WhatsApp & Communication</Text>
           <Text style={styles.subtitle}>Manage compliance alerts & messaging</Text>
         </View>
@@ -113,7 +121,7 @@ export function CommunicationSettingsCard({
         onColors={switchOn}
       />
       <View style={styles.mobileRow}>
-        <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
+        {!narrow && <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />}
         <View style={styles.mobileField}>
           <Text style={styles.fieldLabel}>WhatsApp Mobile Number</Text>
           <TextInput
@@ -138,7 +146,11 @@ export function CommunicationSettingsCard({
         </Pressable>
       </View>
       {card.mobileError !== null && (
-        <Text style={styles.mobileError} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={[styles.mobileError, narrow && styles.mobileErrorFlush]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {card.mobileError}
         </Text>
       )}
@@ -160,7 +172,7 @@ export function CommunicationSettingsCard({
         onSelect={state.choosePreferredLanguage}
         disabled={saving}
       />
-      <View style={styles.channels}>
+      <View style={[styles.channels, narrow && styles.channelsStacked]} testID="channel-choices">
         <View style={styles.channel}>
           <DropDownField
             label="Primary Channel"
@@ -222,9 +234,14 @@ function ConsentPanel({
   const colors = usePalette();
   const styles = useStyles();
   const consented = preferences.isConsented;
+  const narrow = useNarrowScreen(NARROW_WIDTH);
   return (
     <View
-      style={[styles.consent, consented ? styles.consented : styles.notConsented]}
+      style={[
+        styles.consent,
+        narrow && styles.stacked,
+        consented ? styles.consented : styles.notConsented,
+      ]}
       testID="consent-panel"
     >
       <AppIcon
@@ -232,7 +249,7 @@ function ConsentPanel({
         size={24}
         color={consented ? colors.onSuccessContainer : colors.onWarningContainer}
       />
-      <View style={styles.consentText}>
+      <View style={narrow ? styles.stackedText : styles.consentText}>
         <Text
           style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
         >
@@ -278,6 +295,7 @@ const useStyles = makeStyles((colors) => ({
   mobileInput: { fontSize: 16, color: colors.onSurface, paddingVertical: 6 },
   // Under the field's left edge, past the phone icon and the row's gap.
   mobileError: { marginTop: -6, marginLeft: 30, fontSize: 12, color: colors.error },
+  mobileErrorFlush: { marginLeft: 0 },
   iconButton: {
     width: 44,
     height: 44,
@@ -306,6 +324,9 @@ const useStyles = makeStyles((colors) => ({
   optIn: { color: colors.brandGreen },
   heading: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
   channels: { flexDirection: 'row', gap: 12 },
+  channelsStacked: { flexDirection: 'column' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedText: { gap: 2, alignSelf: 'stretch' },
   channel: { flex: 1 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   errorText: { flex: 1, fontSize: 14, color: colors.onSurface },

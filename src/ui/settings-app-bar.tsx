@@ -30,7 +30,13 @@ export function SettingsAppBar({
         >
           <AppIcon name="arrow-back" size={24} color={colors.onSurface} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityLabel={title}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Text>
       </View>
