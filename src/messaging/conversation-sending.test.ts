@@ -136,7 +136,7 @@ describe('sending a text', () => {
 
   it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
     const onSent = jest.fn();
-    const { repository, outbox, snacks, state, sent } = conversationFixture({ onSent });
+    const { events, repository, outbox, snacks, state, sent } = conversationFixture({ onSent });
     repository.send = offline;
     state.mount();
     await settle();
@@ -150,7 +150,7 @@ describe('sending a text', () => {
     expect(await outbox.readConversation(CONVERSATION)).toHaveLength(1);
 
     repository.send = async () => {};
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     const [first, second] = sent();
     expect(second?.key).toBe(first?.key);
@@ -166,7 +166,7 @@ describe('sending a text', () => {
   it.each([403, 404, 410, 422])(
     'marks a text refused with %i for good: never sent again, kept until it is deleted',
     async (status) => {
-      const { repository, outbox, snacks, state, sent, reopen } = conversationFixture();
+      const { events, repository, outbox, snacks, state, sent, reopen } = conversationFixture();
       repository.send = async () => {
         throw Object.assign(new Error(`Request failed with status code ${status}`), {
           isAxiosError: true,
@@ -182,7 +182,7 @@ describe('sending a text', () => {
       expect([refused?.isRefused, refused?.isSending]).toEqual([true, false]);
 
       // Neither the greeting, a tap nor a new page over the same outbox sends it again.
-      repository.realtime.emit({ type: 'messaging.hello' });
+      events.emit({ type: 'messaging.hello' });
       await settle();
       await state.retry(refused!);
       state.unmount();
@@ -214,7 +214,7 @@ describe('sending a text', () => {
   });
 
   it('keeps the composer held while its text goes, even when a restore finishes meanwhile', async () => {
-    const { repository, outbox, state, sent } = conversationFixture();
+    const { events, repository, outbox, state, sent } = conversationFixture();
     const composerSend = new Deferred<void>();
     repository.send = async (_c, body) => (body === 'Rent paid' ? composerSend.promise : undefined);
     state.mount();
@@ -225,7 +225,7 @@ describe('sending a text', () => {
     );
     state.setComposer('Rent paid');
     const sending = state.send();
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     expect(sent().map((send) => send.body)).toEqual(['Rent paid', 'Queued earlier']);
     expect(state.snapshot.textSending).toBe(true);
@@ -315,7 +315,7 @@ describe('restoring the outbox', () => {
   });
 
   it('never delivers a text a second time while it is already going', async () => {
-    const { repository, state, sent } = conversationFixture();
+    const { events, repository, state, sent } = conversationFixture();
     const answer = new Deferred<void>();
     repository.send = () => answer.promise;
     state.mount();
@@ -323,7 +323,7 @@ describe('restoring the outbox', () => {
     state.setComposer('Rent paid');
     void state.send();
     await settle();
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     answer.resolve();
     await settle();

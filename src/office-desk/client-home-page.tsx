@@ -64,7 +64,10 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
-    () => () => messagingRepositories.delete(messaging.key),
+    () => () => {
+      messagingRepositories.delete(messaging.key);
+      void messaging.events.close();
+    },
     [messaging, messagingRepositories],
   );
   const [navigationBarHeight, setNavigationBarHeight] = useState(0);
@@ -132,6 +135,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.team)}>
           <ContactsScreen
             repository={messaging.repository}
+            events={messaging.events}
             repositoryKey={messaging.key}
             navigation={navigation}
             lifecycle={lifecycle}

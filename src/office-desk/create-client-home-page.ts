@@ -8,6 +8,7 @@ import { SavedLists } from '../app/saved-lists';
 import { OfficeCallController } from '../calls/office-call-controller';
 import { ComposerDrafts } from '../messaging/composer-drafts';
 import { MessagingRepository } from '../messaging/messaging-repository';
+import { type MessagingSession, openMessagingSession } from '../messaging/messaging-session';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
@@ -35,10 +36,10 @@ export interface ClientHomePage {
   /** The app's one connection status, for the tabs that load for themselves. */
   readonly network: NetworkStatus;
   /**
-   * One repository for the Team tab and every conversation opened from it; the pages it opens
-   * find it in the hand-off under `key`, which the page gives back when it goes.
+   * One repository and one socket for the Team tab and every conversation opened from it; the
+   * pages it opens find them in the hand-off under `key`, which the page gives back when it goes.
    */
-  readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  readonly messaging: MessagingSession & { readonly key: string };
 }
 
 /** The home page's state, its office calls and the device services they run on, built once. */
@@ -50,6 +51,16 @@ export function createClientHomePage({
   initialProfile,
 }: ClientHomePageInput): ClientHomePage {
   const { authService, portalRepository, apiClient, messagingRepositories } = services;
+  const session = openMessagingSession({
+    http: apiClient.httpClient,
+    repository: new MessagingRepository(
+      apiClient.httpClient,
+      new SecureConversationCache(authService.store),
+      { saved: new SavedLists(authService.store) },
+    ),
+    poller: services.poller,
+    lifecycle: services.lifecycle,
+  });
   const calls = new OfficeCallController({
     repository: portalRepository,
     incomingCallUi: services.incomingCallUi,
@@ -57,7 +68,7 @@ export function createClientHomePage({
     store: authService.store,
     presence: services.callPresence,
     notificationSettings: new NotificationStorageService(authService.store),
-    poller: services.poller,
+    callChecks: session.callChecks,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
         call: call.toJson(),
@@ -99,14 +110,9 @@ export function createClientHomePage({
     onSessionRefused: (listener) => apiClient.onSessionRefused(listener),
     initialProfile,
   });
-  const repository = new MessagingRepository(
-    apiClient.httpClient,
-    new SecureConversationCache(authService.store),
-    { saved: new SavedLists(authService.store) },
-  );
   return {
     state,
     network,
-    messaging: { repository, key: messagingRepositories.put(repository) },
+    messaging: { ...session, key: messagingRepositories.put(session) },
   };
 }
