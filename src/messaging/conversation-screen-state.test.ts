@@ -181,7 +181,7 @@ describe('ConversationScreenState loading and live updates', () => {
     ['stopped', { is_typing: false, actor_name: 'Vikram Rao' }, null],
     ['without a payload', null, null],
   ])('shows who is typing: %s', async (_case, payload, name) => {
-    const { events, repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
     events.emit({
       type: 'typing.updated',
@@ -194,7 +194,7 @@ describe('ConversationScreenState loading and live updates', () => {
   });
 
   it('lets a typing line go quiet after 10 s without a renewal', async () => {
-    const { events, repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
     const typing = { type: 'typing.updated', conversation_id: CONVERSATION };
     events.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
@@ -242,7 +242,7 @@ describe('ConversationScreenState loading and live updates', () => {
   });
 
   it('reports typing once, stops 2 s after the last change, and at once when emptied', async () => {
-    const { events, repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
     for (const text of ['H', 'He', 'Hey']) {
       state.setComposer(text);
@@ -264,7 +264,7 @@ describe('ConversationScreenState loading and live updates', () => {
   });
 
   it('stops reporting typing when the app goes to the background', async () => {
-    const { events, repository, lifecycle, state } = conversationFixture();
+    const { events, lifecycle, state } = conversationFixture();
     state.mount();
     state.setComposer('Hello');
     lifecycle.report('background');
