@@ -9,6 +9,10 @@ const Module = require('node:module');
 const { dirname, join, resolve, sep } = require('node:path');
 
 const SOURCES = `${sep}src${sep}`;
+
+// The bundler defines this for the app; the drill runs it as a release build, whose background
+// failures (a call check meeting a dropped connection) log nothing.
+globalThis.__DEV__ = false;
 const original = Module._resolveFilename;
 
 Module._resolveFilename = function resolveForNode(request, parent, ...rest) {

@@ -320,6 +320,14 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         },
       );
 
+      // How many sockets a client holds open: a signed-in app keeps one, whatever it shows.
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/sockets',
+        async (request) => ({
+          open: ctx.hub.connectionCount(clientOf(request.params.clientId).id),
+        }),
+      );
+
       api.get('/admin/api/calls', async (request) => {
         const clientId = optional((request.query as Json).client_id);
         const rows = ctx.db

@@ -8,7 +8,7 @@ import type { MediaPermissions } from '../platform/media-permissions/media-permi
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
@@ -43,7 +43,8 @@ export interface AppServices {
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
-  readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** The home page's messaging, handed to the conversation pages it opens. */
+  readonly messagingRepositories: RouteHandoff<MessagingSession>;
   /** Whether the app is in front; the poller follows it too. */
   readonly lifecycle: AppLifecycle;
   /** The one owner of the polls of the server; pages ask it for their intervals. */

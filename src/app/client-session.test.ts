@@ -1,3 +1,4 @@
+import type { MessagingSession } from '../messaging/messaging-session';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ApiClient } from './api-client';
@@ -52,6 +53,26 @@ describe('the client session', () => {
     expect(authService.logout).toHaveBeenCalledTimes(1);
     expect(ended).toEqual([SESSION_ENDED_TEXT]);
     expect(() => sessions.current).toThrow();
+  });
+
+  it('opens one socket for every page that asks, and closes it when the session ends', async () => {
+    const { sessions } = signedIn();
+    const session = sessions.begin();
+    const close = jest.fn();
+    const open = jest.fn((repository: MessagingSession['repository']) => ({
+      repository,
+      events: { close } as unknown as MessagingSession['events'],
+      callChecks: {} as MessagingSession['callChecks'],
+    }));
+    const home = session.openMessaging(open);
+    const conversation = session.openMessaging(open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(conversation).toBe(home);
+    expect(home.repository).toBe(session.messaging);
+    expect(close).not.toHaveBeenCalled();
+
+    await session.end(null);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('signs out with no text, and gives the next sign-in empty stores', async () => {

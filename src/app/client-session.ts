@@ -1,5 +1,6 @@
 import type { ClientPushService } from '../calls/client-push-service';
 import { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { ApiClient } from './api-client';
@@ -10,11 +11,6 @@ import type { ClientStores } from './client-stores';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 export const DATA_LEFT_TEXT =
   'Some of your data could not be removed from this phone. The app will try again at the next start.';
-
-/** The live updates of one session, closed when it ends. */
-export interface SessionEventStream {
-  close(): void;
-}
 
 export interface ClientSessionDependencies {
   readonly apiClient: ApiClient;
@@ -39,8 +35,8 @@ export class ClientSession {
   readonly portal: ClientPortalRepository;
   /** The Team tab's and every conversation's repository. */
   readonly messaging: MessagingRepository;
-  /** The session's one stream of live events, once something opens it; closed at the end. */
-  eventStream: SessionEventStream | null = null;
+  /** The session's one socket and its call checks, once a page opens them; closed at the end. */
+  private live: MessagingSession | null = null;
   private ending: Promise<string | null> | null = null;
   private readonly endingListeners = new Set<() => void>();
   private readonly stopRefusals: () => void;
@@ -60,6 +56,15 @@ export class ClientSession {
     deps.pushService.start().catch(() => {
       // Without push the app still works: threads and calls arrive through the polls.
     });
+  }
+
+  /**
+   * The session's one socket and call checks, opened by the first page that needs them and
+   * shared by every page after it, whichever comes first.
+   */
+  openMessaging(open: (repository: MessagingRepository) => MessagingSession): MessagingSession {
+    this.live ??= open(this.messaging);
+    return this.live;
   }
 
   get isEnding(): boolean {
@@ -88,7 +93,7 @@ export class ClientSession {
   private async finish(notice: string | null): Promise<string | null> {
     this.stopRefusals();
     for (const listener of [...this.endingListeners]) listener();
-    this.eventStream?.close();
+    this.live?.events.close();
     try {
       await this.deps.pushService.revoke();
     } catch {

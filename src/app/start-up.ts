@@ -6,7 +6,7 @@ import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import { initializeFirebase } from '../calls/initialize-firebase';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
@@ -92,7 +92,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     urlLauncher: new LinkingUrlLauncher(),
     notificationPrompt: new NotificationPrompt(store, createNotificationPermission()),
     callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
-    messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
     poller: new Poller(lifecycle),
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),

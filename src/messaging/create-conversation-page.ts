@@ -29,6 +29,8 @@ import {
   type ConversationRepository,
   ConversationScreenState,
 } from './conversation-screen-state';
+import type { CallChecks } from './session-call-checks';
+import type { SessionEventSource } from './session-events';
 
 const temporaryFiles = createTemporaryFiles();
 
@@ -43,8 +45,13 @@ async function sizeOfFile(path: string): Promise<number | null> {
 
 export interface ConversationPageInput {
   readonly conversation: ConversationParams;
-  readonly repository: ConversationRepository;
-  /** Hands the same repository on to the call page. */
+  /** The home page's repository, socket and call checks. */
+  readonly session: {
+    readonly repository: ConversationRepository;
+    readonly events: SessionEventSource;
+    readonly callChecks: CallChecks;
+  };
+  /** Hands the same session on to the call page. */
   readonly repositoryKey: string;
   /** The phone's settings. */
   readonly store: SecureStore;
@@ -66,7 +73,7 @@ export interface ConversationPage {
 /** The conversation page's state and the device services it runs on, built once per page. */
 export function createConversationPage({
   conversation,
-  repository,
+  session,
   repositoryKey,
   store,
   stores,
@@ -85,9 +92,12 @@ export function createConversationPage({
     createSentSound(),
     new NotificationStorageService(store),
   );
+  const { repository, events, callChecks } = session;
   const state = new ConversationScreenState({
     ...conversation,
     repository,
+    events,
+    callChecks,
     outbox: stores.outbox,
     network,
     chatSettings,

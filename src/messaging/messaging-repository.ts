@@ -194,11 +194,16 @@ export class MessagingRepository {
     body: string,
     idempotencyKey: string,
     options: SendMessageOptions = {},
-  ): Promise<void> {
+  ): Promise<ChatMessage | null> {
     const data: JsonObject = { body, idempotency_key: idempotencyKey };
     if (options.replyToMessageId) data.reply_to_message_id = options.replyToMessageId;
     if (options.location) data.location = options.location.toJson();
-    await this.http.post(`${MOBILE}/conversations/${pathSegment(conversationId)}/messages`, data);
+    const reply = await this.postObject(
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+      data,
+    );
+    // A reply naming no message still means the server has it: the next list shows it.
+    return isJsonObject(reply.message) ? ChatMessage.fromJson({ ...reply.message }) : null;
   }
 
   async sendAttachment(

@@ -67,6 +67,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
+    // The socket stays: it is the session's, and closes when the session ends.
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
   );
@@ -136,6 +137,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.team)}>
           <ContactsScreen
             repository={messaging.repository}
+            events={messaging.events}
             repositoryKey={messaging.key}
             navigation={navigation}
             lifecycle={lifecycle}

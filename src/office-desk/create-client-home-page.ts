@@ -7,7 +7,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import { type MessagingSession, openMessagingSession } from '../messaging/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
@@ -38,7 +38,7 @@ export interface ClientHomePage {
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
-  readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  readonly messaging: MessagingSession & { readonly key: string };
 }
 
 /**
@@ -55,6 +55,14 @@ export function createClientHomePage({
   const { authService, messagingRepositories } = services;
   const session = services.sessions.current;
   const { stores } = session;
+  const live = session.openMessaging((repository) =>
+    openMessagingSession({
+      http: services.apiClient.httpClient,
+      repository,
+      poller: services.poller,
+      lifecycle: services.lifecycle,
+    }),
+  );
   const calls = new OfficeCallController({
     repository: session.portal,
     incomingCallUi: services.incomingCallUi,
@@ -62,7 +70,7 @@ export function createClientHomePage({
     store: authService.store,
     presence: services.callPresence,
     notificationSettings: new NotificationStorageService(authService.store),
-    poller: services.poller,
+    callChecks: live.callChecks,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
         call: call.toJson(),
@@ -104,11 +112,10 @@ export function createClientHomePage({
     onSent: () => void outgoingSound.sent(),
     initialProfile,
   });
-  const repository = session.messaging;
   return {
     state,
     network,
     uploadProgress,
-    messaging: { repository, key: messagingRepositories.put(repository) },
+    messaging: { ...live, key: messagingRepositories.put(live) },
   };
 }

@@ -4,7 +4,7 @@ import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { RootScreenProps } from '../app/root-stack';
 import { MessageBannerFeed } from '../messaging/message-banner-feed';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 
@@ -14,13 +14,14 @@ import { useMessageBanner } from '../ui/message-banner';
  */
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
-  messaging: { readonly repository: MessagingRepository; readonly key: string },
+  messaging: MessagingSession & { readonly key: string },
   store: SecureStore,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
+      events: messaging.events,
       settings: new NotificationStorageService(store),
       settingsChanges: NotificationStorageService.changes,
       conversationOnScreen: () => {

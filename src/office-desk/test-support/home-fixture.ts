@@ -1,5 +1,7 @@
 import { RouteHandoff } from '../../app/route-handoff';
-import type { MessagingRepository } from '../../messaging/messaging-repository';
+import type { MessagingSession } from '../../messaging/messaging-session';
+import { SessionCallChecks } from '../../messaging/session-call-checks';
+import { FakeSessionEvents } from '../../messaging/test-support/fake-session-events';
 import { ApiClient } from '../../app/api-client';
 import { UploadProgress } from '../../app/upload-progress';
 import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
@@ -97,6 +99,8 @@ export function homeFixture(
   let engineHolds = 0;
   const presence = new CallPresence(() => engineHolds);
   const poller = new Poller(lifecycle);
+  const events = new FakeSessionEvents();
+  poller.followSocket((listener) => events.listenHealth(listener));
   transport
     .on(
       'GET',
@@ -123,7 +127,7 @@ export function homeFixture(
     store,
     presence,
     notificationSettings: new NotificationStorageService(store),
-    poller,
+    callChecks: new SessionCallChecks({ events, poller }),
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
     companyName: () => state.snapshot.profile?.companyName ?? null,
@@ -170,13 +174,14 @@ export function homeFixture(
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
     callPresence: presence,
-    messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
     transport,
+    events,
     store,
     state,
     network,
