@@ -5,6 +5,8 @@ import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { IncomingShares } from '../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { createClientDataWiper } from './create-client-data-wiper';
 import { SavedLists } from './saved-lists';
@@ -19,11 +21,25 @@ const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', not
 let files: FakeOutboxFiles;
 /** The temporary directory, with a document the client opened. */
 let downloads: FakeTemporaryFiles;
+/** A statement shared from another app, waiting for the "Send to" page. */
+let shares: IncomingShares;
+let sharedFolder: FakeTemporaryFiles;
 
 async function signedInStore(): Promise<FakeSecureStore> {
   files = new FakeOutboxFiles();
   downloads = new FakeTemporaryFiles();
   await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
+  sharedFolder = new FakeTemporaryFiles();
+  sharedFolder.files.set('file:///mail/statement.pdf', '%PDF');
+  const source = new FakeShareIntentSource();
+  shares = new IncomingShares({ source, files: sharedFolder, newUuid: () => 'kept' });
+  shares.start();
+  source.share({
+    name: 'statement.pdf',
+    mimeType: 'application/pdf',
+    uri: 'file:///mail/statement.pdf',
+  });
+  await new Promise((resolve) => setImmediate(resolve));
   const store = new FakeSecureStore({
     ...SETTINGS,
     client_portal_token: 'token',
@@ -54,10 +70,14 @@ describe('the client data wiper', () => {
     const openScreen = new SecureMessageOutbox(store, files);
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(shares.waiting).toHaveLength(1);
+
+    expect(await createClientDataWiper(store, files, downloads, shares).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
     expect(files.copies.size).toBe(0);
     expect(downloads.files.size).toBe(0);
+    expect(shares.waiting).toEqual([]);
+    expect(sharedFolder.files.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
     expect(await new SecureMessageOutbox(store, files).count()).toBe(1);
@@ -71,7 +91,7 @@ describe('the client data wiper', () => {
       if (key === 'client_chat_history_v1_c1') throw new Error('Keystore locked');
       return deleteItem(key);
     };
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(false);
+    expect(await createClientDataWiper(store, files, downloads, shares).wipe()).toBe(false);
     expect([...store.values.keys()].sort()).toEqual(
       [
         ...Object.keys(SETTINGS),
@@ -82,7 +102,7 @@ describe('the client data wiper', () => {
 
     // The history that stayed is still listed, so the next sign-out finds it.
     store.deleteItem = deleteItem;
-    expect(await createClientDataWiper(store, files, downloads).wipe()).toBe(true);
+    expect(await createClientDataWiper(store, files, downloads, shares).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
   });
 
@@ -101,7 +121,7 @@ describe('the client data wiper', () => {
       new SecureConversationCache(store).write('c1', [{ id: 'm3', body: 'Form 16 attached' }]),
     ];
     await new Promise((resolve) => setImmediate(resolve));
-    const wiping = createClientDataWiper(store, files, downloads).wipe();
+    const wiping = createClientDataWiper(store, files, downloads, shares).wipe();
     await new Promise((resolve) => setImmediate(resolve));
     release();
     await Promise.all(writes);

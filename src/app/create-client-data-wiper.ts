@@ -1,3 +1,4 @@
+import type { IncomingShares } from '../attachments/incoming-shares';
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
 import { ComposerDrafts } from '../messaging/composer-drafts';
@@ -20,6 +21,8 @@ export function createClientDataWiper(
   outboxFiles: OutboxFiles,
   /** Downloaded attachments and compressed photos. */
   temporaryFiles: TemporaryFiles,
+  /** Shared files still waiting, and the copies of those being sent. */
+  incomingShares: Pick<IncomingShares, 'erase'>,
 ): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
@@ -27,5 +30,6 @@ export function createClientDataWiper(
     .addEraser(() => SecureMessageOutbox.erase(store, outboxFiles))
     .addEraser(() => SecureConversationCache.erase(store))
     .addEraser(() => ComposerDrafts.erase(store))
-    .addEraser(() => temporaryFiles.deleteAll());
+    .addEraser(() => temporaryFiles.deleteAll())
+    .addEraser(() => incomingShares.erase());
 }

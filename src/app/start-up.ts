@@ -16,6 +16,7 @@ import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
@@ -29,6 +30,8 @@ export interface StartUpPlatform extends BackgroundPlatform {
   /** Whether the app is in front, for the polls; the device's own when none is given. */
   readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
+  /** Files shared into the app; listened to from here on, before anyone signs in. */
+  readonly incomingShares: IncomingShares;
 }
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
@@ -50,6 +53,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   } catch {
     // Answers on the system call screen then reach the app when it is opened.
   }
+  platform.incomingShares.start();
   const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
@@ -78,8 +82,14 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     portalRepository,
     pushService,
-    clientData: createClientDataWiper(store, platform.outboxFiles, createTemporaryFiles()),
+    clientData: createClientDataWiper(
+      store,
+      platform.outboxFiles,
+      createTemporaryFiles(),
+      platform.incomingShares,
+    ),
     outboxFiles: platform.outboxFiles,
+    incomingShares: platform.incomingShares,
     incomingCallUi,
     mediaPermissions: createMediaPermissions(),
     urlLauncher: new LinkingUrlLauncher(),

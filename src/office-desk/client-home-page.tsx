@@ -31,6 +31,7 @@ import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
+import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
@@ -61,6 +62,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
+  useIncomingSharesOpener(navigation, services.incomingShares);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],

@@ -15,6 +15,8 @@ import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { IncomingShares } from '../../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
@@ -66,7 +68,24 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
-  const clientData = createClientDataWiper(store, outboxFiles, new FakeTemporaryFiles());
+  const shareSource = new FakeShareIntentSource();
+  /** The app's own folder for shared files; a test puts the sharing app's files in it too. */
+  const sharedFolder = new FakeTemporaryFiles();
+  const incomingShares = new IncomingShares({
+    source: shareSource,
+    files: sharedFolder,
+    newUuid: (() => {
+      let kept = 0;
+      return () => `kept-${(kept += 1)}`;
+    })(),
+  });
+  incomingShares.start();
+  const clientData = createClientDataWiper(
+    store,
+    outboxFiles,
+    new FakeTemporaryFiles(),
+    incomingShares,
+  );
   const picker = new FakeDocumentPicker();
   // An outbox copy reads as the file it was made from, as the document directory's would.
   const readPicked = picker.readFile.bind(picker);
@@ -151,6 +170,7 @@ export function homeFixture(
     pushService,
     clientData,
     outboxFiles,
+    incomingShares,
     incomingCallUi,
     mediaPermissions,
     urlLauncher: launcher,
@@ -168,6 +188,9 @@ export function homeFixture(
     network,
     lifecycle,
     outboxFiles,
+    shareSource,
+    sharedFolder,
+    incomingShares,
     picker,
     localVoiceNotes,
     launcher,
