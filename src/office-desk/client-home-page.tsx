@@ -30,6 +30,7 @@ import { HomeNavigationBar } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
+import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
@@ -56,6 +57,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   );
   const { messaging } = page;
   const [home, state] = usePageState(() => page.state);
+  const [scan, scans] = usePageState(() => page.scans);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
@@ -145,10 +147,16 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onDownload={state.downloadDocument}
             onUploadRequested={state.uploadRequestedDocument}
             onUploadOwn={state.uploadOwnDocument}
+            onScanRequested={scans.scanForRequest}
+            onScanOwn={scans.scanOwn}
           />
         </View>
         <View style={shown(HomeTab.requests)}>
-          <RequestsTab requests={home.requests} onUpload={state.uploadRequestedDocument} />
+          <RequestsTab
+            requests={home.requests}
+            onUpload={state.uploadRequestedDocument}
+            onScan={scans.scanForRequest}
+          />
         </View>
         <View style={shown(HomeTab.account)}>
           {accountOpened && (
@@ -194,6 +202,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
       </View>
+      <ScanNameDialog
+        title={scan.naming?.title ?? null}
+        onChangeTitle={scans.setTitle}
+        onCancel={scans.cancelNaming}
+        onSend={() => void scans.sendNamed()}
+      />
       <SignOutDialog
         unsent={home.signOutUnsent}
         onCancel={state.cancelSignOut}

@@ -11,6 +11,7 @@ import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
@@ -18,6 +19,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
+import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';
 
 export interface ClientHomePageInput {
@@ -35,6 +37,8 @@ export interface ClientHomePage {
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
   readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  /** "Scan document" on the Documents and Requests tabs. */
+  readonly scans: DocumentScans;
 }
 
 /** The home page's state, its office calls and the device services they run on, built once. */
@@ -98,5 +102,12 @@ export function createClientHomePage({
     new SecureConversationCache(authService.store),
     { saved: new SavedLists(authService.store) },
   );
-  return { state, messaging: { repository, key: messagingRepositories.put(repository) } };
+  const scans = new DocumentScans({
+    scanner: createDocumentScanner(),
+    repository: portalRepository,
+    refresh: () => state.refresh(),
+    showSnackBar,
+    now: () => new Date(),
+  });
+  return { state, messaging: { repository, key: messagingRepositories.put(repository) }, scans };
 }

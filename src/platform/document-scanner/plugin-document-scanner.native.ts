@@ -1,8 +1,4 @@
 import { File } from 'expo-file-system';
-import DocumentScanner, {
-  ResponseType,
-  ScanDocumentResponseStatus,
-} from 'react-native-document-scanner-plugin';
 
 import type { DocumentScanner as Scanner, ScannedPage } from './document-scanner';
 
@@ -15,7 +11,14 @@ const PAGE_QUALITY = 85;
  */
 export class PluginDocumentScanner implements Scanner {
   async scan(): Promise<readonly ScannedPage[] | null> {
-    const result = await DocumentScanner.scanDocument({
+    // Loaded on first use: the library looks its native module up as it loads, and a build
+    // without it (or a test) would fail at start-up instead of at the first scan.
+    const {
+      default: library,
+      ResponseType,
+      ScanDocumentResponseStatus,
+    } = await import('react-native-document-scanner-plugin');
+    const result = await library.scanDocument({
       croppedImageQuality: PAGE_QUALITY,
       responseType: ResponseType.ImageFilePath,
     });
