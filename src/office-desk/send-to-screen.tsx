@@ -38,9 +38,7 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
             {file.name}
           </Text>
         ))}
-        {sending && (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
-        )}
+        {sending && <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />}
 
         <ListCard
           icon="business"
