@@ -1,6 +1,9 @@
-import { PDFDocument } from 'pdf-lib';
-
 import type { ScannedPage } from '../platform/document-scanner/document-scanner';
+
+// The library's one-file build: its ES build reaches tslib through an ES wrapper the bundler
+// cannot load in the browser (the wrapper's default import of a CommonJS file comes out empty).
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- see above */
+const { PDFDocument } = require('pdf-lib/dist/pdf-lib.min.js') as typeof import('pdf-lib');
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** A4 in PDF points; every page is drawn on one, whatever its photo's size. */
