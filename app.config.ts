@@ -27,6 +27,7 @@ const usage = {
   microphone: 'Record voice notes for your consultant and talk with the firm on calls.',
   location: 'Send your location to your consultant, only when you choose to share it.',
   faceId: 'Unlock the app with Face ID, so that only you can read your messages and documents.',
+  calendar: 'Add a filing deadline to your calendar, only when you choose to.',
 };
 
 /**
@@ -200,6 +201,17 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     // The scanner is the platform's own (ML Kit, VisionKit); it asks for the camera with the
     // app's one camera text.
     ['react-native-document-scanner-plugin', { cameraPermission: usage.camera }],
+    [
+      'expo-calendar',
+      {
+        // iOS 16 and older show the system's new-event screen only to an app let into the
+        // calendar; iOS 17's screen and Android's need no access, and the app reads no calendar.
+        calendarPermission: usage.calendar,
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: false,
+        remindersPermission: false,
+      },
+    ],
     '@config-plugins/react-native-callkeep',
     './plugins/with-geo-queries',
     ['./plugins/with-badge-only-notifications', { hasPush: hasPushConfig }],
@@ -261,7 +273,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // Added by templates and libraries for features the app does not have: shared storage and
       // screenshot detection (files stay in the app's own folders; screens are only shielded),
       // drawing over other apps, a binding permission only the system itself can hold, and
-      // restoring scheduled notifications after a restart (the app schedules none).
+      // reading or writing calendars (a deadline goes through the system's new-event screen).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -269,7 +281,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         'android.permission.DETECT_SCREEN_CAPTURE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     web: {

@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the framework, so the setup can fail a test that printed a console error.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The first test of a worker pays for transforming React Native and the icon fonts.
   testTimeout: 20000,
   transformIgnorePatterns: [

@@ -5,8 +5,12 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import type * as ExpoAudio from 'expo-audio';
+import type * as ExpoCrypto from 'expo-crypto';
 import type * as Agora from 'react-native-agora';
 import type CallKeep from 'react-native-callkeep';
+import { format } from 'node:util';
+
+import { AppIcon } from './src/ui/app-icon';
 
 jest.mock('@react-native-google-signin/google-signin', () =>
   // The package's exports map hides its own mock; load it by path.
@@ -51,6 +55,13 @@ jest.mock<Partial<typeof ExpoAudio>>('expo-audio', () => ({
   })),
 }));
 
+// The native module is not there outside a device: a message's key would come back undefined.
+jest.mock<typeof ExpoCrypto>('expo-crypto', () => ({
+  ...jest.requireActual<typeof ExpoCrypto>('expo-crypto'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
+
 // The real provider waits for native insets before it renders anything.
 jest.mock(
   'react-native-safe-area-context',
@@ -67,3 +78,27 @@ jest.mock('@react-native-community/netinfo', () =>
 // The call engine's diagnostic lines ("agora: …") belong in a developer's console, not in the test
 // report; a test that checks them spies on console.debug itself.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+/*
+ * A console error is a fault of the code under test (a missing key, an update outside act, a
+ * failed prop type), so it fails the test that printed it instead of scrolling past in a green
+ * run. A test that expects one spies on console.error itself.
+ */
+const printed: string[] = [];
+
+console.error = (...args: unknown[]) => {
+  printed.push(format(...args));
+};
+
+// An icon draws once its font has loaded; loading it before the first render keeps every icon
+// from redrawing itself later, outside the test's act.
+beforeAll(() => AppIcon.loadFont());
+
+afterEach(() => {
+  const errors = printed.splice(0);
+  if (errors.length > 0) {
+    throw new Error(
+      `The test printed ${errors.length} console error(s):\n\n${errors.join('\n\n')}`,
+    );
+  }
+});

@@ -112,15 +112,22 @@ describe('calls that meet other calls in the web preview', () => {
     });
 
     const officeId = await officeRings();
-    await session.step('the office rings over the conversation and is answered', async () => {
+    let staffId = '';
+    await session.step('the office rings over the conversation: a staff call waits', async () => {
       await page
         .getByRole('alert', { name: /Incoming voice call from Office Desk/ })
         .waitFor({ timeout: ONE_POLL_MS });
+      staffId = await staffRings();
+      // Two of the conversation's 3-second checks: the ringing office call is the one call.
+      await page.waitForTimeout(ONE_POLL_MS + 1_000);
+      assert.equal(await page.getByText('Incoming voice call').count(), 0);
+    });
+
+    await session.step('the office call is answered', async () => {
       await page.getByRole('button', { name: 'Accept' }).click();
       await page.getByText('Connected').waitFor({ timeout: 15_000 });
     });
 
-    const staffId = await staffRings();
     await session.step('the staff call waits while the office call runs', async () => {
       // Counted from now: the call page's own polls show time passing with the app in front.
       const asked = { office: 0, staff: 0 };

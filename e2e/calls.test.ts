@@ -14,6 +14,13 @@ const ONE_HOME_POLL_MS = 6_000;
 const ONE_CALL_POLL_MS = 5_000;
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
+// Look-at pictures for the change's reviewers, at a phone's width.
+async function shot(page: AppSession['page'], name: string): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: resolve(SHOTS, `calls-${name}.png`) });
+}
+
 describe('calls in the web preview', () => {
   let session: AppSession;
 
@@ -74,6 +81,10 @@ describe('calls in the web preview', () => {
     await session.step('call the office: calling, then connected once it answers', async () => {
       await page.getByRole('button', { name: 'Voice call' }).click();
       await page.getByText('Calling...').waitFor({ timeout: 10_000 });
+      // The client's own call names the office, not the client who placed it.
+      await page.getByRole('heading', { level: 1, name: 'Office Desk' }).waitFor();
+      assert.equal(await page.getByText('Asha Mehta', { exact: true }).count(), 0);
+      await shot(page, 'office-calling');
       const outgoing = await newestCall({ status: 'ringing' });
       const reply = await session.server.admin(
         'POST',
@@ -159,16 +170,34 @@ describe('calls in the web preview', () => {
       await composer.waitFor();
       await newestCall({ kind: 'conversation', end_reason: 'rejected_by_client' });
     });
+
+    await session.step(
+      'calling Priya reads "Calling…" until she answers, then counts',
+      async () => {
+        await page.getByRole('button', { name: 'Voice call' }).click();
+        await page.getByText('Calling…').waitFor({ timeout: 10_000 });
+        const outgoing = await newestCall({ kind: 'conversation', status: 'ringing' });
+        // The preview's engine joins at once; two of the page's 3-second polls later it still rings.
+        await page.waitForTimeout(7_000);
+        assert.equal(await page.getByText('Calling…').count(), 1);
+        assert.equal(await page.getByText('Connected').count(), 0);
+        assert.equal(await page.getByLabel(/^Call length/).count(), 0);
+        const reply = await session.server.admin(
+          'POST',
+          `/admin/api/calls/${encodeURIComponent(outgoing.id)}/accept`,
+        );
+        assert.equal(reply.status, 200);
+        await page.getByText('Connected').waitFor({ timeout: ONE_HOME_POLL_MS });
+        await page.getByLabel(/^Call length 00:0\d$/).waitFor();
+        await page.getByRole('button', { name: 'End', exact: true }).click();
+        await composer.waitFor();
+        await newestCall({ kind: 'conversation', end_reason: 'ended_by_client' });
+      },
+    );
   });
 
   it('rings silently in the open app with call notifications off', async () => {
     const { page } = session;
-    // Look-at pictures for the change's reviewers, at a phone's width.
-    const shot = async (name: string) => {
-      await page.setViewportSize({ width: 412, height: 860 });
-      await page.waitForFunction(() => document.getAnimations().length === 0);
-      await page.screenshot({ path: resolve(SHOTS, `calls-${name}.png`) });
-    };
 
     await session.step('switch "Calls" off on the notification settings page', async () => {
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -177,7 +206,7 @@ describe('calls in the web preview', () => {
       await page.getByRole('button', { name: 'Calls, On' }).click();
       await page.getByRole('switch', { name: 'Enable Calls notifications' }).click();
       await page.getByRole('button', { name: 'Calls, Off' }).waitFor();
-      await shot('notifications-calls-off');
+      await shot(page, 'notifications-calls-off');
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     });
 
@@ -189,7 +218,7 @@ describe('calls in the web preview', () => {
           .getByRole('alert', { name: /Incoming voice call from .*, ringing silently$/ })
           .waitFor({ timeout: ONE_HOME_POLL_MS });
         await page.getByText('Silent: call notifications are off').waitFor();
-        await shot('silent-ring');
+        await shot(page, 'silent-ring');
         await page.getByRole('button', { name: 'Decline' }).click();
         await newestCall({ end_reason: 'rejected_by_client' });
       },

@@ -64,7 +64,10 @@ describe('conversations with the firm in the web preview', () => {
           await page.getByTestId('conversation-title').innerText(),
           /^Priya Sharma\s+Online$/,
         );
-        await page.getByText('Could you also share the rent agreement?').waitFor();
+        await page
+          .getByTestId('bubble')
+          .getByText('Could you also share the rent agreement?')
+          .waitFor();
         await page.getByText('Hi Asha, I will be handling your tax filing this year.').waitFor();
         const dayLabel = /^(Today|Yesterday|\d{1,2} [A-Z][a-z]{2} \d{4})$/;
         assert.ok((await page.getByText(dayLabel).count()) >= 2);
@@ -177,7 +180,10 @@ describe('conversations with the firm in the web preview', () => {
     await session.step('back on the Team tab the badge is gone without a spinner', async () => {
       await composer.fill('');
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: /^Priya Sharma, Online now$/ }).waitFor();
+      // The row now ends on its last message's time, with no unread count after it.
+      await page
+        .getByRole('button', { name: /^Priya Sharma, Online now, (?!.*unread$)/ })
+        .waitFor();
       assert.equal(await page.getByLabel('Loading team').count(), 0);
     });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -7,6 +7,7 @@ import { MOBILE_NUMBER_FORMAT } from '../src/settings/check-mobile-number';
 import { darkColors } from '../src/ui/colors';
 import { AppSession } from './browser-harness';
 import { backgroundOf, rgb } from './css-colour';
+import { eventually } from './eventually';
 
 const ASHA = 'client-asha';
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
@@ -196,6 +197,56 @@ describe('settings, preferences, radar and vault in the web preview', () => {
       await radar.getByText(`Period: Q2 FY 2025-26  •  Due: ${dayFromToday(-4)}`).waitFor();
       await shot('radar');
     });
+
+    await session.step(
+      'deadlines: reminders for the open filings, a calendar file, the switch that cancels them',
+      async () => {
+        const reminders = () =>
+          page.evaluate(() =>
+            (
+              (
+                globalThis as {
+                  __scheduledNotifications?: () => { id: string; title: string }[];
+                }
+              ).__scheduledNotifications?.() ?? []
+            ).map((reminder) => reminder.title),
+          );
+        const planned = await eventually(async () => {
+          const titles = await reminders();
+          return titles.length > 0 ? titles : undefined;
+        });
+        // Two for the filing due in 3 days, three each for 34 and 50; none filed or overdue.
+        assert.equal(planned.length, 8);
+        assert.ok(planned.includes('GSTR-1 due tomorrow — Mehta Textiles Pvt Ltd'), `${planned}`);
+        assert.ok(!planned.some((title) => /GSTR-3B|TDS/.test(title)));
+
+        const radar = page.getByTestId('compliance-radar-card');
+        assert.equal(
+          await radar.getByRole('button', { name: 'Add GSTR-3B to calendar' }).count(),
+          0,
+        );
+        const downloading = page.waitForEvent('download');
+        await radar.getByRole('button', { name: 'Add GSTR-1 to calendar' }).click();
+        const download = await downloading;
+        assert.equal(download.suggestedFilename(), 'GSTR-1-due-Mehta-Textiles-Pvt-Ltd.ics');
+        const ics = readFileSync(await download.path(), 'utf8').replace(/\r\n /g, '');
+        assert.match(ics, /SUMMARY:GSTR-1 due — Mehta Textiles Pvt Ltd\r\n/);
+        const [day, month, year] = dayFromToday(3).split(' ');
+        const due = `${year}${String(MONTHS.indexOf(month ?? '') + 1).padStart(2, '0')}${String(day).padStart(2, '0')}`;
+        assert.match(ics, new RegExp(`DTSTART;VALUE=DATE:${due}\r\n`));
+
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        const toggle = page.getByRole('switch', { name: 'Deadline reminders' });
+        assert.equal(await toggle.isChecked(), true);
+        await toggle.click();
+        await page.waitForFunction(() =>
+          document.querySelector('[aria-label="Deadline reminders"]')?.matches(':not(:checked)'),
+        );
+        await shot('notifications-deadlines-off');
+        await eventually(async () => ((await reminders()).length === 0 ? true : undefined));
+        await back.last().click();
+      },
+    );
 
     await session.step('vault: a category, an approval and a revision request', async () => {
       await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();

@@ -11,6 +11,9 @@ const STORE = 'client-portal-preview:';
 // Whichever version of the stored outbox this build writes.
 const isOutboxKey = (key: string) => key.startsWith('client_chat_encrypted_outbox_');
 const UNSENT = 'Please file my advance tax before Friday.';
+const PAN_TEXT = 'My PAN is ABCDE1234F.';
+const DATA_LEFT =
+  'Some of your data could not be removed from this phone. The app will try again at the next start.';
 
 describe('signing out in the web preview', () => {
   let session: AppSession;
@@ -100,6 +103,56 @@ describe('signing out in the web preview', () => {
       );
       const bodies = ((thread.json?.messages ?? []) as { body: string }[]).map((m) => m.body);
       assert.ok(!bodies.includes(UNSENT));
+    });
+  });
+
+  it('says so when the browser cannot empty the outbox, and the next client sends none of it', async () => {
+    const { page } = session;
+    const refuseSends = (route: import('playwright-core').Route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue();
+    /** Every request after the sign-out that carries the previous client's text. */
+    const leaked: string[] = [];
+
+    await session.step('an Inbox text the office never gets', async () => {
+      await session.signInAs('Asha Mehta');
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      await page.route('**/api/client-portal/mobile/messages', refuseSends);
+      const composer = page.getByLabel('Write a message to office');
+      await composer.fill(PAN_TEXT);
+      await composer.press('Enter');
+      await page.getByRole('button', { name: `Not sent: ${PAN_TEXT}` }).waitFor();
+    });
+
+    await session.step('sign-out cannot empty the outbox folder and says so, once', async () => {
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.clear = () => {
+          throw new DOMException('The storage failed.', 'UnknownError');
+        };
+      });
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+      await page.getByTestId('sign-out-question').getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+      await page.getByText(DATA_LEFT).waitFor();
+      await page.screenshot({
+        path: resolve(SHOTS, 'sign-out-data-left.png'),
+        animations: 'disabled',
+      });
+    });
+
+    await session.step('the next client’s Inbox neither shows nor sends it', async () => {
+      await page.unroute('**/api/client-portal/mobile/messages');
+      page.on('request', (request) => {
+        if ((request.postData() ?? '').includes(PAN_TEXT)) leaked.push(request.url());
+      });
+      await session.signInAs('Rohan Iyer');
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      await page.getByLabel('Write a message to office').waitFor();
+      // The Inbox sends what its outbox holds as soon as it opens: give it the time to.
+      await page.waitForTimeout(2000);
+      assert.equal(await page.getByText(PAN_TEXT).count(), 0);
+      assert.deepEqual(leaked, []);
     });
   });
 });

@@ -56,7 +56,7 @@ describe('the Team tab under a burst of office messages', () => {
     await session.step('the list shows every new message in the unread count', async () => {
       await page
         .getByRole('button', {
-          name: new RegExp(`^Priya Sharma, Online now, ${BURST + 1} unread$`),
+          name: new RegExp(`^Priya Sharma, Online now, .+, ${BURST + 1} unread$`),
         })
         .waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText('Could not load the team just now.').count(), 0);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { UploadProgress } from '../src/app/upload-progress';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
 import { ClientPortalRepository } from '../src/office-desk/client-portal-repository';
 import { DraftAttachment } from '../src/office-desk/draft-attachment';
@@ -64,6 +65,7 @@ export class InboxDrivenApp implements DrivenApp {
       lifecycle: this.lifecycle,
       readFile: async (file) => new Uint8Array(await (await fetch(file.uri)).arrayBuffer()),
       newUuid: randomUUID,
+      uploadProgress: new UploadProgress(),
       now: () => new Date(),
       retryTimings: DRILL_RETRY_TIMINGS,
     });

@@ -73,7 +73,8 @@ export class ScreenDrivenApp implements DrivenApp {
       filePicker: {
         takePhoto: () => Promise.resolve(null),
         pickFromGallery: () => Promise.resolve(null),
-        pickDocument: () => Promise.resolve(this.picked),
+        pickDocuments: () =>
+          Promise.resolve({ files: this.picked ? [this.picked] : [], refusals: [] }),
       },
       fileSize: (path) => Promise.resolve(sizeOfDataUri(path)),
     });

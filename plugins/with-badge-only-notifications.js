@@ -1,4 +1,5 @@
-// expo-notifications is here for the icon badge alone. Call pushes arrive through
+// expo-notifications is here for the icon badge and the deadline reminders the app schedules on
+// the phone; it takes no pushes. Call pushes arrive through
 // @react-native-firebase/messaging; a second Firebase messaging service beside it could take a
 // call's push for itself, so the library's own is stripped from the merged manifest. A build
 // without push settings receives no remote pushes at all, so it also drops the push entitlement

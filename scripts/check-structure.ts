@@ -1,9 +1,10 @@
 // Run by `npm run lint`: node --import tsx scripts/check-structure.ts
-// Fails on an import cycle under src/, an import against the folder layering, or a source file
-// over the length limit.
+// Fails on an import cycle under src/, an import against the folder layering, a source file
+// over the length limit, or state a module or class keeps for every instance.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { moduleStateFindings } from './structure/module-state';
 import {
   findCycles,
   forbiddenImports,
@@ -23,6 +24,49 @@ const LAYERING: Layering = {
   attachments: ['app', 'platform', 'ui'],
   settings: ['app', 'platform', 'ui'],
   compliance: ['app', 'platform', 'ui'],
+};
+
+/**
+ * The few things that truly are one per JavaScript runtime, whoever signs in; everything else a
+ * client's session uses is built by the session and dies with it.
+ */
+const PROCESS_WIDE: Record<string, readonly string[]> = {
+  // Google sign-in may be initialised once per JavaScript runtime, whoever signs in.
+  'src/app/client-auth-service.ts': ['module-level `let`'],
+  // Code evaluated once, on first use: modules, the emoji data, the device's time format.
+  'src/app/deferred-signed-in-pages.tsx': ['module-level `let`'],
+  'src/attachments/use-emoji-categories.ts': ['module-level `let`'],
+  'src/messaging/format-time-of-day.ts': ['module-level `let`'],
+  'src/platform/rtc-engine/create-rtc-engine-client.native.ts': ['module-level `let`'],
+  // Navigator themes derived from a palette: the same input always gives the same theme.
+  'src/app/navigation-theme.ts': ['module-level `made` collection'],
+  // There is one window: its holders' keys are counted across every page.
+  'src/app/secure-window.ts': ['module-level `let`'],
+  // Device adapters with one subscription or one loaded sound for the whole app.
+  'src/platform/network/create-network-status.ts': ['module-level `let`'],
+  'src/platform/sent-sound/create-sent-sound.ts': ['module-level `let`'],
+  // The phone has one schedule of local notifications, which the radar fills and sign-out empties.
+  'src/platform/local-notifications/create-local-notifications.ts': ['module-level `let`'],
+  'src/platform/local-notifications/create-local-notifications.native.ts': ['module-level `let`'],
+  // The voice notes recorded this run, which the players reach through a React context; the
+  // sign-out wipe forgets them.
+  'src/attachments/local-voice-notes.ts': ['static field `ofThisApp` holds a shared object'],
+  // The phone's own settings (not the client's: a sign-out keeps them), whose notifiers the root's
+  // theme follows before anyone signs in; they have yet to move to an owner built by the entry.
+  'src/settings/chat-settings-service.ts': [
+    'static field `changes` holds a shared object',
+    'static field `saves` holds a shared object',
+  ],
+  'src/settings/notification-storage-service.ts': [
+    'static field `changes` holds a shared object',
+    'static field `saves` holds a shared object',
+  ],
+  'src/settings/wallpaper-storage-service.ts': [
+    'static field `changes` holds a shared object',
+    'static field `saves` holds a shared object',
+  ],
+  // The call engine is one per device; its owner is being moved into the session's services.
+  'src/calls/agora-call-service.ts': ['assignable static field `shared`'],
 };
 
 function sourceFiles(folder: string): string[] {
@@ -56,6 +100,16 @@ const long = oversizedFiles(
 );
 for (const file of long) {
   problems.push(`Over ${MAX_SOURCE_LINES} lines: ${file.path} (${file.lines})`);
+}
+const appFiles = [...texts].filter(
+  ([path]) => !/\.test\.tsx?$|\/test-support\/|-fixture\.ts$/.test(path),
+);
+for (const [path, text] of appFiles) {
+  for (const finding of moduleStateFindings(path, text)) {
+    const allowed = PROCESS_WIDE[path];
+    if (allowed?.includes(finding.text)) continue;
+    problems.push(`Shared state: ${path}:${finding.line} ${finding.text}`);
+  }
 }
 
 if (problems.length > 0) {

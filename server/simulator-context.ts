@@ -1,5 +1,6 @@
 import type { IdentityIssuer } from './identity-issuer';
 import type { SimulatorDatabase } from './open-database';
+import type { PushOutbox } from './push-outbox';
 import type { RealtimeHub } from './realtime-hub';
 import type { StorageSigner } from './storage-signer';
 
@@ -13,6 +14,8 @@ export interface SimulatorSettings {
 export interface SimulatorContext {
   readonly db: SimulatorDatabase;
   readonly hub: RealtimeHub;
+  /** The data pushes the firm's service would send through FCM. */
+  readonly pushes: PushOutbox;
   readonly signer: StorageSigner;
   readonly identity: IdentityIssuer;
   readonly settings: SimulatorSettings;

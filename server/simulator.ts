@@ -14,6 +14,7 @@ import { isLoopbackOrigin } from './loopback-origin';
 import { openDatabase } from './open-database';
 import { bearerToken, clientForToken } from './portal-auth';
 import { MAX_FIELD_BYTES, MAX_FORM_FILE_BYTES } from './read-multipart';
+import { PushOutbox } from './push-outbox';
 import { RealtimeHub } from './realtime-hub';
 import { accountRoutes } from './routes/account-routes';
 import { adminRoutes } from './routes/admin-routes';
@@ -92,7 +93,7 @@ async function tlsFiles(dataDir: string): Promise<{ key: string; cert: string }>
 
 const API_PREFIXES = ['/api/', '/dev/', '/admin', '/storage/'];
 
-/** Starts the firm's API simulator over HTTPS on 127.0.0.1. */
+/** Starts the firm's API simulator over HTTPS (HTTP/2 or HTTP/1.1) on 127.0.0.1. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -112,6 +113,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const ctx: SimulatorContext = {
     db,
     hub,
+    pushes: new PushOutbox(db),
     signer: new StorageSigner(storageSecret),
     identity,
     settings: {
@@ -129,7 +131,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
   };
 
-  const app = Fastify({ https: await tlsFiles(dataDir), logger: false, bodyLimit: 1024 * 1024 });
+  // HTTP/2 as the firm's server offers it (one connection, compressed headers), with HTTP/1.1
+  // still accepted: browsers open WebSockets by an HTTP/1.1 upgrade, and so do older clients.
+  const app = Fastify({
+    http2: true,
+    https: { allowHTTP1: true, ...(await tlsFiles(dataDir)) },
+    logger: false,
+    bodyLimit: 1024 * 1024,
+  });
 
   // The app posts `{}` or nothing at all to action routes; both mean "no fields".
   app.removeContentTypeParser('application/json');

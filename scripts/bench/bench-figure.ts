@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
  */
 export interface BenchFigure {
   readonly name: string;
-  readonly unit: 'bytes' | 'ms' | 'rows';
+  readonly unit: 'bytes' | 'ms' | 'rows' | 'requests';
   readonly value: number;
   readonly baselineName: string;
   readonly baseline: number;

@@ -7,8 +7,8 @@ import { ensureBlankApp } from './blank-app';
 import { type ExportPlatform, exportProject, exportSizes } from './export-app';
 
 const ROOT = resolve(__dirname, '../..');
-// Android may not grow past where it stood (2.44×) as the offline work lands.
-const TARGETS: Record<ExportPlatform, number | null> = { android: 2.44, ios: null, web: 2.5 };
+// Every chunk of the web export counts, the ones fetched on first use too.
+const TARGETS: Record<ExportPlatform, number | null> = { android: 2.3, ios: null, web: 3.0 };
 
 /** The three exports of the app and of the blank app, compared by the bytes they ship. */
 export function benchBundles(): BenchFigure[] {
@@ -25,7 +25,7 @@ export function benchBundles(): BenchFigure[] {
       const app = exportSizes(appOut);
       const base = exportSizes(blankOut);
       figures.push({
-        name: `${platform} bundle`,
+        name: platform === 'web' ? 'web bundle, all chunks' : `${platform} bundle`,
         unit: 'bytes',
         value: app.script,
         baselineName: 'blank',
@@ -40,6 +40,7 @@ export function benchBundles(): BenchFigure[] {
           baselineName: 'blank',
           baseline: base.entry,
           target: 2.3,
+          note: 'every script the page names, loaded before the first page draws',
         });
       }
       figures.push({

@@ -4,7 +4,7 @@ import { type BenchFigure, median } from './bench-figure';
 import { BLANK_APP_TEXT } from './blank-app';
 import { coldContext, launchBrowser, recordFirstSight, serveApp, serveBlankApp } from './browser';
 
-const LOADS = 11;
+const LOADS = 21;
 const LOGIN_BUTTON_TEXT = 'Continue with Google';
 
 /** Milliseconds from navigation to the first frame that shows `text`, in a cold context. */
@@ -48,7 +48,7 @@ export async function benchColdStart(): Promise<BenchFigure[]> {
         value: median(appTimes),
         baselineName: 'blank app text',
         baseline: median(blankTimes),
-        target: 1.8,
+        target: 1.5,
         note: `median of ${LOADS} cold loads each`,
       },
     ];

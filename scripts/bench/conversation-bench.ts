@@ -10,7 +10,7 @@
  */
 import { AppSession } from '../../e2e/browser-harness';
 import type { BenchFigure } from './bench-figure';
-import { bytesWhileIdle, idleFigure } from './idle-transfer';
+import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
 
 const RUNS = 5;
 const ASHA = 'client-asha';
@@ -76,7 +76,7 @@ interface SizeMedians {
 interface ConversationResults {
   readonly medians: SizeMedians[];
   /** Moved while the long conversation sat open for a minute. */
-  readonly idleBytes: number;
+  readonly idle: IdleTransfer;
 }
 
 /** Opens each conversation RUNS times and prints the medians; also returns them. */
@@ -162,9 +162,11 @@ async function measureConversations(): Promise<ConversationResults> {
       .getByTestId('bubble')
       .filter({ hasText: newest.get(longest.staff) ?? '' })
       .waitFor();
-    const idleBytes = await bytesWhileIdle(page);
-    console.log(`${longest.messages} messages left open a minute: ${idleBytes} bytes moved`);
-    return { medians, idleBytes };
+    const idle = await transferWhileIdle(page);
+    console.log(
+      `${longest.messages} messages left open a minute: ${idle.requests} requests, ${idle.bytes} bytes moved`,
+    );
+    return { medians, idle };
   } finally {
     await session.close();
   }
@@ -172,7 +174,7 @@ async function measureConversations(): Promise<ConversationResults> {
 
 /** The conversation's figures for `npm run bench`'s table. */
 export async function benchConversation(): Promise<BenchFigure[]> {
-  const { medians, idleBytes } = await measureConversations();
+  const { medians, idle } = await measureConversations();
   const [short, long] = medians;
   if (!short || !long) return [];
   return [
@@ -185,7 +187,7 @@ export async function benchConversation(): Promise<BenchFigure[]> {
       target: 1.15,
       note: `tap on the row to the newest bubble, median of ${RUNS}; without the request: ${long.appMs.toFixed(0)} ms against ${short.appMs.toFixed(0)} ms`,
     },
-    idleFigure(`conversation open a minute, ${long.messages} messages`, idleBytes),
+    ...idleFigures(`conversation open a minute, ${long.messages} messages`, idle),
     {
       name: `conversation bubbles mounted, ${long.messages} messages`,
       unit: 'rows',

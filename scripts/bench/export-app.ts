@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type ExportPlatform = 'android' | 'ios' | 'web';
@@ -32,8 +32,20 @@ export function* filesUnder(dir: string): Generator<string> {
   }
 }
 
+/**
+ * The scripts a web export's page loads before it draws: every `<script src>` of its index.html,
+ * so that code the bundler hoists out of a lazy chunk into a shared one still counts.
+ */
+function scriptsOfPage(outputDir: string): Set<string> | null {
+  const page = join(outputDir, 'index.html');
+  if (!existsSync(page)) return null;
+  const sources = [...readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
+  return new Set(sources.map((match) => join(outputDir, (match[1] ?? '').split('?')[0] ?? '')));
+}
+
 /** The bytes of the JavaScript (or Hermes bytecode) bundles and of everything exported. */
 export function exportSizes(outputDir: string): { script: number; entry: number; total: number } {
+  const onPage = scriptsOfPage(outputDir);
   let script = 0;
   let entry = 0;
   let total = 0;
@@ -43,7 +55,8 @@ export function exportSizes(outputDir: string): { script: number; entry: number;
     total += size;
     if (/\/_expo\/static\/js\//.test(file) && /\.(js|hbc)$/.test(file)) {
       script += size;
-      if (/\/(index|entry)-[0-9a-f]+\.(js|hbc)$/.test(file)) entry += size;
+      const first = onPage ? onPage.has(file) : /\/(index|entry)-[0-9a-f]+\.(js|hbc)$/.test(file);
+      if (first) entry += size;
     }
   }
   return { script, entry, total };

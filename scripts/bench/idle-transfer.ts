@@ -2,19 +2,43 @@ import type { Page } from 'playwright-core';
 
 import type { BenchFigure } from './bench-figure';
 
-/** A minute idle with nothing new may cost at most this: a few headers per poll. */
-export const IDLE_BUDGET_BYTES = 20_000;
+/** A minute idle with nothing new may cost at most this many bytes and requests. */
+export const IDLE_BUDGET_BYTES = 10_000;
+export const IDLE_BUDGET_REQUESTS = 15;
 export const IDLE_MS = 60_000;
 
+export interface IdleTransfer {
+  /** HTTP requests the page started, preflights included. */
+  readonly requests: number;
+  /** Replies and socket frames as received or sent, and the requests' header blocks. */
+  readonly bytes: number;
+}
+
+/** A header block's size as HTTP/1.1 would send it: `name: value\r\n` each, and the blank line. */
+export function headerBlockBytes(headers: Record<string, string>): number {
+  return Object.entries(headers).reduce(
+    (total, [name, value]) => total + Buffer.byteLength(`${name}: ${value}\r\n`),
+    2,
+  );
+}
+
 /**
- * The bytes the page moves while left alone for `ms`: every HTTP reply as it came over the wire
- * (headers included) and every socket frame either way. Requests' own headers are not counted;
- * the polls' replies outweigh them.
+ * What the page moves while left alone for `ms`. Replies count as they came over the wire: with
+ * HTTP/2, Chromium's `encodedDataLength` holds the HPACK-compressed header frames and the body.
+ * Chromium does not tell what a request's header frame cost on the wire, so a request counts its
+ * headers uncompressed, as they would go over HTTP/1.1: an upper bound of what HTTP/2 sends.
  */
-export async function bytesWhileIdle(page: Page, ms = IDLE_MS): Promise<number> {
+export async function transferWhileIdle(page: Page, ms = IDLE_MS): Promise<IdleTransfer> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
+  let requests = 0;
   let bytes = 0;
+  cdp.on('Network.requestWillBeSent', () => {
+    requests += 1;
+  });
+  cdp.on('Network.requestWillBeSentExtraInfo', (event) => {
+    bytes += headerBlockBytes(event.headers as Record<string, string>);
+  });
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
   });
@@ -26,18 +50,28 @@ export async function bytesWhileIdle(page: Page, ms = IDLE_MS): Promise<number> 
   });
   await page.waitForTimeout(ms);
   await cdp.detach();
-  return bytes;
+  return { requests, bytes };
 }
 
-/** The figure of one idle minute against the budget. */
-export function idleFigure(name: string, bytes: number): BenchFigure {
-  return {
-    name,
-    unit: 'bytes',
-    value: bytes,
-    baselineName: 'budget',
-    baseline: IDLE_BUDGET_BYTES,
-    target: 1,
-    note: 'HTTP replies and socket frames while the page sat open for a minute with nothing new',
-  };
+/** The figures of one idle minute against their budgets. */
+export function idleFigures(name: string, transfer: IdleTransfer): BenchFigure[] {
+  return [
+    {
+      name: `${name}: bytes`,
+      unit: 'bytes',
+      value: transfer.bytes,
+      baselineName: 'budget',
+      baseline: IDLE_BUDGET_BYTES,
+      target: 1,
+      note: 'replies as received, socket frames both ways, request headers uncompressed',
+    },
+    {
+      name: `${name}: requests`,
+      unit: 'requests',
+      value: transfer.requests,
+      baselineName: 'budget',
+      baseline: IDLE_BUDGET_REQUESTS,
+      target: 1,
+    },
+  ];
 }

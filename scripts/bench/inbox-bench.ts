@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { TestSimulator } from '../../server/test/simulator-harness';
 import { type BenchFigure, median } from './bench-figure';
 import { coldContext, launchBrowser, recordFirstSight, serveApp } from './browser';
-import { bytesWhileIdle, idleFigure } from './idle-transfer';
+import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
 
 const OPENS = 5;
 const SHORT = 50;
@@ -72,8 +72,12 @@ async function openInbox(
   }
 }
 
-/** Signs in on `server` and leaves the Inbox open a minute; the bytes it moved meanwhile. */
-async function idleInbox(browser: Browser, server: TestSimulator, newest: string): Promise<number> {
+/** Signs in on `server` and leaves the Inbox open a minute; what it moved meanwhile. */
+async function idleInbox(
+  browser: Browser,
+  server: TestSimulator,
+  newest: string,
+): Promise<IdleTransfer> {
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
@@ -83,7 +87,7 @@ async function idleInbox(browser: Browser, server: TestSimulator, newest: string
     const chooser = await popup;
     await chooser.getByRole('button', { name: /Asha Mehta/ }).click();
     await page.getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
-    return await bytesWhileIdle(page);
+    return await transferWhileIdle(page);
   } finally {
     await context.close();
   }
@@ -104,9 +108,9 @@ export async function benchInbox(): Promise<BenchFigure[]> {
       shortOpens.push(await openInbox(browser, short.server, shortNewest));
       longOpens.push(await openInbox(browser, long.server, longNewest));
     }
-    const idleBytes = await idleInbox(browser, long.server, longNewest);
+    const idle = await idleInbox(browser, long.server, longNewest);
     return [
-      idleFigure(`Inbox open a minute, ${LONG} messages`, idleBytes),
+      ...idleFigures(`Inbox open a minute, ${LONG} messages`, idle),
       {
         name: `Inbox open, ${LONG} messages`,
         unit: 'ms',

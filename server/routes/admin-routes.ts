@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CallStore, callTypeOf } from '../call-store';
 import { ChatStore, type ConversationRow, type Sender } from '../chat-store';
 import { HttpError, badRequest, notFound } from '../http-error';
+import { OfficeDeskNotifier } from '../office-desk-notifier';
 import { OfficeDeskStore } from '../office-desk-store';
 import { MAX_CONVERSATION_ATTACHMENT_BYTES, cleanFileName, mediaTypeOf } from '../read-multipart';
 import type { ClientRow } from '../portal-auth';
@@ -30,6 +31,7 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
   const chat = new ChatStore(ctx);
   const calls = new CallStore(ctx);
   const officeDesk = new OfficeDeskStore(ctx);
+  const notify = new OfficeDeskNotifier(ctx);
   const keyDigest = digest(adminKey);
 
   const clientOf = (clientId: string): ClientRow => {
@@ -163,12 +165,15 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           const sender = staffFor(conversation, body.staff_id);
           const key = optional(body.idempotency_key);
           const attachment = staffAttachment(body);
-          const { row } = chat.create(conversation, sender, {
+          const { row, created } = chat.create(conversation, sender, {
             body: attachment ? (optional(body.body) ?? '') : text(body.body, 'body'),
             ...(key ? { idempotencyKey: key } : {}),
             ...(attachment ? { attachment } : {}),
           });
-          return { message: chat.toJson(row) };
+          const message = chat.toJson(row);
+          // A repeated send returns the first message; the client was told of it then.
+          if (created) notify.conversationMessageSent(conversation, sender.name, message);
+          return { message };
         },
       );
 
@@ -260,7 +265,10 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           });
           const row = add();
           if (!row) throw new Error('No message was added.');
-          return { message: officeDesk.messageJson(row) };
+          const message = officeDesk.messageJson(row);
+          // A long thread is announced by its last message: the phone reloads the thread on any.
+          notify.messageSent(client.id, message);
+          return { message };
         },
       );
 
@@ -268,11 +276,13 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         '/admin/api/clients/:clientId/office-messages/read',
         async (request) => {
           const client = clientOf(request.params.clientId);
+          const readAt = new Date().toISOString();
           const { changes } = ctx.db
             .prepare(
               "UPDATE office_messages SET read_at_office = ? WHERE client_id = ? AND sender_type = 'client' AND read_at_office IS NULL",
             )
-            .run(new Date().toISOString(), client.id);
+            .run(readAt, client.id);
+          notify.messagesRead(client.id, changes, readAt);
           return { success: true, marked: changes };
         },
       );
@@ -397,7 +407,9 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           const row = ctx.db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as Parameters<
             OfficeDeskStore['documentJson']
           >[0];
-          return { document: officeDesk.documentJson(row) };
+          const document = officeDesk.documentJson(row);
+          notify.documentShared(client.id, document);
+          return { document };
         },
       );
 
@@ -421,10 +433,17 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
               optional(body.due_date),
               new Date().toISOString(),
             );
-          return {
-            request: ctx.db.prepare('SELECT * FROM document_requests WHERE id = ?').get(id),
-          };
+          const row = ctx.db
+            .prepare('SELECT * FROM document_requests WHERE id = ?')
+            .get(id) as Json;
+          notify.documentRequested(client.id, officeDesk.requestJson(row));
+          return { request: row };
         },
+      );
+
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/pushes',
+        async (request) => ({ pushes: ctx.pushes.list(clientOf(request.params.clientId).id) }),
       );
 
       api.get('/admin/api/events', async (request) => {

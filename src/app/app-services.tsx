@@ -16,6 +16,7 @@ import type { AppConfig } from './app-config';
 import type { ClientAuthService } from './client-auth-service';
 import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
+import type { ClientSessions } from './client-sessions';
 import type { RouteHandoff } from './route-handoff';
 
 /** The long-lived objects start-up creates and every page is handed. */
@@ -23,9 +24,12 @@ export interface AppServices {
   readonly config: AppConfig;
   readonly apiClient: ApiClient;
   readonly authService: ClientAuthService;
+  /** The signed-in client's session, built at each sign-in; every signed-in page uses it. */
+  readonly sessions: ClientSessions;
+  /** The office's calls, for the call pages. */
   readonly portalRepository: ClientPortalRepository;
   readonly pushService: ClientPushService;
-  /** Erases what the phone keeps for the signed-in client, at sign-out. */
+  /** Erases what the phone keeps for the signed-in client; the session's end runs it. */
   readonly clientData: ClientDataWiper;
   /** The outbox's copies of attachments waiting to be sent, for every conversation. */
   readonly outboxFiles: OutboxFiles;

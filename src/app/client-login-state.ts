@@ -11,7 +11,7 @@ export interface ClientLoginSnapshot {
 /** What signing in uses of the app services. */
 export type LoginServices = Pick<
   AppServices,
-  'authService' | 'portalRepository' | 'pushService' | 'notificationPrompt'
+  'authService' | 'sessions' | 'notificationPrompt' | 'clientData'
 >;
 
 export class ClientLoginState extends PageState<ClientLoginSnapshot> {
@@ -43,15 +43,13 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
         if (this.isShown) this.update({ error: NO_CONNECTION_TEXT });
         return;
       }
-      const { authService, portalRepository, pushService, notificationPrompt } = services;
+      const { authService, sessions, notificationPrompt } = services;
+      // What a sign-out in this run could not erase must not greet the next client.
+      await services.clientData.eraseLeftovers();
       await authService.loginWithGoogle();
-      try {
-        await pushService.start();
-      } catch {
-        // Push is a convenience; the session works without it.
-      }
+      const session = sessions.begin();
       if (!this.isShown) return;
-      const profile = await portalRepository.fetchProfile();
+      const profile = await session.portal.fetchProfile();
       if (!this.isShown) return;
       this.openHome(profile);
       // Over the home page and not awaited: the answer changes nothing about the sign-in.

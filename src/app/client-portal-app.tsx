@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
@@ -26,7 +27,9 @@ import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
 import { SessionLockGuardProvider } from './session-lock-guard';
 import { navigationTheme } from './navigation-theme';
+import { SessionEndWatcher } from './session-end-watcher';
 import { SessionLockOverlay } from './session-lock-overlay';
+import { webHistoryLinking } from './web-history-linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,6 +88,7 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
   const [biometricGate] = useState(() => new BiometricGate(authenticator));
   const [appLifecycle] = useState(() => lifecycle ?? new ReactNativeAppLifecycle());
   const [guards, setGuards] = useState(0);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // Only the page a restored session opens on is guarded: these params are its own and no later
   // Home route inherits them (initial params would reach the home page of a later sign-in too).
   const [initialState] = useState(() => ({
@@ -130,9 +134,13 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
               overlay={<SessionLockOverlay onUnlock={unlockWithButton} />}
             >
               <NavigationContainer
+                ref={navigation}
                 initialState={initialState}
                 theme={navigationTheme(colors)}
-                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+                linking={Platform.OS === 'web' ? webHistoryLinking : undefined}
+                documentTitle={{
+                  formatter: (options, route) => documentTitle(route, options?.title),
+                }}
               >
                 <Stack.Navigator
                   initialRouteName={first}
@@ -168,6 +176,7 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
                 </Stack.Navigator>
               </NavigationContainer>
             </SessionLockGate>
+            <SessionEndWatcher sessions={services.sessions} navigation={navigation} />
             {/* Like the phone's own call screen, the ringing panel shows over the lock too. */}
             {Overlay && <Overlay />}
             <WebPreviewBiometricDialog authenticator={authenticator} />

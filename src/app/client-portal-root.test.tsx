@@ -71,6 +71,8 @@ async function renderRoot({
     load,
   );
   render(<ClientPortalRoot store={store} hasSecureApiUrl app={loader} />);
+  // The root reads the stored session as it mounts: its first page is drawn inside act.
+  await act(() => Promise.resolve());
   return { loads, release: () => act(async () => release()) };
 }
 

@@ -15,7 +15,10 @@ describe('documentTitle', () => {
     { route: { name: 'Conversation', params: { title: '' } }, title: 'Client Portal' },
     { route: { name: 'SomethingNew' }, title: 'Client Portal' },
     { route: undefined, title: 'Client Portal' },
-  ])('$title', ({ route, title }) => {
-    expect(documentTitle(route)).toBe(title);
+    // The home page names the tab it shows.
+    { route: { name: 'Home' }, pageTitle: 'Documents', title: 'Documents — Client Portal' },
+    { route: { name: 'Home' }, pageTitle: '', title: 'Home — Client Portal' },
+  ])('$title', ({ route, pageTitle, title }) => {
+    expect(documentTitle(route, pageTitle)).toBe(title);
   });
 });

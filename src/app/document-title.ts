@@ -18,10 +18,15 @@ const PAGE_NAMES: Partial<Record<keyof RootStackParamList, string>> = {
 
 /**
  * The browser tab's title for a route, so a screen reader and the tab strip say which page is
- * open: "Priya Sharma — Client Portal".
+ * open: "Priya Sharma — Client Portal". A page with views of its own (the home page's tabs)
+ * names the one shown through its `title` option.
  */
-export function documentTitle(route: { name: string; params?: object } | undefined): string {
+export function documentTitle(
+  route: { name: string; params?: object } | undefined,
+  pageTitle?: string,
+): string {
   if (route === undefined) return PRODUCT;
+  if (pageTitle !== undefined && pageTitle !== '') return `${pageTitle} — ${PRODUCT}`;
   const params = (route.params ?? {}) as { title?: unknown; displayName?: unknown };
   const named =
     route.name === 'Conversation' && typeof params.title === 'string'

@@ -18,35 +18,28 @@ export type SavedListName = keyof typeof LISTS;
 
 const keyOf = (name: SavedListName): string => `client_saved_${name}_v1`;
 
-/** One line of writes per store, which sign-out's erase joins at its end. */
-const lines = new WeakMap<SecureStore, OneAtATime>();
-
-function lineOf(store: SecureStore): OneAtATime {
-  let line = lines.get(store);
-  if (!line) {
-    line = new OneAtATime();
-    lines.set(store, line);
-  }
-  return line;
-}
-
 /**
  * The last copy of each list the server sent the home page and the Team tab, kept in the secure
  * store with the server's tag of it, so the app opens on them without a network and asks the
  * server only for news. A copy that cannot be written or read only means a poorer offline view,
- * so neither side ever fails.
+ * so neither side ever fails. The session has one, which every page of it shares.
  */
 export class SavedLists {
+  /** One line of writes, which sign-out's erase joins at its end. */
+  private readonly line = new OneAtATime();
+
   constructor(private readonly store: SecureStore) {}
 
   /**
    * Deletes every list and its tag, after any write already under way: one landing after the
    * delete would keep the client's list past sign-out. Fails when one of them could not be deleted.
    */
-  static erase(store: SecureStore): Promise<void> {
-    return lineOf(store).run(async () => {
+  erase(): Promise<void> {
+    return this.line.run(async () => {
       const names = Object.keys(LISTS) as SavedListName[];
-      const outcomes = await Promise.allSettled(names.map((name) => listOf(store, name).erase()));
+      const outcomes = await Promise.allSettled(
+        names.map((name) => listOf(this.store, name).erase()),
+      );
       if (outcomes.some((outcome) => outcome.status === 'rejected'))
         throw new Error('Some saved lists could not be deleted.');
     });
@@ -58,7 +51,7 @@ export class SavedLists {
     items: readonly unknown[],
     etag: string | null = null,
   ): Promise<boolean> {
-    return lineOf(this.store).run(() => listOf(this.store, name).write(items, etag));
+    return this.line.run(() => listOf(this.store, name).write(items, etag));
   }
 
   read(name: SavedListName): Promise<JsonObject[]> {

@@ -9,6 +9,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { AppConfig } from './app-config';
 import { chooseFirstPage } from './choose-first-page';
 import { TOKEN_KEY } from './client-auth-service';
+import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
 import { startUp } from './start-up';
 
 const PUSH = {
@@ -49,6 +50,12 @@ describe('start-up and the first page', () => {
     ['no token and a secure URL', {}, 'https://api.test', 'Login'],
     ['no token and an insecure URL', {}, 'http://api.test', 'ConfigurationError'],
     ['an empty stored token', { [TOKEN_KEY]: '' }, 'https://api.test', 'Login'],
+    [
+      'a token the last sign-out could not erase',
+      { [TOKEN_KEY]: 't', [LEFT_TO_ERASE_KEY]: JSON.stringify([TOKEN_KEY]) },
+      'https://api.test',
+      'Login',
+    ],
     [
       'a URL with user info and a token',
       { [TOKEN_KEY]: 't' },

@@ -13,6 +13,7 @@ import { createMediaPermissions } from '../platform/media-permissions/create-med
 import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -21,8 +22,8 @@ import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
 import { createClientDataWiper } from './create-client-data-wiper';
+import { ClientSessions } from './client-sessions';
 import { Poller } from './poller';
-import { SavedLists } from './saved-lists';
 import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
@@ -53,41 +54,51 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
   } catch {
     // Answers on the system call screen then reach the app when it is opened.
   }
-  platform.incomingShares.start();
   const lifecycle = platform.lifecycle ?? new ReactNativeAppLifecycle();
   const apiClient = new ApiClient(config, platform.apiClientOptions);
   const authService = new ClientAuthService(apiClient, config, store, google);
-  const portalRepository = new ClientPortalRepository(
-    apiClient,
-    createFormFileParts(),
-    new SavedLists(store),
-  );
+  const fileParts = createFormFileParts();
   const pushService = new ClientPushService(store, config, apiClient, push);
+  const temporaryFiles = createTemporaryFiles();
+  const pickedFiles = createPickedFileCaches();
+  const sessions = new ClientSessions({
+    store,
+    outboxFiles: platform.outboxFiles,
+    apiClient,
+    authService,
+    pushService,
+    fileParts,
+    clientData: (stores) =>
+      createClientDataWiper({
+        store,
+        stores,
+        temporaryFiles,
+        pickedFiles,
+        incomingShares: platform.incomingShares,
+      }),
+  });
+  const { clientData } = sessions;
+  // What an earlier sign-out could not erase goes before any of it can be read or sent.
+  await clientData.eraseLeftovers();
+  // Listened to only now, so that those leftovers cannot take a share that opened the app: the
+  // share sheet holds it until it is read.
+  platform.incomingShares.start();
   try {
     await authService.restoreSession();
   } catch {
     // An unreadable store means no session: the client signs in again.
     authService.token = null;
   }
-  if (authService.isLoggedIn) {
-    try {
-      await pushService.start();
-    } catch {
-      // The app runs without push registration.
-    }
-  }
+  if (authService.isLoggedIn) sessions.begin();
   return {
     config,
     apiClient,
     authService,
-    portalRepository,
+    sessions,
+    // The call pages' requests; the session's own repository keeps the home page's lists.
+    portalRepository: new ClientPortalRepository(apiClient, fileParts),
     pushService,
-    clientData: createClientDataWiper(
-      store,
-      platform.outboxFiles,
-      createTemporaryFiles(),
-      platform.incomingShares,
-    ),
+    clientData,
     outboxFiles: platform.outboxFiles,
     incomingShares: platform.incomingShares,
     incomingCallUi,

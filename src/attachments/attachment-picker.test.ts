@@ -69,6 +69,14 @@ describe('AttachmentPicker', () => {
       result: { name: 'screenshot.png', sizeBytes: 400_000, isImage: true, compressed: false },
     },
     {
+      what: 'a HEIC photo goes as its JPEG, under a JPEG name, even when the JPEG is larger',
+      pick: 'gallery',
+      name: 'IMG_0002.HEIC',
+      size: 2 * MB,
+      jpegSize: 3 * MB,
+      result: { name: 'IMG_0002.jpg', sizeBytes: 3 * MB, isImage: true, compressed: true },
+    },
+    {
       what: 'a gallery video takes the plain path',
       pick: 'gallery',
       name: 'walkthrough.MP4',
@@ -210,6 +218,34 @@ describe('AttachmentPicker', () => {
     await expect(picker.pickDocument()).resolves.toBeNull();
     documentPicker.next = { name: 'a.pdf', size: 3, bytes: null, path: null };
     await expect(picker.pickDocument()).resolves.toBeNull();
+  });
+
+  it('takes up to ten documents of a pick, refusing by name one too large and the eleventh', async () => {
+    const { picker, documentPicker, fileOf } = setUp();
+    documentPicker.nextMany = Array.from({ length: 11 }, (_, i) => {
+      const path = `file:///picked/f${i + 1}.pdf`;
+      fileOf(path, i === 2 ? 16 * MB : 1000);
+      return { name: `f${i + 1}.pdf`, size: null, bytes: null, path };
+    });
+    documentPicker.nextMany[4] = { name: 'f5.pdf', size: 3, bytes: null, path: null };
+
+    const { files, refusals } = await picker.pickDocuments();
+
+    expect(files.map((file) => file.name)).toEqual([
+      'f1.pdf',
+      'f2.pdf',
+      'f4.pdf',
+      'f6.pdf',
+      'f7.pdf',
+      'f8.pdf',
+      'f9.pdf',
+      'f10.pdf',
+    ]);
+    expect(refusals).toEqual([
+      'f3.pdf is 16.0 MB. Files must be 15 MB or smaller.',
+      'f5.pdf could not be read.',
+      'Up to 10 files go at a time: f11.pdf not sent.',
+    ]);
   });
 
   it('passes other picker failures on unchanged', async () => {

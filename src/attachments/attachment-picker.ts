@@ -4,7 +4,9 @@ import { createDocumentPicker } from '../platform/document-picker/create-documen
 import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import type { DocumentScanner } from '../platform/document-scanner/document-scanner';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import type { ImageCompressor, JpegOptions } from '../platform/image-compressor/image-compressor';
@@ -13,6 +15,7 @@ import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-pi
 import { AttachmentError } from './attachment-error';
 import { formatBytes } from './format-bytes';
 import { PickedAttachment } from './picked-attachment';
+import { MAX_BATCH_FILES, overBatchText, type PickedBatch } from './picked-batch';
 import { scannedPdf, scannedPdfName } from './scanned-pdf';
 
 /** 15 MB; a file of exactly this size passes. */
@@ -27,6 +30,8 @@ export interface AttachmentPickerPlatform {
   readonly documentPicker: DocumentPicker;
   readonly compressor: ImageCompressor;
   readonly files: TemporaryFiles;
+  /** Where the pickers leave their copies; none are deleted without one. */
+  readonly caches?: Pick<PickedFileCaches, 'release'>;
   /** Lower-case hexadecimal digest of a text. */
   readonly hash: (text: string) => Promise<string>;
   /** The "Media upload quality" chat setting as stored: "hd", or anything else for Standard. */
@@ -64,6 +69,7 @@ export class AttachmentPicker {
       documentPicker: createDocumentPicker(),
       compressor: new ExpoImageCompressor(),
       files: createTemporaryFiles(),
+      caches: createPickedFileCaches(),
       hash: sha256Hex,
       uploadQuality,
       scanner: createDocumentScanner(),
@@ -117,13 +123,50 @@ export class AttachmentPicker {
   }
 
   /**
-   * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
-   * limit gives way to the Standard one, so that choosing HD never stops a photo from going.
+   * Deletes the picker's own copy of a file the outbox now keeps a copy of: the client's file
+   * would otherwise stay in the cache for as long as the system leaves it there.
    */
-  async prepareImage(uri: string, name: string): Promise<PickedAttachment> {
+  async release(picked: PickedAttachment): Promise<void> {
+    await this.platform.caches?.release(picked.file.uri).catch(() => {});
+  }
+
+  /**
+   * Up to ten files from the system's picker, each prepared as `pickDocument` does; a file over
+   * the size limit, past the tenth or unreadable is refused by name, and the others still go.
+   */
+  async pickDocuments(): Promise<PickedBatch> {
+    const documents = await this.platform.documentPicker.pickMany();
+    const files: PickedAttachment[] = [];
+    const refusals: string[] = [];
+    for (const document of documents.slice(0, MAX_BATCH_FILES)) {
+      try {
+        if (document.path === null)
+          throw new AttachmentError(`${document.name} could not be read.`);
+        files.push(await this.prepareFile(document.path, document.name));
+      } catch (error) {
+        refusals.push(
+          error instanceof AttachmentError ? error.message : `${document.name} could not be read.`,
+        );
+      }
+    }
+    const left = documents.slice(MAX_BATCH_FILES).map((document) => document.name);
+    if (left.length > 0) refusals.push(overBatchText(left));
+    return { files, refusals };
+  }
+
+  /**
+   * Images are sent as the smaller of the picked file and its JPEG copy. An HD copy over the size
+   * limit gives way to the Standard one, so that choosing HD never stops a photo from going. A
+   * HEIC photo goes as its JPEG copy whatever the sizes, since few of the firm's tools open HEIC,
+   * and its name says so; only where no copy can be made (a browser cannot decode HEIC) it goes
+   * as it is.
+   */
+  async prepareImage(uri: string, pickedName: string): Promise<PickedAttachment> {
     const pickedSize = await this.platform.files.sizeOf(uri);
+    const heic = /\.heic$/i.test(pickedName);
     let file = uri;
     let size = pickedSize;
+    let name = pickedName;
     const hd = (await this.readQuality()) === 'hd';
     let compressed = await this.compress(uri, hd ? HD_JPEG : STANDARD_JPEG);
     let compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
@@ -131,9 +174,10 @@ export class AttachmentPicker {
       compressed = await this.compress(uri, STANDARD_JPEG);
       compressedSize = compressed === null ? 0 : await this.platform.files.sizeOf(compressed);
     }
-    if (compressed !== null && compressedSize < pickedSize) {
+    if (compressed !== null && (heic || compressedSize < pickedSize)) {
       file = compressed;
       size = compressedSize;
+      if (heic) name = pickedName.replace(/\.heic$/i, '.jpg');
     }
     this.assertFits(size, name);
     return new PickedAttachment({ uri: file }, name, size, true);

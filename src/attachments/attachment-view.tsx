@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import { makeStyles } from '../ui/make-styles';
@@ -10,7 +10,7 @@ import type { AttachmentLocalPaths } from './attachment-local-paths';
 import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
 import { formatBytes } from './format-bytes';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
-import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
+import { PhotoView } from './photo-view';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 
 const ICON_BY_ENDING: readonly (readonly [readonly string[], AppIconName])[] = [
@@ -118,7 +118,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         accessibilityState={{ busy: isSending || snapshot.loading }}
         style={styles.imageClip}
       >
-        <ImageLayer path={snapshot.localPath} icon={snapshot.failed ? 'refresh' : 'image'} />
+        <PhotoView uri={snapshot.localPath} icon={snapshot.failed ? 'refresh' : 'image'} />
         {(isSending || snapshot.loading) && (
           <View style={styles.centred} pointerEvents="none">
             <View style={styles.progressBox}>
@@ -169,32 +169,6 @@ export function AttachmentView(props: AttachmentViewProps) {
         </Text>
       </View>
     </Pressable>
-  );
-}
-
-/** The picture from its file, or a grey box while there is none (or it cannot be decoded). */
-function ImageLayer({ path, icon }: { path: string | null; icon: AppIconName }) {
-  const colors = usePalette();
-  const styles = useStyles();
-  const [broken, setBroken] = useState(false);
-  const [box, setBox] = useState<PhotoBox>(PLACEHOLDER_PHOTO_BOX);
-  if (path === null || broken) {
-    return (
-      <View style={styles.placeholder}>
-        <AppIcon name={broken ? 'broken-image' : icon} size={30} color={colors.bubbleMeta} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri: path }}
-      resizeMode="cover"
-      onError={() => setBroken(true)}
-      onLoad={(event) => setBox(photoBox(event.nativeEvent))}
-      style={box}
-      accessibilityIgnoresInvertColors
-      testID="attachment-image"
-    />
   );
 }
 

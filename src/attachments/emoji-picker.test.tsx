@@ -130,11 +130,11 @@ describe('EmojiPicker', () => {
     expect(emojiColumns(width)).toBe(columns);
   });
 
-  it('reports every tapped emoji and stays open; the bar switches category', () => {
+  it('reports every tapped emoji and stays open; the bar switches category', async () => {
     const onSelected = jest.fn();
     const onDismiss = jest.fn();
     render(<EmojiPicker visible onSelected={onSelected} onDismiss={onDismiss} />);
-    fireEvent.press(screen.getByLabelText('😀'));
+    fireEvent.press(await screen.findByLabelText('😀'));
     fireEvent.press(screen.getByLabelText('😂'));
     expect(onSelected.mock.calls).toEqual([['😀'], ['😂']]);
     expect(screen.getByTestId('emoji-picker')).toBeTruthy();

@@ -4,8 +4,8 @@ import { FlatList, Pressable, ScrollView, Text, useWindowDimensions } from 'reac
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { EMOJI_CATEGORIES } from './emoji-categories';
 import { AppIcon } from '../ui/app-icon';
+import { useEmojiCategories } from './use-emoji-categories';
 
 const MAX_CELL = 44;
 const SIDE_SPACE = 8;
@@ -28,6 +28,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
   const colors = usePalette();
   const styles = useStyles();
   const window = useWindowDimensions();
+  const categories = useEmojiCategories(visible);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Each opening starts at the first category.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -37,7 +38,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
   }
   const columns = emojiColumns(window.width);
   const cell = (window.width - 2 * SIDE_SPACE) / columns;
-  const category = EMOJI_CATEGORIES[selectedIndex] ?? EMOJI_CATEGORIES[0];
+  const category = categories[selectedIndex] ?? categories[0];
   return (
     <BottomSheet
       visible={visible}
@@ -76,7 +77,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
       >
-        {EMOJI_CATEGORIES.map((each, index) => {
+        {categories.map((each, index) => {
           const selected = index === selectedIndex;
           return (
             <Pressable

@@ -33,7 +33,7 @@ export function HoldToRecordMicButton({
 }) {
   const colors = usePalette();
   const styles = useStyles();
-  const { recorder } = useVoiceNoteServices();
+  const { recorder, singlePlayback } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const latest = useRef(onRecorded);
   useEffect(() => {
@@ -43,6 +43,7 @@ export function HoldToRecordMicButton({
     () =>
       new VoiceRecorderState({
         recorder,
+        singlePlayback,
         showSnackBar: (text) => showSnackBar(text),
         onRecorded: (note) => latest.current(note),
       }),

@@ -49,6 +49,7 @@ describe('IncomingShares', () => {
     };
     share('form16.pdf');
     await settle();
+    incoming.forget();
     await incoming.erase();
     release();
     await settle();

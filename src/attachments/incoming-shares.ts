@@ -66,12 +66,16 @@ export class IncomingShares {
     await Promise.allSettled(shares.map((share) => this.deps.files.delete(share.file.uri)));
   }
 
-  /** Sign-out: nothing shared by this client waits for the next one. */
-  async erase(): Promise<void> {
+  /** Sign-out: nothing shared by this client waits for the next one, nor a share being kept. */
+  forget(): void {
     this.generation += 1;
     this.waitingShares = [];
     this.notify();
-    await this.deps.files.deleteAll();
+  }
+
+  /** Sign-out, after `forget`: the app's folder of shared files is emptied. */
+  erase(): Promise<void> {
+    return this.deps.files.deleteAll();
   }
 
   private async keep(files: readonly SharedFile[]): Promise<void> {

@@ -1,9 +1,5 @@
 import type { ScannedPage } from '../platform/document-scanner/document-scanner';
-
-// The library's one-file build: its ES build reaches tslib through an ES wrapper the bundler
-// cannot load in the browser (the wrapper's default import of a CommonJS file comes out empty).
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- see above */
-const { PDFDocument } = require('pdf-lib/dist/pdf-lib.min.js') as typeof import('pdf-lib');
+import { loadPdfLib } from './load-pdf-lib';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** A4 in PDF points; every page is drawn on one, whatever its photo's size. */
@@ -20,6 +16,7 @@ const isPng = (bytes: Uint8Array): boolean =>
  */
 export async function scannedPdf(pages: readonly ScannedPage[]): Promise<Uint8Array> {
   if (pages.length === 0) throw new Error('A scan without pages makes no document.');
+  const { PDFDocument } = await loadPdfLib();
   const pdf = await PDFDocument.create();
   for (const { bytes } of pages) {
     const image = isPng(bytes) ? await pdf.embedPng(bytes) : await pdf.embedJpg(bytes);

@@ -22,12 +22,13 @@ describe('formatTimer', () => {
   });
 });
 
-function recorderFixture() {
+function recorderFixture(singlePlayback = new SinglePlayback()) {
   const microphone = new FakeVoiceRecorder();
   const notes: RecordedVoiceNote[] = [];
   const snacks: string[] = [];
   const state = new VoiceRecorderState({
     recorder: microphone,
+    singlePlayback,
     showSnackBar: (text) => snacks.push(text),
     onRecorded: (note) => notes.push(note),
   });
@@ -248,6 +249,37 @@ describe('VoiceNotePlaybackState', () => {
     await note.seekTo(fraction);
     expect(player.loaded[0]!.seeks).toEqual([seconds]);
     expect(note.snapshot).toMatchObject({ positionSeconds: seconds, started: true });
+  });
+
+  it('gives way to a call: the note playing pauses, a recording is thrown away, never sent', async () => {
+    const { player } = playerFixture();
+    const singlePlayback = new SinglePlayback();
+    const note = new VoiceNotePlaybackState({
+      source: async () => 'file:///a.m4a',
+      statedSeconds: 3,
+      player,
+      singlePlayback,
+    });
+    note.mount();
+    await note.togglePlay();
+    const held = recorderFixture(singlePlayback);
+    held.state.touchStarted();
+    await wait(500 + 2000);
+    const keyed = recorderFixture(singlePlayback);
+    keyed.state.startFromKey();
+    const pressing = recorderFixture(singlePlayback);
+    pressing.state.touchStarted();
+    await wait(100);
+
+    singlePlayback.silence();
+    await wait(5 * 60 * 1000 + 1000);
+    held.state.touchReleased();
+    await wait(0);
+    expect([note.snapshot.playing, player.loaded[0]!.playing]).toEqual([false, false]);
+    for (const { microphone, notes, state } of [held, keyed, pressing]) {
+      expect([state.snapshot.phase, microphone.isRecording, notes]).toEqual(['idle', false, []]);
+    }
+    expect([held, keyed].map(({ microphone }) => microphone.discarded.length)).toEqual([1, 1]);
   });
 
   it('plays one note at a time: starting another pauses the first', async () => {

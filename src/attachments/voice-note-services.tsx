@@ -21,7 +21,7 @@ const VoiceNoteServicesContext = createContext<VoiceNoteServices>({
   recorder: createVoiceRecorder(),
   player: new ExpoAudioPlayer(),
   singlePlayback: new SinglePlayback(),
-  localNotes: new LocalVoiceNotes(),
+  localNotes: LocalVoiceNotes.ofThisApp,
 });
 
 export function VoiceNoteServicesProvider({

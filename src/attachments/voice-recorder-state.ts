@@ -1,6 +1,7 @@
 import type { VoiceRecorder } from '../platform/voice-recorder/voice-recorder';
 import { PageState } from '../ui/page-state';
 import { RecordedVoiceNote } from './recorded-voice-note';
+import type { SinglePlayback } from './single-playback';
 
 export type VoiceRecorderPhase = 'idle' | 'starting' | 'recording';
 
@@ -32,6 +33,8 @@ const IDLE: VoiceRecorderSnapshot = { phase: 'idle', seconds: 0, levels: [], hel
 
 export interface VoiceRecorderDependencies {
   readonly recorder: VoiceRecorder;
+  /** Where a call finds this recorder, to throw its note away rather than record the call. */
+  readonly singlePlayback: Pick<SinglePlayback, 'addRecorder'>;
   readonly showSnackBar: (text: string) => void;
   readonly onRecorded: (note: RecordedVoiceNote) => void;
 }
@@ -98,6 +101,15 @@ export class VoiceRecorderState extends PageState<VoiceRecorderSnapshot> {
   readonly send = (): Promise<void> => this.finish(true);
 
   readonly discard = (): Promise<void> => this.finish(false);
+
+  protected override onMount(): void {
+    const giveWay = () => {
+      // A touch still waiting for its long press must not start recording under the call.
+      this.cancelLongPress();
+      void this.discard();
+    };
+    this.addCleanup(this.deps.singlePlayback.addRecorder(giveWay));
+  }
 
   protected override onUnmount(): void {
     this.cancelLongPress();

@@ -1,4 +1,5 @@
 import { debugLog } from '../app/debug-log';
+import type { SinglePlayback } from '../attachments/single-playback';
 import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { PageState } from '../ui/page-state';
@@ -32,6 +33,8 @@ export interface CallMediaDependencies {
   readonly service: AgoraCallService;
   readonly permissions: MediaPermissions;
   readonly showSnackBar: (text: string) => void;
+  /** The app's voice notes, which give way as the page opens: the call has the sound now. */
+  readonly voiceNotes: Pick<SinglePlayback, 'silence'>;
 }
 
 /** How one kind of call page words its media failures. */
@@ -59,6 +62,12 @@ export abstract class CallPageState<
     private readonly media: CallMediaDependencies,
   ) {
     super(initial);
+  }
+
+  override mount(): void {
+    // Covered by this page, a recording would go on capturing the call and send itself.
+    if (!this.isShown) this.media.voiceNotes.silence();
+    super.mount();
   }
 
   /** Winds the call down and leaves the page; `notify` tells the server the call ended. */

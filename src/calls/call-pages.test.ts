@@ -13,6 +13,7 @@ import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-p
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { SinglePlayback } from '../attachments/single-playback';
 import { AgoraCallService } from './agora-call-service';
 import {
   ConversationCallPageState,
@@ -27,8 +28,12 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** The engine world of a call page: a fake engine that confirms joins when told to. */
+/**
+ * The engine world of a call page: a fake engine that confirms joins when told to, and the voice
+ * notes a recording of the test's registers with.
+ */
 function engineWorld() {
+  const voiceNotes = new SinglePlayback();
   const client = new FakeRtcEngineClient();
   const service = new AgoraCallService(client, new FakeRingbackFileWriter());
   const confirmJoin = async () => {
@@ -36,7 +41,7 @@ function engineWorld() {
     client.last.emit((h) => h.onJoinChannelSuccess?.());
     await settle();
   };
-  return { client, service, confirmJoin };
+  return { client, service, confirmJoin, voiceNotes };
 }
 
 describe('VoiceCallPageState', () => {
@@ -75,6 +80,7 @@ describe('VoiceCallPageState', () => {
       incomingCallUi,
       poller: new Poller(new FakeAppLifecycle()),
       showSnackBar: jest.fn(),
+      voiceNotes: world.voiceNotes,
       closePage,
     });
     const setActive = (call: Record<string, unknown> | null) => {
@@ -98,6 +104,14 @@ describe('VoiceCallPageState', () => {
     page.setActive({ ...outgoing, status: 'accepted', rtc_token: null });
     await jest.advanceTimersByTimeAsync(2000);
     expect(voiceCallStatusLine(page.state.snapshot)).toBe('Connected');
+  });
+
+  it('throws a voice note being recorded away as it opens', async () => {
+    const page = voicePage();
+    const discardRecording = jest.fn();
+    page.voiceNotes.addRecorder(discardRecording);
+    page.state.mount();
+    expect(discardRecording).toHaveBeenCalledTimes(1);
   });
 
   it('closes without a request when the poll no longer finds the call, releasing once', async () => {
@@ -245,6 +259,7 @@ describe('ConversationCallPageState', () => {
       permissions,
       poller: new Poller(new FakeAppLifecycle()),
       showSnackBar: (text) => snacks.push(text),
+      voiceNotes: world.voiceNotes,
       closePage,
     });
     const posts = () =>
@@ -267,7 +282,11 @@ describe('ConversationCallPageState', () => {
 
   it('leaves the engine alone while ringing; Decline sends "reject", back sends "end"', async () => {
     const declined = conversationPage();
+    const discardRecording = jest.fn();
+    declined.voiceNotes.addRecorder(discardRecording);
     declined.state.mount();
+    // Ringing, the page already covers the composer a note was being recorded in.
+    expect(discardRecording).toHaveBeenCalledTimes(1);
     await settle();
     expect(conversationCallStatusLine(declined.state.snapshot)).toBe('Incoming voice call');
     expect(declined.client.engines).toEqual([]);
@@ -350,18 +369,21 @@ describe('ConversationCallPageState', () => {
     expect(page.client.released).toHaveLength(1);
   });
 
-  it('rings back for an outgoing call until the first poll that sees it leave "ringing"', async () => {
+  it('calls, ringing back, until the first poll that sees the call accepted, then counts', async () => {
     const outgoing = { ...incoming, is_incoming: false };
     const page = conversationPage(outgoing);
     page.state.mount();
     await page.confirmJoin();
-    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
     expect(page.service.ringbackPlaying).toBe(true);
     await jest.advanceTimersByTimeAsync(3000);
+    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Calling…');
+    expect(page.state.snapshot.duration).toBeNull();
     expect(page.client.last.count('stopAudioMixing')).toBe(0);
     page.setActive({ ...outgoing, status: 'accepted' });
     await jest.advanceTimersByTimeAsync(3000);
     expect(page.client.last.count('stopAudioMixing')).toBe(1);
+    expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
+    expect(page.state.snapshot.duration).toBe('00:00');
   });
 
   it('goes on in audio when the camera is refused for a video call', async () => {

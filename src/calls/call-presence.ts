@@ -1,24 +1,39 @@
 /**
  * One call at a time across the app. Every call page (office or conversation) is marked open here
- * for as long as it is on screen, and every incoming-call check asks `busy` before it rings.
+ * for as long as it is on screen, a call that rings (or is being answered) for as long as it does,
+ * and every incoming-call check asks before it rings.
  */
 export class CallPresence {
   private openPages = 0;
+  private readonly ringing = new Set<object>();
 
   /** `engineHolds` reads the call engine's own hold count, so a held engine always counts. */
   constructor(private readonly engineHolds: () => number) {}
 
-  /** A call page is open or the engine is held: nothing else may ring or open a call page. */
+  /** A call page is open, a call rings or the engine is held: nothing else may ring or open. */
   get busy(): boolean {
-    return this.openPages > 0 || this.engineHolds() > 0;
+    return this.openPages > 0 || this.ringing.size > 0 || this.engineHolds() > 0;
+  }
+
+  /** Whether `owner` may ring or open a call: the only call about is its own ringing one. */
+  isFreeFor(owner: object): boolean {
+    return this.openPages === 0 && this.engineHolds() === 0 && !this.ringsOtherThan(owner);
+  }
+
+  /** Marks `owner`'s call as ringing until the returned function runs. */
+  holdRinging(owner: object): () => void {
+    this.ringing.add(owner);
+    return () => {
+      this.ringing.delete(owner);
+    };
   }
 
   /**
-   * Runs `showPage` (which resolves once its page has closed) unless another call page is open.
-   * Resolves to false when the page was not shown.
+   * Runs `showPage` (which resolves once its page has closed) unless another call page is open or
+   * a call other than `owner`'s rings. Resolves to false when the page was not shown.
    */
-  async whileOpen(showPage: () => Promise<void>): Promise<boolean> {
-    if (this.openPages > 0) return false;
+  async whileOpen(showPage: () => Promise<void>, owner?: object): Promise<boolean> {
+    if (this.openPages > 0 || this.ringsOtherThan(owner)) return false;
     this.openPages += 1;
     try {
       await showPage();
@@ -26,5 +41,10 @@ export class CallPresence {
       this.openPages -= 1;
     }
     return true;
+  }
+
+  private ringsOtherThan(owner: object | undefined): boolean {
+    for (const ringer of this.ringing) if (ringer !== owner) return true;
+    return false;
   }
 }

@@ -3,7 +3,11 @@ import type { ConversationCall } from '../messaging/conversation-call';
 import type { CallAction, MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { AgoraCallService } from './agora-call-service';
-import { CallPageState, type CallPageSnapshot } from './call-page-state';
+import {
+  type CallMediaDependencies,
+  CallPageState,
+  type CallPageSnapshot,
+} from './call-page-state';
 
 const POLL_MS = 3000;
 
@@ -12,7 +16,7 @@ export interface ConversationCallSnapshot extends CallPageSnapshot<ConversationC
   readonly accepting: boolean;
 }
 
-export interface ConversationCallDependencies {
+export interface ConversationCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: MessagingRepository;
   readonly call: ConversationCall;
   readonly service: AgoraCallService;
@@ -30,9 +34,9 @@ export function conversationCallStatusLine(snapshot: ConversationCallSnapshot): 
   if (snapshot.errorText !== null) return snapshot.errorText;
   const { call } = snapshot;
   if (isRingingIncoming(call)) return `Incoming ${call.isVideo ? 'video' : 'voice'} call`;
-  if (snapshot.joined) return 'Connected';
-  if (call.status === 'accepted') return 'Connecting…';
-  return 'Calling…';
+  // A call the client placed is only connected once the server reports it answered.
+  if (call.status !== 'accepted') return 'Calling…';
+  return snapshot.joined ? 'Connected' : 'Connecting…';
 }
 
 /** A call inside a staff conversation: rings, is answered or placed, and closes once. */

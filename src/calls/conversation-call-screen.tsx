@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationCall } from '../messaging/conversation-call';
@@ -65,6 +66,7 @@ function CallPage({
   const exit = useCallPageExit(navigation);
   const service = AgoraCallService.instance;
   const muted = useNotifierValue(service.muted);
+  const { singlePlayback } = useVoiceNoteServices();
   const [page, state] = usePageState(
     () =>
       new ConversationCallPageState({
@@ -74,6 +76,7 @@ function CallPage({
         permissions: services.mediaPermissions,
         poller: services.poller,
         showSnackBar,
+        voiceNotes: singlePlayback,
         closePage: exit.leave,
       }),
   );

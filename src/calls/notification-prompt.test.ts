@@ -9,7 +9,7 @@ import {
 } from '../app/client-auth-service';
 import { ClientLoginState } from '../app/client-login-state';
 import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
-import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import { testClientSessions } from '../app/test-support/test-client-sessions';
 import type { PortalUser } from '../office-desk/portal-user';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeNotificationPermission } from '../platform/notification-permission/fake-notification-permission';
@@ -93,11 +93,14 @@ describe('the prompt after sign-in', () => {
       });
     const api = new ApiClient(config, { adapter: transport.adapter });
     const store = new FakeSecureStore();
+    const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
+    const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
+    const sessions = testClientSessions({ store, apiClient: api, authService, pushService });
     const services = {
-      authService: new ClientAuthService(api, config, store, new FakeGoogleSignInService()),
-      portalRepository: new ClientPortalRepository(api),
-      pushService: new ClientPushService(store, config, api, new FakePushMessagingClient()),
+      authService,
+      sessions,
       notificationPrompt: new NotificationPrompt(store, permission),
+      clientData: sessions.clientData,
     };
     const state = new ClientLoginState(
       () => Promise.resolve(services),

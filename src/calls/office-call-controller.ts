@@ -1,5 +1,6 @@
+import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
-import { isHttpStatus } from '../app/is-http-status';
+import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { PortalCall } from '../office-desk/portal-call';
@@ -19,6 +20,7 @@ import { showSystemIncomingCall } from './show-system-incoming-call';
 const CALL_POLL_MS = 3000;
 export const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
 export const OFFICE_CALLER = 'Office Desk';
+export const OFFICE_ENDED = 'The office ended the call.';
 
 /**
  * Where the home page's office calls stand:
@@ -27,7 +29,8 @@ export const OFFICE_CALLER = 'Office Desk';
  * - answering: an accept, a resume or a started call is on its way (`callId` once known); an
  *   answer to take it down meanwhile marks it `abandoned`, and the accept then ends it;
  * - inCall: the voice call page of `callId` is open;
- * The poll runs only while watching or ringing, and no call page of any kind is open.
+ * The poll runs only while watching or ringing, and no call page of any kind is open. While
+ * ringing or answering, the app's `CallPresence` counts the call, so no other call rings or opens.
  */
 export type OfficeCallStatus =
   | { readonly kind: 'watching' }
@@ -68,6 +71,9 @@ export interface OfficeCallDependencies {
  * with the home page.
  */
 export class OfficeCallController extends PageState<OfficeCallSnapshot> {
+  /** Gives back the presence's mark of our ringing call; null while none is held. */
+  private releaseRinging: (() => void) | null = null;
+
   constructor(private readonly deps: OfficeCallDependencies) {
     super({ status: { kind: 'watching' } });
   }
@@ -82,19 +88,42 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     this.after(0, () => void this.resumePendingCall());
     this.addCleanup(
       this.deps.poller.every({ activeMs: CALL_POLL_MS }, () => {
-        if (this.mayRing()) void this.pollIncomingCall();
+        if (this.mayPoll()) void this.pollIncomingCall();
       }),
     );
   }
 
+  protected override onUnmount(): void {
+    this.holdRinging(false);
+  }
+
   private setStatus(status: OfficeCallStatus): void {
     this.update({ status });
+    this.holdRinging(this.isShown && (status.kind === 'ringing' || status.kind === 'answering'));
+  }
+
+  private holdRinging(hold: boolean): void {
+    if (hold && this.releaseRinging === null) {
+      this.releaseRinging = this.deps.presence.holdRinging(this);
+    } else if (!hold && this.releaseRinging !== null) {
+      this.releaseRinging();
+      this.releaseRinging = null;
+    }
   }
 
   /** Whether a call may ring or open from here now. */
   private mayRing(): boolean {
     const { kind } = this.status;
-    return this.isShown && (kind === 'watching' || kind === 'ringing') && !this.deps.presence.busy;
+    return (
+      this.isShown &&
+      (kind === 'watching' || kind === 'ringing') &&
+      this.deps.presence.isFreeFor(this)
+    );
+  }
+
+  /** Whether the poll may ask: our ringing call is followed whatever holds the presence. */
+  private mayPoll(): boolean {
+    return this.status.kind === 'ringing' ? this.isShown : this.mayRing();
   }
 
   private showSnack(text: string): void {
@@ -147,19 +176,24 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     }
   };
 
-  /** Opens the voice call page unless a call page is open; resolves when it closes. */
+  /**
+   * Opens the voice call page unless another call page is open; resolves when it closes. A call
+   * refused its page is ended: nobody would ever talk in it.
+   */
   readonly openCallScreen = async (call: PortalCall): Promise<void> => {
     if (!this.isShown) return;
     const { presence, openVoiceCallPage, companyName } = this.deps;
     const status: OfficeCallStatus = { kind: 'inCall', callId: call.id };
-    await presence.whileOpen(async () => {
+    const shown = await presence.whileOpen(async () => {
       this.setStatus(status);
       await openVoiceCallPage(call, {
-        displayName: this.callerName(call),
+        // The client's own call carries the client as its caller: the page names the office.
+        displayName: call.isIncoming ? this.callerName(call) : OFFICE_CALLER,
         subtitle: companyName(),
       });
-    });
+    }, this);
     if (this.status === status) this.setStatus(WATCHING);
+    if (!shown) await this.endAccepted(call.id).catch((e: unknown) => logFailure('end', e));
   };
 
   /** Rings a call the office starts, and takes it down when it goes. */
@@ -168,7 +202,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     try {
       const call = await repository.fetchActiveCall();
       // An answer, or a call page, may have come while the request was out: this reply is stale.
-      if (!this.mayRing()) return;
+      if (!this.mayPoll()) return;
       const shown = this.status.kind === 'ringing' ? this.status.callId : null;
       if (!call) {
         if (shown !== null) {
@@ -207,7 +241,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       }
     } catch (error) {
       if (this.status.kind === 'ringing') this.setStatus(WATCHING);
-      this.showSnack(describeApiError(error));
+      // Background work: the next tick retries.
+      logFailure('poll', error);
     }
   };
 
@@ -229,8 +264,13 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
   readonly handleCallEvent = (event: IncomingCallEvent): void => {
     if (!this.isShown || event.callId === '') return;
     void this.reactToCallEvent(event).catch((error: unknown) => {
-      // A 409 is a call another path already moved on (the background handler, the office).
-      if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
+      // A 409 is a call another path already moved on (the background handler, the office); a
+      // ring that ran out is nothing the client did, so its failure is not theirs to read.
+      if (isHttpStatus(error, 409) || event.name === 'timeout') {
+        logFailure(event.name, error);
+      } else {
+        this.showSnack(describeApiError(error));
+      }
     });
   };
 
@@ -277,7 +317,16 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
         }
         return;
       }
-      const call = await this.acceptIncomingCall(callId);
+      let call: PortalCall;
+      try {
+        call = await this.acceptIncomingCall(callId);
+      } catch (error) {
+        logFailure('accept', error);
+        // The client picked the call up on the call screen: left there, it would stay connecting.
+        await incomingCallUi.reportEnded(callId);
+        if (!answering.status.abandoned) this.showSnack(OFFICE_ENDED);
+        return;
+      }
       if (answering.status.abandoned || !this.isShown) {
         await this.endAccepted(callId);
         return;
@@ -332,7 +381,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
           await this.endAccepted(pendingId);
         }
       } catch (error) {
-        if (!isHttpStatus(error, 409)) this.showSnack(describeApiError(error));
+        // A check after the first frame or a poll, not the client's own doing: no snack bar.
+        logFailure('resume', error);
       }
       return true;
     } finally {
@@ -342,3 +392,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
 }
 
 const WATCHING: OfficeCallStatus = { kind: 'watching' };
+
+/** Failures nobody is told of: the offline banner is what speaks for a lost connection. */
+function logFailure(what: string, error: unknown): void {
+  debugLog(`office call: ${what} failed (${httpStatusOf(error)})`);
+}

@@ -4,7 +4,11 @@ import type { PortalCall } from '../office-desk/portal-call';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { AgoraCallService } from './agora-call-service';
-import { CallPageState, type CallPageSnapshot } from './call-page-state';
+import {
+  type CallMediaDependencies,
+  CallPageState,
+  type CallPageSnapshot,
+} from './call-page-state';
 
 const POLL_MS = 2000;
 
@@ -13,7 +17,7 @@ export interface VoiceCallSnapshot extends CallPageSnapshot<PortalCall> {
   readonly speakerOn: boolean;
 }
 
-export interface VoiceCallDependencies {
+export interface VoiceCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: ClientPortalRepository;
   readonly call: PortalCall;
   readonly service: AgoraCallService;

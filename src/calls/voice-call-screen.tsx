@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { PortalCall } from '../office-desk/portal-call';
 import { usePageState } from '../ui/page-state';
@@ -28,6 +29,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
+  const { singlePlayback } = useVoiceNoteServices();
   const [voice, state] = usePageState(
     () =>
       new VoiceCallPageState({
@@ -38,6 +40,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         incomingCallUi,
         poller,
         showSnackBar,
+        voiceNotes: singlePlayback,
         closePage: exit.leave,
       }),
   );

@@ -10,11 +10,13 @@ export class ComplianceItem {
     readonly status: string,
     readonly actionRequired: string,
     readonly daysLeft: number,
+    /** The server's id, when it sends one; what names the item's reminders on the phone. */
+    readonly id: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): ComplianceItem {
     const read = new JsonReader(json, 'item');
-    read.strictStringOrNull('id');
+    const id = read.strictStringOrNull('id');
     return new ComplianceItem(
       read.strictText('title', 'Statutory Filing'),
       read.strictText('period', ''),
@@ -22,6 +24,7 @@ export class ComplianceItem {
       read.strictText('status', 'PENDING_CLIENT_DOCS'),
       read.strictText('action_required', 'Upload pending invoices'),
       read.strictInteger('days_left', 0),
+      id,
     );
   }
 }

@@ -2,32 +2,67 @@ import type { AxiosInstance } from 'axios';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createDeviceCalendar } from '../platform/calendar/create-device-calendar';
+import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
 import { AccountCard } from '../ui/account-card';
 import { formatDayText } from '../ui/format-date';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
+import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
 import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
+import { DeadlineReminders, type DeadlineReminderSettings } from './deadline-reminders';
 import { AppIcon } from '../ui/app-icon';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({
   httpClient,
+  network,
+  inView,
   onUpload,
+  companyName = null,
+  reminderSettings,
 }: {
   httpClient: AxiosInstance;
+  network: NetworkStatus;
+  /** The card's tab is in front. */
+  inView: boolean;
   /** Opens the documents the firm is waiting for, where each can be uploaded. */
   onUpload: () => void;
+  /** Named in reminders and calendar entries. */
+  companyName?: string | null;
+  /** The notification settings; without them the card sets no reminders. */
+  reminderSettings?: DeadlineReminderSettings;
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const showSnackBar = useSnackBar();
   const [{ loading, summary, items, error }, state] = usePageState(
-    () => new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient)),
+    () =>
+      new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient), network, {
+        reminders: reminderSettings
+          ? new DeadlineReminders({
+              notifications: createLocalNotifications(),
+              settings: reminderSettings,
+            })
+          : null,
+        calendar: createDeviceCalendar(),
+        companyName,
+      }),
   );
+  useShownAgain(inView, state.tabShown);
+  const addToCalendar = (item: ComplianceItem) =>
+    void state.addToCalendar(item).then((outcome) => {
+      if (outcome === 'failed') {
+        showSnackBar('The calendar could not be opened.', { tone: 'danger' });
+      }
+    });
 
   if (loading) {
     return (
@@ -80,7 +115,7 @@ export function ComplianceRadarCard({
           // Items carry no id the card keeps; their order is the server's and does not change.
           <Fragment key={index}>
             {index > 0 && <View style={styles.divider} />}
-            <FilingRow item={item} />
+            <FilingRow item={item} onAddToCalendar={() => addToCalendar(item)} />
           </Fragment>
         ))
       )}
@@ -108,7 +143,13 @@ function MetricPill({ label, value, color }: { label: string; value: number; col
   );
 }
 
-function FilingRow({ item }: { item: ComplianceItem }) {
+function FilingRow({
+  item,
+  onAddToCalendar,
+}: {
+  item: ComplianceItem;
+  onAddToCalendar: () => void;
+}) {
   const colors = usePalette();
   const styles = useStyles();
   const color = colors[statusRole(item.status)];
@@ -129,6 +170,14 @@ function FilingRow({ item }: { item: ComplianceItem }) {
         <AppIcon name="info-outline" size={16} color={colors.warning} />
         <Text style={styles.actionText}>{item.actionRequired}</Text>
       </View>
+      {item.status.toUpperCase() !== 'FILED' && (
+        <TextButton
+          label="Add to calendar"
+          accessibilityLabel={`Add ${item.title} to calendar`}
+          onPress={onAddToCalendar}
+          style={styles.calendarButton}
+        />
+      )}
     </View>
   );
 }
@@ -166,6 +215,8 @@ const useStyles = makeStyles((colors) => ({
   rowLine: { fontSize: 13, color: colors.onSurfaceVariant },
   actionLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionText: { flex: 1, fontSize: 13, color: colors.warning },
+  // Flush with the row's text; the button's own padding keeps its touch area.
+  calendarButton: { alignSelf: 'flex-start', marginLeft: -12 },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { FakeDeviceCalendar } from '../platform/calendar/fake-device-calendar';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';
 import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
 import { statusBadge, statusRole } from './compliance-status';
+import { DeadlineReminders } from './deadline-reminders';
 
 const BASE = 'https://api.example.test';
 const URL = `${BASE}/api/client-portal/mobile/compliance-radar`;
 
-const httpClientAnswering = (reply: FakeReply) =>
+const httpClientAnswering = (reply: FakeReply | (() => FakeReply)) =>
   new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
     adapter: new FakeHttpTransport().on('GET', URL, reply).adapter,
   }).httpClient;
@@ -21,6 +26,7 @@ const httpClientAnswering = (reply: FakeReply) =>
 async function fetched(reply: FakeReply) {
   const state = new ComplianceRadarCardState(
     new ComplianceRadarRepository(httpClientAnswering(reply)),
+    new FakeNetworkStatus(),
   );
   state.mount();
   await state.fetchRadar();
@@ -88,6 +94,7 @@ describe('ComplianceRadarCardState retry', () => {
           adapter: new FakeHttpTransport().on('GET', URL, () => replies.shift()!).adapter,
         }).httpClient,
       ),
+      new FakeNetworkStatus(),
     );
     state.mount();
     await state.fetchRadar();
@@ -102,6 +109,34 @@ describe('ComplianceRadarCardState retry', () => {
   });
 });
 
+describe('ComplianceRadarCardState without a connection', () => {
+  it('leaves its error by itself once the connection returns', async () => {
+    let down = true;
+    const network = new FakeNetworkStatus();
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(
+        httpClientAnswering((): FakeReply =>
+          down
+            ? { status: 503, data: {} }
+            : { status: 200, data: { success: true, items: [{ title: 'GSTR-1' }] } },
+        ),
+      ),
+      network,
+    );
+    state.mount();
+    await state.fetchRadar();
+    expect(state.snapshot.error).toBe(RADAR_FAILED);
+    network.set(false);
+    down = false;
+    network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.snapshot).toMatchObject({ error: null, loading: false });
+    expect(state.snapshot.items.map((item) => item.title)).toEqual(['GSTR-1']);
+    state.unmount();
+    expect(network.listening).toBe(false);
+  });
+});
+
 describe('ComplianceRadarCard', () => {
   it.each([
     [0, null],
@@ -110,6 +145,8 @@ describe('ComplianceRadarCard', () => {
     const onUpload = jest.fn();
     render(
       <ComplianceRadarCard
+        network={new FakeNetworkStatus()}
+        inView
         httpClient={httpClientAnswering({
           status: 200,
           data: {
@@ -126,5 +163,87 @@ describe('ComplianceRadarCard', () => {
     expect(screen.queryByText(/Urgent Deadlines/)?.props.children ?? null).toBe(pill);
     fireEvent.press(screen.getByRole('button', { name: 'Upload Pending Invoices & Salary Slips' }));
     expect(onUpload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ComplianceRadarCardState deadlines', () => {
+  const RADAR = {
+    status: 200,
+    data: {
+      success: true,
+      items: [
+        { id: 'gst', title: 'GSTR-3B', period: 'Feb 2026', due_date: '2099-03-20', days_left: 9 },
+        { id: 'itr', title: 'ITR', due_date: '2099-03-20', status: 'FILED' },
+      ],
+    },
+  };
+
+  function mounted() {
+    const notifications = new FakeLocalNotifications();
+    const calendar = new FakeDeviceCalendar();
+    let settings = { deadlineRemindersEnabled: true, showPreviews: true };
+    const listeners = new Set<() => void>();
+    const state = new ComplianceRadarCardState(
+      new ComplianceRadarRepository(httpClientAnswering(RADAR)),
+      new FakeNetworkStatus(),
+      {
+        reminders: new DeadlineReminders({
+          notifications,
+          settings: {
+            load: async () => settings,
+            changes: {
+              addListener: (listener) => listeners.add(listener),
+              removeListener: (listener) => listeners.delete(listener),
+            },
+          },
+        }),
+        calendar,
+        companyName: 'Mehta Textiles Pvt Ltd',
+      },
+    );
+    state.mount();
+    const change = (next: typeof settings) => {
+      settings = next;
+      for (const listener of listeners) listener();
+    };
+    return { state, notifications, calendar, change, listeners };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sets reminders for each radar loaded and follows the settings while shown', async () => {
+    const { state, notifications, change, listeners } = mounted();
+    await waitFor(() => expect(notifications.scheduled.size).toBe(3));
+    expect([...notifications.scheduled.keys()].every((id) => id.startsWith('deadline:gst:'))).toBe(
+      true,
+    );
+    change({ deadlineRemindersEnabled: true, showPreviews: false });
+    await waitFor(() =>
+      expect([...notifications.scheduled.values()][0]?.title).toBe('A filing is due soon'),
+    );
+    change({ deadlineRemindersEnabled: false, showPreviews: false });
+    await waitFor(() => expect(notifications.scheduled.size).toBe(0));
+    state.unmount();
+    expect(listeners.size).toBe(0);
+    await settled();
+  });
+
+  it('adds a filing to the calendar on its due day, and reports a calendar that fails', async () => {
+    const { state, calendar } = mounted();
+    await waitFor(() => expect(state.snapshot.items).toHaveLength(2));
+    const [gst] = state.snapshot.items;
+    await expect(state.addToCalendar(gst!)).resolves.toBe('added');
+    expect(calendar.added).toEqual([
+      {
+        uid: 'gst@client-portal-deadlines',
+        title: 'GSTR-3B due — Mehta Textiles Pvt Ltd',
+        day: new Date(2099, 2, 20),
+        notes: 'Period: Feb 2026\nUpload pending invoices',
+      },
+    ]);
+    calendar.failure = new Error('no calendar app');
+    await expect(state.addToCalendar(gst!)).resolves.toBe('failed');
+    state.unmount();
+    await settled();
   });
 });

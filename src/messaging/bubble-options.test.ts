@@ -1,6 +1,6 @@
 import type { AccessibilityActionEvent } from 'react-native';
 
-import { bubbleName, bubbleOptionsProps } from './bubble-options';
+import { bubbleName, bubbleOptionsProps, type WebContextMenu } from './bubble-options';
 
 type KeyDown = (event: {
   nativeEvent: { key: string; shiftKey?: boolean };
@@ -31,6 +31,20 @@ describe("reaching a message's options without a long press", () => {
       expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     },
   );
+
+  it.each([
+    { case: 'a right click', taken: false, opens: true },
+    // A touch's long press has opened them already; the menu event that follows is its echo.
+    { case: 'the menu after a long press', taken: true, opens: false },
+  ])('$case opens them: $opens', ({ taken, opens }) => {
+    const open = jest.fn();
+    const props = bubbleOptionsProps(open, false) as { onContextMenu: (e: WebContextMenu) => void };
+    const preventDefault = jest.fn();
+    props.onContextMenu({ defaultPrevented: taken, preventDefault });
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // The browser's own menu would cover the sheet.
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
 
   it.each([
     { retries: false, actions: ['activate', 'longpress'], opening: ['activate', 'longpress'] },

@@ -19,12 +19,27 @@ export function bubbleName(
   return `${facts.filter((fact) => fact !== undefined && fact !== '').join(', ')}: ${said}`;
 }
 
+/** The parts of a browser's context-menu event the bubble reads or stops. */
+export interface WebContextMenu {
+  /** Already taken: a touch's long press opened the options and stopped the browser's menu. */
+  readonly defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
 /**
  * The ways to a message's options besides a long press: Enter (unless Enter already retries it),
- * Shift+F10 and the context-menu key in a browser, and a screen reader's actions on a phone.
+ * Shift+F10, the context-menu key and a right click in a browser, and a screen reader's actions
+ * on a phone.
  */
 export function bubbleOptionsProps(open: () => void, enterRetries: boolean): ViewProps {
+  // react-native-web hands `onContextMenu` to the element; React Native's types have no such event.
+  const onContextMenu = (event: WebContextMenu) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    open();
+  };
   return {
+    ...({ onContextMenu } as ViewProps),
     ...webKeyDown((key, press) => {
       const menuKey = key === 'ContextMenu' || (key === 'F10' && press.shiftKey);
       if (menuKey || (key === 'Enter' && !enterRetries)) {

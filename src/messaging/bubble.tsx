@@ -1,3 +1,5 @@
+import type { UploadProgress } from '../app/upload-progress';
+import { PendingUpload } from './pending-upload';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -19,7 +21,7 @@ import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
-import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED } from './send-failure-text';
+import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED, WAITING_TO_SEND } from './send-failure-text';
 import { AppIcon } from '../ui/app-icon';
 
 const MESSAGE_DELETED = 'This message was deleted';
@@ -31,6 +33,8 @@ export interface BubbleAttachments {
   readonly openWith: OpenWithApp;
   /** Whether image previews may download without a tap now. */
   readonly autoDownload: () => Promise<boolean>;
+  /** The bars of the files on their way; without it a sending file shows no bar. */
+  readonly uploads?: UploadProgress;
 }
 
 export interface BubbleProps {
@@ -90,6 +94,10 @@ export const Bubble = memo(function Bubble({
     message.isRefused ||
     (onSendAsBill !== undefined && billStripApplies(message));
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
+  const waiting = mine && (message.isSending || (message.isFailed && !message.isRefused));
+  const statusText = [status?.label, waiting ? WAITING_TO_SEND : undefined]
+    .filter((part) => part !== undefined)
+    .join(', ');
   if (message.isDeleted) {
     return (
       <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
@@ -111,7 +119,7 @@ export const Bubble = memo(function Bubble({
         // a button may not contain buttons.
         accessibilityRole={holdsControls && !retriesOnTap ? undefined : 'button'}
         role={holdsControls && !retriesOnTap ? 'group' : undefined}
-        accessibilityLabel={bubbleName(message, { time, status: status?.label, isVoiceNote })}
+        accessibilityLabel={bubbleName(message, { time, status: statusText, isVoiceNote })}
         accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
         style={[
           styles.bubble,
@@ -148,6 +156,14 @@ export const Bubble = memo(function Bubble({
             openWith={attachments.openWith}
             autoDownload={attachments.autoDownload}
             onRetry={() => onRetry(message)}
+          />
+        )}
+        {mine && message.isSending && message.localPath !== null && message.attachment && (
+          <PendingUpload
+            id={message.id}
+            fileName={message.attachment.name}
+            sizeBytes={message.attachment.sizeBytes}
+            uploads={attachments.uploads}
           />
         )}
         {onSendAsBill && !isVoiceNote && billStripApplies(message) && (
@@ -187,6 +203,7 @@ export const Bubble = memo(function Bubble({
               accessibilityRole="image"
             />
           )}
+          {waiting && <Text style={styles.time}>{WAITING_TO_SEND}</Text>}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
             <AppIcon

@@ -47,6 +47,7 @@ function setUp() {
     conversationId: 'conv-asha-group',
     showSnackBar: jest.fn(),
     close: jest.fn(),
+    back: jest.fn(),
   };
   return { deps, repository, loads, leaves };
 }
@@ -63,29 +64,43 @@ const draw = (deps: ReturnType<typeof setUp>['deps']) =>
     </SafeAreaProvider>,
   );
 
+function drawScreen(repository: ReturnType<typeof setUp>['repository']) {
+  const repositories = new RouteHandoff<MessagingRepository>();
+  // The page uses only these two calls of the repository and this one service.
+  const key = repositories.put(repository as unknown as MessagingRepository);
+  const services = { messagingRepositories: repositories } as unknown as AppServices;
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: {
+      key: 'GroupDetails-7',
+      name: 'GroupDetails',
+      params: { repositoryKey: key, conversationId: 'conv-asha-group' },
+    },
+  } as unknown as RootScreenProps<'GroupDetails'>;
+  render(
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ClientGroupDetailsScreen {...props} />
+      </SafeAreaProvider>
+    </AppServicesProvider>,
+  );
+  return navigation;
+}
+
 describe('ClientGroupDetailsScreen', () => {
+  it('goes Back to the group conversation: only this page closes', async () => {
+    const { repository, loads } = setUp();
+    const navigation = drawScreen(repository);
+    await act(async () => loads[0]?.resolve(GROUP));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
   it('after leaving, closes this page and the conversation under it, and no other page', async () => {
     const { repository, loads, leaves } = setUp();
-    const repositories = new RouteHandoff<MessagingRepository>();
-    // The page uses only these two calls of the repository and this one service.
-    const key = repositories.put(repository as unknown as MessagingRepository);
-    const services = { messagingRepositories: repositories } as unknown as AppServices;
-    const navigation = { dispatch: jest.fn() };
-    const props = {
-      navigation,
-      route: {
-        key: 'GroupDetails-7',
-        name: 'GroupDetails',
-        params: { repositoryKey: key, conversationId: 'conv-asha-group' },
-      },
-    } as unknown as RootScreenProps<'GroupDetails'>;
-    render(
-      <AppServicesProvider services={services}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ClientGroupDetailsScreen {...props} />
-        </SafeAreaProvider>
-      </AppServicesProvider>,
-    );
+    const navigation = drawScreen(repository);
     await act(async () => loads[0]?.resolve(GROUP));
     fireEvent.press(screen.getByLabelText('Leave group'));
     await act(async () => fireEvent.press(screen.getByLabelText('Leave')));

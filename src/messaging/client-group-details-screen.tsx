@@ -39,6 +39,8 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
         conversationId: route.params.conversationId,
         showSnackBar,
         close,
+        // From this page's own navigation: only this page goes, not one pushed above it.
+        back: () => navigation.goBack(),
       }}
     />
   );
@@ -103,7 +105,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={deps.close} />
+        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={deps.back} />
         <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {state.title}
         </Text>

@@ -16,6 +16,8 @@ export interface ClientGroupDetailsDeps {
   readonly showSnackBar: (text: string) => void;
   /** Closes the page and the group's conversation once the client has left the group. */
   readonly close: () => void;
+  /** Back to the group's conversation: this page alone goes. */
+  readonly back: () => void;
 }
 
 /** A group conversation's title and members, and leaving the group. */

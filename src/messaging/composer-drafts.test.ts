@@ -12,9 +12,9 @@ const settle = async () => {
 describe('ComposerDrafts', () => {
   it('finds each draft again after a restart, the last text typed, and forgets an emptied one', async () => {
     const store = new FakeSecureStore();
-    // Two pages open at once over one store must not write over each other's drafts.
+    // Two pages open at once share the session's drafts and must not write over each other's.
     const conversation = new ComposerDrafts(store);
-    const inbox = new ComposerDrafts(store);
+    const inbox = conversation;
     for (const text of ['Ple', 'Please find', 'Please find the invoice'])
       conversation.save('c1', text);
     inbox.save(INBOX_DRAFT, 'Hello office');
@@ -55,9 +55,39 @@ describe('ComposerDrafts', () => {
     const store = new FakeSecureStore();
     const drafts = new ComposerDrafts(store);
     drafts.save('c1', 'Private note');
-    await ComposerDrafts.erase(store);
+    await drafts.erase();
     await settle();
     expect(store.values.get(DRAFTS_KEY) ?? '[]').toBe('[]');
     expect(await drafts.read('c1')).toBe('');
+  });
+
+  it('drops the first read when sign-out erases the book before it lands', async () => {
+    const store = new FakeSecureStore({
+      [DRAFTS_KEY]: JSON.stringify([{ key: 'c1', text: 'My PAN is ABCDE1234F' }]),
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = store.getItem.bind(store);
+    // The read has its answer, but it lands only after the erase.
+    store.getItem = async (key) => {
+      const value = await getItem(key);
+      await held;
+      return value;
+    };
+    const previousClient = new ComposerDrafts(store);
+    const reading = previousClient.read('c1');
+    const erasing = previousClient.erase();
+    release();
+    await erasing;
+    expect(await reading).toBe('');
+
+    // The next client's first edit must not write the previous client's drafts back.
+    const nextClient = new ComposerDrafts(store);
+    expect(await nextClient.read('c1')).toBe('');
+    nextClient.save(INBOX_DRAFT, 'Hello');
+    await settle();
+    expect(JSON.parse(store.values.get(DRAFTS_KEY) ?? '[]')).toEqual([
+      { key: INBOX_DRAFT, text: 'Hello' },
+    ]);
   });
 });

@@ -14,7 +14,7 @@ interface Draft {
   readonly text: string;
 }
 
-/** What every page over one store shares: the drafts as last read, and the write under way. */
+/** The drafts as last read, and the write under way. */
 class DraftBook {
   /** The newest edit first; null until read. */
   private drafts: Draft[] | null = null;
@@ -41,23 +41,32 @@ class DraftBook {
     });
   }
 
-  /** Forgets every draft; a write under way is followed by one of the empty book. */
-  async erase(): Promise<void> {
+  /** Empties the book in memory, at once; a read or an edit still under way lands nowhere. */
+  forget(): void {
     this.erasures += 1;
     this.drafts = [];
     this.loading = Promise.resolve();
+  }
+
+  /** Forgets every draft; a write under way is followed by one of the empty book. */
+  async erase(): Promise<void> {
+    this.forget();
     if (this.writing) this.changedMeanwhile = true;
     else await this.store.deleteItem(DRAFTS_KEY);
   }
 
   private load(): Promise<void> {
+    const erasures = this.erasures;
     this.loading ??= (async () => {
+      let drafts: Draft[];
       try {
         const decoded: unknown = JSON.parse((await this.store.getItem(DRAFTS_KEY)) ?? '[]');
-        this.drafts = (Array.isArray(decoded) ? decoded : []).filter(isDraft);
+        drafts = (Array.isArray(decoded) ? decoded : []).filter(isDraft);
       } catch {
-        this.drafts = [];
+        drafts = [];
       }
+      // Read before an erase: the drafts are the previous client's.
+      if (erasures === this.erasures) this.drafts = drafts;
     })();
     return this.loading;
   }
@@ -92,28 +101,26 @@ class DraftBook {
 const isDraft = (value: unknown): value is Draft =>
   isJsonObject(value) && typeof value.key === 'string' && typeof value.text === 'string';
 
-const books = new WeakMap<SecureStore, DraftBook>();
-
 /**
  * The half-written texts of the Inbox and of each conversation, kept in the secure store so a
- * reload or a restart finds them again. Every page over the same store shares one book, so two
- * pages editing at once never write over each other's drafts.
+ * reload or a restart finds them again. The session has one, which every page of it shares, so
+ * two pages editing at once never write over each other's drafts.
  */
 export class ComposerDrafts {
   private readonly book: DraftBook;
 
   constructor(store: SecureStore) {
-    let book = books.get(store);
-    if (!book) {
-      book = new DraftBook(store);
-      books.set(store, book);
-    }
-    this.book = book;
+    this.book = new DraftBook(store);
   }
 
-  /** Deletes every draft kept over `store`, at sign-out. */
-  static erase(store: SecureStore): Promise<void> {
-    return new ComposerDrafts(store).book.erase();
+  /** Forgets, at once, every draft held in memory. */
+  forget(): void {
+    this.book.forget();
+  }
+
+  /** Deletes every kept draft, at sign-out. */
+  erase(): Promise<void> {
+    return this.book.erase();
   }
 
   /** The kept draft, or "" when there is none. */

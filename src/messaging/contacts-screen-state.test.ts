@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
@@ -29,6 +30,7 @@ function setUp() {
   const repository = new FakeMessagingRepository();
   repository.staff = async () => [priya, neha];
   const lifecycle = new FakeAppLifecycle();
+  const network = new FakeNetworkStatus();
   const opened: ConversationTarget[] = [];
   let closeConversation: () => void = () => {};
   const snacks: string[] = [];
@@ -36,6 +38,7 @@ function setUp() {
     repository,
     lifecycle,
     poller: new Poller(lifecycle),
+    network,
     openConversation: (target) => {
       opened.push(target);
       return new Promise((resolve) => (closeConversation = resolve));
@@ -45,6 +48,7 @@ function setUp() {
   return {
     repository,
     lifecycle,
+    network,
     opened,
     snacks,
     state,
@@ -141,6 +145,20 @@ describe('ContactsScreenState', () => {
     expect(state.snapshot).toMatchObject({ error: TEAM_LOAD_FAILED, offline: false, staff: [] });
   });
 
+  it('leaves the error page by itself once the connection returns', async () => {
+    const { repository, network, state } = setUp();
+    const working = repository.staff;
+    repository.staff = () =>
+      Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    state.mount();
+    await settle();
+    network.set(false);
+    repository.staff = working;
+    network.set(true);
+    await settle();
+    expect(state.snapshot).toMatchObject({ error: null, staff: [priya, neha] });
+  });
+
   it('starts without a network on the kept lists, and opens a member through the kept conversation, presence unknown', async () => {
     const { repository, state, opened } = setUp();
     const noNetwork = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
@@ -188,7 +206,7 @@ describe('ContactsScreenState', () => {
     expect(snacks).toEqual([OPEN_FAILED]);
   });
 
-  it('rides out a burst of events with a few loads and ends on the newest list', async () => {
+  it('keeps up with a burst of events, a load every 2 s, and ends on the newest list', async () => {
     const { repository, state } = setUp();
     state.mount();
     await settle();
@@ -198,13 +216,19 @@ describe('ContactsScreenState', () => {
       const answer = directory;
       return new Promise((resolve) => setTimeout(() => resolve(answer), 300));
     };
+    // 20 s of events 10 ms apart: never quiet, so only the longest wait loads meanwhile.
+    let shownDuringBurst = false;
     for (let event = 0; event < 2000; event += 1) {
       repository.realtime.emit({ type: 'message.created', conversation_id: 'c' });
       if (event === 1500) directory = [priya, neha];
       await jest.advanceTimersByTimeAsync(10);
+      shownDuringBurst ||= state.snapshot.staff.length === 2;
     }
+    expect(shownDuringBurst).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(repository.count('fetchStaffDirectory')).toBeLessThan(10);
+    // The first load, one per 2 s of burst (each started after the last one answered), the last.
+    expect(repository.count('fetchStaffDirectory')).toBeGreaterThanOrEqual(8);
+    expect(repository.count('fetchStaffDirectory')).toBeLessThanOrEqual(12);
     expect(state.snapshot).toMatchObject({ staff: [priya, neha], error: null, loading: false });
   });
 

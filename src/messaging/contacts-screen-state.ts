@@ -3,9 +3,12 @@ import { httpStatusOf } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
+import { dayLabelFor } from '../ui/day-label-for';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
+import { formatTimeOfDay } from './format-time-of-day';
 import { knownPresence } from './known-presence';
 import type { MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
@@ -18,6 +21,8 @@ const HEALTHY_REFRESH_MS = 60_000;
 const HEARTBEAT_MS = 20_000;
 /** Events closer together than this cost one reload: a busy office sends them in bursts. */
 const EVENT_FOLD_MS = 500;
+/** A burst that never pauses still reloads this often, so the lists keep up with it. */
+const EVENT_FOLD_MAX_MS = 2000;
 export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
 export const OPEN_FAILED = 'That conversation could not be opened.';
 
@@ -56,6 +61,7 @@ export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly network: Pick<NetworkStatus, 'listen'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -91,6 +97,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         ),
       isLive: () => this.isShown,
       foldMs: EVENT_FOLD_MS,
+      foldMaxMs: EVENT_FOLD_MAX_MS,
     });
   }
 
@@ -111,6 +118,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     );
     this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
+    this.addCleanup(this.loader.retryOnReconnect(this.deps.network));
     void this.showSaved();
     void this.load();
     this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
@@ -151,6 +159,9 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     const failed = this.snapshot.error !== null;
     this.update({ staff, conversations, loading: false, error: null, offline: failed });
   }
+
+  /** The tab is in front again. */
+  readonly tabShown = (): void => this.loader.reloadIfStale();
 
   readonly retry = (): void => {
     void this.load();
@@ -211,12 +222,20 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   }
 }
 
+/** A staff member's direct conversation: the first one titled with their name. */
+function conversationOf(
+  member: StaffContact,
+  conversations: readonly ConversationSummary[],
+): ConversationSummary | undefined {
+  return conversations.find((conversation) => conversation.title === member.name);
+}
+
 /** Unread messages from a staff member: those of the first conversation titled with their name. */
 export function unreadCountFor(
   member: StaffContact,
   conversations: readonly ConversationSummary[],
 ): number {
-  return conversations.find((conversation) => conversation.title === member.name)?.unreadCount ?? 0;
+  return conversationOf(member, conversations)?.unreadCount ?? 0;
 }
 
 export type TeamRow =
@@ -227,6 +246,9 @@ export type TeamRow =
       readonly key: string;
       readonly member: StaffContact;
       readonly unread: number;
+      /** Their conversation's last message and when it was written, where the server says. */
+      readonly lastMessage: string | null;
+      readonly lastMessageAt: Date | null;
     };
 
 /** The list's rows: the groups under their header (when there are any), then the staff. */
@@ -240,14 +262,18 @@ export function teamRows(
   groups.forEach((summary, index) =>
     rows.push({ kind: 'group', key: `group-${index}-${summary.id}`, summary }),
   );
-  staff.forEach((member, index) =>
+  staff.forEach((member, index) => {
+    const conversation = conversationOf(member, conversations);
+    const lastMessage = conversation?.lastMessage?.trim() ?? '';
     rows.push({
       kind: 'staff',
       key: `staff-${index}-${member.id}`,
       member,
-      unread: unreadCountFor(member, conversations),
-    }),
-  );
+      unread: conversation?.unreadCount ?? 0,
+      lastMessage: lastMessage === '' ? null : lastMessage,
+      lastMessageAt: conversation?.lastMessageAt ?? null,
+    });
+  });
   return rows;
 }
 
@@ -255,4 +281,10 @@ export function teamRows(
 export function lastMessageLine(summary: ConversationSummary): string {
   const text = summary.lastMessage?.trim() ?? '';
   return text === '' ? 'No messages yet' : text;
+}
+
+/** When a row's last message was written: its time today, else its day; '' when unknown. */
+export function lastMessageTime(at: Date | null, now: Date = new Date()): string {
+  const day = dayLabelFor(at, now);
+  return day === 'Today' && at !== null ? formatTimeOfDay(at) : day;
 }

@@ -17,13 +17,16 @@ import { Avatar } from '../ui/avatar';
 import { makeStyles } from '../ui/make-styles';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePalette } from '../ui/theme';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
 import { useSnackBar } from '../ui/snack-bar';
 import {
   type ContactsRepository,
   ContactsScreenState,
   type ConversationTarget,
   lastMessageLine,
+  lastMessageTime,
   type TeamRow,
   teamRows,
 } from './contacts-screen-state';
@@ -40,6 +43,9 @@ export interface ContactsScreenProps {
   navigation: NavigationProp<RootStackParamList>;
   lifecycle: AppLifecycle;
   poller: Poller;
+  network: NetworkStatus;
+  /** The tab is in front: lists last loaded long ago load again. */
+  inView: boolean;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
@@ -49,6 +55,8 @@ export function ContactsScreen({
   navigation,
   lifecycle,
   poller,
+  network,
+  inView,
 }: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -59,11 +67,13 @@ export function ContactsScreen({
         repository,
         lifecycle,
         poller,
+        network,
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
       }),
   );
+  useShownAgain(inView, state.tabShown);
   const rows = useMemo(
     () => teamRows(team.staff, team.conversations),
     [team.staff, team.conversations],
@@ -78,6 +88,8 @@ export function ContactsScreen({
           member={item.member}
           isOnline={knownPresence(!team.offline, item.member.isOnline)}
           unread={item.unread}
+          lastMessage={item.lastMessage}
+          lastMessageAt={item.lastMessageAt}
           onOpen={state.openStaff}
         />
       );
@@ -157,6 +169,17 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
+/** The last message's time over the unread count, or the chevron when nothing is unread. */
+function RowEnd({ time, unread }: { time: string; unread: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.rowEnd}>
+      {time !== '' && <Text style={[styles.time, unread >= 1 && styles.unreadTime]}>{time}</Text>}
+      {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
+    </View>
+  );
+}
+
 function Chevron() {
   const colors = usePalette();
   return <AppIcon name="chevron-right" size={24} color={colors.outline} />;
@@ -172,13 +195,16 @@ const GroupRow = memo(function GroupRow({
   const colors = usePalette();
   const styles = useStyles();
   const last = lastMessageLine(summary);
+  const time = lastMessageTime(summary.lastMessageAt);
   const unread = summary.unreadCount;
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(summary)}
       accessibilityRole="button"
-      accessibilityLabel={`${summary.title}, ${last}${unread > 0 ? `, ${unread} unread` : ''}`}
+      accessibilityLabel={[summary.title, last, time, unread > 0 ? `${unread} unread` : '']
+        .filter((part) => part !== '')
+        .join(', ')}
     >
       <View style={styles.groupCircle}>
         <AppIcon name="groups" size={24} color={colors.brandGreen} />
@@ -191,7 +217,7 @@ const GroupRow = memo(function GroupRow({
           {last}
         </Text>
       </View>
-      {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
+      <RowEnd time={time} unread={unread} />
     </Pressable>
   );
 });
@@ -200,17 +226,28 @@ const StaffRow = memo(function StaffRow({
   member,
   isOnline,
   unread,
+  lastMessage,
+  lastMessageAt,
   onOpen,
 }: {
   member: StaffContact;
   /** Unknown while the list is the copy kept from before. */
   isOnline: boolean | null;
   unread: number;
+  lastMessage: string | null;
+  lastMessageAt: Date | null;
   onOpen: (member: StaffContact) => void;
 }) {
   const styles = useStyles();
   const presence = isOnline === null ? null : isOnline ? 'Online now' : 'Offline';
-  const label = [member.name, presence, unread > 0 ? `${unread} unread` : null]
+  const time = lastMessageTime(lastMessageAt);
+  const label = [
+    member.name,
+    presence,
+    lastMessage,
+    time || null,
+    unread > 0 ? `${unread} unread` : null,
+  ]
     .filter((part) => part !== null)
     .join(', ');
   return (
@@ -230,8 +267,13 @@ const StaffRow = memo(function StaffRow({
             {presence}
           </Text>
         )}
+        {lastMessage !== null && (
+          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+            {lastMessage}
+          </Text>
+        )}
       </View>
-      {unread >= 1 ? <UnreadBadge count={unread} /> : <Chevron />}
+      <RowEnd time={time} unread={unread} />
     </Pressable>
   );
 });
@@ -291,4 +333,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.brandFill,
   },
   badgeText: { fontSize: 11, fontWeight: '600', color: colors.onFill },
+  rowEnd: { alignItems: 'flex-end', gap: 4 },
+  time: { fontSize: 12, color: colors.textMuted },
+  unreadTime: { color: colors.brandGreen },
 }));

@@ -1,4 +1,6 @@
+import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
+import { httpStatusOf } from '../app/is-http-status';
 import type { CallPresence } from '../calls/call-presence';
 import type { ConversationCall } from './conversation-call';
 import type { ConversationHost } from './conversation-snapshot';
@@ -17,11 +19,11 @@ export interface ConversationCallsDependencies {
   readonly host: ConversationHost;
   readonly repository: Pick<
     MessagingRepository,
-    'fetchActiveConversationCall' | 'startConversationCall'
+    'fetchActiveConversationCall' | 'startConversationCall' | 'transitionConversationCall'
   >;
   readonly conversationId: string;
   readonly title: string;
-  /** The app's one call at a time: no check rings while any call page is open. */
+  /** The app's one call at a time: nothing rings or starts while another call rings or is open. */
   readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
   readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
@@ -43,16 +45,18 @@ export class ConversationCalls {
       if (call && call.isIncoming && call.isRinging) {
         this.showCallScreen(call, call.callerName ? call.callerName : this.deps.title);
       }
-    } catch {
-      // The next check tries again.
+    } catch (error) {
+      // Background work: the next check tries again.
+      debugLog(`conversation call: check failed (${httpStatusOf(error)})`);
     } finally {
       if (this.status === 'checking') this.status = 'idle';
     }
   };
 
   readonly startCall = async (callType: CallType = 'audio'): Promise<void> => {
-    const { host, repository, conversationId, title } = this.deps;
-    if (host.snapshot.callStarting) return;
+    const { host, repository, conversationId, title, presence } = this.deps;
+    // Another call rings or is open: its panel or page is in front of the client.
+    if (host.snapshot.callStarting || presence.busy) return;
     host.update({ callStarting: true });
     try {
       const call = await repository.startConversationCall(conversationId, callType);
@@ -76,6 +80,19 @@ export class ConversationCalls {
     };
     this.deps.presence
       .whileOpen(() => this.deps.openCallScreen(call, displayName))
-      .then(closed, closed);
+      .then((shown) => {
+        closed();
+        // A call the client started but another call took the screen from: nobody would answer
+        // the staff member in it. A ringing one refused its page rings on to the next check.
+        if (!shown && !call.isIncoming) void this.endUnshown(call);
+      }, closed);
+  }
+
+  private async endUnshown(call: ConversationCall): Promise<void> {
+    try {
+      await this.deps.repository.transitionConversationCall(call.id, 'end');
+    } catch (error) {
+      debugLog(`conversation call: ending a call with no page failed (${httpStatusOf(error)})`);
+    }
   }
 }

@@ -2,6 +2,7 @@ import { AttachmentError } from '../attachments/attachment-error';
 import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import type { PickedAttachment } from '../attachments/picked-attachment';
+import type { PickedBatch } from '../attachments/picked-batch';
 import { guessMimeType } from '../office-desk/guess-mime-type';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
@@ -19,9 +20,12 @@ export const FILE_UNREADABLE = 'That file could not be read.';
 export const LOCATION_NOT_SENT = 'That location could not be sent.';
 export const SCAN_NOT_MADE = 'The scan could not be made into a document.';
 
-/** The ways of picking a file; each gives none when the user cancelled. */
-export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocument'> &
-  Partial<Pick<AttachmentPicker, 'scanDocument' | 'discardScan'>>;
+/**
+ * The ways of picking a file, each giving none when the user cancelled, and the deletion of the
+ * picker's copy once the outbox has its own.
+ */
+export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocuments'> &
+  Partial<Pick<AttachmentPicker, 'release' | 'scanDocument' | 'discardScan'>>;
 
 /** The rows of the attachment sheet. */
 export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'scan' | 'location';
@@ -60,6 +64,29 @@ export class ConversationFileSender {
     picked: PickedAttachment,
     { body = '' }: { body?: string } = {},
   ): Promise<void> => {
+    const message = await this.queue(picked, body);
+    if (message !== null) await this.deps.deliver(message);
+  };
+
+  /**
+   * Several files: all of them on screen and in the outbox first, each waiting with its size,
+   * then sent one after another so each has the connection to itself.
+   */
+  readonly sendAttachments = async (files: readonly PickedAttachment[]): Promise<void> => {
+    const queued: ChatMessage[] = [];
+    for (const picked of files) {
+      const message = await this.queue(picked, '');
+      if (message === null) break;
+      queued.push(message);
+    }
+    for (const message of queued) {
+      if (!this.deps.host.isShown) return;
+      await this.deps.deliver(message);
+    }
+  };
+
+  /** On screen and in the outbox; null when the outbox is full or the page went. */
+  private async queue(picked: PickedAttachment, body: string): Promise<ChatMessage | null> {
     const { host, repository, conversationId, outbox } = this.deps;
     const id = repository.messageKey(conversationId);
     const createdAt = this.deps.now();
@@ -76,19 +103,20 @@ export class ConversationFileSender {
     let file: DeviceFile = picked.file;
     try {
       file = await outbox.enqueueAttachment(queued, picked.file);
+      void this.deps.filePicker?.release?.(picked);
     } catch (failure) {
       if (failure instanceof OutboxFullError) {
         host.toast(failure.message);
-        return;
+        return null;
       }
       // Not kept for a restart; sent from where the picker left it, it may still go now.
     }
-    if (!host.isShown) return;
+    if (!host.isShown) return null;
     const message = queuedMessageBubble(queued, file);
     host.update({ pendingMessages: [...host.snapshot.pendingMessages, message] });
     host.scrollToEnd();
-    await this.deps.deliver(message);
-  };
+    return message;
+  }
 
   readonly takePhoto = async (): Promise<void> => {
     await this.pickAndSend((picker) => picker.takePhoto(), PHOTO_UNREADABLE);
@@ -104,16 +132,30 @@ export class ConversationFileSender {
       await this.scanAndSend();
       return;
     }
+    if (choice === 'document') {
+      await this.pickDocumentsAndSend();
+      return;
+    }
     await this.pickAndSend(
-      (picker) =>
-        choice === 'camera'
-          ? picker.takePhoto()
-          : choice === 'gallery'
-            ? picker.pickFromGallery()
-            : picker.pickDocument(),
+      (picker) => (choice === 'camera' ? picker.takePhoto() : picker.pickFromGallery()),
       FILE_UNREADABLE,
     );
   };
+
+  private async pickDocumentsAndSend(): Promise<void> {
+    const { host, filePicker } = this.deps;
+    if (!filePicker) return;
+    let batch: PickedBatch;
+    try {
+      batch = await filePicker.pickDocuments();
+    } catch (error) {
+      host.toast(error instanceof AttachmentError ? error.message : FILE_UNREADABLE);
+      return;
+    }
+    if (!host.isShown) return;
+    if (batch.refusals.length > 0) host.toast(batch.refusals.join(' '));
+    await this.sendAttachments(batch.files);
+  }
 
   private async pickAndSend(
     pick: (picker: FilePicker) => Promise<PickedAttachment | null>,

@@ -10,6 +10,7 @@ import {
   serverMessage,
 } from './test-support/conversation-fixture';
 import { Deferred } from './test-support/fake-messaging-repository';
+import type { ChatMessage } from './chat-message';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
@@ -39,7 +40,7 @@ describe('the outbox across a restart', () => {
       filePicker: {
         takePhoto: async () => photo,
         pickFromGallery: async () => null,
-        pickDocument: async () => null,
+        pickDocuments: async () => ({ files: [], refusals: [] }),
       },
     });
     before.repository.attachment = refusing(null);
@@ -91,7 +92,7 @@ describe('the outbox across a restart', () => {
       filePicker: {
         takePhoto: async () => photo,
         pickFromGallery: async () => null,
-        pickDocument: async () => null,
+        pickDocuments: async () => ({ files: [], refusals: [] }),
       },
     });
     const queued = Array.from({ length: 500 }, (_, index) =>
@@ -171,7 +172,7 @@ describe('a queued photo and its copy', () => {
   const camera = {
     takePhoto: async () => photo,
     pickFromGallery: async () => null,
-    pickDocument: async () => null,
+    pickDocuments: async () => ({ files: [], refusals: [] }),
   };
 
   /** A photo that did not go, left queued by a run that has ended, and the next run's page. */
@@ -243,4 +244,111 @@ describe('a queued photo and its copy', () => {
       expect(await outbox.readConversation(CONVERSATION)).toEqual([]);
     },
   );
+});
+
+describe('a file on its way', () => {
+  const MB = 1024 * 1024;
+  const statement = new PickedAttachment(
+    { uri: 'file:///cache/statement.pdf' },
+    'bank-statement.pdf',
+    14.8 * MB,
+    false,
+  );
+
+  /** A transfer that reports 3.2 MB out, then waits, settling as axios does on an abort. */
+  function slowTransfer(fixture: ReturnType<typeof conversationFixture>) {
+    fixture.repository.attachment = (...[, , , , ticket]) =>
+      new Promise((_, reject) => {
+        ticket?.progress(3.2 * MB, 14.8 * MB);
+        ticket?.signal.addEventListener('abort', () =>
+          reject(Object.assign(new Error('canceled'), { name: 'AbortError' })),
+        );
+      });
+  }
+
+  it('shows its share sent, and a Cancel leaves neither the message, its entry nor its copy', async () => {
+    const fixture = conversationFixture();
+    slowTransfer(fixture);
+    fixture.state.mount();
+    const sending = fixture.state.sendAttachment(statement);
+    await settle();
+    const [bubble] = fixture.state.snapshot.pendingMessages;
+    const uploads = fixture.uploadProgress;
+    expect(uploads.statusOf(bubble!.id)).toEqual({
+      sent: 3.2 * MB,
+      total: 14.8 * MB,
+      cancellable: true,
+    });
+    expect(fixture.outboxFiles.copies.size).toBe(1);
+
+    expect(uploads.cancel(bubble!.id)).toBe(true);
+    await sending;
+    await settle();
+
+    expect(fixture.state.snapshot.pendingMessages).toEqual([]);
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+    expect(await fixture.outbox.readConversation(CONVERSATION)).toEqual([]);
+    expect(uploads.statusOf(bubble!.id)).toBeNull();
+    expect(fixture.snacks).toEqual(['bank-statement.pdf was not sent: you cancelled it.']);
+    // Nothing brings it back: the next pass finds nothing to send.
+    await fixture.state.restoreOutbox();
+    expect(fixture.repository.count('sendAttachment')).toBe(1);
+  });
+
+  it('offers no Cancel once every byte is out, and the message goes on', async () => {
+    const fixture = conversationFixture();
+    const answer = new Deferred<ReturnType<typeof serverMessage>>();
+    fixture.repository.attachment = (...[, , , , ticket]) => {
+      ticket?.progress(14.8 * MB, 14.8 * MB);
+      return answer.promise;
+    };
+    fixture.state.mount();
+    const sending = fixture.state.sendAttachment(statement);
+    await settle();
+    const [bubble] = fixture.state.snapshot.pendingMessages;
+    expect(fixture.uploadProgress.cancel(bubble!.id)).toBe(false);
+    answer.resolve(serverMessage('m9'));
+    await sending;
+    expect(fixture.snacks).toEqual([]);
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+  });
+
+  it('puts a picked batch on screen at once, waiting, then sends the files one after another', async () => {
+    const second = new PickedAttachment({ uri: 'file:///cache/pan.pdf' }, 'pan.pdf', MB, false);
+    const fixture = conversationFixture({
+      filePicker: {
+        takePhoto: async () => null,
+        pickFromGallery: async () => null,
+        pickDocuments: async () => ({
+          files: [statement, second],
+          refusals: ['huge.pdf is 40.0 MB. Files must be 15 MB or smaller.'],
+        }),
+      },
+    });
+    const answers = [new Deferred<ChatMessage>(), new Deferred<ChatMessage>()];
+    fixture.repository.attachment = () =>
+      answers[fixture.repository.count('sendAttachment') - 1]!.promise;
+    fixture.state.mount();
+
+    const sending = fixture.state.chooseAttachment('document');
+    await settle();
+    const [first, next] = fixture.state.snapshot.pendingMessages;
+    expect([first?.attachment?.name, next?.attachment?.name]).toEqual([
+      'bank-statement.pdf',
+      'pan.pdf',
+    ]);
+    expect(fixture.snacks).toEqual(['huge.pdf is 40.0 MB. Files must be 15 MB or smaller.']);
+    expect(fixture.repository.count('sendAttachment')).toBe(1);
+    expect(fixture.uploadProgress.statusOf(next!.id)).toBeNull();
+
+    answers[0]!.resolve(serverMessage('m1'));
+    await settle();
+    expect(fixture.repository.argsOf('sendAttachment').map((args) => args[2])).toEqual([
+      'bank-statement.pdf',
+      'pan.pdf',
+    ]);
+    answers[1]!.resolve(serverMessage('m2'));
+    await sending;
+    expect(fixture.outboxFiles.copies.size).toBe(0);
+  });
 });

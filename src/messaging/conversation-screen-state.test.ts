@@ -193,6 +193,43 @@ describe('ConversationScreenState loading and live updates', () => {
     expect(state.snapshot.typingName).toBe(name);
   });
 
+  it('lets a typing line go quiet after 10 s without a renewal', async () => {
+    const { repository, state } = conversationFixture();
+    state.mount();
+    const typing = { type: 'typing.updated', conversation_id: CONVERSATION };
+    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    await jest.advanceTimersByTimeAsync(9000);
+    // A renewal starts the wait again.
+    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(state.snapshot.typingName).toBe('Vikram Rao');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.snapshot.typingName).toBeNull();
+  });
+
+  it.each<[string, boolean, JsonObject, string | null]>([
+    ['their message, in a pair', false, { sender_name: 'Priya Sharma' }, null],
+    ["the typer's message, in a group", true, { sender_name: 'Vikram Rao' }, null],
+    ["someone else's message, in a group", true, { sender_name: 'Priya Sharma' }, 'Vikram Rao'],
+    ["the client's own message", false, { is_mine: true }, 'Vikram Rao'],
+  ])('ends the typing line on a new message: %s', async (_case, isGroup, fields, left) => {
+    const { repository, state } = conversationFixture({ isGroup });
+    let messages = [serverMessage('m1', { sender_name: 'Vikram Rao' })];
+    repository.messages = async () => messages;
+    state.mount();
+    await settle();
+    repository.realtime.emit({
+      type: 'typing.updated',
+      conversation_id: CONVERSATION,
+      payload: { is_typing: true, actor_name: 'Vikram Rao' },
+    });
+    messages = [...messages, serverMessage('m2', fields)];
+    repository.realtime.emit({ type: 'message.created', conversation_id: CONVERSATION });
+    await settle();
+    expect(state.snapshot.serverMessages).toHaveLength(2);
+    expect(state.snapshot.typingName).toBe(left);
+  });
+
   it('makes no second request for an event that arrives while a load runs', async () => {
     const { repository, state } = conversationFixture();
     const reply = new Deferred<ChatMessage[]>();
@@ -336,6 +373,36 @@ describe('ConversationScreenState incoming calls', () => {
     await officeCall;
     await jest.advanceTimersByTimeAsync(3000);
     expect(callPages).toHaveLength(1);
+  });
+
+  it('neither rings nor starts a staff call while an office call rings', async () => {
+    const { repository, callPages, state, presence } = conversationFixture();
+    repository.activeCall = async () => ringingCall(true);
+    repository.startCall = async () => ringingCall(false);
+    const stopRinging = presence.holdRinging({});
+    state.mount();
+    await jest.advanceTimersByTimeAsync(6000);
+    await state.startCall();
+    expect(callPages).toHaveLength(0);
+    expect(repository.count('startConversationCall')).toBe(0);
+    stopRinging();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(callPages).toHaveLength(1);
+  });
+
+  it('ends a call the client started when an office call took the screen meanwhile', async () => {
+    const { repository, callPages, state, presence } = conversationFixture();
+    const started = new Deferred<ConversationCall>();
+    repository.startCall = () => started.promise;
+    repository.transition = async () => ringingCall(false);
+    state.mount();
+    const starting = state.startCall();
+    void presence.whileOpen(() => new Promise(() => {}));
+    started.resolve(ringingCall(false));
+    await starting;
+    await settle();
+    expect(callPages).toHaveLength(0);
+    expect(repository.argsOf('transitionConversationCall')).toEqual([['call-1', 'end']]);
   });
 
   it('shows nothing when a call began elsewhere while the check was out', async () => {

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import type { UploadProgress } from '../app/upload-progress';
+import { type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
@@ -46,6 +47,7 @@ import type { MessageActionKey } from './message-action-entries';
 import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
+import { OthersTyping } from './others-typing';
 import { TypingReporter } from './typing-reporter';
 
 /** Every 8 s, or once a minute while the socket's events say when the list changed. */
@@ -105,6 +107,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly filePicker?: FilePicker;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
+  readonly uploadProgress?: UploadProgress;
   readonly localVoiceNotes?: LocalVoiceNotes;
   readonly now?: () => Date;
   /** A message the client just sent reached the server. */
@@ -129,6 +132,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   private readonly bills: ConversationBillIntake;
   private readonly calls: ConversationCalls;
   private readonly typing: TypingReporter;
+  private readonly othersTyping: OthersTyping;
   private readonly presence: ConversationPresence;
 
   constructor(private readonly deps: ConversationDependencies) {
@@ -155,6 +159,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       locationService: deps.locationService,
       filePicker: deps.filePicker,
       fileSize: deps.fileSize,
+      uploadProgress: deps.uploadProgress,
       now: deps.now ?? (() => new Date()),
       clearComposer: () => this.setComposer(''),
       onSent: deps.onSent,
@@ -179,6 +184,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.typing = new TypingReporter((isTyping) =>
       this.realtime?.sendTyping(conversationId, isTyping),
     );
+    this.othersTyping = new OthersTyping({ host, title: deps.title, isGroup: deps.isGroup });
   }
 
   private host(): ConversationHost {
@@ -215,6 +221,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.addCleanup(realtime.events.listen(this.handleEvent));
     this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
     this.addCleanup(this.subscribe(() => this.presence.follow()));
+    this.addCleanup(this.subscribe(() => this.othersTyping.follow()));
     this.addCleanup(this.presence.start((listener) => realtime.listenHealth(listener)));
     void realtime.reconnect();
     void this.load();
@@ -233,6 +240,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   protected override onUnmount(): void {
     this.sender.stop();
     this.typing.dispose();
+    this.othersTyping.dispose();
     // The connection simply closes; the office stops seeing the typing with it.
     void this.realtime?.close();
     this.realtime = null;
@@ -276,15 +284,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     if (typeof type === 'string' && RELOADING_EVENTS.has(type)) {
       void this.load({ silent: true });
     } else if (type === 'typing.updated') {
-      const payload = isJsonObject(event.payload) ? event.payload : {};
-      const actor = payload.actor_name;
-      const typingName =
-        payload.is_typing === true
-          ? actor === undefined || actor === null
-            ? this.deps.title
-            : textForm(actor)
-          : null;
-      if (typingName !== this.snapshot.typingName) this.update({ typingName });
+      this.othersTyping.heard(event.payload);
     }
   };
 

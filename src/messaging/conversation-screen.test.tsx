@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ClientStores } from '../app/client-stores';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
@@ -41,6 +43,9 @@ async function open(
   const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
   const services = {
     authService: { store: new FakeSecureStore() },
+    sessions: {
+      current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
+    },
     messagingRepositories: repositories,
     poller: new Poller(new FakeAppLifecycle()),
     callPresence: new CallPresence(() => 0),
@@ -157,7 +162,7 @@ describe('ConversationScreen', () => {
     fireEvent.changeText(field, 'ab');
     fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
     fireEvent.press(screen.getByLabelText('Emoji'));
-    fireEvent.press(screen.getByLabelText('😀'));
+    fireEvent.press(await screen.findByLabelText('😀'));
     fireEvent.press(screen.getByLabelText('😂'));
     expect(field.props.value).toBe('a😀😂b');
     expect(field.props.selection).toEqual({ start: 5, end: 5 });

@@ -99,7 +99,7 @@ function ConversationView({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A call page pushed over the conversation has no composer to keep clear.
   const focused = useIsFocused();
-  const { authService, outboxFiles, poller, callPresence } = useAppServices();
+  const { authService, sessions, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -109,9 +109,9 @@ function ConversationView({
       repository,
       repositoryKey,
       store: authService.store,
+      stores: sessions.current.stores,
       poller,
       callPresence,
-      outboxFiles,
       localVoiceNotes: localNotes,
       navigation,
       showSnackBar,

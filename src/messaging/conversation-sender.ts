@@ -1,5 +1,6 @@
 import { httpStatusOf } from '../app/is-http-status';
 import { isRefusedForGood } from '../app/is-refused-for-good';
+import { isUploadCancelled, UploadProgress } from '../app/upload-progress';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { ChatMessage } from './chat-message';
 import {
@@ -38,6 +39,8 @@ export interface ConversationSenderDependencies extends Omit<
   readonly clearComposer: () => void;
   /** A message the client just sent reached the server (not a quiet retry of an older one). */
   readonly onSent?: () => void;
+  /** The files' bars; the page's own when not given. */
+  readonly uploadProgress?: UploadProgress;
 }
 
 /** What the conversation page asks of the outbox. */
@@ -54,15 +57,18 @@ export type RetryTimings = Pick<RetrySchedulerOptions, 'firstDelayMs' | 'longest
  * what fails is tried again by the retry scheduler, quietly (the bubble already says it failed).
  */
 export class ConversationSender {
-  /** Every key this page saw confirmed: a restore never delivers one of them again. */
+  /** Every key this page saw confirmed or cancelled: a restore never delivers one of them again. */
   private readonly delivered = new Set<string>();
   /** Refused for good, in case the outbox's own mark could not be written. */
   private readonly refused = new Set<string>();
   private readonly retries: RetryScheduler;
   /** Photos, documents and places: each goes on screen, then out like a text. */
   readonly files: ConversationFileSender;
+  /** Each file's share sent, by message id; its Cancel stops the transfer. */
+  readonly uploads: UploadProgress;
 
   constructor(private readonly deps: ConversationSenderDependencies) {
+    this.uploads = deps.uploadProgress ?? new UploadProgress();
     this.retries = new RetryScheduler({
       network: deps.network,
       retry: () => this.deliverQueued(),
@@ -148,13 +154,19 @@ export class ConversationSender {
     try {
       if (message.localPath !== null) {
         const name = message.attachment?.name ?? 'file';
-        await repository.sendAttachment(
-          conversationId,
-          { uri: message.localPath },
-          name,
-          message.id,
-          message.body,
-        );
+        const ticket = this.uploads.begin(message.id, message.attachment?.sizeBytes ?? 0);
+        try {
+          await repository.sendAttachment(
+            conversationId,
+            { uri: message.localPath },
+            name,
+            message.id,
+            message.body,
+            ticket,
+          );
+        } finally {
+          this.uploads.end(message.id);
+        }
       } else {
         const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
         await repository.sendMessage(conversationId, message.body, message.id, {
@@ -162,6 +174,10 @@ export class ConversationSender {
         });
       }
     } catch (failure) {
+      if (isUploadCancelled(failure)) {
+        await this.dropCancelled(message);
+        return false;
+      }
       if (isRefusedForGood(httpStatusOf(failure))) {
         await this.markRefused(message.id, { announce });
         return false;
@@ -180,6 +196,21 @@ export class ConversationSender {
     if (!host.isShown) return true;
     await outbox.remove(message.id).catch(() => {});
     return true;
+  }
+
+  /**
+   * A file the client stopped while its bytes were going: off the screen, and out of the outbox
+   * with its copy, so nothing of it is left to go later.
+   */
+  private async dropCancelled(message: ChatMessage): Promise<void> {
+    const { host, outbox } = this.deps;
+    this.delivered.add(message.id);
+    await outbox.remove(message.id).catch(() => {});
+    if (!host.isShown) return;
+    host.update({
+      pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
+    });
+    host.toast(`${message.attachment?.name ?? 'The file'} was not sent: you cancelled it.`);
   }
 
   /** Kept, marked, in the outbox and on screen for the client to delete; never sent again. */

@@ -347,7 +347,14 @@ describe('sending files, places and calls', () => {
     fileSize: (path: string) => Promise<number | null> = async () => 2048,
   ) {
     return conversationFixture({
-      filePicker: { takePhoto: next, pickFromGallery: next, pickDocument: next },
+      filePicker: {
+        takePhoto: next,
+        pickFromGallery: next,
+        pickDocuments: async () => {
+          const one = await next();
+          return { files: one ? [one] : [], refusals: [] };
+        },
+      },
       fileSize,
     });
   }
@@ -394,6 +401,26 @@ describe('sending files, places and calls', () => {
     expect(outboxFiles.sourceOf(file.uri)).toBe(written[0]![0]);
     expect((await PDFDocument.load(written[0]![1])).getPageCount()).toBe(3);
     expect(scans.files.size).toBe(0);
+  });
+
+  it.each([
+    ["deletes the picker's copy once the outbox keeps its own", null, ['file:///cache/pan.pdf']],
+    ["keeps the picker's copy when the outbox could not copy it", new Error('Disk full'), []],
+  ])('%s', async (_, failKeeps, released) => {
+    const releases: string[] = [];
+    const next = async () => picked('pan.pdf');
+    const { outboxFiles, state } = conversationFixture({
+      filePicker: {
+        takePhoto: next,
+        pickFromGallery: next,
+        pickDocuments: async () => ({ files: [await next()], refusals: [] }),
+        release: async (file) => void releases.push(file.file.uri),
+      },
+    });
+    outboxFiles.failKeeps = failKeeps;
+    state.mount();
+    await state.chooseAttachment('document');
+    expect(releases).toEqual(released);
   });
 
   it('uploads a failed file once however often its stale bubble is tapped', async () => {

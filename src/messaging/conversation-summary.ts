@@ -1,5 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
+import { parseIsoDateTime } from './parse-iso-date-time';
+
+const lastMessageAtOf = (text: string | null): Date | null =>
+  text === null ? null : parseIsoDateTime(text);
 
 /** One entry of the conversation list. */
 export class ConversationSummary {
@@ -9,6 +13,8 @@ export class ConversationSummary {
     readonly unreadCount: number,
     readonly kind: string,
     readonly lastMessage: string | null,
+    /** When the last message was written; null when the server does not say. */
+    readonly lastMessageAt: Date | null = null,
   ) {}
 
   static fromJson(json: JsonObject): ConversationSummary {
@@ -19,6 +25,7 @@ export class ConversationSummary {
       read.strictInteger('unread_count', 0),
       read.text('kind', 'direct'),
       read.strictStringOrNull('last_message'),
+      lastMessageAtOf(read.optionalText('last_message_at')),
     );
   }
 

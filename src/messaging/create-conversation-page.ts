@@ -1,8 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { Poller } from '../app/poller';
+import { UploadProgress } from '../app/upload-progress';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
+import type { ClientStores } from '../app/client-stores';
 import { AttachmentLocalPaths } from '../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../attachments/attachment-picker';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
@@ -10,7 +12,6 @@ import type { CallPresence } from '../calls/call-presence';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { ExpoClipboard } from '../platform/clipboard/expo-clipboard';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
-import type { OutboxFiles } from '../platform/files/outbox-files';
 import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createNetworkStatus } from '../platform/network/create-network-status';
@@ -21,7 +22,6 @@ import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
-import { ComposerDrafts } from './composer-drafts';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
 import {
@@ -29,7 +29,6 @@ import {
   type ConversationRepository,
   ConversationScreenState,
 } from './conversation-screen-state';
-import { SecureMessageOutbox } from './secure-message-outbox';
 
 const temporaryFiles = createTemporaryFiles();
 
@@ -47,10 +46,12 @@ export interface ConversationPageInput {
   readonly repository: ConversationRepository;
   /** Hands the same repository on to the call page. */
   readonly repositoryKey: string;
+  /** The phone's settings. */
   readonly store: SecureStore;
+  /** The signed-in session's outbox and drafts. */
+  readonly stores: Pick<ClientStores, 'outbox' | 'drafts'>;
   readonly poller: Poller;
   readonly callPresence: CallPresence;
-  readonly outboxFiles: OutboxFiles;
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
@@ -68,9 +69,9 @@ export function createConversationPage({
   repository,
   repositoryKey,
   store,
+  stores,
   poller,
   callPresence,
-  outboxFiles,
   localVoiceNotes,
   navigation,
   showSnackBar,
@@ -79,6 +80,7 @@ export function createConversationPage({
   const chatSettings = new ChatSettingsService(store);
   const network = createNetworkStatus();
   const autoDownload = new MediaAutoDownload(network, chatSettings);
+  const uploadProgress = new UploadProgress();
   const outgoingSound = new OutgoingMessageSound(
     createSentSound(),
     new NotificationStorageService(store),
@@ -86,10 +88,10 @@ export function createConversationPage({
   const state = new ConversationScreenState({
     ...conversation,
     repository,
-    outbox: new SecureMessageOutbox(store, outboxFiles),
+    outbox: stores.outbox,
     network,
     chatSettings,
-    drafts: new ComposerDrafts(store),
+    drafts: stores.drafts,
     lifecycle: new ReactNativeAppLifecycle(),
     poller,
     locationService: new ExpoLocationService(),
@@ -109,6 +111,7 @@ export function createConversationPage({
       async () => (await chatSettings.load()).mediaUploadQuality,
     ),
     fileSize: sizeOfFile,
+    uploadProgress,
     localVoiceNotes,
     onSent: () => void outgoingSound.sent(),
   });
@@ -119,6 +122,7 @@ export function createConversationPage({
       localPaths: new AttachmentLocalPaths(),
       openWith,
       autoDownload: autoDownload.allows,
+      uploads: uploadProgress,
     },
   };
 }

@@ -73,6 +73,7 @@ const SUMMARY: Record<string, FieldType> = {
   unreadCount: 'integer',
   kind: 'text',
   lastMessage: 'text?',
+  lastMessageAt: 'date?',
 };
 const STAFF: Record<string, FieldType> = {
   id: 'text',

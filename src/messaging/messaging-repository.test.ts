@@ -7,7 +7,9 @@ import {
 } from '../app/describe-api-error';
 import { SavedLists } from '../app/saved-lists';
 import { SharedLocation } from '../attachments/shared-location';
+import { EndedSessionError } from '../app/ended-session-error';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { WipeSafeTemporaryFiles } from '../platform/files/wipe-safe-temporary-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatMessage } from './chat-message';
 import { MessagingRepository } from './messaging-repository';
@@ -143,6 +145,26 @@ describe('MessagingRepository requests', () => {
     expect(api.requests[2]?.body).toEqual({ is_available: true });
     expect(await repository.fetchBillIntakeStatuses([])).toEqual({});
     expect(api.requests).toHaveLength(3);
+  });
+
+  it('lists the loaded conversations, so sign-out finds a history stored without an index', async () => {
+    const { api } = setUp();
+    // The phone's keychain cannot list its keys: only the index can name the history.
+    const phone = new FakeSecureStore({ client_chat_history_v1_c7: '[{"body":"PAN attached"}]' });
+    const store = {
+      getItem: phone.getItem.bind(phone),
+      setItem: phone.setItem.bind(phone),
+      deleteItem: phone.deleteItem.bind(phone),
+    };
+    const histories = new SecureConversationCache(store);
+    const repository = new MessagingRepository(api.apiClient.httpClient, histories);
+    api.reply('GET', `${M}/conversations`, {
+      status: 200,
+      data: { conversations: [{ id: 'c7', title: 'Priya Sharma' }] },
+    });
+    expect(await repository.fetchConversations()).toHaveLength(1);
+    await histories.erase();
+    expect(phone.values.size).toBe(0);
   });
 
   it('gives the realtime client the token the API client holds at each attempt', () => {
@@ -388,6 +410,30 @@ describe('MessagingRepository.downloadAttachment', () => {
     const path = await repository.downloadAttachment('m1', 'a.pdf');
     expect(files.files.get(path)).toBe('whole file');
     expect(files.downloads).toHaveLength(2);
+  });
+
+  it('deletes what a download wrote when sign-out emptied the directory while it ran', async () => {
+    const { api, files } = setUp();
+    const directory = new WipeSafeTemporaryFiles(files);
+    const repository = new MessagingRepository(
+      api.apiClient.httpClient,
+      new SecureConversationCache(new FakeSecureStore()),
+      { files: directory },
+    );
+    api.reply('GET', linkOf('m1'), { status: 200, data: { download_url: 'https://files.test/z' } });
+    let finish: () => void = () => {};
+    files.fetchBody = () => new Promise((resolve) => (finish = () => resolve('Form 16')));
+    const downloading = repository.downloadAttachment('m1', 'form-16.pdf');
+    await new Promise((resolve) => setImmediate(resolve));
+    await directory.deleteAll();
+    finish();
+    await expect(downloading).rejects.toBeInstanceOf(EndedSessionError);
+    expect(files.files.size).toBe(0);
+
+    // The next session downloads as usual.
+    files.fetchBody = async () => 'Form 16';
+    const path = await repository.downloadAttachment('m1', 'form-16.pdf');
+    expect(files.files.get(path)).toBe('Form 16');
   });
 
   it.each(['file:///data/user/0/app/files/secure-store.xml', 'http://files.test/a.pdf'])(

@@ -1,3 +1,4 @@
+import { uploadRequestOptions, type UploadTicket } from '../app/upload-progress';
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
@@ -108,13 +109,15 @@ export class MessagingRepository {
 
   // Conversations, directory and messages.
 
-  fetchConversations(): Promise<ConversationSummary[]> {
-    return this.fetchSavedList(
+  async fetchConversations(): Promise<ConversationSummary[]> {
+    const conversations = await this.fetchSavedList(
       `${MOBILE}/conversations`,
       'conversations',
       'conversations',
       ConversationSummary.fromJson,
     );
+    await this.cache.learn(conversations.flatMap(({ id }) => (id === '' ? [] : [id])));
+    return conversations;
   }
 
   fetchStaffDirectory(): Promise<StaffContact[]> {
@@ -204,6 +207,7 @@ export class MessagingRepository {
     fileName: string,
     idempotencyKey: string,
     body = '',
+    ticket?: UploadTicket,
   ): Promise<ChatMessage> {
     const form = new FormData();
     await appendFilePart(form, 'file', file, fileName);
@@ -212,7 +216,7 @@ export class MessagingRepository {
     const reply = await this.http.post<unknown>(
       `${MOBILE}/conversations/${pathSegment(conversationId)}/attachments`,
       form,
-      { timeout: ATTACHMENT_TIMEOUT_MS },
+      { timeout: ATTACHMENT_TIMEOUT_MS, ...uploadRequestOptions(ticket) },
     );
     return ChatMessage.fromJson(normalise(normalise(reply.data).message));
   }

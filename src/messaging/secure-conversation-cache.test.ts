@@ -100,9 +100,10 @@ describe('SecureConversationCache', () => {
       }
     }
     const store = new SlowHistoryStore();
-    const writing = new SecureConversationCache(store).write('c1', [message(1)]);
+    const cache = new SecureConversationCache(store);
+    const writing = cache.write('c1', [message(1)]);
     await new Promise((resolve) => setImmediate(resolve));
-    const erasing = SecureConversationCache.erase(store);
+    const erasing = cache.erase();
     await new Promise((resolve) => setImmediate(resolve));
     release();
     await Promise.all([writing, erasing]);

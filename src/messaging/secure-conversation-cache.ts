@@ -14,28 +14,39 @@ const INDEX_KEY = 'client_chat_history_index_v1';
 const MAX_MESSAGES = 50;
 const MAX_BYTES = 49_152;
 
-/** What every cache over one store shares: its index, changed one step at a time. */
+/** The index of stored histories, changed one step at a time. */
 interface SharedIndex {
   readonly line: OneAtATime;
   /** As last read or written; null until the store could be read. */
   ids: Set<string> | null;
 }
 
-const indexes = new WeakMap<SecureStore, SharedIndex>();
-
-/** The last history the server sent for each conversation, for when it cannot be reached. */
+/**
+ * The last history the server sent for each conversation, for when it cannot be reached. The
+ * session has one, which every page of it shares.
+ */
 export class SecureConversationCache {
-  private readonly index: SharedIndex;
+  private readonly index: SharedIndex = { line: new OneAtATime(), ids: null };
 
-  constructor(private readonly store: SecureStore) {
-    this.index = sharedIndex(store);
+  constructor(private readonly store: SecureStore) {}
+
+  /** Forgets the index held in memory: the next write reads it again. */
+  forget(): void {
+    this.index.ids = null;
   }
 
-  /** Deletes every stored history; fails when one of them could not be deleted. */
-  static erase(store: SecureStore): Promise<void> {
-    const index = sharedIndex(store);
+  /**
+   * Deletes every stored history, listed or, where the store can list its keys, found by name:
+   * earlier versions kept histories without an index. Fails when one of them stayed.
+   */
+  erase(): Promise<void> {
+    const { index, store } = this;
     return index.line.run(async () => {
+      index.ids = null;
       const ids = await readIndex(store);
+      for (const key of (await store.keysStartingWith?.(KEY_PREFIX)) ?? []) {
+        ids.add(key.slice(KEY_PREFIX.length));
+      }
       const kept = new Set<string>();
       for (const id of ids) {
         try {
@@ -48,6 +59,25 @@ export class SecureConversationCache {
       else await store.setItem(INDEX_KEY, JSON.stringify([...kept]));
       index.ids = kept;
       if (kept.size > 0) throw new Error('Some conversation histories could not be deleted.');
+    });
+  }
+
+  /**
+   * Lists conversations the client has, so that sign-out deletes a history an earlier version
+   * stored for one of them without listing it.
+   */
+  learn(conversationIds: readonly string[]): Promise<void> {
+    return this.index.line.run(async () => {
+      try {
+        const ids = this.index.ids ?? (await readIndex(this.store));
+        this.index.ids = ids;
+        const unlisted = conversationIds.filter((id) => !ids.has(id));
+        if (unlisted.length === 0) return;
+        await this.store.setItem(INDEX_KEY, JSON.stringify([...ids, ...unlisted]));
+        for (const id of unlisted) ids.add(id);
+      } catch {
+        // Listed at the next load of the conversations.
+      }
     });
   }
 
@@ -100,15 +130,6 @@ function historyOf(store: SecureStore, conversationId: string): StoredList {
     maxBytes: MAX_BYTES,
     keep: 'last',
   });
-}
-
-function sharedIndex(store: SecureStore): SharedIndex {
-  let index = indexes.get(store);
-  if (!index) {
-    index = { line: new OneAtATime(), ids: null };
-    indexes.set(store, index);
-  }
-  return index;
 }
 
 /** The listed ids; a damaged list counts as empty. A store that cannot be read fails. */

@@ -236,7 +236,7 @@ describe('SecureMessageOutbox', () => {
     });
     const files = new FakeOutboxFiles();
     await files.keep(photo('p').fileName, { uri: 'file:///a' }, 'image/jpeg');
-    await SecureMessageOutbox.erase(store, files);
+    await new SecureMessageOutbox(store, files).erase();
     expect(Object.fromEntries(store.values)).toEqual({ other_setting: 'kept' });
     expect(files.copies.size).toBe(0);
   });
@@ -282,7 +282,7 @@ describe('SecureMessageOutbox', () => {
     expect((stored(store) as { id: string }[]).map((e) => e.id)).toEqual(['b', 'c']);
   });
 
-  it('loses no change when an enqueue and a remove of two outboxes overlap', async () => {
+  it('loses no change when an enqueue and a remove of two pages overlap', async () => {
     const store = new FakeSecureStore({ [KEY]: JSON.stringify([entry('old').toJson()]) });
     // A slow store widens the window in which one operation could write over another.
     const write = store.setItem.bind(store);
@@ -290,7 +290,9 @@ describe('SecureMessageOutbox', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       return write(key, value);
     };
-    await Promise.all([outboxOver(store).enqueue(entry('new')), outboxOver(store).remove('old')]);
+    // Both pages use the session's one outbox.
+    const outbox = outboxOver(store);
+    await Promise.all([outbox.enqueue(entry('new')), outbox.remove('old')]);
     expect((stored(store) as { id: string }[]).map((e) => e.id)).toEqual(['new']);
   });
 

@@ -21,10 +21,9 @@ interface Entry {
 }
 
 /**
- * What every outbox over one store shares. Each operation changes the whole list, so they run one
- * at a time; two that interleaved would each write back the list they read, losing the other's
- * change. The decoded list is kept here too, so a second outbox (another conversation screen)
- * never acts on a stale copy and no operation decodes every entry again.
+ * The outbox's list. Each operation changes the whole list, so they run one at a time; two that
+ * interleaved would each write back the list they read, losing the other's change. The decoded
+ * list is kept too, so no operation decodes every entry again.
  */
 interface SharedList {
   readonly line: OneAtATime;
@@ -39,46 +38,50 @@ interface SharedList {
   readonly madeThisRun: Set<string>;
 }
 
-const shared = new WeakMap<SecureStore, SharedList>();
-
-function sharedList(store: SecureStore): SharedList {
-  let list = shared.get(store);
-  if (!list) {
-    list = { line: new OneAtATime(), entries: null, legacy: false, madeThisRun: new Set() };
-    shared.set(store, list);
-  }
-  return list;
-}
-
 /**
  * Everything the client sent that the server has not confirmed, of every conversation, kept in
  * the secure store across restarts; the bytes of attachments are copies in `files`. It never
- * drops a message: at its cap it refuses new ones instead.
+ * drops a message: at its cap it refuses new ones instead. The session has one, which every page
+ * of it shares, so none acts on a stale copy of the list.
  */
 export class SecureMessageOutbox {
-  private readonly list: SharedList;
+  private readonly list: SharedList = {
+    line: new OneAtATime(),
+    entries: null,
+    legacy: false,
+    madeThisRun: new Set(),
+  };
 
   constructor(
     private readonly store: SecureStore,
     private readonly files: OutboxFiles,
-  ) {
-    this.list = sharedList(store);
+  ) {}
+
+  /**
+   * Drops the list held in memory for an empty one, at once: the screens still open share it,
+   * so none of them sends or writes back the previous client's messages, and none reads again
+   * from a store that may still hold them.
+   */
+  forget(): void {
+    this.list.entries = [];
+    this.list.legacy = false;
   }
 
   /**
-   * Deletes every queued message and every copy, in both stored forms. The outboxes of screens
-   * still open share the emptied list, so none of them writes its older copy back.
+   * Deletes every queued message and every copy, in both stored forms, each whatever the others
+   * do; fails when one of them stayed. The list in memory is emptied either way, after any
+   * operation already under way.
    */
-  static erase(store: SecureStore, files: OutboxFiles): Promise<void> {
-    const outbox = new SecureMessageOutbox(store, files);
-    return outbox.list.line.run(async () => {
-      await Promise.all([
-        store.deleteItem(OUTBOX_KEY),
-        store.deleteItem(LEGACY_OUTBOX_KEY),
-        files.deleteAll(),
+  erase(): Promise<void> {
+    return this.list.line.run(async () => {
+      const outcomes = await Promise.allSettled([
+        this.store.deleteItem(OUTBOX_KEY),
+        this.store.deleteItem(LEGACY_OUTBOX_KEY),
+        this.files.deleteAll(),
       ]);
-      outbox.list.entries = [];
-      outbox.list.legacy = false;
+      this.forget();
+      if (outcomes.some((outcome) => outcome.status === 'rejected'))
+        throw new Error('Some queued messages could not be deleted.');
     });
   }
 

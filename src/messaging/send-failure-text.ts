@@ -8,6 +8,12 @@ export const MESSAGE_REFUSED = "This message can't be sent.";
 /** A file whose copy went from the phone before it could be sent: nothing can send it now. */
 export const FILE_NO_LONGER_HERE = 'This file is no longer on this phone.';
 
+/**
+ * Beside the time a message was written, while it waits in the outbox: the server gives it its
+ * own time once it has it, so the bubble says why the time may still change.
+ */
+export const WAITING_TO_SEND = 'Waiting to send';
+
 /** The toast of a send the client just made that did not go. */
 export function sendFailureText(message: ChatMessage, failure: unknown): string {
   const name = message.attachment?.name;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
@@ -34,6 +35,8 @@ describe('AccountTab', () => {
       <AccountTab
         profile={profile}
         httpClient={httpClient}
+        network={new FakeNetworkStatus()}
+        inView
         appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={jest.fn()}
         onUploadDocuments={jest.fn()}
@@ -55,6 +58,8 @@ describe('AccountTab', () => {
       <AccountTab
         profile={new PortalUser('Asha Mehta', 'Mehta Textiles', 'c-1', null)}
         httpClient={httpClient}
+        network={new FakeNetworkStatus()}
+        inView
         appVersion={{ version: '1.0.0', build: '12' }}
         onOpen={onOpen}
         onUploadDocuments={jest.fn()}

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
+import type { NetworkStatus } from '../platform/network/network-status';
+import type { DeadlineReminderSettings } from '../compliance/deadline-reminders';
 import type { AppVersion } from '../platform/app-version/app-version';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
 import { makeStyles } from '../ui/make-styles';
@@ -41,19 +43,28 @@ function EntryCard({
 export function AccountTab({
   profile,
   httpClient,
+  network,
+  inView,
   appVersion,
   onOpen,
   onUploadDocuments,
   onSignOut,
+  reminderSettings,
 }: {
   profile: PortalUser | null;
   /** The shared client of the firm's API, for the cards that read it themselves. */
   httpClient: AxiosInstance;
+  /** The cards load again when the connection comes back. */
+  network: NetworkStatus;
+  /** The tab is in front: a card last loaded long ago loads again. */
+  inView: boolean;
   /** Shown in the footer, so that a client can tell the firm which build they run. */
   appVersion: AppVersion;
   onOpen: (page: AccountPage) => void;
   onUploadDocuments: () => void;
   onSignOut: () => void;
+  /** The notification settings the radar's reminders follow; none are set without them. */
+  reminderSettings?: DeadlineReminderSettings;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -74,7 +85,16 @@ export function AccountTab({
         subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
         onPress={() => onOpen('ChatSettings')}
       />
-      {profile && <ComplianceRadarCard httpClient={httpClient} onUpload={onUploadDocuments} />}
+      {profile && (
+        <ComplianceRadarCard
+          httpClient={httpClient}
+          network={network}
+          inView={inView}
+          onUpload={onUploadDocuments}
+          companyName={profile.companyName}
+          reminderSettings={reminderSettings}
+        />
+      )}
       {profile && (
         <EntryCard
           icon="folder-shared"
@@ -89,7 +109,14 @@ export function AccountTab({
         subtitle="Banners, badges, message sounds & preview controls"
         onPress={() => onOpen('NotificationSettings')}
       />
-      {profile && <CommunicationSettingsCard clientId={profile.clientId} httpClient={httpClient} />}
+      {profile && (
+        <CommunicationSettingsCard
+          clientId={profile.clientId}
+          httpClient={httpClient}
+          network={network}
+          inView={inView}
+        />
+      )}
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"

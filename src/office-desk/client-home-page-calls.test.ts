@@ -1,4 +1,5 @@
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
+import { OFFICE_ENDED } from '../calls/office-call-controller';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { PortalUser } from './portal-user';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
@@ -75,11 +76,12 @@ describe('ClientHomePageState office calls', () => {
     expect(home.transitions()).toEqual([]);
   });
 
-  it('says why when a poll fails and polls on', async () => {
+  it('keeps a failing poll out of the snack bar and polls on', async () => {
     const home = await callHome();
     home.failPolls(true);
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(home.snacks).toEqual(['Calls are offline.']);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(home.polls()).toBe(3);
+    expect(home.snacks).toEqual([]);
     home.failPolls(false);
     home.setActive(ringing);
     await jest.advanceTimersByTimeAsync(3000);
@@ -213,20 +215,120 @@ describe('ClientHomePageState office calls', () => {
   });
 
   it.each([
-    ['accepted: the accepted call opens', accepted, 1, []],
-    ['ended: nothing opens and the 409 is not shown', null, 0, []],
+    ['409, accepted elsewhere: the accepted call opens', 409, accepted, 1, [], []],
+    ['409, ended by the office: the answered call goes', 409, null, 0, [ID], [OFFICE_ENDED]],
+    ['409, still ringing: no page opens', 409, ringing, 0, [ID], [OFFICE_ENDED]],
+    ['503: the answered call goes', 503, null, 0, [ID], [OFFICE_ENDED]],
   ])(
-    'takes over a call already accepted elsewhere (409), %s',
-    async (_n, active, pages, snacks) => {
+    'answers a refused accept from the call screen, %s',
+    async (_n, status, active, pages, ended, snacks) => {
       const home = await callHome();
+      home.setActive(ringing);
+      await jest.advanceTimersByTimeAsync(3000);
       home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
-        status: 409,
-        data: { detail: 'That call is no longer ringing.' },
+        status,
+        data: { detail: 'The call has already ended.' },
       });
       home.setActive(active);
       home.incomingCallUi.answer({ name: 'accept', callId: ID });
       await settle();
       expect(home.callPages).toHaveLength(pages);
+      expect(home.incomingCallUi.ended).toEqual(ended);
+      // The in-app panel keeps an answered call until it is reported ended.
+      expect(home.incomingCallUi.active).toEqual(pages === 1 ? [ID] : []);
+      expect(home.snacks).toEqual(snacks);
+      expect(home.transitions()).toEqual([`${ID}/accept`]);
+    },
+  );
+
+  it('drops a poll reply that lands once the answered call is open, so no "reject" follows', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    const landPoll = home.holdPolls();
+    await jest.advanceTimersByTimeAsync(3000);
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    await settle();
+    expect(home.callPages).toHaveLength(1);
+    // The held reply was read before the accept: it still says "ringing".
+    landPoll();
+    await settle();
+    home.incomingCallUi.answer({ name: 'timeout', callId: ID });
+    await settle();
+    expect(home.calls.status).toEqual({ kind: 'inCall', callId: ID });
+    expect(home.incomingCallUi.shown).toHaveLength(1);
+    expect(home.transitions()).toEqual([`${ID}/accept`]);
+  });
+
+  it('takes the ringing screen down when the call is found accepted elsewhere', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    home.setActive(accepted);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    expect(home.calls.status).toEqual({ kind: 'watching' });
+    expect(home.callPages).toEqual([]);
+    expect(home.transitions()).toEqual([]);
+  });
+
+  it('counts its ringing call as the one call of the app, and follows it while others wait', async () => {
+    const home = await callHome();
+    home.setActive(ringing);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.presence.busy).toBe(true);
+    const staffPage = jest.fn(async () => {});
+    await expect(home.presence.whileOpen(staffPage)).resolves.toBe(false);
+    expect(staffPage).not.toHaveBeenCalled();
+
+    // Another call holding the engine does not stop the poll from seeing the office cancel.
+    home.holdEngine(1);
+    home.setActive(null);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    home.holdEngine(0);
+    expect(home.presence.busy).toBe(false);
+  });
+
+  it('ends an answered call whose page another call page keeps off the screen', async () => {
+    const home = await callHome();
+    let closeStaffPage = () => {};
+    void home.presence.whileOpen(() => new Promise((resolve) => (closeStaffPage = resolve)));
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: accepted },
+    });
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/end`, {
+      status: 200,
+      data: { call: { ...accepted, status: 'ended' } },
+    });
+    // Shown by a push while the staff call page was open, and answered there.
+    home.incomingCallUi.answer({ name: 'accept', callId: ID });
+    await settle();
+    expect(home.transitions()).toEqual([`${ID}/accept`, `${ID}/end`]);
+    expect(home.incomingCallUi.ended).toEqual([ID]);
+    expect(home.callPages).toEqual([]);
+    closeStaffPage();
+  });
+
+  it.each([
+    ['decline', ['The call is busy.']],
+    ['timeout', []],
+  ] as const)(
+    'when the answer to a %s fails, says why only if the client gave it',
+    async (name, snacks) => {
+      const home = await callHome();
+      home.transport.on('POST', `${MOBILE}/calls/${ID}/reject`, {
+        status: 500,
+        data: { detail: 'The call is busy.' },
+      });
+      home.incomingCallUi.answer({ name, callId: ID });
+      await settle();
+      expect(home.transitions()).toEqual([`${ID}/reject`]);
       expect(home.snacks).toEqual(snacks);
     },
   );
@@ -323,6 +425,28 @@ describe('ClientHomePageState office calls', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(home.incomingCallUi.shown).toEqual([
       expect.objectContaining({ callerName: 'Ravi at the front desk', subtitle: 'Mehta Traders' }),
+    ]);
+  });
+
+  it.each([
+    ['its own call, carrying the client as caller, after the office', false, 'Office Desk'],
+    ['a call the office was ringing, after its caller', true, 'Ravi at the front desk'],
+  ])('names on the page of a call started from here %s', async (_n, isIncoming, title) => {
+    const home = await callHome();
+    const started = {
+      ...accepted,
+      status: 'ringing',
+      is_incoming: isIncoming,
+      caller_name: isIncoming ? 'Ravi at the front desk' : 'Asha Mehta',
+    };
+    home.transport.on('POST', `${MOBILE}/calls`, { status: 200, data: { call: started } });
+    home.transport.on('POST', `${MOBILE}/calls/${ID}/accept`, {
+      status: 200,
+      data: { call: { ...started, status: 'accepted' } },
+    });
+    await home.state.startVoiceCall();
+    expect(home.callPages.map((p) => [p.displayName, p.subtitle])).toEqual([
+      [title, 'Mehta Traders'],
     ]);
   });
 

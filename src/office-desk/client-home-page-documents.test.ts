@@ -1,8 +1,11 @@
-import type { FakeReply } from '../app/test-support/fake-http-transport';
+import type { FakeHttpTransport, FakeReply } from '../app/test-support/fake-http-transport';
 import type { PickedDocument } from '../platform/document-picker/document-picker';
+import { formatUploadShare } from '../ui/upload-share';
 import { PortalDocument } from './portal-document';
 import { PortalRequest } from './portal-request';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
+
+type Reply = Parameters<FakeHttpTransport['on']>[2];
 
 const INITIATE = `${MOBILE}/upload/initiate`;
 const STORAGE = 'https://storage.test/put/doc-9?signature=abc';
@@ -11,7 +14,9 @@ const panRequest = new PortalRequest('req-1', 'pan__card', 'pending', '2024-25',
 const gstr = new PortalDocument('doc/1', 'GSTR-3B', 'gst_return', null, 2048);
 
 /** A home page whose API takes uploads; after one, the request comes back fulfilled. */
-function uploadingHome(replies: { initiate?: FakeReply; storage?: FakeReply } = {}) {
+function uploadingHome(
+  replies: { initiate?: FakeReply; storage?: Reply; onConfirm?: () => void } = {},
+) {
   let uploaded = false;
   const home = homeFixture({
     replies: {
@@ -33,6 +38,7 @@ function uploadingHome(replies: { initiate?: FakeReply; storage?: FakeReply } = 
     )
     .on('PUT', STORAGE, replies.storage ?? { status: 200, data: '' })
     .on('POST', CONFIRM, () => {
+      replies.onConfirm?.();
       uploaded = true;
       return { status: 200, data: { success: true } };
     });
@@ -125,6 +131,137 @@ describe('ClientHomePageState uploads', () => {
     expect(home.count('POST', CONFIRM)).toBe(0);
     expect(home.count('GET', `${MOBILE}/requests`)).toBe(loads);
     expect(home.state.snapshot.requests.map((r) => r.isOpen)).toEqual([true]);
+  });
+});
+
+describe('ClientHomePageState document uploads', () => {
+  const MB = 1024 * 1024;
+  const big: PickedDocument = {
+    name: 'bank-statement.pdf',
+    size: 14.8 * MB,
+    bytes: new Uint8Array(8),
+    path: null,
+  };
+
+  /** A storage PUT that reports 3.2 MB out and then waits, as a slow connection does. */
+  const slowStorage =
+    (finish: Promise<void>): Reply =>
+    async (_, transfer) => {
+      transfer.uploaded(3.2 * MB, 14.8 * MB);
+      await finish;
+      transfer.uploaded(14.8 * MB, 14.8 * MB);
+      return { status: 200, data: '' };
+    };
+  const rows = (home: ReturnType<typeof uploadingHome>) =>
+    home.state.documentActions.uploads.rows.value;
+
+  it('shows the share sent, and a Cancel mid-way stops it: no confirm, and it says so', async () => {
+    const home = uploadingHome({ storage: slowStorage(new Promise(() => {})) });
+    home.picker.nextMany = [big];
+
+    const upload = home.state.uploadOwnDocument();
+    await jest.advanceTimersByTimeAsync(0);
+    const [row] = rows(home);
+    expect(row?.status).toEqual({ sent: 3.2 * MB, total: 14.8 * MB, cancellable: true });
+    expect(formatUploadShare(row!.status)).toBe('3.2 of 14.8 MB');
+
+    home.state.documentActions.uploads.cancel(row!.id);
+    await upload;
+
+    expect(home.count('POST', CONFIRM)).toBe(0);
+    expect(rows(home)).toEqual([]);
+    expect(home.snacks).toEqual(['bank-statement.pdf was not sent: you cancelled it.']);
+  });
+
+  it('confirms a file whose bytes are all in storage, whatever a late Cancel says', async () => {
+    let finish = () => {};
+    const home = uploadingHome({
+      storage: slowStorage(new Promise<void>((resolve) => (finish = resolve))),
+      // The Cancel comes while the confirm is on its way.
+      onConfirm: () => home.state.documentActions.uploads.cancel(rows(home)[0]!.id),
+    });
+    home.picker.nextMany = [big];
+
+    const upload = home.state.uploadOwnDocument();
+    await jest.advanceTimersByTimeAsync(0);
+    finish();
+    await upload;
+
+    expect(home.count('POST', CONFIRM)).toBe(1);
+    expect(home.snacks).toEqual(['Sent to your consultant.']);
+  });
+
+  it('sends up to ten files of a pick, refusing by name what is over the limit or the count', async () => {
+    const home = uploadingHome();
+    const files = Array.from({ length: 11 }, (_, i) => ({
+      ...big,
+      name: `f${i + 1}.pdf`,
+      size: 8,
+    }));
+    files[2] = { ...files[2]!, size: 30 * MB };
+    home.picker.nextMany = files;
+
+    await home.state.uploadOwnDocument();
+
+    expect(home.initiated().map((body) => (body as { display_name: string }).display_name)).toEqual(
+      ['f1.pdf', 'f2.pdf', 'f4.pdf', 'f5.pdf', 'f6.pdf', 'f7.pdf', 'f8.pdf', 'f9.pdf', 'f10.pdf'],
+    );
+    expect(home.snacks).toEqual([
+      '9 documents sent to your consultant. Up to 10 files go at a time: f11.pdf not sent. ' +
+        'f3.pdf is 30.0 MB: documents must be 25 MB or smaller.',
+    ]);
+  });
+
+  it.each([
+    [
+      'a phone',
+      true,
+      { original_filename: 'IMG_7.jpg', mime_type: 'image/jpeg', file_size_bytes: 3 },
+    ],
+    [
+      'a browser, which cannot decode it',
+      false,
+      {
+        original_filename: 'IMG_7.HEIC',
+        mime_type: 'application/octet-stream',
+        file_size_bytes: 5,
+      },
+    ],
+  ])('sends a HEIC photo on %s as its JPEG where one can be made', async (_, decodes, sent) => {
+    const home = uploadingHome();
+    const heic = 'file:///dcim/IMG_7.HEIC';
+    home.picker.files.set(heic, new Uint8Array(5));
+    home.picker.files.set('file:///cache/IMG_7.jpg', new Uint8Array(3));
+    home.compressor.output = () => {
+      if (!decodes) throw new Error('Unsupported image');
+      return 'file:///cache/IMG_7.jpg';
+    };
+    home.picker.nextMany = [{ name: 'IMG_7.HEIC', size: 5, bytes: null, path: heic }];
+
+    await home.state.uploadOwnDocument();
+
+    expect(home.initiated()).toEqual([expect.objectContaining(sent)]);
+    expect(home.snacks).toEqual(['Sent to your consultant.']);
+  });
+
+  it('shows the whole batch at once, and a file cancelled while waiting never starts', async () => {
+    let finish = () => {};
+    const home = uploadingHome({
+      storage: slowStorage(new Promise<void>((resolve) => (finish = resolve))),
+    });
+    home.picker.nextMany = [big, { ...big, name: 'second.pdf' }];
+
+    const upload = home.state.uploadOwnDocument();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rows(home).map((row) => row.name)).toEqual(['bank-statement.pdf', 'second.pdf']);
+    home.state.documentActions.uploads.cancel(rows(home)[1]!.id);
+    finish();
+    await upload;
+
+    expect(home.initiated()).toHaveLength(1);
+    expect(home.snacks).toEqual([
+      'Sent to your consultant. second.pdf was not sent: you cancelled it.',
+    ]);
   });
 });
 

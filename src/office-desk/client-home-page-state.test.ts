@@ -6,6 +6,7 @@ import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from '../app/client-session';
 import { HomeTab } from './client-home-page-state';
 import { MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
@@ -145,6 +146,41 @@ describe('ClientHomePageState refresh', () => {
     await settle();
     expect(home.state.snapshot.loading).toBe(false);
     expect(home.state.snapshot.profile?.companyName).toBe('Mehta Traders');
+  });
+
+  it('loads again by itself when the connection returns after a failed start', async () => {
+    let down = true;
+    const home = homeFixture({
+      replies: { documents: () => (down ? offline : { status: 200, data: {} }) },
+    });
+    home.state.mount();
+    await settle();
+    expect(home.state.snapshot.error).toBe('The office desk is offline.');
+    home.network.set(false);
+    down = false;
+    home.network.set(true);
+    await settle();
+    expect(home.state.snapshot).toMatchObject({ error: null, loading: false });
+    expect(home.state.snapshot.profile?.name).toBe('Asha Mehta');
+  });
+
+  it.each<[string, number, string[]]>([
+    ['within 30 s', 29_000, []],
+    ['30 s or more after the last load', 30_000, ['GST notice']],
+  ])('shows what the firm added when Documents is shown again %s', async (_case, later, shown) => {
+    let documents: unknown[] = [];
+    const home = homeFixture({
+      replies: { documents: () => ({ status: 200, data: { documents } }) },
+    });
+    home.state.mount();
+    await settle();
+    documents = [{ id: 'doc-2', display_name: 'GST notice', doc_type: 'notice' }];
+    await jest.advanceTimersByTimeAsync(later);
+    home.state.selectTab(HomeTab.documents);
+    // In the background: no progress over the tab while the lists come.
+    expect(home.state.snapshot.loading).toBe(false);
+    await settle();
+    expect(home.state.snapshot.documents.map((document) => document.displayName)).toEqual(shown);
   });
 
   it('keeps the lists of the last good refresh when a later one fails', async () => {
@@ -421,6 +457,25 @@ describe('ClientHomePageState sign-out', () => {
     await home.state.signOut();
     expect(home.store.values.has('client_portal_token')).toBe(false);
     expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['the client signs out', {}, [DATA_LEFT_TEXT]],
+    [
+      'the server ended the session',
+      { messages: { status: 401, data: { detail: 'Invalid token.' } } },
+      [`${SESSION_ENDED_TEXT} ${DATA_LEFT_TEXT}`],
+    ],
+  ])('tells the login page once what could not be removed when %s', async (_, replies, shown) => {
+    const outboxFiles = new FakeOutboxFiles();
+    outboxFiles.deleteAll = () => Promise.reject(new Error('IndexedDB is unavailable'));
+    const home = homeFixture({ outboxFiles, replies });
+    home.state.mount();
+    await settle();
+    await home.state.signOut();
+    expect(home.openLogin).toHaveBeenCalledTimes(1);
+    expect(home.snacks).toEqual(shown);
   });
 
   it('still opens the login page when the store cannot forget the token', async () => {

@@ -1,6 +1,5 @@
-import type { ClientAuthService } from '../app/client-auth-service';
+import type { ClientSession } from '../app/client-session';
 import type { Poller } from '../app/poller';
-import type { ClientDataWiper } from '../app/client-data-wiper';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
 import { requireHttpsLink } from '../app/require-https-link';
@@ -15,15 +14,19 @@ import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import { ChatSettingsService } from '../settings/chat-settings-service';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
+import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
@@ -34,7 +37,6 @@ export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -56,11 +58,12 @@ export interface ClientHomeSnapshot {
   readonly signOutUnsent: number | null;
 }
 
-export interface ClientHomeDependencies {
+export interface ClientHomeDependencies extends HomeUploadServices {
   readonly repository: ClientPortalRepository;
-  readonly authService: ClientAuthService;
-  readonly pushService: ClientPushService;
-  readonly clientData: ClientDataWiper;
+  /** Ends once for the whole app; this page only asks first about unsent texts. */
+  readonly session: Pick<ClientSession, 'end' | 'onEnding' | 'isEnding'>;
+  /** The events pushed to the phone; the session registers it. */
+  readonly pushService: Pick<ClientPushService, 'events'>;
   /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
   readonly outbox: SecureMessageOutbox;
   readonly network: NetworkStatus;
@@ -71,6 +74,7 @@ export interface ClientHomeDependencies {
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   /** Also reads the files the microphone records. */
   readonly documentPicker: DocumentPicker;
+  readonly pickedFiles: Pick<PickedFileCaches, 'release'>;
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly urlLauncher: UrlLauncher;
   readonly newUuid: UuidGenerator;
@@ -80,13 +84,6 @@ export interface ClientHomeDependencies {
   readonly showSnackBar: (text: string) => void;
   /** A message the client just sent reached the server. */
   readonly onSent?: () => void;
-  /** Replaces every page with a fresh login page. */
-  readonly openLogin: () => void;
-  /**
-   * Calls back when the server no longer accepts the session's token, from whichever request
-   * learnt it: nothing but a new sign-in can help. Returns the unsubscribe.
-   */
-  readonly onSessionRefused: (listener: () => void) => () => void;
   readonly initialProfile: PortalUser | null;
 }
 
@@ -100,7 +97,13 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** The latest full load failed; copies that land after it are shown as such. */
   private lastRefreshFailed = false;
 
-  private readonly documentActions: HomeDocumentActions;
+  readonly documentActions: HomeDocumentActions;
+  private readonly homeLoader = new CoalescingLoader<HomeLists>({
+    fetch: () => fetchHomeLists(this.deps.repository),
+    apply: (lists) => this.showHome(lists),
+    fail: (failure) => this.failHome(failure),
+    isLive: () => this.isShown,
+  });
 
   constructor(private readonly deps: ClientHomeDependencies) {
     super({
@@ -143,6 +146,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   protected override onMount(): void {
     void this.showSaved();
+    this.addCleanup(this.homeLoader.retryOnReconnect(this.deps.network));
     void this.refresh();
     // The text left half-written before a reload or restart, unless typing began since.
     void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
@@ -155,9 +159,6 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     // Registered first: the settings listener is the first thing to go on dispose.
     this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettingsChange));
 
-    this.deps.pushService.start().catch(() => {
-      // Without push the thread still arrives through the poll.
-    });
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
     this.addCleanup(
@@ -173,55 +174,35 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     calls.mount();
     this.addCleanup(stopPush);
     this.addCleanup(() => calls.unmount());
-    // Last: a session refused before this page came ends at once, with the calls already mounted.
-    this.addCleanup(this.deps.onSessionRefused(() => void this.leaveForLogin(SESSION_ENDED_TEXT)));
+    // Last: a session already ending when this page came stops its calls at once too.
+    this.addCleanup(this.deps.session.onEnding(() => this.leaving()));
+    if (this.deps.session.isEnding) this.leaving();
   }
 
   /** Loads profile, documents, requests and messages together. */
   readonly refresh = async (): Promise<void> => {
     this.update({ loading: true, error: null });
-    const { repository } = this.deps;
-    // All four are waited for; the failure reported is the one that happened first.
-    const failures: unknown[] = [];
-    const noteFailure = <T>(work: Promise<T>): Promise<T> =>
-      work.catch((error: unknown) => {
-        failures.push(error);
-        throw error;
-      });
-    const [profile, documents, requests, messages] = await Promise.allSettled([
-      noteFailure(repository.fetchProfile()),
-      noteFailure(repository.fetchDocuments()),
-      noteFailure(repository.fetchRequests()),
-      noteFailure(repository.fetchMessages()),
-    ]);
-    // A refused session is already on its way to the login page: no error, no offline line.
-    if (!this.isShown || this.signOutStep === 'leaving') return;
-    if (
-      profile.status === 'fulfilled' &&
-      documents.status === 'fulfilled' &&
-      requests.status === 'fulfilled' &&
-      messages.status === 'fulfilled'
-    ) {
-      this.loadedOnce = true;
-      this.lastRefreshFailed = false;
-      this.update({
-        profile: profile.value,
-        documents: documents.value,
-        requests: requests.value,
-        messages: messages.value,
-        loading: false,
-        offline: false,
-      });
-    } else {
-      this.lastRefreshFailed = true;
-      // With a profile on screen the tabs stay, on their kept lists, under the offline line.
-      this.update({
-        error: describeApiError(failures[0]),
-        loading: false,
-        offline: this.snapshot.profile !== null,
-      });
-    }
+    await this.homeLoader.loadFresh();
   };
+
+  private showHome(lists: HomeLists): void {
+    this.loadedOnce = true;
+    this.lastRefreshFailed = false;
+    this.update({ ...lists, loading: false, offline: false, error: null });
+  }
+
+  private failHome(failure: unknown): void {
+    const failures = failure instanceof HomeLoadFailure ? failure.failures : [failure];
+    // A refused session is already on its way to the login page: no error, no offline line.
+    if (this.signOutStep === 'leaving') return;
+    this.lastRefreshFailed = true;
+    // With a profile on screen the tabs stay, on their kept lists, under the offline line.
+    this.update({
+      error: describeApiError(failures[0]),
+      loading: false,
+      offline: this.snapshot.profile !== null,
+    });
+  }
 
   /** The lists kept from the last visit, on screen at once while the server is asked. */
   private async showSaved(): Promise<void> {
@@ -259,6 +240,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   readonly selectTab = (tab: HomeTabIndex): void => {
     this.update({ tab });
     if (tab === HomeTab.inbox) void this.refreshMessages();
+    // The firm adds documents and requests without a word: a tab shown again catches up.
+    if (tab === HomeTab.documents || tab === HomeTab.requests) this.homeLoader.reloadIfStale();
   };
 
   readonly showSnack = (text: string): void => {
@@ -340,14 +323,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     }
     // A session the server ended meanwhile is already on its way out, unasked.
     if (!this.isShown || this.signOutStep !== 'none') return;
-    if (unsent === 0) return this.leaveForLogin(null);
+    if (unsent === 0) return this.leave();
     this.signOutStep = 'asking';
     this.update({ signOutUnsent: unsent });
   };
 
   readonly confirmSignOut = (): Promise<void> => {
     this.update({ signOutUnsent: null });
-    return this.leaveForLogin(null);
+    return this.leave();
   };
 
   readonly cancelSignOut = (): void => {
@@ -355,7 +338,12 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.update({ signOutUnsent: null });
   };
 
-  private async leaveForLogin(notice: string | null): Promise<void> {
+  private async leave(): Promise<void> {
+    await this.deps.session.end(null);
+  }
+
+  /** The session is ending, whoever ended it: nothing on this page may go on or stay asked. */
+  private leaving(): void {
     if (this.signOutStep === 'leaving') return;
     this.signOutStep = 'leaving';
     // The call poll stops at once: its requests would only be refused again, or ring over the
@@ -363,24 +351,6 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.deps.calls.unmount();
     // A question still open would otherwise be answered over the login page.
     if (this.snapshot.signOutUnsent !== null) this.update({ signOutUnsent: null });
-    try {
-      await this.deps.pushService.revoke();
-    } catch {
-      // A device left registered is withdrawn by the server later; sign-out goes on.
-    }
-    try {
-      await this.deps.authService.logout();
-    } catch {
-      // The token is already gone from memory and from every request; a store that could not
-      // forget it must not keep the client on a page that no longer works.
-    }
-    // A session the server ended goes the same way: its texts could otherwise be sent under
-    // whoever signs in next.
-    await this.deps.clientData.wipe();
-    if (!this.isShown) return;
-    this.deps.openLogin();
-    // The snack bar outlives this page, so the login page shows why it is there.
-    if (notice !== null) this.deps.showSnackBar(notice);
   }
 
   private readonly handlePush = (event: JsonObject): void => {

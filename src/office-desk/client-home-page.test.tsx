@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '../app/app-services';
@@ -16,6 +17,7 @@ function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: Porta
   const navigation = {
     reset: jest.fn(),
     navigate: jest.fn(),
+    setOptions: jest.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } as unknown as RootScreenProps<'Home'>['navigation'];
@@ -88,6 +90,48 @@ describe('ClientHomePage', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('SendTo');
   });
 
+  it('titles the page after the tab shown', async () => {
+    const home = homeFixture();
+    const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const titles = ['Team', 'Documents', 'Requests', 'Account', 'Inbox'].map((tab) => {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      return jest.mocked(navigation.setOptions).mock.lastCall?.[0].title;
+    });
+    expect(titles).toEqual(['Team', 'Documents', 'Requests', 'Account', 'Inbox']);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it.each([
+    { width: 412, fontScale: 1, labels: true },
+    { width: 412, fontScale: 2, labels: false },
+    { width: 320, fontScale: 1, labels: true },
+    { width: 320, fontScale: 1.3, labels: false },
+  ])(
+    'at $width points and font scale $fontScale the tab bar draws its labels: $labels',
+    async ({ width, fontScale, labels }) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width, fontScale },
+        screen: { ...window, width, fontScale },
+      });
+      try {
+        renderHome(
+          homeFixture(),
+          new PortalUser('Asha Mehta', 'Mehta Textiles Pvt Ltd', 'c-1', null),
+        );
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        // Five names do not fit side by side there: each tab is its icon, and still says its name.
+        for (const name of ['Inbox', 'Team', 'Documents', 'Requests', 'Account']) {
+          screen.getByRole('tab', { name });
+          expect(screen.queryAllByText(name).length > 0).toBe(labels);
+        }
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
+
   it('loads the Account tab’s cards when the tab is first shown, not when the page starts', async () => {
     const home = homeFixture();
     renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
@@ -107,7 +151,7 @@ describe('ClientHomePage', () => {
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {
     const { home } = officeDeskOffline();
-    const navigation = renderHome(home);
+    renderHome(home);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('The office desk is offline.')).toBeTruthy();
     expect(screen.queryByLabelText('Write a message to office')).toBeNull();
@@ -122,7 +166,8 @@ describe('ClientHomePage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    // The app's root opens the login page once the session has ended.
+    expect(home.openLogin).toHaveBeenCalled();
     expect(home.store.values.has('client_portal_token')).toBe(false);
   });
 

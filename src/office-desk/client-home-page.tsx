@@ -12,10 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
+import { useNotifierValue } from '../calls/use-notifier-value';
 import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
+import { NotificationStorageService } from '../settings/notification-storage-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -26,7 +28,7 @@ import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { createClientHomePage } from './create-client-home-page';
 import { DocumentsTab } from './documents-tab';
 import { HomeAppBar } from './home-app-bar';
-import { HomeNavigationBar } from './home-navigation-bar';
+import { HomeNavigationBar, homeTabLabel } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
@@ -58,6 +60,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const { messaging } = page;
   const [home, state] = usePageState(() => page.state);
   const [scan, scans] = usePageState(() => page.scans);
+  const uploads = useNotifierValue(state.documentActions.uploads.rows);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
@@ -65,6 +68,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
   useIncomingSharesOpener(navigation, services.incomingShares);
+  // The browser's tab names the tab shown, not just "Home".
+  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
@@ -117,6 +122,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             inView={focused && tab === HomeTab.inbox}
             messages={home.messages}
             outgoing={home.outgoing}
+            uploads={page.uploadProgress}
             onRetryOutgoing={state.retryOutgoing}
             onDiscardOutgoing={state.discardOutgoing}
             composer={home.composer}
@@ -138,6 +144,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             navigation={navigation}
             lifecycle={lifecycle}
             poller={poller}
+            network={page.network}
+            inView={focused && tab === HomeTab.team}
           />
         </View>
         <View style={shown(HomeTab.documents)}>
@@ -149,6 +157,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onUploadOwn={state.uploadOwnDocument}
             onScanRequested={scans.scanForRequest}
             onScanOwn={scans.scanOwn}
+            uploads={uploads}
+            onCancelUpload={state.documentActions.uploads.cancel}
           />
         </View>
         <View style={shown(HomeTab.requests)}>
@@ -156,6 +166,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             requests={home.requests}
             onUpload={state.uploadRequestedDocument}
             onScan={scans.scanForRequest}
+            uploads={uploads}
+            onCancelUpload={state.documentActions.uploads.cancel}
           />
         </View>
         <View style={shown(HomeTab.account)}>
@@ -163,10 +175,13 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             <AccountTab
               profile={profile}
               httpClient={apiClient.httpClient}
+              network={page.network}
+              inView={focused && tab === HomeTab.account}
               appVersion={installedAppVersion()}
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
+              reminderSettings={new NotificationStorageService(services.authService.store)}
             />
           )}
         </View>

@@ -8,6 +8,7 @@ import { decodeAll } from '../app/decode-all';
 import { ListReplies } from '../app/list-replies';
 import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
+import { uploadRequestOptions, type UploadTicket } from '../app/upload-progress';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { DraftAttachment } from './draft-attachment';
@@ -106,6 +107,7 @@ export class ClientPortalRepository {
     body: string,
     attachment: DraftAttachment | null,
     idempotencyKey: string,
+    ticket?: UploadTicket,
   ): Promise<void> {
     if (attachment && !MEDIA_TYPE.test(attachment.mimeType)) {
       throw new FormatError(`Invalid media type: ${attachment.mimeType}`);
@@ -118,7 +120,11 @@ export class ClientPortalRepository {
       : () => {};
     try {
       // No Content-Type of our own: the platform writes "multipart/form-data" with its boundary.
-      await this.apiClient.httpClient.post(`${MOBILE}/messages`, form);
+      await this.apiClient.httpClient.post(
+        `${MOBILE}/messages`,
+        form,
+        uploadRequestOptions(ticket),
+      );
     } finally {
       release();
     }
@@ -139,16 +145,21 @@ export class ClientPortalRepository {
     return new JsonReader(reply, 'reply').requiredText('download_url');
   }
 
-  async uploadRequestedDocument(upload: DocumentUpload, request: PortalRequest): Promise<void> {
-    await this.upload(upload, {
+  async uploadRequestedDocument(
+    upload: DocumentUpload,
+    request: PortalRequest,
+    ticket?: UploadTicket,
+  ): Promise<void> {
+    const target = {
       request_id: request.id,
       doc_type: request.docType,
       financial_year: request.financialYear,
-    });
+    };
+    await this.upload(upload, target, ticket);
   }
 
-  async uploadOwnDocument(upload: DocumentUpload): Promise<void> {
-    await this.upload(upload, { doc_type: 'other' });
+  async uploadOwnDocument(upload: DocumentUpload, ticket?: UploadTicket): Promise<void> {
+    await this.upload(upload, { doc_type: 'other' }, ticket);
   }
 
   async startCall(): Promise<PortalCall> {
@@ -168,8 +179,16 @@ export class ClientPortalRepository {
     return isJsonObject(reply.call) ? PortalCall.fromJson(reply.call) : null;
   }
 
-  /** Initiate, put the bytes to storage, confirm; a failed step ends the flow as it stands. */
-  private async upload(upload: DocumentUpload, target: JsonObject): Promise<void> {
+  /**
+   * Initiate, put the bytes to storage, confirm; a failed step ends the flow as it stands. A
+   * cancel stops the PUT; once storage has every byte the confirm always goes, so a document the
+   * server holds is never left unconfirmed by a late Cancel.
+   */
+  private async upload(
+    upload: DocumentUpload,
+    target: JsonObject,
+    ticket?: UploadTicket,
+  ): Promise<void> {
     const initiated = await this.apiClient.postJson(`${MOBILE}/upload/initiate`, {
       ...target,
       display_name: upload.displayName,
@@ -187,8 +206,12 @@ export class ClientPortalRepository {
     await this.apiClient.httpClient.put(
       uploadUrl,
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-      { headers: { 'Content-Type': upload.mimeType, ...(foreign ? { Authorization: null } : {}) } },
+      {
+        headers: { 'Content-Type': upload.mimeType, ...(foreign ? { Authorization: null } : {}) },
+        ...uploadRequestOptions(ticket),
+      },
     );
+    ticket?.allSent();
     await this.apiClient.postJson(`${MOBILE}/upload/confirm/${pathSegment(documentId)}`, {});
   }
 }

@@ -1,20 +1,20 @@
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
+import { UploadProgress } from '../app/upload-progress';
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { AppServices } from '../app/app-services';
 import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
-import { SavedLists } from '../app/saved-lists';
 import { OfficeCallController } from '../calls/office-call-controller';
-import { ComposerDrafts } from '../messaging/composer-drafts';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { MessagingRepository } from '../messaging/messaging-repository';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import { createNetworkStatus } from '../platform/network/create-network-status';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
@@ -32,6 +32,10 @@ export interface ClientHomePageInput {
 
 export interface ClientHomePage {
   readonly state: ClientHomePageState;
+  /** The app's one connection status, for the tabs that load for themselves. */
+  readonly network: NetworkStatus;
+  /** The bars of the Inbox's files and the documents on their way. */
+  readonly uploadProgress: UploadProgress;
   /**
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
@@ -41,7 +45,10 @@ export interface ClientHomePage {
   readonly scans: DocumentScans;
 }
 
-/** The home page's state, its office calls and the device services they run on, built once. */
+/**
+ * The home page's state, its office calls and the device services they run on, built once over
+ * the signed-in session, which owns the stores and the repositories.
+ */
 export function createClientHomePage({
   services,
   localVoiceNotes,
@@ -49,9 +56,11 @@ export function createClientHomePage({
   showSnackBar,
   initialProfile,
 }: ClientHomePageInput): ClientHomePage {
-  const { authService, portalRepository, apiClient, messagingRepositories } = services;
+  const { authService, messagingRepositories } = services;
+  const session = services.sessions.current;
+  const { stores } = session;
   const calls = new OfficeCallController({
-    repository: portalRepository,
+    repository: session.portal,
     incomingCallUi: services.incomingCallUi,
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
@@ -75,39 +84,42 @@ export function createClientHomePage({
     createSentSound(),
     new NotificationStorageService(authService.store),
   );
+  const network = createNetworkStatus();
+  const uploadProgress = new UploadProgress();
   const state: ClientHomePageState = new ClientHomePageState({
-    repository: portalRepository,
-    authService,
+    repository: session.portal,
+    session,
     pushService: services.pushService,
-    clientData: services.clientData,
-    outbox: new SecureMessageOutbox(authService.store, services.outboxFiles),
-    network: createNetworkStatus(),
+    outbox: stores.outbox,
+    network,
     lifecycle: services.lifecycle,
     chatSettings: new ChatSettingsService(authService.store),
-    drafts: new ComposerDrafts(authService.store),
+    drafts: stores.drafts,
     documentPicker: createDocumentPicker(),
+    pickedFiles: createPickedFileCaches(),
     localVoiceNotes,
     urlLauncher: services.urlLauncher,
     newUuid: cryptoUuidGenerator,
+    uploadProgress,
+    compressor: new ExpoImageCompressor(),
     calls,
     poller: services.poller,
     showSnackBar,
     onSent: () => void outgoingSound.sent(),
-    openLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
-    onSessionRefused: (listener) => apiClient.onSessionRefused(listener),
     initialProfile,
   });
-  const repository = new MessagingRepository(
-    apiClient.httpClient,
-    new SecureConversationCache(authService.store),
-    { saved: new SavedLists(authService.store) },
-  );
+  const repository = session.messaging;
   const scans = new DocumentScans({
     scanner: createDocumentScanner(),
-    repository: portalRepository,
-    refresh: () => state.refresh(),
+    uploads: state.documentActions.uploads,
     showSnackBar,
     now: () => new Date(),
   });
-  return { state, messaging: { repository, key: messagingRepositories.put(repository) }, scans };
+  return {
+    state,
+    network,
+    uploadProgress,
+    messaging: { repository, key: messagingRepositories.put(repository) },
+    scans,
+  };
 }

@@ -1,12 +1,12 @@
 import type { AppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { SavedLists } from '../app/saved-lists';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { UploadProgress } from '../app/upload-progress';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+import { DocumentUploads } from './document-uploads';
+import { heicToJpeg } from './heic-to-jpeg';
 import { OfficeDeskDrop } from './office-desk-drop';
 import { SendToScreenState } from './send-to-screen-state';
 
@@ -16,25 +16,41 @@ export interface SendToPageInput {
   readonly showSnackBar: (text: string) => void;
 }
 
-/** The "Send to" page's state over the app's outbox, repositories and the phone's files. */
+export interface SendToPage {
+  readonly state: SendToScreenState;
+  /** The request's files on their way, each with its bar. */
+  readonly uploads: DocumentUploads;
+}
+
+/** The "Send to" page's state over the session's outbox and repositories and the phone's files. */
 export function createSendToPage({
   services,
   navigation,
   showSnackBar,
-}: SendToPageInput): SendToScreenState {
-  const { authService, apiClient, portalRepository, messagingRepositories } = services;
-  const store = authService.store;
-  const outbox = new SecureMessageOutbox(store, services.outboxFiles);
+}: SendToPageInput): SendToPage {
+  const { messagingRepositories } = services;
+  const session = services.sessions.current;
+  const { outbox } = session.stores;
+  const portalRepository = session.portal;
+  const messaging = session.messaging;
   const files = createDocumentPicker();
-  const messaging = new MessagingRepository(
-    apiClient.httpClient,
-    new SecureConversationCache(store),
-    { saved: new SavedLists(store) },
-  );
-  const readFile = (file: { uri: string }) => files.readFile(file.uri);
-  return new SendToScreenState({
+  const readPath = (path: string) => files.readFile(path);
+  const readFile = (file: { uri: string }) => readPath(file.uri);
+  const progress = new UploadProgress();
+  const uploads = new DocumentUploads({
+    repository: portalRepository,
+    readFile: readPath,
+    progress,
+    newId: cryptoUuidGenerator,
+    // The answered request leaves the home page's list at its next load.
+    refresh: async () => {},
+    showSnack: showSnackBar,
+    prepare: heicToJpeg(new ExpoImageCompressor(), readPath),
+  });
+  const state = new SendToScreenState({
     shares: services.incomingShares,
     repository: portalRepository,
+    uploads,
     fetchConversations: () => messaging.fetchConversations(),
     office: new OfficeDeskDrop({
       repository: portalRepository,
@@ -44,6 +60,7 @@ export function createSendToPage({
       readFile,
       newUuid: cryptoUuidGenerator,
       now: () => new Date(),
+      uploadProgress: progress,
     }),
     outbox,
     messageKey: (conversationId) => messaging.messageKey(conversationId),
@@ -60,4 +77,5 @@ export function createSendToPage({
         isGroup: conversation.isGroup,
       }),
   });
+  return { state, uploads };
 }

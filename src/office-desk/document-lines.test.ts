@@ -55,6 +55,11 @@ describe('documentSubtitle', () => {
     ],
     [new PortalDocument('d', 'Notice', 'notice', null, null), 'notice'],
     [new PortalDocument('d', 'Empty', 'other', null, 0), 'other • 0 B'],
+    [
+      new PortalDocument('d', 'Nov', 'bank_statement', null, null, 'bank-statement-nov.pdf'),
+      'Bank statement · bank-statement-nov.pdf',
+    ],
+    [new PortalDocument('d', 'Blank', 'notice', null, null, ' '), 'notice'],
   ])('%#: %j', (document, line) => {
     expect(documentSubtitle(document)).toBe(line);
   });

@@ -18,9 +18,12 @@ export function requestSubtitle(request: PortalRequest, withDueDate: boolean): s
   ]);
 }
 
+/** "Bank statement · bank-statement-nov.pdf • 2025-26 • 1.5 MB": its kind beside its own name. */
 export function documentSubtitle(document: PortalDocument): string {
+  const kind = docLabel(document.docType);
+  const { fileName } = document;
   return joined([
-    docLabel(document.docType),
+    fileName !== null && fileName.trim() !== '' ? `${kind} · ${fileName}` : kind,
     document.financialYear,
     document.fileSizeBytes !== null ? formatBytes(document.fileSizeBytes) : null,
   ]);

@@ -2,7 +2,9 @@ import { PDFDocument } from 'pdf-lib';
 
 import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
 import { PNG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
-import { DocumentScans, SCAN_FAILED, SCAN_SENT, SCAN_UPLOADED } from './document-scans';
+import { UploadProgress } from '../app/upload-progress';
+import { DocumentScans, SCAN_FAILED } from './document-scans';
+import { DocumentUploads } from './document-uploads';
 import { PortalRequest } from './portal-request';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
 
@@ -19,11 +21,22 @@ function scans() {
     .on('PUT', STORAGE, { status: 200, data: '' })
     .on('POST', CONFIRM, { status: 200, data: { success: true } });
   const scanner = new FakeDocumentScanner();
-  const refresh = jest.fn(async () => {});
+  // As the home page builds its uploads, over its repository and its snack bar.
+  const uploads = new DocumentUploads({
+    repository: home.services.portalRepository,
+    readFile: async () => new Uint8Array(),
+    progress: new UploadProgress(),
+    newId: home.uuid,
+    refresh: async () => void home.snacks.push('(lists loaded)'),
+    showSnack: (text) => home.snacks.push(text),
+    prepare: async (file) => file,
+  });
+  /** The bars the home page showed while a scan went, as file names. */
+  const bars = new Set<string>();
+  uploads.rows.addListener(() => uploads.rows.value.forEach((row) => bars.add(row.name)));
   const state = new DocumentScans({
     scanner,
-    repository: home.services.portalRepository,
-    refresh,
+    uploads,
     showSnackBar: (text) => home.snacks.push(text),
     now: () => new Date(2026, 10, 20),
   });
@@ -36,7 +49,7 @@ function scans() {
       type: put?.headers['Content-Type'],
     };
   };
-  return { ...home, scanner, refresh, scans: state, uploaded };
+  return { ...home, scanner, bars, scans: state, uploaded };
 }
 
 describe('Scan document', () => {
@@ -55,8 +68,9 @@ describe('Scan document', () => {
     ]);
     expect(pages).toBe(3);
     expect(type).toBe('application/pdf');
-    expect(page.refresh).toHaveBeenCalledTimes(1);
-    expect(page.snacks).toEqual([SCAN_UPLOADED]);
+    // Through the uploads: its bar while it went, then the lists again and the one note.
+    expect([...page.bars]).toEqual(['Bank statement – Nov 2026.pdf']);
+    expect(page.snacks).toEqual(['(lists loaded)', 'Document uploaded.']);
     expect(page.transport.requests.some((r) => r.url === CONFIRM)).toBe(true);
   });
 
@@ -73,13 +87,14 @@ describe('Scan document', () => {
     expect(initiated).toEqual([
       expect.objectContaining({
         doc_type: 'other',
-        display_name: 'Rent receipts March – Nov 2026',
+        display_name: 'Rent receipts March – Nov 2026.pdf',
         original_filename: 'Rent receipts March – Nov 2026.pdf',
       }),
     ]);
     expect(pages).toBe(2);
     expect(page.scans.snapshot).toEqual({ naming: null, busy: false });
-    expect(page.snacks).toEqual([SCAN_SENT]);
+    expect([...page.bars]).toEqual(['Rent receipts March – Nov 2026.pdf']);
+    expect(page.snacks).toEqual(['(lists loaded)', 'Sent to your consultant.']);
   });
 
   it.each([

@@ -1,13 +1,10 @@
-import { describeApiError } from '../app/describe-api-error';
 import { scannedPdf, scannedPdfName } from '../attachments/scanned-pdf';
 import type { DocumentScanner, ScannedPage } from '../platform/document-scanner/document-scanner';
 import { PageState } from '../ui/page-state';
-import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
 import { docLabel } from './doc-label';
+import type { DocumentUploads, OutgoingDocument } from './document-uploads';
 import type { PortalRequest } from './portal-request';
 
-export const SCAN_UPLOADED = 'Document uploaded.';
-export const SCAN_SENT = 'Sent to your consultant.';
 export const SCAN_FAILED = 'The scan could not be made into a document.';
 /** The name offered for a scan the client names; they may keep it. */
 export const DEFAULT_SCAN_TITLE = 'Scanned document';
@@ -20,12 +17,8 @@ export interface DocumentScansSnapshot {
 
 export interface DocumentScansDependencies {
   readonly scanner: DocumentScanner;
-  readonly repository: Pick<
-    ClientPortalRepository,
-    'uploadRequestedDocument' | 'uploadOwnDocument'
-  >;
-  /** Reloads the home page's lists, so an answered request moves to done. */
-  readonly refresh: () => Promise<void>;
+  /** The home page's uploads: each scan goes with its bar and Cancel, as a picked file does. */
+  readonly uploads: Pick<DocumentUploads, 'sendRequested' | 'sendOwn'>;
   readonly showSnackBar: (text: string) => void;
   readonly now: () => Date;
 }
@@ -46,11 +39,8 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
   readonly scanForRequest = async (request: PortalRequest): Promise<void> => {
     const pages = await this.scan();
     if (pages === null) return;
-    await this.upload(pages, docLabel(request.docType), SCAN_UPLOADED, (file) =>
-      this.deps.repository.uploadRequestedDocument(
-        { ...file, displayName: request.docType.replace(/_/g, ' ') },
-        request,
-      ),
+    await this.upload(pages, docLabel(request.docType), (file) =>
+      this.deps.uploads.sendRequested(request, file),
     );
   };
 
@@ -77,12 +67,7 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
     const pages = this.pages;
     this.pages = [];
     this.update({ naming: null });
-    await this.upload(pages, naming.title, SCAN_SENT, (file) =>
-      this.deps.repository.uploadOwnDocument({
-        ...file,
-        displayName: file.originalFileName.replace(/\.pdf$/, ''),
-      }),
-    );
+    await this.upload(pages, naming.title, (file) => this.deps.uploads.sendOwn([file]));
   };
 
   /** The scanned pages; null when the client closed the scanner or it failed (then said so). */
@@ -96,29 +81,23 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
     }
   }
 
+  /** The PDF is made here; the uploads say how the sending went. */
   private async upload(
     pages: readonly ScannedPage[],
     title: string,
-    done: string,
-    send: (file: Omit<DocumentUpload, 'displayName'>) => Promise<void>,
+    send: (file: OutgoingDocument) => Promise<unknown>,
   ): Promise<void> {
     this.update({ busy: true });
+    let bytes: Uint8Array;
     try {
-      let bytes: Uint8Array;
-      try {
-        bytes = await scannedPdf(pages);
-      } catch {
-        this.deps.showSnackBar(SCAN_FAILED);
-        return;
-      }
-      const name = scannedPdfName(title, this.deps.now());
-      await send({ bytes, originalFileName: name, mimeType: 'application/pdf' });
-      await this.deps.refresh();
-      this.deps.showSnackBar(done);
-    } catch (error) {
-      this.deps.showSnackBar(describeApiError(error));
+      bytes = await scannedPdf(pages);
+    } catch {
+      this.deps.showSnackBar(SCAN_FAILED);
+      return;
     } finally {
       this.update({ busy: false });
     }
+    const name = scannedPdfName(title, this.deps.now());
+    await send({ name, size: bytes.byteLength, bytes, path: null, mimeType: 'application/pdf' });
   }
 }

@@ -4,6 +4,8 @@ import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { docLabel } from './doc-label';
+import { DocumentUploadBars } from './document-upload-bars';
+import type { DocumentUploadRow } from './document-uploads';
 import { documentSubtitle, requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
 import type { PortalDocument } from './portal-document';
@@ -19,6 +21,9 @@ export interface DocumentsTabProps {
   onUploadOwn: () => void;
   onScanRequested: (request: PortalRequest) => void;
   onScanOwn: () => void;
+  /** The documents on their way, each with its bar and Cancel. */
+  uploads: readonly DocumentUploadRow[];
+  onCancelUpload: (id: string) => void;
 }
 
 /** What the firm shared, what it still waits for, and a way to send anything else. */
@@ -46,6 +51,8 @@ export function DocumentsTab(props: DocumentsTabProps) {
         <AppIcon name="photo-camera" size={18} color={colors.primary} />
         <Text style={styles.scanLabel}>Scan document</Text>
       </Pressable>
+
+      <DocumentUploadBars uploads={props.uploads} onCancel={props.onCancelUpload} />
 
       <ListHeading>Pending Uploads</ListHeading>
       {open.length === 0 ? (

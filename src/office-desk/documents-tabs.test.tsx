@@ -9,6 +9,9 @@ const pan = new PortalRequest('r-1', 'pan_card', 'pending', null, 'Clear copy', 
 const shouted = new PortalRequest('r-2', 'bank_statement', 'PENDING', '2024-25', null, null);
 const gstr = new PortalDocument('d-1', 'GSTR-3B', 'gst_return', '2025-26', 2048);
 
+const noUploads = { uploads: [], onCancelUpload: jest.fn() };
+const MB = 1024 * 1024;
+
 async function show(element: React.ReactElement) {
   render(element);
   await act(async () => {});
@@ -30,6 +33,7 @@ describe('DocumentsTab', () => {
         onUploadOwn={onUploadOwn}
         onScanRequested={onScanRequested}
         onScanOwn={onScanOwn}
+        {...noUploads}
       />,
     );
     expect(screen.getByText('Clear copy')).toBeTruthy();
@@ -48,6 +52,39 @@ describe('DocumentsTab', () => {
     expect(onScanOwn).toHaveBeenCalledTimes(1);
   });
 
+  it('shows each file on its way as a progress bar, with a Cancel until its bytes are out', async () => {
+    const onCancelUpload = jest.fn();
+    const uploads = [
+      {
+        id: 'u-1',
+        name: 'bank-statement.pdf',
+        status: { sent: 3.2 * MB, total: 14.8 * MB, cancellable: true },
+      },
+      { id: 'u-2', name: 'pan.jpg', status: { sent: 2 * MB, total: 2 * MB, cancellable: false } },
+    ];
+    await show(
+      <DocumentsTab
+        documents={[]}
+        requests={[]}
+        onDownload={jest.fn()}
+        onUploadRequested={jest.fn()}
+        onUploadOwn={jest.fn()}
+        onScanRequested={jest.fn()}
+        onScanOwn={jest.fn()}
+        uploads={uploads}
+        onCancelUpload={onCancelUpload}
+      />,
+    );
+    const bars = screen.getAllByRole('progressbar');
+    expect(bars.map((bar) => [bar.props['aria-label'], bar.props['aria-valuenow']])).toEqual([
+      ['Uploading bank-statement.pdf, 3.2 of 14.8 MB', 22],
+      ['Uploading pan.jpg, 2.0 of 2.0 MB', 100],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Cancel uploading pan.jpg' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel uploading bank-statement.pdf' }));
+    expect(onCancelUpload).toHaveBeenCalledWith('u-1');
+  });
+
   it('says when nothing is asked for or shared', async () => {
     await show(
       <DocumentsTab
@@ -58,6 +95,7 @@ describe('DocumentsTab', () => {
         onUploadOwn={jest.fn()}
         onScanRequested={jest.fn()}
         onScanOwn={jest.fn()}
+        {...noUploads}
       />,
     );
     expect(screen.getByText('No pending requests.')).toBeTruthy();
@@ -69,7 +107,9 @@ describe('RequestsTab', () => {
   it('offers an upload and a scan for an open request and marks every other one done', async () => {
     const onUpload = jest.fn();
     const onScan = jest.fn();
-    await show(<RequestsTab requests={[pan, shouted]} onUpload={onUpload} onScan={onScan} />);
+    await show(
+      <RequestsTab requests={[pan, shouted]} onUpload={onUpload} onScan={onScan} {...noUploads} />,
+    );
     expect(screen.getByText('Due 30 Nov 2025 • Clear copy')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Upload PAN card',
@@ -83,7 +123,9 @@ describe('RequestsTab', () => {
   });
 
   it('says so when there are no requests', async () => {
-    await show(<RequestsTab requests={[]} onUpload={jest.fn()} onScan={jest.fn()} />);
+    await show(
+      <RequestsTab requests={[]} onUpload={jest.fn()} onScan={jest.fn()} {...noUploads} />,
+    );
     expect(screen.getByText('No requests yet.')).toBeTruthy();
   });
 });

@@ -3,7 +3,12 @@ import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-lin
 import { StateError } from '../app/state-error';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
+import type { UuidGenerator } from '../platform/uuid/uuid-generator';
+import type { UploadProgress } from '../app/upload-progress';
+import type { ClientPortalRepository } from './client-portal-repository';
+import { DocumentUploads } from './document-uploads';
+import { heicToJpeg } from './heic-to-jpeg';
+import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
 import type { PortalDocument } from './portal-document';
@@ -12,12 +17,22 @@ import type { PortalRequest } from './portal-request';
 /** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
-export interface HomeDocumentActionsDependencies {
+/** What the home page's uploads run on, the Inbox's and the documents' alike. */
+export interface HomeUploadServices {
+  /** Every upload's bar: the Inbox's files and the documents sent. */
+  readonly uploadProgress: UploadProgress;
+  /** Turns HEIC photos into JPEGs before they go. */
+  readonly compressor: ImageCompressor;
+}
+
+export interface HomeDocumentActionsDependencies extends HomeUploadServices {
   readonly repository: Pick<
     ClientPortalRepository,
     'getDownloadUrl' | 'uploadRequestedDocument' | 'uploadOwnDocument'
   >;
   readonly documentPicker: DocumentPicker;
+
+  readonly newUuid: UuidGenerator;
   readonly urlLauncher: UrlLauncher;
   /** Reloads the home page's lists, so an answered request moves to done. */
   readonly refresh: () => Promise<void>;
@@ -27,7 +42,18 @@ export interface HomeDocumentActionsDependencies {
 
 /** The actions that pick or open files: shared documents, uploads, the Inbox's attachment. */
 export class HomeDocumentActions {
-  constructor(private readonly deps: HomeDocumentActionsDependencies) {}
+  /** The documents on their way, each with its bar. */
+  readonly uploads: DocumentUploads;
+
+  constructor(private readonly deps: HomeDocumentActionsDependencies) {
+    this.uploads = new DocumentUploads({
+      ...deps,
+      readFile: (path) => deps.documentPicker.readFile(path),
+      progress: deps.uploadProgress,
+      newId: deps.newUuid,
+      prepare: heicToJpeg(deps.compressor, (path) => deps.documentPicker.readFile(path)),
+    });
+  }
 
   /** Opens the document's short-lived download link in the browser. */
   readonly download = async (document: PortalDocument): Promise<void> => {
@@ -42,45 +68,22 @@ export class HomeDocumentActions {
 
   /** Answers a request of the firm with a file the client picks. */
   readonly uploadRequested = async (request: PortalRequest): Promise<void> => {
-    await this.uploadPicked('Document uploaded.', (file) =>
-      this.deps.repository.uploadRequestedDocument(
-        { ...file, displayName: request.docType.replace(/_/g, ' ') },
-        request,
-      ),
-    );
+    const picked = await this.pick(() => this.deps.documentPicker.pickOne());
+    if (picked !== null) await this.uploads.sendRequested(request, picked);
   };
 
-  /** Sends a file nobody asked for; it reaches the client's consultant as "other". */
+  /** Sends files nobody asked for; they reach the client's consultant as "other". */
   readonly uploadOwn = async (): Promise<void> => {
-    await this.uploadPicked('Sent to your consultant.', (file) =>
-      this.deps.repository.uploadOwnDocument({ ...file, displayName: file.originalFileName }),
-    );
+    const picked = await this.pick(() => this.deps.documentPicker.pickMany());
+    if (picked !== null && picked.length > 0) await this.uploads.sendOwn(picked);
   };
 
-  /**
-   * Picks one file and uploads it, then reloads everything so the request moves to done and the
-   * new document is listed. No size limit here: the firm decides what it accepts.
-   */
-  private async uploadPicked(
-    done: string,
-    upload: (file: Omit<DocumentUpload, 'displayName'>) => Promise<void>,
-  ): Promise<void> {
-    const { documentPicker } = this.deps;
+  private async pick<T>(pick: () => Promise<T>): Promise<T | null> {
     try {
-      const picked = await documentPicker.pickOne();
-      if (!picked) return;
-      const bytes =
-        picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
-      if (!bytes) throw new StateError('Could not read the selected file.');
-      await upload({
-        bytes,
-        originalFileName: picked.name,
-        mimeType: guessMimeType(picked.name),
-      });
-      await this.deps.refresh();
-      this.deps.showSnack(done);
+      return await pick();
     } catch (error) {
       this.deps.showSnack(describeApiError(error));
+      return null;
     }
   }
 

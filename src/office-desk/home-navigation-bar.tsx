@@ -5,6 +5,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { AppIcon } from '../ui/app-icon';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
 
 type Icon = (color: string) => ReactNode;
 
@@ -36,6 +37,11 @@ const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] 
   },
 ];
 
+/** A tab's name, as its bar says it: the page's title while the tab is shown. */
+export function homeTabLabel(tab: HomeTabIndex): string {
+  return DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'Home';
+}
+
 /** The bottom navigation bar of the home page. */
 export function HomeNavigationBar({
   tab,
@@ -48,6 +54,9 @@ export function HomeNavigationBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  // "Documents" needs about 62 points at the label's size: where five of them do not fit, the
+  // bar shows its icons alone and each tab still says its name to a screen reader.
+  const iconsOnly = useNarrowScreen(DESTINATIONS.length * 62);
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
       {DESTINATIONS.map((destination) => {
@@ -65,9 +74,11 @@ export function HomeNavigationBar({
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               {destination.icon(color)}
             </View>
-            <Text style={[styles.label, selected && styles.labelSelected]}>
-              {destination.label}
-            </Text>
+            {!iconsOnly && (
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                {destination.label}
+              </Text>
+            )}
           </Pressable>
         );
       })}
@@ -77,7 +88,7 @@ export function HomeNavigationBar({
 
 const useStyles = makeStyles((colors) => ({
   bar: { flexDirection: 'row', backgroundColor: colors.surfaceContainer },
-  destination: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  destination: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {
     width: 64,
     height: 32,

@@ -1,6 +1,7 @@
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf } from '../app/is-http-status';
 import { isRefusedForGood } from '../app/is-refused-for-good';
+import { isUploadCancelled, type UploadProgress } from '../app/upload-progress';
 import { FILE_GONE } from '../messaging/conversation-sender';
 import { OutboxFullError } from '../messaging/outbox-full-error';
 import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
@@ -14,6 +15,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
+import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { InboxOutgoing, type InboxOutgoingFile } from './inbox-outgoing';
@@ -55,6 +57,8 @@ export interface InboxSenderDependencies {
   >;
   readonly network: NetworkStatus;
   readonly lifecycle: AppLifecycle;
+  /** Where the pickers leave their copies, deleted once the outbox keeps its own. */
+  readonly pickedFiles?: Pick<PickedFileCaches, 'release'>;
   /** The bytes of a kept copy, for the form the office desk takes. */
   readonly readFile: (file: DeviceFile) => Promise<Uint8Array>;
   readonly newUuid: UuidGenerator;
@@ -62,6 +66,8 @@ export interface InboxSenderDependencies {
   readonly retryTimings?: RetryTimings;
   /** A message of the client's own doing reached the office (the send sound). */
   readonly onSent?: () => void;
+  /** The files' bars, by message id; a Cancel on one stops its transfer. */
+  readonly uploadProgress: UploadProgress;
 }
 
 /**
@@ -70,7 +76,7 @@ export interface InboxSenderDependencies {
  * was first given, so the office never gets it twice.
  */
 export class InboxSender {
-  /** Confirmed by the server: a later pass never sends one of them again. */
+  /** Confirmed by the server, or cancelled: a later pass never sends one of them again. */
   private readonly delivered = new Set<string>();
   /** Refused for good, in case the outbox's own mark could not be written. */
   private readonly refused = new Set<string>();
@@ -158,7 +164,12 @@ export class InboxSender {
   ): Promise<DeviceFile | null> {
     if (draft.source === null) return null;
     const file = { name: draft.fileName, mimeType: draft.mimeType, sizeBytes: draft.sizeBytes };
-    return this.deps.outbox.enqueueAttachment(queuedFile(id, body, createdAt, file), draft.source);
+    const copy = await this.deps.outbox.enqueueAttachment(
+      queuedFile(id, body, createdAt, file),
+      draft.source,
+    );
+    void this.deps.pickedFiles?.release(draft.source.uri).catch(() => {});
+    return copy;
   }
 
   /** One try; whether the server now has the message. */
@@ -166,10 +177,27 @@ export class InboxSender {
     message: InboxOutgoing,
     { announce }: { announce: boolean },
   ): Promise<boolean> {
-    const { host, repository, outbox } = this.deps;
+    const { host, repository, outbox, uploadProgress } = this.deps;
     try {
-      await repository.sendMessage(message.body, await this.attachmentOf(message), message.id);
+      const attachment = await this.attachmentOf(message);
+      const ticket = attachment
+        ? uploadProgress.begin(message.id, attachment.sizeBytes)
+        : undefined;
+      try {
+        await repository.sendMessage(message.body, attachment, message.id, ticket);
+      } finally {
+        if (ticket) uploadProgress.end(message.id);
+      }
     } catch (failure) {
+      if (isUploadCancelled(failure)) {
+        // Nothing of it is left to go later: neither the entry nor its copy.
+        this.delivered.add(message.id);
+        await outbox.remove(message.id).catch(() => {});
+        if (!host.isShown()) return false;
+        host.update({ outgoing: host.snapshot().outgoing.filter((m) => m.id !== message.id) });
+        host.toast(`${message.file?.name ?? 'The file'} was not sent: you cancelled it.`);
+        return false;
+      }
       if (isRefusedForGood(httpStatusOf(failure))) {
         this.refused.add(message.id);
         await outbox.markRefused(message.id).catch(() => {});

@@ -53,6 +53,8 @@ describe('Inbox sending through the outbox', () => {
     first.state.setComposer('March bill');
     await first.state.sendMessage();
     expect(first.state.snapshot.outgoing.map((m) => m.state)).toEqual(['failed']);
+    // The outbox has its own copy: the picker's goes at once.
+    expect(first.pickedFiles.released).toEqual([PHOTO]);
     expect(await first.stored()).toEqual([
       expect.objectContaining({
         id: 'uuid-1',
@@ -212,5 +214,40 @@ describe('an Inbox photo whose copy is gone', () => {
     if (gone) await home.state.discardOutgoing(gone);
     expect(home.state.snapshot.outgoing).toEqual([]);
     expect(await home.stored()).toEqual([]);
+  });
+});
+
+describe('Inbox files on their way', () => {
+  it('shows the share sent, and a Cancel leaves neither the message, its entry nor its copy', async () => {
+    const home = homeFixture();
+    home.transport.on('GET', `${MOBILE}/calls/active?include_token=false`, {
+      status: 200,
+      data: { call: null },
+    });
+    home.transport.on('POST', `${MOBILE}/messages`, (_, transfer) => {
+      transfer.uploaded(300, 900);
+      return new Promise(() => {});
+    });
+    home.picker.files.set(PHOTO, new Uint8Array(900));
+    home.picker.next = { name: 'invoice.jpg', size: 900, bytes: null, path: PHOTO };
+    home.state.mount();
+    await settle();
+    await home.state.pickAttachment();
+    const sending = home.state.sendMessage();
+    await settle();
+    const [message] = home.state.snapshot.outgoing;
+    expect(home.uploadProgress.statusOf(message!.id)).toMatchObject({
+      sent: 300,
+      cancellable: true,
+    });
+    expect(home.outboxFiles.copies.size).toBe(1);
+
+    home.uploadProgress.cancel(message!.id);
+    await sending;
+
+    expect(home.state.snapshot.outgoing).toEqual([]);
+    expect(JSON.parse((await home.store.getItem(OUTBOX_KEY)) ?? '[]')).toEqual([]);
+    expect(home.outboxFiles.copies.size).toBe(0);
+    expect(home.snacks).toEqual(['invoice.jpg was not sent: you cancelled it.']);
   });
 });

@@ -10,6 +10,8 @@ import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';
+import { PendingUpload } from '../messaging/pending-upload';
+import type { UploadProgress } from '../app/upload-progress';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { makeStyles } from '../ui/make-styles';
@@ -22,6 +24,8 @@ export interface InboxTabProps extends InboxComposerProps {
   onOpenAttachment: (attachment: PortalMessageAttachment) => void;
   onRetryOutgoing: (message: InboxOutgoing) => void;
   onDiscardOutgoing: (message: InboxOutgoing) => void;
+  /** The bars of the files on their way. */
+  uploads?: Pick<UploadProgress, 'statusOf' | 'listen' | 'cancel'>;
   /** The tab is the one in front: snack bars keep clear of its composer. */
   inView: boolean;
 }
@@ -61,6 +65,7 @@ export function InboxTab({
   onOpenAttachment,
   onRetryOutgoing,
   onDiscardOutgoing,
+  uploads,
   inView,
   ...composer
 }: InboxTabProps) {
@@ -95,18 +100,29 @@ export function InboxTab({
       outgoing.length === 0 ? null : (
         <View>
           {outgoing.map((message) => (
-            <MessageBubble
-              key={message.id}
-              message={asPortalMessage(message)}
-              outgoing={message.state}
-              onOpenAttachment={onOpenAttachment}
-              onRetry={() => onRetryOutgoing(message)}
-              onDiscard={() => onDiscardOutgoing(message)}
-            />
+            <View key={message.id}>
+              <MessageBubble
+                message={asPortalMessage(message)}
+                outgoing={message.state}
+                onOpenAttachment={onOpenAttachment}
+                onRetry={() => onRetryOutgoing(message)}
+                onDiscard={() => onDiscardOutgoing(message)}
+              />
+              {message.state === 'sending' && message.file !== null && (
+                <View style={styles.upload}>
+                  <PendingUpload
+                    id={message.id}
+                    fileName={message.file.name}
+                    sizeBytes={message.file.sizeBytes}
+                    uploads={uploads}
+                  />
+                </View>
+              )}
+            </View>
           ))}
         </View>
       ),
-    [outgoing, onOpenAttachment, onRetryOutgoing, onDiscardOutgoing],
+    [outgoing, onOpenAttachment, onRetryOutgoing, onDiscardOutgoing, uploads, styles.upload],
   );
 
   return (
@@ -141,4 +157,5 @@ const useStyles = makeStyles((colors) => ({
   thread: { flex: 1, backgroundColor: colors.chatBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
+  upload: { alignSelf: 'flex-end', width: '75%', paddingHorizontal: 16 },
 }));

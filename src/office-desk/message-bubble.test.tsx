@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
+import { formatMessageTime } from './format-message-time';
+import type { InboxOutgoingState } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
@@ -15,6 +17,23 @@ async function show(element: React.ReactElement) {
 }
 
 describe('MessageBubble', () => {
+  it.each<[InboxOutgoingState | undefined, boolean]>([
+    ['sending', true],
+    ['failed', true],
+    ['refused', false],
+    [undefined, false],
+  ])('a message of the client %s is waiting to send: %s', async (outgoing, waits) => {
+    await show(
+      <MessageBubble
+        message={own('Rent paid', '2024-05-01T09:28:00')}
+        outgoing={outgoing}
+        onOpenAttachment={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(formatMessageTime('2024-05-01T09:28:00'))).toBeTruthy();
+    expect(screen.queryByText('Waiting to send') !== null).toBe(waits);
+  });
+
   const sound = new PortalMessageAttachment(
     'voice-note-20261220-090003.m4a',
     'https://files.test/n.m4a',
@@ -46,6 +65,34 @@ describe('MessageBubble', () => {
     expect(voice.player.loaded.map((loaded) => loaded.uri)).toEqual(
       played === null ? [] : [played],
     );
+  });
+
+  it('draws a photo as its picture and a document as a file tile, each opened by a tap', async () => {
+    const photo = new PortalMessageAttachment(
+      'receipt.png',
+      'https://files.test/receipt.png',
+      5000,
+    );
+    const onOpen = jest.fn();
+    const message = new PortalMessage('client', 'Receipts', '', null, [photo, pdf]);
+    await show(<MessageBubble message={message} onOpenAttachment={onOpen} />);
+    expect(screen.getByTestId('attachment-image').props.source).toEqual({
+      uri: 'https://files.test/receipt.png',
+    });
+    // The picture is the photo's whole box: no file name or size beside it.
+    expect(screen.queryByText('receipt.png')).toBeNull();
+    expect(screen.getByText('gst.pdf')).toBeTruthy();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open receipt.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open gst.pdf' }));
+    expect(onOpen.mock.calls).toEqual([[photo], [pdf]]);
+  });
+
+  it('keeps a grey box for a photo on its way, with no link to load it from yet', async () => {
+    const photo = new PortalMessageAttachment('receipt.png', '', 5000);
+    const message = new PortalMessage('client', '', '', null, [photo]);
+    await show(<MessageBubble message={message} outgoing="sending" onOpenAttachment={jest.fn()} />);
+    expect(screen.queryByTestId('attachment-image')).toBeNull();
+    expect(screen.getByRole('imagebutton', { name: 'Open receipt.png' })).toBeDisabled();
   });
 
   it("plays the sender's own note from this phone", async () => {

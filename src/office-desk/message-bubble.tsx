@@ -10,9 +10,14 @@ import {
 
 import { requireHttpsLink } from '../app/require-https-link';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
+import { PhotoView } from '../attachments/photo-view';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
-import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import {
+  FILE_NO_LONGER_HERE,
+  MESSAGE_REFUSED,
+  WAITING_TO_SEND,
+} from '../messaging/send-failure-text';
 import { TextButton } from '../ui/text-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
@@ -92,30 +97,46 @@ export const MessageBubble = memo(function MessageBubble({
         ) : (
           message.body !== '' && <Text style={styles.body}>{message.body}</Text>
         )}
-        {files.map((attachment, index) => (
-          <Pressable
-            key={index}
-            // Not on the server yet, a file has no link to open; a tap on it is the bubble's.
-            disabled={outgoing !== undefined}
-            onPress={() => onOpenAttachment(attachment)}
-            accessibilityRole="button"
-            accessibilityLabel={`Open ${attachment.fileName}`}
-            style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
-          >
-            <AppIcon name="attach-file" size={18} color={colors.bubbleMeta} />
-            <View style={styles.tileText}>
-              <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-                {attachment.fileName}
-              </Text>
-              {attachment.sizeBytes !== null && (
-                <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
+        {files.map((attachment, index) =>
+          attachment.isImage ? (
+            <Pressable
+              key={index}
+              disabled={outgoing !== undefined}
+              onPress={() => onOpenAttachment(attachment)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Open ${attachment.fileName}`}
+              style={styles.photo}
+            >
+              {/* Not on the server yet, a photo has no link: its box waits for the office's copy. */}
+              <PhotoView
+                uri={outgoing === undefined ? httpsLinkOrNull(attachment.downloadUrl) : null}
+              />
+            </Pressable>
+          ) : (
+            <Pressable
+              key={index}
+              // Not on the server yet, a file has no link to open; a tap on it is the bubble's.
+              disabled={outgoing !== undefined}
+              onPress={() => onOpenAttachment(attachment)}
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${attachment.fileName}`}
+              style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
+            >
+              <AppIcon name="attach-file" size={18} color={colors.bubbleMeta} />
+              <View style={styles.tileText}>
+                <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                  {attachment.fileName}
+                </Text>
+                {attachment.sizeBytes !== null && (
+                  <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
+                )}
+              </View>
+              {outgoing === undefined && (
+                <AppIcon name="open-in-new" size={18} color={colors.bubbleMeta} />
               )}
-            </View>
-            {outgoing === undefined && (
-              <AppIcon name="open-in-new" size={18} color={colors.bubbleMeta} />
-            )}
-          </Pressable>
-        ))}
+            </Pressable>
+          ),
+        )}
         {failed && <Text style={styles.failed}>Tap to retry</Text>}
         {(outgoing === 'refused' || outgoing === 'fileGone') && (
           <View style={styles.refused}>
@@ -126,6 +147,7 @@ export const MessageBubble = memo(function MessageBubble({
           </View>
         )}
         <View style={styles.footer}>
+          {(outgoing === 'sending' || failed) && <Text style={styles.meta}>{WAITING_TO_SEND}</Text>}
           {time !== '' && <Text style={styles.meta}>{time}</Text>}
           {!office && (
             <AppIcon
@@ -231,6 +253,7 @@ const useStyles = makeStyles((colors) => ({
     gap: 3,
   },
   meta: { fontSize: 11, color: colors.bubbleMeta },
+  photo: { borderRadius: 6, overflow: 'hidden', alignSelf: 'flex-start' },
   failed: { fontSize: 12.5, color: colors.danger, flexShrink: 1 },
   refused: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
 }));

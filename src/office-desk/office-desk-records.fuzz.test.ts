@@ -59,6 +59,7 @@ const DOCUMENT: Record<string, FieldType> = {
   docType: 'text',
   financialYear: 'text?',
   fileSizeBytes: 'integer?',
+  fileName: 'text?',
 };
 const CALL: Record<string, FieldType> = {
   id: 'text',
@@ -92,6 +93,8 @@ const document = hostileObject([
   'doc_type',
   'financial_year',
   'file_size_bytes',
+  'original_filename',
+  'file_name',
 ]);
 const call = hostileObject([
   'id',

@@ -9,6 +9,8 @@ export class PortalDocument {
     readonly docType: string,
     readonly financialYear: string | null,
     readonly fileSizeBytes: number | null,
+    /** The name of the file as it was sent; servers that keep none leave it out. */
+    readonly fileName: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): PortalDocument {
@@ -19,6 +21,7 @@ export class PortalDocument {
       read.text('doc_type', 'other'),
       read.optionalText('financial_year'),
       read.lenientInteger('file_size_bytes'),
+      read.optionalText('original_filename') ?? read.optionalText('file_name'),
     );
   }
 }

@@ -23,6 +23,11 @@ export class PortalMessageAttachment {
     );
   }
 
+  /** Shown as the picture itself, as the conversations show photos. */
+  get isImage(): boolean {
+    return this.mimeType.startsWith('image/');
+  }
+
   get isAudio(): boolean {
     return this.mimeType.startsWith('audio/');
   }

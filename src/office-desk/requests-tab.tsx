@@ -5,6 +5,8 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { useToday } from '../ui/use-today';
 import { docLabel } from './doc-label';
+import { DocumentUploadBars } from './document-upload-bars';
+import type { DocumentUploadRow } from './document-uploads';
 import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
@@ -16,10 +18,14 @@ export function RequestsTab({
   requests,
   onUpload,
   onScan,
+  uploads,
+  onCancelUpload,
 }: {
   requests: readonly PortalRequest[];
   onUpload: (request: PortalRequest) => void;
   onScan: (request: PortalRequest) => void;
+  uploads: readonly DocumentUploadRow[];
+  onCancelUpload: (id: string) => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -33,6 +39,7 @@ export function RequestsTab({
   }
   return (
     <ScrollView contentContainerStyle={styles.column}>
+      <DocumentUploadBars uploads={uploads} onCancel={onCancelUpload} />
       {requests.map((request, index) => {
         const label = docLabel(request.docType);
         return (

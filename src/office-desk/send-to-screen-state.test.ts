@@ -2,13 +2,10 @@ import type { FakeReply } from '../app/test-support/fake-http-transport';
 import { ConversationSummary } from '../messaging/conversation-summary';
 import { OUTBOX_KEY, SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { OFFICE_DESK_THREAD } from './inbox-sender';
+import { UploadProgress } from '../app/upload-progress';
+import { DocumentUploads } from './document-uploads';
 import { OfficeDeskDrop } from './office-desk-drop';
-import {
-  SendToScreenState,
-  SENT_TO_OFFICE,
-  UPLOADED,
-  WAITING_FOR_OFFICE,
-} from './send-to-screen-state';
+import { SendToScreenState, SENT_TO_OFFICE, WAITING_FOR_OFFICE } from './send-to-screen-state';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -63,12 +60,27 @@ function sendTo(
     if (body === undefined) throw new Error(`unreadable ${file.uri}`);
     return new TextEncoder().encode(body);
   };
+  const showSnackBar = (text: string) => home.snacks.push(text);
+  const uploadRows: string[] = [];
+  const requestUploads = new DocumentUploads({
+    repository: home.services.portalRepository,
+    readFile: (path) => readFile({ uri: path }),
+    progress: new UploadProgress(),
+    newId: home.uuid,
+    refresh: async () => {},
+    showSnack: showSnackBar,
+    prepare: async (file) => file,
+  });
+  requestUploads.rows.addListener(() =>
+    requestUploads.rows.value.forEach((row) => uploadRows.push(row.name)),
+  );
   const close = jest.fn();
   const openConversation = jest.fn();
   let key = 0;
   const state = new SendToScreenState({
     shares: home.incomingShares,
     repository: home.services.portalRepository,
+    uploads: requestUploads,
     fetchConversations: async () => [priya],
     office: new OfficeDeskDrop({
       repository: home.services.portalRepository,
@@ -78,12 +90,13 @@ function sendTo(
       readFile,
       newUuid: home.uuid,
       now: () => new Date('2026-11-20T10:00:00Z'),
+      uploadProgress: new UploadProgress(),
     }),
     outbox,
     messageKey: (id) => `${id}-key-${(key += 1)}`,
     readFile,
     now: () => new Date('2026-11-20T10:00:00Z'),
-    showSnackBar: (text) => home.snacks.push(text),
+    showSnackBar,
     close,
     openConversation,
   });
@@ -114,6 +127,7 @@ function sendTo(
     openConversation,
     messagePosts,
     stored,
+    uploadRows,
   };
 }
 
@@ -240,7 +254,9 @@ describe('the Send to page', () => {
       }),
     ]);
     expect(page.sharedFolder.files.size).toBe(0);
-    expect(page.snacks).toEqual([UPLOADED]);
+    // Each file had its bar, as the home page's uploads do.
+    expect(new Set(page.uploadRows)).toEqual(new Set(['statement.pdf', 'receipt.jpg']));
+    expect(page.snacks).toEqual(['Document uploaded.']);
     expect(page.close).toHaveBeenCalledTimes(1);
   });
 

@@ -9,6 +9,7 @@ import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
 import type { DeviceFile } from '../platform/files/device-file';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
+import type { DocumentUploads } from './document-uploads';
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
 import { MAX_ATTACHMENT_BYTES as OFFICE_LIMIT_BYTES } from './home-document-actions';
@@ -17,7 +18,6 @@ import type { PortalRequest } from './portal-request';
 
 export const SENT_TO_OFFICE = 'Sent to the office desk.';
 export const WAITING_FOR_OFFICE = 'Saved: it goes to the office desk once you are online.';
-export const UPLOADED = 'Document uploaded.';
 
 export interface SendToSnapshot {
   /** The shared files, in the order they came. */
@@ -31,7 +31,9 @@ export interface SendToSnapshot {
 
 export interface SendToDependencies {
   readonly shares: Pick<IncomingShares, 'take' | 'subscribe' | 'discard'>;
-  readonly repository: Pick<ClientPortalRepository, 'fetchRequests' | 'uploadRequestedDocument'>;
+  readonly repository: Pick<ClientPortalRepository, 'fetchRequests'>;
+  /** A request's files go as the home page's do: each with its bar and Cancel, then one note. */
+  readonly uploads: Pick<DocumentUploads, 'sendRequested'>;
   readonly fetchConversations: () => Promise<readonly ConversationSummary[]>;
   readonly office: Pick<OfficeDeskDrop, 'send'>;
   readonly outbox: Pick<SecureMessageOutbox, 'enqueueAttachment'>;
@@ -107,20 +109,35 @@ export class SendToScreenState extends PageState<SendToSnapshot> {
       return outcome === 'waiting' ? WAITING_FOR_OFFICE : SENT_TO_OFFICE;
     }, SENT_TO_OFFICE);
 
-  /** Each file through the request's upload; the firm then sees the request answered. */
-  readonly sendToRequest = (request: PortalRequest): Promise<void> =>
-    this.sendEach(async (share) => {
-      await this.deps.repository.uploadRequestedDocument(
-        {
-          bytes: await this.deps.readFile(share.file),
-          displayName: request.docType.replace(/_/g, ' '),
-          originalFileName: share.name,
-          mimeType: mimeTypeOf(share),
-        },
-        request,
-      );
-      return UPLOADED;
-    }, UPLOADED);
+  /**
+   * Every file through the request's upload; the firm then sees the request answered. A file
+   * that did not go (failed, cancelled) stays on the page for another try.
+   */
+  readonly sendToRequest = async (request: PortalRequest): Promise<void> => {
+    const shares = this.snapshot.files;
+    if (this.snapshot.sending || shares.length === 0) return;
+    this.update({ sending: true });
+    const outgoing = shares.map((share) => ({
+      share,
+      file: {
+        name: share.name,
+        size: null,
+        bytes: null,
+        path: share.file.uri,
+        mimeType: mimeTypeOf(share),
+      },
+    }));
+    const sent = new Set(
+      await this.deps.uploads.sendRequested(request, ...outgoing.map(({ file }) => file)),
+    );
+    const gone = outgoing.filter(({ file }) => sent.has(file)).map(({ share }) => share);
+    void this.deps.shares.discard(gone);
+    this.update({
+      sending: false,
+      files: this.snapshot.files.filter((file) => !gone.includes(file)),
+    });
+    if (this.isShown && this.snapshot.files.length === 0) this.deps.close();
+  };
 
   /**
    * Each file into the conversation's outbox, then the conversation itself: it shows them as

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { useNotifierValue } from '../calls/use-notifier-value';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
@@ -11,6 +12,7 @@ import { useSnackBar } from '../ui/snack-bar';
 import { usePalette } from '../ui/theme';
 import { createSendToPage } from './create-send-to-page';
 import { docLabel } from './doc-label';
+import { DocumentUploadBars } from './document-upload-bars';
 import { requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
 
@@ -22,7 +24,8 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [page] = useState(() => createSendToPage({ services, navigation, showSnackBar }));
-  const [snapshot, state] = usePageState(() => page);
+  const [snapshot, state] = usePageState(() => page.state);
+  const uploads = useNotifierValue(page.uploads.rows);
   const { files, requests, conversations, loading, sending } = snapshot;
   const off = sending || files.length === 0;
   const count = files.length === 1 ? '1 file' : `${files.length} files`;
@@ -38,7 +41,10 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
             {file.name}
           </Text>
         ))}
-        {sending && <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />}
+        {sending && uploads.length === 0 && (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
+        )}
+        <DocumentUploadBars uploads={uploads} onCancel={page.uploads.cancel} />
 
         <ListCard
           icon="business"

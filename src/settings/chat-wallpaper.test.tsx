@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ClientStores } from '../app/client-stores';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,6 +47,9 @@ function conversation() {
   const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
   const services = {
     authService: { store: new FakeSecureStore() },
+    sessions: {
+      current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
+    },
     messagingRepositories: repositories,
     poller: new Poller(new FakeAppLifecycle()),
   } as unknown as AppServices;

@@ -1,4 +1,5 @@
 import { ApiClient } from '../app/api-client';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 import { AppConfig } from '../app/app-config';
 import { FakeHttpTransport, type RecordedRequest } from '../app/test-support/fake-http-transport';
 import { INDIAN_MOBILE_START, MOBILE_NUMBER_FORMAT } from './check-mobile-number';
@@ -52,6 +53,7 @@ async function mountedCard(transport: FakeHttpTransport) {
     repository: repositoryOver(transport),
     clientId: 'client-asha',
     showSnackBar,
+    network: new FakeNetworkStatus(),
   });
   card.mount();
   await card.loadPreferences();
@@ -181,6 +183,31 @@ describe('CommunicationSettingsCardState', () => {
       tone: 'success',
     });
     expect(card.snapshot.saving).toBe(false);
+  });
+
+  it('leaves "Failed to load preferences" by itself once the connection returns', async () => {
+    let down = true;
+    const transport = new FakeHttpTransport().on('GET', URL, () =>
+      down
+        ? { status: 503, data: {} }
+        : { status: 200, data: { success: true, preferences: stored } },
+    );
+    const network = new FakeNetworkStatus();
+    const card = new CommunicationSettingsCardState({
+      repository: repositoryOver(transport),
+      clientId: 'client-asha',
+      showSnackBar: jest.fn(),
+      network,
+    });
+    card.mount();
+    await card.loadPreferences();
+    expect(card.snapshot.error).toBe('Failed to load preferences');
+    network.set(false);
+    down = false;
+    network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(card.snapshot).toMatchObject({ error: null, loading: false });
+    expect(card.snapshot.preferences).toEqual(ClientCommunicationPreferences.fromJson(stored));
   });
 
   it('puts the previous values back when a save fails, keeping the typed number', async () => {

@@ -1,5 +1,7 @@
 import { describeApiError } from '../app/describe-api-error';
 import type { ShowSnackBar } from '../ui/snack-bar';
+import type { NetworkStatus } from '../platform/network/network-status';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import { checkMobileNumber } from './check-mobile-number';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
@@ -23,6 +25,7 @@ export interface CommunicationSettingsDependencies {
   readonly repository: CommunicationPreferencesRepository;
   readonly clientId: string;
   readonly showSnackBar: ShowSnackBar;
+  readonly network: Pick<NetworkStatus, 'listen'>;
 }
 
 /** The communication preferences card: loads once, saves every change at once. */
@@ -46,20 +49,39 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
     });
   }
 
+  private readonly loader = new CoalescingLoader({
+    fetch: () => this.deps.repository.fetchPreferences(this.deps.clientId),
+    apply: (preferences: ClientCommunicationPreferences) => {
+      // A save on its way, or one that just landed, is newer than a reload that began before it.
+      if (this.queued > 0) return;
+      this.update({
+        preferences,
+        mobileText: preferences.whatsappMobile ?? '',
+        loading: false,
+        error: null,
+      });
+    },
+    fail: () => {
+      // Preferences on screen stay usable; a later reconnect or visit tries again.
+      if (this.snapshot.preferences === null) {
+        this.update({ error: 'Failed to load preferences', loading: false });
+      }
+    },
+    isLive: () => this.isShown,
+  });
+
   protected override onMount(): void {
+    this.addCleanup(this.loader.retryOnReconnect(this.deps.network));
     void this.loadPreferences();
   }
 
   readonly loadPreferences = async (): Promise<void> => {
     this.update({ loading: true, error: null });
-    try {
-      const preferences = await this.deps.repository.fetchPreferences(this.deps.clientId);
-      if (!this.isShown) return;
-      this.update({ preferences, mobileText: preferences.whatsappMobile ?? '', loading: false });
-    } catch {
-      if (this.isShown) this.update({ error: 'Failed to load preferences', loading: false });
-    }
+    await this.loader.loadFresh();
   };
+
+  /** The card's tab is in front again. */
+  readonly tabShown = (): void => this.loader.reloadIfStale();
 
   /** Every control but the Telegram switch: those are disabled while a save runs. */
   readonly savePreferences = (preferences: ClientCommunicationPreferences): Promise<void> =>

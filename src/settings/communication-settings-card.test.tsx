@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
@@ -11,7 +12,14 @@ const URL = `${BASE}/api/office-compliance/client-portal/preferences`;
 function renderCard(data: unknown) {
   const transport = new FakeHttpTransport().on('GET', URL, { status: 200, data });
   const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
-  render(<CommunicationSettingsCard clientId="client-asha" httpClient={api.httpClient} />);
+  render(
+    <CommunicationSettingsCard
+      clientId="client-asha"
+      httpClient={api.httpClient}
+      network={new FakeNetworkStatus()}
+      inView
+    />,
+  );
 }
 
 describe('CommunicationSettingsCard', () => {
@@ -27,6 +35,19 @@ describe('CommunicationSettingsCard', () => {
     expect(telegram.props.value).toBe(false);
     expect(telegram.props.disabled).toBe(true);
     screen.getByText('Link Telegram bot for fallback delivery');
+  });
+
+  it('draws every switch of the card alike', async () => {
+    renderCard({ success: false });
+    await screen.findByText('Consent Status: Pending', {}, { timeout: 5000 });
+    const looks = [
+      'WhatsApp Compliance Alerts',
+      'Email Notifications',
+      'Telegram Channel Integration',
+    ]
+      .map((name) => screen.getByLabelText(name).props)
+      .map(({ trackColor, activeThumbColor }) => ({ trackColor, activeThumbColor }));
+    expect(new Set(looks.map((look) => JSON.stringify(look))).size).toBe(1);
   });
 
   it('treats consent in capitals as not given, and shows values outside the choices as they are', async () => {

@@ -6,7 +6,9 @@ import { makeStyles } from '../ui/make-styles';
 import { readableLabel } from '../ui/readable-label';
 import { usePalette } from '../ui/theme';
 import { DropDownField } from '../ui/drop-down-field';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { usePageState } from '../ui/page-state';
+import { useShownAgain } from '../ui/use-shown-again';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
@@ -42,9 +44,14 @@ const FALLBACK_CHANNELS = [
 export function CommunicationSettingsCard({
   clientId,
   httpClient,
+  network,
+  inView,
 }: {
   clientId: string;
   httpClient: AxiosInstance;
+  network: NetworkStatus;
+  /** The card's tab is in front. */
+  inView: boolean;
 }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -55,8 +62,10 @@ export function CommunicationSettingsCard({
         repository: new CommunicationPreferencesRepository(httpClient),
         clientId,
         showSnackBar,
+        network,
       }),
   );
+  useShownAgain(inView, state.tabShown);
   const { preferences, saving } = card;
 
   if (card.loading) {
@@ -79,6 +88,8 @@ export function CommunicationSettingsCard({
   }
 
   const telegramLinked = preferences.telegramChatId !== null;
+  // One card, one switch look: every switch in it is WhatsApp green when on.
+  const switchOn = { thumb: colors.whatsappGreen, track: colors.whatsappTrack };
   return (
     <AccountCard testID="communication-settings-card">
       <View style={styles.header}>
@@ -99,7 +110,7 @@ export function CommunicationSettingsCard({
         value={preferences.whatsappEnabled}
         onValueChange={state.setWhatsappEnabled}
         disabled={saving}
-        onColors={{ thumb: colors.whatsappGreen, track: colors.whatsappTrack }}
+        onColors={switchOn}
       />
       <View style={styles.mobileRow}>
         <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
@@ -177,6 +188,7 @@ export function CommunicationSettingsCard({
         value={preferences.emailEnabled}
         onValueChange={state.setEmailEnabled}
         disabled={saving}
+        onColors={switchOn}
       />
       <SettingsSwitchRow
         flush
@@ -189,6 +201,7 @@ export function CommunicationSettingsCard({
         value={card.pendingTelegram ?? preferences.telegramEnabled}
         onValueChange={(value) => void state.setTelegramEnabled(value)}
         disabled={!telegramLinked}
+        onColors={switchOn}
       />
     </AccountCard>
   );

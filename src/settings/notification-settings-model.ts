@@ -7,6 +7,7 @@ export interface NotificationSettingsChanges {
   readonly callsEnabled?: boolean;
   readonly showPreviews?: boolean;
   readonly playSoundForOutgoing?: boolean;
+  readonly deadlineRemindersEnabled?: boolean;
 }
 
 /** The notification preferences; texts are kept verbatim, even values no dialog offers. */
@@ -20,6 +21,8 @@ export class NotificationSettingsModel {
     readonly callsEnabled: boolean,
     readonly showPreviews: boolean,
     readonly playSoundForOutgoing: boolean,
+    /** The radar's filing deadlines as reminders on this phone. */
+    readonly deadlineRemindersEnabled: boolean,
   ) {}
 
   static readonly defaults = new NotificationSettingsModel(
@@ -31,6 +34,7 @@ export class NotificationSettingsModel {
     true,
     true,
     false,
+    true,
   );
 
   copyWith(changes: NotificationSettingsChanges): NotificationSettingsModel {
@@ -43,6 +47,7 @@ export class NotificationSettingsModel {
       changes.callsEnabled ?? this.callsEnabled,
       changes.showPreviews ?? this.showPreviews,
       changes.playSoundForOutgoing ?? this.playSoundForOutgoing,
+      changes.deadlineRemindersEnabled ?? this.deadlineRemindersEnabled,
     );
   }
 }

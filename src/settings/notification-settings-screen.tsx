@@ -43,7 +43,8 @@ const CATEGORIES: readonly {
 ];
 
 /**
- * Banners, badge, the categories the app notifies of, previews and the outgoing sound. The stored
+ * Banners, badge, the categories the app notifies of, deadline reminders, previews and the
+ * outgoing sound. The stored
  * status switch has no row: the app has no status updates to notify of.
  */
 export function NotificationSettingsScreen({
@@ -86,6 +87,14 @@ export function NotificationSettingsScreen({
             onPress={() => state.showCategoryToggleDialog(row.category)}
           />
         ))}
+        <SettingsSwitchRow
+          title="Deadline reminders"
+          subtitle="Filing deadlines a week before, the day before and on the day, at 10:00."
+          value={settings.deadlineRemindersEnabled}
+          onValueChange={(deadlineRemindersEnabled) =>
+            state.updateSettings(settings.copyWith({ deadlineRemindersEnabled }))
+          }
+        />
         <View style={styles.divider} />
         <SettingsSwitchRow
           title="Show previews"

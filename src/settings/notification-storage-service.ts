@@ -13,6 +13,11 @@ export class NotificationStorageService {
 
   private static readonly saves = new SaveQueue();
 
+  /** The same announcements, for holders of a service rather than of the class. */
+  get changes(): ValueNotifier<NotificationSettingsModel> {
+    return NotificationStorageService.changes;
+  }
+
   private readonly storage: SettingStorage;
 
   constructor(store: SecureStore) {
@@ -33,6 +38,7 @@ export class NotificationStorageService {
       const previews = await storage.readFlag('notif_previews', true);
       // The outgoing sound is off by default.
       const sound = await storage.readFlag('notif_sound_outgoing', false);
+      const deadlines = await storage.readFlag('notif_deadlines', true);
       return new NotificationSettingsModel(
         banner,
         badge,
@@ -42,6 +48,7 @@ export class NotificationStorageService {
         calls,
         previews,
         sound,
+        deadlines,
       );
     } catch {
       return defaults;
@@ -61,6 +68,7 @@ export class NotificationStorageService {
         ['notif_calls', model.callsEnabled],
         ['notif_previews', model.showPreviews],
         ['notif_sound_outgoing', model.playSoundForOutgoing],
+        ['notif_deadlines', model.deadlineRemindersEnabled],
       ]);
       if (written) NotificationStorageService.changes.value = model;
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { ClientAuthService } from '../app/client-auth-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsScreen } from './chat-settings-screen';
 import { NotificationSettingsScreen } from './notification-settings-screen';
+import { NotificationStorageService } from './notification-storage-service';
 import { SetChatWallpaperScreen } from './set-chat-wallpaper-screen';
 
 let mockWindowWidth = 412;
@@ -87,6 +88,15 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.queryByText('Groups notifications')).toBeNull();
     expect(store.values.get('notif_groups')).toBe('false');
     expect(store.values.get('notif_sound_outgoing')).toBe('false');
+  });
+  it('shows deadline reminders on by default and stores them off, telling the radar', async () => {
+    const { store } = renderPage(NotificationSettingsScreen as ComponentType<never>);
+    const reminders = await screen.findByLabelText('Deadline reminders');
+    expect(reminders.props.value).toBe(true);
+    fireEvent(reminders, 'valueChange', false);
+    await waitFor(() => expect(store.values.get('notif_deadlines')).toBe('false'));
+    expect(NotificationStorageService.changes.value.deadlineRemindersEnabled).toBe(false);
+    expect(screen.getByLabelText('Deadline reminders').props.value).toBe(false);
   });
 });
 

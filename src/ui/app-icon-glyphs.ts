@@ -27,7 +27,6 @@ export const appIconGlyphs = {
   'cloud-off': 58049,
   'cloud-upload': 58051,
   'content-copy': 57677,
-  'data-usage': 57775,
   delete: 59506,
   'delete-outline': 59694,
   description: 59507,

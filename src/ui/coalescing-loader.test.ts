@@ -1,10 +1,12 @@
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 import { CoalescingLoader } from './coalescing-loader';
 
 /** A fetch the test answers by hand, one reply per request, in request order. */
 function scriptedLoader({
   foldMs,
+  foldMaxMs,
   live = () => true,
-}: { foldMs?: number; live?: () => boolean } = {}) {
+}: { foldMs?: number; foldMaxMs?: number; live?: () => boolean } = {}) {
   const replies: ((value: string) => void)[] = [];
   const failures: ((error: Error) => void)[] = [];
   const applied: [string, number][] = [];
@@ -19,6 +21,7 @@ function scriptedLoader({
     fail: (_error, ticket) => failed.push(ticket),
     isLive: live,
     foldMs,
+    foldMaxMs,
   });
   const answer = async (index: number, value: string) => {
     replies[index]?.(value);
@@ -119,6 +122,23 @@ describe('CoalescingLoader', () => {
     expect(replies).toHaveLength(1);
   });
 
+  it('loads at the longest wait while a burst never pauses, and once more when it does', async () => {
+    const { loader, replies, answer } = scriptedLoader({ foldMs: 500, foldMaxMs: 2000 });
+    const startedAt: number[] = [];
+    for (let at = 0; at < 5000; at += 300) {
+      loader.loadSoon();
+      await jest.advanceTimersByTimeAsync(300);
+      while (startedAt.length < replies.length) {
+        startedAt.push(at);
+        await answer(startedAt.length - 1, 'list');
+      }
+    }
+    // Each burst-long wait counts from the first trigger after the last load.
+    expect(startedAt).toEqual([1800, 3900]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(replies).toHaveLength(3);
+  });
+
   it('queues a soon-load behind one in flight rather than joining it', async () => {
     const { loader, replies, applied, answer } = scriptedLoader({ foldMs: 500 });
     void loader.load();
@@ -158,5 +178,42 @@ describe('CoalescingLoader', () => {
     loader.cancelSoon();
     await jest.advanceTimersByTimeAsync(5000);
     expect(replies).toHaveLength(0);
+  });
+
+  it('loads again when the connection returns after a failed load, and only then', async () => {
+    const { loader, replies, failures, answer } = scriptedLoader();
+    const network = new FakeNetworkStatus();
+    const stop = loader.retryOnReconnect(network);
+    void loader.load();
+    failures[0]?.(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(0);
+    network.set(false);
+    expect(replies).toHaveLength(1);
+    network.set(true);
+    expect(replies).toHaveLength(2);
+    await answer(1, 'list');
+    // A load that worked needs no second one.
+    network.set(false);
+    network.set(true);
+    expect(replies).toHaveLength(2);
+    stop();
+    expect(network.listening).toBe(false);
+  });
+
+  it.each<[string, 'worked' | 'failed', number, number]>([
+    ['shown again within 30 s of a load that worked', 'worked', 29_999, 1],
+    ['shown again 30 s after a load that worked', 'worked', 30_000, 2],
+    ['shown again soon after a failed load', 'failed', 1000, 1],
+    ['shown again 30 s after a failed load', 'failed', 30_000, 2],
+  ])('%s: %s loads', async (_case, outcome, later, loads) => {
+    const { loader, replies, failures, answer } = scriptedLoader();
+    loader.reloadIfStale();
+    expect(replies).toHaveLength(0);
+    void loader.load();
+    if (outcome === 'worked') await answer(0, 'list');
+    else failures[0]?.(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(later);
+    loader.reloadIfStale();
+    expect(replies).toHaveLength(loads);
   });
 });

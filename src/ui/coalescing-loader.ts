@@ -1,3 +1,8 @@
+import type { NetworkStatus } from '../platform/network/network-status';
+
+/** A list shown again this long after its last load is reloaded, quietly, on the way in. */
+export const STALE_AFTER_MS = 30_000;
+
 export interface CoalescingLoaderOptions<T> {
   readonly fetch: () => Promise<T>;
   /** Shows a reply; `ticket` counts the loads started, so the first is 1. */
@@ -8,6 +13,11 @@ export interface CoalescingLoaderOptions<T> {
   readonly isLive?: () => boolean;
   /** How long `loadSoon` waits for the burst of triggers to go quiet. */
   readonly foldMs?: number;
+  /**
+   * The longest `loadSoon` waits from the first trigger of a burst, quiet or not: a burst that
+   * never pauses for `foldMs` still loads this often. Without it only a pause loads.
+   */
+  readonly foldMaxMs?: number;
 }
 
 /**
@@ -20,6 +30,11 @@ export class CoalescingLoader<T> {
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
   private foldTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last load to finish failed: the connection coming back tries again. */
+  private lastFailed = false;
+  private lastFinishedAt: number | null = null;
+  /** When the first `loadSoon` of the burst now folding was called. */
+  private burstStartedAt: number | null = null;
 
   constructor(private readonly options: CoalescingLoaderOptions<T>) {}
 
@@ -54,19 +69,51 @@ export class CoalescingLoader<T> {
     return this.queued;
   }
 
-  /** A fresh load once `foldMs` have passed without another call, folding a burst into one. */
+  /**
+   * A fresh load once `foldMs` have passed without another call, folding a burst into one; a
+   * burst that goes on loads again every `foldMaxMs`.
+   */
   loadSoon(): void {
+    const now = Date.now();
+    this.burstStartedAt ??= now;
     if (this.foldTimer !== null) clearTimeout(this.foldTimer);
-    this.foldTimer = setTimeout(() => {
-      this.foldTimer = null;
-      void this.loadFresh();
-    }, this.options.foldMs ?? 0);
+    const { foldMs = 0, foldMaxMs } = this.options;
+    const wait =
+      foldMaxMs === undefined ? foldMs : Math.min(foldMs, this.burstStartedAt + foldMaxMs - now);
+    this.foldTimer = setTimeout(
+      () => {
+        this.foldTimer = null;
+        this.burstStartedAt = null;
+        void this.loadFresh();
+      },
+      Math.max(0, wait),
+    );
   }
 
   /** Drops a `loadSoon` still waiting; for the page going away. */
   cancelSoon(): void {
     if (this.foldTimer !== null) clearTimeout(this.foldTimer);
     this.foldTimer = null;
+    this.burstStartedAt = null;
+  }
+
+  /**
+   * Loads again whenever the connection comes back after the last load failed, so a page left
+   * on its error (or its kept copy) mends itself; the returned call stops following it.
+   */
+  retryOnReconnect(network: Pick<NetworkStatus, 'listen'>): () => void {
+    return network.listen((isOnline) => {
+      if (isOnline && this.lastFailed) void this.load();
+    });
+  }
+
+  /**
+   * The page or tab is shown again: a load that finished `STALE_AFTER_MS` or more ago, well or
+   * not, is followed by one now. It only fetches; the caller shows no progress for it.
+   */
+  reloadIfStale(): void {
+    if (this.lastFinishedAt === null) return;
+    if (Date.now() - this.lastFinishedAt >= STALE_AFTER_MS) void this.load();
   }
 
   private start(): Promise<void> {
@@ -83,10 +130,17 @@ export class CoalescingLoader<T> {
     try {
       value = await this.options.fetch();
     } catch (error) {
+      this.finished(true);
       if (this.isLive()) this.options.fail?.(error, ticket);
       return;
     }
+    this.finished(false);
     if (this.isLive()) this.options.apply(value, ticket);
+  }
+
+  private finished(failed: boolean): void {
+    this.lastFailed = failed;
+    this.lastFinishedAt = Date.now();
   }
 
   private isLive(): boolean {

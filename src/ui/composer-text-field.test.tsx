@@ -61,6 +61,32 @@ describe('ComposerTextField', () => {
     },
   );
 
+  it("in the browser, draws an empty field's placeholder on one line, its whole text still the field's name", () => {
+    Platform.OS = 'web';
+    render(
+      <ComposerTextField
+        value=""
+        onChangeText={jest.fn()}
+        placeholder="Message Mehta Textiles — GST team"
+        placeholderTextColor="#999"
+        enterIsSend
+        onSubmit={jest.fn()}
+      />,
+    );
+    const field = screen.getByLabelText('Message Mehta Textiles — GST team');
+    // The browser's own placeholder wraps inside the one-line field and is cut in half.
+    expect(field.props.placeholder).toBeUndefined();
+    fireEvent(field, 'layout', {
+      nativeEvent: { layout: { x: 40, y: 0, width: 200, height: 40 } },
+    });
+    const drawn = screen.getByText('Message Mehta Textiles — GST team', {
+      includeHiddenElements: true,
+    });
+    expect(drawn.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ left: 40, width: 200 });
+    fireEvent.changeText(field, 'Hi');
+  });
+
   it('in the browser, marks focus with a 2 px seed-colour ring instead of the default outline', () => {
     const { field } = renderField('web', true);
     const ring = () => StyleSheet.flatten(field.parent?.parent?.props.style);

@@ -6,6 +6,7 @@ import {
   TextInput,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
+  Text,
   type TextStyle,
   View,
   type ViewStyle,
@@ -63,6 +64,10 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
   const web = Platform.OS === 'web';
   const typing = useTypingPreferences();
   const lastReplacement = useRef<EmojiReplacement | null>(null);
+  // A browser wraps a long placeholder inside the one-line field and cuts it in half; there it is
+  // drawn over the empty field on one line, ending in an ellipsis (the field's name reads it all).
+  const [inputBox, setInputBox] = useState<{ x: number; width: number } | null>(null);
+  const overlayPlaceholder = web && props.value === '';
 
   const onChangeText = (text: string) => {
     if (!typing.replaceTextWithEmoji) {
@@ -95,7 +100,7 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
         onChangeText={onChangeText}
         spellCheck={typing.spellCheck}
         autoCorrect={typing.spellCheck}
-        placeholder={props.placeholder}
+        placeholder={web ? undefined : props.placeholder}
         placeholderTextColor={props.placeholderTextColor}
         accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
         testID={props.testID}
@@ -105,6 +110,15 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
         onSelectionChange={onSelection}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onLayout={
+          web
+            ? (event) =>
+                setInputBox({
+                  x: event.nativeEvent.layout.x,
+                  width: event.nativeEvent.layout.width,
+                })
+            : undefined
+        }
         {...(web
           ? { onKeyPress, numberOfLines: 1 }
           : {
@@ -120,6 +134,21 @@ export function ComposerTextField({ ref, ...props }: ComposerTextFieldProps) {
           props.textStyle,
         ]}
       />
+      {overlayPlaceholder && inputBox !== null && (
+        <Text
+          numberOfLines={1}
+          aria-hidden
+          pointerEvents="none"
+          style={[
+            styles.input,
+            styles.placeholder,
+            { left: inputBox.x, width: inputBox.width, color: props.placeholderTextColor },
+            props.textStyle,
+          ]}
+        >
+          {props.placeholder}
+        </Text>
+      )}
       {props.end}
     </View>
   );
@@ -146,6 +175,7 @@ const useStyles = makeStyles((colors) => ({
     lineHeight: LINE_HEIGHT,
     color: colors.onSurface,
   },
+  placeholder: { position: 'absolute', bottom: 0, flex: 0 },
   // Chrome draws its ring for the default "auto" outline whatever the width, so the style itself
   // goes; react-native-web passes "none" through, though React Native's types stop at "dashed".
   noOutline: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },

@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  CanceledError,
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
@@ -17,7 +18,13 @@ export interface RecordedRequest {
 
 export type FakeReply =
   { status: number; data: unknown; headers?: Readonly<Record<string, string>> } | Error;
-type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+/** What a handler can do with the body on its way, as a real connection would. */
+export interface FakeTransfer {
+  /** Fires the request's upload progress event. */
+  uploaded(loaded: number, total?: number): void;
+  readonly signal: AbortSignal | undefined;
+}
+type Handler = (request: RecordedRequest, transfer: FakeTransfer) => FakeReply | Promise<FakeReply>;
 
 /** An axios transport that answers from a script and records what the app sent. */
 export class FakeHttpTransport {
@@ -49,7 +56,25 @@ export class FakeHttpTransport {
     const route = this.routes.find((r) => r.method === request.method && r.url === url);
     if (!route)
       throw new AxiosError(`No fake route for ${request.method} ${url}`, 'ERR_NETWORK', config);
-    const reply = await route.handler(request);
+    const signal = config.signal as AbortSignal | undefined;
+    const aborted = () => new CanceledError(undefined, undefined, config);
+    if (signal?.aborted) throw aborted();
+    const transfer: FakeTransfer = {
+      uploaded: (loaded, total) =>
+        config.onUploadProgress?.({
+          loaded,
+          total,
+          bytes: loaded,
+          upload: true,
+          lengthComputable: total !== undefined,
+        }),
+      signal,
+    };
+    // An abort settles the request at once, as axios's own adapters do.
+    const reply = await new Promise<FakeReply>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(aborted()));
+      Promise.resolve(route.handler(request, transfer)).then(resolve, reject);
+    });
     if (reply instanceof Error) throw reply;
     const response: AxiosResponse = {
       status: reply.status,

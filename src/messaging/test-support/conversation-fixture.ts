@@ -1,3 +1,4 @@
+import { UploadProgress } from '../../app/upload-progress';
 import type { JsonObject } from '../../app/json';
 import { Poller } from '../../app/poller';
 import { CallPresence } from '../../calls/call-presence';
@@ -58,6 +59,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const shareSheet = new FakeShareSheet();
   const openWith = new FakeOpenWithApp();
   const snacks: string[] = [];
+  const uploadProgress = new UploadProgress();
   const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
   let holds = 0;
   /** The engine's hold count is what the test sets; call pages opened here mark themselves. */
@@ -86,6 +88,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       shareSheet,
       openWith,
       now: () => new Date('2026-12-20T10:00:00Z'),
+      uploadProgress,
       ...overrides,
     });
   const state = make();
@@ -104,6 +107,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
     shareSheet,
     openWith,
     snacks,
+    uploadProgress,
     callPages,
     state,
     /** A second page over the same store and repository, as after reopening. */

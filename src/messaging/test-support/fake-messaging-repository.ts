@@ -1,3 +1,4 @@
+import type { UploadTicket } from '../../app/upload-progress';
 import { BroadcastStream } from '../../app/broadcast-stream';
 import type { JsonObject } from '../../app/json';
 import type { DeviceFile } from '../../platform/files/device-file';
@@ -6,7 +7,12 @@ import type { RealtimeConnection } from '../realtime-connection';
 import type { ConversationCall } from '../conversation-call';
 import type { ConversationSummary } from '../conversation-summary';
 import type { MessageHistory } from '../message-history';
-import type { CallType, DeleteScope, SendMessageOptions } from '../messaging-repository';
+import type {
+  CallAction,
+  CallType,
+  DeleteScope,
+  SendMessageOptions,
+} from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
 
 /** A realtime client whose events the test sends and whose frames it reads. */
@@ -81,13 +87,18 @@ export class FakeMessagingRepository {
   /** False: the lists come from the phone's history, as without a connection. */
   messagesFromServer = true;
   send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
-  attachment: Answer<[string, DeviceFile, string, string], ChatMessage> = async () => {
-    throw new Error('No upload was scripted.');
-  };
+  /** Its last argument is the upload's ticket, for a test that plays the transfer. */
+  attachment: Answer<[string, DeviceFile, string, string, UploadTicket | undefined], ChatMessage> =
+    async () => {
+      throw new Error('No upload was scripted.');
+    };
   search: Answer<[string, string], ChatMessage[]> = async () => [];
   activeCall: Answer<[], ConversationCall | null> = async () => null;
   startCall: Answer<[string, CallType], ConversationCall> = async () => {
     throw new Error('No call was scripted.');
+  };
+  transition: Answer<[string, CallAction], ConversationCall> = async () => {
+    throw new Error('No call move was scripted.');
   };
   download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
   /** Answers pin, unpin, setStar, react, deleteMessage and forwardMessage alike. */
@@ -182,9 +193,10 @@ export class FakeMessagingRepository {
     fileName: string,
     idempotencyKey: string,
     body = '',
+    ticket?: UploadTicket,
   ): Promise<ChatMessage> {
     this.record('sendAttachment', [conversationId, file, fileName, idempotencyKey, body]);
-    return this.attachment(conversationId, file, fileName, idempotencyKey);
+    return this.attachment(conversationId, file, fileName, idempotencyKey, ticket);
   }
 
   searchMessages(query: string, conversationId: string): Promise<ChatMessage[]> {
@@ -205,6 +217,12 @@ export class FakeMessagingRepository {
   startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
     this.record('startConversationCall', [conversationId, callType]);
     return this.startCall(conversationId, callType);
+  }
+
+  /** The tests read which moves were asked for; `transition` answers them. */
+  transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
+    this.record('transitionConversationCall', [callId, action]);
+    return this.transition(callId, action);
   }
 
   pin(messageId: string, note: string): Promise<void> {

@@ -1,14 +1,13 @@
 import { RouteHandoff } from '../../app/route-handoff';
 import type { MessagingRepository } from '../../messaging/messaging-repository';
-import { ComposerDrafts } from '../../messaging/composer-drafts';
-import { SecureMessageOutbox } from '../../messaging/secure-message-outbox';
 import { ApiClient } from '../../app/api-client';
+import { UploadProgress } from '../../app/upload-progress';
+import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
 import { AppConfig } from '../../app/app-config';
 import { ClientAuthService } from '../../app/client-auth-service';
-import { createClientDataWiper } from '../../app/create-client-data-wiper';
 import { Poller } from '../../app/poller';
-import { SavedLists } from '../../app/saved-lists';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
+import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
@@ -17,10 +16,10 @@ import { OfficeCallController, type OfficeCallNames } from '../../calls/office-c
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { IncomingShares } from '../../attachments/incoming-shares';
 import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
+import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
-import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
 import { FakeNotificationPermission } from '../../platform/notification-permission/fake-notification-permission';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
@@ -33,7 +32,6 @@ import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { NotificationStorageService } from '../../settings/notification-storage-service';
 import { ClientHomePageState } from '../client-home-page-state';
-import { ClientPortalRepository } from '../client-portal-repository';
 import type { PortalCall } from '../portal-call';
 import type { PortalUser } from '../portal-user';
 
@@ -60,11 +58,6 @@ export function homeFixture(
   // Signed in, as start-up leaves a restored session.
   api.setAccessToken('token');
   const store = options.store ?? new FakeSecureStore({ client_portal_token: 'token' });
-  const repository = new ClientPortalRepository(
-    api,
-    new BlobFormFileParts(),
-    new SavedLists(store),
-  );
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
@@ -80,12 +73,22 @@ export function homeFixture(
     })(),
   });
   incomingShares.start();
-  const clientData = createClientDataWiper(
+  const localVoiceNotes = new LocalVoiceNotes();
+  const pickedFiles = new FakePickedFileCaches();
+  const sessions = testClientSessions({
     store,
+    apiClient: api,
+    authService,
+    pushService,
     outboxFiles,
-    new FakeTemporaryFiles(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    pickedFiles,
+    voiceNotes: localVoiceNotes,
     incomingShares,
-  );
+  });
+  const { clientData } = sessions;
+  const session = sessions.begin();
+  const repository = session.portal;
   const picker = new FakeDocumentPicker();
   // An outbox copy reads as the file it was made from, as the document directory's would.
   const readPicked = picker.readFile.bind(picker);
@@ -93,9 +96,10 @@ export function homeFixture(
     readPicked(outboxFiles.copies.get(path.replace(/^outbox\//, ''))?.source ?? path);
   const network = new FakeNetworkStatus();
   const lifecycle = new FakeAppLifecycle();
-  const localVoiceNotes = new LocalVoiceNotes();
   const launcher = new FakeUrlLauncher();
   const uuid = fakeUuidGenerator();
+  const uploadProgress = new UploadProgress();
+  const compressor = new FakeImageCompressor();
   const snacks: string[] = [];
   const openLogin = jest.fn();
   const incomingCallUi = new FakeIncomingCallUi();
@@ -141,24 +145,29 @@ export function homeFixture(
   });
   const state: ClientHomePageState = new ClientHomePageState({
     repository,
-    authService,
+    session,
     pushService,
-    clientData,
-    outbox: new SecureMessageOutbox(store, outboxFiles),
+    outbox: session.stores.outbox,
     network,
     lifecycle,
     chatSettings: new ChatSettingsService(store),
-    drafts: new ComposerDrafts(store),
+    drafts: session.stores.drafts,
     documentPicker: picker,
+    pickedFiles,
     localVoiceNotes,
     urlLauncher: launcher,
     newUuid: uuid,
+    uploadProgress,
+    compressor,
     calls,
     poller,
     showSnackBar: (text) => snacks.push(text),
-    openLogin,
-    onSessionRefused: (listener) => api.onSessionRefused(listener),
     initialProfile: options.initialProfile ?? null,
+  });
+  // As the app's root does: a session that ended opens the login page, with the reason.
+  sessions.onEnded((texts) => {
+    openLogin();
+    if (texts !== null) snacks.push(texts);
   });
   const count = (method: string, url: string) =>
     transport.requests.filter((r) => r.method === method && r.url === url).length;
@@ -166,6 +175,7 @@ export function homeFixture(
     config,
     apiClient: api,
     authService,
+    sessions,
     portalRepository: repository,
     pushService,
     clientData,
@@ -192,9 +202,12 @@ export function homeFixture(
     sharedFolder,
     incomingShares,
     picker,
+    pickedFiles,
     localVoiceNotes,
     launcher,
     uuid,
+    uploadProgress,
+    compressor,
     snacks,
     openLogin,
     pushService,
@@ -208,5 +221,7 @@ export function homeFixture(
     },
     count,
     services,
+    session,
+    sessions,
   };
 }

@@ -7,9 +7,11 @@ export interface PickedDocument {
   readonly path: string | null;
 }
 
-/** The system file picker, for one file of any type. */
+/** The system file picker, for files of any type. */
 export interface DocumentPicker {
   /** Resolves null when the user closed the picker without choosing. */
   pickOne(): Promise<PickedDocument | null>;
+  /** Several files in one go, in the order chosen; none when the user closed the picker. */
+  pickMany(): Promise<PickedDocument[]>;
   readFile(path: string): Promise<Uint8Array>;
 }

@@ -9,11 +9,24 @@ import type { DocumentPicker, PickedDocument } from './document-picker';
  */
 export class WebDocumentPicker implements DocumentPicker {
   async pickOne(): Promise<PickedDocument | null> {
-    const result = await getDocumentAsync({ type: '*/*', multiple: false, base64: false });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    const bytes = asset.file ? new Uint8Array(await asset.file.arrayBuffer()) : null;
-    return { name: asset.name, size: asset.size ?? null, bytes, path: asset.uri };
+    return (await this.pick(false))[0] ?? null;
+  }
+
+  pickMany(): Promise<PickedDocument[]> {
+    return this.pick(true);
+  }
+
+  private async pick(multiple: boolean): Promise<PickedDocument[]> {
+    const result = await getDocumentAsync({ type: '*/*', multiple, base64: false });
+    if (result.canceled) return [];
+    return Promise.all(
+      result.assets.map(async (asset) => ({
+        name: asset.name,
+        size: asset.size ?? null,
+        bytes: asset.file ? new Uint8Array(await asset.file.arrayBuffer()) : null,
+        path: asset.uri,
+      })),
+    );
   }
 
   async readFile(path: string): Promise<Uint8Array> {

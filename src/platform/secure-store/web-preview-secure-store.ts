@@ -20,4 +20,13 @@ export class WebPreviewSecureStore implements SecureStore {
   async deleteItem(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
   }
+
+  async keysStartingWith(prefix: string): Promise<string[]> {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index += 1) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(PREFIX + prefix)) keys.push(key.slice(PREFIX.length));
+    }
+    return keys;
+  }
 }

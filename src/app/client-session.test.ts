@@ -1,0 +1,95 @@
+import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { ApiClient } from './api-client';
+import { AppConfig } from './app-config';
+import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from './client-session';
+import { FakeHttpTransport } from './test-support/fake-http-transport';
+import { testClientSessions } from './test-support/test-client-sessions';
+
+const BASE = 'https://api.test';
+
+function signedIn() {
+  const transport = new FakeHttpTransport()
+    .on('GET', `${BASE}/refused`, { status: 401, data: {} })
+    .on('GET', `${BASE}/fine`, { status: 200, data: {} });
+  const apiClient = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+    adapter: transport.adapter,
+  });
+  apiClient.setAccessToken('token');
+  const store = new FakeSecureStore({ client_portal_token: 'token', chat_theme: 'dark' });
+  const pushService = { start: jest.fn(async () => {}), revoke: jest.fn(async () => {}) };
+  const authService = {
+    logout: jest.fn(async () => {
+      apiClient.setAccessToken(null);
+      await store.deleteItem('client_portal_token');
+    }),
+  };
+  const sessions = testClientSessions({ store, apiClient, authService, pushService });
+  const ended: (string | null)[] = [];
+  sessions.onEnded((texts) => ended.push(texts));
+  return { apiClient, store, pushService, authService, sessions, ended };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const text = (id: string) => new QueuedTextMessage(id, 'c1', 'My PAN is ABCDE1234F', new Date());
+
+describe('the client session', () => {
+  it('starts push once, and ends once on the 401s of any of its requests', async () => {
+    const { apiClient, pushService, authService, sessions, ended } = signedIn();
+    const session = sessions.begin();
+    const stopped = jest.fn();
+    session.onEnding(stopped);
+    expect(pushService.start).toHaveBeenCalledTimes(1);
+
+    await Promise.all(
+      ['/refused', '/refused', '/fine'].map((path) => apiClient.getJson(path).catch(() => null)),
+    );
+    await session.end(null);
+    await settle();
+
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(pushService.revoke).toHaveBeenCalledTimes(1);
+    expect(authService.logout).toHaveBeenCalledTimes(1);
+    expect(ended).toEqual([SESSION_ENDED_TEXT]);
+    expect(() => sessions.current).toThrow();
+  });
+
+  it('signs out with no text, and gives the next sign-in empty stores', async () => {
+    const { store, sessions, ended } = signedIn();
+    const first = sessions.begin();
+    await first.stores.outbox.enqueue(text('q1'));
+    first.stores.drafts.save('c1', 'Half-written');
+    await settle();
+
+    expect(await first.end(null)).toBeNull();
+    await settle();
+    expect(ended).toEqual([null]);
+    expect(Object.fromEntries(store.values)).toEqual({ chat_theme: 'dark' });
+    const next = sessions.begin();
+    expect(next.stores).not.toBe(first.stores);
+    expect(await next.stores.outbox.count()).toBe(0);
+  });
+
+  it('drops what the session held in memory even when the store refuses to erase it', async () => {
+    const { store, sessions, ended } = signedIn();
+    const first = sessions.begin();
+    await first.stores.outbox.enqueue(text('q1'));
+    first.stores.drafts.save('c1', 'Half-written');
+    await settle();
+    store.failWrites = new Error('Keystore locked');
+
+    await first.end(null);
+    await settle();
+    expect(ended).toEqual([DATA_LEFT_TEXT]);
+    // An open page of the ended session sends nothing of the old client's.
+    expect(await first.stores.outbox.count()).toBe(0);
+    expect(await first.stores.drafts.read('c1')).toBe('');
+
+    // What stayed is erased before the next client can read it.
+    store.failWrites = null;
+    expect(await sessions.clientData.eraseLeftovers()).toBe(true);
+    const next = sessions.begin();
+    expect(await next.stores.outbox.count()).toBe(0);
+    expect(await next.stores.drafts.read('c1')).toBe('');
+  });
+});

@@ -1,0 +1,111 @@
+import type { ClientPushService } from '../calls/client-push-service';
+import { MessagingRepository } from '../messaging/messaging-repository';
+import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import type { ApiClient } from './api-client';
+import type { ClientAuthService } from './client-auth-service';
+import type { ClientDataWiper } from './client-data-wiper';
+import type { ClientStores } from './client-stores';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const DATA_LEFT_TEXT =
+  'Some of your data could not be removed from this phone. The app will try again at the next start.';
+
+/** The live updates of one session, closed when it ends. */
+export interface SessionEventStream {
+  close(): void;
+}
+
+export interface ClientSessionDependencies {
+  readonly apiClient: ApiClient;
+  readonly authService: Pick<ClientAuthService, 'logout'>;
+  readonly pushService: Pick<ClientPushService, 'start' | 'revoke'>;
+  readonly clientData: Pick<ClientDataWiper, 'wipe'>;
+  readonly stores: ClientStores;
+  readonly fileParts: FormFileParts;
+  /** Told once the end is done, with the login page's text. */
+  readonly onEnded?: (texts: string | null) => void;
+}
+
+/**
+ * One signed-in client, from the sign-in (or the restored start) to its end: the stores every
+ * page of it shares, its repositories, its push registration. It ends once, whether the client
+ * signs out or the server refuses its token from any request; what it kept in memory dies with
+ * it, and the next sign-in builds a new one.
+ */
+export class ClientSession {
+  readonly stores: ClientStores;
+  /** The home page's lists, kept in the session's saved lists. */
+  readonly portal: ClientPortalRepository;
+  /** The Team tab's and every conversation's repository. */
+  readonly messaging: MessagingRepository;
+  /** The session's one stream of live events, once something opens it; closed at the end. */
+  eventStream: SessionEventStream | null = null;
+  private ending: Promise<string | null> | null = null;
+  private readonly endingListeners = new Set<() => void>();
+  private readonly stopRefusals: () => void;
+
+  constructor(private readonly deps: ClientSessionDependencies) {
+    this.stores = deps.stores;
+    this.portal = new ClientPortalRepository(
+      deps.apiClient,
+      deps.fileParts,
+      deps.stores.savedLists,
+    );
+    this.messaging = new MessagingRepository(deps.apiClient.httpClient, deps.stores.histories, {
+      saved: deps.stores.savedLists,
+    });
+    // Whichever page is shown: nothing but a new sign-in can help a refused token.
+    this.stopRefusals = deps.apiClient.onSessionRefused(() => void this.end(SESSION_ENDED_TEXT));
+    deps.pushService.start().catch(() => {
+      // Without push the app still works: threads and calls arrive through the polls.
+    });
+  }
+
+  get isEnding(): boolean {
+    return this.ending !== null;
+  }
+
+  /**
+   * Calls `listener` at the very start of the end, before anything is awaited: a poll that goes
+   * on would only be refused again, or ring over the login page. Returns the unsubscribe.
+   */
+  onEnding(listener: () => void): () => void {
+    this.endingListeners.add(listener);
+    return () => this.endingListeners.delete(listener);
+  }
+
+  /**
+   * Withdraws the push registration, forgets the token and wipes what the phone keeps for the
+   * client, each whatever the one before did. Runs once; a second call gets the first one's
+   * outcome: the text the login page shows (`notice`, and a word on data left behind), or null.
+   */
+  end(notice: string | null): Promise<string | null> {
+    this.ending ??= this.finish(notice);
+    return this.ending;
+  }
+
+  private async finish(notice: string | null): Promise<string | null> {
+    this.stopRefusals();
+    for (const listener of [...this.endingListeners]) listener();
+    this.eventStream?.close();
+    try {
+      await this.deps.pushService.revoke();
+    } catch {
+      // A device left registered is withdrawn by the server later; sign-out goes on.
+    }
+    try {
+      await this.deps.authService.logout();
+    } catch {
+      // The token is already gone from memory and from every request; a store that could not
+      // forget it must not keep the client on a page that no longer works.
+    }
+    // A session the server ended goes the same way: its texts could otherwise be sent under
+    // whoever signs in next.
+    const wiped = await this.deps.clientData.wipe();
+    const texts = [notice, wiped ? null : DATA_LEFT_TEXT].filter((text) => text !== null);
+    const joined = texts.length > 0 ? texts.join(' ') : null;
+    this.deps.onEnded?.(joined);
+    return joined;
+  }
+}
