@@ -6,6 +6,7 @@ import type { ClientPushService } from '../calls/client-push-service';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MessagingSession } from '../messaging/messaging-session';
@@ -32,6 +33,8 @@ export interface AppServices {
   readonly clientData: ClientDataWiper;
   /** The outbox's copies of attachments waiting to be sent, for every conversation. */
   readonly outboxFiles: OutboxFiles;
+  /** Files shared into the app that wait for the "Send to" page. */
+  readonly incomingShares: IncomingShares;
   /** The ringing screen: the phone's own, or the app's panel where that cannot show a call. */
   readonly incomingCallUi: IncomingCallUi;
   /** The microphone and camera, asked for by every call. */

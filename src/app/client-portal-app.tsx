@@ -42,6 +42,7 @@ const pages = {
   DocumentVault: deferredPage('DocumentVault'),
   Conversation: deferredPage('Conversation'),
   GroupDetails: deferredPage('GroupDetails'),
+  SendTo: deferredPage('SendTo'),
   VoiceCall: deferredPage('VoiceCall'),
   ConversationCall: deferredPage('ConversationCall'),
 };
@@ -161,6 +162,7 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
                   <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
                   <Stack.Screen name="Conversation" component={pages.Conversation} />
                   <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
+                  <Stack.Screen name="SendTo" component={pages.SendTo} />
                   <Stack.Screen
                     name="VoiceCall"
                     component={pages.VoiceCall}

@@ -1,3 +1,4 @@
+import type { IncomingShares } from '../attachments/incoming-shares';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
@@ -25,6 +26,8 @@ export interface ClientDataHolders {
   readonly voiceNotes?: LocalVoiceNotes;
   /** The radar's deadline reminders, which name the client's filings and company. */
   readonly localNotifications?: Pick<LocalNotifications, 'cancelAll'>;
+  /** Shared files still waiting, and the copies of those being sent. */
+  readonly incomingShares: Pick<IncomingShares, 'forget' | 'erase'>;
 }
 
 /**
@@ -40,6 +43,7 @@ export function createClientDataWiper({
   pickedFiles,
   voiceNotes = LocalVoiceNotes.ofThisApp,
   localNotifications = createLocalNotifications(),
+  incomingShares,
 }: ClientDataHolders): ClientDataWiper {
   return new ClientDataWiper(store)
     .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
@@ -61,5 +65,9 @@ export function createClientDataWiper({
       forget: () => voiceNotes.forget(),
       erase: () => pickedFiles.deleteAll(),
     })
-    .addPart('deadline-reminders', { erase: () => localNotifications.cancelAll() });
+    .addPart('deadline-reminders', { erase: () => localNotifications.cancelAll() })
+    .addPart('shared-files', {
+      forget: () => incomingShares.forget(),
+      erase: () => incomingShares.erase(),
+    });
 }

@@ -17,6 +17,7 @@ import { createPickedFileCaches } from '../platform/files/create-picked-file-cac
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import { ApiClient } from './api-client';
 import type { AppServices } from './app-services';
 import { ClientAuthService } from './client-auth-service';
@@ -30,6 +31,8 @@ export interface StartUpPlatform extends BackgroundPlatform {
   /** Whether the app is in front, for the polls; the device's own when none is given. */
   readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
+  /** Files shared into the app; listened to from here on, before anyone signs in. */
+  readonly incomingShares: IncomingShares;
 }
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
@@ -65,11 +68,21 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     pushService,
     fileParts,
-    clientData: (stores) => createClientDataWiper({ store, stores, temporaryFiles, pickedFiles }),
+    clientData: (stores) =>
+      createClientDataWiper({
+        store,
+        stores,
+        temporaryFiles,
+        pickedFiles,
+        incomingShares: platform.incomingShares,
+      }),
   });
   const { clientData } = sessions;
   // What an earlier sign-out could not erase goes before any of it can be read or sent.
   await clientData.eraseLeftovers();
+  // Listened to only now, so that those leftovers cannot take a share that opened the app: the
+  // share sheet holds it until it is read.
+  platform.incomingShares.start();
   try {
     await authService.restoreSession();
   } catch {
@@ -87,6 +100,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     pushService,
     clientData,
     outboxFiles: platform.outboxFiles,
+    incomingShares: platform.incomingShares,
     incomingCallUi,
     mediaPermissions: createMediaPermissions(),
     urlLauncher: new LinkingUrlLauncher(),

@@ -1,3 +1,13 @@
+import { PDFDocument } from 'pdf-lib';
+
+import { AttachmentPicker } from '../attachments/attachment-picker';
+import { FakeDocumentPicker } from '../platform/document-picker/fake-document-picker';
+import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
+import { PNG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
+import type { DeviceFile } from '../platform/files/device-file';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeImageCompressor } from '../platform/image-compressor/fake-image-compressor';
+import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
 import { AttachmentError } from '../attachments/attachment-error';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
@@ -452,6 +462,32 @@ describe('sending files, places and calls', () => {
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(outboxFiles.copies.size).toBe(0);
+  });
+
+  it('sends a scan of several pages as one PDF from the outbox, then deletes its own copy', async () => {
+    const scanner = new FakeDocumentScanner().willScan([PNG_PAGE, PNG_PAGE, PNG_PAGE]);
+    const scans = new FakeTemporaryFiles();
+    const filePicker = new AttachmentPicker({
+      imagePicker: new FakeImagePicker(),
+      documentPicker: new FakeDocumentPicker(),
+      compressor: new FakeImageCompressor(),
+      files: scans,
+      hash: async (text) => text,
+      uploadQuality: async () => 'standard',
+      scanner,
+    });
+    const { repository, outboxFiles, state } = conversationFixture({ filePicker });
+    state.mount();
+    await state.chooseAttachment('scan');
+
+    const [[, file, name]] = repository.argsOf('sendAttachment') as [[string, DeviceFile, string]];
+    expect(name).toMatch(/^Scanned document – [A-Z][a-z]{2} \d{4}\.pdf$/);
+    // Sent from the outbox's copy, made from the scan the picker wrote.
+    const written = [...scans.written.entries()];
+    expect(written).toHaveLength(1);
+    expect(outboxFiles.sourceOf(file.uri)).toBe(written[0]![0]);
+    expect((await PDFDocument.load(written[0]![1])).getPageCount()).toBe(3);
+    expect(scans.files.size).toBe(0);
   });
 
   it.each([

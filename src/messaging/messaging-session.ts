@@ -44,3 +44,27 @@ export function openMessagingSession({
   events.open();
   return { repository, events, callChecks: new SessionCallChecks({ events, poller }) };
 }
+
+/** What of the app's services opens the session's messaging; the app services fit it. */
+export interface SessionMessagingServices {
+  readonly sessions: {
+    readonly current: {
+      openMessaging(open: (repository: MessagingRepository) => MessagingSession): MessagingSession;
+    };
+  };
+  readonly apiClient: { readonly httpClient: AxiosInstance };
+  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly lifecycle: AppLifecycle;
+}
+
+/** The signed-in session's messaging, opened by whichever page asks first. */
+export function sessionMessaging(services: SessionMessagingServices): MessagingSession {
+  return services.sessions.current.openMessaging((repository) =>
+    openMessagingSession({
+      http: services.apiClient.httpClient,
+      repository,
+      poller: services.poller,
+      lifecycle: services.lifecycle,
+    }),
+  );
+}

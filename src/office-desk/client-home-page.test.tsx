@@ -16,6 +16,7 @@ const metrics = {
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
   const navigation = {
     reset: jest.fn(),
+    navigate: jest.fn(),
     setOptions: jest.fn(),
     isFocused: () => true,
     addListener: () => () => {},
@@ -60,6 +61,33 @@ describe('ClientHomePage', () => {
     expect(screen.getByText('Mehta Traders')).toBeTruthy();
     expect(screen.getByLabelText('Signed in as Asha Mehta')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('offers files shared before sign-in once signed in, and each later share too', async () => {
+    const home = homeFixture({ replies: { messages: () => new Promise(() => {}) } });
+    // Shared while the login page was up: nothing signed in takes it, so it waits.
+    home.sharedFolder.files.set('file:///mail/itr.pdf', '%PDF');
+    home.shareSource.share({
+      name: 'itr.pdf',
+      mimeType: 'application/pdf',
+      uri: 'file:///mail/itr.pdf',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(home.incomingShares.waiting.map((share) => share.name)).toEqual(['itr.pdf']);
+
+    const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    expect(navigation.navigate).toHaveBeenCalledWith('SendTo');
+    // The page takes them; the next share opens it again.
+    home.incomingShares.take();
+    (navigation.navigate as jest.Mock).mockClear();
+    home.sharedFolder.files.set('file:///mail/form16.pdf', '%PDF');
+    home.shareSource.share({
+      name: 'form16.pdf',
+      mimeType: 'application/pdf',
+      uri: 'file:///mail/form16.pdf',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.navigate).toHaveBeenCalledWith('SendTo');
   });
 
   it('titles the page after the tab shown', async () => {

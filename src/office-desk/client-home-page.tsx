@@ -32,7 +32,9 @@ import { HomeNavigationBar, homeTabLabel } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
+import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
+import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
@@ -57,6 +59,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   );
   const { messaging } = page;
   const [home, state] = usePageState(() => page.state);
+  const [scan, scans] = usePageState(() => page.scans);
   const uploads = useNotifierValue(state.documentActions.uploads.rows);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
@@ -64,6 +67,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
+  useIncomingSharesOpener(navigation, services.incomingShares);
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
@@ -153,6 +157,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onDownload={state.downloadDocument}
             onUploadRequested={state.uploadRequestedDocument}
             onUploadOwn={state.uploadOwnDocument}
+            onScanRequested={scans.scanForRequest}
+            onScanOwn={scans.scanOwn}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -161,6 +167,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <RequestsTab
             requests={home.requests}
             onUpload={state.uploadRequestedDocument}
+            onScan={scans.scanForRequest}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -212,6 +219,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
       </View>
+      <ScanNameDialog
+        title={scan.naming?.title ?? null}
+        onChangeTitle={scans.setTitle}
+        onCancel={scans.cancelNaming}
+        onSend={() => void scans.sendNamed()}
+      />
       <SignOutDialog
         unsent={home.signOutUnsent}
         onCancel={state.cancelSignOut}

@@ -7,8 +7,9 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
-import { type MessagingSession, openMessagingSession } from '../messaging/messaging-session';
+import { type MessagingSession, sessionMessaging } from '../messaging/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
@@ -18,6 +19,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
+import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';
 
 export interface ClientHomePageInput {
@@ -39,6 +41,8 @@ export interface ClientHomePage {
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
   readonly messaging: MessagingSession & { readonly key: string };
+  /** "Scan document" on the Documents and Requests tabs. */
+  readonly scans: DocumentScans;
 }
 
 /**
@@ -55,14 +59,7 @@ export function createClientHomePage({
   const { authService, messagingRepositories } = services;
   const session = services.sessions.current;
   const { stores } = session;
-  const live = session.openMessaging((repository) =>
-    openMessagingSession({
-      http: services.apiClient.httpClient,
-      repository,
-      poller: services.poller,
-      lifecycle: services.lifecycle,
-    }),
-  );
+  const live = sessionMessaging(services);
   const calls = new OfficeCallController({
     repository: session.portal,
     incomingCallUi: services.incomingCallUi,
@@ -112,10 +109,17 @@ export function createClientHomePage({
     onSent: () => void outgoingSound.sent(),
     initialProfile,
   });
+  const scans = new DocumentScans({
+    scanner: createDocumentScanner(),
+    uploads: state.documentActions.uploads,
+    showSnackBar,
+    now: () => new Date(),
+  });
   return {
     state,
     network,
     uploadProgress,
     messaging: { ...live, key: messagingRepositories.put(live) },
+    scans,
   };
 }

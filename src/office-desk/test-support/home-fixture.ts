@@ -16,6 +16,8 @@ import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { IncomingShares } from '../../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
@@ -61,6 +63,18 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
+  const shareSource = new FakeShareIntentSource();
+  /** The app's own folder for shared files; a test puts the sharing app's files in it too. */
+  const sharedFolder = new FakeTemporaryFiles();
+  const incomingShares = new IncomingShares({
+    source: shareSource,
+    files: sharedFolder,
+    newUuid: (() => {
+      let kept = 0;
+      return () => `kept-${(kept += 1)}`;
+    })(),
+  });
+  incomingShares.start();
   const localVoiceNotes = new LocalVoiceNotes();
   const pickedFiles = new FakePickedFileCaches();
   const sessions = testClientSessions({
@@ -72,6 +86,7 @@ export function homeFixture(
     temporaryFiles: new FakeTemporaryFiles(),
     pickedFiles,
     voiceNotes: localVoiceNotes,
+    incomingShares,
   });
   const { clientData } = sessions;
   const session = sessions.begin();
@@ -169,6 +184,7 @@ export function homeFixture(
     pushService,
     clientData,
     outboxFiles,
+    incomingShares,
     incomingCallUi,
     mediaPermissions,
     urlLauncher: launcher,
@@ -187,6 +203,9 @@ export function homeFixture(
     network,
     lifecycle,
     outboxFiles,
+    shareSource,
+    sharedFolder,
+    incomingShares,
     picker,
     pickedFiles,
     localVoiceNotes,
