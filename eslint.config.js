@@ -36,8 +36,6 @@ module.exports = defineConfig([
       'src/**/*.test.tsx',
       'src/**/test-support/**',
       // Pages whose texts are still written in place; each leaves this list once it reads the catalogue.
-      'src/app/client-login-page.tsx',
-      'src/app/session-lock-overlay.tsx',
       'src/attachments/attachment-view.tsx',
       'src/attachments/emoji-picker.tsx',
       'src/attachments/hold-to-record-mic-button.tsx',
