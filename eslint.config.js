@@ -76,10 +76,6 @@ module.exports = defineConfig([
       'src/office-desk/upload-text-button.tsx',
       'src/platform/biometrics/web-preview-biometric-dialog.tsx',
       'src/platform/incoming-call/in-app-incoming-call-ui.tsx',
-      'src/settings/communication-settings-card.tsx',
-      'src/settings/media-upload-quality-screen.tsx',
-      'src/settings/notification-settings-screen.tsx',
-      'src/settings/set-chat-wallpaper-screen.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -17,17 +17,20 @@ import { CommunicationPreferencesRepository } from './communication-preferences-
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
 import { AppIcon } from '../ui/app-icon';
+import type { TextKey } from '../ui/i18n/translator';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
-const LANGUAGES = [
-  { value: 'en', label: 'English' },
-  { value: 'hi', label: 'Hindi (हिंदी)' },
-  { value: 'gu', label: 'Gujarati (ગુજરાતી)' },
-  { value: 'mr', label: 'Marathi (मराठी)' },
-  { value: 'ta', label: 'Tamil (தமிழ்)' },
-  { value: 'te', label: 'Telugu (తెలుగు)' },
-  { value: 'kn', label: 'Kannada (ಕನ್ನಡ)' },
-  { value: 'bn', label: 'Bengali (বাংলা)' },
-] as const;
+/** The languages the firm's nudges come in; a choice of its own, apart from the app's language. */
+const LANGUAGES: readonly { value: string; label: TextKey }[] = [
+  { value: 'en', label: 'settings.communication.langEn' },
+  { value: 'hi', label: 'settings.communication.langHi' },
+  { value: 'gu', label: 'settings.communication.langGu' },
+  { value: 'mr', label: 'settings.communication.langMr' },
+  { value: 'ta', label: 'settings.communication.langTa' },
+  { value: 'te', label: 'settings.communication.langTe' },
+  { value: 'kn', label: 'settings.communication.langKn' },
+  { value: 'bn', label: 'settings.communication.langBn' },
+];
 
 const PRIMARY_CHANNELS = [
   { value: 'whatsapp', label: 'WhatsApp' },
@@ -37,7 +40,6 @@ const PRIMARY_CHANNELS = [
 const FALLBACK_CHANNELS = [
   { value: 'telegram', label: 'Telegram' },
   { value: 'whatsapp', label: 'WhatsApp' },
-  { value: 'none', label: 'None' },
 ] as const;
 
 /** The channels the firm may nudge the client on, and WhatsApp consent; every change saves. */
@@ -56,6 +58,8 @@ export function CommunicationSettingsCard({
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
+  const translator = useTranslator();
+  const { t } = translator;
   const [card, state] = usePageState(
     () =>
       new CommunicationSettingsCardState({
@@ -63,6 +67,7 @@ export function CommunicationSettingsCard({
         clientId,
         showSnackBar,
         network,
+        translator,
       }),
   );
   useShownAgain(inView, state.tabShown);
@@ -71,7 +76,10 @@ export function CommunicationSettingsCard({
   if (card.loading) {
     return (
       <AccountCard>
-        <ActivityIndicator color={colors.brandGreen} accessibilityLabel="Loading preferences" />
+        <ActivityIndicator
+          color={colors.brandGreen}
+          accessibilityLabel={t('settings.communication.loading')}
+        />
       </AccountCard>
     );
   }
@@ -80,9 +88,15 @@ export function CommunicationSettingsCard({
       <AccountCard>
         <View style={styles.errorRow}>
           <AppIcon name="error-outline" size={24} color={colors.error} />
-          <Text style={styles.errorText}>{card.error ?? 'Unable to load settings'}</Text>
+          <Text style={styles.errorText}>
+            {card.error ?? t('settings.communication.unableToLoad')}
+          </Text>
         </View>
-        <TextButton label="Retry" onPress={state.loadPreferences} style={styles.retry} />
+        <TextButton
+          label={t('settings.communication.retry')}
+          onPress={state.loadPreferences}
+          style={styles.retry}
+        />
       </AccountCard>
     );
   }
@@ -95,18 +109,22 @@ export function CommunicationSettingsCard({
       <View style={styles.header}>
         <ContainerAvatarIcon icon="chat" color={colors.whatsappGreen} />
         <View style={styles.headerText}>
-          <Text style={styles.title}>WhatsApp & Communication</Text>
-          <Text style={styles.subtitle}>Manage compliance alerts & messaging</Text>
+          <Text style={styles.title}>{t('settings.communication.title')}</Text>
+          <Text style={styles.subtitle}>{t('settings.communication.subtitle')}</Text>
         </View>
         {saving && (
-          <ActivityIndicator size="small" color={colors.brandGreen} accessibilityLabel="Saving" />
+          <ActivityIndicator
+            size="small"
+            color={colors.brandGreen}
+            accessibilityLabel={t('settings.communication.saving')}
+          />
         )}
       </View>
       <View style={styles.divider} />
       <SettingsSwitchRow
         flush
-        title="WhatsApp Compliance Alerts"
-        subtitle="Receive Tax & Statutory reminders on WhatsApp"
+        title={t('settings.communication.alerts')}
+        subtitle={t('settings.communication.alertsDetail')}
         value={preferences.whatsappEnabled}
         onValueChange={state.setWhatsappEnabled}
         disabled={saving}
@@ -115,14 +133,14 @@ export function CommunicationSettingsCard({
       <View style={styles.mobileRow}>
         <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
         <View style={styles.mobileField}>
-          <Text style={styles.fieldLabel}>WhatsApp Mobile Number</Text>
+          <Text style={styles.fieldLabel}>{t('settings.communication.mobile')}</Text>
           <TextInput
             value={card.mobileText}
             onChangeText={state.setMobileText}
             placeholder="+919876543210"
             keyboardType="phone-pad"
             editable={!saving}
-            accessibilityLabel="WhatsApp Mobile Number"
+            accessibilityLabel={t('settings.communication.mobile')}
             aria-invalid={card.mobileError !== null}
             style={styles.mobileInput}
           />
@@ -131,7 +149,7 @@ export function CommunicationSettingsCard({
           onPress={state.saveMobile}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityLabel="Save Mobile Number"
+          accessibilityLabel={t('settings.communication.saveMobile')}
           style={[styles.iconButton, saving && styles.disabled]}
         >
           <AppIcon name="save" size={24} color={colors.brandGreen} />
@@ -150,20 +168,20 @@ export function CommunicationSettingsCard({
       />
       <View style={styles.divider} />
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Channel & Language Preferences
+        {t('settings.communication.heading')}
       </Text>
       <DropDownField
-        label="Nudge & Reminder Language"
+        label={t('settings.communication.nudgeLanguage')}
         icon="language"
         value={preferences.preferredLanguage}
-        choices={LANGUAGES}
+        choices={LANGUAGES.map(({ value, label }) => ({ value, label: t(label) }))}
         onSelect={state.choosePreferredLanguage}
         disabled={saving}
       />
       <View style={styles.channels}>
         <View style={styles.channel}>
           <DropDownField
-            label="Primary Channel"
+            label={t('settings.communication.primary')}
             value={preferences.preferredChannel}
             choices={PRIMARY_CHANNELS}
             onSelect={state.choosePrimaryChannel}
@@ -172,9 +190,12 @@ export function CommunicationSettingsCard({
         </View>
         <View style={styles.channel}>
           <DropDownField
-            label="Fallback Channel"
+            label={t('settings.communication.fallback')}
             value={preferences.fallbackChannel ?? 'none'}
-            choices={FALLBACK_CHANNELS}
+            choices={[
+              ...FALLBACK_CHANNELS,
+              { value: 'none', label: t('settings.communication.none') },
+            ]}
             onSelect={state.chooseFallbackChannel}
             disabled={saving}
           />
@@ -183,8 +204,8 @@ export function CommunicationSettingsCard({
       <View style={styles.divider} />
       <SettingsSwitchRow
         flush
-        title="Email Notifications"
-        subtitle="Send document requests & invoices to primary email"
+        title={t('settings.communication.email')}
+        subtitle={t('settings.communication.emailDetail')}
         value={preferences.emailEnabled}
         onValueChange={state.setEmailEnabled}
         disabled={saving}
@@ -192,11 +213,11 @@ export function CommunicationSettingsCard({
       />
       <SettingsSwitchRow
         flush
-        title="Telegram Channel Integration"
+        title={t('settings.communication.telegram')}
         subtitle={
           telegramLinked
-            ? `Telegram chat ID: ${preferences.telegramChatId}`
-            : 'Link Telegram bot for fallback delivery'
+            ? t('settings.communication.telegramLinked', { id: preferences.telegramChatId ?? '' })
+            : t('settings.communication.telegramUnlinked')
         }
         value={card.pendingTelegram ?? preferences.telegramEnabled}
         onValueChange={(value) => void state.setTelegramEnabled(value)}
@@ -221,6 +242,7 @@ function ConsentPanel({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const consented = preferences.isConsented;
   return (
     <View
@@ -236,23 +258,27 @@ function ConsentPanel({
         <Text
           style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
         >
-          {`Consent Status: ${readableLabel(preferences.whatsappConsentStatus)}`}
+          {t('settings.communication.consent', {
+            status: readableLabel(preferences.whatsappConsentStatus, t),
+          })}
         </Text>
         <Text style={styles.consentLine}>
           {consented
-            ? 'Authorized for automated GST/Income Tax nudges'
-            : 'Opt-in required for direct WhatsApp notifications'}
+            ? t('settings.communication.consented')
+            : t('settings.communication.notConsented')}
         </Text>
       </View>
       <Pressable
         onPress={consented ? onOptOut : onOptIn}
         disabled={saving}
         accessibilityRole="button"
-        accessibilityLabel={consented ? 'Opt-Out' : 'Opt-In Now'}
+        accessibilityLabel={t(
+          consented ? 'settings.communication.optOut' : 'settings.communication.optIn',
+        )}
         style={[styles.textButton, saving && styles.disabled]}
       >
         <Text style={[styles.consentButton, consented ? styles.optOut : styles.optIn]}>
-          {consented ? 'Opt-Out' : 'Opt-In Now'}
+          {t(consented ? 'settings.communication.optOut' : 'settings.communication.optIn')}
         </Text>
       </Pressable>
     </View>
