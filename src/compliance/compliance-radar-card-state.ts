@@ -4,8 +4,10 @@ import { PageState } from '../ui/page-state';
 import type { ComplianceItem } from './compliance-item';
 import type { ComplianceRadarRepository } from './compliance-radar-repository';
 import type { ComplianceRadarSummary } from './compliance-radar-summary';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
-export const RADAR_FAILED = 'Live compliance data could not be loaded.';
+export const RADAR_FAILED = englishTranslator.t('compliance.radar.failed');
 
 export interface ComplianceRadarSnapshot {
   readonly loading: boolean;
@@ -19,13 +21,20 @@ export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot>
   private readonly loader = new CoalescingLoader({
     fetch: () => this.repository.fetchRadar(),
     apply: ({ summary, items }) => this.update({ summary, items, loading: false, error: null }),
-    fail: () => this.update({ summary: null, items: [], loading: false, error: RADAR_FAILED }),
+    fail: () =>
+      this.update({
+        summary: null,
+        items: [],
+        loading: false,
+        error: this.translator.t('compliance.radar.failed'),
+      }),
     isLive: () => this.isShown,
   });
 
   constructor(
     private readonly repository: ComplianceRadarRepository,
     private readonly network: Pick<NetworkStatus, 'listen'>,
+    private readonly translator: Translator = englishTranslator,
   ) {
     super({ loading: true, summary: null, items: [], error: null });
   }
