@@ -1,4 +1,8 @@
 import type { ClientPushService } from '../calls/client-push-service';
+import type { PushSubject } from '../calls/push-notice';
+import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
+import { ValueNotifier } from '../settings/value-notifier';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
@@ -23,6 +27,8 @@ export interface ClientSessionDependencies {
   readonly clientData: Pick<ClientDataWiper, 'wipe'>;
   readonly stores: ClientStores;
   readonly fileParts: FormFileParts;
+  /** The notifications shown for the client's threads, taken down as each is read. */
+  readonly notifications?: Pick<LocalNotifications, 'dismissThread'>;
   /** Told once the end is done, with the login page's text. */
   readonly onEnded?: (texts: string | null) => void;
 }
@@ -39,6 +45,8 @@ export class ClientSession {
   readonly portal: ClientPortalRepository;
   /** The Team tab's and every conversation's repository. */
   readonly messaging: MessagingRepository;
+  /** What a tapped notification opens, for the home page to show; null once it is shown. */
+  readonly opens = new ValueNotifier<PushSubject | null>(null);
   /** The session's one stream of live events, once something opens it; closed at the end. */
   eventStream: SessionEventStream | null = null;
   private ending: Promise<string | null> | null = null;
@@ -47,13 +55,20 @@ export class ClientSession {
 
   constructor(private readonly deps: ClientSessionDependencies) {
     this.stores = deps.stores;
+    const dismiss = (thread: string) => {
+      deps.notifications?.dismissThread(thread).catch(() => {
+        // A notification left in the tray opens a thread already read; nothing is lost.
+      });
+    };
     this.portal = new ClientPortalRepository(
       deps.apiClient,
       deps.fileParts,
       deps.stores.savedLists,
+      () => dismiss(OFFICE_DESK_THREAD),
     );
     this.messaging = new MessagingRepository(deps.apiClient.httpClient, deps.stores.histories, {
       saved: deps.stores.savedLists,
+      onConversationRead: dismiss,
     });
     // Whichever page is shown: nothing but a new sign-in can help a refused token.
     this.stopRefusals = deps.apiClient.onSessionRefused(() => void this.end(SESSION_ENDED_TEXT));

@@ -34,6 +34,7 @@ import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
 import { useMessageBanners } from './use-message-banners';
+import { useNotificationOpens } from './use-notification-opens';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -64,6 +65,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
+  useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
