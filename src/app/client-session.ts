@@ -77,6 +77,13 @@ export class ClientSession {
     });
   }
 
+  /** What the last tapped notification opens, taken once. */
+  takeOpen(): PushSubject | null {
+    const subject = this.opens.value;
+    if (subject !== null) this.opens.value = null;
+    return subject;
+  }
+
   get isEnding(): boolean {
     return this.ending !== null;
   }

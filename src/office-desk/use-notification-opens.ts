@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import type { ClientSession } from '../app/client-session';
 import type { RootScreenProps } from '../app/root-stack';
-import { pushSubject } from '../calls/push-notice';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 
 /**
@@ -11,16 +10,14 @@ import { HomeTab, type HomeTabIndex } from './client-home-page-state';
  */
 export function useNotificationOpens(
   navigation: RootScreenProps<'Home'>['navigation'],
-  session: Pick<ClientSession, 'opens'>,
+  session: Pick<ClientSession, 'opens' | 'takeOpen'>,
   selectTab: (tab: HomeTabIndex) => void,
   messagingKey: string,
 ): void {
   useEffect(() => {
-    const { opens } = session;
     const show = () => {
-      const subject = opens.value;
+      const subject = session.takeOpen();
       if (subject === null) return;
-      opens.value = null;
       if (navigation.canGoBack()) navigation.popToTop();
       switch (subject.kind) {
         case 'office_message':
@@ -42,9 +39,9 @@ export function useNotificationOpens(
           });
       }
     };
-    opens.addListener(show);
+    session.opens.addListener(show);
     // A tap that started the app came before this page.
     show();
-    return () => opens.removeListener(show);
+    return () => session.opens.removeListener(show);
   }, [navigation, session, selectTab, messagingKey]);
 }

@@ -4,6 +4,7 @@ import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import type { OutboxFiles } from '../../platform/files/outbox-files';
+import type { LocalNotifications } from '../../platform/local-notifications/local-notifications';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import type { ApiClient } from '../api-client';
@@ -21,6 +22,7 @@ export function testClientSessions(deps: {
   temporaryFiles?: FakeTemporaryFiles;
   pickedFiles?: FakePickedFileCaches;
   voiceNotes?: LocalVoiceNotes;
+  notifications?: LocalNotifications;
 }): ClientSessions {
   const { store, temporaryFiles, pickedFiles, voiceNotes } = deps;
   return new ClientSessions({
@@ -34,6 +36,7 @@ export function testClientSessions(deps: {
         temporaryFiles: temporaryFiles ?? new FakeTemporaryFiles(),
         pickedFiles: pickedFiles ?? new FakePickedFileCaches(),
         ...(voiceNotes ? { voiceNotes } : {}),
+        ...(deps.notifications ? { localNotifications: deps.notifications } : {}),
       }),
   });
 }
