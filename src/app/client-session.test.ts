@@ -1,5 +1,6 @@
 import type { MessagingSession } from '../messaging/messaging-session';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ApiClient } from './api-client';
 import { AppConfig } from './app-config';
@@ -112,5 +113,46 @@ describe('the client session', () => {
     const next = sessions.begin();
     expect(await next.stores.outbox.count()).toBe(0);
     expect(await next.stores.drafts.read('c1')).toBe('');
+  });
+
+  it("takes a thread's notifications down once the phone reads it, and every one at sign-out", async () => {
+    const notifications = new FakeLocalNotifications();
+    const transport = new FakeHttpTransport()
+      .on('GET', `${BASE}/api/client-portal/mobile/messages`, {
+        status: 200,
+        data: { messages: [] },
+      })
+      .on('GET', `${BASE}/api/client-portal/mobile/conversations/c1/messages`, {
+        status: 200,
+        data: { messages: [] },
+      });
+    const apiClient = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+      adapter: transport.adapter,
+    });
+    const sessions = testClientSessions({
+      store: new FakeSecureStore(),
+      apiClient,
+      authService: { logout: async () => {} },
+      pushService: { start: async () => {}, revoke: async () => {} },
+      notifications,
+    });
+    const shown = (threadId: string) =>
+      notifications.present({
+        id: threadId,
+        title: 'New message',
+        body: '',
+        channel: 'messages',
+        threadId,
+        category: 'conversation_message',
+        data: {},
+      });
+    await Promise.all(['office-desk:inbox', 'c1', 'c2', 'request:r1'].map(shown));
+    const session = sessions.begin();
+    await session.portal.fetchMessages();
+    await session.messaging.fetchMessages('c1');
+    await settle();
+    expect([...notifications.presented.keys()]).toEqual(['c2', 'request:r1']);
+    await session.end(null);
+    expect(notifications.presented.size).toBe(0);
   });
 });

@@ -1,4 +1,8 @@
 import type { ClientPushService } from '../calls/client-push-service';
+import type { PushSubject } from '../calls/push-notice';
+import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
+import { ValueNotifier } from '../settings/value-notifier';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import type { MessagingSession } from '../messaging/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
@@ -19,6 +23,8 @@ export interface ClientSessionDependencies {
   readonly clientData: Pick<ClientDataWiper, 'wipe'>;
   readonly stores: ClientStores;
   readonly fileParts: FormFileParts;
+  /** The notifications shown for the client's threads, taken down as each is read. */
+  readonly notifications?: Pick<LocalNotifications, 'dismissThread'>;
   /** Told once the end is done, with the login page's text. */
   readonly onEnded?: (texts: string | null) => void;
 }
@@ -35,6 +41,8 @@ export class ClientSession {
   readonly portal: ClientPortalRepository;
   /** The Team tab's and every conversation's repository. */
   readonly messaging: MessagingRepository;
+  /** What a tapped notification opens, for the home page to show; null once it is shown. */
+  readonly opens = new ValueNotifier<PushSubject | null>(null);
   /** The session's one socket and its call checks, once a page opens them; closed at the end. */
   private live: MessagingSession | null = null;
   private ending: Promise<string | null> | null = null;
@@ -43,13 +51,20 @@ export class ClientSession {
 
   constructor(private readonly deps: ClientSessionDependencies) {
     this.stores = deps.stores;
+    const dismiss = (thread: string) => {
+      deps.notifications?.dismissThread(thread).catch(() => {
+        // A notification left in the tray opens a thread already read; nothing is lost.
+      });
+    };
     this.portal = new ClientPortalRepository(
       deps.apiClient,
       deps.fileParts,
       deps.stores.savedLists,
+      () => dismiss(OFFICE_DESK_THREAD),
     );
     this.messaging = new MessagingRepository(deps.apiClient.httpClient, deps.stores.histories, {
       saved: deps.stores.savedLists,
+      onConversationRead: dismiss,
     });
     // Whichever page is shown: nothing but a new sign-in can help a refused token.
     this.stopRefusals = deps.apiClient.onSessionRefused(() => void this.end(SESSION_ENDED_TEXT));
@@ -65,6 +80,13 @@ export class ClientSession {
   openMessaging(open: (repository: MessagingRepository) => MessagingSession): MessagingSession {
     this.live ??= open(this.messaging);
     return this.live;
+  }
+
+  /** What the last tapped notification opens, taken once. */
+  takeOpen(): PushSubject | null {
+    const subject = this.opens.value;
+    if (subject !== null) this.opens.value = null;
+    return subject;
   }
 
   get isEnding(): boolean {

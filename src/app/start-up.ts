@@ -10,6 +10,7 @@ import type { MessagingSession } from '../messaging/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
 import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
@@ -68,6 +69,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService,
     pushService,
     fileParts,
+    notifications: platform.localNotifications ?? createLocalNotifications(),
     clientData: (stores) =>
       createClientDataWiper({
         store,

@@ -45,6 +45,8 @@ export interface MessagingRepositoryOptions {
   readonly nowMicros?: () => number;
   /** Where the Team tab's lists are kept for opening offline; not kept without one. */
   readonly saved?: SavedLists;
+  /** Told each time the server sent a conversation, which it then counts as read. */
+  readonly onConversationRead?: (conversationId: string) => void;
 }
 
 export interface SendMessageOptions {
@@ -68,6 +70,7 @@ function strictList<T>(field: string, fromJson: (json: JsonObject) => T): ListSh
 export class MessagingRepository {
   private readonly files: TemporaryFiles;
   private readonly channelFactory: MessagingChannelFactory;
+  private readonly onConversationRead: (conversationId: string) => void;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
   private readonly saved: SavedLists | null;
@@ -82,6 +85,7 @@ export class MessagingRepository {
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
     this.saved = options.saved ?? null;
+    this.onConversationRead = options.onConversationRead ?? (() => {});
     this.lists = new ListReplies(http);
   }
 
@@ -175,6 +179,7 @@ export class MessagingRepository {
         this.cache.slot(conversationId),
         strictList('messages', ChatMessage.fromJson),
       );
+      this.onConversationRead(conversationId);
       return { messages, fromServer: true };
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;

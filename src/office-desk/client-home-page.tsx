@@ -36,6 +36,7 @@ import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
+import { useNotificationOpens } from './use-notification-opens';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -68,6 +69,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
   useIncomingSharesOpener(navigation, services.incomingShares);
+  useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(

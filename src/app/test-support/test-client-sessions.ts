@@ -5,6 +5,7 @@ import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import type { OutboxFiles } from '../../platform/files/outbox-files';
+import type { LocalNotifications } from '../../platform/local-notifications/local-notifications';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
@@ -24,6 +25,7 @@ export function testClientSessions(deps: {
   pickedFiles?: FakePickedFileCaches;
   voiceNotes?: LocalVoiceNotes;
   incomingShares?: IncomingShares;
+  notifications?: LocalNotifications;
 }): ClientSessions {
   const { store, temporaryFiles, pickedFiles, voiceNotes } = deps;
   const incomingShares =
@@ -45,6 +47,7 @@ export function testClientSessions(deps: {
         pickedFiles: pickedFiles ?? new FakePickedFileCaches(),
         ...(voiceNotes ? { voiceNotes } : {}),
         incomingShares,
+        ...(deps.notifications ? { localNotifications: deps.notifications } : {}),
       }),
   });
 }
