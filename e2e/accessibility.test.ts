@@ -89,7 +89,9 @@ describe('every screen, dialog and sheet passes axe in both themes, narrow and w
         await audit(`${theme} leave group`);
         await page.screenshot({ path: resolve(SHOTS, `a11y-${theme}-leave-group.png`) });
         await page.getByRole('button', { name: 'Cancel' }).click();
-        // The details page goes straight back to the Team tab.
+        // Back from the details is the group chat, and from there the Team tab.
+        await back.last().click();
+        await page.getByRole('button', { name: 'Group details' }).waitFor();
         await back.last().click();
       });
 
@@ -185,6 +187,8 @@ describe('every screen, dialog and sheet passes axe in both themes, narrow and w
         await page.getByRole('button', { name: 'Group details' }).click();
         await page.getByRole('button', { name: 'Leave group' }).waitFor();
         await audit(`${size} group details`);
+        await back.last().click();
+        await page.getByRole('button', { name: 'Group details' }).waitFor();
         await back.last().click();
       });
       await session.step(`${size}: the settings pages`, async () => {

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { textForm } from '../app/json';
 import type { Poller } from '../app/poller';
+import type { CallPresence } from '../calls/call-presence';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { MessagingChannelFactory } from '../platform/websocket/messaging-web-socket-channel';
 import type { MessagingRepository } from './messaging-repository';
@@ -20,6 +21,7 @@ export interface MessagingSessionInput {
   readonly repository: MessagingRepository;
   readonly poller: Pick<Poller, 'every' | 'followSocket'>;
   readonly lifecycle: AppLifecycle;
+  readonly presence?: Pick<CallPresence, 'onFreed'>;
   readonly channelFactory?: MessagingChannelFactory;
 }
 
@@ -29,6 +31,7 @@ export function openMessagingSession({
   repository,
   poller,
   lifecycle,
+  presence,
   channelFactory,
 }: MessagingSessionInput): MessagingSession {
   const events = new SessionEvents({
@@ -42,7 +45,8 @@ export function openMessagingSession({
     lifecycle,
   });
   events.open();
-  return { repository, events, callChecks: new SessionCallChecks({ events, poller }) };
+  const callChecks = new SessionCallChecks({ events, poller, ...(presence ? { presence } : {}) });
+  return { repository, events, callChecks };
 }
 
 /** What of the app's services opens the session's messaging; the app services fit it. */
@@ -55,6 +59,7 @@ export interface SessionMessagingServices {
   readonly apiClient: { readonly httpClient: AxiosInstance };
   readonly poller: Pick<Poller, 'every' | 'followSocket'>;
   readonly lifecycle: AppLifecycle;
+  readonly callPresence: Pick<CallPresence, 'onFreed'>;
 }
 
 /** The signed-in session's messaging, opened by whichever page asks first. */
@@ -65,6 +70,7 @@ export function sessionMessaging(services: SessionMessagingServices): MessagingS
       repository,
       poller: services.poller,
       lifecycle: services.lifecycle,
+      presence: services.callPresence,
     }),
   );
 }

@@ -1,10 +1,13 @@
 import type { PollIntervals, Poller } from '../app/poller';
+import type { CallPresence } from '../calls/call-presence';
 import type { SessionEventSource } from './session-events';
 
 /** Without call events on the socket a ring must show within a few seconds of the office's. */
 export const CALL_CHECK_MS = 3000;
 /** With them the check only backs the events up. */
 export const CALL_CHECK_WITH_EVENTS_MS = 15_000;
+/** After a call ends, once more by when its engine has been let go. */
+const AFTER_FREED_MS = 1000;
 
 /** What a page uses to have its incoming-call check run. */
 export interface CallChecks {
@@ -21,6 +24,7 @@ export class SessionCallChecks implements CallChecks {
   private readonly checks = new Set<() => void>();
   private stopPoll: (() => void) | null = null;
   private stopEvents: (() => void) | null = null;
+  private afterFreed: ReturnType<typeof setTimeout> | null = null;
   /** Whether the running poll was timed for a socket that sends call events. */
   private pacedByEvents = false;
 
@@ -28,6 +32,8 @@ export class SessionCallChecks implements CallChecks {
     private readonly deps: {
       readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersCallEvents'>;
       readonly poller: Pick<Poller, 'every'>;
+      /** Says when a call ends: a ring that waited for it is checked for at once. */
+      readonly presence?: Pick<CallPresence, 'onFreed'>;
     },
   ) {}
 
@@ -51,9 +57,14 @@ export class SessionCallChecks implements CallChecks {
       else if (event.type.startsWith('call.')) this.runAll();
     });
     const unlisten = events.listenHealth(() => this.retime());
+    // The events told of the waiting ring while another call was on: nothing tells of it again.
+    const unfreed = this.deps.presence?.onFreed(() => this.checkAfterFreed());
     this.stopEvents = () => {
       unsubscribe();
       unlisten();
+      unfreed?.();
+      if (this.afterFreed !== null) clearTimeout(this.afterFreed);
+      this.afterFreed = null;
     };
     this.retime(true);
   }
@@ -68,6 +79,15 @@ export class SessionCallChecks implements CallChecks {
       ? { activeMs: CALL_CHECK_MS, healthyMs: CALL_CHECK_WITH_EVENTS_MS }
       : { activeMs: CALL_CHECK_MS };
     this.stopPoll = this.deps.poller.every(intervals, () => this.runAll());
+  }
+
+  private checkAfterFreed(): void {
+    this.runAll();
+    if (this.afterFreed !== null) clearTimeout(this.afterFreed);
+    this.afterFreed = setTimeout(() => {
+      this.afterFreed = null;
+      this.runAll();
+    }, AFTER_FREED_MS);
   }
 
   private runAll(): void {

@@ -1,3 +1,4 @@
+import { CallPresence } from '../calls/call-presence';
 import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { SessionCallChecks } from './session-call-checks';
@@ -83,7 +84,8 @@ describe('SessionCallChecks', () => {
     const poller = new Poller(lifecycle);
     const events = new FakeSessionEvents();
     poller.followSocket((listener) => events.listenHealth(listener));
-    const shared = new SessionCallChecks({ events, poller });
+    const presence = new CallPresence(() => 0);
+    const shared = new SessionCallChecks({ events, poller, presence });
     const runs = { office: 0, conversation: 0 };
     const stopOffice = shared.add(() => (runs.office += 1));
     const stopConversation = shared.add(() => (runs.conversation += 1));
@@ -93,8 +95,24 @@ describe('SessionCallChecks', () => {
       events.reportHealth(true);
       events.emit({ type: 'messaging.hello', payload: { call_events: callEvents } });
     };
-    return { events, runs, greet, stopOffice, stopConversation };
+    return { events, runs, greet, stopOffice, stopConversation, presence };
   }
+
+  it('checks at once when a call ends, and again once its engine has gone', async () => {
+    const { runs, greet, presence } = checks();
+    greet(true);
+    await settle();
+    let endCall = () => {};
+    void presence.whileOpen(() => new Promise<void>((resolve) => (endCall = resolve)));
+    const stopRinging = presence.holdRinging({});
+    stopRinging();
+    expect(runs).toEqual({ office: 1, conversation: 1 });
+    endCall();
+    await settle();
+    expect(runs).toEqual({ office: 2, conversation: 2 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(runs).toEqual({ office: 3, conversation: 3 });
+  });
 
   it.each<[string, number, (fixture: ReturnType<typeof checks>) => void]>([
     ['with no socket', 3000, () => {}],
