@@ -73,6 +73,11 @@ const OFFICE_SUBJECTS: Readonly<Record<OfficeEventType, string | null>> = {
   'office.draft_ready': 'document',
 };
 
+/** Whether an event is the office's, on the client's desk. */
+export function isOfficeEvent(event: SessionEvent): event is OfficeEvent {
+  return Object.hasOwn(OFFICE_SUBJECTS, event.type);
+}
+
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
