@@ -65,6 +65,8 @@ export function realtimeRoutes(ctx: SimulatorContext) {
             client_id: client.id,
             server_time: new Date().toISOString(),
             call_events: true,
+            // So do the office desk's messages, requests and documents ("office.*").
+            office_events: true,
           },
         }),
       );

@@ -157,6 +157,7 @@ describe('the messaging WebSocket', () => {
     const mine = await connect({ header: `Bearer ${asha}` });
     const hello = await mine.next('messaging.hello');
     assert.equal(hello.payload?.call_events, true);
+    assert.equal(hello.payload?.office_events, true);
     const sockets = async () =>
       (await server.admin('GET', '/admin/api/clients/client-asha/sockets')).json?.open;
     assert.equal(await sockets(), 1);

@@ -82,6 +82,11 @@ export class ClientSession {
     return this.live;
   }
 
+  /** The session's messaging if a page has opened it; pages that only listen need no more. */
+  get openedMessaging(): MessagingSession | null {
+    return this.live;
+  }
+
   /** What the last tapped notification opens, taken once. */
   takeOpen(): PushSubject | null {
     const subject = this.opens.value;

@@ -1,5 +1,6 @@
 import { requireHttpsLink } from '../app/require-https-link';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
@@ -52,16 +53,43 @@ export interface PendingReview {
   readonly note: string;
 }
 
+/** The session's live events, as far as the vault reads them. */
+export interface VaultEventSource {
+  subscribe(listener: (event: { readonly type: string }) => void): () => void;
+}
+
+/** The office shared a document or a draft: the vault may hold one more. */
+const VAULT_EVENTS = new Set(['office.document_shared', 'office.draft_ready']);
+/** A burst of shares (a year's returns at once) reloads the vault once. */
+const EVENT_FOLD_MS = 300;
+
 /** The vault: the documents of one category and the client's decisions on drafts. */
 export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   /** Only the latest load may fill the list: a slow earlier reply belongs to another chip. */
   private loadGeneration = 0;
+  /** The quiet reload after the office's news: no spinner, and only for the chip still shown. */
+  private readonly newsLoader = new CoalescingLoader({
+    fetch: async () => {
+      const generation = this.loadGeneration;
+      const category = this.snapshot.selectedCategory;
+      return { generation, documents: await this.repository.fetchDocuments(category) };
+    },
+    apply: ({ generation, documents }) => {
+      if (generation === this.loadGeneration && !this.snapshot.loading) {
+        this.update({ documents });
+      }
+    },
+    isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
+  });
 
   constructor(
     private readonly repository: DocumentVaultRepository,
     private readonly showSnackBar: ShowSnackBar,
     private readonly urlLauncher: UrlLauncher,
     private readonly translator: Translator = englishTranslator,
+    /** None before the session's socket is open: the vault then loads only when asked. */
+    private readonly events: VaultEventSource | null = null,
   ) {
     super({
       loading: true,
@@ -75,6 +103,14 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
 
   protected override onMount(): void {
     void this.fetchDocuments();
+    const { events } = this;
+    if (events === null) return;
+    this.addCleanup(
+      events.subscribe((event) => {
+        if (VAULT_EVENTS.has(event.type)) this.newsLoader.loadSoon();
+      }),
+    );
+    this.addCleanup(() => this.newsLoader.cancelSoon());
   }
 
   readonly fetchDocuments = async (): Promise<void> => {

@@ -44,7 +44,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const styles = useStyles();
   const translator = useTranslator();
   const { t } = translator;
-  const { apiClient, urlLauncher } = useAppServices();
+  const { apiClient, urlLauncher, sessions } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
@@ -54,6 +54,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         showSnackBar,
         urlLauncher,
         translator,
+        sessions.current.openedMessaging?.events ?? null,
       ),
   );
   const { documents, error, loading } = vault;

@@ -102,13 +102,15 @@ describe('ContactsScreenState', () => {
     expect(repository.count('fetchStaffDirectory')).toBe(2);
   });
 
-  it('reloads once per burst of realtime events, never for typing or calls, and on return to the foreground', async () => {
+  it('reloads once per burst of realtime events, never for typing, calls or the office desk, and on return to the foreground', async () => {
     const { events, repository, lifecycle, state } = setUp();
     state.mount();
     await settle();
     const loads = () => repository.count('fetchStaffDirectory');
     events.emit({ type: 'typing.updated', conversation_id: 'c' });
     events.emit({ type: 'call.ringing', payload: { call_id: 'k1', kind: 'office' } });
+    events.emit({ type: 'office.message', payload: { message: { id: 'm1', body: 'Hello' } } });
+    events.emit({ type: 'office.document_requested', payload: { request: { id: 'r1' } } });
     await jest.advanceTimersByTimeAsync(1000);
     expect(loads()).toBe(1);
     for (const type of ['messaging.hello', 'message.created', 'read.updated']) {

@@ -108,8 +108,10 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     );
     this.addCleanup(
       this.deps.events.subscribe((event) => {
-        // Typing and calls change neither list; a greeting may follow missed events.
-        if (event.type !== 'typing.updated' && !event.type.startsWith('call.')) {
+        // Typing, calls and the office desk change neither list; a greeting may follow missed
+        // events.
+        const other = event.type.startsWith('call.') || event.type.startsWith('office.');
+        if (event.type !== 'typing.updated' && !other) {
           this.loader.loadSoon();
         }
       }),

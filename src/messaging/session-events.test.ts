@@ -2,7 +2,7 @@ import { CallPresence } from '../calls/call-presence';
 import { Poller } from '../app/poller';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { SessionCallChecks } from './session-call-checks';
-import type { SessionEvent } from './session-event';
+import { decodeSessionEvent, type SessionEvent } from './session-event';
 import { SessionEvents } from './session-events';
 import { FakeChannelFactory } from './test-support/fake-messaging-channel';
 import { FakeSessionEvents } from './test-support/fake-session-events';
@@ -26,6 +26,69 @@ function session(token: string | null = 'Bearer t-1') {
   return { factory, lifecycle, poller, events };
 }
 
+describe('decodeSessionEvent on the office desk', () => {
+  const office = (type: string, id: string | null, title: string | null, text: string | null) => ({
+    type,
+    id,
+    title,
+    text,
+  });
+  it.each([
+    [
+      'a message, its text trimmed',
+      {
+        type: 'office.message',
+        payload: { message: { id: 'm1', sender_name: 'Priya', body: ' Filed. ' } },
+      },
+      office('office.message', 'm1', 'Priya', 'Filed.'),
+    ],
+    [
+      'a message of files only',
+      { type: 'office.message', payload: { message: { id: 'm2', body: '  ', attachments: [{}] } } },
+      office('office.message', 'm2', null, null),
+    ],
+    [
+      'a request by its note',
+      {
+        type: 'office.document_requested',
+        payload: { request: { id: 'r1', message: 'Rent receipts', doc_type: 'Receipts' } },
+      },
+      office('office.document_requested', 'r1', null, 'Rent receipts'),
+    ],
+    [
+      'a request without a note, by its type',
+      {
+        type: 'office.document_requested',
+        payload: { request: { id: 'r2', doc_type: 'PAN card' } },
+      },
+      office('office.document_requested', 'r2', null, 'PAN card'),
+    ],
+    [
+      'a draft by its name',
+      {
+        type: 'office.draft_ready',
+        payload: { document: { id: 'd1', display_name: 'ITR-3 draft' } },
+      },
+      office('office.draft_ready', 'd1', null, 'ITR-3 draft'),
+    ],
+    [
+      'a share whose record is unreadable: still news',
+      { type: 'office.document_shared', payload: { document: 'oops' } },
+      office('office.document_shared', null, null, null),
+    ],
+    ['a read with no payload', { type: 'office.read' }, office('office.read', null, null, null)],
+  ])('reads %s', (_what, frame, event) => {
+    expect(decodeSessionEvent(frame)).toEqual(event);
+  });
+
+  it('reads the greeting without the office flag as a server that sends none', () => {
+    expect(decodeSessionEvent({ type: 'messaging.hello', payload: { call_events: true } })).toEqual(
+      { type: 'messaging.hello', callEvents: true, officeEvents: false },
+    );
+    expect(decodeSessionEvent({ type: 'office.unknown', payload: {} })).toBeNull();
+  });
+});
+
 describe('SessionEvents', () => {
   it('keeps one socket for every subscriber, and reads each frame once into an event', async () => {
     const { factory, events } = session();
@@ -34,7 +97,7 @@ describe('SessionEvents', () => {
     const heard: SessionEvent[][] = [[], [], []];
     heard.forEach((list) => events.subscribe((event) => list.push(event)));
     const frames = [
-      { type: 'messaging.hello', payload: { call_events: true } },
+      { type: 'messaging.hello', payload: { call_events: true, office_events: true } },
       { type: 'message.created', conversation_id: 'c1', payload: { message_id: 'm1' } },
       { type: 'call.ringing', payload: { call_id: 'k1', kind: 'office' } },
       { type: 'call.ended', payload: { call_id: 'k1', kind: 'nobody' } },
@@ -46,12 +109,15 @@ describe('SessionEvents', () => {
     await settle();
     expect(factory.channels).toHaveLength(1);
     expect(heard[0]).toEqual([
-      { type: 'messaging.hello', callEvents: true },
+      { type: 'messaging.hello', callEvents: true, officeEvents: true },
       { type: 'message.created', conversationId: 'c1', messageId: 'm1' },
       { type: 'call.ringing', callId: 'k1', callKind: 'office', conversationId: null },
     ]);
     expect(heard[1]).toEqual(heard[0]);
     expect(heard[2]).toEqual(heard[0]);
+    expect(events.offersOfficeEvents).toBe(true);
+    factory.last.fail();
+    expect(events.offersOfficeEvents).toBe(false);
   });
 
   it('paces the polls by its health, reconnects on coming back, and ends for good on close', async () => {
@@ -63,6 +129,7 @@ describe('SessionEvents', () => {
     await jest.advanceTimersByTimeAsync(9999);
     expect(ticks).toBe(0);
     expect(events.offersCallEvents).toBe(false);
+    expect(events.offersOfficeEvents).toBe(false);
     factory.last.fail();
     await jest.advanceTimersByTimeAsync(1000);
     expect(ticks).toBe(1);

@@ -21,7 +21,7 @@ export interface SessionEventsDependencies {
 /** What a page uses of the session's events. */
 export type SessionEventSource = Pick<
   SessionEvents,
-  'subscribe' | 'listenHealth' | 'sendTyping' | 'offersCallEvents'
+  'subscribe' | 'listenHealth' | 'sendTyping' | 'offersCallEvents' | 'offersOfficeEvents'
 >;
 
 /**
@@ -35,6 +35,7 @@ export class SessionEvents {
   private readonly stops: (() => void)[] = [];
   private healthy = false;
   private callEvents = false;
+  private officeEvents = false;
   private opened = false;
 
   constructor(private readonly deps: SessionEventsDependencies) {
@@ -77,6 +78,11 @@ export class SessionEvents {
     return this.healthy && this.callEvents;
   }
 
+  /** The socket is up and its greeting said the office desk's news comes over it. */
+  get offersOfficeEvents(): boolean {
+    return this.healthy && this.officeEvents;
+  }
+
   sendTyping(conversationId: string, isTyping: boolean): void {
     this.client.sendTyping(conversationId, isTyping);
   }
@@ -90,7 +96,10 @@ export class SessionEvents {
   }
 
   private tell(event: SessionEvent): void {
-    if (event.type === 'messaging.hello') this.callEvents = event.callEvents;
+    if (event.type === 'messaging.hello') {
+      this.callEvents = event.callEvents;
+      this.officeEvents = event.officeEvents;
+    }
     this.stream.add(event);
   }
 }

@@ -11,6 +11,7 @@ import type { OfficeCallController } from '../calls/office-call-controller';
 import type { RetryTimings } from '../messaging/conversation-sender';
 import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { SessionEventSource } from '../messaging/session-events';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
@@ -25,6 +26,7 @@ import { DraftAttachment } from './draft-attachment';
 import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
+import { OfficeDeskLive } from './office-desk-live';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
 import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
@@ -37,6 +39,10 @@ export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
+/** While the socket brings the office's news the poll only catches what it may have missed. */
+const HEALTHY_MESSAGE_POLL_MS = 60_000;
+/** A burst of the office's events (a bulk post, a request with its document) loads once. */
+const EVENT_FOLD_MS = 150;
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -64,6 +70,8 @@ export interface ClientHomeDependencies extends HomeUploadServices {
   readonly session: Pick<ClientSession, 'end' | 'onEnding' | 'isEnding'>;
   /** The events pushed to the phone; the session registers it. */
   readonly pushService: Pick<ClientPushService, 'events'>;
+  /** The session's socket: the office's messages, reads, requests and documents as they happen. */
+  readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersOfficeEvents'>;
   /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
   readonly outbox: SecureMessageOutbox;
   readonly network: NetworkStatus;
@@ -103,6 +111,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     apply: (lists) => this.showHome(lists),
     fail: (failure) => this.failHome(failure),
     isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
+  });
+  private readonly messagesLoader = new CoalescingLoader<PortalMessage[]>({
+    fetch: () => this.deps.repository.fetchMessages(),
+    apply: (messages) => this.showMessages(messages),
+    fail: () => this.failMessages(),
+    isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
   });
 
   constructor(private readonly deps: ClientHomeDependencies) {
@@ -161,13 +177,23 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
-    this.addCleanup(
-      this.deps.poller.every({ activeMs: MESSAGE_POLL_MS }, () => {
+    const live = new OfficeDeskLive({
+      ...this.deps,
+      activeMs: MESSAGE_POLL_MS,
+      healthyMs: HEALTHY_MESSAGE_POLL_MS,
+      messagesChanged: () => this.messagesLoader.loadSoon(),
+      listsChanged: () => this.homeLoader.loadSoon(),
+      poll: () => {
         if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
           void this.refreshMessages();
         }
-      }),
-    );
+      },
+    });
+    this.addCleanup(live.start());
+    this.addCleanup(() => {
+      this.messagesLoader.cancelSoon();
+      this.homeLoader.cancelSoon();
+    });
     this.sender.start();
     this.addCleanup(() => this.sender.stop());
     const { calls } = this.deps;
@@ -218,24 +244,24 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
   }
 
-  /** Reloads the thread; background work, so a failure waits for the next tick. */
-  readonly refreshMessages = async (): Promise<void> => {
-    try {
-      const messages = await this.deps.repository.fetchMessages();
-      if (!this.isShown) return;
-      // An unchanged thread comes back as the same list: nothing to draw again.
-      if (messages !== this.snapshot.messages || this.snapshot.offline) {
-        this.update({ messages, offline: false });
-      }
-      // Back online after a failed start: the other tabs' lists are still the kept ones.
-      if (this.lastRefreshFailed) void this.refresh();
-    } catch {
-      // The 8-second poll tries again; meanwhile the thread on screen is the kept one.
-      const { offline, profile } = this.snapshot;
-      const leaving = this.signOutStep === 'leaving';
-      if (this.isShown && !leaving && !offline && profile !== null) this.update({ offline: true });
+  /** Reloads the thread; background work, so a failure waits for the next tick or event. */
+  readonly refreshMessages = (): Promise<void> => this.messagesLoader.loadFresh();
+
+  private showMessages(messages: PortalMessage[]): void {
+    // An unchanged thread comes back as the same list: nothing to draw again.
+    if (messages !== this.snapshot.messages || this.snapshot.offline) {
+      this.update({ messages, offline: false });
     }
-  };
+    // Back online after a failed start: the other tabs' lists are still the kept ones.
+    if (this.lastRefreshFailed) void this.refresh();
+  }
+
+  private failMessages(): void {
+    // The thread on screen stays the kept one until the next poll or event brings it.
+    const { offline, profile } = this.snapshot;
+    const leaving = this.signOutStep === 'leaving';
+    if (!leaving && !offline && profile !== null) this.update({ offline: true });
+  }
 
   readonly selectTab = (tab: HomeTabIndex): void => {
     this.update({ tab });

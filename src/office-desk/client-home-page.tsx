@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -36,6 +36,7 @@ import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
+import { useOfficeBanners } from './use-office-banners';
 import { useNotificationOpens } from './use-notification-opens';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
@@ -68,6 +69,14 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.authService.store);
+  const currentTab = useCallback(() => state.snapshot.tab, [state]);
+  useOfficeBanners(
+    navigation,
+    messaging.events,
+    services.sessions.current,
+    services.authService.store,
+    currentTab,
+  );
   useIncomingSharesOpener(navigation, services.incomingShares);
   useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".

@@ -91,6 +91,7 @@ export function createClientHomePage({
     repository: session.portal,
     session,
     pushService: services.pushService,
+    events: live.events,
     outbox: stores.outbox,
     network,
     lifecycle: services.lifecycle,

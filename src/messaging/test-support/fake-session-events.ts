@@ -10,6 +10,7 @@ export class FakeSessionEvents implements SessionEventSource {
   private readonly healthListeners = new Set<(healthy: boolean) => void>();
   readonly typing: boolean[] = [];
   offersCallEvents = false;
+  offersOfficeEvents = false;
 
   subscribe(listener: (event: SessionEvent) => void): () => void {
     const token = {};

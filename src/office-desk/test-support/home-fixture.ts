@@ -151,6 +151,7 @@ export function homeFixture(
     repository,
     session,
     pushService,
+    events,
     outbox: session.stores.outbox,
     network,
     lifecycle,
