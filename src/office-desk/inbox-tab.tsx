@@ -16,6 +16,7 @@ import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { makeStyles } from '../ui/make-styles';
 import { SnackBarClearance } from '../ui/snack-bar-clearance';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
@@ -70,6 +71,7 @@ export function InboxTab({
   ...composer
 }: InboxTabProps) {
   const styles = useStyles();
+  const t = useT();
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
   // Times alone read out of order across days, so each day starts with its label. Made once per
@@ -131,7 +133,7 @@ export function InboxTab({
         <ChatWallpaper />
         {messages.length === 0 && outgoing.length === 0 ? (
           <View style={styles.empty}>
-            <ThreadNote text="No messages yet." />
+            <ThreadNote text={t('officeDesk.inbox.empty')} />
           </View>
         ) : (
           <FlatList
