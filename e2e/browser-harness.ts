@@ -107,9 +107,15 @@ export class AppSession {
     await this.signedInMarker(name).waitFor();
   }
 
-  /** The app labels its signed-in page "Signed in as <name>" (an aria-label on the web, on any element). */
+  /**
+   * The app labels its signed-in page "Signed in as <name>" (an aria-label on the web, on any
+   * element), or its Hindi form on a Hindi page.
+   */
   signedInMarker(name: string) {
-    return this.page.locator(`[aria-label=${JSON.stringify(`Signed in as ${name}`)}]`);
+    const labels = [`Signed in as ${name}`, `${name} के रूप में साइन इन`];
+    return this.page.locator(
+      labels.map((label) => `[aria-label=${JSON.stringify(label)}]`).join(', '),
+    );
   }
 
   async close(): Promise<void> {

@@ -49,6 +49,22 @@ const LAYOUT_FAULTS = `(() => {
   return faults;
 })()`;
 
+/** Words of the office desk's English texts that a Hindi page must not show. */
+const ENGLISH_LEFTOVERS = [
+  'Inbox',
+  'Documents',
+  'Requests',
+  'Account',
+  'Upload',
+  'Scan document',
+  'Sign out',
+  'Secure client conversation',
+  'Pending Uploads',
+  'Shared Documents',
+  'Settings',
+  'No messages yet',
+];
+
 const layoutFaults = (page: Page): Promise<string[]> => page.evaluate(LAYOUT_FAULTS);
 
 describe('the app in Hindi in the web preview', () => {
@@ -83,13 +99,41 @@ describe('the app in Hindi in the web preview', () => {
       await session.signInAs('Asha Mehta', 'Google से जारी रखें');
     });
 
+    await session.step('the office desk: inbox, documents, requests and account', async () => {
+      const noEnglish = async (name: string, serverWords: readonly string[] = []) => {
+        const text = await page.locator('body').innerText();
+        const left = ENGLISH_LEFTOVERS.filter(
+          (word) => !serverWords.includes(word) && text.includes(word),
+        );
+        assert.deepEqual(left, [], `English left on ${name}`);
+      };
+      await page.getByRole('tab', { name: 'इनबॉक्स' }).click();
+      await page.getByText('सुरक्षित क्लाइंट बातचीत').waitFor();
+      await page.getByRole('button', { name: 'वॉइस कॉल' }).waitFor();
+      await shot('inbox');
+      await noEnglish('inbox');
+      await page.getByRole('tab', { name: 'दस्तावेज़' }).click();
+      await page.getByText('साझा किए गए दस्तावेज़').waitFor();
+      await page.getByRole('button', { name: 'अपने सलाहकार को दस्तावेज़ भेजें' }).waitFor();
+      await shot('documents-tab');
+      await noEnglish('documents');
+      await page.getByRole('tab', { name: 'अनुरोध' }).click();
+      await page.locator('text=अपलोड करें >> visible=true').first().waitFor();
+      await shot('requests-tab');
+      await noEnglish('requests');
+      await page.getByRole('tab', { name: 'खाता' }).click();
+      await page.getByRole('button', { name: 'साइन आउट करें' }).waitFor();
+      // The radar's titles come from the server as it writes them ("Upload …").
+      await noEnglish('account', ['Upload']);
+    });
+
     await session.step('the radar, the vault and the nudge settings', async () => {
-      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByRole('tab', { name: 'खाता' }).click();
       await page.getByText('वैधानिक अनुपालन रडार').waitFor();
       await page.getByText('WhatsApp और संपर्क').waitFor();
       await shot('account-tab');
       await page.getByRole('button', { name: 'बाकी चालान और सैलरी स्लिप अपलोड करें' }).waitFor();
-      await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
+      await page.getByRole('button', { name: 'स्मार्ट दस्तावेज़ तिजोरी और मंज़ूरियाँ' }).click();
       await page.getByRole('heading', { name: 'स्मार्ट दस्तावेज़ तिजोरी' }).waitFor();
       await page.getByRole('tab', { name: 'GST रिटर्न' }).waitFor();
       await shot('vault');
@@ -97,7 +141,7 @@ describe('the app in Hindi in the web preview', () => {
     });
 
     await session.step('the chat, notification and wallpaper settings', async () => {
-      await page.getByRole('button', { name: 'Chats Settings' }).click();
+      await page.getByRole('button', { name: 'चैट सेटिंग' }).click();
       await page.getByRole('button', { name: 'ऐप की भाषा, सिस्टम के अनुसार' }).waitFor();
       await shot('chat-settings');
       await page.getByRole('button', { name: 'थीम, सिस्टम के अनुसार' }).click();

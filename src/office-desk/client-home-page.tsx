@@ -38,6 +38,7 @@ import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
 import { useOfficeBanners } from './use-office-banners';
 import { useNotificationOpens } from './use-notification-opens';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -46,6 +47,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const services = useAppServices();
   const { apiClient, messagingRepositories, lifecycle, poller } = services;
   const showSnackBar = useSnackBar();
+  const t = useT();
   const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -80,7 +82,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   useIncomingSharesOpener(navigation, services.incomingShares);
   useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".
-  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
+  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab, t) }), [navigation, tab, t]);
   useEffect(
     // The socket stays: it is the session's, and closes when the session ends.
     () => () => messagingRepositories.delete(messaging.key),
@@ -94,7 +96,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   if (home.loading && !profile) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('officeDesk.loading')}
+        />
       </View>
     );
   } else if (home.error !== null && !profile) {
@@ -107,19 +113,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={styles.errorActions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('officeDesk.tryAgain')}
             onPress={() => void state.refresh()}
             style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
           >
-            <Text style={styles.filledLabel}>Try again</Text>
+            <Text style={styles.filledLabel}>{t('officeDesk.tryAgain')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            accessibilityLabel={t('officeDesk.signOut')}
             onPress={() => void state.signOut()}
             style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
           >
-            <Text style={styles.textLabel}>Sign out</Text>
+            <Text style={styles.textLabel}>{t('officeDesk.signOut')}</Text>
           </Pressable>
         </View>
       </View>
@@ -207,19 +213,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       style={styles.page}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       // Who is signed in, for assistive technology and for the browser tests.
-      accessibilityLabel={profile ? `Signed in as ${profile.name}` : undefined}
+      accessibilityLabel={profile ? t('officeDesk.signedInAs', { name: profile.name }) : undefined}
     >
       <StatusBar style={tab === HomeTab.inbox || colors.dark ? 'light' : 'dark'} />
       {tab === HomeTab.inbox ? (
         <InboxAppBar
-          title={profile?.companyName ?? 'Office Desk'}
+          title={profile?.companyName ?? t('officeDesk.officeDeskTitle')}
           topInset={insets.top}
           onVoiceCall={state.startVoiceCall}
           onRefresh={state.refreshMessages}
         />
       ) : (
         <HomeAppBar
-          title={profile?.companyName ?? 'Client Portal'}
+          title={profile?.companyName ?? t('officeDesk.portalTitle')}
           topInset={insets.top}
           onRefresh={state.refresh}
         />

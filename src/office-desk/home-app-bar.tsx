@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
 export function HomeAppBar({
@@ -16,6 +17,7 @@ export function HomeAppBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
@@ -30,7 +32,7 @@ export function HomeAppBar({
         </Text>
         <IconButton
           icon="refresh"
-          label="Refresh"
+          label={t('officeDesk.refresh')}
           color={colors.onSurfaceVariant}
           onPress={onRefresh}
         />

@@ -6,40 +6,45 @@ import { usePalette } from '../ui/theme';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { AppIcon } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
+import { useT } from '../ui/i18n/translator-provider';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { englishTranslator } from '../ui/i18n/create-translator';
 
 type Icon = (color: string) => ReactNode;
 
-const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] = [
+const DESTINATIONS: readonly { tab: HomeTabIndex; label: TextKey; icon: Icon }[] = [
   {
     tab: HomeTab.inbox,
-    label: 'Inbox',
+    label: 'officeDesk.tab.inbox',
     icon: (color) => <AppIcon name="chat-bubble-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.team,
-    label: 'Team',
+    label: 'officeDesk.tab.team',
     icon: (color) => <AppIcon name="people-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.documents,
-    label: 'Documents',
+    label: 'officeDesk.tab.documents',
     icon: (color) => <AppIcon name="folder-open" size={24} color={color} />,
   },
   {
     tab: HomeTab.requests,
-    label: 'Requests',
+    label: 'officeDesk.tab.requests',
     icon: (color) => <AppIcon name="upload-file" size={24} color={color} />,
   },
   {
     tab: HomeTab.account,
-    label: 'Account',
+    label: 'officeDesk.tab.account',
     icon: (color) => <AppIcon name="person-outline" size={24} color={color} />,
   },
 ];
 
 /** A tab's name, as its bar says it: the page's title while the tab is shown. */
-export function homeTabLabel(tab: HomeTabIndex): string {
-  return DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'Home';
+export function homeTabLabel(tab: HomeTabIndex, t: Translator['t'] = englishTranslator.t): string {
+  return t(
+    DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'officeDesk.tab.home',
+  );
 }
 
 /** The bottom navigation bar of the home page. */
@@ -54,6 +59,7 @@ export function HomeNavigationBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   // "Documents" needs about 62 points at the label's size: where five of them do not fit, the
   // bar shows its icons alone and each tab still says its name to a screen reader.
   const iconsOnly = useNarrowScreen(DESTINATIONS.length * 62);
@@ -67,7 +73,7 @@ export function HomeNavigationBar({
             key={destination.tab}
             onPress={() => onSelect(destination.tab)}
             accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            accessibilityLabel={t(destination.label)}
             accessibilityState={{ selected }}
             style={styles.destination}
           >
@@ -76,7 +82,7 @@ export function HomeNavigationBar({
             </View>
             {!iconsOnly && (
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-                {destination.label}
+                {t(destination.label)}
               </Text>
             )}
           </Pressable>

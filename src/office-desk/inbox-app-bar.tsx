@@ -5,6 +5,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { AppIcon } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The Inbox's conversation header on the brand green. */
 export function InboxAppBar({
@@ -20,6 +21,7 @@ export function InboxAppBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   // Beside the badge and two buttons a company's name would shrink to a letter where the screen
   // holds little text: there the name gets a row of its own under them.
   const stacked = useNarrowScreen(300);
@@ -36,7 +38,7 @@ export function InboxAppBar({
         {title}
       </Text>
       <Text style={styles.subtitle} numberOfLines={stacked ? 2 : 1}>
-        Secure client conversation
+        {t('officeDesk.inbox.subtitle')}
       </Text>
     </View>
   );
@@ -47,10 +49,15 @@ export function InboxAppBar({
           <AppIcon name="business" size={22} color={colors.brandGreen} />
         </View>
         {stacked ? <View style={styles.titles} /> : titles}
-        <IconButton icon="phone" label="Voice call" color={colors.onAppBar} onPress={onVoiceCall} />
+        <IconButton
+          icon="phone"
+          label={t('officeDesk.inbox.voiceCall')}
+          color={colors.onAppBar}
+          onPress={onVoiceCall}
+        />
         <IconButton
           icon="refresh"
-          label="Refresh messages"
+          label={t('officeDesk.inbox.refresh')}
           color={colors.onAppBar}
           onPress={onRefresh}
         />

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import { UploadTextButton } from './upload-text-button';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface RequestUploadActionsProps {
   /** The request as people read it, for screen readers. */
@@ -13,16 +14,17 @@ export interface RequestUploadActionsProps {
 /** A request card's "Upload" and, beside it, "Scan document". */
 export function RequestUploadActions({ label, onUpload, onScan }: RequestUploadActionsProps) {
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={styles.row}>
       <UploadTextButton label={label} onPress={onUpload} />
       <Pressable
         onPress={onScan}
         accessibilityRole="button"
-        accessibilityLabel={`Scan document for ${label}`}
+        accessibilityLabel={t('officeDesk.requests.scanLabel', { label })}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.label}>Scan document</Text>
+        <Text style={styles.label}>{t('officeDesk.documents.scan')}</Text>
       </Pressable>
     </View>
   );

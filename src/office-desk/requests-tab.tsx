@@ -12,6 +12,8 @@ import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
 import { RequestUploadActions } from './request-upload-actions';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 /** Every request of the firm, open or done, with its due date. */
 export function RequestsTab({
@@ -30,10 +32,12 @@ export function RequestsTab({
   const colors = usePalette();
   const styles = useStyles();
   const today = useToday();
+  const t = useT();
+  const formats = useFormats();
   if (requests.length === 0) {
     return (
       <View style={styles.emptyPage}>
-        <Text style={styles.empty}>No requests yet.</Text>
+        <Text style={styles.empty}>{t('officeDesk.requests.empty')}</Text>
       </View>
     );
   }
@@ -41,13 +45,17 @@ export function RequestsTab({
     <ScrollView contentContainerStyle={styles.column}>
       <DocumentUploadBars uploads={uploads} onCancel={onCancelUpload} />
       {requests.map((request, index) => {
-        const label = docLabel(request.docType);
+        const label = docLabel(request.docType, t);
         return (
           <ListCard
             key={`${request.id}:${index}`}
             title={label}
-            subtitle={requestSubtitle(request, true)}
-            alert={request.isOpen && isPastDue(request.dueDate, today) ? 'Overdue' : undefined}
+            subtitle={requestSubtitle(request, true, formats, t)}
+            alert={
+              request.isOpen && isPastDue(request.dueDate, today)
+                ? t('officeDesk.requests.overdue')
+                : undefined
+            }
             trailing={
               request.isOpen ? (
                 <RequestUploadActions
@@ -56,7 +64,11 @@ export function RequestsTab({
                   onScan={() => onScan(request)}
                 />
               ) : (
-                <View style={styles.done} accessibilityLabel="Fulfilled" accessible>
+                <View
+                  style={styles.done}
+                  accessibilityLabel={t('officeDesk.requests.fulfilled')}
+                  accessible
+                >
                   <AppIcon name="check-circle" size={24} color={colors.primary} />
                 </View>
               )

@@ -3,6 +3,7 @@ import { Text, TextInput } from 'react-native';
 import { AppDialog } from '../ui/app-dialog';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface ScanNameDialogProps {
   /** The name being written; null while no scan waits for one. */
@@ -16,25 +17,26 @@ export interface ScanNameDialogProps {
 export function ScanNameDialog({ title, onChangeTitle, onCancel, onSend }: ScanNameDialogProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const empty = (title ?? '').trim() === '';
   return (
     <AppDialog
       visible={title !== null}
-      title="Name this document"
+      title={t('officeDesk.scan.title')}
       onDismiss={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Send', onPress: onSend, disabled: empty, filled: true },
+        { label: t('officeDesk.cancel'), onPress: onCancel },
+        { label: t('officeDesk.send'), onPress: onSend, disabled: empty, filled: true },
       ]}
     >
-      <Text style={styles.hint}>Your consultant sees it under this name, with the month.</Text>
+      <Text style={styles.hint}>{t('officeDesk.scan.hint')}</Text>
       <TextInput
         value={title ?? ''}
         onChangeText={onChangeTitle}
-        accessibilityLabel="Document name"
+        accessibilityLabel={t('officeDesk.scan.field')}
         autoFocus
         selectTextOnFocus
-        placeholder="Bank statement"
+        placeholder={t('officeDesk.scan.placeholder')}
         placeholderTextColor={colors.onSurfaceVariant}
         style={styles.field}
         onSubmitEditing={empty ? undefined : onSend}

@@ -15,6 +15,8 @@ import { docLabel } from './doc-label';
 import { DocumentUploadBars } from './document-upload-bars';
 import { requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 /** The files shared into the app, and where the client sends them. */
 export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
@@ -23,15 +25,21 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
   const services = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const formats = useFormats();
   const [page] = useState(() => createSendToPage({ services, navigation, showSnackBar }));
   const [snapshot, state] = usePageState(() => page.state);
   const uploads = useNotifierValue(page.uploads.rows);
   const { files, requests, conversations, loading, sending } = snapshot;
   const off = sending || files.length === 0;
-  const count = files.length === 1 ? '1 file' : `${files.length} files`;
+  const count = t('officeDesk.sendTo.files', { count: files.length });
   return (
     <View style={styles.page}>
-      <SettingsAppBar title="Send to" topInset={insets.top} onBack={state.cancel} />
+      <SettingsAppBar
+        title={t('officeDesk.sendTo.title')}
+        topInset={insets.top}
+        onBack={state.cancel}
+      />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.summary} accessibilityRole="summary">
           {count}
@@ -42,40 +50,46 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
           </Text>
         ))}
         {sending && uploads.length === 0 && (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityLabel={t('officeDesk.sendTo.sending')}
+          />
         )}
         <DocumentUploadBars uploads={uploads} onCancel={page.uploads.cancel} />
 
         <ListCard
           icon="business"
-          title="Office desk"
-          subtitle="Your firm's inbox"
+          title={t('officeDesk.sendTo.office')}
+          subtitle={t('officeDesk.sendTo.officeDetail')}
           onPress={off ? undefined : () => void state.sendToOffice()}
-          accessibilityLabel={`Send ${count} to the office desk`}
+          accessibilityLabel={t('officeDesk.sendTo.toOffice', { files: count })}
           trailing={<Text style={styles.chevron}>›</Text>}
         />
 
-        <ListHeading>Open requests</ListHeading>
+        <ListHeading>{t('officeDesk.sendTo.openRequests')}</ListHeading>
         {loading ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('officeDesk.loading')} />
         ) : requests.length === 0 ? (
-          <Text style={styles.empty}>No open requests.</Text>
+          <Text style={styles.empty}>{t('officeDesk.sendTo.noRequests')}</Text>
         ) : (
           requests.map((request, index) => (
             <ListCard
               key={`${request.id}:${index}`}
               icon="upload-file"
-              title={docLabel(request.docType)}
-              subtitle={requestSubtitle(request, false)}
+              title={docLabel(request.docType, t)}
+              subtitle={requestSubtitle(request, false, formats, t)}
               onPress={off ? undefined : () => void state.sendToRequest(request)}
-              accessibilityLabel={`Send ${count} for the request ${docLabel(request.docType)}`}
+              accessibilityLabel={t('officeDesk.sendTo.toRequest', {
+                files: count,
+                request: docLabel(request.docType, t),
+              })}
             />
           ))
         )}
 
-        <ListHeading>Conversations</ListHeading>
+        <ListHeading>{t('officeDesk.sendTo.conversations')}</ListHeading>
         {!loading && conversations.length === 0 ? (
-          <Text style={styles.empty}>No conversations yet.</Text>
+          <Text style={styles.empty}>{t('officeDesk.sendTo.noConversations')}</Text>
         ) : (
           conversations.map((conversation, index) => (
             <ListCard
@@ -83,7 +97,10 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
               icon={conversation.isGroup ? 'groups' : 'person'}
               title={conversation.title}
               onPress={off ? undefined : () => void state.sendToConversation(conversation)}
-              accessibilityLabel={`Send ${count} to ${conversation.title}`}
+              accessibilityLabel={t('officeDesk.sendTo.toConversation', {
+                files: count,
+                title: conversation.title,
+              })}
             />
           ))
         )}
