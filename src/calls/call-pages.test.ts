@@ -2,11 +2,10 @@ import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { Poller } from '../app/poller';
 import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
-import { ConversationCall } from '../messaging/conversation-call';
+import { Call } from './call';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import { PortalCall } from '../office-desk/portal-call';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-permissions';
@@ -74,7 +73,7 @@ describe('VoiceCallPageState', () => {
     });
     const state = new VoiceCallPageState({
       repository: new ClientPortalRepository(api),
-      call: PortalCall.fromJson(callJson),
+      call: Call.fromOfficeJson(callJson),
       service: world.service,
       permissions,
       incomingCallUi,
@@ -254,7 +253,7 @@ describe('ConversationCallPageState', () => {
     }
     const state = new ConversationCallPageState({
       repository,
-      call: ConversationCall.fromJson(callJson),
+      call: Call.fromConversationJson(callJson),
       service: world.service,
       permissions,
       poller: new Poller(new FakeAppLifecycle()),

@@ -7,7 +7,7 @@ import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
-import { ConversationCall } from '../messaging/conversation-call';
+import { Call } from './call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { avatarInitial } from '../ui/avatar';
@@ -71,7 +71,7 @@ function CallPage({
     () =>
       new ConversationCallPageState({
         repository,
-        call: ConversationCall.fromJson(route.params.call),
+        call: Call.fromConversationJson(route.params.call),
         service,
         permissions: services.mediaPermissions,
         poller: services.poller,

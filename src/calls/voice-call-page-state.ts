@@ -1,6 +1,6 @@
 import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { PortalCall } from '../office-desk/portal-call';
+import type { Call } from './call';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { AgoraCallService } from './agora-call-service';
@@ -12,14 +12,14 @@ import {
 
 const POLL_MS = 2000;
 
-export interface VoiceCallSnapshot extends CallPageSnapshot<PortalCall> {
+export interface VoiceCallSnapshot extends CallPageSnapshot<Call> {
   readonly remoteJoined: boolean;
   readonly speakerOn: boolean;
 }
 
 export interface VoiceCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: ClientPortalRepository;
-  readonly call: PortalCall;
+  readonly call: Call;
   readonly service: AgoraCallService;
   readonly permissions: MediaPermissions;
   readonly incomingCallUi: IncomingCallUi;
@@ -41,7 +41,7 @@ export function voiceCallStatusLine(snapshot: VoiceCallSnapshot): string {
 }
 
 /** An office-desk call: engine up, status followed every 2 s, closed once whoever ends it. */
-export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnapshot> {
+export class VoiceCallPageState extends CallPageState<Call, VoiceCallSnapshot> {
   private stopPoll: (() => void) | null = null;
   /** The token the page started with; polled copies of the call carry none. */
   private readonly rtcToken: string | null;
@@ -72,7 +72,7 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
     service.remoteUid.addListener(onRemote);
     this.addCleanup(() => service.remoteUid.removeListener(onRemote));
     void this.joinMedia(
-      this.snapshot.call.agoraAppId,
+      this.snapshot.call.appId,
       this.rtcToken,
       { tokenUnavailable: 'The secure voice token is unavailable.', failedPrefix: 'Voice failed' },
       () => this.snapshot.call.status === 'ringing' && service.remoteUid.value === null,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { PortalCall } from '../office-desk/portal-call';
+import { Call } from './call';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
@@ -34,7 +34,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
     () =>
       new VoiceCallPageState({
         repository: portalRepository,
-        call: PortalCall.fromJson(route.params.call),
+        call: Call.fromOfficeJson(route.params.call),
         service,
         permissions: mediaPermissions,
         incomingCallUi,

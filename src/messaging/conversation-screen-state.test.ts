@@ -4,7 +4,7 @@ import { ChatSettingsService } from '../settings/chat-settings-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import {
   conversationFixture,
   CONVERSATION,
@@ -308,7 +308,7 @@ describe('ConversationScreenState loading and live updates', () => {
 });
 
 describe('ConversationScreenState incoming calls', () => {
-  it.each<[string, ConversationCall | null, number]>([
+  it.each<[string, Call | null, number]>([
     ['an incoming ringing call', ringingCall(true), 1],
     ['an outgoing ringing call', ringingCall(false), 0],
     ['no call', null, 0],
@@ -324,7 +324,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('opens one call page when checks overlap, and looks again once it closed', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     void state.checkIncomingCall();
@@ -343,7 +343,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows no ringing call over one the client started while the check was out', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     repository.startCall = async () => ringingCall(false);
     state.mount();
@@ -392,7 +392,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('ends a call the client started when an office call took the screen meanwhile', async () => {
     const { repository, callPages, state, presence } = conversationFixture();
-    const started = new Deferred<ConversationCall>();
+    const started = new Deferred<Call>();
     repository.startCall = () => started.promise;
     repository.transition = async () => ringingCall(false);
     state.mount();
@@ -407,7 +407,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     await jest.advanceTimersByTimeAsync(3000);

@@ -19,7 +19,7 @@ import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ComposerDrafts } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import {
   ConversationBillIntake,
   type ConversationBillIntakeDependencies,
@@ -44,7 +44,8 @@ import {
   initialConversationSnapshot,
 } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
-import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
+import type { CallType } from '../calls/call';
+import type { DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
 import { OthersTyping } from './others-typing';
@@ -97,7 +98,7 @@ export interface ConversationDependencies extends ConversationParams {
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
-  readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
+  readonly openCallScreen: (call: Call, displayName: string) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;

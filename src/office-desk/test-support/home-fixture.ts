@@ -30,7 +30,7 @@ import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { NotificationStorageService } from '../../settings/notification-storage-service';
 import { ClientHomePageState } from '../client-home-page-state';
-import type { PortalCall } from '../portal-call';
+import type { Call } from '../../calls/call';
 import type { PortalUser } from '../portal-user';
 
 type Reply = Parameters<FakeHttpTransport['on']>[2];
@@ -90,8 +90,8 @@ export function homeFixture(
   const incomingCallUi = new FakeIncomingCallUi();
   const mediaPermissions = new FakeMediaPermissions();
   /** Voice call pages the home page opened; each stays open until the test closes it. */
-  const callPages: ({ call: PortalCall; close: () => void } & OfficeCallNames)[] = [];
-  const openVoiceCallPage = (call: PortalCall, names: OfficeCallNames) =>
+  const callPages: ({ call: Call; close: () => void } & OfficeCallNames)[] = [];
+  const openVoiceCallPage = (call: Call, names: OfficeCallNames) =>
     new Promise<void>((close) => callPages.push({ call, ...names, close }));
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
   let engineHolds = 0;
