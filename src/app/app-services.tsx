@@ -17,12 +17,15 @@ import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { ClientSessions } from './client-sessions';
 import type { RouteHandoff } from './route-handoff';
+import type { DeviceSettings } from '../settings/device-settings';
 
 /** The long-lived objects start-up creates and every page is handed. */
 export interface AppServices {
   readonly config: AppConfig;
   readonly apiClient: ApiClient;
   readonly authService: ClientAuthService;
+  /** The phone's settings (not the client's: a sign-out keeps them), one service of each. */
+  readonly settings: DeviceSettings;
   /** The signed-in client's session, built at each sign-in; every signed-in page uses it. */
   readonly sessions: ClientSessions;
   /** The office's calls, for the call pages. */

@@ -4,6 +4,7 @@ import { createGoogleSignInService } from '../platform/google-sign-in/create-goo
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import type { DeviceSettings } from '../settings/device-settings';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientPortalApp } from './client-portal-app';
@@ -13,6 +14,7 @@ import { startUp } from './start-up';
 export interface AppBase {
   readonly config: AppConfig;
   readonly store: SecureStore;
+  readonly settings: DeviceSettings;
   readonly lifecycle: AppLifecycle;
 }
 
@@ -22,10 +24,11 @@ export interface AppBase {
  * once that page is drawn, or at once for a stored session.
  */
 export const signedInApp = {
-  start: ({ config, store, lifecycle }: AppBase): Promise<AppServices> =>
+  start: ({ config, store, settings, lifecycle }: AppBase): Promise<AppServices> =>
     startUp({
       config,
       store,
+      settings,
       lifecycle,
       google: createGoogleSignInService(config),
       push: createPushMessagingClient(),

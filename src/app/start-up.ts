@@ -24,12 +24,15 @@ import { createClientDataWiper } from './create-client-data-wiper';
 import { ClientSessions } from './client-sessions';
 import { Poller } from './poller';
 import { RouteHandoff } from './route-handoff';
+import type { DeviceSettings } from '../settings/device-settings';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export interface StartUpPlatform extends BackgroundPlatform {
   /** Whether the app is in front, for the polls; the device's own when none is given. */
   readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
+  /** The phone's settings, built by the entry before start-up. */
+  readonly settings: DeviceSettings;
 }
 
 /** Everything start-up does before the root is shown; no step's failure stops the app. */
@@ -81,6 +84,7 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     config,
     apiClient,
     authService,
+    settings: platform.settings,
     sessions,
     // The call pages' requests; the session's own repository keeps the home page's lists.
     portalRepository: new ClientPortalRepository(apiClient, fileParts),

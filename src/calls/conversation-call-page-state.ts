@@ -1,7 +1,6 @@
 import type { Poller } from '../app/poller';
-import type { Call } from './call';
+import type { Call, CallAction } from './call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
-import type { CallAction } from './call';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { AgoraCallService } from './agora-call-service';
 import {

@@ -2,9 +2,8 @@ import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf } from '../app/is-http-status';
 import type { CallPresence } from '../calls/call-presence';
-import type { Call } from '../calls/call';
+import type { Call, CallType } from '../calls/call';
 import type { ConversationHost } from './conversation-snapshot';
-import type { CallType } from '../calls/call';
 import type { MessagingRepository } from './messaging-repository';
 
 export const CALLING_OFF = 'Calling is not switched on yet.';

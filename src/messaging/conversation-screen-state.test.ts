@@ -1,6 +1,5 @@
 import type { JsonObject } from '../app/json';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
@@ -16,10 +15,7 @@ import { Deferred } from './test-support/fake-messaging-repository';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ConversationScreenState loading and live updates', () => {
   it('loads and polls every 8 s, and never pulls a client reading older messages down', async () => {

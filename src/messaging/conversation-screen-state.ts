@@ -14,12 +14,12 @@ import type { LocationService } from '../platform/location/location-service';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ComposerDrafts } from './composer-drafts';
-import type { Call } from '../calls/call';
+import type { Call, CallType } from '../calls/call';
 import {
   ConversationBillIntake,
   type ConversationBillIntakeDependencies,
@@ -44,7 +44,6 @@ import {
   initialConversationSnapshot,
 } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
-import type { CallType } from '../calls/call';
 import type { DeleteScope, MessagingRepository } from './messaging-repository';
 import type { RealtimeConnection } from './realtime-connection';
 import type { StaffContact } from './staff-contact';
@@ -90,7 +89,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly network: NetworkStatus;
   /** The back-off's waits, when not the app's own. */
   readonly retryTimings?: RetryTimings;
-  readonly chatSettings: Pick<ChatSettingsService, 'load'>;
+  readonly chatSettings: Pick<ChatSettingsService, 'load' | 'changes'>;
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every' | 'followSocket'>;
@@ -230,9 +229,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
-    const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
-    ChatSettingsService.changes.addListener(onSettings);
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
+    const { changes } = this.deps.chatSettings;
+    const onSettings = () => this.followEnterIsSend(changes.value.enterIsSend);
+    changes.addListener(onSettings);
+    this.addCleanup(() => changes.removeListener(onSettings));
     const { poller } = this.deps;
     this.addCleanup(poller.every(LIST_POLL, () => void this.load({ silent: true })));
     this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));

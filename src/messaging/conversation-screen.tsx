@@ -99,7 +99,7 @@ function ConversationView({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A call page pushed over the conversation has no composer to keep clear.
   const focused = useIsFocused();
-  const { authService, sessions, poller, callPresence } = useAppServices();
+  const { settings, sessions, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -108,7 +108,7 @@ function ConversationView({
       conversation,
       repository,
       repositoryKey,
-      store: authService.store,
+      settings,
       stores: sessions.current.stores,
       poller,
       callPresence,

@@ -17,7 +17,6 @@ import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -63,7 +62,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  useMessageBanners(navigation, messaging, services.authService.store);
+  useMessageBanners(navigation, messaging, services.settings.notifications);
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
@@ -174,7 +173,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
-              reminderSettings={new NotificationStorageService(services.authService.store)}
+              reminderSettings={services.settings.notifications}
             />
           )}
         </View>

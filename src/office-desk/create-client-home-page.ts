@@ -14,8 +14,6 @@ import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
 import type { PortalUser } from './portal-user';
@@ -61,7 +59,7 @@ export function createClientHomePage({
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
-    notificationSettings: new NotificationStorageService(authService.store),
+    notificationSettings: services.settings.notifications,
     poller: services.poller,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
@@ -78,7 +76,7 @@ export function createClientHomePage({
   });
   const outgoingSound = new OutgoingMessageSound(
     createSentSound(),
-    new NotificationStorageService(authService.store),
+    services.settings.notifications,
   );
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
@@ -89,7 +87,7 @@ export function createClientHomePage({
     outbox: stores.outbox,
     network,
     lifecycle: services.lifecycle,
-    chatSettings: new ChatSettingsService(authService.store),
+    chatSettings: services.settings.chat,
     drafts: stores.drafts,
     documentPicker: createDocumentPicker(),
     pickedFiles: createPickedFileCaches(),

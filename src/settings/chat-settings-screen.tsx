@@ -14,7 +14,6 @@ import {
   mediaQualityLabel,
   themeLabel,
 } from './chat-settings-screen-state';
-import { ChatSettingsService } from './chat-settings-service';
 import { SettingsLoadingPage } from './settings-loading-page';
 import { makeStyles } from '../ui/make-styles';
 
@@ -33,10 +32,11 @@ const AUTO_DOWNLOAD = [
 /** The chat preferences: display, upload quality, auto-download and the composer's switches. */
 export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings'>) {
   const styles = useStyles();
-  const { authService, choiceCallbacks } = useAppServices();
+  const services = useAppServices();
+  const { choiceCallbacks } = services;
   const insets = useSafeAreaInsets();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new ChatSettingsScreenState(new ChatSettingsService(authService.store)),
+    () => new ChatSettingsScreenState(services.settings.chat),
   );
   const appBar = <SettingsAppBar title="Chats" topInset={insets.top} onBack={navigation.goBack} />;
   if (loading) return <SettingsLoadingPage appBar={appBar} />;

@@ -17,7 +17,6 @@ import {
   badgeLabel,
   bannerLabel,
 } from './notification-settings-screen-state';
-import { NotificationStorageService } from './notification-storage-service';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { AppIconName } from '../ui/app-icon';
 
@@ -51,10 +50,10 @@ export function NotificationSettingsScreen({
   navigation,
 }: RootScreenProps<'NotificationSettings'>) {
   const styles = useStyles();
-  const { authService } = useAppServices();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new NotificationSettingsScreenState(new NotificationStorageService(authService.store)),
+    () => new NotificationSettingsScreenState(services.settings.notifications),
   );
   const appBar = (
     <SettingsAppBar title="Notifications" topInset={insets.top} onBack={navigation.goBack} />

@@ -20,7 +20,6 @@ import { ChatWallpaper } from './chat-wallpaper';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
-import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
 import { AppIcon } from '../ui/app-icon';
 
@@ -34,11 +33,11 @@ const GRID_PADDING = 16;
 /** Picks one of the fixed wallpaper colours, with or without doodles, shown live in a preview. */
 export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatWallpaper'>) {
   const styles = useStyles();
-  const { authService } = useAppServices();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [{ settings, loading }, state] = usePageState(
-    () => new SetChatWallpaperScreenState(new WallpaperStorageService(authService.store)),
+    () => new SetChatWallpaperScreenState(services.settings.wallpaper),
   );
   const appBar = (
     <SettingsAppBar title="Set chat wallpaper" topInset={insets.top} onBack={navigation.goBack} />

@@ -27,8 +27,7 @@ import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake-url-launcher';
 import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
-import { ChatSettingsService } from '../../settings/chat-settings-service';
-import { NotificationStorageService } from '../../settings/notification-storage-service';
+import { DeviceSettings } from '../../settings/device-settings';
 import { ClientHomePageState } from '../client-home-page-state';
 import type { Call } from '../../calls/call';
 import type { PortalUser } from '../portal-user';
@@ -116,13 +115,14 @@ export function homeFixture(
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
     );
+  const settings = new DeviceSettings(store);
   const calls = new OfficeCallController({
     repository,
     incomingCallUi,
     mediaPermissions,
     store,
     presence,
-    notificationSettings: new NotificationStorageService(store),
+    notificationSettings: settings.notifications,
     poller,
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
@@ -135,7 +135,7 @@ export function homeFixture(
     outbox: session.stores.outbox,
     network,
     lifecycle,
-    chatSettings: new ChatSettingsService(store),
+    chatSettings: settings.chat,
     drafts: session.stores.drafts,
     documentPicker: picker,
     pickedFiles,
@@ -160,6 +160,7 @@ export function homeFixture(
     config,
     apiClient: api,
     authService,
+    settings,
     sessions,
     portalRepository: repository,
     pushService,
