@@ -51,8 +51,6 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // The voice notes recorded this run, which the players reach through a React context; the
   // sign-out wipe forgets them.
   'src/attachments/local-voice-notes.ts': ['static field `ofThisApp` holds a shared object'],
-  // The call engine is one per device; its owner is being moved into the session's services.
-  'src/calls/agora-call-service.ts': ['assignable static field `shared`'],
 };
 
 function sourceFiles(folder: string): string[] {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { CallEngine } from '../calls/call-engine';
 import type { CallPresence } from '../calls/call-presence';
 import type { NotificationPrompt } from '../calls/notification-prompt';
 import type { ClientPushService } from '../calls/client-push-service';
@@ -43,6 +44,8 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   /** Asks once, after the first sign-in, whether calls may ring. */
   readonly notificationPrompt: NotificationPrompt;
+  /** The device's one real-time engine, shared by every call page. */
+  readonly callEngine: CallEngine;
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */

@@ -1,9 +1,9 @@
-import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
 import { NotificationPrompt } from '../calls/notification-prompt';
 import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
+import { RtcCallEngine } from '../calls/rtc-call-engine';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingRepository } from '../messaging/messaging-repository';
@@ -14,6 +14,8 @@ import { createNotificationPermission } from '../platform/notification-permissio
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
+import { createRingbackFileWriter } from '../platform/ringback/create-ringback-file-writer';
+import { createRtcEngineClient } from '../platform/rtc-engine/create-rtc-engine-client';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -80,6 +82,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService.token = null;
   }
   if (authService.isLoggedIn) sessions.begin();
+  // One engine for the device, whoever signs in; its SDK is evaluated on the first call.
+  const callEngine = new RtcCallEngine(createRtcEngineClient(), createRingbackFileWriter());
   return {
     config,
     apiClient,
@@ -95,7 +99,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     mediaPermissions: createMediaPermissions(),
     urlLauncher: new LinkingUrlLauncher(),
     notificationPrompt: new NotificationPrompt(store, createNotificationPermission()),
-    callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
+    callEngine,
+    callPresence: new CallPresence(() => callEngine.holds),
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
     poller: new Poller(lifecycle),

@@ -2,7 +2,7 @@ import type { Poller } from '../app/poller';
 import type { Call, CallAction } from './call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import type { AgoraCallService } from './agora-call-service';
+import type { CallEngine } from './call-engine';
 import {
   type CallMediaDependencies,
   CallPageState,
@@ -19,7 +19,7 @@ export interface ConversationCallSnapshot extends CallPageSnapshot<Call> {
 export interface ConversationCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: MessagingRepository;
   readonly call: Call;
-  readonly service: AgoraCallService;
+  readonly engine: CallEngine;
   readonly permissions: MediaPermissions;
   readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
@@ -75,7 +75,7 @@ export class ConversationCallPageState extends CallPageState<Call, ConversationC
   }
 
   protected override onUnmount(): void {
-    void this.deps.service.stopRingback();
+    void this.deps.engine.stopRingback();
     void this.releaseEngine();
   }
 
@@ -123,7 +123,7 @@ export class ConversationCallPageState extends CallPageState<Call, ConversationC
   readonly close = async (notify: boolean, action: CallAction = 'end'): Promise<void> => {
     if (this.closing) return;
     this.closing = true;
-    await this.deps.service.stopRingback();
+    await this.deps.engine.stopRingback();
     if (notify) {
       const accepted =
         this.snapshot.call.status === 'accepted' || ((await this.acceptance) ?? false);

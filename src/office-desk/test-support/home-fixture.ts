@@ -9,6 +9,9 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
+import { RtcCallEngine } from '../../calls/rtc-call-engine';
+import { FakeRingbackFileWriter } from '../../platform/ringback/fake-ringback-file-writer';
+import { FakeRtcEngineClient } from '../../platform/rtc-engine/fake-rtc-engine-client';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
@@ -170,6 +173,7 @@ export function homeFixture(
     mediaPermissions,
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
+    callEngine: new RtcCallEngine(new FakeRtcEngineClient(), new FakeRingbackFileWriter()),
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
