@@ -9,9 +9,7 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
-import { RtcCallEngine } from '../../calls/rtc-call-engine';
-import { FakeRingbackFileWriter } from '../../platform/ringback/fake-ringback-file-writer';
-import { FakeRtcEngineClient } from '../../platform/rtc-engine/fake-rtc-engine-client';
+import { FakeCallEngine } from '../../calls/fake-call-engine';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
@@ -96,8 +94,8 @@ export function homeFixture(
   const openVoiceCallPage = (call: Call, names: OfficeCallNames) =>
     new Promise<void>((close) => callPages.push({ call, ...names, close }));
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
-  let engineHolds = 0;
-  const presence = new CallPresence(() => engineHolds);
+  const callEngine = new FakeCallEngine();
+  const presence = new CallPresence(() => callEngine.holds);
   const poller = new Poller(lifecycle);
   transport
     .on(
@@ -173,7 +171,7 @@ export function homeFixture(
     mediaPermissions,
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
-    callEngine: new RtcCallEngine(new FakeRtcEngineClient(), new FakeRingbackFileWriter()),
+    callEngine,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingRepository>(),
     lifecycle,
@@ -203,7 +201,7 @@ export function homeFixture(
     calls,
     presence,
     holdEngine: (holds: number) => {
-      engineHolds = holds;
+      callEngine.holds = holds;
     },
     count,
     services,
