@@ -96,7 +96,7 @@ describe('RtcCallEngine holds', () => {
     expect(video.client.last.requests[7]?.args).toEqual([true]);
   });
 
-  it('keeps the engine for the second holder and tears it down, notifiers reset, at the last release', async () => {
+  it('keeps the engine for the second holder and tears it down, media reset, at the last release', async () => {
     const { client, service, engine } = await joinedService(CallMode.video);
     await service.acquire('app-1', CallMode.video);
     engine.emit((h) => h.onUserJoined?.(9));
