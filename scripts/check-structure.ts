@@ -40,6 +40,8 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   'src/platform/rtc-engine/create-rtc-engine-client.native.ts': ['module-level `let`'],
   // Navigator themes derived from a palette: the same input always gives the same theme.
   'src/app/navigation-theme.ts': ['module-level `made` collection'],
+  // Intl formatters built once per language and pattern: the same input always formats alike.
+  'src/ui/i18n/formats.ts': ['module-level `cache` collection'],
   // There is one window: its holders' keys are counted across every page.
   'src/app/secure-window.ts': ['module-level `let`'],
   // Device adapters with one subscription or one loaded sound for the whole app.

@@ -7,9 +7,10 @@ import type { ClientPushService } from '../calls/client-push-service';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { ApiClient } from './api-client';
 import type { AppConfig } from './app-config';
@@ -36,6 +37,8 @@ export interface AppServices {
   readonly clientData: ClientDataWiper;
   /** The outbox's copies of attachments waiting to be sent, for every conversation. */
   readonly outboxFiles: OutboxFiles;
+  /** Files shared into the app that wait for the "Send to" page. */
+  readonly incomingShares: IncomingShares;
   /** The ringing screen: the phone's own, or the app's panel where that cannot show a call. */
   readonly incomingCallUi: IncomingCallUi;
   /** The microphone and camera, asked for by every call. */
@@ -49,7 +52,8 @@ export interface AppServices {
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */
-  readonly messagingRepositories: RouteHandoff<MessagingRepository>;
+  /** The home page's messaging, handed to the conversation pages it opens. */
+  readonly messagingRepositories: RouteHandoff<MessagingSession>;
   /** Whether the app is in front; the poller follows it too. */
   readonly lifecycle: AppLifecycle;
   /** The one owner of the polls of the server; pages ask it for their intervals. */

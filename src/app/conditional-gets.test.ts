@@ -1,5 +1,6 @@
 import { ApiClient } from './api-client';
 import { AppConfig } from './app-config';
+import { SavedCopy } from './conditional-gets';
 import {
   type FakeReply,
   FakeHttpTransport,
@@ -46,6 +47,18 @@ describe('conditional GETs', () => {
     expect(again.data).toBe(changed.data);
     // The callers that read through getJson see the copy too.
     await expect(api.getJson('/api/list')).resolves.toEqual({ items: [2] });
+  });
+
+  it("answers a saved copy's 304 to the caller that offered it alone", async () => {
+    const { api, sentTags } = taggedServer();
+    // A list page rebuilt its reply from the store after a restart: its shape, not the server's.
+    const rebuilt = new SavedCopy('"v1"', { kept: [1] });
+    const own = await api.httpClient.get<unknown>('/api/list', { savedCopy: rebuilt });
+    // Another page reading the same address gets the server's own reply.
+    const other = await api.httpClient.get<unknown>('/api/list');
+    expect(sentTags()).toEqual(['"v1"', undefined]);
+    expect(own.data).toEqual({ kept: [1] });
+    expect(other.data).toEqual({ items: [1] });
   });
 
   it('asks plainly of a server that sends no tag, or stopped sending one', async () => {

@@ -21,7 +21,7 @@ export class SavedCopy implements Copy {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Asked for with its tag when no copy of this GET is kept in memory (after a restart). */
+    /** The caller's own copy, asked about with its tag instead of one kept in memory. */
     savedCopy?: SavedCopy;
   }
 }
@@ -54,7 +54,8 @@ export class ConditionalGets {
 
   private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return config;
-    const copy = this.copies.get(this.keyOf(config)) ?? config.savedCopy;
+    // A caller's own saved copy first: it is in the shape that caller can read.
+    const copy = config.savedCopy ?? this.copies.get(this.keyOf(config));
     if (!copy) return config;
     config.headers.set('If-None-Match', copy.etag);
     config.validateStatus = acceptsNotModified;
@@ -70,7 +71,9 @@ export class ConditionalGets {
       const copy = this.asked.get(config);
       // Only asked with a copy in hand, so this cannot be missing; refuse rather than guess.
       if (!copy) throw new Error('Not modified, with nothing kept to show.');
-      this.keep(key, copy);
+      // A saved copy is one caller's own rebuilding of the reply, not the reply itself: another
+      // caller of the same address (the vault reads the documents too) must never be handed it.
+      if (!(copy instanceof SavedCopy)) this.keep(key, copy);
       response.data = copy.data;
       return response;
     }

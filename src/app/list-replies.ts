@@ -27,16 +27,20 @@ interface Decoded {
  */
 export class ListReplies {
   private readonly decoded = new WeakMap<JsonObject, Decoded>();
-  /** The lists the server has answered: from then on the copy in memory is asked about. */
+  /** The lists the server has answered: their kept copy is not read from the store again. */
   private readonly offered = new Set<string>();
+  /** Kept copies the server last called unchanged: asked about again until it sends a list. */
+  private readonly unchanged = new Map<string, SavedCopy>();
 
   constructor(private readonly http: AxiosInstance) {}
 
   /** The list at `path`; `slot` keeps it for opening offline, nothing is kept without one. */
   async fetch<T>(path: string, slot: ListSlot | null, shape: ListShape<T>): Promise<T[]> {
-    const savedCopy = await this.savedCopy(path, slot, shape);
+    const savedCopy = this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape));
     const response = await this.http.get<unknown>(path, savedCopy ? { savedCopy } : undefined);
     this.offered.add(path);
+    if (savedCopy && response.status === 304) this.unchanged.set(path, savedCopy);
+    else this.unchanged.delete(path);
     // An empty, cut-off or HTML body is a failure: read as an empty list, it would replace the
     // kept copy and show nothing as if loaded.
     const reply = ApiClient.expectObject(response.data);

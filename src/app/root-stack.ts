@@ -29,6 +29,8 @@ export type RootStackParamList = {
   SetChatWallpaper: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
+  /** Where the files shared into the app go; they wait in the app services' incoming shares. */
+  SendTo: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
   GroupDetails: { repositoryKey: string; conversationId: string };
 };

@@ -1,8 +1,12 @@
+import { IncomingShares } from '../attachments/incoming-shares';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { createIncomingFiles } from '../platform/files/create-incoming-files';
 import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
+import { createShareIntentSource } from '../platform/share-intent/create-share-intent-source';
+import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { DeviceSettings } from '../settings/device-settings';
 import type { AppConfig } from './app-config';
@@ -34,6 +38,11 @@ export const signedInApp = {
       push: createPushMessagingClient(),
       incomingCallUi: createIncomingCallUi(lifecycle),
       outboxFiles: createOutboxFiles(),
+      incomingShares: new IncomingShares({
+        source: createShareIntentSource(),
+        files: createIncomingFiles(),
+        newUuid: cryptoUuidGenerator,
+      }),
     }),
   ClientPortalApp,
 };

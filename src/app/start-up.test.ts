@@ -1,3 +1,6 @@
+import { IncomingShares } from '../attachments/incoming-shares';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
@@ -30,6 +33,11 @@ function platform(
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),
     outboxFiles: new FakeOutboxFiles(),
+    incomingShares: new IncomingShares({
+      source: new FakeShareIntentSource(),
+      files: new FakeTemporaryFiles(),
+      newUuid: () => 'share',
+    }),
   };
 }
 

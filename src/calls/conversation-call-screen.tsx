@@ -32,7 +32,7 @@ type Props = RootScreenProps<'ConversationCall'>;
 export function ConversationCallScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { messagingRepositories, mediaPermissions, poller, callEngine } = useAppServices();
-  const repository = messagingRepositories.get(route.params.repositoryKey);
+  const repository = messagingRepositories.get(route.params.repositoryKey)?.repository;
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
-import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { CallChecks } from '../messaging/session-call-checks';
 import type { Call } from './call';
 import {
   type IncomingCallEvent,
@@ -17,7 +17,6 @@ import { PENDING_CALL_ID_KEY } from './background-platform';
 import type { CallPresence } from './call-presence';
 import { showSystemIncomingCall } from './show-system-incoming-call';
 
-const CALL_POLL_MS = 3000;
 export const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
 export const OFFICE_CALLER = 'Office Desk';
 export const OFFICE_ENDED = 'The office ended the call.';
@@ -58,7 +57,8 @@ export interface OfficeCallDependencies {
   readonly presence: CallPresence;
   /** Read as each call starts ringing: with "Calls" off it rings silently in the app's panel. */
   readonly notificationSettings: { load(): Promise<NotificationSettingsModel> };
-  readonly poller: Pick<Poller, 'every'>;
+  /** The session's shared timer (and call events) for the incoming-call check. */
+  readonly callChecks: CallChecks;
   /** Pushes the voice call page; resolves once that page has left the navigator. */
   readonly openVoiceCallPage: (call: Call, names: OfficeCallNames) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
@@ -87,7 +87,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     // After the first frame: the page is drawn before a resumed call covers it.
     this.after(0, () => void this.resumePendingCall());
     this.addCleanup(
-      this.deps.poller.every({ activeMs: CALL_POLL_MS }, () => {
+      this.deps.callChecks.add(() => {
         if (this.mayPoll()) void this.pollIncomingCall();
       }),
     );

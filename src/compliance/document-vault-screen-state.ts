@@ -1,32 +1,35 @@
-import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { requireHttpsLink } from '../app/require-https-link';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
 import type { VaultDocument } from './vault-document';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { TextKey, Translator } from '../ui/i18n/translator';
 
-export const VAULT_CATEGORIES: readonly { readonly label: string; readonly value: string }[] = [
-  { label: 'All Docs', value: 'All' },
-  { label: 'GST Returns', value: 'GST Returns' },
-  { label: 'Income Tax (ITR)', value: 'Income Tax (ITR)' },
-  { label: 'Audit & Financials', value: 'Audit & Financials' },
-  { label: 'Statutory Notices', value: 'Statutory Notices' },
+/** The chips; the value is the category as the server names it, whatever the language. */
+export const VAULT_CATEGORIES: readonly { readonly label: TextKey; readonly value: string }[] = [
+  { label: 'compliance.vault.all', value: 'All' },
+  { label: 'compliance.vault.gst', value: 'GST Returns' },
+  { label: 'compliance.vault.itr', value: 'Income Tax (ITR)' },
+  { label: 'compliance.vault.audit', value: 'Audit & Financials' },
+  { label: 'compliance.vault.notices', value: 'Statutory Notices' },
 ];
 
-export const LOAD_FAILED = 'Documents could not be loaded. Check your connection and try again.';
-export const REVIEW_FAILED = 'The action was not saved. The document status has not changed.';
+export const LOAD_FAILED = englishTranslator.t('compliance.vault.loadFailed');
+export const REVIEW_FAILED = englishTranslator.t('compliance.vault.reviewFailed');
 
 const REVIEWS: Readonly<
-  Record<ReviewAction, { fallbackStatus: string; message: string; tone: SnackBarTone }>
+  Record<ReviewAction, { fallbackStatus: string; message: TextKey; tone: SnackBarTone }>
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
-    message: 'Draft approved. The firm has been told.',
+    message: 'compliance.vault.approved',
     tone: 'success',
   },
   REVISION_REQUESTED: {
     fallbackStatus: 'REVISION_REQUESTED',
-    message: 'Revision request sent to the CA firm.',
+    message: 'compliance.vault.revisionSent',
     tone: 'warning',
   },
 };
@@ -58,6 +61,7 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     private readonly repository: DocumentVaultRepository,
     private readonly showSnackBar: ShowSnackBar,
     private readonly urlLauncher: UrlLauncher,
+    private readonly translator: Translator = englishTranslator,
   ) {
     super({
       loading: true,
@@ -82,7 +86,12 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
       const documents = await this.repository.fetchDocuments(this.snapshot.selectedCategory);
       if (current()) this.update({ documents, loading: false, error: null });
     } catch {
-      if (current()) this.update({ documents: [], loading: false, error: LOAD_FAILED });
+      if (current())
+        this.update({
+          documents: [],
+          loading: false,
+          error: this.translator.t('compliance.vault.loadFailed'),
+        });
     }
   };
 
@@ -100,11 +109,11 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     try {
       link = requireHttpsLink(document.downloadUrl);
     } catch {
-      this.showSnackBar(UNOPENABLE_LINK_TEXT);
+      this.showSnackBar(this.translator.t('app.unopenableLink'));
       return;
     }
     const opened = await this.urlLauncher.open(link);
-    if (!opened && this.isShown) this.showSnackBar(UNOPENABLE_LINK_TEXT);
+    if (!opened && this.isShown) this.showSnackBar(this.translator.t('app.unopenableLink'));
   };
 
   /** A review is a decision the firm acts on: it goes only once the client confirms it. */
@@ -144,9 +153,9 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
           each.id === document.id ? each.copyWith(status) : each,
         ),
       });
-      this.showSnackBar(review.message, { tone: review.tone });
+      this.showSnackBar(this.translator.t(review.message), { tone: review.tone });
     } catch {
-      if (this.isShown) this.update({ error: REVIEW_FAILED });
+      if (this.isShown) this.update({ error: this.translator.t('compliance.vault.reviewFailed') });
     } finally {
       if (this.isShown) this.update({ busyDocumentId: null });
     }

@@ -1,5 +1,4 @@
 import type { UploadProgress } from '../app/upload-progress';
-import { type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
@@ -45,23 +44,15 @@ import {
 } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
 import type { DeleteScope, MessagingRepository } from './messaging-repository';
-import type { RealtimeConnection } from './realtime-connection';
+import type { CallChecks } from './session-call-checks';
+import type { SessionEvent } from './session-event';
+import type { SessionEventSource } from './session-events';
 import type { StaffContact } from './staff-contact';
 import { OthersTyping } from './others-typing';
 import { TypingReporter } from './typing-reporter';
 
 /** Every 8 s, or once a minute while the socket's events say when the list changed. */
 const LIST_POLL: PollIntervals = { activeMs: 8000, healthyMs: 60_000 };
-const CALL_CHECK_MS = 3000;
-
-/** The events after which the conversation's list may have changed. */
-const RELOADING_EVENTS = new Set([
-  'message.created',
-  'message.updated',
-  'message.deleted',
-  'read.updated',
-  'conversation.updated',
-]);
 
 /** What the conversation page asks of the repository: what its parts ask, and search. */
 export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'> &
@@ -69,9 +60,7 @@ export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'>
   ConversationSenderDependencies['repository'] &
   ConversationMessageActionsDependencies['repository'] &
   ConversationBillIntakeDependencies['repository'] &
-  ConversationCallsDependencies['repository'] & {
-    createRealtimeClient(): RealtimeConnection;
-  };
+  ConversationCallsDependencies['repository'];
 
 export interface ConversationParams {
   readonly conversationId: string;
@@ -92,7 +81,11 @@ export interface ConversationDependencies extends ConversationParams {
   readonly chatSettings: Pick<ChatSettingsService, 'load' | 'changes'>;
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly poller: Pick<Poller, 'every'>;
+  /** The session's one socket: this page listens while shown, and sends its typing over it. */
+  readonly events: SessionEventSource;
+  /** The session's shared timer for ringing-call checks. */
+  readonly callChecks: CallChecks;
   readonly locationService: LocationService;
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
@@ -120,7 +113,6 @@ export interface ConversationDependencies extends ConversationParams {
  * intake and calls are parts it wires together, each patching the one snapshot.
  */
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
-  private realtime: RealtimeConnection | null = null;
   private readonly scrollListeners = new Set<() => void>();
   /** The list shows its newest messages; the view says so as the client scrolls. */
   private atEnd = true;
@@ -182,7 +174,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       openCallScreen: deps.openCallScreen,
     });
     this.typing = new TypingReporter((isTyping) =>
-      this.realtime?.sendTyping(conversationId, isTyping),
+      deps.events.sendTyping(conversationId, isTyping),
     );
     this.othersTyping = new OthersTyping({ host, title: deps.title, isGroup: deps.isGroup });
   }
@@ -216,14 +208,11 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   protected override onMount(): void {
     this.addCleanup(this.deps.lifecycle.listen((change) => this.onLifecycle(change)));
-    const realtime = this.deps.repository.createRealtimeClient();
-    this.realtime = realtime;
-    this.addCleanup(realtime.events.listen(this.handleEvent));
-    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
+    const { events } = this.deps;
+    this.addCleanup(events.subscribe(this.handleEvent));
     this.addCleanup(this.subscribe(() => this.presence.follow()));
     this.addCleanup(this.subscribe(() => this.othersTyping.follow()));
-    this.addCleanup(this.presence.start((listener) => realtime.listenHealth(listener)));
-    void realtime.reconnect();
+    this.addCleanup(this.presence.start((listener) => events.listenHealth(listener)));
     void this.load();
     void this.restoreDraft();
     this.sender.start();
@@ -235,16 +224,13 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.addCleanup(() => changes.removeListener(onSettings));
     const { poller } = this.deps;
     this.addCleanup(poller.every(LIST_POLL, () => void this.load({ silent: true })));
-    this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));
+    this.addCleanup(this.deps.callChecks.add(() => void this.checkIncomingCall()));
   }
 
   protected override onUnmount(): void {
     this.sender.stop();
     this.typing.dispose();
     this.othersTyping.dispose();
-    // The connection simply closes; the office stops seeing the typing with it.
-    void this.realtime?.close();
-    this.realtime = null;
     this.scrollListeners.clear();
     this.bills.dismissQuestions();
   }
@@ -271,21 +257,21 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   readonly load = (options?: { silent?: boolean }): Promise<void> => this.loader.load(options);
 
-  private readonly handleEvent = (event: JsonObject): void => {
+  private readonly handleEvent = (event: SessionEvent): void => {
     if (!this.isShown) return;
-    const type = event.type;
-    if (type === 'messaging.hello') {
+    if (event.type === 'messaging.hello') {
       void this.restoreOutbox();
       void this.load({ silent: true });
       return;
     }
-    const conversation = event.conversation_id;
-    if (conversation === undefined || conversation === null) return;
-    if (textForm(conversation) !== this.deps.conversationId) return;
-    if (typeof type === 'string' && RELOADING_EVENTS.has(type)) {
-      void this.load({ silent: true });
-    } else if (type === 'typing.updated') {
+    if (!('conversationId' in event) || event.conversationId !== this.deps.conversationId) return;
+    if (event.type === 'typing.updated') {
       this.othersTyping.heard(event.payload);
+    } else if (!event.type.startsWith('call.')) {
+      // The echo of a message already on screen (the client's own send, placed from the
+      // server's reply) brings nothing a reload would.
+      if (event.type === 'message.created' && this.loader.has(event.messageId)) return;
+      void this.load({ silent: true });
     }
   };
 
@@ -296,7 +282,6 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       return;
     }
     if (lifecycle !== 'active') return;
-    void this.realtime?.reconnect();
     void this.load({ silent: true });
     void this.restoreOutbox();
     void this.checkIncomingCall();

@@ -27,6 +27,8 @@ import {
   type ConversationRepository,
   ConversationScreenState,
 } from './conversation-screen-state';
+import type { CallChecks } from './session-call-checks';
+import type { SessionEventSource } from './session-events';
 
 const temporaryFiles = createTemporaryFiles();
 
@@ -41,8 +43,13 @@ async function sizeOfFile(path: string): Promise<number | null> {
 
 export interface ConversationPageInput {
   readonly conversation: ConversationParams;
-  readonly repository: ConversationRepository;
-  /** Hands the same repository on to the call page. */
+  /** The home page's repository, socket and call checks. */
+  readonly session: {
+    readonly repository: ConversationRepository;
+    readonly events: SessionEventSource;
+    readonly callChecks: CallChecks;
+  };
+  /** Hands the same session on to the call page. */
   readonly repositoryKey: string;
   /** The phone's settings. */
   readonly settings: Pick<DeviceSettings, 'chat' | 'notifications'>;
@@ -64,7 +71,7 @@ export interface ConversationPage {
 /** The conversation page's state and the device services it runs on, built once per page. */
 export function createConversationPage({
   conversation,
-  repository,
+  session,
   repositoryKey,
   settings,
   stores,
@@ -80,9 +87,12 @@ export function createConversationPage({
   const autoDownload = new MediaAutoDownload(network, chatSettings);
   const uploadProgress = new UploadProgress();
   const outgoingSound = new OutgoingMessageSound(createSentSound(), settings.notifications);
+  const { repository, events, callChecks } = session;
   const state = new ConversationScreenState({
     ...conversation,
     repository,
+    events,
+    callChecks,
     outbox: stores.outbox,
     network,
     chatSettings,

@@ -4,7 +4,7 @@ import { ValueNotifier } from '../settings/value-notifier';
 import type { MessageBanner } from '../ui/message-banner';
 import { ConversationSummary } from './conversation-summary';
 import { MessageBannerFeed } from './message-banner-feed';
-import { FakeRealtime } from './test-support/fake-messaging-repository';
+import { FakeSessionEvents } from './test-support/fake-session-events';
 
 const priya = (unread: number, last = 'Rent receipt attached') =>
   new ConversationSummary('conv-priya', 'Priya Shah', unread, 'direct', last);
@@ -12,7 +12,7 @@ const team = (unread: number) =>
   new ConversationSummary('conv-team', 'GST team', unread, 'group', 'Filed today');
 
 function feedWith(settings: NotificationSettingsModel, onScreen: string | null = null) {
-  const realtime = new FakeRealtime();
+  const realtime = new FakeSessionEvents();
   let conversations = [priya(0), team(0)];
   let fetches = 0;
   const banners: MessageBanner[] = [];
@@ -21,12 +21,12 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
   const settingsChanges = new ValueNotifier(settings);
   const feed = new MessageBannerFeed({
     repository: {
-      createRealtimeClient: () => realtime,
       fetchConversations: async () => {
         fetches += 1;
         return conversations;
       },
     },
+    events: realtime,
     settings: { load: async () => settings },
     settingsChanges,
     conversationOnScreen: () => onScreen,
@@ -163,13 +163,13 @@ describe('MessageBannerFeed', () => {
     expect(banners.map(({ title }) => title)).toEqual(['Priya Shah']);
   });
 
-  it('stops listening, closes its socket and clears the badge when stopped', async () => {
+  it('stops listening and clears the badge when stopped', async () => {
     const { arrive, banners, stop, realtime, badge } = feedWith(defaults);
     await arrive('conv-priya', [priya(1), team(0)]);
     stop();
     await arrive('conv-priya', [priya(2), team(0)]);
     expect(banners).toHaveLength(1);
-    expect(realtime.closed).toBe(true);
+    expect(realtime.listeners).toBe(0);
     expect(badge.counts).toEqual([0, 1, 0]);
   });
 });

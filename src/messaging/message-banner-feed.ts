@@ -1,10 +1,9 @@
-import type { JsonObject } from '../app/json';
 import type { AppBadge } from '../platform/app-badge/app-badge';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import type { MessageBanner } from '../ui/message-banner';
 import type { ConversationSummary } from './conversation-summary';
-import type { RealtimeConnection } from './realtime-connection';
+import type { SessionEventSource } from './session-events';
 
 /** Where saved changes to the notification settings are announced. */
 export interface NotificationSettingsChanges {
@@ -14,10 +13,9 @@ export interface NotificationSettingsChanges {
 }
 
 export interface MessageBannerFeedDeps {
-  readonly repository: {
-    createRealtimeClient(): RealtimeConnection;
-    fetchConversations(): Promise<ConversationSummary[]>;
-  };
+  readonly repository: { fetchConversations(): Promise<ConversationSummary[]> };
+  /** The session's events, which say when messages arrive and are read. */
+  readonly events: Pick<SessionEventSource, 'subscribe'>;
   /** The notification settings as stored now; never fails. */
   readonly settings: { load(): Promise<NotificationSettingsModel> };
   /** Each saved change of the settings, so the badge follows "Show badge" at once. */
@@ -62,25 +60,22 @@ export class MessageBannerFeed {
 
   /** Listens until the returned function is called. */
   start(): () => void {
-    const realtime = this.deps.repository.createRealtimeClient();
-    const stopListening = realtime.events.listen((event: JsonObject) => {
-      if (typeof event.type !== 'string' || !COUNTING_EVENTS.has(event.type)) return;
-      if (event.type === 'message.created' && typeof event.conversation_id === 'string') {
-        this.arrivals.set(event.conversation_id, this.loader.started);
+    const stopListening = this.deps.events.subscribe((event) => {
+      if (!COUNTING_EVENTS.has(event.type)) return;
+      if (event.type === 'message.created' && event.conversationId !== null) {
+        this.arrivals.set(event.conversationId, this.loader.started);
       }
       this.loader.loadSoon();
     });
     const { settingsChanges } = this.deps;
     const followSettings = (): void => this.showCount(settingsChanges.value);
     settingsChanges.addListener(followSettings);
-    void realtime.reconnect();
     void this.loader.load();
     return () => {
       this.stopped = true;
       this.loader.cancelSoon();
       stopListening();
       settingsChanges.removeListener(followSettings);
-      void realtime.close();
       // Signed out: no count of someone's messages is left on the icon.
       void this.deps.badge.setCount(0);
     };

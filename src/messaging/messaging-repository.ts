@@ -44,6 +44,8 @@ export interface MessagingRepositoryOptions {
   readonly nowMicros?: () => number;
   /** Where the Team tab's lists are kept for opening offline; not kept without one. */
   readonly saved?: SavedLists;
+  /** Told each time the server sent a conversation, which it then counts as read. */
+  readonly onConversationRead?: (conversationId: string) => void;
 }
 
 export interface SendMessageOptions {
@@ -67,6 +69,7 @@ function strictList<T>(field: string, fromJson: (json: JsonObject) => T): ListSh
 export class MessagingRepository {
   private readonly files: TemporaryFiles;
   private readonly channelFactory: MessagingChannelFactory;
+  private readonly onConversationRead: (conversationId: string) => void;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
   private readonly saved: SavedLists | null;
@@ -82,6 +85,7 @@ export class MessagingRepository {
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
     this.saved = options.saved ?? null;
+    this.onConversationRead = options.onConversationRead ?? (() => {});
     this.lists = new ListReplies(http);
     this.calls = new CallsApi(http);
   }
@@ -176,6 +180,7 @@ export class MessagingRepository {
         this.cache.slot(conversationId),
         strictList('messages', ChatMessage.fromJson),
       );
+      this.onConversationRead(conversationId);
       return { messages, fromServer: true };
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
@@ -195,11 +200,16 @@ export class MessagingRepository {
     body: string,
     idempotencyKey: string,
     options: SendMessageOptions = {},
-  ): Promise<void> {
+  ): Promise<ChatMessage | null> {
     const data: JsonObject = { body, idempotency_key: idempotencyKey };
     if (options.replyToMessageId) data.reply_to_message_id = options.replyToMessageId;
     if (options.location) data.location = options.location.toJson();
-    await this.http.post(`${MOBILE}/conversations/${pathSegment(conversationId)}/messages`, data);
+    const reply = await this.postObject(
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+      data,
+    );
+    // A reply naming no message still means the server has it: the next list shows it.
+    return isJsonObject(reply.message) ? ChatMessage.fromJson({ ...reply.message }) : null;
   }
 
   async sendAttachment(

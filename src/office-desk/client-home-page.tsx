@@ -31,8 +31,11 @@ import { HomeNavigationBar, homeTabLabel } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
+import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
+import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
+import { useNotificationOpens } from './use-notification-opens';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -56,6 +59,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   );
   const { messaging } = page;
   const [home, state] = usePageState(() => page.state);
+  const [scan, scans] = usePageState(() => page.scans);
   const uploads = useNotifierValue(state.documentActions.uploads.rows);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
@@ -63,9 +67,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
   useMessageBanners(navigation, messaging, services.settings.notifications);
+  useIncomingSharesOpener(navigation, services.incomingShares);
+  useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".
   useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
   useEffect(
+    // The socket stays: it is the session's, and closes when the session ends.
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
   );
@@ -135,6 +142,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.team)}>
           <ContactsScreen
             repository={messaging.repository}
+            events={messaging.events}
             repositoryKey={messaging.key}
             navigation={navigation}
             lifecycle={lifecycle}
@@ -150,6 +158,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onDownload={state.downloadDocument}
             onUploadRequested={state.uploadRequestedDocument}
             onUploadOwn={state.uploadOwnDocument}
+            onScanRequested={scans.scanForRequest}
+            onScanOwn={scans.scanOwn}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -158,6 +168,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <RequestsTab
             requests={home.requests}
             onUpload={state.uploadRequestedDocument}
+            onScan={scans.scanForRequest}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -209,6 +220,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
         <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
       </View>
+      <ScanNameDialog
+        title={scan.naming?.title ?? null}
+        onChangeTitle={scans.setTitle}
+        onCancel={scans.cancelNaming}
+        onSend={() => void scans.sendNamed()}
+      />
       <SignOutDialog
         unsent={home.signOutUnsent}
         onCancel={state.cancelSignOut}

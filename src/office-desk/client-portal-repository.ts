@@ -53,6 +53,8 @@ export class ClientPortalRepository {
     readonly apiClient: ApiClient,
     private readonly fileParts: FormFileParts = createFormFileParts(),
     private readonly saved: SavedLists | null = null,
+    /** Told each time the server sent the thread, which it then counts as read. */
+    private readonly onThreadRead: () => void = () => {},
   ) {
     this.lists = new ListReplies(apiClient.httpClient);
     this.calls = new CallsApi(apiClient.httpClient);
@@ -67,13 +69,15 @@ export class ClientPortalRepository {
     return profile;
   }
 
-  fetchMessages(): Promise<PortalMessage[]> {
-    return this.fetchList(
+  async fetchMessages(): Promise<PortalMessage[]> {
+    const messages = await this.fetchList(
       `${MOBILE}/messages`,
       'messages',
       'office-thread',
       PortalMessage.fromJson,
     );
+    this.onThreadRead();
+    return messages;
   }
 
   /** The lists kept from the last loads; a kept entry this version cannot read is left out. */

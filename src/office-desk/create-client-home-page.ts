@@ -7,8 +7,9 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import { type MessagingSession, sessionMessaging } from '../messaging/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
@@ -16,6 +17,7 @@ import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
+import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';
 
 export interface ClientHomePageInput {
@@ -36,7 +38,9 @@ export interface ClientHomePage {
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
-  readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  readonly messaging: MessagingSession & { readonly key: string };
+  /** "Scan document" on the Documents and Requests tabs. */
+  readonly scans: DocumentScans;
 }
 
 /**
@@ -53,6 +57,7 @@ export function createClientHomePage({
   const { authService, messagingRepositories } = services;
   const session = services.sessions.current;
   const { stores } = session;
+  const live = sessionMessaging(services);
   const calls = new OfficeCallController({
     repository: session.portal,
     incomingCallUi: services.incomingCallUi,
@@ -60,7 +65,7 @@ export function createClientHomePage({
     store: authService.store,
     presence: services.callPresence,
     notificationSettings: services.settings.notifications,
-    poller: services.poller,
+    callChecks: live.callChecks,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
         call: call.toJson(),
@@ -102,11 +107,17 @@ export function createClientHomePage({
     onSent: () => void outgoingSound.sent(),
     initialProfile,
   });
-  const repository = session.messaging;
+  const scans = new DocumentScans({
+    scanner: createDocumentScanner(),
+    uploads: state.documentActions.uploads,
+    showSnackBar,
+    now: () => new Date(),
+  });
   return {
     state,
     network,
     uploadProgress,
-    messaging: { repository, key: messagingRepositories.put(repository) },
+    messaging: { ...live, key: messagingRepositories.put(live) },
+    scans,
   };
 }

@@ -10,7 +10,7 @@ import { documentSubtitle, requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
-import { UploadTextButton } from './upload-text-button';
+import { RequestUploadActions } from './request-upload-actions';
 import { AppIcon } from '../ui/app-icon';
 
 export interface DocumentsTabProps {
@@ -19,6 +19,8 @@ export interface DocumentsTabProps {
   onDownload: (document: PortalDocument) => void;
   onUploadRequested: (request: PortalRequest) => void;
   onUploadOwn: () => void;
+  onScanRequested: (request: PortalRequest) => void;
+  onScanOwn: () => void;
   /** The documents on their way, each with its bar and Cancel. */
   uploads: readonly DocumentUploadRow[];
   onCancelUpload: (id: string) => void;
@@ -40,6 +42,15 @@ export function DocumentsTab(props: DocumentsTabProps) {
         <AppIcon name="upload" size={18} color={colors.onPrimary} />
         <Text style={styles.sendLabel}>Send a document to your consultant</Text>
       </Pressable>
+      <Pressable
+        onPress={props.onScanOwn}
+        accessibilityRole="button"
+        accessibilityLabel="Scan a document for your consultant"
+        style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+      >
+        <AppIcon name="photo-camera" size={18} color={colors.primary} />
+        <Text style={styles.scanLabel}>Scan document</Text>
+      </Pressable>
 
       <DocumentUploadBars uploads={props.uploads} onCancel={props.onCancelUpload} />
 
@@ -53,9 +64,10 @@ export function DocumentsTab(props: DocumentsTabProps) {
             title={docLabel(request.docType)}
             subtitle={requestSubtitle(request, false)}
             trailing={
-              <UploadTextButton
+              <RequestUploadActions
                 label={docLabel(request.docType)}
-                onPress={() => props.onUploadRequested(request)}
+                onUpload={() => props.onUploadRequested(request)}
+                onScan={() => props.onScanRequested(request)}
               />
             }
           />
@@ -99,6 +111,18 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: 24,
     backgroundColor: colors.primary,
   },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  scanLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
   pressed: { opacity: 0.85 },
   sendLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
   empty: { fontSize: 14, color: colors.onSurfaceVariant },

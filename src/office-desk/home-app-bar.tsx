@@ -19,7 +19,13 @@ export function HomeAppBar({
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
-        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityLabel={title}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Text>
         <IconButton

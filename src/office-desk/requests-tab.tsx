@@ -10,18 +10,20 @@ import type { DocumentUploadRow } from './document-uploads';
 import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
-import { UploadTextButton } from './upload-text-button';
+import { RequestUploadActions } from './request-upload-actions';
 import { AppIcon } from '../ui/app-icon';
 
 /** Every request of the firm, open or done, with its due date. */
 export function RequestsTab({
   requests,
   onUpload,
+  onScan,
   uploads,
   onCancelUpload,
 }: {
   requests: readonly PortalRequest[];
   onUpload: (request: PortalRequest) => void;
+  onScan: (request: PortalRequest) => void;
   uploads: readonly DocumentUploadRow[];
   onCancelUpload: (id: string) => void;
 }) {
@@ -48,7 +50,11 @@ export function RequestsTab({
             alert={request.isOpen && isPastDue(request.dueDate, today) ? 'Overdue' : undefined}
             trailing={
               request.isOpen ? (
-                <UploadTextButton label={label} onPress={() => onUpload(request)} />
+                <RequestUploadActions
+                  label={label}
+                  onUpload={() => onUpload(request)}
+                  onScan={() => onScan(request)}
+                />
               ) : (
                 <View style={styles.done} accessibilityLabel="Fulfilled" accessible>
                   <AppIcon name="check-circle" size={24} color={colors.primary} />

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { RootScreenProps } from '../app/root-stack';
 import { MessageBannerFeed } from '../messaging/message-banner-feed';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 
@@ -13,13 +13,14 @@ import { useMessageBanner } from '../ui/message-banner';
  */
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
-  messaging: { readonly repository: MessagingRepository; readonly key: string },
+  messaging: MessagingSession & { readonly key: string },
   notificationSettings: NotificationStorageService,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
+      events: messaging.events,
       settings: notificationSettings,
       settingsChanges: notificationSettings.changes,
       conversationOnScreen: () => {

@@ -9,6 +9,8 @@ export interface Appearance {
   readonly theme: string;
   readonly wallpaper: WallpaperSettingsModel;
   readonly typing: TypingPreferences;
+  /** The stored app language setting, verbatim. */
+  readonly language: string;
 }
 
 function typingOf(model: ChatSettingsModel): TypingPreferences {
@@ -16,8 +18,9 @@ function typingOf(model: ChatSettingsModel): TypingPreferences {
 }
 
 /**
- * The theme, the chat wallpaper and the composers' typing settings every page is drawn with: as stored when the app starts, then
- * as each save changes them. A save heard before the stored values are read wins over them.
+ * The theme, the language, the chat wallpaper and the composers' typing settings every page is
+ * drawn with: as stored when the app starts, then as each save changes them. A save heard before
+ * the stored values are read wins over them.
  */
 export class AppearanceSettings extends PageState<Appearance> {
   private themeSaved = false;
@@ -28,6 +31,7 @@ export class AppearanceSettings extends PageState<Appearance> {
       theme: ChatSettingsModel.defaults.theme,
       wallpaper: WallpaperSettingsModel.defaults,
       typing: typingOf(ChatSettingsModel.defaults),
+      language: ChatSettingsModel.defaults.appLanguage,
     });
   }
 
@@ -36,7 +40,7 @@ export class AppearanceSettings extends PageState<Appearance> {
     const onTheme = () => {
       this.themeSaved = true;
       const saved = chat.changes.value;
-      this.update({ theme: saved.theme, typing: typingOf(saved) });
+      this.update({ theme: saved.theme, typing: typingOf(saved), language: saved.appLanguage });
     };
     const onWallpaper = () => {
       this.wallpaperSaved = true;
@@ -48,7 +52,11 @@ export class AppearanceSettings extends PageState<Appearance> {
     this.addCleanup(() => wallpaper.changes.removeListener(onWallpaper));
     void chat.load().then((stored) => {
       if (this.isShown && !this.themeSaved) {
-        this.update({ theme: stored.theme, typing: typingOf(stored) });
+        this.update({
+          theme: stored.theme,
+          typing: typingOf(stored),
+          language: stored.appLanguage,
+        });
       }
     });
     void wallpaper.load().then((stored) => {

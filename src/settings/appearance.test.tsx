@@ -56,7 +56,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderSettings(stored: Record<string, string> | FakeSecureStore) {
+function renderSettings(
+  stored: Record<string, string> | FakeSecureStore,
+  phoneLanguages: readonly string[] = ['en-IN'],
+) {
   const store = stored instanceof FakeSecureStore ? stored : new FakeSecureStore(stored);
   const settings = new DeviceSettings(store);
   const services = { settings } as AppServices;
@@ -66,7 +69,7 @@ function renderSettings(stored: Record<string, string> | FakeSecureStore) {
   } as unknown as RootScreenProps<'ChatSettings'>;
   render(
     <AppServicesProvider services={services}>
-      <AppearanceProvider settings={settings}>
+      <AppearanceProvider settings={settings} languagesOfPhone={() => phoneLanguages}>
         <SafeAreaProvider initialMetrics={metrics}>
           <ChatSettingsScreen {...page} />
         </SafeAreaProvider>
@@ -125,5 +128,34 @@ describe('the theme setting', () => {
     await act(async () => store.release());
     await screen.findByLabelText(/^Theme, /);
     expect(pageBackground()).toBe(darkColors.card);
+  });
+});
+
+describe('the app language setting', () => {
+  it.each([
+    ['nothing stored, an English phone', {}, ['en-IN'], 'Chats'],
+    ['nothing stored, a Hindi phone', {}, ['hi-IN'], 'चैट'],
+    ['"System default" on a phone in a language the app lacks', {}, ['ta-IN'], 'Chats'],
+    ['"हिन्दी" on an English phone', { chat_app_language: 'hi' }, ['en-IN'], 'चैट'],
+    ['"English" on a Hindi phone', { chat_app_language: 'en' }, ['hi-IN'], 'Chats'],
+  ])('draws the page for %s', async (_, stored, phone, title) => {
+    renderSettings(stored, phone);
+    await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+  });
+
+  it('redraws every text at once when a language is chosen, and keeps the choice', async () => {
+    const store = new FakeSecureStore();
+    renderSettings(store);
+    fireEvent.press(await screen.findByLabelText('App language, System default'));
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    await screen.findByLabelText('ऐप की भाषा, हिन्दी');
+    screen.getByLabelText('थीम, सिस्टम के अनुसार');
+    screen.getByRole('button', { name: 'वापस' });
+    expect(store.values.get('chat_app_language')).toBe('hi');
+
+    fireEvent.press(screen.getByLabelText('ऐप की भाषा, हिन्दी'));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await screen.findByLabelText('App language, English');
+    screen.getByLabelText('Theme, System default');
   });
 });

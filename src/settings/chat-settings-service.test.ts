@@ -16,6 +16,11 @@ describe('ChatSettingsService', () => {
       { chat_theme: 'Dark', chat_wallpaper: 'ocean', chat_auto_download: 'never' },
       new ChatSettingsModel('Dark', 'ocean', 'standard', 'never', true, true, true),
     ],
+    [
+      'the app language as stored',
+      { chat_app_language: 'hi' },
+      ChatSettingsModel.defaults.copyWith({ appLanguage: 'hi' }),
+    ],
   ])('loads with %s', async (_, stored, expected) => {
     await expect(new ChatSettingsService(new FakeSecureStore(stored)).load()).resolves.toEqual(
       expected,

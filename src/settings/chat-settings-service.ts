@@ -34,6 +34,7 @@ export class ChatSettingsService {
       const spellCheck = await storage.readFlag('chat_spell_check', true);
       const replaceEmoji = await storage.readFlag('chat_replace_emoji', true);
       const enterIsSend = await storage.readFlag('chat_enter_is_send', true);
+      const appLanguage = (await storage.readText('chat_app_language')) ?? defaults.appLanguage;
       return new ChatSettingsModel(
         theme,
         wallpaper,
@@ -42,6 +43,7 @@ export class ChatSettingsService {
         spellCheck,
         replaceEmoji,
         enterIsSend,
+        appLanguage,
       );
     } catch {
       return defaults;
@@ -62,6 +64,7 @@ export class ChatSettingsService {
       ['chat_spell_check', model.spellCheck],
       ['chat_replace_emoji', model.replaceTextWithEmoji],
       ['chat_enter_is_send', model.enterIsSend],
+      ['chat_app_language', model.appLanguage],
     ]);
     if (written) this.changes.value = model;
   }

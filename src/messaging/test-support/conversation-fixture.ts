@@ -20,7 +20,9 @@ import {
   ConversationScreenState,
 } from '../conversation-screen-state';
 import { SecureMessageOutbox } from '../secure-message-outbox';
+import { SessionCallChecks } from '../session-call-checks';
 import { FakeMessagingRepository } from './fake-messaging-repository';
+import { FakeSessionEvents } from './fake-session-events';
 
 export const CONVERSATION = 'conv-asha-priya';
 
@@ -53,6 +55,11 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const network = new FakeNetworkStatus();
   const chatSettings = new ChatSettingsService(store);
   const lifecycle = new FakeAppLifecycle();
+  const events = new FakeSessionEvents();
+  const poller = new Poller(lifecycle);
+  // As the session does: its one socket's health paces every poll.
+  poller.followSocket((listener) => events.listenHealth(listener));
+  const callChecks = new SessionCallChecks({ events, poller });
   const locationService = new FakeLocationService();
   const haptics = new FakeHaptics();
   const clipboard = new FakeClipboard();
@@ -77,7 +84,9 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       chatSettings,
       drafts: new ComposerDrafts(store),
       lifecycle,
-      poller: new Poller(lifecycle),
+      poller,
+      events,
+      callChecks,
       locationService,
       presence,
       openCallScreen: (call, displayName) =>
@@ -95,6 +104,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   state.onScrollToEnd(() => (scrolls += 1));
   return {
     repository,
+    events,
     store,
     outbox,
     outboxFiles,

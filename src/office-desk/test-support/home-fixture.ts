@@ -1,5 +1,7 @@
 import { RouteHandoff } from '../../app/route-handoff';
-import type { MessagingRepository } from '../../messaging/messaging-repository';
+import type { MessagingSession } from '../../messaging/messaging-session';
+import { SessionCallChecks } from '../../messaging/session-call-checks';
+import { FakeSessionEvents } from '../../messaging/test-support/fake-session-events';
 import { ApiClient } from '../../app/api-client';
 import { UploadProgress } from '../../app/upload-progress';
 import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
@@ -15,6 +17,8 @@ import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { IncomingShares } from '../../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
@@ -59,6 +63,18 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
+  const shareSource = new FakeShareIntentSource();
+  /** The app's own folder for shared files; a test puts the sharing app's files in it too. */
+  const sharedFolder = new FakeTemporaryFiles();
+  const incomingShares = new IncomingShares({
+    source: shareSource,
+    files: sharedFolder,
+    newUuid: (() => {
+      let kept = 0;
+      return () => `kept-${(kept += 1)}`;
+    })(),
+  });
+  incomingShares.start();
   const localVoiceNotes = new LocalVoiceNotes();
   const pickedFiles = new FakePickedFileCaches();
   const sessions = testClientSessions({
@@ -70,6 +86,7 @@ export function homeFixture(
     temporaryFiles: new FakeTemporaryFiles(),
     pickedFiles,
     voiceNotes: localVoiceNotes,
+    incomingShares,
   });
   const { clientData } = sessions;
   const session = sessions.begin();
@@ -97,6 +114,8 @@ export function homeFixture(
   const callEngine = new FakeCallEngine();
   const presence = new CallPresence(() => callEngine.holds);
   const poller = new Poller(lifecycle);
+  const events = new FakeSessionEvents();
+  poller.followSocket((listener) => events.listenHealth(listener));
   transport
     .on(
       'GET',
@@ -124,7 +143,7 @@ export function homeFixture(
     store,
     presence,
     notificationSettings: settings.notifications,
-    poller,
+    callChecks: new SessionCallChecks({ events, poller }),
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
     companyName: () => state.snapshot.profile?.companyName ?? null,
@@ -167,24 +186,29 @@ export function homeFixture(
     pushService,
     clientData,
     outboxFiles,
+    incomingShares,
     incomingCallUi,
     mediaPermissions,
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
     callEngine,
     callPresence: presence,
-    messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
     transport,
+    events,
     store,
     state,
     network,
     lifecycle,
     outboxFiles,
+    shareSource,
+    sharedFolder,
+    incomingShares,
     picker,
     pickedFiles,
     localVoiceNotes,

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
+import { useNotifierValue } from '../calls/use-notifier-value';
+import { makeStyles } from '../ui/make-styles';
+import { usePageState } from '../ui/page-state';
+import { SettingsAppBar } from '../ui/settings-app-bar';
+import { useSnackBar } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
+import { createSendToPage } from './create-send-to-page';
+import { docLabel } from './doc-label';
+import { DocumentUploadBars } from './document-upload-bars';
+import { requestSubtitle } from './document-lines';
+import { ListCard, ListHeading } from './list-card';
+
+/** The files shared into the app, and where the client sends them. */
+export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const services = useAppServices();
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [page] = useState(() => createSendToPage({ services, navigation, showSnackBar }));
+  const [snapshot, state] = usePageState(() => page.state);
+  const uploads = useNotifierValue(page.uploads.rows);
+  const { files, requests, conversations, loading, sending } = snapshot;
+  const off = sending || files.length === 0;
+  const count = files.length === 1 ? '1 file' : `${files.length} files`;
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar title="Send to" topInset={insets.top} onBack={state.cancel} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.summary} accessibilityRole="summary">
+          {count}
+        </Text>
+        {files.map((file, index) => (
+          <Text key={`${file.file.uri}:${index}`} style={styles.fileName} numberOfLines={1}>
+            {file.name}
+          </Text>
+        ))}
+        {sending && uploads.length === 0 && (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Sending" />
+        )}
+        <DocumentUploadBars uploads={uploads} onCancel={page.uploads.cancel} />
+
+        <ListCard
+          icon="business"
+          title="Office desk"
+          subtitle="Your firm's inbox"
+          onPress={off ? undefined : () => void state.sendToOffice()}
+          accessibilityLabel={`Send ${count} to the office desk`}
+          trailing={<Text style={styles.chevron}>›</Text>}
+        />
+
+        <ListHeading>Open requests</ListHeading>
+        {loading ? (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+        ) : requests.length === 0 ? (
+          <Text style={styles.empty}>No open requests.</Text>
+        ) : (
+          requests.map((request, index) => (
+            <ListCard
+              key={`${request.id}:${index}`}
+              icon="upload-file"
+              title={docLabel(request.docType)}
+              subtitle={requestSubtitle(request, false)}
+              onPress={off ? undefined : () => void state.sendToRequest(request)}
+              accessibilityLabel={`Send ${count} for the request ${docLabel(request.docType)}`}
+            />
+          ))
+        )}
+
+        <ListHeading>Conversations</ListHeading>
+        {!loading && conversations.length === 0 ? (
+          <Text style={styles.empty}>No conversations yet.</Text>
+        ) : (
+          conversations.map((conversation, index) => (
+            <ListCard
+              key={`${conversation.id}:${index}`}
+              icon={conversation.isGroup ? 'groups' : 'person'}
+              title={conversation.title}
+              onPress={off ? undefined : () => void state.sendToConversation(conversation)}
+              accessibilityLabel={`Send ${count} to ${conversation.title}`}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { padding: 16, gap: 12 },
+  summary: { fontSize: 16, fontWeight: '600', color: colors.onSurface },
+  fileName: { fontSize: 14, color: colors.onSurfaceVariant },
+  chevron: { fontSize: 24, color: colors.onSurfaceVariant, paddingHorizontal: 8 },
+  empty: { fontSize: 14, color: colors.onSurfaceVariant },
+}));
