@@ -53,22 +53,6 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // The voice notes recorded this run, which the players reach through a React context; the
   // sign-out wipe forgets them.
   'src/attachments/local-voice-notes.ts': ['static field `ofThisApp` holds a shared object'],
-  // The phone's own settings (not the client's: a sign-out keeps them), whose notifiers the root's
-  // theme follows before anyone signs in; they have yet to move to an owner built by the entry.
-  'src/settings/chat-settings-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  'src/settings/notification-storage-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  'src/settings/wallpaper-storage-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  // The call engine is one per device; its owner is being moved into the session's services.
-  'src/calls/agora-call-service.ts': ['assignable static field `shared`'],
 };
 
 function sourceFiles(folder: string): string[] {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { CallEngine } from '../calls/call-engine';
 import type { CallPresence } from '../calls/call-presence';
 import type { NotificationPrompt } from '../calls/notification-prompt';
 import type { ClientPushService } from '../calls/client-push-service';
@@ -18,12 +19,15 @@ import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { ClientSessions } from './client-sessions';
 import type { RouteHandoff } from './route-handoff';
+import type { DeviceSettings } from '../settings/device-settings';
 
 /** The long-lived objects start-up creates and every page is handed. */
 export interface AppServices {
   readonly config: AppConfig;
   readonly apiClient: ApiClient;
   readonly authService: ClientAuthService;
+  /** The phone's settings (not the client's: a sign-out keeps them), one service of each. */
+  readonly settings: DeviceSettings;
   /** The signed-in client's session, built at each sign-in; every signed-in page uses it. */
   readonly sessions: ClientSessions;
   /** The office's calls, for the call pages. */
@@ -43,6 +47,8 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   /** Asks once, after the first sign-in, whether calls may ring. */
   readonly notificationPrompt: NotificationPrompt;
+  /** The device's one real-time engine, shared by every call page. */
+  readonly callEngine: CallEngine;
   /** Marks the call page that is open; every incoming-call check waits while one is. */
   readonly callPresence: CallPresence;
   /** The home page's messaging repository, handed to the conversation pages it opens. */

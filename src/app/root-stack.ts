@@ -21,7 +21,7 @@ export type RootStackParamList = {
     /** The staff member of a direct conversation, whose presence the page asks for again. */
     staffId?: string;
   };
-  /** `call` is the server's JSON form of a `ConversationCall`. */
+  /** `call` is the server's JSON form of a `Call`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
   /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */

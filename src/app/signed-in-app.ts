@@ -8,6 +8,7 @@ import { createPushMessagingClient } from '../platform/push/create-push-messagin
 import { createShareIntentSource } from '../platform/share-intent/create-share-intent-source';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import type { DeviceSettings } from '../settings/device-settings';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientPortalApp } from './client-portal-app';
@@ -17,6 +18,7 @@ import { startUp } from './start-up';
 export interface AppBase {
   readonly config: AppConfig;
   readonly store: SecureStore;
+  readonly settings: DeviceSettings;
   readonly lifecycle: AppLifecycle;
 }
 
@@ -26,10 +28,11 @@ export interface AppBase {
  * once that page is drawn, or at once for a stored session.
  */
 export const signedInApp = {
-  start: ({ config, store, lifecycle }: AppBase): Promise<AppServices> =>
+  start: ({ config, store, settings, lifecycle }: AppBase): Promise<AppServices> =>
     startUp({
       config,
       store,
+      settings,
       lifecycle,
       google: createGoogleSignInService(config),
       push: createPushMessagingClient(),

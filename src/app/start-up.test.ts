@@ -6,6 +6,7 @@ import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { DeviceSettings } from '../settings/device-settings';
 import { AppConfig } from './app-config';
 import { chooseFirstPage } from './choose-first-page';
 import { TOKEN_KEY } from './client-auth-service';
@@ -23,9 +24,11 @@ function platform(
   settings: ConstructorParameters<typeof AppConfig>[0],
   stored: Record<string, string> = {},
 ) {
+  const store = new FakeSecureStore(stored);
   return {
     config: new AppConfig(settings),
-    store: new FakeSecureStore(stored),
+    store,
+    settings: new DeviceSettings(store),
     google: new FakeGoogleSignInService(),
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),

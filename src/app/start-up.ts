@@ -1,9 +1,9 @@
-import { AgoraCallService } from '../calls/agora-call-service';
 import type { BackgroundPlatform } from '../calls/background-platform';
 import { NotificationPrompt } from '../calls/notification-prompt';
 import { CallPresence } from '../calls/call-presence';
 import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
+import { RtcCallEngine } from '../calls/rtc-call-engine';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import { initializeFirebase } from '../calls/initialize-firebase';
 import type { MessagingSession } from '../messaging/messaging-session';
@@ -15,6 +15,8 @@ import { createNotificationPermission } from '../platform/notification-permissio
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
+import { createRingbackFileWriter } from '../platform/ringback/create-ringback-file-writer';
+import { createRtcEngineClient } from '../platform/rtc-engine/create-rtc-engine-client';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
@@ -26,12 +28,15 @@ import { createClientDataWiper } from './create-client-data-wiper';
 import { ClientSessions } from './client-sessions';
 import { Poller } from './poller';
 import { RouteHandoff } from './route-handoff';
+import type { DeviceSettings } from '../settings/device-settings';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export interface StartUpPlatform extends BackgroundPlatform {
   /** Whether the app is in front, for the polls; the device's own when none is given. */
   readonly lifecycle?: AppLifecycle;
   readonly outboxFiles: OutboxFiles;
+  /** The phone's settings, built by the entry before start-up. */
+  readonly settings: DeviceSettings;
   /** Files shared into the app; listened to from here on, before anyone signs in. */
   readonly incomingShares: IncomingShares;
 }
@@ -92,10 +97,13 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     authService.token = null;
   }
   if (authService.isLoggedIn) sessions.begin();
+  // One engine for the device, whoever signs in; its SDK is evaluated on the first call.
+  const callEngine = new RtcCallEngine(createRtcEngineClient(), createRingbackFileWriter());
   return {
     config,
     apiClient,
     authService,
+    settings: platform.settings,
     sessions,
     // The call pages' requests; the session's own repository keeps the home page's lists.
     portalRepository: new ClientPortalRepository(apiClient, fileParts),
@@ -107,7 +115,8 @@ export async function startUp(platform: StartUpPlatform): Promise<AppServices> {
     mediaPermissions: createMediaPermissions(),
     urlLauncher: new LinkingUrlLauncher(),
     notificationPrompt: new NotificationPrompt(store, createNotificationPermission()),
-    callPresence: new CallPresence(() => AgoraCallService.instance.refCount),
+    callEngine,
+    callPresence: new CallPresence(() => callEngine.holds),
     messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
     poller: new Poller(lifecycle),

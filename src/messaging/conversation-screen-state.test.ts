@@ -1,10 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import {
   conversationFixture,
   CONVERSATION,
@@ -16,10 +15,7 @@ import { Deferred } from './test-support/fake-messaging-repository';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ConversationScreenState loading and live updates', () => {
   it('loads and polls every 8 s, and never pulls a client reading older messages down', async () => {
@@ -307,7 +303,7 @@ describe('ConversationScreenState loading and live updates', () => {
 });
 
 describe('ConversationScreenState incoming calls', () => {
-  it.each<[string, ConversationCall | null, number]>([
+  it.each<[string, Call | null, number]>([
     ['an incoming ringing call', ringingCall(true), 1],
     ['an outgoing ringing call', ringingCall(false), 0],
     ['no call', null, 0],
@@ -323,7 +319,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('opens one call page when checks overlap, and looks again once it closed', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     void state.checkIncomingCall();
@@ -342,7 +338,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows no ringing call over one the client started while the check was out', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     repository.startCall = async () => ringingCall(false);
     state.mount();
@@ -391,7 +387,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('ends a call the client started when an office call took the screen meanwhile', async () => {
     const { repository, callPages, state, presence } = conversationFixture();
-    const started = new Deferred<ConversationCall>();
+    const started = new Deferred<Call>();
     repository.startCall = () => started.promise;
     repository.transition = async () => ringingCall(false);
     state.mount();
@@ -406,7 +402,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     await jest.advanceTimersByTimeAsync(3000);

@@ -13,12 +13,12 @@ import type { LocationService } from '../platform/location/location-service';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ComposerDrafts } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call, CallType } from '../calls/call';
 import {
   ConversationBillIntake,
   type ConversationBillIntakeDependencies,
@@ -43,7 +43,7 @@ import {
   initialConversationSnapshot,
 } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
-import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
+import type { DeleteScope, MessagingRepository } from './messaging-repository';
 import type { CallChecks } from './session-call-checks';
 import type { SessionEvent } from './session-event';
 import type { SessionEventSource } from './session-events';
@@ -78,7 +78,7 @@ export interface ConversationDependencies extends ConversationParams {
   readonly network: NetworkStatus;
   /** The back-off's waits, when not the app's own. */
   readonly retryTimings?: RetryTimings;
-  readonly chatSettings: Pick<ChatSettingsService, 'load'>;
+  readonly chatSettings: Pick<ChatSettingsService, 'load' | 'changes'>;
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every'>;
@@ -90,7 +90,7 @@ export interface ConversationDependencies extends ConversationParams {
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
-  readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
+  readonly openCallScreen: (call: Call, displayName: string) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
@@ -218,9 +218,10 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
-    const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
-    ChatSettingsService.changes.addListener(onSettings);
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
+    const { changes } = this.deps.chatSettings;
+    const onSettings = () => this.followEnterIsSend(changes.value.enterIsSend);
+    changes.addListener(onSettings);
+    this.addCleanup(() => changes.removeListener(onSettings));
     const { poller } = this.deps;
     this.addCleanup(poller.every(LIST_POLL, () => void this.load({ silent: true })));
     this.addCleanup(this.deps.callChecks.add(() => void this.checkIncomingCall()));

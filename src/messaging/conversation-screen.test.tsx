@@ -9,6 +9,7 @@ import { CallPresence } from '../calls/call-presence';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceSettings } from '../settings/device-settings';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
@@ -50,7 +51,7 @@ async function open(
     callChecks: new SessionCallChecks({ events, poller: new Poller(lifecycle) }),
   } as unknown as MessagingSession);
   const services = {
-    authService: { store: new FakeSecureStore() },
+    settings: new DeviceSettings(new FakeSecureStore()),
     sessions: {
       current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
     },

@@ -100,7 +100,7 @@ function ConversationView({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A call page pushed over the conversation has no composer to keep clear.
   const focused = useIsFocused();
-  const { authService, sessions, poller, callPresence } = useAppServices();
+  const { settings, sessions, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -109,7 +109,7 @@ function ConversationView({
       conversation,
       session,
       repositoryKey,
-      store: authService.store,
+      settings,
       stores: sessions.current.stores,
       poller,
       callPresence,

@@ -14,7 +14,7 @@ import { PickedAttachment } from '../attachments/picked-attachment';
 import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import { FILE_GONE } from './conversation-sender';
 import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
 import { MessagingRepository } from './messaging-repository';
@@ -657,7 +657,7 @@ describe('sending files, places and calls', () => {
 
   it('starts one call for two quick presses, and checks for no incoming call while it shows', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const started = new Deferred<ConversationCall>();
+    const started = new Deferred<Call>();
     repository.startCall = () => started.promise;
     repository.activeCall = async () => ringingCall(true);
     state.mount();

@@ -16,11 +16,9 @@ import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
+import type { DeviceSettings } from '../settings/device-settings';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
@@ -54,7 +52,7 @@ export interface ConversationPageInput {
   /** Hands the same session on to the call page. */
   readonly repositoryKey: string;
   /** The phone's settings. */
-  readonly store: SecureStore;
+  readonly settings: Pick<DeviceSettings, 'chat' | 'notifications'>;
   /** The signed-in session's outbox and drafts. */
   readonly stores: Pick<ClientStores, 'outbox' | 'drafts'>;
   readonly poller: Poller;
@@ -75,7 +73,7 @@ export function createConversationPage({
   conversation,
   session,
   repositoryKey,
-  store,
+  settings,
   stores,
   poller,
   callPresence,
@@ -84,14 +82,11 @@ export function createConversationPage({
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
-  const chatSettings = new ChatSettingsService(store);
+  const chatSettings = settings.chat;
   const network = createNetworkStatus();
   const autoDownload = new MediaAutoDownload(network, chatSettings);
   const uploadProgress = new UploadProgress();
-  const outgoingSound = new OutgoingMessageSound(
-    createSentSound(),
-    new NotificationStorageService(store),
-  );
+  const outgoingSound = new OutgoingMessageSound(createSentSound(), settings.notifications);
   const { repository, events, callChecks } = session;
   const state = new ConversationScreenState({
     ...conversation,

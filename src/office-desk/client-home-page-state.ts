@@ -18,7 +18,7 @@ import type { DocumentPicker } from '../platform/document-picker/document-picker
 import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
@@ -170,10 +170,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
 
     void this.deps.chatSettings.load().then((settings) => this.followEnterIsSend(settings));
-    const onSettingsChange = () => this.followEnterIsSend(ChatSettingsService.changes.value);
-    ChatSettingsService.changes.addListener(onSettingsChange);
+    const { changes } = this.deps.chatSettings;
+    const onSettingsChange = () => this.followEnterIsSend(changes.value);
+    changes.addListener(onSettingsChange);
     // Registered first: the settings listener is the first thing to go on dispose.
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettingsChange));
+    this.addCleanup(() => changes.removeListener(onSettingsChange));
 
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 

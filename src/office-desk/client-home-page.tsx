@@ -17,7 +17,6 @@ import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -70,13 +69,13 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  useMessageBanners(navigation, messaging, services.authService.store);
+  useMessageBanners(navigation, messaging, services.settings.notifications);
   const currentTab = useCallback(() => state.snapshot.tab, [state]);
   useOfficeBanners(
     navigation,
     messaging.events,
     services.sessions.current,
-    services.authService.store,
+    services.settings.notifications,
     currentTab,
   );
   useIncomingSharesOpener(navigation, services.incomingShares);
@@ -200,7 +199,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
-              reminderSettings={new NotificationStorageService(services.authService.store)}
+              reminderSettings={services.settings.notifications}
             />
           )}
         </View>

@@ -15,8 +15,6 @@ import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
 import { DocumentScans } from './document-scans';
@@ -66,7 +64,7 @@ export function createClientHomePage({
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
-    notificationSettings: new NotificationStorageService(authService.store),
+    notificationSettings: services.settings.notifications,
     callChecks: live.callChecks,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
@@ -83,7 +81,7 @@ export function createClientHomePage({
   });
   const outgoingSound = new OutgoingMessageSound(
     createSentSound(),
-    new NotificationStorageService(authService.store),
+    services.settings.notifications,
   );
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
@@ -95,7 +93,7 @@ export function createClientHomePage({
     outbox: stores.outbox,
     network,
     lifecycle: services.lifecycle,
-    chatSettings: new ChatSettingsService(authService.store),
+    chatSettings: services.settings.chat,
     drafts: stores.drafts,
     documentPicker: createDocumentPicker(),
     pickedFiles: createPickedFileCaches(),

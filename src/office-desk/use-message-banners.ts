@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import { createAppBadge } from '../platform/app-badge/create-app-badge';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { RootScreenProps } from '../app/root-stack';
 import { MessageBannerFeed } from '../messaging/message-banner-feed';
 import type { MessagingSession } from '../messaging/messaging-session';
-import { NotificationStorageService } from '../settings/notification-storage-service';
+import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 
 /**
@@ -15,15 +14,15 @@ import { useMessageBanner } from '../ui/message-banner';
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
   messaging: MessagingSession & { readonly key: string },
-  store: SecureStore,
+  notificationSettings: NotificationStorageService,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
       events: messaging.events,
-      settings: new NotificationStorageService(store),
-      settingsChanges: NotificationStorageService.changes,
+      settings: notificationSettings,
+      settingsChanges: notificationSettings.changes,
       conversationOnScreen: () => {
         const top = navigation.getState()?.routes.at(-1);
         if (top?.name !== 'Conversation') return null;
@@ -42,5 +41,5 @@ export function useMessageBanners(
         }),
     });
     return feed.start();
-  }, [navigation, messaging, store, show]);
+  }, [navigation, messaging, notificationSettings, show]);
 }

@@ -4,8 +4,7 @@ import type { ClientSession } from '../app/client-session';
 import type { RootScreenProps } from '../app/root-stack';
 import type { PushSubject } from '../calls/push-notice';
 import type { SessionEventSource } from '../messaging/session-events';
-import type { SecureStore } from '../platform/secure-store/secure-store';
-import { NotificationStorageService } from '../settings/notification-storage-service';
+import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { OfficeBannerFeed } from './office-banner-feed';
@@ -24,14 +23,14 @@ export function useOfficeBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
   events: Pick<SessionEventSource, 'subscribe'>,
   session: Pick<ClientSession, 'opens'>,
-  store: SecureStore,
+  settings: NotificationStorageService,
   currentTab: () => HomeTabIndex,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
     const feed = new OfficeBannerFeed({
       events,
-      settings: new NotificationStorageService(store),
+      settings,
       showing: (subject) =>
         navigation.getState()?.routes.at(-1)?.name === 'Home' &&
         TAB_OF[subject.kind] === currentTab(),
@@ -41,5 +40,5 @@ export function useOfficeBanners(
       },
     });
     return feed.start();
-  }, [navigation, events, session, store, currentTab, show]);
+  }, [navigation, events, session, settings, currentTab, show]);
 }

@@ -1,7 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import { appLanguage } from '../ui/i18n/app-language';
 import { type AppTranslator, createTranslator } from '../ui/i18n/create-translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
@@ -10,6 +9,7 @@ import { ThemeProvider } from '../ui/theme';
 import { TypingPreferencesContext } from '../ui/typing-preferences';
 import { AppearanceSettings } from './appearance-settings';
 import { ChatWallpaperContext } from './chat-wallpaper';
+import type { DeviceSettings } from './device-settings';
 
 const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
 
@@ -18,19 +18,19 @@ const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
  * composers type with the stored settings, following every save.
  */
 export function AppearanceProvider({
-  store,
+  settings,
   translator: given,
   languagesOfPhone = phoneLanguages,
   children,
 }: {
-  store: SecureStore;
+  settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>;
   /** The app's one translator; by default the provider makes its own. */
   translator?: AppTranslator;
   languagesOfPhone?: () => readonly string[];
   children: ReactNode;
 }) {
   const [{ theme, wallpaper, typing, language }] = usePageState(
-    () => new AppearanceSettings(store),
+    () => new AppearanceSettings(settings),
   );
   const [translator] = useState(() => given ?? createTranslator());
   const shown = appLanguage(language, languagesOfPhone());

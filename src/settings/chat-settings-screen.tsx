@@ -15,7 +15,6 @@ import {
   mediaQualityLabel,
   themeLabel,
 } from './chat-settings-screen-state';
-import { ChatSettingsService } from './chat-settings-service';
 import { SettingsLoadingPage } from './settings-loading-page';
 import { APP_LANGUAGE_SETTINGS } from '../ui/i18n/app-language';
 import type { Translator } from '../ui/i18n/translator';
@@ -25,11 +24,12 @@ import { makeStyles } from '../ui/make-styles';
 /** The chat preferences: display, upload quality, auto-download and the composer's switches. */
 export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings'>) {
   const styles = useStyles();
-  const { authService, choiceCallbacks } = useAppServices();
+  const services = useAppServices();
+  const { choiceCallbacks } = services;
   const insets = useSafeAreaInsets();
   const t = useT();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new ChatSettingsScreenState(new ChatSettingsService(authService.store)),
+    () => new ChatSettingsScreenState(services.settings.chat),
   );
   const appBar = (
     <SettingsAppBar

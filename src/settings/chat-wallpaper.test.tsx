@@ -18,6 +18,7 @@ import { FakeMessagingRepository } from '../messaging/test-support/fake-messagin
 import { InboxTab } from '../office-desk/inbox-tab';
 import { PortalMessage } from '../office-desk/portal-message';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceSettings } from './device-settings';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
@@ -53,7 +54,7 @@ function conversation() {
     callChecks: new SessionCallChecks({ events, poller: new Poller(new FakeAppLifecycle()) }),
   } as unknown as MessagingSession);
   const services = {
-    authService: { store: new FakeSecureStore() },
+    settings: new DeviceSettings(new FakeSecureStore()),
     sessions: {
       current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
     },

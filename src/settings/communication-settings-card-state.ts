@@ -1,3 +1,4 @@
+import { OneAtATime } from '../app/one-at-a-time';
 import { describeApiError } from '../app/describe-api-error';
 import type { ShowSnackBar } from '../ui/snack-bar';
 import type { NetworkStatus } from '../platform/network/network-status';
@@ -6,7 +7,6 @@ import { PageState } from '../ui/page-state';
 import { checkMobileNumber } from './check-mobile-number';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
-import { SaveQueue } from './save-queue';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
 
@@ -38,7 +38,7 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
    * Saves run in order. Only the Telegram switch stays usable during a save; its change is made
    * on top of what that save returns, so it cannot carry an older record and undo it.
    */
-  private readonly saves = new SaveQueue();
+  private readonly saves = new OneAtATime();
   private queued = 0;
 
   private get t(): Translator['t'] {

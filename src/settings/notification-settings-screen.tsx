@@ -17,7 +17,6 @@ import {
   badgeLabel,
   bannerLabel,
 } from './notification-settings-screen-state';
-import { NotificationStorageService } from './notification-storage-service';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { AppIconName } from '../ui/app-icon';
 import type { TextKey } from '../ui/i18n/translator';
@@ -42,11 +41,11 @@ export function NotificationSettingsScreen({
   navigation,
 }: RootScreenProps<'NotificationSettings'>) {
   const styles = useStyles();
-  const { authService } = useAppServices();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const t = useT();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new NotificationSettingsScreenState(new NotificationStorageService(authService.store)),
+    () => new NotificationSettingsScreenState(services.settings.notifications),
   );
   const appBar = (
     <SettingsAppBar

@@ -20,7 +20,6 @@ import { ChatWallpaper } from './chat-wallpaper';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
-import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
 import { AppIcon } from '../ui/app-icon';
 import type { TextKey, Translator } from '../ui/i18n/translator';
@@ -40,11 +39,11 @@ const swatchName = (swatch: WallpaperSwatch, t: Translator['t']): string =>
 export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatWallpaper'>) {
   const styles = useStyles();
   const t = useT();
-  const { authService } = useAppServices();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [{ settings, loading }, state] = usePageState(
-    () => new SetChatWallpaperScreenState(new WallpaperStorageService(authService.store)),
+    () => new SetChatWallpaperScreenState(services.settings.wallpaper),
   );
   const appBar = (
     <SettingsAppBar

@@ -6,6 +6,7 @@ import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-goog
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging-client';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { DeviceSettings } from '../../settings/device-settings';
 import { AppConfig } from '../app-config';
 import type { AppServices } from '../app-services';
 import { startUp } from '../start-up';
@@ -15,10 +16,12 @@ import type { FakeHttpTransport } from './fake-http-transport';
 export function startUpOverFakes(
   store: SecureStore,
   transport?: FakeHttpTransport,
+  settings = new DeviceSettings(store),
 ): Promise<AppServices> {
   return startUp({
     config: new AppConfig({ apiBaseUrl: 'https://api.test', googleServerClientId: 'aud' }),
     store,
+    settings,
     google: new FakeGoogleSignInService(),
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),

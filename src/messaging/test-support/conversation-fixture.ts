@@ -14,7 +14,7 @@ import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { ComposerDrafts } from '../composer-drafts';
 import { ChatMessage } from '../chat-message';
-import { ConversationCall } from '../conversation-call';
+import { Call } from '../../calls/call';
 import {
   type ConversationDependencies,
   ConversationScreenState,
@@ -37,8 +37,8 @@ export function serverMessage(id: string, fields: JsonObject = {}): ChatMessage 
   });
 }
 
-export function ringingCall(isIncoming: boolean): ConversationCall {
-  return ConversationCall.fromJson({
+export function ringingCall(isIncoming: boolean): Call {
+  return Call.fromConversationJson({
     id: 'call-1',
     status: 'ringing',
     is_incoming: isIncoming,
@@ -67,7 +67,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const openWith = new FakeOpenWithApp();
   const snacks: string[] = [];
   const uploadProgress = new UploadProgress();
-  const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
+  const callPages: { call: Call; displayName: string; close: () => void }[] = [];
   let holds = 0;
   /** The engine's hold count is what the test sets; call pages opened here mark themselves. */
   const presence = new CallPresence(() => holds);

@@ -2,15 +2,10 @@ import type { UploadTicket } from '../../app/upload-progress';
 import type { JsonObject } from '../../app/json';
 import type { DeviceFile } from '../../platform/files/device-file';
 import type { ChatMessage } from '../chat-message';
-import type { ConversationCall } from '../conversation-call';
+import type { Call, CallAction, CallType } from '../../calls/call';
 import type { ConversationSummary } from '../conversation-summary';
 import type { MessageHistory } from '../message-history';
-import type {
-  CallAction,
-  CallType,
-  DeleteScope,
-  SendMessageOptions,
-} from '../messaging-repository';
+import type { DeleteScope, SendMessageOptions } from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
 
 /** A promise the test settles when it likes. */
@@ -55,11 +50,11 @@ export class FakeMessagingRepository {
       throw new Error('No upload was scripted.');
     };
   search: Answer<[string, string], ChatMessage[]> = async () => [];
-  activeCall: Answer<[], ConversationCall | null> = async () => null;
-  startCall: Answer<[string, CallType], ConversationCall> = async () => {
+  activeCall: Answer<[], Call | null> = async () => null;
+  startCall: Answer<[string, CallType], Call> = async () => {
     throw new Error('No call was scripted.');
   };
-  transition: Answer<[string, CallAction], ConversationCall> = async () => {
+  transition: Answer<[string, CallAction], Call> = async () => {
     throw new Error('No call move was scripted.');
   };
   download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
@@ -154,7 +149,7 @@ export class FakeMessagingRepository {
     return this.search(query, conversationId);
   }
 
-  fetchActiveConversationCall(): Promise<ConversationCall | null> {
+  fetchActiveConversationCall(): Promise<Call | null> {
     this.record('fetchActiveConversationCall', []);
     return this.activeCall();
   }
@@ -164,13 +159,13 @@ export class FakeMessagingRepository {
     return this.download(messageId, fileName);
   }
 
-  startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
+  startConversationCall(conversationId: string, callType: CallType): Promise<Call> {
     this.record('startConversationCall', [conversationId, callType]);
     return this.startCall(conversationId, callType);
   }
 
   /** The tests read which moves were asked for; `transition` answers them. */
-  transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
+  transitionConversationCall(callId: string, action: CallAction): Promise<Call> {
     this.record('transitionConversationCall', [callId, action]);
     return this.transition(callId, action);
   }

@@ -11,6 +11,7 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
+import { FakeCallEngine } from '../../calls/fake-call-engine';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
@@ -31,10 +32,9 @@ import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake-url-launcher';
 import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
-import { ChatSettingsService } from '../../settings/chat-settings-service';
-import { NotificationStorageService } from '../../settings/notification-storage-service';
+import { DeviceSettings } from '../../settings/device-settings';
 import { ClientHomePageState } from '../client-home-page-state';
-import type { PortalCall } from '../portal-call';
+import type { Call } from '../../calls/call';
 import type { PortalUser } from '../portal-user';
 
 type Reply = Parameters<FakeHttpTransport['on']>[2];
@@ -107,12 +107,12 @@ export function homeFixture(
   const incomingCallUi = new FakeIncomingCallUi();
   const mediaPermissions = new FakeMediaPermissions();
   /** Voice call pages the home page opened; each stays open until the test closes it. */
-  const callPages: ({ call: PortalCall; close: () => void } & OfficeCallNames)[] = [];
-  const openVoiceCallPage = (call: PortalCall, names: OfficeCallNames) =>
+  const callPages: ({ call: Call; close: () => void } & OfficeCallNames)[] = [];
+  const openVoiceCallPage = (call: Call, names: OfficeCallNames) =>
     new Promise<void>((close) => callPages.push({ call, ...names, close }));
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
-  let engineHolds = 0;
-  const presence = new CallPresence(() => engineHolds);
+  const callEngine = new FakeCallEngine();
+  const presence = new CallPresence(() => callEngine.holds);
   const poller = new Poller(lifecycle);
   const events = new FakeSessionEvents();
   poller.followSocket((listener) => events.listenHealth(listener));
@@ -135,13 +135,14 @@ export function homeFixture(
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
     );
+  const settings = new DeviceSettings(store);
   const calls = new OfficeCallController({
     repository,
     incomingCallUi,
     mediaPermissions,
     store,
     presence,
-    notificationSettings: new NotificationStorageService(store),
+    notificationSettings: settings.notifications,
     callChecks: new SessionCallChecks({ events, poller }),
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
@@ -155,7 +156,7 @@ export function homeFixture(
     outbox: session.stores.outbox,
     network,
     lifecycle,
-    chatSettings: new ChatSettingsService(store),
+    chatSettings: settings.chat,
     drafts: session.stores.drafts,
     documentPicker: picker,
     pickedFiles,
@@ -180,6 +181,7 @@ export function homeFixture(
     config,
     apiClient: api,
     authService,
+    settings,
     sessions,
     portalRepository: repository,
     pushService,
@@ -190,6 +192,7 @@ export function homeFixture(
     mediaPermissions,
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
+    callEngine,
     callPresence: presence,
     messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
@@ -223,7 +226,7 @@ export function homeFixture(
     calls,
     presence,
     holdEngine: (holds: number) => {
-      engineHolds = holds;
+      callEngine.holds = holds;
     },
     count,
     services,
