@@ -17,7 +17,7 @@ const STROKE = 1.2;
  * border lies inside its box while a drawn stroke straddles the outline, so each outline box grows
  * by half a stroke on every side to land on the same pixels.
  */
-function DoodlePatternPainter({ color, width, height }: WhatsAppDoodlePatternPainterProps) {
+function DoodlePatternDrawing({ color, width, height }: WhatsAppDoodlePatternPainterProps) {
   const cells = useMemo(() => doodlePattern(width, height), [width, height]);
   const half = STROKE / 2;
   return (
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
 });
 
 /** Repaints only when its colour or size changes, not with every change of the page around it. */
-export const WhatsAppDoodlePatternPainter = memo(DoodlePatternPainter);
+export const WhatsAppDoodlePatternPainter = memo(DoodlePatternDrawing);
