@@ -1,4 +1,10 @@
-import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
+/** Where the app stands with the user, as the platform's lifecycle reports it. */
+type AppStanding = 'active' | 'inactive' | 'background';
+
+/** The lifecycle's reports, the one thing the poller needs of the platform. */
+export interface StandingReports {
+  listen(listener: (state: AppStanding) => void): () => void;
+}
 
 /** How often one poll runs, by where the app stands. */
 export interface PollIntervals {
@@ -30,13 +36,13 @@ interface Poll {
  */
 export class Poller {
   private readonly polls = new Set<Poll>();
-  private lifecycleState: AppLifecycleState = 'active';
+  private lifecycleState: AppStanding = 'active';
   /** Each open socket's last report; the polls slow only while there is one and all are healthy. */
   private readonly sockets = new Map<object, boolean>();
   private socketHealthy = false;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly lifecycle: AppLifecycle) {}
+  constructor(private readonly lifecycle: StandingReports) {}
 
   /** Runs `tick` at the intervals asked, first after one interval, until the returned call. */
   every(intervals: PollIntervals, tick: () => void): () => void {

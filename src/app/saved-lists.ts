@@ -16,6 +16,13 @@ const LISTS = {
 
 export type SavedListName = keyof typeof LISTS;
 
+/** The few calls the lists make on the app's secure store; any store of texts will do. */
+export interface SavedListStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
 const keyOf = (name: SavedListName): string => `client_saved_${name}_v1`;
 
 /**

@@ -4,29 +4,12 @@ import type { MessageFile } from './message-with-file';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
 
-const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
-  ['.pdf', 'application/pdf'],
-  ['.jpg', 'image/jpeg'],
-  ['.jpeg', 'image/jpeg'],
-  ['.png', 'image/png'],
-  ['.webp', 'image/webp'],
-  ['.heic', 'image/heic'],
-  ['.csv', 'text/csv'],
-  ['.txt', 'text/plain'],
-  ['.xls', 'application/vnd.ms-excel'],
-  ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  ['.doc', 'application/msword'],
-  ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['.zip', 'application/zip'],
-  ['.mp4', 'video/mp4'],
-  ['.mov', 'video/quicktime'],
-];
+import { viewerMimeTypeOf } from './mime-types';
 
 /** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */
 function viewerMimeType(attachment: Pick<MessageFile, 'name' | 'mimeType'>): string {
   if (attachment.mimeType !== 'application/octet-stream') return attachment.mimeType;
-  const lower = attachment.name.toLowerCase();
-  return MIME_BY_ENDING.find(([ending]) => lower.endsWith(ending))?.[1] ?? attachment.mimeType;
+  return viewerMimeTypeOf(attachment.name) ?? attachment.mimeType;
 }
 
 /**

@@ -11,6 +11,13 @@ const MOBILE = '/api/client-portal/mobile';
 /** A reply body as an object; anything else reads as an empty object. */
 const normalise = (value: unknown): JsonObject => (isJsonObject(value) ? { ...value } : {});
 
+/** What the office's call pages ask of the server; the home page's repository answers it. */
+export interface OfficeCallApi {
+  startCall(): Promise<Call>;
+  transitionCall(callId: string, action: CallAction): Promise<Call>;
+  fetchActiveCall(includeToken?: boolean): Promise<Call | null>;
+}
+
 /**
  * The firm's call endpoints: the office desk's calls and the calls inside conversations. The two
  * APIs answer differently — the office's replies must be objects holding the call, the

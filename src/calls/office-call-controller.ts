@@ -1,9 +1,9 @@
 import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
-import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { CallChecks } from '../messaging/session-call-checks';
 import type { Call } from './call';
+import type { OfficeCallApi } from './calls-api';
 import {
   type IncomingCallEvent,
   type IncomingCallUi,
@@ -49,7 +49,7 @@ export interface OfficeCallNames {
 }
 
 export interface OfficeCallDependencies {
-  readonly repository: ClientPortalRepository;
+  readonly repository: OfficeCallApi;
   readonly incomingCallUi: IncomingCallUi;
   readonly mediaPermissions: MediaPermissions;
   /** The app's secure store, where the background handler leaves the pending call id. */

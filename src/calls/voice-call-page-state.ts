@@ -1,6 +1,6 @@
 import type { Poller } from '../app/poller';
-import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { Call } from './call';
+import type { OfficeCallApi } from './calls-api';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { CallEngine, CallMedia } from './call-engine';
@@ -18,7 +18,7 @@ export interface VoiceCallSnapshot extends CallPageSnapshot<Call> {
 }
 
 export interface VoiceCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
-  readonly repository: ClientPortalRepository;
+  readonly repository: OfficeCallApi;
   readonly call: Call;
   readonly engine: CallEngine;
   readonly permissions: MediaPermissions;

@@ -3,7 +3,7 @@ import type { AttachmentPicker } from '../attachments/attachment-picker';
 import { captureCurrentLocation } from '../attachments/capture-current-location';
 import type { PickedAttachment } from '../attachments/picked-attachment';
 import type { PickedBatch } from '../attachments/picked-batch';
-import { guessMimeType } from '../office-desk/guess-mime-type';
+import { guessMimeType } from '../attachments/mime-types';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { LocationService } from '../platform/location/location-service';
 import type { ChatMessage } from './chat-message';

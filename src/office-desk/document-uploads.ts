@@ -11,7 +11,7 @@ import { formatBytes } from './format-bytes';
 import type { PickedDocument } from '../platform/document-picker/document-picker';
 import { ValueNotifier } from '../settings/value-notifier';
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
-import { guessMimeType } from './guess-mime-type';
+import { guessMimeType } from '../attachments/mime-types';
 import type { PortalRequest } from './portal-request';
 
 /** 25 × 1024 × 1024, the most the firm's storage takes; a file of exactly this size goes. */

@@ -10,7 +10,7 @@ import { DocumentUploads } from './document-uploads';
 import { heicToJpeg } from './heic-to-jpeg';
 import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
 import { DraftAttachment } from './draft-attachment';
-import { guessMimeType } from './guess-mime-type';
+import { guessMimeType } from '../attachments/mime-types';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
 

@@ -1,7 +1,6 @@
 import { isSendingEnter } from '../ui/enter-key-action';
 import { formatBytes } from './format-bytes';
 import { formatMessageTime } from './format-message-time';
-import { guessMimeType } from './guess-mime-type';
 
 describe('formatBytes', () => {
   it.each([
@@ -35,24 +34,6 @@ describe('formatMessageTime', () => {
     ['2024-13-01T10:00:00', ''],
   ])('%s → "%s"', (text, shown) => {
     expect(formatMessageTime(text)).toBe(shown);
-  });
-});
-
-describe('guessMimeType', () => {
-  it.each([
-    ['REPORT.PDF', 'application/pdf'],
-    ['photo.jpeg', 'image/jpeg'],
-    ['scan.JPG', 'image/jpeg'],
-    ['logo.png', 'image/png'],
-    ['photo.webp', 'image/webp'],
-    ['notes.txt', 'text/plain'],
-    ['invoice.xml', 'application/xml'],
-    ['pdf', 'application/octet-stream'],
-    ['ledger.csv', 'text/csv'],
-    ['archive.tar.gz', 'application/octet-stream'],
-    ['README', 'application/octet-stream'],
-  ])('%s → %s', (name, type) => {
-    expect(guessMimeType(name)).toBe(type);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../app/json';
 import { JsonReader } from '../app/json-reader';
-import { guessMimeType } from './guess-mime-type';
+import { guessMimeType } from '../attachments/mime-types';
 
 /** A file attached to an office-desk message. */
 export class PortalMessageAttachment {

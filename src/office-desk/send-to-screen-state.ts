@@ -11,7 +11,7 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import type { DocumentUploads } from './document-uploads';
 import { DraftAttachment } from './draft-attachment';
-import { guessMimeType } from './guess-mime-type';
+import { guessMimeType } from '../attachments/mime-types';
 import { MAX_ATTACHMENT_BYTES as OFFICE_LIMIT_BYTES } from './home-document-actions';
 import type { DropOutcome, OfficeDeskDrop } from './office-desk-drop';
 import type { PortalRequest } from './portal-request';
