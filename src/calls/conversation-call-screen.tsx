@@ -12,6 +12,7 @@ import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { useSnackBar } from '../ui/snack-bar';
 import { AgoraCallService } from './agora-call-service';
 import {
@@ -61,6 +62,8 @@ function CallPage({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const translator = useTranslator();
+  const { t } = translator;
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -78,6 +81,7 @@ function CallPage({
         showSnackBar,
         voiceNotes: singlePlayback,
         closePage: exit.leave,
+        translator,
       }),
   );
   useBackRuns(navigation, exit, state.closeWithEnd);
@@ -106,10 +110,13 @@ function CallPage({
         style={[styles.status, page.errorText !== null && styles.error]}
         accessibilityLiveRegion="polite"
       >
-        {conversationCallStatusLine(page)}
+        {conversationCallStatusLine(page, t)}
       </Text>
       {page.duration !== null && (
-        <Text style={styles.duration} accessibilityLabel={`Call length ${page.duration}`}>
+        <Text
+          style={styles.duration}
+          accessibilityLabel={t('calls.length', { duration: page.duration })}
+        >
           {page.duration}
         </Text>
       )}
@@ -120,13 +127,13 @@ function CallPage({
             <RoundButton
               icon="call-end"
               color={colors.callHangUp}
-              label="Decline"
+              label={t('calls.decline')}
               onPress={() => void state.close(true, 'reject')}
             />
             <RoundButton
               icon={call.isVideo ? 'videocam' : 'call'}
               color={colors.callAccept}
-              label="Accept"
+              label={t('calls.accept')}
               disabled={page.accepting}
               onPress={() => void state.accept()}
             />
@@ -136,13 +143,13 @@ function CallPage({
             <RoundButton
               icon={muted ? 'mic-off' : 'mic'}
               color={colors.callFill}
-              label="Mute"
+              label={t('calls.mute')}
               onPress={() => void state.toggleMute()}
             />
             <RoundButton
               icon="call-end"
               color={colors.callHangUp}
-              label="End"
+              label={t('calls.end')}
               onPress={() => void state.close(true)}
             />
           </>

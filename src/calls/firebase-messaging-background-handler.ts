@@ -4,6 +4,7 @@ import { createLocalNotifications } from '../platform/local-notifications/create
 import type { BackgroundPlatform } from './background-platform';
 import { handlePushData } from './handle-push-data';
 import { PushNotices } from './push-notices';
+import { storedTranslator } from './stored-translator';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 
 /** Runs in the background worker for a push message while the app is not in front. */
@@ -21,6 +22,7 @@ export async function firebaseMessagingBackgroundHandler(
         platform.localNotifications ?? createLocalNotifications(),
         platform.store,
         settings,
+        () => storedTranslator(platform.store),
       ),
     );
   }

@@ -21,6 +21,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { CallPageHeading } from './call-page-heading';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;
@@ -104,6 +105,7 @@ export function VideoCallScreen({
 }: VideoCallScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const remoteUid = useNotifierValue(service.remoteUid);
@@ -150,15 +152,19 @@ export function VideoCallScreen({
   const ringing = calling || remoteUid === null;
   let remote;
   if (ringing) {
-    remote = <Placeholder icon="phone-in-talk" name={displayName} text="Ringing…" />;
+    remote = (
+      <Placeholder icon="phone-in-talk" name={displayName} text={t('calls.video.ringing')} />
+    );
   } else if (!remoteVideoOn) {
-    remote = <Placeholder icon="videocam-off" name={displayName} text="Camera off" />;
+    remote = (
+      <Placeholder icon="videocam-off" name={displayName} text={t('calls.video.cameraOff')} />
+    );
   } else {
     const source = service.remoteViewController();
     remote = source ? (
       <VideoView source={source} style={StyleSheet.absoluteFill} />
     ) : (
-      <Placeholder icon="videocam" name={displayName} text="Connecting video…" />
+      <Placeholder icon="videocam" name={displayName} text={t('calls.video.connecting')} />
     );
   }
 
@@ -181,7 +187,7 @@ export function VideoCallScreen({
             { left: pipAt.x, top: pipAt.y },
             dragged !== null && styles.pipDragged,
           ]}
-          accessibilityLabel="Your camera, drag to move"
+          accessibilityLabel={t('calls.video.ownCamera')}
         >
           {localVideoOn && service.engine ? (
             <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
@@ -195,10 +201,10 @@ export function VideoCallScreen({
 
       <View style={[styles.header, { top: insets.top + 12 }]} pointerEvents="none">
         <CallPageHeading style={styles.headerText}>
-          {ringing ? `Calling ${displayName}…` : displayName}
+          {ringing ? t('calls.video.callingName', { name: displayName }) : displayName}
         </CallPageHeading>
         {!ringing && duration !== null && (
-          <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
+          <Text style={styles.headerDuration} accessibilityLabel={t('calls.length', { duration })}>
             {duration}
           </Text>
         )}
@@ -216,14 +222,14 @@ export function VideoCallScreen({
         <View style={styles.buttons} pointerEvents="box-none">
           <CallButton
             icon={muted ? 'mic-off' : 'mic'}
-            label="Mute"
+            label={t('calls.mute')}
             highlighted={muted}
             onPress={() => void service.setMuted(!muted)}
           />
           {video && (
             <CallButton
               icon={localVideoOn ? 'videocam' : 'videocam-off'}
-              label="Camera"
+              label={t('calls.camera')}
               highlighted={!localVideoOn}
               onPress={() => void service.setLocalVideo(!localVideoOn)}
             />
@@ -231,19 +237,19 @@ export function VideoCallScreen({
           {video && (
             <CallButton
               icon="cameraswitch"
-              label="Flip"
+              label={t('calls.flip')}
               onPress={() => void service.switchCamera()}
             />
           )}
           <CallButton
             icon={speakerOn ? 'volume-up' : 'hearing'}
-            label="Speaker"
+            label={t('calls.speaker')}
             highlighted={service.isSpeakerOn}
             onPress={() => void service.setSpeaker(!speakerOn)}
           />
           <CallButton
             icon="call-end"
-            label="End"
+            label={t('calls.end')}
             danger
             onPress={() => {
               if (!hangingUp) void hangUp();
