@@ -62,7 +62,6 @@ export interface OfficeCallDependencies {
   /** Pushes the voice call page; resolves once that page has left the navigator. */
   readonly openVoiceCallPage: (call: PortalCall, names: OfficeCallNames) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
-  /** The client's language for snack bars and the caller's name; English where none is given. */
   readonly translator?: Translator;
   readonly companyName: () => string | null;
 }
@@ -75,9 +74,11 @@ export interface OfficeCallDependencies {
 export class OfficeCallController extends PageState<OfficeCallSnapshot> {
   /** Gives back the presence's mark of our ringing call; null while none is held. */
   private releaseRinging: (() => void) | null = null;
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: OfficeCallDependencies) {
     super({ status: { kind: 'watching' } });
+    this.t = (deps.translator ?? englishTranslator).t;
   }
 
   get status(): OfficeCallStatus {
@@ -128,18 +129,8 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     return this.status.kind === 'ringing' ? this.isShown : this.mayRing();
   }
 
-  private get t(): Translator['t'] {
-    return (this.deps.translator ?? englishTranslator).t;
-  }
-
   private showSnack(text: string): void {
     if (this.isShown) this.deps.showSnackBar(text);
-  }
-
-  private callerName(call: PortalCall): string {
-    return call.callerName !== null && call.callerName !== ''
-      ? call.callerName
-      : this.t('calls.officeCaller');
   }
 
   /** Marks an accept or resume under way, and returns how to end that mark if nothing replaced it. */
@@ -196,7 +187,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       this.setStatus(status);
       await openVoiceCallPage(call, {
         // The client's own call carries the client as its caller: the page names the office.
-        displayName: call.isIncoming ? this.callerName(call) : this.t('calls.officeCaller'),
+        displayName: (call.isIncoming && call.callerName) || this.t('calls.officeCaller'),
         subtitle: companyName(),
       });
     }, this);
@@ -231,7 +222,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
           incomingCallUi,
           {
             call_id: call.id,
-            caller_name: this.callerName(call),
+            caller_name: call.callerName || this.t('calls.officeCaller'),
             // A video call is announced as one; without this the system screen offers voice.
             call_type: call.callType,
             ...(company !== null ? { company_name: company } : {}),

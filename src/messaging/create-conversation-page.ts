@@ -22,6 +22,7 @@ import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { ChatSettingsService } from '../settings/chat-settings-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
+import type { Translator } from '../ui/i18n/translator';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
 import {
@@ -62,6 +63,7 @@ export interface ConversationPageInput {
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
+  readonly translator: Translator;
 }
 
 export interface ConversationPage {
@@ -82,6 +84,7 @@ export function createConversationPage({
   localVoiceNotes,
   navigation,
   showSnackBar,
+  translator,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
   const chatSettings = new ChatSettingsService(store);
@@ -124,6 +127,7 @@ export function createConversationPage({
     uploadProgress,
     localVoiceNotes,
     onSent: () => void outgoingSound.sent(),
+    translator,
   });
   return {
     state,
