@@ -101,7 +101,7 @@ export class ConversationFileSender {
       void this.deps.filePicker?.release?.(picked);
     } catch (failure) {
       if (failure instanceof OutboxFullError) {
-        host.toast(failure.message);
+        host.toast(host.t('messaging.failure.outboxFull'));
         return null;
       }
       // Not kept for a restart; sent from where the picker left it, it may still go now.

@@ -116,7 +116,7 @@ export class ConversationSender {
         );
       } catch (failure) {
         if (failure instanceof OutboxFullError) {
-          this.takeBack(message, composer, replyTarget, failure);
+          this.takeBack(message, composer, replyTarget);
           return;
         }
         // Not kept for a restart, but the text is on screen: delivering it now still works.
@@ -128,19 +128,14 @@ export class ConversationSender {
   };
 
   /** A text the full outbox refused goes back into the composer, unless a new one is there. */
-  private takeBack(
-    message: ChatMessage,
-    composer: string,
-    replyTarget: ChatMessage | null,
-    failure: OutboxFullError,
-  ): void {
+  private takeBack(message: ChatMessage, composer: string, replyTarget: ChatMessage | null): void {
     const { host } = this.deps;
     if (!host.isShown) return;
     host.update({
       pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
       ...(host.snapshot.composer === '' ? { composer, replyTarget } : {}),
     });
-    host.toast(failure.message);
+    host.toast(host.t('messaging.failure.outboxFull'));
   }
 
   /**
