@@ -174,7 +174,10 @@ describe('the app in Hindi in the web preview', () => {
 
       await page.getByRole('button', { name: /^Priya Sharma, / }).click();
       await page.getByLabel('Priya Sharma को संदेश').waitFor();
-      await page.getByRole('button', { name: /^Priya Sharma का संदेश/ }).last().waitFor();
+      await page
+        .getByRole('button', { name: /^Priya Sharma का संदेश/ })
+        .last()
+        .waitFor();
       await shot('conversation');
       const conversationWords = [
         'Search messages',
