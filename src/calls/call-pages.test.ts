@@ -412,8 +412,8 @@ describe('the call pages in Hindi', () => {
       'वीडियो कॉल आ रही है',
     ],
     ['our call ringing', { is_incoming: false, status: 'ringing' }, false, 'कॉल की जा रही है…'],
-    ['answered, media on its way', { status: 'accepted' }, false, 'जुड़ रहा है…'],
-    ['answered and joined', { status: 'accepted' }, true, 'जुड़ गया'],
+    ['answered, media on its way', { status: 'accepted' }, false, 'कॉल जुड़ रही है…'],
+    ['answered and joined', { status: 'accepted' }, true, 'कॉल जुड़ गई'],
   ])('says where %s stands', (_, fields, joined, line) => {
     expect(conversationCallStatusLine({ ...page, call: call(fields), joined }, t)).toBe(line);
   });

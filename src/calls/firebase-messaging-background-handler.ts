@@ -14,6 +14,7 @@ export async function firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   if (await initializeFirebase(platform.config, platform.push)) {
     const settings = new NotificationStorageService(platform.store);
+    const translator = () => storedTranslator(platform.store);
     await handlePushData(
       platform.incomingCallUi,
       data,
@@ -22,8 +23,9 @@ export async function firebaseMessagingBackgroundHandler(
         platform.localNotifications ?? createLocalNotifications(),
         platform.store,
         settings,
-        () => storedTranslator(platform.store),
+        translator,
       ),
+      translator,
     );
   }
 }

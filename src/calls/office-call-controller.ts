@@ -227,7 +227,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
             call_type: call.callType,
             ...(company !== null ? { company_name: company } : {}),
           },
-          { silent: !callsEnabled },
+          { silent: !callsEnabled, t: this.t },
         );
         return;
       }
