@@ -67,6 +67,26 @@ const ENGLISH_LEFTOVERS = [
 
 const layoutFaults = (page: Page): Promise<string[]> => page.evaluate(LAYOUT_FAULTS);
 
+/**
+ * Which of `phrases` the page still shows or names (text, labels, placeholders), as whole words,
+ * each with the text around it to find it by.
+ */
+const englishLeft = (page: Page, phrases: readonly string[]): Promise<string[]> =>
+  page.evaluate((sought) => {
+    const said = [document.body.innerText];
+    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
+      said.push(
+        element.getAttribute('aria-label') ?? '',
+        element.getAttribute('placeholder') ?? '',
+      );
+    }
+    const all = said.join('\n');
+    return sought.flatMap((phrase) => {
+      const found = new RegExp(`.{0,30}\\b${phrase}\\b.{0,30}`).exec(all);
+      return found ? [`${phrase}: ${found[0]}`] : [];
+    });
+  }, phrases);
+
 describe('the app in Hindi in the web preview', () => {
   let session: AppSession;
   const pageErrors: string[] = [];
@@ -180,6 +200,66 @@ describe('the app in Hindi in the web preview', () => {
       await page.getByRole('button', { name: 'ऐप की भाषा, हिन्दी' }).waitFor();
       await page.getByRole('button', { name: 'वापस', exact: true }).last().click();
       await page.getByText('वैधानिक अनुपालन रडार').waitFor();
+    });
+
+    await session.step('the Team tab, a conversation, its search and a call', async () => {
+      await page.getByRole('tab', { name: 'Team' }).click();
+      await page.getByText('ग्रुप बातचीत').waitFor();
+      await page.getByRole('button', { name: /^Priya Sharma, अभी ऑनलाइन/ }).waitFor();
+      await shot('team-tab');
+      const teamWords = [
+        'Group conversations',
+        'Online now',
+        'Offline',
+        'unread',
+        'No messages yet',
+      ];
+      assert.deepEqual(await englishLeft(page, teamWords), [], 'English left on the Team tab');
+
+      await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+      await page.getByLabel('Priya Sharma को संदेश').waitFor();
+      await page
+        .getByRole('button', { name: /^Priya Sharma का संदेश/ })
+        .last()
+        .waitFor();
+      await shot('conversation');
+      const conversationWords = [
+        'Search messages',
+        'Starred messages',
+        'Voice call',
+        'Video call',
+        'Attach a file',
+        'Take a photo',
+        'Emoji',
+        'Message Priya Sharma',
+        'Message from',
+        'Your message',
+        'Message options',
+        'Online',
+        'Offline',
+        'Today',
+        'Yesterday',
+      ];
+      assert.deepEqual(
+        await englishLeft(page, conversationWords),
+        [],
+        'English left on the conversation',
+      );
+
+      await page.getByRole('button', { name: 'संदेश खोजें' }).click();
+      await page.getByText('कम से कम दो अक्षर लिखें।').waitFor();
+      await shot('message-search');
+      const searchWords = ['Words, sender or attachment', 'Enter at least two characters', 'Close'];
+      assert.deepEqual(await englishLeft(page, searchWords), [], 'English left on the search');
+      await page.getByRole('button', { name: 'बंद करें' }).click();
+
+      await page.getByRole('button', { name: 'वॉइस कॉल' }).click();
+      await page.getByText('कॉल की जा रही है…').waitFor({ timeout: 10_000 });
+      await shot('call');
+      const callWords = ['Calling', 'Connected', 'Mute', 'Speaker', 'End', 'Decline', 'Accept'];
+      assert.deepEqual(await englishLeft(page, callWords), [], 'English left on the call page');
+      await page.getByRole('button', { name: 'समाप्त करें', exact: true }).click();
+      await page.getByLabel('Priya Sharma को संदेश').waitFor();
     });
 
     assert.deepEqual(pageErrors, []);

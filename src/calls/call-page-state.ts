@@ -2,6 +2,8 @@ import { debugLog } from '../app/debug-log';
 import type { SinglePlayback } from '../attachments/single-playback';
 import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import {
   type CallEngine,
@@ -11,8 +13,6 @@ import {
 } from './call-engine';
 import { CallMode } from './call-mode';
 import { formatCallDuration } from './format-call-duration';
-
-export const CAMERA_DENIED = 'Camera permission denied — continuing as a voice call.';
 
 /** What the engine needs of a call, whichever API it came from. */
 export interface EngineCall {
@@ -42,6 +42,8 @@ export interface CallMediaDependencies {
   readonly showSnackBar: (text: string) => void;
   /** The app's voice notes, which give way as the page opens: the call has the sound now. */
   readonly voiceNotes: Pick<SinglePlayback, 'silence'>;
+  /** The client's language for the page's texts; English where none is given. */
+  readonly translator?: Translator;
 }
 
 /** How one kind of call page words its media failures. */
@@ -116,6 +118,10 @@ export abstract class CallPageState<
   }
 
   /** Whether the page is going: asynchronous steps stop there instead of taking the engine. */
+  protected get t(): Translator['t'] {
+    return (this.media.translator ?? englishTranslator).t;
+  }
+
   protected get leaving(): boolean {
     return this.closing || !this.isShown;
   }
@@ -140,13 +146,13 @@ export abstract class CallPageState<
       return;
     }
     if (!(await permissions.requestMicrophone())) {
-      if (this.isShown) this.patch({ errorText: 'Microphone permission is needed for a call.' });
+      if (this.isShown) this.patch({ errorText: this.t('calls.failure.microphone') });
       return;
     }
     if (this.leaving) return;
     let mode = call.isVideo ? CallMode.video : CallMode.audio;
     if (mode === CallMode.video && !(await permissions.requestCamera())) {
-      if (this.isShown) this.media.showSnackBar(CAMERA_DENIED);
+      if (this.isShown) this.media.showSnackBar(this.t('calls.failure.cameraDenied'));
       mode = CallMode.audio;
     }
     if (this.leaving) return;
@@ -166,7 +172,13 @@ export abstract class CallPageState<
       if (!call.isIncoming && shouldRingBack()) await engine.startRingback();
     } catch (error) {
       if (this.isShown) {
-        this.patch({ errorText: `${texts.failedPrefix} at ${stage}: ${String(error)}` });
+        this.patch({
+          errorText: this.t('calls.failure.at', {
+            prefix: texts.failedPrefix,
+            stage,
+            error: String(error),
+          }),
+        });
       }
     }
   }

@@ -14,6 +14,7 @@ import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-clie
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SinglePlayback } from '../attachments/single-playback';
 import { RtcCallEngine } from './rtc-call-engine';
+import { createTranslator } from '../ui/i18n/create-translator';
 import {
   ConversationCallPageState,
   conversationCallStatusLine,
@@ -407,5 +408,60 @@ describe('ConversationCallPageState', () => {
     expect(page.snacks).toEqual(['Camera permission denied — continuing as a voice call.']);
     expect(page.state.snapshot).toMatchObject({ joined: true, videoMode: false });
     expect(page.client.last.count('enableVideo')).toBe(0);
+  });
+});
+
+describe('the call pages in Hindi', () => {
+  const { t } = createTranslator('hi');
+  const call = (fields: Record<string, unknown>) =>
+    Call.fromConversationJson({ id: 'cc-1', channel_name: 'conv-1', rtc_uid: 21, ...fields });
+  const page = {
+    errorText: null,
+    videoMode: false,
+    duration: null,
+    accepting: false,
+    media: engineWorld().service.media,
+  };
+
+  it.each([
+    [
+      'a video call ringing us',
+      { is_incoming: true, status: 'ringing', call_type: 'video' },
+      false,
+      'वीडियो कॉल आ रही है',
+    ],
+    ['our call ringing', { is_incoming: false, status: 'ringing' }, false, 'कॉल की जा रही है…'],
+    ['answered, media on its way', { status: 'accepted' }, false, 'कॉल जुड़ रही है…'],
+    ['answered and joined', { status: 'accepted' }, true, 'कॉल जुड़ गई'],
+  ])('says where %s stands', (_, fields, joined, line) => {
+    expect(conversationCallStatusLine({ ...page, call: call(fields), joined }, t)).toBe(line);
+  });
+
+  it('words a failure to answer in Hindi', async () => {
+    const transport = new FakeHttpTransport();
+    const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
+    transport.on('POST', `${MOBILE}/conversation-calls/cc-1/accept`, () => ({
+      status: 500,
+      data: {},
+    }));
+    const world = engineWorld();
+    const state = new ConversationCallPageState({
+      repository: new MessagingRepository(
+        api.httpClient,
+        new SecureConversationCache(new FakeSecureStore()),
+      ),
+      call: call({ is_incoming: true, status: 'ringing' }),
+      engine: world.service,
+      permissions: new FakeMediaPermissions(),
+      poller: new Poller(new FakeAppLifecycle()),
+      showSnackBar: () => {},
+      voiceNotes: world.voiceNotes,
+      closePage: () => {},
+      translator: createTranslator('hi'),
+    });
+    state.mount();
+    await state.accept();
+    expect(conversationCallStatusLine(state.snapshot, t)).toBe('वह कॉल उठाई नहीं जा सकी।');
+    state.unmount();
   });
 });

@@ -3,6 +3,8 @@ import type { Call, CallAction } from './call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { CallEngine } from './call-engine';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import {
   type CallMediaDependencies,
   CallPageState,
@@ -16,7 +18,10 @@ export interface ConversationCallSnapshot extends CallPageSnapshot<Call> {
   readonly accepting: boolean;
 }
 
-export interface ConversationCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
+export interface ConversationCallDependencies extends Pick<
+  CallMediaDependencies,
+  'voiceNotes' | 'translator'
+> {
   readonly repository: MessagingRepository;
   readonly call: Call;
   readonly engine: CallEngine;
@@ -30,13 +35,18 @@ export function isRingingIncoming(call: Call): boolean {
   return call.isIncoming && call.status === 'ringing';
 }
 
-export function conversationCallStatusLine(snapshot: ConversationCallSnapshot): string {
+export function conversationCallStatusLine(
+  snapshot: ConversationCallSnapshot,
+  t: Translator['t'] = englishTranslator.t,
+): string {
   if (snapshot.errorText !== null) return snapshot.errorText;
   const { call } = snapshot;
-  if (isRingingIncoming(call)) return `Incoming ${call.isVideo ? 'video' : 'voice'} call`;
+  if (isRingingIncoming(call)) {
+    return t(call.isVideo ? 'calls.status.incomingVideo' : 'calls.status.incomingVoice');
+  }
   // A call the client placed is only connected once the server reports it answered.
-  if (call.status !== 'accepted') return 'Calling…';
-  return snapshot.joined ? 'Connected' : 'Connecting…';
+  if (call.status !== 'accepted') return t('calls.status.calling');
+  return t(snapshot.joined ? 'calls.status.connected' : 'calls.status.connecting');
 }
 
 /** A call inside a staff conversation: rings, is answered or placed, and closes once. */
@@ -83,7 +93,10 @@ export class ConversationCallPageState extends CallPageState<Call, ConversationC
     return this.joinMedia(
       this.credentials.appId,
       this.credentials.token,
-      { tokenUnavailable: 'The secure call token is unavailable.', failedPrefix: 'Call failed' },
+      {
+        tokenUnavailable: this.t('calls.failure.callToken'),
+        failedPrefix: this.t('calls.failure.callPrefix'),
+      },
       () => this.snapshot.call.status !== 'accepted',
     );
   }
@@ -110,7 +123,7 @@ export class ConversationCallPageState extends CallPageState<Call, ConversationC
       this.update({ call: accepted });
       await this.startMedia();
     } catch {
-      if (this.isShown) this.update({ errorText: 'That call could not be answered.' });
+      if (this.isShown) this.update({ errorText: this.t('calls.failure.answer') });
     } finally {
       if (this.isShown) this.update({ accepting: false });
     }

@@ -13,6 +13,7 @@ import type { MediaPermissions } from '../platform/media-permissions/media-permi
 import type { CallEngine } from './call-engine';
 import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { useSnackBar } from '../ui/snack-bar';
 import {
   ConversationCallPageState,
@@ -60,6 +61,8 @@ function CallPage({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const translator = useTranslator();
+  const { t } = translator;
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -75,6 +78,7 @@ function CallPage({
         showSnackBar,
         voiceNotes: singlePlayback,
         closePage: exit.leave,
+        translator,
       }),
   );
   useBackRuns(navigation, exit, state.closeWithEnd);
@@ -107,10 +111,13 @@ function CallPage({
         style={[styles.status, page.errorText !== null && styles.error]}
         accessibilityLiveRegion="polite"
       >
-        {conversationCallStatusLine(page)}
+        {conversationCallStatusLine(page, t)}
       </Text>
       {page.duration !== null && (
-        <Text style={styles.duration} accessibilityLabel={`Call length ${page.duration}`}>
+        <Text
+          style={styles.duration}
+          accessibilityLabel={t('calls.length', { duration: page.duration })}
+        >
           {page.duration}
         </Text>
       )}
@@ -121,13 +128,13 @@ function CallPage({
             <RoundButton
               icon="call-end"
               color={colors.callHangUp}
-              label="Decline"
+              label={t('calls.decline')}
               onPress={() => void state.close(true, 'reject')}
             />
             <RoundButton
               icon={call.isVideo ? 'videocam' : 'call'}
               color={colors.callAccept}
-              label="Accept"
+              label={t('calls.accept')}
               disabled={page.accepting}
               onPress={() => void state.accept()}
             />
@@ -137,13 +144,13 @@ function CallPage({
             <RoundButton
               icon={muted ? 'mic-off' : 'mic'}
               color={colors.callFill}
-              label="Mute"
+              label={t('calls.mute')}
               onPress={() => void state.toggleMute()}
             />
             <RoundButton
               icon="call-end"
               color={colors.callHangUp}
-              label="End"
+              label={t('calls.end')}
               onPress={() => void state.close(true)}
             />
           </>

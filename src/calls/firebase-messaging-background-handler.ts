@@ -4,6 +4,7 @@ import { createLocalNotifications } from '../platform/local-notifications/create
 import type { BackgroundPlatform } from './background-platform';
 import { handlePushData } from './handle-push-data';
 import { PushNotices } from './push-notices';
+import { storedTranslator } from './stored-translator';
 import { NotificationStorageService } from '../settings/notification-storage-service';
 
 /** Runs in the background worker for a push message while the app is not in front. */
@@ -13,6 +14,7 @@ export async function firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   if (await initializeFirebase(platform.config, platform.push)) {
     const settings = new NotificationStorageService(platform.store);
+    const translator = () => storedTranslator(platform.store);
     await handlePushData(
       platform.incomingCallUi,
       data,
@@ -21,7 +23,9 @@ export async function firebaseMessagingBackgroundHandler(
         platform.localNotifications ?? createLocalNotifications(),
         platform.store,
         settings,
+        translator,
       ),
+      translator,
     );
   }
 }

@@ -1,5 +1,7 @@
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { isDataPushType } from './push-notice';
 import type { PushNotices } from './push-notices';
 import { type CallData, showSystemIncomingCall, textOf } from './show-system-incoming-call';
@@ -15,6 +17,8 @@ export async function handlePushData(
   data: CallData,
   settings: { load(): Promise<NotificationSettingsModel> },
   notices?: Pick<PushNotices, 'show'>,
+  /** The client's language for the call screen's line under the caller's name. */
+  translator: () => Promise<Translator> = async () => englishTranslator,
 ): Promise<void> {
   const type = textOf(data, 'type') ?? textOf(data, 'event_type');
   if (type !== null && isDataPushType(type)) {
@@ -22,7 +26,9 @@ export async function handlePushData(
     return;
   }
   if (type === 'incoming_call') {
-    if ((await settings.load()).callsEnabled) await showSystemIncomingCall(ui, data);
+    if ((await settings.load()).callsEnabled) {
+      await showSystemIncomingCall(ui, data, { t: (await translator()).t });
+    }
     return;
   }
   if (type === 'call_ended' || type === 'call_cancelled') {

@@ -1,11 +1,12 @@
 import type { NotificationPermission } from '../platform/notification-permission/notification-permission';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 /** The phone owner's answer, kept across sign-outs like the phone's other settings. */
 export const NOTIFICATIONS_ASKED_KEY = 'client_portal_notifications_asked';
 
-export const NOTIFICATIONS_REASON =
-  'Notifications let calls and messages from your office reach you when the app is closed.';
+export const NOTIFICATIONS_REASON = englishTranslator.t('calls.notificationsReason');
 
 /**
  * Asks for the notification permission once after a sign-in, and never again once answered. A
@@ -19,6 +20,7 @@ export class NotificationPrompt {
   constructor(
     private readonly store: SecureStore,
     private readonly permission: NotificationPermission,
+    private readonly translator: Translator = englishTranslator,
   ) {}
 
   /** Never fails: without notifications calls still ring inside the app while it is open. */
@@ -38,7 +40,7 @@ export class NotificationPrompt {
     if ((await this.store.getItem(NOTIFICATIONS_ASKED_KEY)) !== null) return;
     // Kept before the question, so that an app closed on the dialog does not ask again either.
     await this.store.setItem(NOTIFICATIONS_ASKED_KEY, 'asked');
-    const granted = await this.permission.ask(NOTIFICATIONS_REASON);
+    const granted = await this.permission.ask(this.translator.t('calls.notificationsReason'));
     await this.store.setItem(NOTIFICATIONS_ASKED_KEY, granted ? 'granted' : 'refused');
   }
 }

@@ -12,14 +12,14 @@ import {
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import { PENDING_CALL_ID_KEY } from './background-platform';
 import type { CallPresence } from './call-presence';
 import { showSystemIncomingCall } from './show-system-incoming-call';
 
-export const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
-export const OFFICE_CALLER = 'Office Desk';
-export const OFFICE_ENDED = 'The office ended the call.';
+export const OFFICE_ENDED = englishTranslator.t('calls.failure.officeEnded');
 
 /**
  * Where the home page's office calls stand:
@@ -62,6 +62,7 @@ export interface OfficeCallDependencies {
   /** Pushes the voice call page; resolves once that page has left the navigator. */
   readonly openVoiceCallPage: (call: Call, names: OfficeCallNames) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
+  readonly translator?: Translator;
   readonly companyName: () => string | null;
 }
 
@@ -73,9 +74,11 @@ export interface OfficeCallDependencies {
 export class OfficeCallController extends PageState<OfficeCallSnapshot> {
   /** Gives back the presence's mark of our ringing call; null while none is held. */
   private releaseRinging: (() => void) | null = null;
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: OfficeCallDependencies) {
     super({ status: { kind: 'watching' } });
+    this.t = (deps.translator ?? englishTranslator).t;
   }
 
   get status(): OfficeCallStatus {
@@ -130,10 +133,6 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     if (this.isShown) this.deps.showSnackBar(text);
   }
 
-  private callerName(call: Call): string {
-    return call.callerName !== null && call.callerName !== '' ? call.callerName : OFFICE_CALLER;
-  }
-
   /** Marks an accept or resume under way, and returns how to end that mark if nothing replaced it. */
   private beginAnswering(callId: string | null): {
     readonly status: Extract<OfficeCallStatus, { kind: 'answering' }>;
@@ -158,7 +157,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     const answering = this.beginAnswering(null);
     try {
       if (!(await mediaPermissions.requestMicrophone())) {
-        this.showSnack(MICROPHONE_REQUIRED);
+        this.showSnack(this.t('calls.failure.microphoneRequired'));
         return;
       }
       let call = await repository.startCall();
@@ -170,7 +169,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       }
       void this.openCallScreen(call);
     } catch (error) {
-      this.showSnack(describeApiError(error));
+      this.showSnack(describeApiError(error, this.t));
     } finally {
       answering.done();
     }
@@ -188,7 +187,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       this.setStatus(status);
       await openVoiceCallPage(call, {
         // The client's own call carries the client as its caller: the page names the office.
-        displayName: call.isIncoming ? this.callerName(call) : OFFICE_CALLER,
+        displayName: (call.isIncoming && call.callerName) || this.t('calls.officeCaller'),
         subtitle: companyName(),
       });
     }, this);
@@ -223,12 +222,12 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
           incomingCallUi,
           {
             call_id: call.id,
-            caller_name: this.callerName(call),
+            caller_name: call.callerName || this.t('calls.officeCaller'),
             // A video call is announced as one; without this the system screen offers voice.
             call_type: call.callType,
             ...(company !== null ? { company_name: company } : {}),
           },
-          { silent: !callsEnabled },
+          { silent: !callsEnabled, t: this.t },
         );
         return;
       }
@@ -269,7 +268,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
       if (isHttpStatus(error, 409) || event.name === 'timeout') {
         logFailure(event.name, error);
       } else {
-        this.showSnack(describeApiError(error));
+        this.showSnack(describeApiError(error, this.t));
       }
     });
   };
@@ -313,7 +312,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
           await repository.transitionCall(callId, 'reject');
         } finally {
           await incomingCallUi.reportEnded(callId);
-          this.showSnack(MICROPHONE_REQUIRED);
+          this.showSnack(this.t('calls.failure.microphoneRequired'));
         }
         return;
       }
@@ -324,7 +323,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
         logFailure('accept', error);
         // The client picked the call up on the call screen: left there, it would stay connecting.
         await incomingCallUi.reportEnded(callId);
-        if (!answering.status.abandoned) this.showSnack(OFFICE_ENDED);
+        if (!answering.status.abandoned) this.showSnack(this.t('calls.failure.officeEnded'));
         return;
       }
       if (answering.status.abandoned || !this.isShown) {

@@ -10,6 +10,7 @@ import { PENDING_CALL_ID_KEY } from './background-platform';
 import { callkitBackgroundHandler } from './callkit-background-handler';
 import { ClientPushService, DEVICE_ID_KEY } from './client-push-service';
 import { NotificationStorageService } from '../settings/notification-storage-service';
+import { createTranslator } from '../ui/i18n/create-translator';
 import { handlePushData } from './handle-push-data';
 
 const BASE = 'https://api.test';
@@ -72,6 +73,19 @@ describe('handlePushData', () => {
       ringingMs: 60_000,
       extra: { type: 'incoming_call', event_id: ID, extra_key: 'x', call_id: ID },
     });
+  });
+
+  it("words the call screen's line and a nameless caller in the client's language", async () => {
+    const ui = new FakeIncomingCallUi();
+    const hindi = async () => createTranslator('hi');
+    await handlePushData(
+      ui,
+      { type: 'incoming_call', call_id: ID },
+      defaultSettings,
+      undefined,
+      hindi,
+    );
+    expect(ui.shown[0]).toMatchObject({ callerName: 'ऑफ़िस', handle: 'सुरक्षित ऑफ़िस कॉल' });
   });
 
   it('rings the same call once, whatever case the system screen reports it in', async () => {

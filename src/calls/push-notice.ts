@@ -4,6 +4,8 @@ import type {
   NotificationCategory,
 } from '../platform/local-notifications/local-notifications';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 /** What a data push is about, once read; the tap opens it and a reply answers it. */
 export type PushSubject =
@@ -28,14 +30,6 @@ export interface PushNotice {
   readonly title: string;
   readonly body: string;
 }
-
-/** What a notification says while "Show previews" is off: neither who nor what. */
-export const NEUTRAL_TEXTS: Readonly<Record<PushSubject['kind'], string>> = {
-  office_message: 'New message from the office',
-  conversation_message: 'New message',
-  document_requested: 'The firm asked for a document',
-  draft_ready: 'A draft is ready for you to review',
-};
 
 const CHANNELS: Readonly<Record<PushSubject['kind'], LocalNotificationChannel>> = {
   office_message: 'office',
@@ -123,12 +117,14 @@ export function pushNotice(
   data: PushFields,
   settings: NotificationSettingsModel,
   appInFront: boolean,
+  t: Translator['t'] = englishTranslator.t,
 ): PushNotice | null {
   const subject = pushSubject(data);
   if (subject === null || !bannerAllowed(settings, appInFront)) return null;
   if (!categoryAllowed(settings, subject)) return null;
   const threadId = threadOf(subject);
-  const neutral = NEUTRAL_TEXTS[subject.kind];
+  // What a notification says while "Show previews" is off: neither who nor what.
+  const neutral = t(`calls.notice.${subject.kind}`);
   const title = data.title ?? '';
   const preview = data.preview ?? '';
   return {

@@ -5,9 +5,12 @@ import {
   NotificationSettingsModel,
   type NotificationSettingsChanges,
 } from '../settings/notification-settings-model';
+import { ChatSettingsModel } from '../settings/chat-settings-model';
+import { ChatSettingsService } from '../settings/chat-settings-service';
 import { DEVICE_ID_KEY } from './client-push-service';
 import { handlePushData } from './handle-push-data';
 import { PushNotices } from './push-notices';
+import { storedTranslator } from './stored-translator';
 
 const SENT_AT = { sent_at: '2026-03-10T09:00:00Z' };
 const OFFICE = {
@@ -145,4 +148,33 @@ describe('data pushes as notifications', () => {
     await signedOut.receive(OFFICE);
     expect(signedOut.local.presented.size).toBe(0);
   });
+
+  it.each([
+    ['Hindi chosen', 'hi', ['en-IN'], 'ऑफ़िस से नया संदेश'],
+    ['"System default" on a Hindi phone', 'system', ['hi-IN'], 'ऑफ़िस से नया संदेश'],
+    [
+      '"System default" on a phone in a language the app lacks',
+      'system',
+      ['ta-IN'],
+      'New message from the office',
+    ],
+    ['English chosen on a Hindi phone', 'en', ['hi-IN'], 'New message from the office'],
+  ])(
+    'words a neutral notification in the stored app language: %s',
+    async (_, setting, phoneLanguages, title) => {
+      const store = new FakeSecureStore();
+      await store.setItem(DEVICE_ID_KEY, 'device-7');
+      await new ChatSettingsService(store).save(
+        ChatSettingsModel.defaults.copyWith({ appLanguage: setting }),
+      );
+      const local = new FakeLocalNotifications();
+      const settings = NotificationSettingsModel.defaults.copyWith({ showPreviews: false });
+      const loader = { load: async () => settings };
+      const notices = new PushNotices(local, store, loader, () =>
+        storedTranslator(store, () => phoneLanguages),
+      );
+      await handlePushData(new FakeIncomingCallUi(), OFFICE, loader, notices);
+      expect([...local.presented.values()]).toEqual([expect.objectContaining({ title, body: '' })]);
+    },
+  );
 });

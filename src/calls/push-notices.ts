@@ -1,6 +1,8 @@
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { DEVICE_ID_KEY } from './client-push-service';
 import { pushNotice, type PushSubject } from './push-notice';
 import { type CallData, textOf } from './show-system-incoming-call';
@@ -34,12 +36,15 @@ export class PushNotices {
     private readonly local: Pick<LocalNotifications, 'present'>,
     private readonly store: Pick<SecureStore, 'getItem'>,
     private readonly settings: { load(): Promise<NotificationSettingsModel> },
+    /** Read at each push: the client may have changed the app's language since the last one. */
+    private readonly translator: () => Promise<Translator> = async () => englishTranslator,
   ) {}
 
   async show(data: CallData): Promise<void> {
     const fields: Record<string, string> = {};
     for (const key of Object.keys(data)) fields[key] = textOf(data, key) ?? '';
-    const notice = pushNotice(fields, await this.settings.load(), false);
+    const { t } = await this.translator();
+    const notice = pushNotice(fields, await this.settings.load(), false, t);
     if (notice === null) return;
     const owner = await this.store.getItem(DEVICE_ID_KEY);
     if (owner === null || owner === '') return;

@@ -1,5 +1,7 @@
 import { textForm } from '../app/json';
 import { type IncomingCallUi, sameCallId } from '../platform/incoming-call/incoming-call-ui';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 const CALL_ID_PATTERN =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -25,7 +27,10 @@ export function isCallId(id: string): boolean {
 export async function showSystemIncomingCall(
   ui: IncomingCallUi,
   data: CallData,
-  { silent = false }: { readonly silent?: boolean } = {},
+  {
+    silent = false,
+    t = englishTranslator.t,
+  }: { readonly silent?: boolean; readonly t?: Translator['t'] } = {},
 ): Promise<void> {
   const callId = textOf(data, 'call_id') ?? textOf(data, 'event_id') ?? '';
   if (!isCallId(callId)) return;
@@ -34,10 +39,10 @@ export async function showSystemIncomingCall(
   const subtitle = textOf(data, 'company_name');
   await ui.show({
     callId,
-    callerName: textOf(data, 'caller_name') ?? 'Office',
+    callerName: textOf(data, 'caller_name') ?? t('calls.system.caller'),
     ...(subtitle !== null && subtitle !== '' ? { subtitle } : {}),
     appName: 'Halvorine Client',
-    handle: 'Secure office call',
+    handle: t('calls.system.handle'),
     isVideo: textOf(data, 'call_type') === 'video',
     ringingMs: RINGING_MS,
     ...(silent ? { silent } : {}),

@@ -21,6 +21,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { CallPageHeading } from './call-page-heading';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;
@@ -109,6 +110,7 @@ export function VideoCallScreen({
 }: VideoCallScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { remoteUid, remoteVideoOn, localVideoOn, muted, audioRoute } = media;
@@ -150,14 +152,18 @@ export function VideoCallScreen({
   const ringing = calling || remoteUid === null;
   let remote;
   if (ringing) {
-    remote = <Placeholder icon="phone-in-talk" name={displayName} text="Ringing…" />;
+    remote = (
+      <Placeholder icon="phone-in-talk" name={displayName} text={t('calls.video.ringing')} />
+    );
   } else if (!remoteVideoOn) {
-    remote = <Placeholder icon="videocam-off" name={displayName} text="Camera off" />;
+    remote = (
+      <Placeholder icon="videocam-off" name={displayName} text={t('calls.video.cameraOff')} />
+    );
   } else {
     remote = media.remoteVideo ? (
       <VideoView source={media.remoteVideo} style={StyleSheet.absoluteFill} />
     ) : (
-      <Placeholder icon="videocam" name={displayName} text="Connecting video…" />
+      <Placeholder icon="videocam" name={displayName} text={t('calls.video.connecting')} />
     );
   }
 
@@ -180,7 +186,7 @@ export function VideoCallScreen({
             { left: pipAt.x, top: pipAt.y },
             dragged !== null && styles.pipDragged,
           ]}
-          accessibilityLabel="Your camera, drag to move"
+          accessibilityLabel={t('calls.video.ownCamera')}
         >
           {localVideoOn && media.localVideo ? (
             <VideoView source={media.localVideo} style={StyleSheet.absoluteFill} />
@@ -194,10 +200,10 @@ export function VideoCallScreen({
 
       <View style={[styles.header, { top: insets.top + 12 }]} pointerEvents="none">
         <CallPageHeading style={styles.headerText}>
-          {ringing ? `Calling ${displayName}…` : displayName}
+          {ringing ? t('calls.video.callingName', { name: displayName }) : displayName}
         </CallPageHeading>
         {!ringing && duration !== null && (
-          <Text style={styles.headerDuration} accessibilityLabel={`Call length ${duration}`}>
+          <Text style={styles.headerDuration} accessibilityLabel={t('calls.length', { duration })}>
             {duration}
           </Text>
         )}
@@ -215,14 +221,14 @@ export function VideoCallScreen({
         <View style={styles.buttons} pointerEvents="box-none">
           <CallButton
             icon={muted ? 'mic-off' : 'mic'}
-            label="Mute"
+            label={t('calls.mute')}
             highlighted={muted}
             onPress={() => void controls.toggleMute()}
           />
           {video && (
             <CallButton
               icon={localVideoOn ? 'videocam' : 'videocam-off'}
-              label="Camera"
+              label={t('calls.camera')}
               highlighted={!localVideoOn}
               onPress={() => void controls.setCamera(!localVideoOn)}
             />
@@ -230,19 +236,19 @@ export function VideoCallScreen({
           {video && (
             <CallButton
               icon="cameraswitch"
-              label="Flip"
+              label={t('calls.flip')}
               onPress={() => void controls.switchCamera()}
             />
           )}
           <CallButton
             icon={speakerOn ? 'volume-up' : 'hearing'}
-            label="Speaker"
+            label={t('calls.speaker')}
             highlighted={speakerOn}
             onPress={() => void controls.setSpeaker(!speakerOn)}
           />
           <CallButton
             icon="call-end"
-            label="End"
+            label={t('calls.end')}
             danger
             onPress={() => {
               if (!hangingUp) void hangUp();

@@ -4,6 +4,8 @@ import type { OfficeCallApi } from './calls-api';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { CallEngine, CallMedia } from './call-engine';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import {
   type CallMediaDependencies,
   CallPageState,
@@ -17,7 +19,10 @@ export interface VoiceCallSnapshot extends CallPageSnapshot<Call> {
   readonly speakerOn: boolean;
 }
 
-export interface VoiceCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
+export interface VoiceCallDependencies extends Pick<
+  CallMediaDependencies,
+  'voiceNotes' | 'translator'
+> {
   readonly repository: OfficeCallApi;
   readonly call: Call;
   readonly engine: CallEngine;
@@ -34,10 +39,17 @@ function isVoiceConnected(snapshot: VoiceCallSnapshot): boolean {
 }
 
 /** "Connected", "Connecting..." or "Calling...", unless a failure is shown. */
-export function voiceCallStatusLine(snapshot: VoiceCallSnapshot): string {
+export function voiceCallStatusLine(
+  snapshot: VoiceCallSnapshot,
+  t: Translator['t'] = englishTranslator.t,
+): string {
   if (snapshot.errorText !== null) return snapshot.errorText;
-  if (isVoiceConnected(snapshot)) return 'Connected';
-  return snapshot.call.status === 'accepted' ? 'Connecting...' : 'Calling...';
+  if (isVoiceConnected(snapshot)) return t('calls.status.connected');
+  return t(
+    snapshot.call.status === 'accepted'
+      ? 'calls.status.officeConnecting'
+      : 'calls.status.officeCalling',
+  );
 }
 
 /** An office-desk call: engine up, status followed every 2 s, closed once whoever ends it. */
@@ -67,7 +79,10 @@ export class VoiceCallPageState extends CallPageState<Call, VoiceCallSnapshot> {
     void this.joinMedia(
       this.snapshot.call.appId,
       this.rtcToken,
-      { tokenUnavailable: 'The secure voice token is unavailable.', failedPrefix: 'Voice failed' },
+      {
+        tokenUnavailable: this.t('calls.failure.voiceToken'),
+        failedPrefix: this.t('calls.failure.voicePrefix'),
+      },
       () => this.snapshot.call.status === 'ringing' && engine.media.remoteUid === null,
     );
     const stopPoll = this.deps.poller.every({ activeMs: POLL_MS }, () => void this.pollCall());

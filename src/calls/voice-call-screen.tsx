@@ -7,6 +7,7 @@ import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { Call } from './call';
 import { usePageState } from '../ui/page-state';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { useSnackBar } from '../ui/snack-bar';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
@@ -21,6 +22,8 @@ import { AppIcon } from '../ui/app-icon';
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const colors = usePalette();
   const styles = useStyles();
+  const translator = useTranslator();
+  const { t } = translator;
   const { portalRepository, incomingCallUi, mediaPermissions, poller, callEngine } =
     useAppServices();
   const showSnackBar = useSnackBar();
@@ -39,6 +42,7 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         showSnackBar,
         voiceNotes: singlePlayback,
         closePage: exit.leave,
+        translator,
       }),
   );
   useBackRuns(navigation, exit, state.hangUp);
@@ -67,10 +71,13 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
         </Text>
       ) : null}
       <Text style={styles.status} accessibilityLiveRegion="polite">
-        {voiceCallStatusLine(voice)}
+        {voiceCallStatusLine(voice, t)}
       </Text>
       {voice.duration !== null && (
-        <Text style={styles.duration} accessibilityLabel={`Call length ${voice.duration}`}>
+        <Text
+          style={styles.duration}
+          accessibilityLabel={t('calls.length', { duration: voice.duration })}
+        >
           {voice.duration}
         </Text>
       )}
@@ -82,17 +89,22 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       <View style={styles.controls}>
         <CallControl
           icon={muted ? 'mic-off' : 'mic'}
-          label={muted ? 'Unmute' : 'Mute'}
+          label={t(muted ? 'calls.unmute' : 'calls.mute')}
           highlighted={muted}
           onPress={() => void state.toggleMute()}
         />
         <CallControl
           icon={voice.speakerOn ? 'volume-up' : 'volume-down'}
-          label="Speaker"
+          label={t('calls.speaker')}
           highlighted={voice.speakerOn}
           onPress={() => void state.toggleSpeaker()}
         />
-        <CallControl icon="call-end" label="End" danger onPress={() => void state.hangUp()} />
+        <CallControl
+          icon="call-end"
+          label={t('calls.end')}
+          danger
+          onPress={() => void state.hangUp()}
+        />
       </View>
     </View>
   );

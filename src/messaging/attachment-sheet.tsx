@@ -5,18 +5,35 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { AttachmentChoice } from './conversation-file-sender';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import type { TextKey } from '../ui/i18n/translator';
 
 const ROWS: readonly {
   key: AttachmentChoice;
   icon: AppIconName;
-  label: string;
+  label: TextKey;
   circle: 'accentCamera' | 'accentGallery' | 'accentDocument' | 'accentLocation';
 }[] = [
-  { key: 'camera', icon: 'photo-camera', label: 'Camera', circle: 'accentCamera' },
-  { key: 'gallery', icon: 'photo-library', label: 'Photos & videos', circle: 'accentGallery' },
-  { key: 'document', icon: 'insert-drive-file', label: 'Document', circle: 'accentDocument' },
-  { key: 'scan', icon: 'picture-as-pdf', label: 'Scan document', circle: 'accentDocument' },
-  { key: 'location', icon: 'location-on', label: 'Location', circle: 'accentLocation' },
+  { key: 'camera', icon: 'photo-camera', label: 'messaging.attach.camera', circle: 'accentCamera' },
+  {
+    key: 'gallery',
+    icon: 'photo-library',
+    label: 'messaging.attach.gallery',
+    circle: 'accentGallery',
+  },
+  {
+    key: 'document',
+    icon: 'insert-drive-file',
+    label: 'messaging.attach.document',
+    circle: 'accentDocument',
+  },
+  { key: 'scan', icon: 'picture-as-pdf', label: 'messaging.attach.scan', circle: 'accentDocument' },
+  {
+    key: 'location',
+    icon: 'location-on',
+    label: 'messaging.attach.location',
+    circle: 'accentLocation',
+  },
 ];
 
 export interface AttachmentSheetProps {
@@ -31,11 +48,12 @@ export interface AttachmentSheetProps {
 export function AttachmentSheet({ visible, onClose, filesAvailable }: AttachmentSheetProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <BottomSheet
       visible={visible}
       onDismiss={() => onClose(null)}
-      label="Attach"
+      label={t('messaging.attach.title')}
       testID="attachment-sheet"
     >
       {ROWS.map((row) => {
@@ -46,14 +64,14 @@ export function AttachmentSheet({ visible, onClose, filesAvailable }: Attachment
             onPress={() => onClose(row.key)}
             disabled={disabled}
             accessibilityRole="button"
-            accessibilityLabel={row.label}
+            accessibilityLabel={t(row.label)}
             accessibilityState={{ disabled }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.off]}
           >
             <View style={[styles.circle, { backgroundColor: colors[row.circle] }]}>
               <AppIcon name={row.icon} size={22} color={colors.onFill} />
             </View>
-            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.label}>{t(row.label)}</Text>
           </Pressable>
         );
       })}

@@ -4,6 +4,7 @@ import type { JsonObject } from '../app/json';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { billStatusLine } from './bill-intake';
+import { useT } from '../ui/i18n/translator-provider';
 import { AppIcon } from '../ui/app-icon';
 
 // Grey shades 700 and 800.
@@ -21,6 +22,7 @@ export interface BillIntakeStripProps {
 export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntakeStripProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   if (status) {
     const line = billStatusLine(status);
     return (
@@ -40,7 +42,7 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
       onPress={onSend}
       disabled={sending}
       accessibilityRole="button"
-      accessibilityLabel={sending ? 'Sending…' : 'Send as bill'}
+      accessibilityLabel={t(sending ? 'messaging.bill.sending' : 'messaging.bill.sendAsBill')}
       accessibilityState={{ disabled: sending, busy: sending }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -49,7 +51,9 @@ export function BillIntakeStrip({ enabled, status, sending, onSend }: BillIntake
       ) : (
         <AppIcon name="receipt" size={15} color={colors.brandGreen} />
       )}
-      <Text style={styles.buttonText}>{sending ? 'Sending…' : 'Send as bill'}</Text>
+      <Text style={styles.buttonText}>
+        {t(sending ? 'messaging.bill.sending' : 'messaging.bill.sendAsBill')}
+      </Text>
     </Pressable>
   );
 }

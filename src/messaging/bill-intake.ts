@@ -2,10 +2,10 @@ import { isAxiosError } from 'axios';
 
 import { FormatError } from '../app/format-error';
 import { isJsonObject, type JsonObject, textForm } from '../app/json';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
-
-const COULD_NOT_SEND = 'That could not be sent.';
 
 /** A company a bill may be filed for. */
 export interface BillCompany {
@@ -54,13 +54,18 @@ export function billStripApplies(message: ChatMessage): boolean {
  * a fixed text (also for a reply the app cannot act on). Null for a failure of the app's own
  * making, which is passed on.
  */
-export function billFailureText(failure: unknown): string | null {
-  if (failure instanceof FormatError) return COULD_NOT_SEND;
+export function billFailureText(
+  failure: unknown,
+  t: Translator['t'] = englishTranslator.t,
+): string | null {
+  if (failure instanceof FormatError) return t('messaging.bill.notSent');
   if (!isAxiosError(failure)) return null;
   const body: unknown = failure.response?.data;
-  if (!isJsonObject(body) || !isJsonObject(body.detail)) return COULD_NOT_SEND;
+  if (!isJsonObject(body) || !isJsonObject(body.detail)) return t('messaging.bill.notSent');
   const message = body.detail.message;
-  if (message === undefined || message === null || message === '') return COULD_NOT_SEND;
+  if (message === undefined || message === null || message === '') {
+    return t('messaging.bill.notSent');
+  }
   return textForm(message);
 }
 

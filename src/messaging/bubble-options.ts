@@ -1,5 +1,7 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { webKeyDown } from '../ui/web-key-down';
 import type { ChatMessage } from './chat-message';
 import { messagePreview } from './message-preview';
@@ -8,14 +10,16 @@ import { messagePreview } from './message-preview';
 export function bubbleName(
   message: Pick<ChatMessage, 'isMine' | 'senderName' | 'body' | 'attachment' | 'isStarred'>,
   details: { time: string; status?: string; isVoiceNote: boolean },
+  t: Translator['t'] = englishTranslator.t,
 ): string {
   const who = message.isMine
-    ? 'Your message'
+    ? t('messaging.bubble.yours')
     : message.senderName !== ''
-      ? `Message from ${message.senderName}`
-      : 'Message';
-  const facts = [who, details.time, details.status, message.isStarred ? 'Starred' : undefined];
-  const said = details.isVoiceNote ? 'Voice note' : messagePreview(message);
+      ? t('messaging.bubble.from', { name: message.senderName })
+      : t('messaging.message');
+  const starred = message.isStarred ? t('messaging.starred') : undefined;
+  const facts = [who, details.time, details.status, starred];
+  const said = details.isVoiceNote ? t('messaging.bubble.voiceNote') : messagePreview(message, t);
   return `${facts.filter((fact) => fact !== undefined && fact !== '').join(', ')}: ${said}`;
 }
 
@@ -31,7 +35,12 @@ export interface WebContextMenu {
  * Shift+F10, the context-menu key and a right click in a browser, and a screen reader's actions
  * on a phone.
  */
-export function bubbleOptionsProps(open: () => void, enterRetries: boolean): ViewProps {
+export function bubbleOptionsProps(
+  open: () => void,
+  enterRetries: boolean,
+  t: Translator['t'] = englishTranslator.t,
+): ViewProps {
+  const label = t('messaging.actions.title');
   // react-native-web hands `onContextMenu` to the element; React Native's types have no such event.
   const onContextMenu = (event: WebContextMenu) => {
     if (event.defaultPrevented) return;
@@ -48,8 +57,8 @@ export function bubbleOptionsProps(open: () => void, enterRetries: boolean): Vie
       }
     }),
     accessibilityActions: [
-      ...(enterRetries ? [] : [{ name: 'activate', label: 'Message options' }]),
-      { name: 'longpress', label: 'Message options' },
+      ...(enterRetries ? [] : [{ name: 'activate', label }]),
+      { name: 'longpress', label },
     ],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {
       const action = event.nativeEvent.actionName;

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
 import type { MessageReaction } from './message-reaction';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The reactions under a bubble: each emoji with its count, the client's own tinted. */
 export function BubbleReactions({
@@ -13,6 +14,7 @@ export function BubbleReactions({
   mine: boolean;
 }) {
   const styles = useStyles();
+  const t = useT();
   const shown = reactions.filter((reaction) => reaction.emoji !== '');
   if (shown.length === 0) return null;
   return (
@@ -22,7 +24,10 @@ export function BubbleReactions({
           key={reaction.emoji}
           style={[styles.chip, reaction.mine && styles.own]}
           accessible
-          accessibilityLabel={`${reaction.emoji} ${reaction.count}${reaction.mine ? ', yours' : ''}`}
+          accessibilityLabel={t(reaction.mine ? 'messaging.reactionMine' : 'messaging.reaction', {
+            emoji: reaction.emoji,
+            count: reaction.count,
+          })}
         >
           <Text style={styles.emoji}>{reaction.emoji}</Text>
           {reaction.count > 1 && <Text style={styles.count}>{reaction.count}</Text>}

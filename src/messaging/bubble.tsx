@@ -21,10 +21,9 @@ import { ChatVoiceNote } from './chat-voice-note';
 import type { MessagingRepository } from './messaging-repository';
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { formatTimeOfDay } from './format-time-of-day';
-import { FILE_NO_LONGER_HERE, MESSAGE_REFUSED, WAITING_TO_SEND } from './send-failure-text';
 import { AppIcon } from '../ui/app-icon';
-
-const MESSAGE_DELETED = 'This message was deleted';
+import type { Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
@@ -56,13 +55,21 @@ export interface BubbleProps {
   highlighted?: boolean;
 }
 
-function statusOf(message: ChatMessage, colors: Palette) {
-  if (message.isFailed) return { icon: 'error', color: colors.danger, label: 'Not sent' } as const;
-  if (message.isSending) {
-    return { icon: 'schedule', color: colors.bubbleMeta, label: 'Sending' } as const;
+function statusOf(message: ChatMessage, colors: Palette, t: Translator['t']) {
+  if (message.isFailed) {
+    return { icon: 'error', color: colors.danger, label: t('messaging.bubble.notSent') } as const;
   }
-  if (message.isRead) return { icon: 'done-all', color: colors.readTick, label: 'Read' } as const;
-  return { icon: 'done', color: colors.bubbleMeta, label: 'Sent' } as const;
+  if (message.isSending) {
+    return {
+      icon: 'schedule',
+      color: colors.bubbleMeta,
+      label: t('messaging.bubble.sending'),
+    } as const;
+  }
+  if (message.isRead) {
+    return { icon: 'done-all', color: colors.readTick, label: t('messaging.bubble.read') } as const;
+  }
+  return { icon: 'done', color: colors.bubbleMeta, label: t('messaging.bubble.sent') } as const;
 }
 
 /** One message of a conversation: own messages at the end on green, others at the start. */
@@ -80,13 +87,14 @@ export const Bubble = memo(function Bubble({
 }: BubbleProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const mine = message.isMine;
   // A failed file is retried from its attachment; a failed text by a tap on the bubble.
   const isVoiceNote = message.body.startsWith(VOICE_NOTE_MARKER);
   // A voice note has no file box of its own to retry from: the whole bubble retries it.
   const retriesOnTap =
     mine && message.isFailed && !message.isRefused && (message.attachment === null || isVoiceNote);
-  const status = mine ? statusOf(message, colors) : null;
+  const status = mine ? statusOf(message, colors, t) : null;
   const holdsControls =
     isVoiceNote ||
     message.attachment !== null ||
@@ -95,14 +103,15 @@ export const Bubble = memo(function Bubble({
     (onSendAsBill !== undefined && billStripApplies(message));
   const time = message.createdAt ? formatTimeOfDay(message.createdAt) : '';
   const waiting = mine && (message.isSending || (message.isFailed && !message.isRefused));
-  const statusText = [status?.label, waiting ? WAITING_TO_SEND : undefined]
+  const waitingText = t('messaging.failure.waitingToSend');
+  const statusText = [status?.label, waiting ? waitingText : undefined]
     .filter((part) => part !== undefined)
     .join(', ');
   if (message.isDeleted) {
     return (
       <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID="bubble">
         <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-          <Text style={styles.deleted}>{MESSAGE_DELETED}</Text>
+          <Text style={styles.deleted}>{t('messaging.bubble.deleted')}</Text>
           {time !== '' && <Text style={[styles.time, styles.deletedTime]}>{time}</Text>}
         </View>
       </View>
@@ -113,14 +122,14 @@ export const Bubble = memo(function Bubble({
       <Pressable
         onPress={retriesOnTap ? () => onRetry(message) : undefined}
         onLongPress={onLongPress ? () => onLongPress(message) : undefined}
-        {...(onLongPress && bubbleOptionsProps(() => onLongPress(message), retriesOnTap))}
+        {...(onLongPress && bubbleOptionsProps(() => onLongPress(message), retriesOnTap, t))}
         focusable
         // A bubble holding its own controls (a file, a player, Delete) is a group around them:
         // a button may not contain buttons.
         accessibilityRole={holdsControls && !retriesOnTap ? undefined : 'button'}
         role={holdsControls && !retriesOnTap ? 'group' : undefined}
-        accessibilityLabel={bubbleName(message, { time, status: statusText, isVoiceNote })}
-        accessibilityHint={retriesOnTap ? 'Sends the message again' : undefined}
+        accessibilityLabel={bubbleName(message, { time, status: statusText, isVoiceNote }, t)}
+        accessibilityHint={retriesOnTap ? t('messaging.bubble.retryHint') : undefined}
         style={[
           styles.bubble,
           mine ? styles.mine : styles.theirs,
@@ -133,7 +142,9 @@ export const Bubble = memo(function Bubble({
         {message.replyTo && (
           <View style={styles.quote}>
             <Text style={styles.quoteSender} numberOfLines={1}>
-              {message.replyTo.senderName !== '' ? message.replyTo.senderName : 'Message'}
+              {message.replyTo.senderName !== ''
+                ? message.replyTo.senderName
+                : t('messaging.message')}
             </Text>
             <Text style={styles.quoteSnippet} numberOfLines={2} ellipsizeMode="tail">
               {message.replyTo.snippet}
@@ -182,11 +193,15 @@ export const Bubble = memo(function Bubble({
         {message.isRefused && (
           <View style={styles.refused}>
             <Text style={styles.refusedText} accessibilityLiveRegion="polite">
-              {message.isFileGone ? FILE_NO_LONGER_HERE : MESSAGE_REFUSED}
+              {t(
+                message.isFileGone
+                  ? 'messaging.failure.fileNoLongerHere'
+                  : 'messaging.failure.refused',
+              )}
             </Text>
             {onDiscard && (
               <TextButton
-                label="Delete"
+                label={t('messaging.delete')}
                 onPress={() => onDiscard(message)}
                 style={styles.refusedAction}
               />
@@ -199,11 +214,11 @@ export const Bubble = memo(function Bubble({
               name="star"
               size={12}
               color={colors.bubbleMeta}
-              accessibilityLabel="Starred"
+              accessibilityLabel={t('messaging.starred')}
               accessibilityRole="image"
             />
           )}
-          {waiting && <Text style={styles.time}>{WAITING_TO_SEND}</Text>}
+          {waiting && <Text style={styles.time}>{waitingText}</Text>}
           {time !== '' && <Text style={styles.time}>{time}</Text>}
           {status && (
             <AppIcon

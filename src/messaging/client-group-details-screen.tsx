@@ -16,6 +16,7 @@ import type { ClientGroupMember } from './client-group-member';
 import { type ClientGroupDetailsDeps, ClientGroupDetailsState } from './client-group-details-state';
 import { leaveConversationPages } from './leave-conversation-pages';
 import { AppIcon } from '../ui/app-icon';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /** Stands in when the page outlived the repository it was handed (nothing left to ask). */
 const closedRepository: ClientGroupDetailsDeps['repository'] = {
@@ -27,6 +28,7 @@ const closedRepository: ClientGroupDetailsDeps['repository'] = {
 export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<'GroupDetails'>) {
   const { messagingRepositories } = useAppServices();
   const showSnackBar = useSnackBar();
+  const translator = useTranslator();
   // By route key: a plain goBack would pop whatever is on top, a call page pushed meanwhile.
   const close = () =>
     navigation.dispatch((state) =>
@@ -42,6 +44,7 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
         close,
         // From this page's own navigation: only this page goes, not one pushed above it.
         back: () => navigation.goBack(),
+        translator,
       }}
     />
   );
@@ -50,6 +53,7 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
 export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDeps }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [page, state] = usePageState(() => new ClientGroupDetailsState(deps));
 
@@ -57,7 +61,11 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
   if (page.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('ui.loading')}
+        />
       </View>
     );
   } else if (!page.group) {
@@ -66,10 +74,10 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
         <Pressable
           onPress={() => void state.load()}
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('messaging.retry')}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryLabel}>Retry</Text>
+          <Text style={styles.retryLabel}>{t('messaging.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -87,14 +95,14 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
               onPress={state.askToLeave}
               disabled={page.leaving}
               accessibilityRole="button"
-              accessibilityLabel="Leave group"
+              accessibilityLabel={t('messaging.group.leave')}
               accessibilityState={{ disabled: page.leaving }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.leaveIcon}>
                 <AppIcon name="logout" size={24} color={colors.error} />
               </View>
-              <Text style={styles.leaveLabel}>Leave group</Text>
+              <Text style={styles.leaveLabel}>{t('messaging.group.leave')}</Text>
             </Pressable>
           </>
         }
@@ -106,7 +114,12 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={deps.back} />
+        <IconButton
+          icon="arrow-back"
+          label={t('ui.back')}
+          color={colors.onAppBar}
+          onPress={deps.back}
+        />
         <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {state.title}
         </Text>
@@ -114,15 +127,19 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
       {body}
       <AppDialog
         visible={page.confirmingLeave}
-        title="Leave group?"
+        title={t('messaging.group.leaveQuestion')}
         confirmation
         onDismiss={() => void state.answerLeave(false)}
         actions={[
-          { label: 'Cancel', onPress: () => void state.answerLeave(false) },
-          { label: 'Leave', filled: true, onPress: () => void state.answerLeave(true) },
+          { label: t('messaging.cancel'), onPress: () => void state.answerLeave(false) },
+          {
+            label: t('messaging.group.leaveConfirm'),
+            filled: true,
+            onPress: () => void state.answerLeave(true),
+          },
         ]}
       >
-        <Text style={styles.dialogText}>You will no longer receive messages from this group.</Text>
+        <Text style={styles.dialogText}>{t('messaging.group.leaveBody')}</Text>
       </AppDialog>
     </View>
   );

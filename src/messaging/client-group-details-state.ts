@@ -1,5 +1,7 @@
 import type { ClientGroupDetails } from './client-group-details';
 import type { MessagingRepository } from './messaging-repository';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 export interface ClientGroupDetailsSnapshot {
@@ -18,6 +20,8 @@ export interface ClientGroupDetailsDeps {
   readonly close: () => void;
   /** Back to the group's conversation: this page alone goes. */
   readonly back: () => void;
+  /** The client's language for the page's texts; English where none is given. */
+  readonly translator?: Translator;
 }
 
 /** A group conversation's title and members, and leaving the group. */
@@ -28,8 +32,12 @@ export class ClientGroupDetailsState extends PageState<ClientGroupDetailsSnapsho
     super({ group: null, loading: true, confirmingLeave: false, leaving: false });
   }
 
+  private get t(): Translator['t'] {
+    return (this.deps.translator ?? englishTranslator).t;
+  }
+
   get title(): string {
-    return this.snapshot.group?.title ?? 'Group details';
+    return this.snapshot.group?.title ?? this.t('messaging.group.title');
   }
 
   protected override onMount(): void {
@@ -63,7 +71,7 @@ export class ClientGroupDetailsState extends PageState<ClientGroupDetailsSnapsho
       await this.deps.repository.leaveGroup(this.deps.conversationId);
       if (this.isShown) this.deps.close();
     } catch {
-      if (this.isShown) this.deps.showSnackBar('The group could not be left.');
+      if (this.isShown) this.deps.showSnackBar(this.t('messaging.group.leaveFailed'));
     } finally {
       if (this.isShown) this.update({ leaving: false });
     }

@@ -5,6 +5,7 @@ import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 /**
  * The composer's last button: send while there is something to send, else the microphone, as
@@ -25,6 +26,7 @@ export function ComposerSendButton({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   if (!hasText && !busy) {
     return <HoldToRecordMicButton onRecorded={onVoiceNote} onRecordingChange={onRecordingChange} />;
   }
@@ -33,7 +35,7 @@ export function ComposerSendButton({
       onPress={onSend}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel="Send"
+      accessibilityLabel={t('messaging.send')}
       accessibilityState={{ disabled: busy, busy }}
       style={({ pressed }) => [styles.send, pressed && styles.pressed]}
     >

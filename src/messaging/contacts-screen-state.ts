@@ -5,6 +5,9 @@ import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { dayLabelFor } from '../ui/day-label-for';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
+import { createFormats, type Formats } from '../ui/i18n/formats';
 import { PageState } from '../ui/page-state';
 import type { ConversationSummary } from './conversation-summary';
 import { formatTimeOfDay } from './format-time-of-day';
@@ -22,8 +25,9 @@ const HEARTBEAT_MS = 20_000;
 const EVENT_FOLD_MS = 500;
 /** A burst that never pauses still reloads this often, so the lists keep up with it. */
 const EVENT_FOLD_MAX_MS = 2000;
-export const TEAM_LOAD_FAILED = 'Could not load the team just now.';
-export const OPEN_FAILED = 'That conversation could not be opened.';
+export const TEAM_LOAD_FAILED = englishTranslator.t('messaging.contacts.loadFailed');
+export const OPEN_FAILED = englishTranslator.t('messaging.contacts.openFailed');
+const englishFormats = createFormats(englishTranslator);
 
 /** What the conversation page is opened with (the repository travels separately). */
 export interface ConversationTarget {
@@ -64,6 +68,8 @@ export interface ContactsDependencies {
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
+  /** The client's language for the tab's texts; English where none is given. */
+  readonly translator?: Translator;
 }
 
 /** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
@@ -91,7 +97,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
         this.update(
           this.hasLists
             ? { offline: true, loading: false }
-            : { error: TEAM_LOAD_FAILED, loading: false },
+            : { error: this.t('messaging.contacts.loadFailed'), loading: false },
         ),
       isLive: () => this.isShown,
       foldMs: EVENT_FOLD_MS,
@@ -159,6 +165,10 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
   /** The tab is in front again. */
   readonly tabShown = (): void => this.loader.reloadIfStale();
 
+  private get t(): Translator['t'] {
+    return (this.deps.translator ?? englishTranslator).t;
+  }
+
   readonly retry = (): void => {
     void this.load();
   };
@@ -211,7 +221,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       // Back from the conversation: its reads have cleared the badges on the server.
       if (this.isShown) void this.load({ silent: true });
     } catch {
-      if (this.isShown) this.deps.showSnackBar(OPEN_FAILED);
+      if (this.isShown) this.deps.showSnackBar(this.t('messaging.contacts.openFailed'));
     } finally {
       this.opening = false;
     }
@@ -274,13 +284,20 @@ export function teamRows(
 }
 
 /** A group's last message on one line, or "No messages yet" when it has none worth showing. */
-export function lastMessageLine(summary: ConversationSummary): string {
+export function lastMessageLine(
+  summary: ConversationSummary,
+  t: Translator['t'] = englishTranslator.t,
+): string {
   const text = summary.lastMessage?.trim() ?? '';
-  return text === '' ? 'No messages yet' : text;
+  return text === '' ? t('messaging.contacts.noMessagesYet') : text;
 }
 
 /** When a row's last message was written: its time today, else its day; '' when unknown. */
-export function lastMessageTime(at: Date | null, now: Date = new Date()): string {
-  const day = dayLabelFor(at, now);
-  return day === 'Today' && at !== null ? formatTimeOfDay(at) : day;
+export function lastMessageTime(
+  at: Date | null,
+  now: Date = new Date(),
+  formats: Formats = englishFormats,
+): string {
+  const day = dayLabelFor(at, now, formats);
+  return at !== null && day === formats.dayLabel(now, now) ? formatTimeOfDay(at) : day;
 }

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Poller } from '../app/poller';
 import type { RootStackParamList } from '../app/root-stack';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { createTranslator } from '../ui/i18n/create-translator';
+import { TranslatorProvider } from '../ui/i18n/translator-provider';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { ContactsScreen } from './contacts-screen';
 import { ConversationSummary } from './conversation-summary';
@@ -20,20 +22,22 @@ const navigation = {
 const group = new ConversationSummary('g1', 'GST team', 2, 'group', '  ');
 const priya = new StaffContact('staff-priya', 'Priya Sharma', 'Partner', true);
 
-async function show(repository: FakeMessagingRepository) {
+async function show(repository: FakeMessagingRepository, language: 'en' | 'hi' = 'en') {
   render(
-    <SnackBarProvider>
-      <ContactsScreen
-        repository={repository}
-        repositoryKey="k"
-        events={new FakeSessionEvents()}
-        navigation={navigation}
-        lifecycle={new FakeAppLifecycle()}
-        poller={new Poller(new FakeAppLifecycle())}
-        network={new FakeNetworkStatus()}
-        inView
-      />
-    </SnackBarProvider>,
+    <TranslatorProvider translator={createTranslator(language)}>
+      <SnackBarProvider>
+        <ContactsScreen
+          repository={repository}
+          repositoryKey="k"
+          events={new FakeSessionEvents()}
+          navigation={navigation}
+          lifecycle={new FakeAppLifecycle()}
+          poller={new Poller(new FakeAppLifecycle())}
+          network={new FakeNetworkStatus()}
+          inView
+        />
+      </SnackBarProvider>
+    </TranslatorProvider>,
   );
   await act(async () => {});
 }
@@ -55,6 +59,35 @@ describe('ContactsScreen', () => {
     expect(screen.getByText('Group conversations')).toBeTruthy();
     expect(screen.getByLabelText('GST team, No messages yet, 2 unread')).toBeTruthy();
     expect(screen.getByLabelText('Priya Sharma, Online now')).toBeTruthy();
+  });
+
+  it('speaks Hindi, a row of today giving its time rather than "आज"', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 14, 18, 0) });
+    try {
+      const repository = new FakeMessagingRepository();
+      repository.staff = async () => [priya];
+      repository.conversations = async () => [
+        group,
+        ConversationSummary.fromJson({
+          id: 'c1',
+          title: 'Priya Sharma',
+          unread_count: 3,
+          last_message: 'किराये की रसीद?',
+          last_message_at: '2026-12-14T09:31:00',
+        }),
+      ];
+      await show(repository, 'hi');
+      const nineThirtyOne = formatTimeOfDay(new Date(2026, 11, 14, 9, 31));
+      expect(screen.getByText('ग्रुप बातचीत')).toBeTruthy();
+      expect(screen.getByLabelText('GST team, अभी कोई संदेश नहीं, 2 अपठित')).toBeTruthy();
+      expect(
+        screen.getByLabelText(
+          `Priya Sharma, अभी ऑनलाइन, किराये की रसीद?, ${nineThirtyOne}, 3 अपठित`,
+        ),
+      ).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("shows each row's last message and when it was written, where the server gives them", async () => {

@@ -35,6 +35,8 @@ import { knownPresence } from './known-presence';
 import type { StaffContact } from './staff-contact';
 import type { SessionEventSource } from './session-events';
 import { AppIcon } from '../ui/app-icon';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 export interface ContactsScreenProps {
   repository: ContactsRepository;
@@ -64,6 +66,8 @@ export function ContactsScreen({
 }: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const translator = useTranslator();
+  const { t } = translator;
   const showSnackBar = useSnackBar();
   const [team, state] = usePageState(
     () =>
@@ -76,6 +80,7 @@ export function ContactsScreen({
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
+        translator,
       }),
   );
   useShownAgain(inView, state.tabShown);
@@ -105,7 +110,11 @@ export function ContactsScreen({
   if (team.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading team" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('messaging.contacts.loading')}
+        />
       </View>
     );
   }
@@ -119,9 +128,9 @@ export function ContactsScreen({
           style={styles.retry}
           onPress={state.retry}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('messaging.tryAgain')}
         >
-          <Text style={styles.retryLabel}>Try again</Text>
+          <Text style={styles.retryLabel}>{t('messaging.tryAgain')}</Text>
         </Pressable>
       </View>
     );
@@ -129,7 +138,7 @@ export function ContactsScreen({
   if (team.staff.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message}>No one from the firm is listed yet.</Text>
+        <Text style={styles.message}>{t('messaging.contacts.empty')}</Text>
       </View>
     );
   }
@@ -157,10 +166,11 @@ function Divider() {
 function GroupsHeader() {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={styles.header} role="heading" aria-level={2}>
       <AppIcon name="groups" size={22} color={colors.onSurfaceVariant} />
-      <Text style={styles.headerText}>Group conversations</Text>
+      <Text style={styles.headerText}>{t('messaging.contacts.groups')}</Text>
     </View>
   );
 }
@@ -199,15 +209,22 @@ const GroupRow = memo(function GroupRow({
 }) {
   const colors = usePalette();
   const styles = useStyles();
-  const last = lastMessageLine(summary);
-  const time = lastMessageTime(summary.lastMessageAt);
+  const t = useT();
+  const formats = useFormats();
+  const last = lastMessageLine(summary, t);
+  const time = lastMessageTime(summary.lastMessageAt, new Date(), formats);
   const unread = summary.unreadCount;
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(summary)}
       accessibilityRole="button"
-      accessibilityLabel={[summary.title, last, time, unread > 0 ? `${unread} unread` : '']
+      accessibilityLabel={[
+        summary.title,
+        last,
+        time,
+        unread > 0 ? t('messaging.contacts.unread', { count: unread }) : '',
+      ]
         .filter((part) => part !== '')
         .join(', ')}
     >
@@ -244,14 +261,19 @@ const StaffRow = memo(function StaffRow({
   onOpen: (member: StaffContact) => void;
 }) {
   const styles = useStyles();
-  const presence = isOnline === null ? null : isOnline ? 'Online now' : 'Offline';
-  const time = lastMessageTime(lastMessageAt);
+  const t = useT();
+  const formats = useFormats();
+  const presence =
+    isOnline === null
+      ? null
+      : t(isOnline ? 'messaging.contacts.onlineNow' : 'messaging.appBar.offline');
+  const time = lastMessageTime(lastMessageAt, new Date(), formats);
   const label = [
     member.name,
     presence,
     lastMessage,
     time || null,
-    unread > 0 ? `${unread} unread` : null,
+    unread > 0 ? t('messaging.contacts.unread', { count: unread }) : null,
   ]
     .filter((part) => part !== null)
     .join(', ');

@@ -5,10 +5,11 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
+import { useT } from '../ui/i18n/translator-provider';
 
 const CALL_BUTTONS = [
-  { icon: 'videocam', label: 'Video call', callType: 'video' },
-  { icon: 'phone', label: 'Voice call', callType: 'audio' },
+  { icon: 'videocam', label: 'messaging.appBar.videoCall', callType: 'video' },
+  { icon: 'phone', label: 'messaging.appBar.voiceCall', callType: 'audio' },
 ] as const;
 
 /**
@@ -42,6 +43,7 @@ export function ConversationAppBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // Five buttons leave a title no room where the screen holds little text: there the buttons
   // keep the first row and the title gets a row of its own beneath them.
@@ -59,7 +61,7 @@ export function ConversationAppBar({
       </Text>
       {presence !== null && (
         <Text style={styles.presence} testID="conversation-presence">
-          {presence && !isGroup ? 'Online' : 'Offline'}
+          {t(presence && !isGroup ? 'messaging.appBar.online' : 'messaging.appBar.offline')}
         </Text>
       )}
     </View>
@@ -67,24 +69,29 @@ export function ConversationAppBar({
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.appBarContent}>
-        <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
+        <IconButton
+          icon="arrow-back"
+          label={t('ui.back')}
+          color={colors.onAppBar}
+          onPress={onBack}
+        />
         {stacked ? <View style={styles.spacer} /> : titles}
         <IconButton
           icon="search"
-          label="Search messages"
+          label={t('messaging.appBar.search')}
           color={colors.onAppBar}
           onPress={onSearch}
         />
         <IconButton
           icon="star"
-          label="Starred messages"
+          label={t('messaging.appBar.starred')}
           color={colors.onAppBar}
           onPress={onStarred}
         />
         {isGroup ? (
           <IconButton
             icon="group"
-            label="Group details"
+            label={t('messaging.appBar.groupDetails')}
             color={colors.onAppBar}
             disabled={!groupDetailsReady}
             onPress={onGroupDetails}
@@ -94,7 +101,7 @@ export function ConversationAppBar({
             <IconButton
               key={callType}
               icon={icon}
-              label={label}
+              label={t(label)}
               color={colors.onAppBar}
               disabled={callStarting}
               onPress={() => onCall(callType)}

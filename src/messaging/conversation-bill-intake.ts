@@ -12,8 +12,6 @@ import type { ChatMessage } from './chat-message';
 import type { ConversationHost } from './conversation-snapshot';
 import type { MessagingRepository } from './messaging-repository';
 
-export const BILL_NOT_SENT = 'That could not be sent.';
-
 export interface ConversationBillIntakeDependencies {
   readonly host: ConversationHost;
   readonly repository: FileBillDeps['repository'] &
@@ -92,7 +90,7 @@ export class ConversationBillIntake {
         host.update({ billStatuses: this.bills.statuses });
       }
     } catch (failure) {
-      const text = billFailureText(failure);
+      const text = billFailureText(failure, host.t);
       if (text === null) throw failure;
       host.toast(text);
     } finally {
@@ -106,7 +104,9 @@ export class ConversationBillIntake {
 
   /** The strip's button: nothing awaits a tap, so no failure may go unshown. */
   readonly tapSendAsBill = (message: ChatMessage): void => {
-    this.sendAsBill(message).catch(() => this.deps.host.toast(BILL_NOT_SENT));
+    this.sendAsBill(message).catch(() =>
+      this.deps.host.toast(this.deps.host.t('messaging.bill.notSent')),
+    );
   };
 
   private askCompany(companies: readonly BillCompany[]): Promise<string | null> {

@@ -6,9 +6,6 @@ import type { Call, CallType } from '../calls/call';
 import type { ConversationHost } from './conversation-snapshot';
 import type { MessagingRepository } from './messaging-repository';
 
-export const CALLING_OFF = 'Calling is not switched on yet.';
-export const CALL_NOT_STARTED = 'The call could not be started.';
-
 /**
  * Where the page stands with calls: nothing going on, a check for a ringing call out, or a call
  * page open (pushed by a check or by the client starting a call).
@@ -63,7 +60,9 @@ export class ConversationCalls {
       if (!host.isShown) return;
       this.showCallScreen(call, title);
     } catch (error) {
-      host.toast(describeApiError(error).includes('503') ? CALLING_OFF : CALL_NOT_STARTED);
+      // Read in English: the status code is in the sentence whatever the client's language.
+      const off = describeApiError(error).includes('503');
+      host.toast(host.t(off ? 'messaging.failure.callingOff' : 'messaging.failure.callNotStarted'));
     } finally {
       if (host.isShown) host.update({ callStarting: false });
     }

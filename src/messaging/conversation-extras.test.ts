@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { JsonObject } from '../app/json';
+import { createTranslator } from '../ui/i18n/create-translator';
 import { ChatMessage } from './chat-message';
 import { conversationFixture, serverMessage } from './test-support/conversation-fixture';
 import { Deferred } from './test-support/fake-messaging-repository';
@@ -74,6 +75,36 @@ describe('opening the message actions', () => {
     state.showMessageActions(rent);
     await state.chooseAction('reply');
     expect(state.snapshot).toMatchObject({ actionSheet: null, replyTarget: rent });
+  });
+});
+
+describe('the page in Hindi', () => {
+  it('words the message sheet and the snack bars of failed actions and sends in Hindi', async () => {
+    const fixture = conversationFixture({ translator: createTranslator('hi') });
+    const { state, repository, snacks } = await shownWith([rent], fixture);
+    state.showMessageActions(rent);
+    expect(state.snapshot.actionSheet?.menu.entries.map((entry) => entry.label)).toEqual([
+      'जवाब दें',
+      'कॉपी करें',
+      'फ़ॉरवर्ड करें',
+      'पिन करें',
+      'तारांकित करें',
+      'शेयर करें',
+      'हटाएँ',
+    ]);
+    repository.change = async () => {
+      throw new Error('Network Error');
+    };
+    await state.chooseAction('star');
+    repository.send = async () => {
+      throw new Error('Network Error');
+    };
+    state.setComposer('किराया भेज दिया');
+    await state.send();
+    expect(snacks).toEqual([
+      'वह संदेश तारांकित नहीं हो सका।',
+      'संदेश नहीं भेजा गया। फिर से भेजने के लिए उस पर टैप करें।',
+    ]);
   });
 });
 

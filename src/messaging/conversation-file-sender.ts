@@ -15,11 +15,6 @@ import { QueuedAttachmentMessage } from './queued-attachment-message';
 import { queuedMessageBubble } from './queued-message-bubble';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
-export const PHOTO_UNREADABLE = 'That photo could not be read.';
-export const FILE_UNREADABLE = 'That file could not be read.';
-export const LOCATION_NOT_SENT = 'That location could not be sent.';
-export const SCAN_NOT_MADE = 'The scan could not be made into a document.';
-
 /**
  * The ways of picking a file, each giving none when the user cancelled, and the deletion of the
  * picker's copy once the outbox has its own.
@@ -106,7 +101,7 @@ export class ConversationFileSender {
       void this.deps.filePicker?.release?.(picked);
     } catch (failure) {
       if (failure instanceof OutboxFullError) {
-        host.toast(failure.message);
+        host.toast(host.t('messaging.failure.outboxFull'));
         return null;
       }
       // Not kept for a restart; sent from where the picker left it, it may still go now.
@@ -119,7 +114,10 @@ export class ConversationFileSender {
   }
 
   readonly takePhoto = async (): Promise<void> => {
-    await this.pickAndSend((picker) => picker.takePhoto(), PHOTO_UNREADABLE);
+    await this.pickAndSend(
+      (picker) => picker.takePhoto(),
+      this.deps.host.t('messaging.failure.photoUnreadable'),
+    );
   };
 
   readonly chooseAttachment = async (choice: AttachmentChoice | null): Promise<void> => {
@@ -138,7 +136,7 @@ export class ConversationFileSender {
     }
     await this.pickAndSend(
       (picker) => (choice === 'camera' ? picker.takePhoto() : picker.pickFromGallery()),
-      FILE_UNREADABLE,
+      this.deps.host.t('messaging.failure.fileUnreadable'),
     );
   };
 
@@ -149,7 +147,11 @@ export class ConversationFileSender {
     try {
       batch = await filePicker.pickDocuments();
     } catch (error) {
-      host.toast(error instanceof AttachmentError ? error.message : FILE_UNREADABLE);
+      host.toast(
+        error instanceof AttachmentError
+          ? error.message
+          : host.t('messaging.failure.fileUnreadable'),
+      );
       return;
     }
     if (!host.isShown) return;
@@ -182,7 +184,9 @@ export class ConversationFileSender {
     try {
       scan = await filePicker.scanDocument();
     } catch (error) {
-      host.toast(error instanceof AttachmentError ? error.message : SCAN_NOT_MADE);
+      host.toast(
+        error instanceof AttachmentError ? error.message : host.t('messaging.failure.scanNotMade'),
+      );
       return;
     }
     if (scan === null) return;
@@ -206,7 +210,7 @@ export class ConversationFileSender {
         location,
       });
     } catch {
-      host.toast(LOCATION_NOT_SENT);
+      host.toast(host.t('messaging.failure.locationNotSent'));
       return;
     }
     // A poll already in flight may predate the new message.

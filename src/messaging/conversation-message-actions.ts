@@ -17,12 +17,6 @@ import {
 import type { DeleteScope, MessagingRepository } from './messaging-repository';
 import type { StaffContact } from './staff-contact';
 
-const REACTION_NOT_SAVED = 'That reaction did not save.';
-const NOT_UNPINNED = 'That message could not be unpinned.';
-const NOT_STARRED = 'That message could not be starred.';
-const NOT_PINNED = 'That message could not be pinned.';
-const NOT_DELETED = 'That message could not be deleted.';
-
 export interface ConversationMessageActionsDependencies {
   readonly host: ConversationHost;
   readonly repository: Pick<
@@ -51,7 +45,7 @@ export class ConversationMessageActions {
   /** The long press on a bubble: a light tick, then the sheet, for messages the server has. */
   readonly showMessageActions = (message: ChatMessage): void => {
     const { host, haptics } = this.deps;
-    const menu = messageActionEntries(message);
+    const menu = messageActionEntries(message, host.t);
     if (menu === null || !host.isShown) return;
     try {
       haptics.selection();
@@ -71,7 +65,10 @@ export class ConversationMessageActions {
     const { message } = sheet;
     if (key.startsWith('react:')) {
       const emoji = key.slice('react:'.length);
-      await this.runAction(() => repository.react(message.id, emoji), REACTION_NOT_SAVED);
+      await this.runAction(
+        () => repository.react(message.id, emoji),
+        host.t('messaging.actions.reactionFailed'),
+      );
       return;
     }
     switch (key) {
@@ -79,15 +76,15 @@ export class ConversationMessageActions {
         host.update({ replyTarget: message });
         return;
       case 'copy':
-        host.toast(await copyMessageBody(clipboard, message.body));
+        host.toast(await copyMessageBody(clipboard, message.body, host.t));
         return;
       case 'share': {
-        const failure = await shareMessageBody(shareSheet, message.body);
+        const failure = await shareMessageBody(shareSheet, message.body, host.t);
         if (failure !== null) host.toast(failure);
         return;
       }
       case 'open': {
-        const text = await openMessageAttachment(message, repository, openWith);
+        const text = await openMessageAttachment(message, repository, openWith, host.t);
         if (text !== null) host.toast(text);
         return;
       }
@@ -98,10 +95,16 @@ export class ConversationMessageActions {
         host.update({ pinTarget: message });
         return;
       case 'unpin':
-        await this.runAction(() => repository.unpin(message.id), NOT_UNPINNED);
+        await this.runAction(
+          () => repository.unpin(message.id),
+          host.t('messaging.actions.unpinFailed'),
+        );
         return;
       case 'star':
-        await this.runAction(() => repository.setStar(message.id, !message.isStarred), NOT_STARRED);
+        await this.runAction(
+          () => repository.setStar(message.id, !message.isStarred),
+          host.t('messaging.actions.starFailed'),
+        );
         return;
       case 'delete':
         host.update({ deleteTarget: message });
@@ -121,7 +124,7 @@ export class ConversationMessageActions {
     try {
       await operation();
     } catch (failure) {
-      this.deps.host.toast(actionFailureText(failure, fallback));
+      this.deps.host.toast(actionFailureText(failure, fallback, this.deps.host.t));
       return;
     }
     await this.deps.loader.loadFresh();
@@ -134,7 +137,10 @@ export class ConversationMessageActions {
     if (message === null) return;
     host.update({ pinTarget: null });
     if (note === null || !host.isShown) return;
-    await this.runAction(() => repository.pin(message.id, note.trim()), NOT_PINNED);
+    await this.runAction(
+      () => repository.pin(message.id, note.trim()),
+      host.t('messaging.actions.pinFailed'),
+    );
   };
 
   readonly chooseDeleteScope = async (scope: DeleteScope | null): Promise<void> => {
@@ -145,12 +151,15 @@ export class ConversationMessageActions {
     if (scope === null || !host.isShown) return;
     // Only the sender may take a message back from everyone.
     if (scope === 'everyone' && !message.isMine) return;
-    await this.runAction(() => repository.deleteMessage(message.id, scope), NOT_DELETED);
+    await this.runAction(
+      () => repository.deleteMessage(message.id, scope),
+      host.t('messaging.actions.deleteFailed'),
+    );
   };
 
   private async startForward(message: ChatMessage): Promise<void> {
     const { host, repository } = this.deps;
-    const contacts = await loadForwardContacts(repository);
+    const contacts = await loadForwardContacts(repository, host.t);
     if (!host.isShown) return;
     if (typeof contacts === 'string') {
       host.toast(contacts);
@@ -165,6 +174,6 @@ export class ConversationMessageActions {
     if (target === null) return;
     host.update({ forwardTarget: null });
     if (contact === null || !host.isShown) return;
-    host.toast(await forwardMessageTo(repository, target.message.body, contact));
+    host.toast(await forwardMessageTo(repository, target.message.body, contact, host.t));
   };
 }

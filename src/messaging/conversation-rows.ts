@@ -1,4 +1,5 @@
 import { dayDividerLabels } from '../ui/day-label-for';
+import type { Formats } from '../ui/i18n/formats';
 import type { ChatMessage } from './chat-message';
 
 export interface ConversationRow {
@@ -12,9 +13,10 @@ export function conversationRows(
   serverMessages: readonly ChatMessage[],
   pendingMessages: readonly ChatMessage[],
   today: Date,
+  formats?: Formats,
 ): ConversationRow[] {
   const all = [...serverMessages, ...pendingMessages];
-  const labels = dayDividerLabels(all, (message) => message.createdAt, today);
+  const labels = dayDividerLabels(all, (message) => message.createdAt, today, formats);
   const serverCount = serverMessages.length;
   const seen = new Set<string>();
   const built = all.map((message, index) => {

@@ -15,6 +15,8 @@ import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import type { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ComposerDrafts } from './composer-drafts';
@@ -105,6 +107,8 @@ export interface ConversationDependencies extends ConversationParams {
   readonly now?: () => Date;
   /** A message the client just sent reached the server. */
   readonly onSent?: () => void;
+  /** The client's language for the page's snack bars; English where none is given. */
+  readonly translator?: Translator;
 }
 
 /**
@@ -194,6 +198,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       toast: (text) => {
         if (this.isShown) this.deps.showSnackBar(text);
       },
+      t: (this.deps.translator ?? englishTranslator).t,
       scrollToEnd: () => this.showNewest(),
       newestArrived: () => {
         if (this.atEnd) this.showNewest();

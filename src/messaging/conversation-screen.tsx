@@ -45,9 +45,11 @@ import type { ConversationParams } from './conversation-screen-state';
 import type { MessagingSession } from './messaging-session';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
-import { messagePreview } from './message-preview';
 import { MessageSearchDialog } from './message-search-dialog';
 import { NewMessagesButton } from './new-messages-button';
+import { quoteOf } from './quote-of';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 /** Within this of the newest message the client is reading it: newer ones are followed. */
 const NEAR_END_PX = 80;
@@ -76,11 +78,12 @@ export function ConversationScreen({ route, navigation }: RootScreenProps<'Conve
 /** After a reload of the web preview the opener's repository is gone with it. */
 function ClosedConversation({ onBack }: { onBack: () => void }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={styles.closed}>
-      <Text style={styles.emptyText}>This conversation is no longer open.</Text>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
-        <Text style={styles.closedBack}>Back</Text>
+      <Text style={styles.emptyText}>{t('messaging.conversation.closed')}</Text>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('ui.back')}>
+        <Text style={styles.closedBack}>{t('ui.back')}</Text>
       </Pressable>
     </View>
   );
@@ -103,6 +106,9 @@ function ConversationView({
   const { settings, sessions, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
+  const translator = useTranslator();
+  const { t } = translator;
+  const formats = useFormats();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
     createConversationPage({
@@ -116,6 +122,7 @@ function ConversationView({
       localVoiceNotes: localNotes,
       navigation,
       showSnackBar,
+      translator,
     }),
   );
   const [chat, state] = usePageState(() => page);
@@ -138,17 +145,17 @@ function ConversationView({
   );
 
   const rows = useMemo(
-    () => conversationRows(chat.serverMessages, chat.pendingMessages, today),
-    [chat.serverMessages, chat.pendingMessages, today],
+    () => conversationRows(chat.serverMessages, chat.pendingMessages, today, formats),
+    [chat.serverMessages, chat.pendingMessages, today, formats],
   );
   const { highlightedId, jumpTo, onScrollToIndexFailed } = useMessageJump(list, rows);
   const goTo = useCallback(
     (message: ChatMessage) => {
       setSearching(false);
       setShowingStarred(false);
-      if (!jumpTo(message.id)) showSnackBar('That message is further back than this page.');
+      if (!jumpTo(message.id)) showSnackBar(t('messaging.conversation.furtherBack'));
     },
-    [jumpTo, showSnackBar],
+    [jumpTo, showSnackBar, t],
   );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
@@ -191,14 +198,14 @@ function ConversationView({
         <ActivityIndicator
           size="large"
           color={colors.brandGreen}
-          accessibilityLabel="Loading messages"
+          accessibilityLabel={t('messaging.conversation.loading')}
         />
       </View>
     );
   } else if (rows.length === 0) {
     messages = (
       <View style={styles.centre}>
-        <ThreadNote text={`Say hello to ${title}.`} />
+        <ThreadNote text={t('messaging.conversation.sayHello', { name: title })} />
       </View>
     );
   } else {
@@ -251,7 +258,7 @@ function ConversationView({
         </View>
         {chat.typingName !== null && (
           <Text style={styles.typing} accessibilityLiveRegion="polite">
-            {`${chat.typingName} is typing…`}
+            {t('messaging.conversation.typing', { name: chat.typingName })}
           </Text>
         )}
         <SnackBarClearance active={focused}>
@@ -261,14 +268,14 @@ function ConversationView({
               <>
                 <ComposerButton
                   icon="attach-file"
-                  label="Attach a file"
+                  label={t('messaging.conversation.attachFile')}
                   disabled={busy}
                   onPress={() => setChoosing(true)}
                 />
                 <ComposerTextField
                   value={chat.composer}
                   onChangeText={state.setComposer}
-                  placeholder={`Message ${title}`}
+                  placeholder={t('messaging.conversation.placeholder', { name: title })}
                   placeholderTextColor={colors.textMuted}
                   enterIsSend={chat.enterIsSend}
                   onSubmit={send}
@@ -280,7 +287,7 @@ function ConversationView({
                   start={
                     <ComposerButton
                       icon="emoji-emotions"
-                      label="Emoji"
+                      label={t('messaging.conversation.emoji')}
                       disabled={busy}
                       onPress={() => setPickingEmoji(true)}
                     />
@@ -288,7 +295,7 @@ function ConversationView({
                   end={
                     <ComposerButton
                       icon="photo-camera"
-                      label="Take a photo"
+                      label={t('messaging.conversation.takePhoto')}
                       disabled={busy || !state.canPickFiles}
                       onPress={() => void state.takePhoto()}
                     />
@@ -332,8 +339,9 @@ function ConversationView({
 
 function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
   const styles = useStyles();
-  const sender = target.isMine ? 'You' : target.senderName !== '' ? target.senderName : 'Message';
-  const snippet = messagePreview(target);
+  const t = useT();
+  const { senderName, snippet } = quoteOf(target, t);
+  const sender = senderName !== '' ? senderName : t('messaging.message');
   return (
     <View style={styles.replyBar}>
       <View style={styles.replyLine} />
@@ -343,7 +351,7 @@ function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => v
           {snippet}
         </Text>
       </View>
-      <ComposerButton icon="close" label="Cancel reply" onPress={onCancel} />
+      <ComposerButton icon="close" label={t('messaging.cancelReply')} onPress={onCancel} />
     </View>
   );
 }

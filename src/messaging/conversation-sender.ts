@@ -15,10 +15,11 @@ import { queuedMessageBubble } from './queued-message-bubble';
 import { QueuedTextMessage } from './queued-text-message';
 import { quoteOf } from './quote-of';
 import { RetryScheduler, type RetrySchedulerOptions } from './retry-scheduler';
-import { MESSAGE_REFUSED, sendFailureText } from './send-failure-text';
+import { sendFailureText } from './send-failure-text';
+import { englishTranslator } from '../ui/i18n/create-translator';
 import type { SecureMessageOutbox } from './secure-message-outbox';
 
-export const FILE_GONE = 'That file is no longer on this phone.';
+export const FILE_GONE = englishTranslator.t('messaging.failure.fileGone');
 
 export interface ConversationSenderDependencies extends Omit<
   ConversationFileSenderDependencies,
@@ -99,7 +100,7 @@ export class ConversationSender {
     if (body === '' || textSending) return;
     const id = repository.messageKey(conversationId);
     const createdAt = this.deps.now();
-    const replyTo = replyTarget ? quoteOf(replyTarget) : null;
+    const replyTo = replyTarget ? quoteOf(replyTarget, host.t) : null;
     const message = ChatMessage.sendingText({ id, body, replyTo, createdAt });
     host.update({
       textSending: true,
@@ -115,7 +116,7 @@ export class ConversationSender {
         );
       } catch (failure) {
         if (failure instanceof OutboxFullError) {
-          this.takeBack(message, composer, replyTarget, failure);
+          this.takeBack(message, composer, replyTarget);
           return;
         }
         // Not kept for a restart, but the text is on screen: delivering it now still works.
@@ -127,19 +128,14 @@ export class ConversationSender {
   };
 
   /** A text the full outbox refused goes back into the composer, unless a new one is there. */
-  private takeBack(
-    message: ChatMessage,
-    composer: string,
-    replyTarget: ChatMessage | null,
-    failure: OutboxFullError,
-  ): void {
+  private takeBack(message: ChatMessage, composer: string, replyTarget: ChatMessage | null): void {
     const { host } = this.deps;
     if (!host.isShown) return;
     host.update({
       pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
       ...(host.snapshot.composer === '' ? { composer, replyTarget } : {}),
     });
-    host.toast(failure.message);
+    host.toast(host.t('messaging.failure.outboxFull'));
   }
 
   /**
@@ -185,7 +181,7 @@ export class ConversationSender {
       }
       if (!host.isShown) return false;
       this.replacePending(message.id, (found) => found.asFailed());
-      if (announce) host.toast(sendFailureText(message, failure));
+      if (announce) host.toast(sendFailureText(message, failure, host.t));
       this.retries.failed();
       return false;
     }
@@ -213,7 +209,11 @@ export class ConversationSender {
     host.update({
       pendingMessages: host.snapshot.pendingMessages.filter((m) => m.id !== message.id),
     });
-    host.toast(`${message.attachment?.name ?? 'The file'} was not sent: you cancelled it.`);
+    host.toast(
+      host.t('messaging.failure.cancelled', {
+        name: message.attachment?.name ?? host.t('messaging.failure.theFile'),
+      }),
+    );
   }
 
   /** Kept, marked, in the outbox and on screen for the client to delete; never sent again. */
@@ -223,7 +223,7 @@ export class ConversationSender {
     await outbox.markRefused(id).catch(() => {});
     if (!host.isShown) return;
     this.replacePending(id, (found) => found.asRefused());
-    if (announce) host.toast(MESSAGE_REFUSED);
+    if (announce) host.toast(host.t('messaging.failure.refused'));
   }
 
   /** The Delete of a refused message, or one whose file is gone: off the screen and the outbox. */
@@ -288,7 +288,7 @@ export class ConversationSender {
     if (found.localPath !== null && fileSize && (await fileSize(found.localPath)) === null) {
       // Nothing could send it again: it waits only for the client's Delete.
       this.replacePending(found.id, (current) => current.asFileGone());
-      host.toast(FILE_GONE);
+      host.toast(host.t('messaging.failure.fileGone'));
       return;
     }
     if (!host.isShown) return;

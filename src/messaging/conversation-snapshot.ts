@@ -1,5 +1,6 @@
 import type { JsonObject } from '../app/json';
 import type { TextSelection } from '../ui/composer-text-field';
+import type { Translator } from '../ui/i18n/translator';
 import type { BillCompany } from './bill-intake';
 import type { ChatMessage } from './chat-message';
 import type { MessageActionMenu } from './message-action-entries';
@@ -55,6 +56,8 @@ export interface ConversationHost {
   update(patch: Partial<ConversationSnapshot>): void;
   /** A snack bar, only while the page is shown. */
   toast(text: string): void;
+  /** The page's texts in the client's language. */
+  readonly t: Translator['t'];
   /** Asks the list to show its newest message: after the client's own send. */
   scrollToEnd(): void;
   /** A newer message is in the list: followed only by a client who is at the end already. */

@@ -20,6 +20,7 @@ import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-shar
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import type { DeviceSettings } from '../settings/device-settings';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
+import type { Translator } from '../ui/i18n/translator';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
 import {
@@ -60,6 +61,7 @@ export interface ConversationPageInput {
   readonly localVoiceNotes: LocalVoiceNotes;
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
+  readonly translator: Translator;
 }
 
 export interface ConversationPage {
@@ -80,6 +82,7 @@ export function createConversationPage({
   localVoiceNotes,
   navigation,
   showSnackBar,
+  translator,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
   const chatSettings = settings.chat;
@@ -119,6 +122,7 @@ export function createConversationPage({
     uploadProgress,
     localVoiceNotes,
     onSent: () => void outgoingSound.sent(),
+    translator,
   });
   return {
     state,

@@ -3,6 +3,8 @@ import { Pressable, Text } from 'react-native';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import type { DeleteScope } from './messaging-repository';
+import { useT } from '../ui/i18n/translator-provider';
+import type { TextKey } from '../ui/i18n/translator';
 
 export interface DeleteMessageSheetProps {
   visible: boolean;
@@ -12,9 +14,17 @@ export interface DeleteMessageSheetProps {
   onDismiss: () => void;
 }
 
-const CHOICES: readonly { scope: DeleteScope; title: string; subtitle: string }[] = [
-  { scope: 'me', title: 'Delete for me', subtitle: 'They will still have it' },
-  { scope: 'everyone', title: 'Delete for everyone', subtitle: 'Within 48 hours of sending' },
+const CHOICES: readonly { scope: DeleteScope; title: TextKey; subtitle: TextKey }[] = [
+  {
+    scope: 'me',
+    title: 'messaging.deleteSheet.forMe',
+    subtitle: 'messaging.deleteSheet.forMeNote',
+  },
+  {
+    scope: 'everyone',
+    title: 'messaging.deleteSheet.forEveryone',
+    subtitle: 'messaging.deleteSheet.forEveryoneNote',
+  },
 ];
 
 /** How far a message is deleted. */
@@ -25,20 +35,21 @@ export function DeleteMessageSheet({
   onDismiss,
 }: DeleteMessageSheetProps) {
   const styles = useStyles();
+  const t = useT();
   const choices = isMine ? CHOICES : CHOICES.filter((choice) => choice.scope === 'me');
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} title="Delete message">
+    <BottomSheet visible={visible} onDismiss={onDismiss} title={t('messaging.deleteSheet.title')}>
       {choices.map((choice) => (
         <Pressable
           key={choice.scope}
           onPress={() => onChoose(choice.scope)}
           accessibilityRole="button"
-          accessibilityLabel={choice.title}
-          accessibilityHint={choice.subtitle}
+          accessibilityLabel={t(choice.title)}
+          accessibilityHint={t(choice.subtitle)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Text style={styles.title}>{choice.title}</Text>
-          <Text style={styles.subtitle}>{choice.subtitle}</Text>
+          <Text style={styles.title}>{t(choice.title)}</Text>
+          <Text style={styles.subtitle}>{t(choice.subtitle)}</Text>
         </Pressable>
       ))}
     </BottomSheet>

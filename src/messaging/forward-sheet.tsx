@@ -3,6 +3,7 @@ import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-nati
 import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import type { StaffContact } from './staff-contact';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface ForwardSheetProps {
   /** Null: no sheet. */
@@ -14,17 +15,18 @@ export interface ForwardSheetProps {
 /** Whom to forward a message to: the staff directory, in its order. */
 export function ForwardSheet({ contacts, onChoose, onDismiss }: ForwardSheetProps) {
   const styles = useStyles();
+  const t = useT();
   const window = useWindowDimensions();
   return (
     <BottomSheet
       visible={contacts !== null}
       onDismiss={onDismiss}
       height={Math.round(window.height * 0.6)}
-      label="Forward to"
+      label={t('messaging.forward.title')}
       testID="forward-sheet"
     >
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Forward to
+        {t('messaging.forward.title')}
       </Text>
       <View style={styles.divider} />
       <FlatList

@@ -1,6 +1,8 @@
 import type { ChatMessage } from './chat-message';
 import { messagePreview } from './message-preview';
 import type { AppIconName } from '../ui/app-icon';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -37,31 +39,41 @@ export interface MessageActionMenu {
  * message, and a local one still being sent or failed, whose id is only its idempotency key (the
  * server has no such message to reply to, pin or react to).
  */
-export function messageActionEntries(message: ChatMessage): MessageActionMenu | null {
+export function messageActionEntries(
+  message: ChatMessage,
+  t: Translator['t'] = englishTranslator.t,
+): MessageActionMenu | null {
   if (message.isDeleted || message.isSending || message.isFailed) return null;
   const hasBody = message.body !== '';
-  const entries: MessageActionEntry[] = [{ key: 'reply', label: 'Reply', icon: 'reply' }];
+  const entries: MessageActionEntry[] = [
+    { key: 'reply', label: t('messaging.actions.reply'), icon: 'reply' },
+  ];
   if (hasBody) {
-    entries.push({ key: 'copy', label: 'Copy', icon: 'content-copy' });
-    entries.push({ key: 'forward', label: 'Forward', icon: 'forward' });
+    entries.push({ key: 'copy', label: t('messaging.actions.copy'), icon: 'content-copy' });
+    entries.push({ key: 'forward', label: t('messaging.actions.forward'), icon: 'forward' });
   }
   entries.push(
     message.isPinned
-      ? { key: 'unpin', label: 'Unpin', icon: 'push-pin' }
-      : { key: 'pin', label: 'Pin', icon: 'push-pin' },
+      ? { key: 'unpin', label: t('messaging.actions.unpin'), icon: 'push-pin' }
+      : { key: 'pin', label: t('messaging.actions.pin'), icon: 'push-pin' },
   );
   entries.push(
     message.isStarred
-      ? { key: 'star', label: 'Unstar', icon: 'star' }
-      : { key: 'star', label: 'Star', icon: 'star-border' },
+      ? { key: 'star', label: t('messaging.actions.unstar'), icon: 'star' }
+      : { key: 'star', label: t('messaging.actions.star'), icon: 'star-border' },
   );
-  if (hasBody) entries.push({ key: 'share', label: 'Share', icon: 'share' });
+  if (hasBody) entries.push({ key: 'share', label: t('messaging.actions.share'), icon: 'share' });
   if (message.attachment?.isAvailable) {
-    entries.push({ key: 'open', label: 'Open with', icon: 'open-in-new' });
+    entries.push({ key: 'open', label: t('messaging.actions.openWith'), icon: 'open-in-new' });
   }
-  entries.push({ key: 'delete', label: 'Delete', icon: 'delete', destructive: true });
+  entries.push({
+    key: 'delete',
+    label: t('messaging.delete'),
+    icon: 'delete',
+    destructive: true,
+  });
   return {
-    preview: messagePreview(message),
+    preview: messagePreview(message, t),
     reactions: QUICK_REACTIONS.map((emoji) => ({
       emoji,
       reacted: message.reactions.some((reaction) => reaction.emoji === emoji),

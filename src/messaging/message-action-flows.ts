@@ -9,33 +9,51 @@ import type { ShareSheet } from '../platform/share-sheet/share-sheet';
 import type { ChatMessage } from './chat-message';
 import type { MessagingRepository } from './messaging-repository';
 import type { StaffContact } from './staff-contact';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 /**
  * The toast of a failed message action: the server's own words when they are about pins (a limit
  * the client can act on), else the action's fixed text. Only a server's reply counts: a program
  * fault that happens to mention "pin" still gets the fixed text.
  */
-export function actionFailureText(failure: unknown, fallback: string): string {
+export function actionFailureText(
+  failure: unknown,
+  fallback: string,
+  t: Translator['t'] = englishTranslator.t,
+): string {
   if (!isAxiosError(failure)) return fallback;
-  const text = describeApiError(failure);
+  const text = describeApiError(failure, t);
   return text.toLowerCase().includes('pin') ? text : fallback;
 }
 
-export async function copyMessageBody(clipboard: Clipboard, body: string): Promise<string> {
+export async function copyMessageBody(
+  clipboard: Clipboard,
+  body: string,
+  t: Translator['t'] = englishTranslator.t,
+): Promise<string> {
   try {
-    return (await clipboard.copyText(body)) ? 'Copied' : 'That could not be copied.';
+    return t(
+      (await clipboard.copyText(body))
+        ? 'messaging.actions.copied'
+        : 'messaging.actions.copyFailed',
+    );
   } catch {
-    return 'That could not be copied.';
+    return t('messaging.actions.copyFailed');
   }
 }
 
 /** The toast after sharing, or null: a sheet the user closed is no failure. */
-export async function shareMessageBody(sheet: ShareSheet, body: string): Promise<string | null> {
+export async function shareMessageBody(
+  sheet: ShareSheet,
+  body: string,
+  t: Translator['t'] = englishTranslator.t,
+): Promise<string | null> {
   try {
     await sheet.shareText(body);
     return null;
   } catch {
-    return 'That could not be shared.';
+    return t('messaging.actions.shareFailed');
   }
 }
 
@@ -48,16 +66,17 @@ export async function openMessageAttachment(
   message: ChatMessage,
   repository: Pick<MessagingRepository, 'downloadAttachment'>,
   openWith: OpenWithApp,
+  t: Translator['t'] = englishTranslator.t,
 ): Promise<string | null> {
   const attachment = message.attachment;
   if (!attachment) return null;
-  if (attachment.scanStatus === 'infected') return 'This unsafe file was blocked.';
-  if (!attachment.isAvailable) return 'This file is quarantined until its safety scan completes.';
+  if (attachment.scanStatus === 'infected') return t('messaging.actions.unsafe');
+  if (!attachment.isAvailable) return t('messaging.actions.quarantined');
   let path: string;
   try {
     path = await repository.downloadAttachment(message.id, attachment.name);
   } catch {
-    return 'That file could not be opened.';
+    return t('messaging.actions.openFailed');
   }
   return openInViewer(openWith, path, attachment);
 }
@@ -65,11 +84,12 @@ export async function openMessageAttachment(
 /** The staff directory to forward to, or the toast when it could not be loaded. */
 export async function loadForwardContacts(
   repository: Pick<MessagingRepository, 'fetchStaffDirectory'>,
+  t: Translator['t'] = englishTranslator.t,
 ): Promise<StaffContact[] | string> {
   try {
     return await repository.fetchStaffDirectory();
   } catch {
-    return 'Could not load your contacts.';
+    return t('messaging.actions.contactsFailed');
   }
 }
 
@@ -78,14 +98,15 @@ export async function forwardMessageTo(
   repository: Pick<MessagingRepository, 'openConversationWith' | 'forwardMessage'>,
   body: string,
   contact: StaffContact,
+  t: Translator['t'] = englishTranslator.t,
 ): Promise<string> {
   try {
     const conversationId = await repository.openConversationWith(contact.id);
     // An empty id would post to ".../conversations//messages".
     if (conversationId === '') throw new StateError('The conversation could not be opened.');
     await repository.forwardMessage(body, conversationId);
-    return `Forwarded to ${contact.name}`;
+    return t('messaging.forward.done', { name: contact.name });
   } catch {
-    return 'That message could not be forwarded.';
+    return t('messaging.forward.failed');
   }
 }

@@ -5,6 +5,7 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 /**
  * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
@@ -27,13 +28,14 @@ export interface MessageActionsSheetProps {
 export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageActionsSheetProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
   const destructive = menu?.entries.filter((entry) => entry.destructive) ?? [];
   return (
     <BottomSheet
       visible={menu !== null}
       onDismiss={onDismiss}
-      label="Message options"
+      label={t('messaging.actions.title')}
       testID="message-actions"
     >
       {menu && (
@@ -47,7 +49,7 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
                 key={emoji}
                 onPress={() => onChoose(`react:${emoji}`)}
                 accessibilityRole="button"
-                accessibilityLabel={`React with ${emoji}`}
+                accessibilityLabel={t('messaging.actions.reactWith', { emoji })}
                 {...chosenMark(reacted)}
                 style={[styles.reaction, reacted && styles.reacted]}
               >

@@ -1,6 +1,8 @@
 import type { AppBadge } from '../platform/app-badge/app-badge';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import { CoalescingLoader } from '../ui/coalescing-loader';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import type { MessageBanner } from '../ui/message-banner';
 import type { ConversationSummary } from './conversation-summary';
 import type { SessionEventSource } from './session-events';
@@ -28,6 +30,8 @@ export interface MessageBannerFeedDeps {
   readonly badge: AppBadge;
   /** How long a burst of events is folded before the counts are read; tests shorten it. */
   readonly foldMs?: number;
+  /** The client's language for a banner that hides the message; English where none is given. */
+  readonly translator?: Translator;
 }
 
 /** Events after which the unread total may have changed. */
@@ -106,9 +110,13 @@ export class MessageBannerFeed {
     const preview = conversation.lastMessage ?? '';
     this.deps.show({
       title: conversation.title,
-      text: settings.showPreviews && preview !== '' ? preview : 'New message',
+      text: settings.showPreviews && preview !== '' ? preview : this.t('messaging.newMessage'),
       onPress: () => this.deps.open(conversation),
     });
+  }
+
+  private get t(): Translator['t'] {
+    return (this.deps.translator ?? englishTranslator).t;
   }
 
   /** The unread total on the icon as `settings` allow; nothing before the first count is read. */

@@ -1,9 +1,10 @@
 import { Pressable, Text } from 'react-native';
 
-import { formatDate } from '../ui/format-date';
 import { makeStyles } from '../ui/make-styles';
 import type { ChatMessage } from './chat-message';
 import { formatTimeOfDay } from './format-time-of-day';
+import { useFormats } from '../ui/i18n/use-formats';
+import { useT } from '../ui/i18n/translator-provider';
 import { messagePreview } from './message-preview';
 
 /** One found or starred message in a list: its text, sender and when; a tap goes to it. */
@@ -17,16 +18,22 @@ export function MessageListEntry({
   onPress: (message: ChatMessage) => void;
 }) {
   const styles = useStyles();
-  const sender = message.isMine ? 'You' : message.senderName;
+  const t = useT();
+  const formats = useFormats();
+  const sender = message.isMine ? t('messaging.you') : message.senderName;
   const when = message.createdAt
-    ? `${formatDate(message.createdAt)}, ${formatTimeOfDay(message.createdAt)}`
+    ? `${formats.date(message.createdAt)}, ${formatTimeOfDay(message.createdAt)}`
     : '';
-  const preview = messagePreview(message);
+  const preview = messagePreview(message, t);
   return (
     <Pressable
       onPress={() => onPress(message)}
       accessibilityRole="button"
-      accessibilityLabel={`${preview}, ${sender}${when ? `, ${when}` : ''}. Go to the message`}
+      accessibilityLabel={
+        when
+          ? t('messaging.listEntry.at', { preview, sender, when })
+          : t('messaging.listEntry.plain', { preview, sender })
+      }
       style={[styles.entry, divided && styles.divided]}
     >
       <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">

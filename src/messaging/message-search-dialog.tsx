@@ -9,6 +9,7 @@ import type { ChatMessage } from './chat-message';
 import { MessageListEntry } from './message-list-entry';
 import { MessageSearchState } from './message-search-state';
 import { AppIcon } from '../ui/app-icon';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 export interface MessageSearchDialogProps {
   search: (query: string) => Promise<ChatMessage[]>;
@@ -21,25 +22,27 @@ export interface MessageSearchDialogProps {
 export function MessageSearchDialog({ search, onClose, onPick }: MessageSearchDialogProps) {
   const colors = usePalette();
   const styles = useStyles();
-  const [snapshot, state] = usePageState(() => new MessageSearchState(search));
+  const translator = useTranslator();
+  const { t } = translator;
+  const [snapshot, state] = usePageState(() => new MessageSearchState(search, translator));
   const [focused, setFocused] = useState(false);
   return (
     <AppDialog
       visible
-      title="Search messages"
+      title={t('messaging.search.title')}
       onDismiss={onClose}
       maxWidth={520}
       maxHeight={420}
-      actions={[{ label: 'Close', onPress: onClose }]}
+      actions={[{ label: t('ui.close'), onPress: onClose }]}
       testID="message-search"
     >
       <View style={[styles.field, focused && styles.focused]}>
         <TextInput
           value={snapshot.query}
           onChangeText={state.setQuery}
-          placeholder="Words, sender or attachment"
+          placeholder={t('messaging.search.field')}
           placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Words, sender or attachment"
+          accessibilityLabel={t('messaging.search.field')}
           autoFocus
           returnKeyType="search"
           submitBehavior="submit"
@@ -52,7 +55,7 @@ export function MessageSearchDialog({ search, onClose, onPick }: MessageSearchDi
         <Pressable
           onPress={() => void state.run()}
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('messaging.search.search')}
           style={styles.searchButton}
         >
           <AppIcon name="search" size={24} color={colors.primary} />
@@ -83,6 +86,7 @@ export function MessageSearchDialog({ search, onClose, onPick }: MessageSearchDi
 /** A thin bar with a segment sliding across while a search runs. */
 function LinearProgress() {
   const styles = useStyles();
+  const t = useT();
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -98,7 +102,11 @@ function LinearProgress() {
   }, [position]);
   const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Searching">
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('messaging.search.searching')}
+    >
       <Animated.View style={[styles.segment, { left }]} />
     </View>
   );

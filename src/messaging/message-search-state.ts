@@ -1,9 +1,11 @@
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 
-export const SEARCH_FAILED = 'Search could not be completed.';
-export const SEARCH_HINT = 'Enter at least two characters.';
-export const NOTHING_FOUND = 'No messages found.';
+export const SEARCH_FAILED = englishTranslator.t('messaging.search.failed');
+export const SEARCH_HINT = englishTranslator.t('messaging.search.hint');
+export const NOTHING_FOUND = englishTranslator.t('messaging.search.nothing');
 
 export interface MessageSearchSnapshot {
   readonly query: string;
@@ -16,8 +18,17 @@ export interface MessageSearchSnapshot {
 
 /** The search dialog's state: one search at a time, results kept until a new one succeeds. */
 export class MessageSearchState extends PageState<MessageSearchSnapshot> {
-  constructor(private readonly searchMessages: (query: string) => Promise<ChatMessage[]>) {
-    super({ query: '', running: false, error: null, results: [], emptyText: SEARCH_HINT });
+  constructor(
+    private readonly searchMessages: (query: string) => Promise<ChatMessage[]>,
+    private readonly translator: Translator = englishTranslator,
+  ) {
+    super({
+      query: '',
+      running: false,
+      error: null,
+      results: [],
+      emptyText: translator.t('messaging.search.hint'),
+    });
   }
 
   readonly setQuery = (query: string): void => {
@@ -30,9 +41,10 @@ export class MessageSearchState extends PageState<MessageSearchSnapshot> {
     this.update({ running: true, error: null });
     try {
       const results = await this.searchMessages(query);
-      if (this.isShown) this.update({ results, emptyText: NOTHING_FOUND });
+      if (this.isShown)
+        this.update({ results, emptyText: this.translator.t('messaging.search.nothing') });
     } catch {
-      if (this.isShown) this.update({ error: SEARCH_FAILED });
+      if (this.isShown) this.update({ error: this.translator.t('messaging.search.failed') });
     } finally {
       if (this.isShown) this.update({ running: false });
     }

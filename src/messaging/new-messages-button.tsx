@@ -3,20 +3,22 @@ import { Pressable, Text } from 'react-native';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** Floats over the list's foot while newer messages wait below where the client is reading. */
 export function NewMessagesButton({ onPress }: { onPress: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="New messages"
+      accessibilityLabel={t('messaging.newMessages')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppIcon name="arrow-downward" size={16} color={colors.onFill} />
-      <Text style={styles.label}>New messages</Text>
+      <Text style={styles.label}>{t('messaging.newMessages')}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import type { UploadProgress, UploadStatus } from '../app/upload-progress';
 import { formatBytes } from '../attachments/format-bytes';
 import { makeStyles } from '../ui/make-styles';
 import { UploadProgressBar } from '../ui/upload-progress-bar';
-import { WAITING_TO_SEND } from './send-failure-text';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface PendingUploadProps {
   readonly id: string;
@@ -17,9 +17,14 @@ export interface PendingUploadProps {
 /** A file of the outbox: its bar and Cancel while it goes, "Waiting to send" and its size before. */
 export function PendingUpload({ id, fileName, sizeBytes, uploads }: PendingUploadProps) {
   const styles = useStyles();
+  const t = useT();
   const status = useUploadStatus(uploads, id);
   if (status === null || uploads === undefined) {
-    return <Text style={styles.waiting}>{`${WAITING_TO_SEND} · ${formatBytes(sizeBytes)}`}</Text>;
+    return (
+      <Text
+        style={styles.waiting}
+      >{`${t('messaging.failure.waitingToSend')} · ${formatBytes(sizeBytes)}`}</Text>
+    );
   }
   return (
     <UploadProgressBar

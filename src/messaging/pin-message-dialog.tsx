@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native';
 import { AppDialog } from '../ui/app-dialog';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { useT } from '../ui/i18n/translator-provider';
 
 export const PIN_NOTE_MAX_UNITS = 40;
 
@@ -29,6 +30,7 @@ export interface PinMessageDialogProps {
 export function PinMessageDialog({ visible, onPin, onCancel }: PinMessageDialogProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const [note, setNote] = useState('');
   // Each opening starts with an empty field.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -39,21 +41,21 @@ export function PinMessageDialog({ visible, onPin, onCancel }: PinMessageDialogP
   return (
     <AppDialog
       visible={visible}
-      title="Pin message"
+      title={t('messaging.pin.title')}
       onDismiss={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Pin', onPress: () => onPin(note.trim()) },
+        { label: t('messaging.cancel'), onPress: onCancel },
+        { label: t('messaging.pin.pin'), onPress: () => onPin(note.trim()) },
       ]}
     >
-      <Text style={styles.label}>Label (optional)</Text>
+      <Text style={styles.label}>{t('messaging.pin.label')}</Text>
       <TextInput
         value={note}
         onChangeText={(text) => setNote(cutToUnits(text, PIN_NOTE_MAX_UNITS))}
         autoFocus
-        placeholder="Portal password, GSTIN, deadline"
+        placeholder={t('messaging.pin.placeholder')}
         placeholderTextColor={colors.outline}
-        accessibilityLabel="Label (optional)"
+        accessibilityLabel={t('messaging.pin.label')}
         returnKeyType="done"
         onSubmitEditing={() => onPin(note.trim())}
         style={styles.field}

@@ -5,6 +5,7 @@ import { usePalette } from '../ui/theme';
 import type { ChatMessage } from './chat-message';
 import { messagePreview } from './message-preview';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 const when = (message: ChatMessage) => (message.pinnedAt ?? message.createdAt)?.getTime() ?? 0;
 
@@ -25,16 +26,20 @@ export function PinnedBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const pinned = pinnedMessages(messages);
   const latest = pinned[0];
   if (!latest) return null;
-  const preview = messagePreview(latest);
-  const heading = pinned.length > 1 ? `${pinned.length} pinned messages` : 'Pinned message';
+  const preview = messagePreview(latest, t);
+  const heading =
+    pinned.length > 1
+      ? t('messaging.pinned.many', { count: pinned.length })
+      : t('messaging.pinned.single');
   return (
     <Pressable
       onPress={() => onJump(latest)}
       accessibilityRole="button"
-      accessibilityLabel={`${heading}: ${latest.pinNote || preview}. Go to the message`}
+      accessibilityLabel={t('messaging.pinned.go', { heading, text: latest.pinNote || preview })}
       style={styles.bar}
       testID="pinned-bar"
     >

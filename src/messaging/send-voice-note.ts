@@ -1,11 +1,11 @@
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
-import { type ConversationFileSender, FILE_UNREADABLE } from './conversation-file-sender';
+import type { ConversationFileSender } from './conversation-file-sender';
 import type { ConversationHost } from './conversation-snapshot';
 
 export interface VoiceNoteSending {
-  readonly host: Pick<ConversationHost, 'isShown' | 'toast'>;
+  readonly host: Pick<ConversationHost, 'isShown' | 'toast' | 't'>;
   readonly sender: Pick<ConversationFileSender, 'sendAttachment'>;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
@@ -24,7 +24,7 @@ export async function sendVoiceNote(
   const size = fileSize ? await fileSize(note.uri) : null;
   if (!host.isShown) return;
   if (size === null) {
-    host.toast(FILE_UNREADABLE);
+    host.toast(host.t('messaging.failure.fileUnreadable'));
     return;
   }
   localVoiceNotes?.remember(note.fileName, note.uri);

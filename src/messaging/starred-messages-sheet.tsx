@@ -4,6 +4,7 @@ import { BottomSheet } from '../ui/bottom-sheet';
 import { makeStyles } from '../ui/make-styles';
 import type { ChatMessage } from './chat-message';
 import { MessageListEntry } from './message-list-entry';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The conversation's starred messages, newest first; a tap closes the sheet and goes to one. */
 export function StarredMessagesSheet({
@@ -18,17 +19,18 @@ export function StarredMessagesSheet({
   onDismiss: () => void;
 }) {
   const styles = useStyles();
+  const t = useT();
   const starred = messages.filter((message) => message.isStarred && !message.isDeleted).reverse();
   return (
     <BottomSheet
       visible={visible}
       onDismiss={onDismiss}
-      title="Starred messages"
+      title={t('messaging.starredSheet.title')}
       testID="starred-messages"
     >
       <View style={styles.body}>
         {starred.length === 0 ? (
-          <Text style={styles.empty}>No starred messages.</Text>
+          <Text style={styles.empty}>{t('messaging.starredSheet.empty')}</Text>
         ) : (
           starred.map((message, index) => (
             <MessageListEntry

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { AppDialog } from '../ui/app-dialog';
 import { makeStyles } from '../ui/make-styles';
 import type { BillCompany } from './bill-intake';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface WhichCompanyDialogProps {
   /** Null: no dialog. */
@@ -14,10 +15,11 @@ export interface WhichCompanyDialogProps {
 /** The intake's question when the client's account covers several companies. */
 export function WhichCompanyDialog({ companies, onChoose }: WhichCompanyDialogProps) {
   const styles = useStyles();
+  const t = useT();
   return (
     <AppDialog
       visible={companies !== null}
-      title="Which company is this bill for?"
+      title={t('messaging.whichCompany')}
       onDismiss={() => onChoose(null)}
     >
       {(companies ?? []).map((company, index) => (

@@ -14,6 +14,7 @@ import { makeStyles } from '../../ui/make-styles';
 import { usePalette } from '../../ui/theme';
 import { useTakeFocus } from '../../ui/use-take-focus';
 import { AppIcon } from '../../ui/app-icon';
+import { useT } from '../../ui/i18n/translator-provider';
 
 interface PreviewCall {
   readonly request: IncomingCallRequest;
@@ -175,9 +176,6 @@ export class InAppIncomingCallUi implements IncomingCallUi {
   }
 }
 
-/** Under a call that rings silently because the client switched call notifications off. */
-const SILENT_NOTE = 'Silent: call notifications are off';
-
 function RingingPanel({ ui }: { ui: InAppIncomingCallUi }) {
   const call = useSyncExternalStore(ui.subscribe, ui.ringing);
   if (!call) return null;
@@ -190,14 +188,18 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
   const accept = useRef<View>(null);
   // A ring is answered from the keyboard at once; declined or missed, focus goes back.
   useTakeFocus(accept, { restore: true });
-  const kind = call.isVideo ? 'video' : 'voice';
-  const silently = call.silent === true ? ', ringing silently' : '';
+  const t = useT();
+  const from = t(call.isVideo ? 'calls.incoming.videoFrom' : 'calls.incoming.voiceFrom', {
+    name: call.callerName,
+  });
   return (
     <View style={styles.backdrop} pointerEvents="box-none">
       <View
         style={styles.panel}
         accessibilityRole="alert"
-        accessibilityLabel={`Incoming ${kind} call from ${call.callerName}${silently}`}
+        accessibilityLabel={
+          call.silent === true ? t('calls.incoming.silently', { label: from }) : from
+        }
       >
         <View style={styles.badge}>
           <AppIcon name={call.isVideo ? 'videocam' : 'call'} size={22} color={colors.onFill} />
@@ -217,7 +219,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           {call.silent === true && (
             // Said on the panel, so that a call that made no sound is not taken for a fault.
             <Text style={styles.handle} numberOfLines={1}>
-              {SILENT_NOTE}
+              {t('calls.incoming.silentNote')}
             </Text>
           )}
         </View>
@@ -225,7 +227,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           style={[styles.action, styles.decline]}
           onPress={() => ui.decline(call.callId)}
           accessibilityRole="button"
-          accessibilityLabel="Decline"
+          accessibilityLabel={t('calls.decline')}
         >
           <AppIcon name="call-end" size={22} color={colors.onFill} />
         </Pressable>
@@ -234,7 +236,7 @@ function RingingCall({ ui, call }: { ui: InAppIncomingCallUi; call: IncomingCall
           style={[styles.action, styles.accept]}
           onPress={() => ui.accept(call.callId)}
           accessibilityRole="button"
-          accessibilityLabel="Accept"
+          accessibilityLabel={t('calls.accept')}
         >
           <AppIcon name={call.isVideo ? 'videocam' : 'call'} size={22} color={colors.onFill} />
         </Pressable>

@@ -1,0 +1,21 @@
+import { getLocales } from 'expo-localization';
+
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { ChatSettingsService } from '../settings/chat-settings-service';
+import { appLanguage } from '../ui/i18n/app-language';
+import { createTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
+
+const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
+
+/**
+ * The translator of the language the client chose, read from the store: for work done while no
+ * view is drawn (a push in the background), where the app's own translator does not exist.
+ */
+export async function storedTranslator(
+  store: SecureStore,
+  languagesOfPhone: () => readonly string[] = phoneLanguages,
+): Promise<Translator> {
+  const { appLanguage: setting } = await new ChatSettingsService(store).load();
+  return createTranslator(appLanguage(setting, languagesOfPhone()));
+}
