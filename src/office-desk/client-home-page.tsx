@@ -37,6 +37,8 @@ import { SignOutDialog } from './sign-out-dialog';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
 import { useOfficeBanners } from './use-office-banners';
+import { BrowserNotificationDialog } from './browser-notification-dialog';
+import { useBrowserNotifications } from './use-browser-notifications';
 import { useNotificationOpens } from './use-notification-opens';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
@@ -76,6 +78,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     services.sessions.current,
     services.authService.store,
     currentTab,
+  );
+  const browserNotifications = useBrowserNotifications(
+    messaging.events,
+    services.sessions.current,
+    services.authService.store,
   );
   useIncomingSharesOpener(navigation, services.incomingShares);
   useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
@@ -241,6 +248,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         onCancel={state.cancelSignOut}
         onConfirm={() => void state.confirmSignOut()}
       />
+      <BrowserNotificationDialog {...browserNotifications} />
     </KeyboardAvoidingView>
   );
 }
