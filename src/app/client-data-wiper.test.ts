@@ -18,7 +18,14 @@ const queued = (id: string, conversationId = 'c1') =>
   new QueuedTextMessage(id, conversationId, `text ${id}`, new Date('2026-03-01T10:00:00Z'));
 
 /** The phone's own choices, which outlive every session. */
-const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', notif_banner: 'true' };
+/** The phone's own settings and answers, which outlive every client's sign-out. */
+const SETTINGS = {
+  chat_enter_is_send: 'false',
+  wallpaper_swatch_id: 'teal',
+  notif_banner: 'true',
+  client_portal_notifications_asked: 'granted',
+  client_portal_browser_notifications_asked: 'refused',
+};
 
 /** The outbox's folder, with the copy of a photo waiting to be sent. */
 let files: FakeOutboxFiles;

@@ -36,6 +36,8 @@ import { SignOutDialog } from './sign-out-dialog';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
 import { useOfficeBanners } from './use-office-banners';
+import { BrowserNotificationDialog } from './browser-notification-dialog';
+import { useBrowserNotifications } from './use-browser-notifications';
 import { useNotificationOpens } from './use-notification-opens';
 import { useT } from '../ui/i18n/translator-provider';
 
@@ -77,6 +79,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
     services.sessions.current,
     services.settings.notifications,
     currentTab,
+  );
+  const browserNotifications = useBrowserNotifications(
+    messaging.events,
+    services.sessions.current,
+    services.authService.store,
   );
   useIncomingSharesOpener(navigation, services.incomingShares);
   useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
@@ -246,6 +253,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         onCancel={state.cancelSignOut}
         onConfirm={() => void state.confirmSignOut()}
       />
+      <BrowserNotificationDialog {...browserNotifications} />
     </KeyboardAvoidingView>
   );
 }
