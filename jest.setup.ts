@@ -2,13 +2,14 @@
  * Native modules that throw when imported outside a device. Each mock is typed against the real
  * module, so a test that leans on a member the library does not have fails to compile.
  */
+import { format } from 'node:util';
+
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import type * as ExpoAudio from 'expo-audio';
 import type * as ExpoCrypto from 'expo-crypto';
 import type * as Agora from 'react-native-agora';
 import type CallKeep from 'react-native-callkeep';
-import { format } from 'node:util';
 
 import { AppIcon } from './src/ui/app-icon';
 

@@ -6,6 +6,7 @@ import { type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
 import { TestSimulator } from '../server/test/simulator-harness';
+
 import { copyWebExport, ensureWebExport } from './web-export';
 
 const ARTIFACTS = resolve(__dirname, '..', 'e2e-artifacts');

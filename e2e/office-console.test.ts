@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEFAULT_GOOGLE_CLIENT_ID } from '../server/simulator';
 import { ASHA, multipart } from '../server/test/simulator-harness';
+
 import { AppSession } from './browser-harness';
 
 describe('the office console at /admin', () => {

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { MOBILE_NUMBER_FORMAT } from '../src/settings/check-mobile-number';
 import { darkColors } from '../src/ui/colors';
+
 import { AppSession } from './browser-harness';
 import { backgroundOf, rgb } from './css-colour';
 import { eventually } from './eventually';

@@ -5,9 +5,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { wallpaperTint } from '../src/settings/wallpaper-tint';
 import { WallpaperSwatch } from '../src/settings/wallpaper-swatch';
+import { wallpaperTint } from '../src/settings/wallpaper-tint';
 import { darkColors, lightColors, type Palette } from '../src/ui/colors';
+
 import { AppSession } from './browser-harness';
 import { backgroundOf, rgb } from './css-colour';
 

@@ -9,10 +9,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { JsonObject } from '../src/app/json';
-import { OUTBOX_KEY } from '../src/messaging/secure-message-outbox';
+import type { JsonObject } from '../src/core/json';
+import { OUTBOX_KEY } from '../src/messaging/outbox/secure-message-outbox';
 import { FakeNetworkStatus } from '../src/platform/network/fake-network-status';
 import { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
+
 import { CLIENT_TIMEOUT_MS, type DrivenApp } from './driven-app';
 import { CONNECTION_FAULTS, type ConnectionFault, FaultRelay } from './fault-relay';
 import { HandDrivenApp } from './hand-driven-app';

@@ -3,17 +3,21 @@ import { Agent } from 'node:https';
 import { type AxiosAdapter, getAdapter } from 'axios';
 import WebSocket from 'ws';
 
-import { ApiClient } from '../src/app/api-client';
-import { AppConfig } from '../src/app/app-config';
-import { MessagingRepository } from '../src/messaging/messaging-repository';
-import { type MessagingSession, openMessagingSession } from '../src/messaging/messaging-session';
-import { SecureConversationCache } from '../src/messaging/secure-conversation-cache';
-import type { Poller } from '../src/app/poller';
+import { ApiClient } from '../src/api/api-client';
+import { AppConfig } from '../src/core/app-config';
+import type { Poller } from '../src/core/poller';
+import { MessagingRepository } from '../src/messaging/data/messaging-repository';
+import { SecureConversationCache } from '../src/messaging/data/secure-conversation-cache';
+import {
+  type MessagingSession,
+  openMessagingSession,
+} from '../src/messaging/realtime/messaging-session';
 import type { AppLifecycle } from '../src/platform/app-lifecycle/app-lifecycle';
 import { FakeTemporaryFiles } from '../src/platform/files/fake-temporary-files';
 import type { FakeNetworkStatus } from '../src/platform/network/fake-network-status';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import { RealMessagingChannel } from '../src/platform/websocket/real-messaging-channel';
+
 import type { MemoryOutboxFiles } from './memory-outbox-files';
 
 /**

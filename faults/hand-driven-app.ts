@@ -1,11 +1,12 @@
-import type { JsonObject } from '../src/app/json';
-import type { MessagingRepository } from '../src/messaging/messaging-repository';
-import { QueuedAttachmentMessage } from '../src/messaging/queued-attachment-message';
-import type { QueuedMessage } from '../src/messaging/queued-message';
-import { QueuedTextMessage } from '../src/messaging/queued-text-message';
-import { RetryScheduler } from '../src/messaging/retry-scheduler';
-import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
+import type { JsonObject } from '../src/core/json';
+import type { MessagingRepository } from '../src/messaging/data/messaging-repository';
+import { QueuedAttachmentMessage } from '../src/messaging/outbox/queued-attachment-message';
+import type { QueuedMessage } from '../src/messaging/outbox/queued-message';
+import { QueuedTextMessage } from '../src/messaging/outbox/queued-text-message';
+import { RetryScheduler } from '../src/messaging/outbox/retry-scheduler';
+import { SecureMessageOutbox } from '../src/messaging/outbox/secure-message-outbox';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
+
 import {
   type Connection,
   dataUri,

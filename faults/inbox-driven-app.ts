@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import { UploadProgress } from '../src/app/upload-progress';
-import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
+import { UploadProgress } from '../src/core/upload-progress';
+import { SecureMessageOutbox } from '../src/messaging/outbox/secure-message-outbox';
 import { ClientPortalRepository } from '../src/office-desk/client-portal-repository';
 import { DraftAttachment } from '../src/office-desk/draft-attachment';
 import type { InboxOutgoing } from '../src/office-desk/inbox-outgoing';
 import { InboxSender, type InboxSenderHost } from '../src/office-desk/inbox-sender';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
+
 import {
   type Connection,
   dataUri,

@@ -1,9 +1,10 @@
-import { Poller } from '../src/app/poller';
 import { PickedAttachment } from '../src/attachments/picked-attachment';
 import { CallPresence } from '../src/calls/call-presence';
-import { ConversationScreenState } from '../src/messaging/conversation-screen-state';
-import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
-import type { MessagingSession } from '../src/messaging/messaging-session';
+import { Poller } from '../src/core/poller';
+import { ConversationScreenState } from '../src/messaging/conversation/conversation-screen-state';
+import { SecureMessageOutbox } from '../src/messaging/outbox/secure-message-outbox';
+import type { MessagingSession } from '../src/messaging/realtime/messaging-session';
+import { ComposerDrafts } from '../src/messaging/sending/composer-drafts';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../src/platform/clipboard/fake-clipboard';
 import { FakeHaptics } from '../src/platform/haptics/fake-haptics';
@@ -12,7 +13,7 @@ import { FakeOpenWithApp } from '../src/platform/open-with/fake-open-with-app';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
 import { FakeShareSheet } from '../src/platform/share-sheet/fake-share-sheet';
 import { ChatSettingsService } from '../src/settings/chat-settings-service';
-import { ComposerDrafts } from '../src/messaging/composer-drafts';
+
 import {
   type Connection,
   dataUri,

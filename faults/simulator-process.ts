@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { create } from 'axios';
 
-import type { JsonObject } from '../src/app/json';
+import type { JsonObject } from '../src/core/json';
 
 const ROOT = resolve(__dirname, '..');
 const AUDIENCE = 'client-portal-faults.apps.local';
@@ -31,7 +31,7 @@ export async function startSimulatorProcess(): Promise<SimulatorProcess> {
   const adminKey = randomBytes(24).toString('hex');
   const child = spawn(
     join(ROOT, 'node_modules/.bin/tsx'),
-    [join(ROOT, 'src/messaging/test-support/run-simulator.ts')],
+    [join(ROOT, 'src/messaging/data/test-support/run-simulator.ts')],
     {
       cwd: ROOT,
       env: {

@@ -36,14 +36,14 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // Code evaluated once, on first use: modules, the emoji data, the device's time format.
   'src/app/deferred-signed-in-pages.tsx': ['module-level `let`'],
   'src/attachments/use-emoji-categories.ts': ['module-level `let`'],
-  'src/messaging/format-time-of-day.ts': ['module-level `let`'],
-  'src/platform/rtc-engine/create-rtc-engine-client.native.ts': ['module-level `let`'],
+  'src/messaging/bubbles/format-time-of-day.ts': ['module-level `let`'],
+  'src/calls/create-rtc-engine-client.native.ts': ['module-level `let`'],
   // Navigator themes derived from a palette: the same input always gives the same theme.
   'src/app/navigation-theme.ts': ['module-level `made` collection'],
   // Intl formatters built once per language and pattern: the same input always formats alike.
   'src/ui/i18n/formats.ts': ['module-level `cache` collection'],
   // There is one window: its holders' keys are counted across every page.
-  'src/app/secure-window.ts': ['module-level `let`'],
+  'src/ui/secure-window.ts': ['module-level `let`'],
   // Device adapters with one subscription or one loaded sound for the whole app.
   'src/platform/network/create-network-status.ts': ['module-level `let`'],
   'src/platform/sent-sound/create-sent-sound.ts': ['module-level `let`'],

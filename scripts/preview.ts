@@ -1,9 +1,10 @@
 import { createServer } from 'node:net';
 import { relative, resolve } from 'node:path';
 
-import { DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from '../server/simulator';
-import { exportWebAppShowingProgress } from './export-web-app';
 import { exitWithError, runUntilSignalled } from '../server/run-until-signalled';
+import { DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from '../server/simulator';
+
+import { exportWebAppShowingProgress } from './export-web-app';
 
 const root = resolve(__dirname, '..');
 const port = Number(process.env.PREVIEW_PORT ?? 8443);

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_DATA_DIR, DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from './simulator';
 import { exitWithError, runUntilSignalled } from './run-until-signalled';
+import { DEFAULT_DATA_DIR, DEFAULT_GOOGLE_CLIENT_ID, startSimulator } from './simulator';
 
 const HELP = `Client Portal API simulator
 

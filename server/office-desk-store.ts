@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { SimulatorContext } from './simulator-context';
 import { formatDay } from './format-day';
+import type { SimulatorContext } from './simulator-context';
 
 export interface OfficeMessageRow {
   id: string;

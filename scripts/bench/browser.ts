@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { chromiumFlags, findChromium } from '../../e2e/browser-harness';
 import { copyWebExport, ensureWebExport } from '../../e2e/web-export';
 import { TestSimulator } from '../../server/test/simulator-harness';
+
 import { ensureBlankApp } from './blank-app';
 import { exportProject } from './export-app';
 

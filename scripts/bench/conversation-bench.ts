@@ -9,6 +9,7 @@
  * row to the frame in which the newest bubble is on screen.
  */
 import { AppSession } from '../../e2e/browser-harness';
+
 import type { BenchFigure } from './bench-figure';
 import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
 

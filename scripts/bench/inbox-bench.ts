@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { TestSimulator } from '../../server/test/simulator-harness';
+
 import { type BenchFigure, median } from './bench-figure';
 import { coldContext, launchBrowser, recordFirstSight, serveApp } from './browser';
 import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';

@@ -1,12 +1,13 @@
-import { FakeOutboxFiles } from '../../src/platform/files/fake-outbox-files';
-import { QueuedTextMessage } from '../../src/messaging/queued-text-message';
-import { SecureConversationCache } from '../../src/messaging/secure-conversation-cache';
+import { SecureConversationCache } from '../../src/messaging/data/secure-conversation-cache';
+import { QueuedTextMessage } from '../../src/messaging/outbox/queued-text-message';
 import {
   OUTBOX_CAP,
   OUTBOX_KEY,
   SecureMessageOutbox,
-} from '../../src/messaging/secure-message-outbox';
+} from '../../src/messaging/outbox/secure-message-outbox';
+import { FakeOutboxFiles } from '../../src/platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../../src/platform/secure-store/fake-secure-store';
+
 import { type BenchFigure, median } from './bench-figure';
 
 const HISTORY_CAP = 50;

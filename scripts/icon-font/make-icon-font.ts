@@ -3,6 +3,7 @@
 // `--check` writes nothing and fails when the committed font or table no longer match the sources.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { iconNamesUnder } from './icon-names';

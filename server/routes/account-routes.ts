@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { formatDay } from '../format-day';
 import { badRequest, notFound } from '../http-error';
 import { requireClient } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
-import { formatDay } from '../format-day';
 
 type Json = Record<string, unknown>;
 

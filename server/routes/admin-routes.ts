@@ -7,14 +7,15 @@ import { ChatStore, type ConversationRow, type Sender } from '../chat-store';
 import { HttpError, badRequest, notFound } from '../http-error';
 import { OfficeDeskNotifier } from '../office-desk-notifier';
 import { OfficeDeskStore } from '../office-desk-store';
+import type { ClientRow } from '../portal-auth';
 import {
   MAX_ATTACHMENT_BYTES,
   MAX_CONVERSATION_ATTACHMENT_BYTES,
   cleanFileName,
   mediaTypeOf,
 } from '../read-multipart';
-import type { ClientRow } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
+
 import { adminPage } from './admin-page';
 
 type Json = Record<string, unknown>;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from '../http-error';
 import type { SimulatorContext } from '../simulator-context';
+
 import { MAX_UPLOAD_BYTES } from './office-desk-routes';
 
 const forbidden = () => new HttpError(403, 'This link has expired or is not valid.');

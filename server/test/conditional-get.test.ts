@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { DOWNLOAD_TTL_SECONDS } from '../office-desk-store';
 import { EXPIRY_WINDOW_SECONDS } from '../storage-signer';
+
 import { ASHA, TestSimulator } from './simulator-harness';
 
 const MOBILE = '/api/client-portal/mobile';

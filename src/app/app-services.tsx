@@ -1,25 +1,26 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { ApiClient } from '../api/api-client';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import type { CallEngine } from '../calls/call-engine';
 import type { CallPresence } from '../calls/call-presence';
-import type { NotificationPrompt } from '../calls/notification-prompt';
 import type { ClientPushService } from '../calls/client-push-service';
+import type { NotificationPrompt } from '../calls/notification-prompt';
+import type { AppConfig } from '../core/app-config';
+import type { Poller } from '../core/poller';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
+import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
-import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import type { IncomingShares } from '../attachments/incoming-shares';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
-import type { MessagingSession } from '../messaging/messaging-session';
-import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { ApiClient } from './api-client';
-import type { AppConfig } from './app-config';
+import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { DeviceSettings } from '../settings/device-settings';
+
 import type { ClientAuthService } from './client-auth-service';
-import type { Poller } from './poller';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { ClientSessions } from './client-sessions';
 import type { RouteHandoff } from './route-handoff';
-import type { DeviceSettings } from '../settings/device-settings';
 
 /** The long-lived objects start-up creates and every page is handed. */
 export interface AppServices {

@@ -2,6 +2,7 @@ import {
   type FakeAnswer,
   FakeBiometricAuthenticator,
 } from '../platform/biometrics/fake-biometric-authenticator';
+
 import { BiometricGate } from './biometric-gate';
 
 beforeEach(() => jest.useFakeTimers());

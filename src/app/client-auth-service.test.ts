@@ -1,16 +1,17 @@
+import { ApiClient } from '../api/api-client';
+import { describeApiError } from '../api/describe-api-error';
+import { FakeHttpTransport, type FakeReply } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
+import { StateError } from '../core/state-error';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { ApiClient } from './api-client';
-import { AppConfig } from './app-config';
+
 import {
   ClientAuthService,
   EXCHANGE_PATH,
   resetGoogleInitializedForTests,
   TOKEN_KEY,
 } from './client-auth-service';
-import { describeApiError } from './describe-api-error';
-import { StateError } from './state-error';
-import { FakeHttpTransport, type FakeReply } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
 const USER = {

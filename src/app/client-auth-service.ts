@@ -1,10 +1,10 @@
+import type { ApiClient } from '../api/api-client';
+import type { AppConfig } from '../core/app-config';
+import { isJsonObject, textForm } from '../core/json';
+import { StateError } from '../core/state-error';
 import { PortalUser } from '../office-desk/portal-user';
 import type { GoogleSignInService } from '../platform/google-sign-in/google-sign-in-service';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import type { ApiClient } from './api-client';
-import type { AppConfig } from './app-config';
-import { isJsonObject, textForm } from './json';
-import { StateError } from './state-error';
 
 export const TOKEN_KEY = 'client_portal_token';
 export const EXCHANGE_PATH = '/api/client-portal/auth/google/mobile';

@@ -1,15 +1,16 @@
-import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
-import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { IncomingShares } from '../attachments/incoming-shares';
+import { LocalVoiceNotes } from '../attachments/local-voice-notes';
+import { QueuedAttachmentMessage } from '../messaging/outbox/queued-attachment-message';
+import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
+import { DRAFTS_KEY } from '../messaging/sending/composer-drafts';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
-import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
-import { DRAFTS_KEY } from '../messaging/composer-drafts';
-import { IncomingShares } from '../attachments/incoming-shares';
-import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
+
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
 import { ClientStores } from './client-stores';
 import { createClientDataWiper } from './create-client-data-wiper';

@@ -1,5 +1,5 @@
+import { OneAtATime } from '../core/one-at-a-time';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { OneAtATime } from './one-at-a-time';
 
 /**
  * What one holder keeps of the client's: `forget` drops what it holds in memory, at once and

@@ -1,12 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslator } from '../ui/i18n/translator-provider';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { usePageState } from '../ui/page-state';
 import type { PortalUser } from '../office-desk/portal-user';
 import { AppIcon } from '../ui/app-icon';
+import { useTranslator } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { usePageState } from '../ui/page-state';
+import { usePalette } from '../ui/theme';
+
 import { ClientLoginState, type LoginServices } from './client-login-state';
 
 export interface ClientLoginPageProps {

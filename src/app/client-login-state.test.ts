@@ -1,17 +1,18 @@
-import { NotificationPrompt } from '../calls/notification-prompt';
+import { ApiClient } from '../api/api-client';
+import { SavedLists } from '../api/saved-lists';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import { ClientPushService } from '../calls/client-push-service';
+import { NotificationPrompt } from '../calls/notification-prompt';
+import { AppConfig } from '../core/app-config';
 import type { PortalUser } from '../office-desk/portal-user';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeNotificationPermission } from '../platform/notification-permission/fake-notification-permission';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { ApiClient } from './api-client';
-import { AppConfig } from './app-config';
+
 import { ClientAuthService, EXCHANGE_PATH } from './client-auth-service';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
 import { ClientLoginState } from './client-login-state';
-import { SavedLists } from './saved-lists';
-import { FakeHttpTransport } from './test-support/fake-http-transport';
 import { testClientSessions } from './test-support/test-client-sessions';
 
 const BASE = 'https://api.test';

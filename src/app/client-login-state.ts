@@ -1,9 +1,10 @@
+import { describeApiError } from '../api/describe-api-error';
 import type { PortalUser } from '../office-desk/portal-user';
-import { PageState } from '../ui/page-state';
-import type { AppServices } from './app-services';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
-import { describeApiError } from './describe-api-error';
+import { PageState } from '../ui/page-state';
+
+import type { AppServices } from './app-services';
 
 export interface ClientLoginSnapshot {
   readonly busy: boolean;

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
+import { PortalUser } from '../office-desk/portal-user';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { PortalUser } from '../office-desk/portal-user';
+
 import { EXCHANGE_PATH, resetGoogleInitializedForTests } from './client-auth-service';
 import { ClientPortalApp } from './client-portal-app';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';
-import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';
 const MOBILE = `${BASE}/api/client-portal/mobile`;

@@ -4,6 +4,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { FakeSystemBars } from '../platform/system-bars/fake-system-bars';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
 import { darkColors, lightColors } from '../ui/colors';
+
 import { ClientPortalApp } from './client-portal-app';
 import { ClientPortalRoot } from './client-portal-root';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';

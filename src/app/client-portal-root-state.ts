@@ -1,6 +1,7 @@
 import type { PortalUser } from '../office-desk/portal-user';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { PageState } from '../ui/page-state';
+
 import type { AppLoader, LoadedApp } from './app-loader';
 import { TOKEN_KEY } from './client-auth-service';
 import type { LoginServices } from './client-login-state';

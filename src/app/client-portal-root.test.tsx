@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_CONNECTION_TEXT } from '../api/describe-api-error';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { AppLoader } from './app-loader';
 import { EXCHANGE_PATH, resetGoogleInitializedForTests, TOKEN_KEY } from './client-auth-service';
 import { ClientPortalApp, type ClientPortalAppProps } from './client-portal-app';
 import { ClientPortalRoot } from './client-portal-root';
-import { NO_CONNECTION_TEXT } from './describe-api-error';
 import type { RootScreenProps } from './root-stack';
 import type { SignedInApp } from './signed-in-app';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';
-import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 // The home page has its own tests; here it only has to prove where the login page went.
 jest.mock('../office-desk/client-home-page', () => {

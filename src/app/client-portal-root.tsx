@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { createSystemBars } from '../platform/system-bars/create-system-bars';
 import type { SystemBars } from '../platform/system-bars/system-bars';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import { AppearanceProvider } from '../settings/appearance-provider';
 import type { DeviceSettings } from '../settings/device-settings';
 import { usePageState } from '../ui/page-state';
 import { usePalette } from '../ui/theme';
+
 import type { AppLoader } from './app-loader';
 import { ClientLoginPage } from './client-login-page';
 import { ClientPortalRootState } from './client-portal-root-state';

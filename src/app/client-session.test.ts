@@ -1,11 +1,12 @@
-import type { MessagingSession } from '../messaging/messaging-session';
-import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { ApiClient } from '../api/api-client';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
+import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { ApiClient } from './api-client';
-import { AppConfig } from './app-config';
+
 import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from './client-session';
-import { FakeHttpTransport } from './test-support/fake-http-transport';
 import { testClientSessions } from './test-support/test-client-sessions';
 
 const BASE = 'https://api.test';

@@ -1,13 +1,14 @@
+import type { ApiClient } from '../api/api-client';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { PushSubject } from '../calls/push-notice';
-import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
-import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
-import { ValueNotifier } from '../settings/value-notifier';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import type { MessagingSession } from '../messaging/messaging-session';
+import { ValueNotifier } from '../core/value-notifier';
+import { MessagingRepository } from '../messaging/data/messaging-repository';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
-import type { ApiClient } from './api-client';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
+
 import type { ClientAuthService } from './client-auth-service';
 import type { ClientDataWiper } from './client-data-wiper';
 import type { ClientStores } from './client-stores';

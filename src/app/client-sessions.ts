@@ -1,14 +1,15 @@
+import type { ApiClient } from '../api/api-client';
 import type { ClientPushService } from '../calls/client-push-service';
+import { StateError } from '../core/state-error';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import type { ApiClient } from './api-client';
+
 import type { ClientAuthService } from './client-auth-service';
 import type { ClientDataWiper } from './client-data-wiper';
 import { ClientSession } from './client-session';
 import { ClientStores } from './client-stores';
-import { StateError } from './state-error';
 
 export interface ClientSessionsDependencies {
   readonly store: SecureStore;

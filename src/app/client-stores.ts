@@ -1,9 +1,9 @@
-import { ComposerDrafts } from '../messaging/composer-drafts';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { SavedLists } from '../api/saved-lists';
+import { SecureConversationCache } from '../messaging/data/secure-conversation-cache';
+import { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
+import { ComposerDrafts } from '../messaging/sending/composer-drafts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { SavedLists } from './saved-lists';
 
 /**
  * What one client's session keeps, in memory and in the secure store: one of each store, which

@@ -7,6 +7,7 @@ import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
 import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
 import type { ClientStores } from './client-stores';

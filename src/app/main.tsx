@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { AppConfig } from '../core/app-config';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createSecureStore } from '../platform/secure-store/create-secure-store';
 import { DeviceSettings } from '../settings/device-settings';
-import { AppConfig } from './app-config';
+
 import { AppLoader } from './app-loader';
 import { ClientPortalRoot } from './client-portal-root';
 

@@ -1,9 +1,10 @@
-import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import type { PushSubject } from '../calls/push-notice';
+import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
+
 import { NotificationResponses } from './notification-responses';
 import { replyFromNotification } from './reply-from-notification';
 import { SessionLock } from './session-lock';
-import { QueuedTextMessage } from '../messaging/queued-text-message';
 
 const NOTIFICATIONS = {
   office: { type: 'office_message' },

@@ -1,9 +1,10 @@
-import { OWNER_KEY } from '../calls/push-notices';
 import { pushSubject, threadOf, type PushSubject } from '../calls/push-notice';
+import { OWNER_KEY } from '../calls/push-notices';
 import type {
   LocalNotifications,
   NotificationResponse,
 } from '../platform/local-notifications/local-notifications';
+
 import type { SessionLock } from './session-lock';
 
 /** A reply written in a notification's field, to the thread the notification was about. */

@@ -1,8 +1,9 @@
-import type { MessagingRepository } from '../messaging/messaging-repository';
-import { OutboxFullError } from '../messaging/outbox-full-error';
-import { QueuedTextMessage } from '../messaging/queued-text-message';
-import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { MessagingRepository } from '../messaging/data/messaging-repository';
+import { OutboxFullError } from '../messaging/outbox/outbox-full-error';
+import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
+import type { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
+
 import type { NotificationReply } from './notification-responses';
 
 export interface ReplyFromNotificationDependencies {

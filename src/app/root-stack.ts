@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonObject } from '../core/json';
 import type { PortalUser } from '../office-desk/portal-user';
-import type { JsonObject } from './json';
 
 export type RootStackParamList = {
   ConfigurationError: undefined;

@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useEffect } from 'react';
 
 import { useSnackBar } from '../ui/snack-bar';
+
 import type { ClientSessions } from './client-sessions';
 import type { RootStackParamList } from './root-stack';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+
 import { SessionLock } from './session-lock';
 import { SessionLockGate } from './session-lock-gate';
 import { SessionLockOverlay } from './session-lock-overlay';

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 're
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+
 import type { SessionLock } from './session-lock';
 
 export interface SessionLockGateProps {

@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { ScrimModal } from '../ui/scrim-modal';
 import { usePalette } from '../ui/theme';
-import { AppIcon } from '../ui/app-icon';
 
 /**
  * The lock page. A modal of its own, so it also covers the dialogs and sheets a page had open;

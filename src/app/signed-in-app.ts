@@ -1,17 +1,18 @@
 import { IncomingShares } from '../attachments/incoming-shares';
+import type { AppConfig } from '../core/app-config';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { createIncomingFiles } from '../platform/files/create-incoming-files';
 import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
-import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { createShareIntentSource } from '../platform/share-intent/create-share-intent-source';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { DeviceSettings } from '../settings/device-settings';
-import type { AppConfig } from './app-config';
+
 import type { AppServices } from './app-services';
 import { ClientPortalApp } from './client-portal-app';
+import { createIncomingCallUi } from './create-incoming-call-ui';
 import { startUp } from './start-up';
 
 /** What the entry point builds before the rest of the app is loaded. */

@@ -1,8 +1,8 @@
-import { ConversationCallScreen } from '../calls/conversation-call-screen';
 import { VoiceCallScreen } from '../calls/voice-call-screen';
 import { DocumentVaultScreen } from '../compliance/document-vault-screen';
-import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
-import { ConversationScreen } from '../messaging/conversation-screen';
+import { ConversationCallScreen } from '../messaging/call/conversation-call-screen';
+import { ConversationScreen } from '../messaging/conversation/conversation-screen';
+import { ClientGroupDetailsScreen } from '../messaging/team/client-group-details-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
 import { SendToScreen } from '../office-desk/send-to-screen';
 import { ChatSettingsScreen } from '../settings/chat-settings-screen';

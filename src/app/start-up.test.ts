@@ -1,13 +1,14 @@
 import { IncomingShares } from '../attachments/incoming-shares';
-import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
-import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
+import { AppConfig } from '../core/app-config';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { DeviceSettings } from '../settings/device-settings';
-import { AppConfig } from './app-config';
+
 import { chooseFirstPage } from './choose-first-page';
 import { TOKEN_KEY } from './client-auth-service';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';

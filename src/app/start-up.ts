@@ -1,34 +1,35 @@
+import { ApiClient } from '../api/api-client';
+import type { IncomingShares } from '../attachments/incoming-shares';
 import type { BackgroundPlatform } from '../calls/background-platform';
-import { NotificationPrompt } from '../calls/notification-prompt';
 import { CallPresence } from '../calls/call-presence';
-import { callkitBackgroundHandler } from '../calls/callkit-background-handler';
 import { ClientPushService } from '../calls/client-push-service';
-import { RtcCallEngine } from '../calls/rtc-call-engine';
+import { createRtcEngineClient } from '../calls/create-rtc-engine-client';
 import { firebaseMessagingBackgroundHandler } from '../calls/firebase-messaging-background-handler';
 import { initializeFirebase } from '../calls/initialize-firebase';
-import type { MessagingSession } from '../messaging/messaging-session';
+import { NotificationPrompt } from '../calls/notification-prompt';
+import { RtcCallEngine } from '../calls/rtc-call-engine';
+import { Poller } from '../core/poller';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
-import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
-import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
-import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
-import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
-import { createRingbackFileWriter } from '../platform/ringback/create-ringback-file-writer';
-import { createRtcEngineClient } from '../platform/rtc-engine/create-rtc-engine-client';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
-import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { OutboxFiles } from '../platform/files/outbox-files';
-import type { IncomingShares } from '../attachments/incoming-shares';
-import { ApiClient } from './api-client';
-import type { AppServices } from './app-services';
-import { ClientAuthService } from './client-auth-service';
-import { createClientDataWiper } from './create-client-data-wiper';
-import { ClientSessions } from './client-sessions';
-import { Poller } from './poller';
-import { RouteHandoff } from './route-handoff';
+import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
+import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
+import { createMediaPermissions } from '../platform/media-permissions/create-media-permissions';
+import { createNotificationPermission } from '../platform/notification-permission/create-notification-permission';
+import { createRingbackFileWriter } from '../platform/ringback/create-ringback-file-writer';
+import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import type { DeviceSettings } from '../settings/device-settings';
+
+import type { AppServices } from './app-services';
+import { callkitBackgroundHandler } from './callkit-background-handler';
+import { ClientAuthService } from './client-auth-service';
+import { ClientSessions } from './client-sessions';
+import { createClientDataWiper } from './create-client-data-wiper';
+import { RouteHandoff } from './route-handoff';
 
 /** The platform services start-up is given; the background handlers build on the same ones. */
 export interface StartUpPlatform extends BackgroundPlatform {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
 import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+
 import type { AppServices } from './app-services';
 import { NotificationResponses } from './notification-responses';
 import { replyFromNotification } from './reply-from-notification';

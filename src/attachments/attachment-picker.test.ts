@@ -2,9 +2,10 @@ import { FakeDocumentPicker } from '../platform/document-picker/fake-document-pi
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeImageCompressor } from '../platform/image-compressor/fake-image-compressor';
 import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
+
 import { AttachmentError } from './attachment-error';
 import { AttachmentPicker } from './attachment-picker';
-import { formatBytes } from './format-bytes';
+import { formatAttachmentSize } from './format-attachment-size';
 
 const MB = 1024 * 1024;
 
@@ -256,7 +257,7 @@ describe('AttachmentPicker', () => {
   });
 });
 
-describe('formatBytes', () => {
+describe('formatAttachmentSize', () => {
   it.each([
     [0, '0 B'],
     [1023, '1023 B'],
@@ -265,6 +266,6 @@ describe('formatBytes', () => {
     [1_048_576, '1.0 MB'],
     [15.5 * MB, '15.5 MB'],
   ])('%d bytes read %s', (bytes, text) => {
-    expect(formatBytes(bytes)).toBe(text);
+    expect(formatAttachmentSize(bytes)).toBe(text);
   });
 });

@@ -1,9 +1,9 @@
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import type { DocumentScanner } from '../platform/document-scanner/document-scanner';
-import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { PickedFileCaches } from '../platform/files/picked-file-caches';
@@ -12,8 +12,9 @@ import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-com
 import type { ImageCompressor, JpegOptions } from '../platform/image-compressor/image-compressor';
 import { ExpoImagePicker } from '../platform/image-picker/expo-image-picker';
 import type { ImagePicker, PickedMedia } from '../platform/image-picker/image-picker';
+
 import { AttachmentError } from './attachment-error';
-import { formatBytes } from './format-bytes';
+import { formatAttachmentSize } from './format-attachment-size';
 import { PickedAttachment } from './picked-attachment';
 import { MAX_BATCH_FILES, overBatchText, type PickedBatch } from './picked-batch';
 import { scannedPdf, scannedPdfName } from './scanned-pdf';
@@ -215,7 +216,7 @@ export class AttachmentPicker {
   assertFits(size: number, name: string): void {
     if (size > MAX_ATTACHMENT_BYTES) {
       throw new AttachmentError(
-        `${name} is ${formatBytes(size)}. Files must be ${LIMIT_MB_TEXT} MB or smaller.`,
+        `${name} is ${formatAttachmentSize(size)}. Files must be ${LIMIT_MB_TEXT} MB or smaller.`,
       );
     }
   }

@@ -1,10 +1,11 @@
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
+
 import type { AttachmentLocalPaths } from './attachment-local-paths';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
 import { openInViewer } from './open-in-viewer';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 export interface AttachmentViewSnapshot {
   readonly localPath: string | null;

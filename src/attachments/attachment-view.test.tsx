@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatAttachment } from '../messaging/chat-attachment';
-import { ChatMessage } from '../messaging/chat-message';
+import { ChatAttachment } from '../messaging/data/chat-attachment';
+import { ChatMessage } from '../messaging/data/chat-message';
 import { FakeOpenWithApp } from '../platform/open-with/fake-open-with-app';
 import { SnackBarProvider } from '../ui/snack-bar';
+
 import { AttachmentLocalPaths } from './attachment-local-paths';
 import { AttachmentView, iconFor } from './attachment-view';
 

@@ -2,17 +2,18 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { usePageState } from '../ui/page-state';
-import { useSnackBar } from '../ui/snack-bar';
-import type { AttachmentLocalPaths } from './attachment-local-paths';
-import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
-import { formatBytes } from './format-bytes';
-import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
-import { PhotoView } from './photo-view';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { useTranslator } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { usePageState } from '../ui/page-state';
+import { useSnackBar } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
+
+import type { AttachmentLocalPaths } from './attachment-local-paths';
+import { attachmentFormFor, AttachmentViewState } from './attachment-view-state';
+import { formatAttachmentSize } from './format-attachment-size';
+import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
+import { PhotoView } from './photo-view';
 
 const ICON_BY_ENDING: readonly (readonly [readonly string[], AppIconName])[] = [
   [['.pdf'], 'picture-as-pdf'],
@@ -98,7 +99,7 @@ export function AttachmentView(props: AttachmentViewProps) {
       ? t('attachments.view.retryLabel', { name: attachment.name })
       : t('attachments.view.open', { name: attachment.name });
   if (form === 'image' && snapshot.held && snapshot.localPath === null && !snapshot.loading) {
-    const size = formatBytes(attachment.sizeBytes);
+    const size = formatAttachmentSize(attachment.sizeBytes);
     return (
       <Pressable
         onPress={() => void state.fetch()}
@@ -172,7 +173,7 @@ export function AttachmentView(props: AttachmentViewProps) {
             ? t('attachments.view.notSent')
             : isFailed
               ? t('attachments.view.notSentRetry')
-              : formatBytes(attachment.sizeBytes)}
+              : formatAttachmentSize(attachment.sizeBytes)}
         </Text>
       </View>
     </Pressable>

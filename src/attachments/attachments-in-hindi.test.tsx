@@ -4,6 +4,7 @@ import { FakeLocationService } from '../platform/location/fake-location-service'
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
 import { createTranslator } from '../ui/i18n/create-translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
+
 import { captureCurrentLocation } from './capture-current-location';
 import { LocationBubble } from './location-bubble';
 import { overBatchText } from './picked-batch';

@@ -1,5 +1,6 @@
-import type { LocationPermission } from '../platform/location/location-service';
 import { FakeLocationService } from '../platform/location/fake-location-service';
+import type { LocationPermission } from '../platform/location/location-service';
+
 import { captureCurrentLocation } from './capture-current-location';
 import { SharedLocation } from './shared-location';
 

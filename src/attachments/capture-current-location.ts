@@ -1,6 +1,7 @@
 import type { LocationService, Position } from '../platform/location/location-service';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { TextKey, Translator } from '../ui/i18n/translator';
+
 import { SharedLocation } from './shared-location';
 
 /** The location service has no limit of its own; a fix that takes longer is given up. */

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TextSelection } from '../ui/composer-text-field';
+
 import { EMOJI_CATEGORIES } from './emoji-categories';
 import { EmojiPicker, emojiColumns } from './emoji-picker';
 import { type ComposerController, insertEmojiAtCursor } from './insert-emoji-at-cursor';

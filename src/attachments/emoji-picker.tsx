@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
 import { BottomSheet } from '../ui/bottom-sheet';
+import en from '../ui/i18n/en.json';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { AppIcon } from '../ui/app-icon';
+
 import { useEmojiCategories } from './use-emoji-categories';
-import { useT } from '../ui/i18n/translator-provider';
-import type { TextKey, Translator } from '../ui/i18n/translator';
-import en from '../ui/i18n/en.json';
 
 const MAX_CELL = 44;
 const SIDE_SPACE = 8;

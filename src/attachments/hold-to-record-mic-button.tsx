@@ -1,17 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
-import { usePalette } from '../ui/theme';
 import { useSnackBar } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
 import { webKeyDown } from '../ui/web-key-down';
+
 import { formatTimer } from './format-timer';
 import type { RecordedVoiceNote } from './recorded-voice-note';
 import { useVoiceNoteServices } from './voice-note-services';
 import { METER_BARS, VoiceRecorderState } from './voice-recorder-state';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
 
 const ACTIVATE = [{ name: 'activate' as const }];
 

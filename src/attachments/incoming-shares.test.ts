@@ -1,5 +1,6 @@
 import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
+
 import { IncomingShares } from './incoming-shares';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

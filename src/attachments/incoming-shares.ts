@@ -1,4 +1,4 @@
-import { safeFileName } from '../app/safe-file-name';
+import { safeFileName } from '../core/safe-file-name';
 import type { DeviceFile } from '../platform/files/device-file';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import type { SharedFile, ShareIntentSource } from '../platform/share-intent/share-intent';

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
+
 import { LocationBubble } from './location-bubble';
 import { SharedLocation } from './shared-location';
 

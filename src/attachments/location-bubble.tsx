@@ -3,12 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { LinkingUrlLauncher } from '../platform/url-launcher/linking-url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { useSnackBar } from '../ui/snack-bar';
-import type { SharedLocation } from './shared-location';
 import { AppIcon } from '../ui/app-icon';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { useSnackBar } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
+
+import type { SharedLocation } from './shared-location';
 
 export interface LocationBubbleProps {
   readonly location: SharedLocation;

@@ -1,9 +1,9 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../core/debug-log';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import type { MessageFile } from './message-with-file';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
 
+import type { MessageFile } from './message-with-file';
 import { viewerMimeTypeOf } from './mime-types';
 
 /** Viewers are chosen by type: a file sent as plain bytes is typed by its name instead. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
+
 import { PLACEHOLDER_PHOTO_BOX, type PhotoBox, photoBox } from './photo-box';
 
 /**

@@ -1,6 +1,7 @@
-import type { PickedAttachment } from './picked-attachment';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
+
+import type { PickedAttachment } from './picked-attachment';
 
 /** The most files one pick sends. */
 export const MAX_BATCH_FILES = 10;

@@ -1,4 +1,5 @@
 import type { ScannedPage } from '../platform/document-scanner/document-scanner';
+
 import { loadPdfLib } from './load-pdf-lib';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

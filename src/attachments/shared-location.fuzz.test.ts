@@ -7,7 +7,8 @@ import {
   fuzzCase,
   FUZZ_TEST_TIMEOUT_MS,
   hostileObject,
-} from '../app/test-support/hostile-json';
+} from '../core/test-support/hostile-json';
+
 import { SharedLocation } from './shared-location';
 
 const LOCATION = { lat: 'real', lng: 'real', label: 'text?' } as const;

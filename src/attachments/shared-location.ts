@@ -1,5 +1,5 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** A position the client shared in a conversation. */
 export class SharedLocation {

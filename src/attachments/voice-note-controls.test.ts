@@ -1,5 +1,6 @@
 import { FakeAudioPlayer } from '../platform/audio-player/fake-audio-player';
 import { FakeVoiceRecorder } from '../platform/voice-recorder/fake-voice-recorder';
+
 import { formatTimer } from './format-timer';
 import type { RecordedVoiceNote } from './recorded-voice-note';
 import { SinglePlayback } from './single-playback';

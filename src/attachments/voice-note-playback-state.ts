@@ -4,6 +4,7 @@ import type {
   AudioPlayer,
 } from '../platform/audio-player/audio-player';
 import { PageState } from '../ui/page-state';
+
 import type { SinglePlayback } from './single-playback';
 
 export interface VoiceNotePlaybackSnapshot {

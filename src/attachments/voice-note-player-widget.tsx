@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { usePalette } from '../ui/theme';
 import { webKeyDown } from '../ui/web-key-down';
+
 import { formatTimer } from './format-timer';
-import { useVoiceNoteServices } from './voice-note-services';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
+import { useVoiceNoteServices } from './voice-note-services';
 
 /** One step of the seek bar by key or screen-reader swipe: a tenth of the note. */
 const SEEK_STEP = 0.1;

@@ -4,6 +4,7 @@ import type { AudioPlayer } from '../platform/audio-player/audio-player';
 import { ExpoAudioPlayer } from '../platform/audio-player/expo-audio-player';
 import { createVoiceRecorder } from '../platform/voice-recorder/create-voice-recorder';
 import type { VoiceRecorder } from '../platform/voice-recorder/voice-recorder';
+
 import { LocalVoiceNotes } from './local-voice-notes';
 import { SinglePlayback } from './single-playback';
 

@@ -1,5 +1,6 @@
 import type { VoiceRecorder } from '../platform/voice-recorder/voice-recorder';
 import { PageState } from '../ui/page-state';
+
 import { RecordedVoiceNote } from './recorded-voice-note';
 import type { SinglePlayback } from './single-playback';
 

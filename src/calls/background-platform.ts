@@ -1,5 +1,5 @@
-import type { ApiClientOptions } from '../app/api-client';
-import type { AppConfig } from '../app/app-config';
+import type { ApiClientOptions } from '../api/api-client';
+import type { AppConfig } from '../core/app-config';
 import type { GoogleSignInService } from '../platform/google-sign-in/google-sign-in-service';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';

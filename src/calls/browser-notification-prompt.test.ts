@@ -1,6 +1,7 @@
 import type { BrowserNotificationPermission } from '../platform/browser-notifications/browser-notifications';
 import { FakeBrowserNotifications } from '../platform/browser-notifications/fake-browser-notifications';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import {
   BROWSER_NOTIFICATIONS_ASKED_KEY,
   BrowserNotificationPrompt,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { usePalette } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { usePalette } from '../ui/theme';
 
 export type IconName = AppIconName;
 

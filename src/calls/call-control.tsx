@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { CallButton, type CallButtonProps } from './call-button';
 import { makeStyles } from '../ui/make-styles';
+
+import { CallButton, type CallButtonProps } from './call-button';
 
 export type CallControlProps = Omit<CallButtonProps, 'look'>;
 

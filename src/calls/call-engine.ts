@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RtcVideoSource, RtcVideoViewProps } from '../platform/rtc-engine/rtc-engine-client';
+
 import type { AudioRoute } from './audio-route';
 import type { CallMode } from './call-mode';
 

@@ -1,10 +1,14 @@
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
-import { Poller } from '../app/poller';
-import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
-import { Call } from './call';
-import { MessagingRepository } from '../messaging/messaging-repository';
-import { SecureConversationCache } from '../messaging/secure-conversation-cache';
+import { ApiClient } from '../api/api-client';
+import { type FakeReply, FakeHttpTransport } from '../api/test-support/fake-http-transport';
+import { SinglePlayback } from '../attachments/single-playback';
+import { AppConfig } from '../core/app-config';
+import { Poller } from '../core/poller';
+import {
+  ConversationCallPageState,
+  conversationCallStatusLine,
+} from '../messaging/call/conversation-call-page-state';
+import { MessagingRepository } from '../messaging/data/messaging-repository';
+import { SecureConversationCache } from '../messaging/data/secure-conversation-cache';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
@@ -12,13 +16,10 @@ import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-p
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { SinglePlayback } from '../attachments/single-playback';
-import { RtcCallEngine } from './rtc-call-engine';
 import { createTranslator } from '../ui/i18n/create-translator';
-import {
-  ConversationCallPageState,
-  conversationCallStatusLine,
-} from './conversation-call-page-state';
+
+import { Call } from './call';
+import { RtcCallEngine } from './rtc-call-engine';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 
 const BASE = 'https://api.test';

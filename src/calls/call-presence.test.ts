@@ -1,8 +1,9 @@
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
-import { RtcCallEngine } from './rtc-call-engine';
+
 import { CallMode } from './call-mode';
 import { CallPresence } from './call-presence';
+import { RtcCallEngine } from './rtc-call-engine';
 
 describe('CallPresence', () => {
   it('is busy while the engine is held or a call page is open, and opens one page at a time', async () => {

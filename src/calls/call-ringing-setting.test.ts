@@ -1,9 +1,10 @@
-import type { IncomingCallRequest } from '../platform/incoming-call/incoming-call-ui';
-import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
-import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { PortalUser } from '../office-desk/portal-user';
 import { homeFixture, MOBILE } from '../office-desk/test-support/home-fixture';
+import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
+import type { IncomingCallRequest } from '../platform/incoming-call/incoming-call-ui';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+
 import { handlePushData } from './handle-push-data';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../app/json';
+import type { JsonObject } from '../core/json';
+
 import { Call } from './call';
 
 describe('Call', () => {

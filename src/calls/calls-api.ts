@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '../app/api-client';
-import { isJsonObject, type JsonObject } from '../app/json';
-import { pathSegment } from '../app/path-segment';
-import { StateError } from '../app/state-error';
+import { ApiClient } from '../api/api-client';
+import { pathSegment } from '../api/path-segment';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { StateError } from '../core/state-error';
+
 import { Call, type CallAction, type CallType } from './call';
 
 const MOBILE = '/api/client-portal/mobile';

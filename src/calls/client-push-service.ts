@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
-import type { ApiClient } from '../app/api-client';
-import type { AppConfig } from '../app/app-config';
-import { BroadcastStream, type Unsubscribe } from '../app/broadcast-stream';
-import type { JsonObject } from '../app/json';
-import { pathSegment } from '../app/path-segment';
-import { initializeFirebase } from './initialize-firebase';
+import type { ApiClient } from '../api/api-client';
+import { pathSegment } from '../api/path-segment';
+import type { AppConfig } from '../core/app-config';
+import { BroadcastStream, type Unsubscribe } from '../core/broadcast-stream';
+import type { JsonObject } from '../core/json';
 import type { PushData, PushMessagingClient } from '../platform/push/push-messaging-client';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
+import { initializeFirebase } from './initialize-firebase';
 
 export const DEVICE_ID_KEY = 'client_portal_device_id';
 

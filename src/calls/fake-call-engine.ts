@@ -1,4 +1,5 @@
 import type { RtcVideoViewProps } from '../platform/rtc-engine/rtc-engine-client';
+
 import type { CallEngine, CallMedia } from './call-engine';
 import { CallMode } from './call-mode';
 

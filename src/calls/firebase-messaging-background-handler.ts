@@ -1,11 +1,12 @@
-import { initializeFirebase } from './initialize-firebase';
-import type { PushData } from '../platform/push/push-messaging-client';
 import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
+import type { PushData } from '../platform/push/push-messaging-client';
+import { NotificationStorageService } from '../settings/notification-storage-service';
+
 import type { BackgroundPlatform } from './background-platform';
 import { handlePushData } from './handle-push-data';
+import { initializeFirebase } from './initialize-firebase';
 import { PushNotices } from './push-notices';
 import { storedTranslator } from './stored-translator';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 
 /** Runs in the background worker for a push message while the app is not in front. */
 export async function firebaseMessagingBackgroundHandler(

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/app-config';
+import type { AppConfig } from '../core/app-config';
 import type { PushMessagingClient } from '../platform/push/push-messaging-client';
 
 /** Brings the push app up when the build configures push; false means the app runs without it. */

@@ -1,20 +1,21 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
+import { ApiClient } from '../api/api-client';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import {
   ClientAuthService,
   EXCHANGE_PATH,
   resetGoogleInitializedForTests,
 } from '../app/client-auth-service';
 import { ClientLoginState } from '../app/client-login-state';
-import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { testClientSessions } from '../app/test-support/test-client-sessions';
+import { AppConfig } from '../core/app-config';
 import type { PortalUser } from '../office-desk/portal-user';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeNotificationPermission } from '../platform/notification-permission/fake-notification-permission';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { ClientPushService } from './client-push-service';
 import {
   NOTIFICATIONS_ASKED_KEY,

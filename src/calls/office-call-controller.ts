@@ -1,9 +1,7 @@
-import { debugLog } from '../app/debug-log';
-import { describeApiError } from '../app/describe-api-error';
-import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
-import type { CallChecks } from '../messaging/session-call-checks';
-import type { Call } from './call';
-import type { OfficeCallApi } from './calls-api';
+import { describeApiError } from '../api/describe-api-error';
+import { httpStatusOf, isHttpStatus } from '../api/is-http-status';
+import { debugLog } from '../core/debug-log';
+import type { CallChecks } from '../messaging/realtime/session-call-checks';
 import {
   type IncomingCallEvent,
   type IncomingCallUi,
@@ -15,8 +13,11 @@ import type { NotificationSettingsModel } from '../settings/notification-setting
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
+
 import { PENDING_CALL_ID_KEY } from './background-platform';
+import type { Call } from './call';
 import type { CallPresence } from './call-presence';
+import type { OfficeCallApi } from './calls-api';
 import { showSystemIncomingCall } from './show-system-incoming-call';
 
 export const OFFICE_ENDED = englishTranslator.t('calls.failure.officeEnded');

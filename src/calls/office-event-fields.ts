@@ -1,4 +1,4 @@
-import type { OfficeEvent } from '../messaging/session-event';
+import type { OfficeEvent } from '../messaging/realtime/session-event';
 
 /** A notification's preview line: as long as the firm's pushes make theirs. */
 const PREVIEW_CHARS = 120;

@@ -1,12 +1,13 @@
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { ChatSettingsModel } from '../settings/chat-settings-model';
+import { ChatSettingsService } from '../settings/chat-settings-service';
 import {
   NotificationSettingsModel,
   type NotificationSettingsChanges,
 } from '../settings/notification-settings-model';
-import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+
 import { DEVICE_ID_KEY } from './client-push-service';
 import { handlePushData } from './handle-push-data';
 import { PushNotices } from './push-notices';

@@ -1,9 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { IconName } from './call-button';
+import { AppIcon } from '../ui/app-icon';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { AppIcon } from '../ui/app-icon';
+
+import type { IconName } from './call-button';
 
 export interface RoundButtonProps {
   readonly icon: IconName;

@@ -1,7 +1,8 @@
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
-import { RtcCallEngine } from './rtc-call-engine';
+
 import { CallMode } from './call-mode';
+import { RtcCallEngine } from './rtc-call-engine';
 
 function serviceFixture() {
   const client = new FakeRtcEngineClient();

@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
-import { debugLog } from '../app/debug-log';
-import { OneAtATime } from '../app/one-at-a-time';
-import { StateError } from '../app/state-error';
+import { debugLog } from '../core/debug-log';
+import { OneAtATime } from '../core/one-at-a-time';
+import { StateError } from '../core/state-error';
 import type { RingbackFileWriter } from '../platform/ringback/ringback-file-writer';
 import type {
   RtcEngine,
   RtcEngineClient,
   RtcVideoViewProps,
 } from '../platform/rtc-engine/rtc-engine-client';
+
 import { type AudioRoute, audioRouteForCode, isHeadsetRoute } from './audio-route';
 import type { CallEngine, CallMedia } from './call-engine';
 import { CallMode, callModeText } from './call-mode';

@@ -1,4 +1,4 @@
-import { textForm } from '../app/json';
+import { textForm } from '../core/json';
 import { type IncomingCallUi, sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';

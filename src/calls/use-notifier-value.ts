@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ValueNotifier } from '../settings/value-notifier';
+import type { ValueNotifier } from '../core/value-notifier';
 
 /** Redraws the caller whenever the notifier's value changes. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { FakeCallScreenMode } from '../platform/immersive/fake-call-screen-mode';
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
+
 import { callMediaControls, type CallEngine } from './call-engine';
 import { CallMode } from './call-mode';
 import { RtcCallEngine } from './rtc-call-engine';

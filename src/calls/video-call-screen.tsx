@@ -10,18 +10,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
 import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
+import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
 import type { RtcVideoViewProps } from '../platform/rtc-engine/rtc-engine-client';
-import { VerticalFade } from '../ui/vertical-fade';
-import type { CallMedia, CallMediaControls } from './call-engine';
-import { CallButton, type IconName } from './call-button';
-import { CallMode } from './call-mode';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { CallPageHeading } from './call-page-heading';
 import { AppIcon } from '../ui/app-icon';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
+import { VerticalFade } from '../ui/vertical-fade';
+
+import { CallButton, type IconName } from './call-button';
+import type { CallMedia, CallMediaControls } from './call-engine';
+import { CallMode } from './call-mode';
+import { CallPageHeading } from './call-page-heading';
 
 const PIP_WIDTH = 100;
 const PIP_HEIGHT = 150;

@@ -1,16 +1,17 @@
-import type { Poller } from '../app/poller';
-import type { Call } from './call';
-import type { OfficeCallApi } from './calls-api';
+import type { Poller } from '../core/poller';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import type { CallEngine, CallMedia } from './call-engine';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { Translator } from '../ui/i18n/translator';
+
+import type { Call } from './call';
+import type { CallEngine, CallMedia } from './call-engine';
 import {
   type CallMediaDependencies,
   CallPageState,
   type CallPageSnapshot,
 } from './call-page-state';
+import type { OfficeCallApi } from './calls-api';
 
 const POLL_MS = 2000;
 

@@ -3,20 +3,21 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
-import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { Call } from './call';
-import { usePageState } from '../ui/page-state';
+import { useVoiceNoteServices } from '../attachments/voice-note-services';
+import { AppIcon } from '../ui/app-icon';
 import { useTranslator } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
+
+import { Call } from './call';
 import { CallControl } from './call-control';
+import { CallPageHeading } from './call-page-heading';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import { CallPageHeading } from './call-page-heading';
-import { AppIcon } from '../ui/app-icon';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** One filing on the client's statutory calendar; dates arrive preformatted. */
 export class ComplianceItem {

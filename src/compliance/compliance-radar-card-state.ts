@@ -1,14 +1,15 @@
 import type { DeviceCalendar } from '../platform/calendar/device-calendar';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
+
 import { complianceDueDay } from './compliance-due-day';
 import type { ComplianceItem } from './compliance-item';
 import type { ComplianceRadarRepository } from './compliance-radar-repository';
 import type { ComplianceRadarSummary } from './compliance-radar-summary';
 import type { DeadlineReminders } from './deadline-reminders';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 export const RADAR_FAILED = englishTranslator.t('compliance.radar.failed');
 

@@ -4,23 +4,24 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { createDeviceCalendar } from '../platform/calendar/create-device-calendar';
 import { createLocalNotifications } from '../platform/local-notifications/create-local-notifications';
-import { AccountCard } from '../ui/account-card';
-import { formatDayText } from '../ui/format-date';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
 import type { NetworkStatus } from '../platform/network/network-status';
+import { AccountCard } from '../ui/account-card';
+import { AppIcon } from '../ui/app-icon';
+import { formatDayText } from '../ui/format-date';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
-import { useShownAgain } from '../ui/use-shown-again';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
+import { usePalette } from '../ui/theme';
+import { useShownAgain } from '../ui/use-shown-again';
+
 import type { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCardState } from './compliance-radar-card-state';
 import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
 import { DeadlineReminders, type DeadlineReminderSettings } from './deadline-reminders';
-import { AppIcon } from '../ui/app-icon';
-import { useFormats } from '../ui/i18n/use-formats';
-import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '../app/api-client';
-import { JsonReader } from '../app/json-reader';
-import { StateError } from '../app/state-error';
+import { ApiClient } from '../api/api-client';
+import { JsonReader } from '../core/json-reader';
+import { StateError } from '../core/state-error';
+
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarSummary } from './compliance-radar-summary';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeNetworkStatus } from '../platform/network/fake-network-status';
-
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
-import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
+import { ApiClient } from '../api/api-client';
+import { FakeHttpTransport, type FakeReply } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
 import { FakeDeviceCalendar } from '../platform/calendar/fake-device-calendar';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
+import { FakeNetworkStatus } from '../platform/network/fake-network-status';
+
 import { ComplianceItem } from './compliance-item';
 import { ComplianceRadarCard } from './compliance-radar-card';
 import { ComplianceRadarCardState, RADAR_FAILED } from './compliance-radar-card-state';

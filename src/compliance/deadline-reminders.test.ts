@@ -1,5 +1,6 @@
+import { ValueNotifier } from '../core/value-notifier';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
-import { ValueNotifier } from '../settings/value-notifier';
+
 import { ComplianceItem } from './compliance-item';
 import { DeadlineReminders } from './deadline-reminders';
 import { planDeadlineReminders } from './plan-deadline-reminders';

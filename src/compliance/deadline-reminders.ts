@@ -1,5 +1,6 @@
-import { OneAtATime } from '../app/one-at-a-time';
+import { OneAtATime } from '../core/one-at-a-time';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
+
 import type { ComplianceItem } from './compliance-item';
 import {
   DEADLINE_REMINDER_PREFIX,

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '../app/api-client';
-import { JsonReader } from '../app/json-reader';
-import { pathSegment } from '../app/path-segment';
-import { StateError } from '../app/state-error';
+import { ApiClient } from '../api/api-client';
+import { pathSegment } from '../api/path-segment';
+import { JsonReader } from '../core/json-reader';
+import { StateError } from '../core/state-error';
+
 import { VaultDocument } from './vault-document';
 
 const DOCUMENTS = '/api/client-portal/mobile/documents';

@@ -1,12 +1,13 @@
-import { requireHttpsLink } from '../app/require-https-link';
+import { requireHttpsLink } from '../api/require-https-link';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { CoalescingLoader } from '../ui/coalescing-loader';
-import { PageState } from '../ui/page-state';
-import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
-import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
-import type { VaultDocument } from './vault-document';
 import { englishTranslator } from '../ui/i18n/create-translator';
 import type { TextKey, Translator } from '../ui/i18n/translator';
+import { PageState } from '../ui/page-state';
+import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
+
+import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
+import type { VaultDocument } from './vault-document';
 
 /** The chips; the value is the category as the server names it, whatever the language. */
 export const VAULT_CATEGORIES: readonly { readonly label: TextKey; readonly value: string }[] = [

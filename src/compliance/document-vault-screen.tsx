@@ -11,23 +11,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { SecureScreen } from '../app/secure-screen';
+import { AppIcon } from '../ui/app-icon';
 import { formatDayText } from '../ui/format-date';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
-import { useNarrowScreen } from '../ui/use-narrow-screen';
-import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { readableLabel } from '../ui/readable-label';
+import { SecureScreen } from '../ui/secure-screen';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
+import { usePalette } from '../ui/theme';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
+
 import { DocumentVaultRepository, type ReviewAction } from './document-vault-repository';
-import { ReviewConfirmation } from './review-confirmation';
 import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
+import { ReviewConfirmation } from './review-confirmation';
 import type { VaultDocument } from './vault-document';
-import { AppIcon } from '../ui/app-icon';
-import { useFormats } from '../ui/i18n/use-formats';
-import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /** The vault, kept out of screenshots and recordings while it is open. */
 export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {

@@ -2,15 +2,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
+import { ApiClient } from '../api/api-client';
+import { UNOPENABLE_LINK_TEXT } from '../api/require-https-link';
+import { FakeHttpTransport, type FakeReply } from '../api/test-support/fake-http-transport';
 import { AppServicesProvider, type AppServices } from '../app/app-services';
-import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
-import { UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
-import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
+import { AppConfig } from '../core/app-config';
+import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
+
 import { DocumentVaultRepository } from './document-vault-repository';
-import { VaultDocument } from './vault-document';
 import { DocumentVaultScreen } from './document-vault-screen';
 import {
   DocumentVaultScreenState,
@@ -18,6 +18,7 @@ import {
   REVIEW_FAILED,
   VAULT_CATEGORIES,
 } from './document-vault-screen-state';
+import { VaultDocument } from './vault-document';
 
 const BASE = 'https://api.example.test';
 const LIST = `${BASE}/api/client-portal/mobile/documents`;

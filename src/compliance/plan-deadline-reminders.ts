@@ -1,4 +1,5 @@
 import { formatDate } from '../ui/format-date';
+
 import { complianceDueDay } from './compliance-due-day';
 import type { ComplianceItem } from './compliance-item';
 

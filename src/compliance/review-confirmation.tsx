@@ -1,12 +1,13 @@
 import { Text, TextInput, View } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
-import type { PendingReview } from './document-vault-screen-state';
-import type { ReviewAction } from './document-vault-repository';
 import type { TextKey } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+import { usePalette } from '../ui/theme';
+
+import type { ReviewAction } from './document-vault-repository';
+import type { PendingReview } from './document-vault-screen-state';
 
 /** Long enough for a paragraph on what to change; the firm's server keeps no more. */
 const MAX_REVIEW_NOTE = 1000;

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** The statuses only a review decision gives. */
 const REVIEW_OUTCOMES: ReadonlySet<string> = new Set(['APPROVED', 'REVISION_REQUESTED']);

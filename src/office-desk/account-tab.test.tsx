@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../api/api-client';
+import { AppConfig } from '../core/app-config';
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
 import { AccountTab } from './account-tab';
 import { PortalUser } from './portal-user';
 

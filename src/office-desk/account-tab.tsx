@@ -3,17 +3,18 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { AccountPage } from '../app/root-stack';
 import { ComplianceRadarCard } from '../compliance/compliance-radar-card';
-import type { NetworkStatus } from '../platform/network/network-status';
 import type { DeadlineReminderSettings } from '../compliance/deadline-reminders';
 import type { AppVersion } from '../platform/app-version/app-version';
+import type { NetworkStatus } from '../platform/network/network-status';
 import { CommunicationSettingsCard } from '../settings/communication-settings-card';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+
 import { ListCard } from './list-card';
 import type { PortalUser } from './portal-user';
 import { versionText } from './version-text';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
 
 /** An entrance to one of the settings or record pages. */
 function EntryCard({

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { AppDialog } from '../ui/app-dialog';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
+
 import type { BrowserNotificationQuestion } from './use-browser-notifications';
 
 /** Why the app asks, before the browser's own question. */

@@ -1,11 +1,12 @@
-import type { JsonObject } from '../app/json';
 import type { PushSubject } from '../calls/push-notice';
-import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
+import type { JsonObject } from '../core/json';
+import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
 import { FakeBrowserNotifications } from '../platform/browser-notifications/fake-browser-notifications';
 import {
   type NotificationSettingsChanges,
   NotificationSettingsModel,
 } from '../settings/notification-settings-model';
+
 import { BrowserNotificationFeed } from './browser-notification-feed';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,7 @@
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { OFFICE_ENDED } from '../calls/office-call-controller';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { PortalUser } from './portal-user';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
 

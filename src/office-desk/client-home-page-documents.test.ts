@@ -1,6 +1,7 @@
-import type { FakeHttpTransport, FakeReply } from '../app/test-support/fake-http-transport';
+import type { FakeHttpTransport, FakeReply } from '../api/test-support/fake-http-transport';
 import type { PickedDocument } from '../platform/document-picker/document-picker';
 import { formatUploadShare } from '../ui/upload-share';
+
 import { PortalDocument } from './portal-document';
 import { PortalRequest } from './portal-request';
 import { homeFixture, MOBILE } from './test-support/home-fixture';

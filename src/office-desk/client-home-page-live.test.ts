@@ -1,4 +1,5 @@
-import type { JsonObject } from '../app/json';
+import type { JsonObject } from '../core/json';
+
 import { homeFixture, MOBILE } from './test-support/home-fixture';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);

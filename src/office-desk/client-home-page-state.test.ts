@@ -1,14 +1,15 @@
 import { AxiosError } from 'axios';
 
-import { QueuedTextMessage } from '../messaging/queued-text-message';
-import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from '../app/client-session';
+import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
+import { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from '../app/client-session';
+
 import { HomeTab } from './client-home-page-state';
 import { MAX_ATTACHMENT_BYTES } from './home-document-actions';
-import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { PortalUser } from './portal-user';
 import { homeFixture, MOBILE } from './test-support/home-fixture';

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+
 import { ClientHomePage } from './client-home-page';
 import { PortalUser } from './portal-user';
 import { BASE, homeFixture, MOBILE } from './test-support/home-fixture';

@@ -11,18 +11,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
+import type { RootScreenProps } from '../app/root-stack';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { useNotifierValue } from '../calls/use-notifier-value';
-import type { RootScreenProps } from '../app/root-stack';
-import { ContactsScreen } from '../messaging/contacts-screen';
-import { useSessionLockGuard } from '../app/session-lock-guard';
+import { ContactsScreen } from '../messaging/team/contacts-screen';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
+import { useSessionLockGuard } from '../ui/session-lock-guard';
 import { useSnackBar, useSnackBarClearance } from '../ui/snack-bar';
+import { usePalette } from '../ui/theme';
+
 import { AccountTab } from './account-tab';
+import { BrowserNotificationDialog } from './browser-notification-dialog';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { createClientHomePage } from './create-client-home-page';
 import { DocumentsTab } from './documents-tab';
@@ -33,13 +36,11 @@ import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
 import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
+import { useBrowserNotifications } from './use-browser-notifications';
 import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
-import { useOfficeBanners } from './use-office-banners';
-import { BrowserNotificationDialog } from './browser-notification-dialog';
-import { useBrowserNotifications } from './use-browser-notifications';
 import { useNotificationOpens } from './use-notification-opens';
-import { useT } from '../ui/i18n/translator-provider';
+import { useOfficeBanners } from './use-office-banners';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {

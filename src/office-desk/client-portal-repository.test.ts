@@ -1,10 +1,11 @@
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
-import { SavedLists } from '../app/saved-lists';
-import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
-import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { ApiClient } from '../api/api-client';
+import { SavedLists } from '../api/saved-lists';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { ClientPortalRepository, UNUSABLE_UPLOAD_LINK_TEXT } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { PortalRequest } from './portal-request';

@@ -1,24 +1,25 @@
-import type { ApiClient } from '../app/api-client';
-import { FormatError } from '../app/format-error';
-import { isJsonObject, type JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
-import { pathSegment } from '../app/path-segment';
-import { requireHttpsLink } from '../app/require-https-link';
-import { decodeAll } from '../app/decode-all';
-import { ListReplies } from '../app/list-replies';
-import type { SavedListName, SavedLists } from '../app/saved-lists';
-import { StateError } from '../app/state-error';
-import { uploadRequestOptions, type UploadTicket } from '../app/upload-progress';
-import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
-import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import type { ApiClient } from '../api/api-client';
+import { ListReplies } from '../api/list-replies';
+import { pathSegment } from '../api/path-segment';
+import { requireHttpsLink } from '../api/require-https-link';
+import { isSameOrigin } from '../api/same-origin';
+import type { SavedListName, SavedLists } from '../api/saved-lists';
 import type { Call, CallAction } from '../calls/call';
 import { CallsApi } from '../calls/calls-api';
+import { decodeAll } from '../core/decode-all';
+import { FormatError } from '../core/format-error';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
+import { StateError } from '../core/state-error';
+import { uploadRequestOptions, type UploadTicket } from '../core/upload-progress';
+import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
+import type { FormFileParts } from '../platform/form-file/form-file-parts';
+
 import type { DraftAttachment } from './draft-attachment';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalRequest } from './portal-request';
 import { PortalUser } from './portal-user';
-import { isSameOrigin } from './same-origin';
 
 const MOBILE = '/api/client-portal/mobile';
 export const UNUSABLE_UPLOAD_LINK_TEXT =

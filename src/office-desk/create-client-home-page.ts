@@ -1,21 +1,22 @@
-import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
-import { UploadProgress } from '../app/upload-progress';
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { AppServices } from '../app/app-services';
-import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
-import { type MessagingSession, sessionMessaging } from '../messaging/messaging-session';
+import { UploadProgress } from '../core/upload-progress';
+import { type MessagingSession, sessionMessaging } from '../messaging/realtime/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
+import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
+import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
-import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
-import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
+import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
+import { pushUntilRemoved } from '../ui/push-until-removed';
+
 import { ClientHomePageState } from './client-home-page-state';
 import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';

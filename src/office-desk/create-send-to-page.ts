@@ -1,15 +1,16 @@
 import type { AppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { UploadProgress } from '../app/upload-progress';
+import { UploadProgress } from '../core/upload-progress';
+import { sessionMessaging } from '../messaging/realtime/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { ExpoImageCompressor } from '../platform/image-compressor/expo-image-compressor';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
+
 import { DocumentUploads } from './document-uploads';
 import { heicToJpeg } from './heic-to-jpeg';
 import { OfficeDeskDrop } from './office-desk-drop';
 import { SendToScreenState } from './send-to-screen-state';
-import { sessionMessaging } from '../messaging/messaging-session';
 
 export interface SendToPageInput {
   readonly services: AppServices;

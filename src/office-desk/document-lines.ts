@@ -1,8 +1,9 @@
 import { englishTranslator } from '../ui/i18n/create-translator';
 import { createFormats, type Formats } from '../ui/i18n/formats';
 import type { Translator } from '../ui/i18n/translator';
+
 import { docLabel } from './doc-label';
-import { formatBytes } from './format-bytes';
+import { formatDocumentSize } from './format-document-size';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
 
@@ -37,6 +38,6 @@ export function documentSubtitle(
   return joined([
     fileName !== null && fileName.trim() !== '' ? `${kind} · ${fileName}` : kind,
     document.financialYear,
-    document.fileSizeBytes !== null ? formatBytes(document.fileSizeBytes) : null,
+    document.fileSizeBytes !== null ? formatDocumentSize(document.fileSizeBytes) : null,
   ]);
 }

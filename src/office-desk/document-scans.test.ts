@@ -1,8 +1,9 @@
 import { PDFDocument } from 'pdf-lib';
 
+import { UploadProgress } from '../core/upload-progress';
 import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
 import { PNG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
-import { UploadProgress } from '../app/upload-progress';
+
 import { DocumentScans, SCAN_FAILED } from './document-scans';
 import { DocumentUploads } from './document-uploads';
 import { PortalRequest } from './portal-request';

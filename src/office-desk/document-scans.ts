@@ -1,6 +1,7 @@
 import { scannedPdf, scannedPdfName } from '../attachments/scanned-pdf';
 import type { DocumentScanner, ScannedPage } from '../platform/document-scanner/document-scanner';
 import { PageState } from '../ui/page-state';
+
 import { docLabel } from './doc-label';
 import type { DocumentUploads, OutgoingDocument } from './document-uploads';
 import type { PortalRequest } from './portal-request';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { UploadProgressBar } from '../ui/upload-progress-bar';
+
 import type { DocumentUploadRow } from './document-uploads';
 
 export interface DocumentUploadBarsProps {

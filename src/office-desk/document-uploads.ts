@@ -1,17 +1,18 @@
-import { describeApiError } from '../app/describe-api-error';
+import { describeApiError } from '../api/describe-api-error';
+import { guessMimeType } from '../attachments/mime-types';
 import { MAX_BATCH_FILES, overBatchText } from '../attachments/picked-batch';
-import { StateError } from '../app/state-error';
+import { StateError } from '../core/state-error';
 import {
   isUploadCancelled,
   type UploadProgress,
   type UploadStatus,
   type UploadTicket,
-} from '../app/upload-progress';
-import { formatBytes } from './format-bytes';
+} from '../core/upload-progress';
+import { ValueNotifier } from '../core/value-notifier';
 import type { PickedDocument } from '../platform/document-picker/document-picker';
-import { ValueNotifier } from '../settings/value-notifier';
+
 import type { ClientPortalRepository, DocumentUpload } from './client-portal-repository';
-import { guessMimeType } from '../attachments/mime-types';
+import { formatDocumentSize } from './format-document-size';
 import type { PortalRequest } from './portal-request';
 
 /** 25 × 1024 × 1024, the most the firm's storage takes; a file of exactly this size goes. */
@@ -175,5 +176,5 @@ export class DocumentUploads {
 }
 
 function tooLarge(name: string, size: number): string {
-  return `${name} is ${formatBytes(size)}: documents must be 25 MB or smaller.`;
+  return `${name} is ${formatDocumentSize(size)}: documents must be 25 MB or smaller.`;
 }

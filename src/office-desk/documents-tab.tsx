@@ -1,19 +1,20 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+
 import { docLabel } from './doc-label';
+import { documentSubtitle, requestSubtitle } from './document-lines';
 import { DocumentUploadBars } from './document-upload-bars';
 import type { DocumentUploadRow } from './document-uploads';
-import { documentSubtitle, requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
 import { RequestUploadActions } from './request-upload-actions';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
-import { useFormats } from '../ui/i18n/use-formats';
 
 export interface DocumentsTabProps {
   documents: readonly PortalDocument[];

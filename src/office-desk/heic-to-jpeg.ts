@@ -1,4 +1,5 @@
 import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
+
 import type { OutgoingDocument } from './document-uploads';
 
 /** A document's photo is never scaled down: the firm may need to read every figure on it. */

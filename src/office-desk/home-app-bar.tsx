@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
+import { useT } from '../ui/i18n/translator-provider';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { useT } from '../ui/i18n/translator-provider';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
 export function HomeAppBar({

@@ -1,16 +1,17 @@
-import { describeApiError } from '../app/describe-api-error';
-import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
-import { StateError } from '../app/state-error';
+import { describeApiError } from '../api/describe-api-error';
+import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../api/require-https-link';
+import { guessMimeType } from '../attachments/mime-types';
+import { StateError } from '../core/state-error';
+import type { UploadProgress } from '../core/upload-progress';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
+import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
-import type { UploadProgress } from '../app/upload-progress';
+
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DocumentUploads } from './document-uploads';
-import { heicToJpeg } from './heic-to-jpeg';
-import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
 import { DraftAttachment } from './draft-attachment';
-import { guessMimeType } from '../attachments/mime-types';
+import { heicToJpeg } from './heic-to-jpeg';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
 

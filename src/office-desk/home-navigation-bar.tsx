@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { HomeTab, type HomeTabIndex } from './client-home-page-state';
-import { AppIcon } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
-import { useT } from '../ui/i18n/translator-provider';
-import type { TextKey, Translator } from '../ui/i18n/translator';
-import { englishTranslator } from '../ui/i18n/create-translator';
+
+import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 
 type Icon = (color: string) => ReactNode;
 

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { AppIcon } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
-import { useT } from '../ui/i18n/translator-provider';
 
 /** The Inbox's conversation header on the brand green. */
 export function InboxAppBar({

@@ -3,14 +3,15 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { HoldToRecordMicButton } from '../attachments/hold-to-record-mic-button';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { AppIcon } from '../ui/app-icon';
+import { ComposerTextField } from '../ui/composer-text-field';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { ComposerTextField } from '../ui/composer-text-field';
 import { useEmojiOnSend } from '../ui/use-emoji-on-send';
+
 import type { DraftAttachment } from './draft-attachment';
-import { formatBytes } from './format-bytes';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
+import { formatDocumentSize } from './format-document-size';
 
 export interface InboxComposerProps {
   composer: string;
@@ -47,7 +48,7 @@ export function InboxComposer(props: InboxComposerProps) {
         <View style={styles.chip}>
           <AppIcon name="attach-file" size={16} color={colors.onSecondaryContainer} />
           <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail">
-            {`${draftAttachment.fileName} - ${formatBytes(draftAttachment.sizeBytes)}`}
+            {`${draftAttachment.fileName} - ${formatDocumentSize(draftAttachment.sizeBytes)}`}
           </Text>
           <Pressable
             onPress={props.onClearAttachment}

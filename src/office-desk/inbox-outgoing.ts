@@ -1,5 +1,6 @@
-import type { QueuedMessage } from '../messaging/queued-message';
+import type { QueuedMessage } from '../messaging/outbox/queued-message';
 import type { DeviceFile } from '../platform/files/device-file';
+
 import type { DraftAttachment } from './draft-attachment';
 
 /** `fileGone`: its copy is no longer on the phone, so, like a refused one, nothing sends it. */

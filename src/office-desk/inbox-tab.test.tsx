@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
-import { InboxTab, type InboxTabProps } from './inbox-tab';
+
 import { InboxOutgoing } from './inbox-outgoing';
+import { InboxTab, type InboxTabProps } from './inbox-tab';
 import { PortalMessage } from './portal-message';
 
 const at = (createdAt: string, body: string) =>

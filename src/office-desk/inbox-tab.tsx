@@ -1,23 +1,24 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import { dayDividerLabels } from '../ui/day-label-for';
+import type { UploadProgress } from '../core/upload-progress';
+import { PendingUpload } from '../messaging/bubbles/pending-upload';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
+import { dayDividerLabels } from '../ui/day-label-for';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
+import { makeStyles } from '../ui/make-styles';
+import { SnackBarClearance } from '../ui/snack-bar-clearance';
 import { ThreadNote } from '../ui/thread-note';
 import { useToday } from '../ui/use-today';
+
 import { parseTimeStamp } from './format-message-time';
 import { InboxComposer, type InboxComposerProps } from './inbox-composer';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';
-import { PendingUpload } from '../messaging/pending-upload';
-import type { UploadProgress } from '../app/upload-progress';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
-import { makeStyles } from '../ui/make-styles';
-import { SnackBarClearance } from '../ui/snack-bar-clearance';
-import { useT } from '../ui/i18n/translator-provider';
-import { useFormats } from '../ui/i18n/use-formats';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
 
 type IconName = AppIconName;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
+
 import { formatMessageTime } from './format-message-time';
 import type { InboxOutgoingState } from './inbox-outgoing';
 import { MessageBubble } from './message-bubble';

@@ -8,27 +8,28 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { requireHttpsLink } from '../app/require-https-link';
-import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
+import { requireHttpsLink } from '../api/require-https-link';
 import { PhotoView } from '../attachments/photo-view';
+import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import {
   FILE_NO_LONGER_HERE,
   MESSAGE_REFUSED,
   WAITING_TO_SEND,
-} from '../messaging/send-failure-text';
-import { TextButton } from '../ui/text-button';
+} from '../messaging/sending/send-failure-text';
+import { AppIcon } from '../ui/app-icon';
+import type { Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
+import { TextButton } from '../ui/text-button';
 import { usePalette } from '../ui/theme';
-import { formatBytes } from './format-bytes';
+
+import { formatDocumentSize } from './format-document-size';
 import { formatMessageTime } from './format-message-time';
 import type { InboxOutgoingState } from './inbox-outgoing';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
-import type { Translator } from '../ui/i18n/translator';
 
 /** A player is handed only a link the one guard accepts; a refused one leaves the note silent. */
 function httpsLinkOrNull(link: string): string | null {
@@ -134,7 +135,7 @@ export const MessageBubble = memo(function MessageBubble({
                   {attachment.fileName}
                 </Text>
                 {attachment.sizeBytes !== null && (
-                  <Text style={styles.meta}>{formatBytes(attachment.sizeBytes)}</Text>
+                  <Text style={styles.meta}>{formatDocumentSize(attachment.sizeBytes)}</Text>
                 )}
               </View>
               {outgoing === undefined && (

@@ -1,11 +1,12 @@
-import type { JsonObject } from '../app/json';
 import type { PushSubject } from '../calls/push-notice';
-import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
+import type { JsonObject } from '../core/json';
+import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
 import {
   type NotificationSettingsChanges,
   NotificationSettingsModel,
 } from '../settings/notification-settings-model';
 import type { MessageBanner } from '../ui/message-banner';
+
 import { OfficeBannerFeed } from './office-banner-feed';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import { officeEventFields } from '../calls/office-event-fields';
 import { type PushSubject, pushNotice } from '../calls/push-notice';
-import { isOfficeEvent, type SessionEvent } from '../messaging/session-event';
-import type { SessionEventSource } from '../messaging/session-events';
+import { isOfficeEvent, type SessionEvent } from '../messaging/realtime/session-event';
+import type { SessionEventSource } from '../messaging/realtime/session-events';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import type { MessageBanner } from '../ui/message-banner';
 

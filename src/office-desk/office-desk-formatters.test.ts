@@ -1,8 +1,9 @@
 import { isSendingEnter } from '../ui/enter-key-action';
-import { formatBytes } from './format-bytes';
+
+import { formatDocumentSize } from './format-document-size';
 import { formatMessageTime } from './format-message-time';
 
-describe('formatBytes', () => {
+describe('formatDocumentSize', () => {
   it.each([
     [0, '0 B'],
     [1023, '1023 B'],
@@ -14,7 +15,7 @@ describe('formatBytes', () => {
     [1310720, '1.3 MB'],
     [5242880, '5.0 MB'],
   ])('%i bytes → %s', (count, text) => {
-    expect(formatBytes(count)).toBe(text);
+    expect(formatDocumentSize(count)).toBe(text);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { createTranslator } from '../ui/i18n/create-translator';
 import type { AppLanguage } from '../ui/i18n/translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
+
 import { HomeTab } from './client-home-page-state';
 import { homeTabLabel } from './home-navigation-bar';
 import { PortalRequest } from './portal-request';

@@ -1,6 +1,6 @@
-import type { Poller, PollIntervals } from '../app/poller';
-import type { SessionEvent } from '../messaging/session-event';
-import type { SessionEventSource } from '../messaging/session-events';
+import type { Poller, PollIntervals } from '../core/poller';
+import type { SessionEvent } from '../messaging/realtime/session-event';
+import type { SessionEventSource } from '../messaging/realtime/session-events';
 
 /** The office events after which the documents and requests lists may have changed. */
 const LIST_EVENTS = new Set<SessionEvent['type']>([

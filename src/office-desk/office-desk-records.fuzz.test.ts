@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { StateError } from '../app/state-error';
-import type { JsonObject } from '../app/json';
+import { Call } from '../calls/call';
+import type { JsonObject } from '../core/json';
+import { StateError } from '../core/state-error';
 import {
   assertEveryCase,
   expectRecord,
@@ -13,11 +14,11 @@ import {
   hostileObject,
   nested,
   recordList,
-} from '../app/test-support/hostile-json';
-import { ScriptedApi } from '../messaging/test-support/scripted-api';
+} from '../core/test-support/hostile-json';
+import { ScriptedApi } from '../messaging/data/test-support/scripted-api';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
+
 import { ClientPortalRepository } from './client-portal-repository';
-import { Call } from '../calls/call';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';

@@ -1,4 +1,5 @@
 import { Call } from '../calls/call';
+
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';

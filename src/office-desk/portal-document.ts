@@ -1,5 +1,5 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** A document the firm has shared with the client. */
 export class PortalDocument {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
 import { guessMimeType } from '../attachments/mime-types';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** A file attached to an office-desk message. */
 export class PortalMessageAttachment {

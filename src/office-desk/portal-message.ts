@@ -1,5 +1,6 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
+
 import { PortalMessageAttachment } from './portal-message-attachment';
 
 /** One message of the thread between the client and the firm's office desk. */

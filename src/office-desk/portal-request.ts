@@ -1,5 +1,5 @@
-import type { JsonObject } from '../app/json';
-import { JsonReader } from '../app/json-reader';
+import type { JsonObject } from '../core/json';
+import { JsonReader } from '../core/json-reader';
 
 /** A document the firm asks the client for; only "pending" means it is still open. */
 export class PortalRequest {

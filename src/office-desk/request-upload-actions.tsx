@@ -1,8 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles } from '../ui/make-styles';
-import { UploadTextButton } from './upload-text-button';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
+
+import { UploadTextButton } from './upload-text-button';
 
 export interface RequestUploadActionsProps {
   /** The request as people read it, for screen readers. */

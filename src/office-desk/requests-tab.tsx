@@ -1,19 +1,20 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/app-icon';
 import { isPastDue } from '../ui/format-date';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { useToday } from '../ui/use-today';
+
 import { docLabel } from './doc-label';
+import { requestSubtitle } from './document-lines';
 import { DocumentUploadBars } from './document-upload-bars';
 import type { DocumentUploadRow } from './document-uploads';
-import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
 import { RequestUploadActions } from './request-upload-actions';
-import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
-import { useFormats } from '../ui/i18n/use-formats';
 
 /** Every request of the firm, open or done, with its due date. */
 export function RequestsTab({

@@ -1,9 +1,9 @@
 import { Text, TextInput } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
-import { useT } from '../ui/i18n/translator-provider';
 
 export interface ScanNameDialogProps {
   /** The name being written; null while no scan waits for one. */

@@ -1,17 +1,18 @@
-import { describeApiError } from '../app/describe-api-error';
+import { describeApiError } from '../api/describe-api-error';
 import { MAX_ATTACHMENT_BYTES as CONVERSATION_LIMIT_BYTES } from '../attachments/attachment-picker';
 import type { IncomingShares, KeptShare } from '../attachments/incoming-shares';
-import type { ConversationSummary } from '../messaging/conversation-summary';
-import { OutboxFullError } from '../messaging/outbox-full-error';
-import { QueuedAttachmentMessage } from '../messaging/queued-attachment-message';
-import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
-import { MESSAGE_REFUSED } from '../messaging/send-failure-text';
+import { guessMimeType } from '../attachments/mime-types';
+import type { ConversationSummary } from '../messaging/data/conversation-summary';
+import { OutboxFullError } from '../messaging/outbox/outbox-full-error';
+import { QueuedAttachmentMessage } from '../messaging/outbox/queued-attachment-message';
+import type { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
+import { MESSAGE_REFUSED } from '../messaging/sending/send-failure-text';
 import type { DeviceFile } from '../platform/files/device-file';
 import { PageState } from '../ui/page-state';
+
 import type { ClientPortalRepository } from './client-portal-repository';
 import type { DocumentUploads } from './document-uploads';
 import { DraftAttachment } from './draft-attachment';
-import { guessMimeType } from '../attachments/mime-types';
 import { MAX_ATTACHMENT_BYTES as OFFICE_LIMIT_BYTES } from './home-document-actions';
 import type { DropOutcome, OfficeDeskDrop } from './office-desk-drop';
 import type { PortalRequest } from './portal-request';

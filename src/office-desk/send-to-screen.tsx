@@ -5,18 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { useNotifierValue } from '../calls/use-notifier-value';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { useSnackBar } from '../ui/snack-bar';
 import { usePalette } from '../ui/theme';
+
 import { createSendToPage } from './create-send-to-page';
 import { docLabel } from './doc-label';
-import { DocumentUploadBars } from './document-upload-bars';
 import { requestSubtitle } from './document-lines';
+import { DocumentUploadBars } from './document-upload-bars';
 import { ListCard, ListHeading } from './list-card';
-import { useT } from '../ui/i18n/translator-provider';
-import { useFormats } from '../ui/i18n/use-formats';
 
 /** The files shared into the app, and where the client sends them. */
 export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {

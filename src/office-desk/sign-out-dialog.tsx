@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
-import { makeStyles } from '../ui/make-styles';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
 
 /** The question before a sign-out that would delete texts the server never received. */
 export function SignOutDialog({

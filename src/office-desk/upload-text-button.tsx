@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { makeStyles } from '../ui/make-styles';
 import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
 
 /** The "Upload" text button of a request card; `label` names the request for screen readers. */
 export function UploadTextButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ClientSession } from '../app/client-session';
 import { BrowserNotificationPrompt } from '../calls/browser-notification-prompt';
-import type { SessionEventSource } from '../messaging/session-events';
+import type { SessionEventSource } from '../messaging/realtime/session-events';
 import { createBrowserNotifications } from '../platform/browser-notifications/create-browser-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { NotificationStorageService } from '../settings/notification-storage-service';
+
 import { BrowserNotificationFeed } from './browser-notification-feed';
 
 export interface BrowserNotificationQuestion {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { RootScreenProps } from '../app/root-stack';
-import { MessageBannerFeed } from '../messaging/message-banner-feed';
-import type { MessagingSession } from '../messaging/messaging-session';
+import { MessageBannerFeed } from '../messaging/conversation/message-banner-feed';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
+import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 

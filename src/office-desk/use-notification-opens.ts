@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ClientSession } from '../app/client-session';
 import type { RootScreenProps } from '../app/root-stack';
+
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 
 /**

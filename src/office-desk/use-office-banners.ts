@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import type { ClientSession } from '../app/client-session';
 import type { RootScreenProps } from '../app/root-stack';
 import type { PushSubject } from '../calls/push-notice';
-import type { SessionEventSource } from '../messaging/session-events';
+import type { SessionEventSource } from '../messaging/realtime/session-events';
 import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
+
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { OfficeBannerFeed } from './office-banner-feed';
 

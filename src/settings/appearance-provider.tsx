@@ -7,6 +7,7 @@ import { TranslatorProvider } from '../ui/i18n/translator-provider';
 import { usePageState } from '../ui/page-state';
 import { ThemeProvider } from '../ui/theme';
 import { TypingPreferencesContext } from '../ui/typing-preferences';
+
 import { AppearanceSettings } from './appearance-settings';
 import { ChatWallpaperContext } from './chat-wallpaper';
 import type { DeviceSettings } from './device-settings';

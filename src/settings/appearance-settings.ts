@@ -1,5 +1,6 @@
 import { PageState } from '../ui/page-state';
 import type { TypingPreferences } from '../ui/typing-preferences';
+
 import { ChatSettingsModel } from './chat-settings-model';
 import type { DeviceSettings } from './device-settings';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';

@@ -6,6 +6,7 @@ import { AppServicesProvider, type AppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
+
 import { AppearanceProvider } from './appearance-provider';
 import { ChatSettingsModel } from './chat-settings-model';
 import { ChatSettingsScreen } from './chat-settings-screen';

@@ -4,10 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { ChoiceDialog } from '../ui/choice-dialog';
+import { APP_LANGUAGE_SETTINGS } from '../ui/i18n/app-language';
+import type { Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { SettingsListTile, SettingsSectionHeading } from '../ui/settings-list-tile';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
+
 import {
   ChatSettingsScreenState,
   appLanguageLabel,
@@ -16,10 +21,6 @@ import {
   themeLabel,
 } from './chat-settings-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
-import { APP_LANGUAGE_SETTINGS } from '../ui/i18n/app-language';
-import type { Translator } from '../ui/i18n/translator';
-import { useT } from '../ui/i18n/translator-provider';
-import { makeStyles } from '../ui/make-styles';
 
 /** The chat preferences: display, upload quality, auto-download and the composer's switches. */
 export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings'>) {

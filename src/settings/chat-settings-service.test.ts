@@ -1,5 +1,6 @@
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
 import { ChatSettingsModel } from './chat-settings-model';
 import { ChatSettingsService } from './chat-settings-service';
 

@@ -1,8 +1,9 @@
-import { OneAtATime } from '../app/one-at-a-time';
+import { OneAtATime } from '../core/one-at-a-time';
+import { ValueNotifier } from '../core/value-notifier';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
 import { ChatSettingsModel } from './chat-settings-model';
 import { SettingStorage } from './setting-storage';
-import { ValueNotifier } from './value-notifier';
 
 /** Keeps the chat preferences in the secure store and announces every saved change. */
 export class ChatSettingsService {

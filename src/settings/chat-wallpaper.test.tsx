@@ -1,31 +1,32 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ClientStores } from '../app/client-stores';
-import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../app/app-services';
-import { Poller } from '../app/poller';
-import { RouteHandoff } from '../app/route-handoff';
+import { ClientStores } from '../app/client-stores';
 import type { RootScreenProps } from '../app/root-stack';
-import { ConversationScreen } from '../messaging/conversation-screen';
-import type { MessagingSession } from '../messaging/messaging-session';
-import { SessionCallChecks } from '../messaging/session-call-checks';
-import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
-import { serverMessage } from '../messaging/test-support/conversation-fixture';
-import { FakeMessagingRepository } from '../messaging/test-support/fake-messaging-repository';
+import { RouteHandoff } from '../app/route-handoff';
+import { Poller } from '../core/poller';
+import { ConversationScreen } from '../messaging/conversation/conversation-screen';
+import { serverMessage } from '../messaging/conversation/test-support/conversation-fixture';
+import { FakeMessagingRepository } from '../messaging/data/test-support/fake-messaging-repository';
+import type { MessagingSession } from '../messaging/realtime/messaging-session';
+import { SessionCallChecks } from '../messaging/realtime/session-call-checks';
+import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
 import { InboxTab } from '../office-desk/inbox-tab';
 import { PortalMessage } from '../office-desk/portal-message';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
-import { DeviceSettings } from './device-settings';
+import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
+
 import { ChatWallpaperContext } from './chat-wallpaper';
-import { wallpaperTint } from './wallpaper-tint';
+import { DeviceSettings } from './device-settings';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
+import { wallpaperTint } from './wallpaper-tint';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

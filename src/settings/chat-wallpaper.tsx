@@ -2,9 +2,10 @@ import { createContext, useContext, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../ui/theme';
+
+import { DoodlePatternPainter } from './doodle-pattern-painter';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { wallpaperTint } from './wallpaper-tint';
-import { WhatsAppDoodlePatternPainter } from './whats-app-doodle-pattern-painter';
 
 /** The wallpaper the client chose; the app root provides it. */
 export const ChatWallpaperContext = createContext<WallpaperSettingsModel>(
@@ -32,7 +33,7 @@ export function ChatWallpaper({ settings }: { settings?: WallpaperSettingsModel 
       testID="chat-wallpaper"
     >
       {wallpaper.addDoodles && size.width > 0 && (
-        <WhatsAppDoodlePatternPainter
+        <DoodlePatternPainter
           color={colors.wallpaperDoodle}
           width={size.width}
           height={size.height}

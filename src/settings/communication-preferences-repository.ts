@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '../app/api-client';
-import { FormatError } from '../app/format-error';
-import { isJsonObject, type JsonObject } from '../app/json';
+import { ApiClient } from '../api/api-client';
+import { FormatError } from '../core/format-error';
+import { isJsonObject, type JsonObject } from '../core/json';
+
 import { ClientCommunicationPreferences } from './client-communication-preferences';
 
 const PATH = '/api/office-compliance/client-portal/preferences';

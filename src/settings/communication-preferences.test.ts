@@ -1,7 +1,8 @@
-import { ApiClient } from '../app/api-client';
+import { ApiClient } from '../api/api-client';
+import { FakeHttpTransport, type RecordedRequest } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
-import { AppConfig } from '../app/app-config';
-import { FakeHttpTransport, type RecordedRequest } from '../app/test-support/fake-http-transport';
+
 import { INDIAN_MOBILE_START, MOBILE_NUMBER_FORMAT } from './check-mobile-number';
 import { ClientCommunicationPreferences } from './client-communication-preferences';
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';

@@ -1,14 +1,15 @@
-import { OneAtATime } from '../app/one-at-a-time';
-import { describeApiError } from '../app/describe-api-error';
-import type { ShowSnackBar } from '../ui/snack-bar';
+import { describeApiError } from '../api/describe-api-error';
+import { OneAtATime } from '../core/one-at-a-time';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
+import type { ShowSnackBar } from '../ui/snack-bar';
+
 import { checkMobileNumber } from './check-mobile-number';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 export interface CommunicationSettingsSnapshot {
   readonly preferences: ClientCommunicationPreferences | null;

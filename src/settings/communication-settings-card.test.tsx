@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { ApiClient } from '../api/api-client';
+import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
+import { AppConfig } from '../core/app-config';
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
-import { ApiClient } from '../app/api-client';
-import { AppConfig } from '../app/app-config';
-import { FakeHttpTransport } from '../app/test-support/fake-http-transport';
 import { CommunicationSettingsCard } from './communication-settings-card';
 
 const BASE = 'https://api.example.test';

@@ -1,25 +1,26 @@
 import type { AxiosInstance } from 'axios';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AccountCard } from '../ui/account-card';
-import { makeStyles } from '../ui/make-styles';
-import { readableLabel } from '../ui/readable-label';
-import { usePalette } from '../ui/theme';
-import { DropDownField } from '../ui/drop-down-field';
 import type { NetworkStatus } from '../platform/network/network-status';
+import { AccountCard } from '../ui/account-card';
+import { AppIcon } from '../ui/app-icon';
+import { DropDownField } from '../ui/drop-down-field';
+import type { TextKey } from '../ui/i18n/translator';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
-import { useShownAgain } from '../ui/use-shown-again';
+import { readableLabel } from '../ui/readable-label';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
 import { useSnackBar } from '../ui/snack-bar';
 import { TextButton } from '../ui/text-button';
+import { usePalette } from '../ui/theme';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
+import { useShownAgain } from '../ui/use-shown-again';
+
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import { CommunicationPreferencesRepository } from './communication-preferences-repository';
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
-import { AppIcon } from '../ui/app-icon';
-import { useNarrowScreen } from '../ui/use-narrow-screen';
-import type { TextKey } from '../ui/i18n/translator';
-import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /**
  * Below this much text side by side, the card's rows stack: icons over their words, the two

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { usePalette } from '../ui/theme';
 
 /** A white icon on a filled circle, 36 across. */
 export function ContainerAvatarIcon({ icon, color }: { icon: AppIconName; color: string }) {

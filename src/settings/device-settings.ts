@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
 import { ChatSettingsService } from './chat-settings-service';
 import { NotificationStorageService } from './notification-storage-service';
 import { WallpaperStorageService } from './wallpaper-storage-service';

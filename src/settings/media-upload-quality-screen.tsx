@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { useT } from '../ui/i18n/translator-provider';
+import { makeStyles } from '../ui/make-styles';
 import { RadioChoiceList } from '../ui/radio-choice-list';
 import { SettingsAppBar } from '../ui/settings-app-bar';
-import { makeStyles } from '../ui/make-styles';
-import { useT } from '../ui/i18n/translator-provider';
 
 /** The upload quality choice; it stays open, and the page behind shows the choice on return. */
 export function MediaUploadQualityScreen({

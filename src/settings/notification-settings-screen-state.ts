@@ -1,7 +1,8 @@
+import type { Translator } from '../ui/i18n/translator';
+
 import { NotificationSettingsModel } from './notification-settings-model';
 import type { NotificationStorageService } from './notification-storage-service';
 import { SettingsPageState } from './settings-page-state';
-import type { Translator } from '../ui/i18n/translator';
 
 /** The categories the app notifies of; the stored status switch stays, with nothing to act on. */
 export type NotificationCategory = 'messages' | 'groups' | 'calls';

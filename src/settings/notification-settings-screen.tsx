@@ -4,12 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { AppDialog } from '../ui/app-dialog';
+import type { AppIconName } from '../ui/app-icon';
 import { ChoiceDialog } from '../ui/choice-dialog';
+import type { TextKey } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { SettingsListTile } from '../ui/settings-list-tile';
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
+
 import {
   CATEGORY_FIELD,
   type NotificationCategory,
@@ -18,9 +22,6 @@ import {
   bannerLabel,
 } from './notification-settings-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
-import type { AppIconName } from '../ui/app-icon';
-import type { TextKey } from '../ui/i18n/translator';
-import { useT } from '../ui/i18n/translator-provider';
 
 const CATEGORIES: readonly {
   readonly category: NotificationCategory;

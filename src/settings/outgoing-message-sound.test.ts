@@ -1,4 +1,5 @@
 import { FakeSentSound } from '../platform/sent-sound/fake-sent-sound';
+
 import { NotificationSettingsModel } from './notification-settings-model';
 import { OutgoingMessageSound } from './outgoing-message-sound';
 

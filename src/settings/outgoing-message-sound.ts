@@ -1,4 +1,5 @@
 import type { SentSound } from '../platform/sent-sound/sent-sound';
+
 import type { NotificationSettingsModel } from './notification-settings-model';
 
 /** Plays the sent sound for a message the client sent, when "Play sound for outgoing messages" is on. */

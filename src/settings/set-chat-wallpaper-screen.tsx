@@ -12,18 +12,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { AppIcon } from '../ui/app-icon';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
-import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { SettingsAppBar } from '../ui/settings-app-bar';
+import { usePalette } from '../ui/theme';
+
 import { ChatWallpaper } from './chat-wallpaper';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
-import { AppIcon } from '../ui/app-icon';
-import type { TextKey, Translator } from '../ui/i18n/translator';
-import { useT } from '../ui/i18n/translator-provider';
 
 /** From this width the grid and the preview sit side by side. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 768;

@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '../app/app-services';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { ChatSettingsScreen } from './chat-settings-screen';
-import { NotificationSettingsScreen } from './notification-settings-screen';
 import { DeviceSettings } from './device-settings';
+import { NotificationSettingsScreen } from './notification-settings-screen';
 import { SetChatWallpaperScreen } from './set-chat-wallpaper-screen';
 
 let mockWindowWidth = 412;

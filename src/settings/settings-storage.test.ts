@@ -1,4 +1,5 @@
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+
 import { NotificationSettingsModel } from './notification-settings-model';
 import { NotificationStorageService } from './notification-storage-service';
 import { unevenSecureStore } from './test-support/uneven-secure-store';

@@ -1,7 +1,8 @@
-import { OneAtATime } from '../app/one-at-a-time';
+import { OneAtATime } from '../core/one-at-a-time';
+import { ValueNotifier } from '../core/value-notifier';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+
 import { SettingStorage } from './setting-storage';
-import { ValueNotifier } from './value-notifier';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { useT } from './i18n/translator-provider';
 import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
-import { useT } from './i18n/translator-provider';
 
 export interface DialogAction {
   readonly label: string;

@@ -2,11 +2,11 @@ import { type ReactNode, useId } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from './i18n/translator-provider';
 import { IconButton } from './icon-button';
 import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
 import { usePalette } from './theme';
-import { useT } from './i18n/translator-provider';
 
 /** A sheet shows its title, or is at least named for screen readers. */
 export type SheetName = { title: string; label?: undefined } | { title?: undefined; label: string };

@@ -1,8 +1,8 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { useT } from './i18n/translator-provider';
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
-import { useT } from './i18n/translator-provider';
 
 /** A page's or card's loading state: one progress indicator in the middle. */
 export function CentredProgress({ label }: { label?: string }) {

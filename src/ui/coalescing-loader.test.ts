@@ -1,4 +1,5 @@
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
+
 import { CoalescingLoader } from './coalescing-loader';
 
 /** A fetch the test answers by hand, one reply per request, in request order. */

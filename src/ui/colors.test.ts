@@ -2,8 +2,9 @@ import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 import mixPlugin from 'colord/plugins/mix';
 
-import { wallpaperTint } from '../settings/wallpaper-tint';
 import { WallpaperSwatch } from '../settings/wallpaper-swatch';
+import { wallpaperTint } from '../settings/wallpaper-tint';
+
 import { darkColors, lightColors, type Palette } from './colors';
 
 extend([a11yPlugin, mixPlugin]);

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { lightColors } from './colors';
-
 import { ComposerTextField } from './composer-text-field';
 import { type TypingPreferences, TypingPreferencesContext } from './typing-preferences';
 

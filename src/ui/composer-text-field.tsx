@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { makeStyles } from './make-styles';
 import { type EmojiReplacement, typeWithEmoji } from './emoji-shortcuts';
 import { isSendingEnter, type KeyDown } from './enter-key-action';
+import { makeStyles } from './make-styles';
 import { useTypingPreferences } from './typing-preferences';
 
 const LINE_HEIGHT = 20;

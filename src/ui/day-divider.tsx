@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
+
 import { makeStyles } from './make-styles';
 
 /** The day label between messages of different days: a small pill centred in the thread. */

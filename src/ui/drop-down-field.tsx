@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from './app-icon';
 import { BottomSheet } from './bottom-sheet';
 import { makeStyles } from './make-styles';
-import { usePalette } from './theme';
 import { type RadioChoice, RadioChoiceList } from './radio-choice-list';
-import { AppIcon, type AppIconName } from './app-icon';
+import { usePalette } from './theme';
 
 /**
  * A labelled field showing the current choice; a tap opens the list of choices in a bottom

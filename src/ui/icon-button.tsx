@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { AppIcon, type AppIconName } from './app-icon';
 
 export interface IconButtonProps {

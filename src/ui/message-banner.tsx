@@ -2,8 +2,8 @@ import { createContext, type ReactNode, useCallback, useContext, useRef, useStat
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { makeStyles } from './make-styles';
 import { useT } from './i18n/translator-provider';
+import { makeStyles } from './make-styles';
 
 const VISIBLE_MS = 4500;
 

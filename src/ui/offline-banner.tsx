@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { makeStyles } from './make-styles';
 import { useT } from './i18n/translator-provider';
+import { makeStyles } from './make-styles';
 
 /** A thin line over a page showing its saved copy because the server could not be reached. */
 export function OfflineBanner() {

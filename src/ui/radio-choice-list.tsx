@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from './app-icon';
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
-import { AppIcon } from './app-icon';
 
 export interface RadioChoice {
   readonly value: string;

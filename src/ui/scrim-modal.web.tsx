@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ScrimModalProps } from './scrim-modal';
-import { makeStyles } from './make-styles';
 import { firstFocusTarget, tabbablesIn } from './focus-targets.web';
+import { makeStyles } from './make-styles';
+import type { ScrimModalProps } from './scrim-modal';
 
 /** Open panels, the newest last: only the top one answers Escape and keeps the focus. */
 const openPanels: HTMLElement[] = [];

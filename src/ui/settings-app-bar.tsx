@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles } from './make-styles';
-import { usePalette } from './theme';
 import { AppIcon } from './app-icon';
 import { useT } from './i18n/translator-provider';
+import { makeStyles } from './make-styles';
+import { usePalette } from './theme';
 
 /** The flat white app bar of the settings pages: a back arrow and the page's title. */
 export function SettingsAppBar({

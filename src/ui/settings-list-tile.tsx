@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from './app-icon';
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
-import { AppIcon, type AppIconName } from './app-icon';
 
 /** One tappable line of a settings list: an optional icon, a title and the current value. */
 export function SettingsListTile({

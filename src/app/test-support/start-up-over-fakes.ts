@@ -1,16 +1,16 @@
+import type { FakeHttpTransport } from '../../api/test-support/fake-http-transport';
 import { IncomingShares } from '../../attachments/incoming-shares';
-import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
-import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
+import { AppConfig } from '../../core/app-config';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
+import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeGoogleSignInService } from '../../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging-client';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import { DeviceSettings } from '../../settings/device-settings';
-import { AppConfig } from '../app-config';
 import type { AppServices } from '../app-services';
 import { startUp } from '../start-up';
-import type { FakeHttpTransport } from './fake-http-transport';
 
 /** The app's real start-up over fake device services, answering requests from `transport`. */
 export function startUpOverFakes(

@@ -1,3 +1,4 @@
+import type { ApiClient } from '../../api/api-client';
 import { IncomingShares } from '../../attachments/incoming-shares';
 import type { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import type { ClientPushService } from '../../calls/client-push-service';
@@ -5,11 +6,10 @@ import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import type { OutboxFiles } from '../../platform/files/outbox-files';
-import type { LocalNotifications } from '../../platform/local-notifications/local-notifications';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
+import type { LocalNotifications } from '../../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
-import type { ApiClient } from '../api-client';
 import type { ClientAuthService } from '../client-auth-service';
 import { ClientSessions } from '../client-sessions';
 import { createClientDataWiper } from '../create-client-data-wiper';

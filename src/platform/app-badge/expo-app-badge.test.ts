@@ -1,10 +1,10 @@
+import type { PermissionStatus } from 'expo-modules-core';
 import type {
   IosAlertStyle,
   IosAuthorizationStatus,
   NotificationPermissionsRequest,
   NotificationPermissionsStatus,
 } from 'expo-notifications';
-import type { PermissionStatus } from 'expo-modules-core';
 
 import { type BadgeNotificationsModule, ExpoAppBadge } from './expo-app-badge';
 

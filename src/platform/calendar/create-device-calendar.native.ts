@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
 import type { DeviceCalendar } from './device-calendar';
 import { ExpoDeviceCalendar } from './expo-device-calendar.native';

@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { DocumentPicker, PickedDocument } from './document-picker';
 
 /**

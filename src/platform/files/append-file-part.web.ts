@@ -1,4 +1,5 @@
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { DeviceFile } from './device-file';
 
 /** Adds `file` to a multipart form as the part `field`, under `fileName`. */

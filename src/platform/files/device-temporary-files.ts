@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { TemporaryFiles } from './temporary-files';
 
 const FOLDER = 'client-files';

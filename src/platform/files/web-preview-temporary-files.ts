@@ -1,4 +1,5 @@
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { TemporaryFiles } from './temporary-files';
 
 /**

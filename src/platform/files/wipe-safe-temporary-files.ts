@@ -1,4 +1,5 @@
-import { EndedSessionError } from '../../app/ended-session-error';
+import { EndedSessionError } from '../../api/ended-session-error';
+
 import type { TemporaryFiles } from './temporary-files';
 
 /**

@@ -1,4 +1,5 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../core/app-config';
+
 import type { GoogleSignInService } from './google-sign-in-service';
 import { NativeGoogleSignInService } from './native-google-sign-in-service';
 

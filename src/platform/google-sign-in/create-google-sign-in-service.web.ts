@@ -1,4 +1,5 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../core/app-config';
+
 import { DevIdentityGoogleSignInService } from './dev-identity-google-sign-in-service';
 import type { GoogleSignInService } from './google-sign-in-service';
 

@@ -1,4 +1,5 @@
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import { GOOGLE_SIGN_IN_CANCELLED, type GoogleSignInService } from './google-sign-in-service';
 
 /** What the simulator's chooser window posts back to the app. */

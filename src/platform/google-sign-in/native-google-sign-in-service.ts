@@ -6,7 +6,8 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import { GOOGLE_SIGN_IN_CANCELLED, type GoogleSignInService } from './google-sign-in-service';
 
 /** Google sign-in over the Android Credential Manager / iOS GoogleSignIn SDK. */

@@ -6,7 +6,7 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
 
 import type { ImagePicker, PickedMedia } from './image-picker';
 

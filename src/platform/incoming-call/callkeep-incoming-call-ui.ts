@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import RNCallKeep, { CONSTANTS, type InitialEvents } from 'react-native-callkeep';
 
-import type { Unsubscribe } from '../../app/broadcast-stream';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import { IncomingCallEventRouter } from './incoming-call-event-router';
 import {
   type IncomingCallEvent,

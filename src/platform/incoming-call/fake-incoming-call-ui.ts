@@ -1,4 +1,5 @@
-import type { Unsubscribe } from '../../app/broadcast-stream';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import { IncomingCallEventRouter } from './incoming-call-event-router';
 import type { IncomingCallEvent, IncomingCallRequest, IncomingCallUi } from './incoming-call-ui';
 

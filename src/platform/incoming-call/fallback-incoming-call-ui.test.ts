@@ -1,7 +1,8 @@
+import { InAppIncomingCallUi } from '../../ui/in-app-incoming-call-ui';
 import { FakeAppLifecycle } from '../app-lifecycle/fake-app-lifecycle';
+
 import { FakeIncomingCallUi } from './fake-incoming-call-ui';
 import { FallbackIncomingCallUi } from './fallback-incoming-call-ui';
-import { InAppIncomingCallUi } from './in-app-incoming-call-ui';
 import type { IncomingCallEvent, IncomingCallRequest } from './incoming-call-ui';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';

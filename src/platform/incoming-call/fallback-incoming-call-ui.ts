@@ -1,4 +1,5 @@
-import type { Unsubscribe } from '../../app/broadcast-stream';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import {
   type IncomingCallEvent,
   type IncomingCallRequest,

@@ -1,4 +1,5 @@
-import type { Unsubscribe } from '../../app/broadcast-stream';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import type { IncomingCallEvent } from './incoming-call-ui';
 
 /** Hands each answer to the app's listeners while any follow, else to the background handler. */

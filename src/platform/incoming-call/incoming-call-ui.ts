@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { Unsubscribe } from '../../app/broadcast-stream';
-import type { JsonObject } from '../../app/json';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+import type { JsonObject } from '../../core/json';
 
 /** Accept, decline (ended before an answer), ended (after one), or rung out unanswered. */
 export type IncomingCallEventName = 'accept' | 'decline' | 'ended' | 'timeout';

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 // The package's index also starts its own push-token registration; the app needs none of it.
 import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
@@ -14,6 +13,7 @@ import {
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationCategoryAsync } from 'expo-notifications/build/setNotificationCategoryAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { Platform } from 'react-native';
 
 import { ExpoLocalNotifications } from './expo-local-notifications.native';
 import type { LocalNotifications } from './local-notifications';

@@ -1,5 +1,6 @@
-import type { Unsubscribe } from '../../app/broadcast-stream';
-import type { FirebaseOptions } from '../../app/app-config';
+import type { FirebaseOptions } from '../../core/app-config';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import type { PushData, PushMessagingClient } from './push-messaging-client';
 
 export class FakePushMessagingClient implements PushMessagingClient {

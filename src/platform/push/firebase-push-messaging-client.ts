@@ -10,8 +10,9 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { Unsubscribe } from '../../app/broadcast-stream';
-import type { FirebaseOptions } from '../../app/app-config';
+import type { FirebaseOptions } from '../../core/app-config';
+import type { Unsubscribe } from '../../core/broadcast-stream';
+
 import type { PushData, PushMessagingClient } from './push-messaging-client';
 
 function textValues(data: Record<string, unknown> | undefined): PushData {

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../../app/broadcast-stream';
-import type { FirebaseOptions } from '../../app/app-config';
+import type { FirebaseOptions } from '../../core/app-config';
+import type { Unsubscribe } from '../../core/broadcast-stream';
 
 /** The data part of one push message, every value as text. */
 export type PushData = Readonly<Record<string, string>>;

@@ -1,4 +1,5 @@
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { PushMessagingClient } from './push-messaging-client';
 
 /** The web preview has no push: the app runs as it does in a build without push settings. */

@@ -13,7 +13,6 @@ import {
   VideoSourceType,
 } from 'react-native-agora';
 
-import { checkResult } from './rtc-engine-error';
 import type {
   RtcAudioProfile,
   RtcChannelMediaOptions,
@@ -23,6 +22,7 @@ import type {
   RtcVideoEncoderConfiguration,
   RtcVideoViewProps,
 } from './rtc-engine-client';
+import { checkResult } from './rtc-engine-error';
 
 /** One react-native-agora engine; its result codes become settled promises. */
 class AgoraRtcEngine implements RtcEngine {

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { RtcEngineError } from './rtc-engine-error';
 import type {
   RtcEngine,
   RtcEngineClient,
   RtcEngineEventHandler,
   RtcVideoViewProps,
 } from './rtc-engine-client';
+import { RtcEngineError } from './rtc-engine-error';
 
 type Request = { readonly name: string; readonly args: readonly unknown[] };
 

@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { StateError } from '../../app/state-error';
+import { StateError } from '../../core/state-error';
+
 import type { SecureStore } from './secure-store';
 
 // Items must never leave this device (no iCloud keychain, no backup restore elsewhere) and are

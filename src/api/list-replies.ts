@@ -1,0 +1,87 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import type { JsonObject } from '../core/json';
+
+import { ApiClient } from './api-client';
+import { SavedCopy } from './conditional-gets';
+import type { ListSlot } from './stored-list';
+
+/** How a list sits in its reply: the key it is under and how its entries are read. */
+export interface ListShape<T> {
+  readonly field: string;
+  readonly entries: (reply: JsonObject) => JsonObject[];
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+interface Decoded {
+  readonly entries: JsonObject[];
+  readonly items: unknown[];
+  readonly etag: string | null;
+  /** Whether `slot` holds these entries; a write the store refused is tried again. */
+  stored: boolean;
+}
+
+/**
+ * Loads lists and turns their replies into records, once per reply: a "not modified" answer hands
+ * back the same object, which then costs neither a second decoding nor a second write of its kept
+ * copy. After a restart the kept copy is offered with its tag, so an unchanged list costs a 304.
+ */
+export class ListReplies {
+  private readonly decoded = new WeakMap<JsonObject, Decoded>();
+  /** The lists the server has answered: their kept copy is not read from the store again. */
+  private readonly offered = new Set<string>();
+  /** Kept copies the server last called unchanged: asked about again until it sends a list. */
+  private readonly unchanged = new Map<string, SavedCopy>();
+
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The list at `path`; `slot` keeps it for opening offline, nothing is kept without one. */
+  async fetch<T>(path: string, slot: ListSlot | null, shape: ListShape<T>): Promise<T[]> {
+    const savedCopy = this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape));
+    const response = await this.http.get<unknown>(path, savedCopy ? { savedCopy } : undefined);
+    this.offered.add(path);
+    if (savedCopy && response.status === 304) this.unchanged.set(path, savedCopy);
+    else this.unchanged.delete(path);
+    // An empty, cut-off or HTML body is a failure: read as an empty list, it would replace the
+    // kept copy and show nothing as if loaded.
+    const reply = ApiClient.expectObject(response.data);
+    const known = this.decoded.get(reply);
+    if (known) {
+      if (!known.stored && slot) known.stored = await slot.write(known.entries, known.etag);
+      return known.items as T[];
+    }
+    const entries = shape.entries(reply);
+    // Decoded first, so that a reply the app cannot read never replaces a good copy.
+    const items = entries.map((json) => shape.fromJson(json));
+    const decoded: Decoded = { entries, items, etag: etagOf(response), stored: false };
+    this.decoded.set(reply, decoded);
+    if (slot) decoded.stored = await slot.write(entries, decoded.etag);
+    return items;
+  }
+
+  /** The kept copy as its reply, until the server answers; none when missing or unreadable. */
+  private async savedCopy<T>(
+    path: string,
+    slot: ListSlot | null,
+    shape: ListShape<T>,
+  ): Promise<SavedCopy | null> {
+    if (!slot || this.offered.has(path)) return null;
+    const kept = await slot.read();
+    if (!kept) return null;
+    let items: T[];
+    try {
+      items = kept.items.map((json) => shape.fromJson(json));
+    } catch {
+      // Kept by a version that read it differently: the server sends it afresh.
+      return null;
+    }
+    const reply: JsonObject = { [shape.field]: kept.items };
+    this.decoded.set(reply, { entries: kept.items, items, etag: kept.etag, stored: true });
+    return new SavedCopy(kept.etag, reply);
+  }
+}
+
+function etagOf(response: AxiosResponse): string | null {
+  const etag: unknown = response.headers.etag;
+  return typeof etag === 'string' && etag !== '' ? etag : null;
+}

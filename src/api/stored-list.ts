@@ -1,0 +1,89 @@
+import { fitJsonList, type ListFit } from '../core/fit-json-list';
+import { isJsonObject, type JsonObject } from '../core/json';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+
+/** A saved list with the tag the server gave the reply it came from. */
+export interface TaggedList {
+  readonly etag: string;
+  readonly items: JsonObject[];
+}
+
+/** Where the replies of one list are kept, and found again after a restart. */
+export interface ListSlot {
+  read(): Promise<TaggedList | null>;
+  /** Resolves whether the list was kept. */
+  write(items: readonly JsonObject[], etag: string | null): Promise<boolean>;
+}
+
+/**
+ * One list kept in the secure store under `key`, and beside it, under `tagKey`, the server's tag
+ * of the reply it came from: enough to ask "anything new?" after a restart. The tag is kept only
+ * when the list was kept whole, since the server's "not modified" means the whole reply, and it
+ * goes before the list is rewritten, so no tag ever names another list than the one kept.
+ * Neither side ever fails: a list that cannot be kept only means a poorer offline view.
+ */
+export class StoredList {
+  constructor(
+    private readonly store: SecureStore,
+    private readonly key: string,
+    private readonly tagKey: string,
+    private readonly fit: ListFit,
+  ) {}
+
+  /** Resolves whether the list was kept; a tag that could not be written only costs a full load. */
+  async write(items: readonly unknown[], etag: string | null): Promise<boolean> {
+    let text: string;
+    try {
+      text = fitJsonList(items, this.fit);
+      await this.store.deleteItem(this.tagKey);
+      await this.store.setItem(this.key, text);
+    } catch {
+      return false;
+    }
+    const whole = etag !== null && (JSON.parse(text) as unknown[]).length === items.length;
+    if (whole) await this.store.setItem(this.tagKey, etag).catch(() => undefined);
+    return true;
+  }
+
+  /** The kept list; empty when there is none or it cannot be read. */
+  async read(): Promise<JsonObject[]> {
+    try {
+      return listOf(await this.store.getItem(this.key)) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The kept list with its tag, or null without either of them. */
+  async readTagged(): Promise<TaggedList | null> {
+    try {
+      const etag = await this.store.getItem(this.tagKey);
+      if (etag === null || etag === '') return null;
+      const items = listOf(await this.store.getItem(this.key));
+      return items === null ? null : { etag, items };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Deletes the list and its tag; fails when either stays. */
+  async erase(): Promise<void> {
+    const outcomes = await Promise.allSettled([
+      this.store.deleteItem(this.key),
+      this.store.deleteItem(this.tagKey),
+    ]);
+    if (outcomes.some((outcome) => outcome.status === 'rejected'))
+      throw new Error('A saved list could not be deleted.');
+  }
+}
+
+/** The objects of a kept list text; null when there is none or it is not a list. */
+function listOf(text: string | null): JsonObject[] | null {
+  if (text === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded.filter(isJsonObject) : null;
+  } catch {
+    return null;
+  }
+}
