@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { moduleStateFindings } from './structure/module-state';
 import {
   findCycles,
+  foldersWithoutLayering,
   forbiddenImports,
   importSpecifiers,
   type Layering,
@@ -15,15 +16,42 @@ import {
   resolveImport,
 } from './structure/source-structure';
 
-const root = join(__dirname, '..');
+// Another root (a test's small tree) may be given as the first argument.
+const root = process.argv[2] ?? join(__dirname, '..');
 
-/** What the lower folders may import (docs/architecture.md gives the reasons). */
+const BELOW_PAGES = ['core', 'api', 'platform', 'ui'];
+/** Every page meets the app through these two: its services and its route's params. */
+const APP_SEAMS = ['app/app-services.tsx', 'app/root-stack.ts'];
+
+/** What each folder may import (docs/architecture.md gives the reasons). */
 const LAYERING: Layering = {
-  platform: ['app', 'ui'],
-  ui: ['platform'],
-  attachments: ['app', 'platform', 'ui'],
-  settings: ['app', 'platform', 'ui'],
-  compliance: ['app', 'platform', 'ui'],
+  core: [],
+  api: ['core'],
+  platform: ['core'],
+  ui: ['core', 'platform'],
+  attachments: BELOW_PAGES,
+  settings: [...BELOW_PAGES, ...APP_SEAMS],
+  compliance: [...BELOW_PAGES, ...APP_SEAMS],
+  calls: [...BELOW_PAGES, 'settings', ...APP_SEAMS],
+  messaging: [...BELOW_PAGES, 'attachments', 'settings', 'calls', ...APP_SEAMS],
+  'office-desk': [
+    ...BELOW_PAGES,
+    'attachments',
+    'settings',
+    'compliance',
+    'calls',
+    'messaging',
+    ...APP_SEAMS,
+  ],
+  app: [
+    ...BELOW_PAGES,
+    'attachments',
+    'settings',
+    'compliance',
+    'calls',
+    'messaging',
+    'office-desk',
+  ],
 };
 
 /**
@@ -77,7 +105,15 @@ const problems: string[] = [];
 for (const cycle of findCycles(graph)) {
   problems.push(`Import cycle: ${cycle.join(' ⇄ ')}`);
 }
-const appGraph = new Map([...graph].filter(([path]) => !/\.test\.tsx?$/.test(path)));
+// Tests and their support wire whole pages over fakes, so they reach across the layers.
+const appGraph = new Map(
+  [...graph].filter(
+    ([path]) => !/\.test\.tsx?$/.test(path) && !path.split('/').includes('test-support'),
+  ),
+);
+for (const folder of foldersWithoutLayering(graph.keys(), LAYERING)) {
+  problems.push(`No layering for src/${folder}/: give it its imports in LAYERING`);
+}
 for (const { from, to } of forbiddenImports(appGraph, LAYERING)) {
   problems.push(`Against the layering: ${from} imports ${to}`);
 }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   findCycles,
+  foldersWithoutLayering,
   forbiddenImports,
   importSpecifiers,
   oversizedFiles,
@@ -114,7 +115,7 @@ describe('oversizedFiles', () => {
 });
 
 describe('forbiddenImports', () => {
-  it('reports imports into folders a folder may not import, within it and unlisted ones free', () => {
+  it('reports imports a folder may not make, within it and named single files allowed', () => {
     const graph = new Map<string, string[]>([
       [
         'src/attachments/view.tsx',
@@ -122,10 +123,32 @@ describe('forbiddenImports', () => {
       ],
       ['src/messaging/bubble.tsx', ['src/attachments/view.tsx', 'src/calls/engine.ts']],
       ['src/platform/haptics/expo.ts', ['src/platform/haptics/haptics.ts', 'src/app/json.ts']],
+      ['src/settings/page.tsx', ['src/app/routes.ts', 'src/app/start.ts']],
     ]);
-    assert.deepEqual(forbiddenImports(graph, { attachments: ['ui'], platform: [] }), [
+    const layering = {
+      attachments: ['ui'],
+      platform: [],
+      messaging: ['attachments', 'calls'],
+      settings: ['app/routes.ts'],
+    };
+    assert.deepEqual(forbiddenImports(graph, layering), [
       { from: 'src/attachments/view.tsx', to: 'src/messaging/chat-message.ts' },
       { from: 'src/platform/haptics/expo.ts', to: 'src/app/json.ts' },
+      { from: 'src/settings/page.tsx', to: 'src/app/start.ts' },
     ]);
+  });
+
+  it('lets a folder with no entry import no other folder', () => {
+    const graph = new Map([['src/extras/x.ts', ['src/extras/y.ts', 'src/core/json.ts']]]);
+    assert.deepEqual(forbiddenImports(graph, {}), [
+      { from: 'src/extras/x.ts', to: 'src/core/json.ts' },
+    ]);
+  });
+});
+
+describe('foldersWithoutLayering', () => {
+  it('names each folder holding files that the layering leaves out, once', () => {
+    const paths = ['src/core/json.ts', 'src/extras/a.ts', 'src/extras/deep/b.ts', 'src/new/c.ts'];
+    assert.deepEqual(foldersWithoutLayering(paths, { core: [] }), ['extras', 'new']);
   });
 });

@@ -131,23 +131,34 @@ export interface ForbiddenImport {
   readonly to: string;
 }
 
-/** The other folders of `src/` that a folder may import; folders not listed may import any. */
+/**
+ * What each folder of `src/` may import: other folders by name (`'core'`), or single files of a
+ * folder otherwise closed to it, by their path under `src/` (`'app/root-stack.ts'`). A folder
+ * without an entry may import no other.
+ */
 export type Layering = Readonly<Record<string, readonly string[]>>;
+
+const folderOf = (path: string) => path.split('/')[1] ?? '';
 
 /** Imports from a folder into another that its entry in `layering` does not name. */
 export function forbiddenImports(
   graph: ReadonlyMap<string, readonly string[]>,
   layering: Layering,
 ): ForbiddenImport[] {
-  const folderOf = (path: string) => path.split('/')[1] ?? '';
   const found: ForbiddenImport[] = [];
   for (const [from, targets] of graph) {
-    const allowed = layering[folderOf(from)];
-    if (allowed === undefined) continue;
+    const allowed = layering[folderOf(from)] ?? [];
     for (const to of targets) {
       const folder = folderOf(to);
-      if (folder !== folderOf(from) && !allowed.includes(folder)) found.push({ from, to });
+      if (folder === folderOf(from) || allowed.includes(folder)) continue;
+      if (!allowed.includes(to.slice('src/'.length))) found.push({ from, to });
     }
   }
   return found;
+}
+
+/** Folders of `src/` that hold files but have no entry in `layering`, sorted. */
+export function foldersWithoutLayering(paths: Iterable<string>, layering: Layering): string[] {
+  const folders = new Set([...paths].map(folderOf).filter((folder) => !(folder in layering)));
+  return [...folders].sort();
 }

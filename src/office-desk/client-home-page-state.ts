@@ -1,6 +1,5 @@
 import { describeApiError } from '../api/describe-api-error';
 import { requireHttpsLink } from '../api/require-https-link';
-import type { ClientSession } from '../app/client-session';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { ClientPushService } from '../calls/client-push-service';
@@ -68,7 +67,11 @@ export interface ClientHomeSnapshot {
 export interface ClientHomeDependencies extends HomeUploadServices {
   readonly repository: ClientPortalRepository;
   /** Ends once for the whole app; this page only asks first about unsent texts. */
-  readonly session: Pick<ClientSession, 'end' | 'onEnding' | 'isEnding'>;
+  readonly session: {
+    end(notice: string | null): Promise<string | null>;
+    onEnding(listener: () => void): () => void;
+    readonly isEnding: boolean;
+  };
   /** The events pushed to the phone; the session registers it. */
   readonly pushService: Pick<ClientPushService, 'events'>;
   /** The session's socket: the office's messages, reads, requests and documents as they happen. */
