@@ -40,7 +40,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every text a client reads or hears comes from the catalogue (src/ui/i18n), in their language.
+    // Every text a client reads or hears comes from the catalogue (src/core/i18n), in their language.
     files: ['src/**/*.tsx'],
     ignores: [
       'src/**/*.test.tsx',

@@ -21,18 +21,24 @@ const root = process.argv[2] ?? join(__dirname, '..');
 
 const BELOW_PAGES = ['core', 'api', 'platform', 'ui'];
 /** Every page meets the app through these two: its services and its route's params. */
-const APP_SEAMS = ['app/app-services.tsx', 'app/root-stack.ts'];
+// A page reaches app/ through its services, its routes and the signed-in session they hold.
+const APP_SEAMS = [
+  'app/app-services.tsx',
+  'app/root-stack.ts',
+  'app/client-session.ts',
+  'app/client-stores.ts',
+];
 
 /** What each folder may import (docs/architecture.md gives the reasons). */
 const LAYERING: Layering = {
   core: [],
-  api: ['core'],
+  api: ['core', 'platform'],
   platform: ['core'],
   ui: ['core', 'platform'],
   attachments: BELOW_PAGES,
   settings: [...BELOW_PAGES, ...APP_SEAMS],
   compliance: [...BELOW_PAGES, ...APP_SEAMS],
-  calls: [...BELOW_PAGES, 'settings', ...APP_SEAMS],
+  calls: [...BELOW_PAGES, 'attachments', 'settings', ...APP_SEAMS],
   messaging: [...BELOW_PAGES, 'attachments', 'settings', 'calls', ...APP_SEAMS],
   'office-desk': [
     ...BELOW_PAGES,
@@ -69,7 +75,7 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // Navigator themes derived from a palette: the same input always gives the same theme.
   'src/app/navigation-theme.ts': ['module-level `made` collection'],
   // Intl formatters built once per language and pattern: the same input always formats alike.
-  'src/ui/i18n/formats.ts': ['module-level `cache` collection'],
+  'src/core/i18n/formats.ts': ['module-level `cache` collection'],
   // There is one window: its holders' keys are counted across every page.
   'src/ui/secure-window.ts': ['module-level `let`'],
   // Device adapters with one subscription or one loaded sound for the whole app.

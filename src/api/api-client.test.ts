@@ -1,8 +1,8 @@
 import { AppConfig } from '../core/app-config';
+import { EndedSessionError } from '../core/ended-session-error';
 
 import { ApiClient } from './api-client';
 import { describeApiError, UNREADABLE_REPLY_TEXT } from './describe-api-error';
-import { EndedSessionError } from './ended-session-error';
 import { FakeHttpTransport } from './test-support/fake-http-transport';
 
 const BASE = 'https://api.test';

@@ -7,11 +7,11 @@ import {
 } from 'axios';
 
 import type { AppConfig } from '../core/app-config';
+import { EndedSessionError } from '../core/ended-session-error';
 import { FormatError } from '../core/format-error';
 import { isJsonObject, type JsonObject } from '../core/json';
 
 import { ConditionalGets } from './conditional-gets';
-import { EndedSessionError } from './ended-session-error';
 
 /**
  * React Native's networking takes one limit per call; there is no separate connect or send

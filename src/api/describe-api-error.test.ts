@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { FormatError } from '../core/format-error';
+import { createTranslator } from '../core/i18n/create-translator';
 import { StateError } from '../core/state-error';
-import { createTranslator } from '../ui/i18n/create-translator';
 
 import {
   describeApiError,

@@ -2,9 +2,9 @@ import type { AxiosError } from 'axios';
 
 import { debugLog } from '../core/debug-log';
 import { FormatError } from '../core/format-error';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { isJsonObject, textForm } from '../core/json';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 /** What the user reads, in English, when a reply, or even a failure, cannot be put into words. */
 export const UNREADABLE_REPLY_TEXT = englishTranslator.t('app.error.unreadable');

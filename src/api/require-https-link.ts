@@ -1,5 +1,5 @@
+import { englishTranslator } from '../core/i18n/create-translator';
 import { StateError } from '../core/state-error';
-import { englishTranslator } from '../ui/i18n/create-translator';
 
 export const UNOPENABLE_LINK_TEXT = englishTranslator.t('app.unopenableLink');
 

@@ -1,7 +1,7 @@
 import { describeApiError } from '../api/describe-api-error';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { PortalUser } from '../office-desk/portal-user';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 import type { AppServices } from './app-services';

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../api/api-client';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { PushSubject } from '../calls/push-notice';
+import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import { ValueNotifier } from '../core/value-notifier';
 import { MessagingRepository } from '../messaging/data/messaging-repository';
 import type { MessagingSession } from '../messaging/realtime/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 

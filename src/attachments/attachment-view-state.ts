@@ -1,6 +1,6 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 import type { AttachmentLocalPaths } from './attachment-local-paths';

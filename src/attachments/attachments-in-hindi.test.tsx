@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createTranslator } from '../core/i18n/create-translator';
 import { FakeLocationService } from '../platform/location/fake-location-service';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
-import { createTranslator } from '../ui/i18n/create-translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 
 import { captureCurrentLocation } from './capture-current-location';

@@ -1,6 +1,6 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { TextKey, Translator } from '../core/i18n/translator';
 import type { LocationService, Position } from '../platform/location/location-service';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { TextKey, Translator } from '../ui/i18n/translator';
 
 import { SharedLocation } from './shared-location';
 

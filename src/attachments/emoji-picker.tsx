@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 
+import en from '../core/i18n/en.json';
+import type { TextKey, Translator } from '../core/i18n/translator';
 import { AppIcon } from '../ui/app-icon';
 import { BottomSheet } from '../ui/bottom-sheet';
-import en from '../ui/i18n/en.json';
-import type { TextKey, Translator } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { debugLog } from '../core/debug-log';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 import type { MessageFile } from './message-with-file';
 import { viewerMimeTypeOf } from './mime-types';

@@ -1,9 +1,9 @@
 import type { SinglePlayback } from '../attachments/single-playback';
 import { debugLog } from '../core/debug-log';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 import {

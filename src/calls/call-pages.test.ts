@@ -2,6 +2,7 @@ import { ApiClient } from '../api/api-client';
 import { type FakeReply, FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import { SinglePlayback } from '../attachments/single-playback';
 import { AppConfig } from '../core/app-config';
+import { createTranslator } from '../core/i18n/create-translator';
 import { Poller } from '../core/poller';
 import {
   ConversationCallPageState,
@@ -16,7 +17,6 @@ import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-p
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
-import { createTranslator } from '../ui/i18n/create-translator';
 
 import { Call } from './call';
 import { RtcCallEngine } from './rtc-call-engine';

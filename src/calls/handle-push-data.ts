@@ -1,7 +1,7 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 import { isDataPushType } from './push-notice';
 import type { PushNotices } from './push-notices';

@@ -1,7 +1,7 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { NotificationPermission } from '../platform/notification-permission/notification-permission';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 /** The phone owner's answer, kept across sign-outs like the phone's other settings. */
 export const NOTIFICATIONS_ASKED_KEY = 'client_portal_notifications_asked';

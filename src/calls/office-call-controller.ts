@@ -1,7 +1,8 @@
 import { describeApiError } from '../api/describe-api-error';
 import { httpStatusOf, isHttpStatus } from '../api/is-http-status';
 import { debugLog } from '../core/debug-log';
-import type { CallChecks } from '../messaging/realtime/session-call-checks';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import {
   type IncomingCallEvent,
   type IncomingCallUi,
@@ -10,12 +11,11 @@ import {
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 import { PENDING_CALL_ID_KEY } from './background-platform';
 import type { Call } from './call';
+import type { CallChecks } from './call-checks';
 import type { CallPresence } from './call-presence';
 import type { OfficeCallApi } from './calls-api';
 import { showSystemIncomingCall } from './show-system-incoming-call';

@@ -2,13 +2,13 @@ import { ApiClient } from '../api/api-client';
 import { type FakeReply, FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import { callkitBackgroundHandler } from '../app/callkit-background-handler';
 import { AppConfig } from '../core/app-config';
+import { createTranslator } from '../core/i18n/create-translator';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import type { IncomingCallEvent } from '../platform/incoming-call/incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { NotificationStorageService } from '../settings/notification-storage-service';
-import { createTranslator } from '../ui/i18n/create-translator';
 
 import { PENDING_CALL_ID_KEY } from './background-platform';
 import { ClientPushService, DEVICE_ID_KEY } from './client-push-service';

@@ -1,11 +1,11 @@
-import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
+import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import type {
   LocalNotificationChannel,
   NotificationCategory,
 } from '../platform/local-notifications/local-notifications';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 /** What a data push is about, once read; the tap opens it and a reply answers it. */
 export type PushSubject =

@@ -1,8 +1,8 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 import { DEVICE_ID_KEY } from './client-push-service';
 import { pushNotice, type PushSubject } from './push-notice';

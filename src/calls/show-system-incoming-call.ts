@@ -1,7 +1,7 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { textForm } from '../core/json';
 import { type IncomingCallUi, sameCallId } from '../platform/incoming-call/incoming-call-ui';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 const CALL_ID_PATTERN =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;

@@ -1,10 +1,10 @@
 import { getLocales } from 'expo-localization';
 
+import { appLanguage } from '../core/i18n/app-language';
+import { createTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-import { appLanguage } from '../ui/i18n/app-language';
-import { createTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
 

@@ -1,8 +1,8 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { Poller } from '../core/poller';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 import type { Call } from './call';
 import type { CallEngine, CallMedia } from './call-engine';

@@ -1,8 +1,8 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { DeviceCalendar } from '../platform/calendar/device-calendar';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 
 import { complianceDueDay } from './compliance-due-day';

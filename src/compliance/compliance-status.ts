@@ -1,5 +1,5 @@
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 
 /** The palette role a filing's status is drawn in; statuses compare in upper case. */
 export function statusRole(status: string): 'success' | 'warning' | 'danger' | 'info' {

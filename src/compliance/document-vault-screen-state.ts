@@ -1,8 +1,8 @@
 import { requireHttpsLink } from '../api/require-https-link';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { TextKey, Translator } from '../core/i18n/translator';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { CoalescingLoader } from '../ui/coalescing-loader';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { TextKey, Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 

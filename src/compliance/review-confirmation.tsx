@@ -1,7 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
 
+import type { TextKey } from '../core/i18n/translator';
 import { AppDialog } from '../ui/app-dialog';
-import type { TextKey } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';

@@ -1,6 +1,5 @@
-import { formatUploadShare } from '../ui/upload-share';
-
 import { UploadProgress } from './upload-progress';
+import { formatUploadShare } from './upload-share';
 
 const MB = 1024 * 1024;
 

@@ -1,6 +1,6 @@
 import { isCancel } from 'axios';
 
-import type { UploadShare } from '../ui/upload-share';
+import type { UploadShare } from './upload-share';
 
 /** Where one upload stands: its share, and whether a Cancel can still stop it. */
 export interface UploadStatus extends UploadShare {

@@ -1,9 +1,10 @@
-import { officeEventFields } from '../calls/office-event-fields';
 import { type PushSubject, pushNotice } from '../calls/push-notice';
 import { isOfficeEvent, type SessionEvent } from '../messaging/realtime/session-event';
 import type { SessionEventSource } from '../messaging/realtime/session-events';
 import type { BrowserNotifications } from '../platform/browser-notifications/browser-notifications';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
+
+import { officeEventFields } from './office-event-fields';
 
 export interface BrowserNotificationFeedDeps {
   readonly events: Pick<SessionEventSource, 'subscribe'>;

@@ -1,6 +1,6 @@
 import type { FakeHttpTransport, FakeReply } from '../api/test-support/fake-http-transport';
+import { formatUploadShare } from '../core/upload-share';
 import type { PickedDocument } from '../platform/document-picker/document-picker';
-import { formatUploadShare } from '../ui/upload-share';
 
 import { PortalDocument } from './portal-document';
 import { PortalRequest } from './portal-request';

@@ -1,6 +1,6 @@
-import { englishTranslator } from '../ui/i18n/create-translator';
-import { createFormats, type Formats } from '../ui/i18n/formats';
-import type { Translator } from '../ui/i18n/translator';
+import { englishTranslator } from '../core/i18n/create-translator';
+import { createFormats, type Formats } from '../core/i18n/formats';
+import type { Translator } from '../core/i18n/translator';
 
 import { docLabel } from './doc-label';
 import { formatDocumentSize } from './format-document-size';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { TextKey, Translator } from '../core/i18n/translator';
 import { AppIcon } from '../ui/app-icon';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { TextKey, Translator } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';

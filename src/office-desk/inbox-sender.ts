@@ -1,6 +1,7 @@
 import { describeApiError } from '../api/describe-api-error';
 import { httpStatusOf } from '../api/is-http-status';
 import { isRefusedForGood } from '../api/is-refused-for-good';
+import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import { isUploadCancelled, type UploadProgress } from '../core/upload-progress';
 import { deliverQueuedPass } from '../messaging/outbox/deliver-queued-pass';
 import { OutboxFullError } from '../messaging/outbox/outbox-full-error';
@@ -20,12 +21,6 @@ import type { UuidGenerator } from '../platform/uuid/uuid-generator';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { InboxOutgoing, type InboxOutgoingFile } from './inbox-outgoing';
-
-/**
- * The office-desk thread's key in the outbox it shares with the staff conversations. Those are
- * keyed by the server's conversation ids, which never take this form.
- */
-export const OFFICE_DESK_THREAD = 'office-desk:inbox';
 
 /** What the sender reads and changes of the home page. */
 export interface InboxSenderHost {

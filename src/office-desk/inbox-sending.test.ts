@@ -1,8 +1,8 @@
+import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import { OUTBOX_CAP, OUTBOX_KEY } from '../messaging/outbox/secure-message-outbox';
 import type { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 
-import { OFFICE_DESK_THREAD } from './inbox-sender';
 import { homeFixture, MOBILE } from './test-support/home-fixture';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);

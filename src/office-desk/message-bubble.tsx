@@ -13,13 +13,13 @@ import { PhotoView } from '../attachments/photo-view';
 import { markedSeconds, VOICE_NOTE_MARKER } from '../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
+import type { Translator } from '../core/i18n/translator';
 import {
   FILE_NO_LONGER_HERE,
   MESSAGE_REFUSED,
   WAITING_TO_SEND,
 } from '../messaging/sending/send-failure-text';
 import { AppIcon } from '../ui/app-icon';
-import type { Translator } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { TextButton } from '../ui/text-button';

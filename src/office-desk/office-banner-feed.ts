@@ -1,9 +1,10 @@
-import { officeEventFields } from '../calls/office-event-fields';
 import { type PushSubject, pushNotice } from '../calls/push-notice';
 import { isOfficeEvent, type SessionEvent } from '../messaging/realtime/session-event';
 import type { SessionEventSource } from '../messaging/realtime/session-events';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import type { MessageBanner } from '../ui/message-banner';
+
+import { officeEventFields } from './office-event-fields';
 
 /** What the office does that earns a banner inside the app: a message and a request. */
 const BANNER_KINDS = new Set<PushSubject['kind']>(['office_message', 'document_requested']);

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createTranslator } from '../ui/i18n/create-translator';
-import type { AppLanguage } from '../ui/i18n/translator';
+import { createTranslator } from '../core/i18n/create-translator';
+import type { AppLanguage } from '../core/i18n/translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 
 import { HomeTab } from './client-home-page-state';

@@ -1,10 +1,10 @@
 import type { FakeReply } from '../api/test-support/fake-http-transport';
+import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import { UploadProgress } from '../core/upload-progress';
 import { ConversationSummary } from '../messaging/data/conversation-summary';
 import { OUTBOX_KEY, SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
 
 import { DocumentUploads } from './document-uploads';
-import { OFFICE_DESK_THREAD } from './inbox-sender';
 import { OfficeDeskDrop } from './office-desk-drop';
 import { SendToScreenState, SENT_TO_OFFICE, WAITING_FOR_OFFICE } from './send-to-screen-state';
 import { homeFixture, MOBILE } from './test-support/home-fixture';

@@ -1,6 +1,6 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { AppVersion } from '../platform/app-version/app-version';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 
 /** The Account tab's footer line, such as "Version 1.0.0 (12)"; empty when nothing is known. */
 export function versionText(

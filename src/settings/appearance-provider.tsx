@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
-import { appLanguage } from '../ui/i18n/app-language';
-import { type AppTranslator, createTranslator } from '../ui/i18n/create-translator';
+import { appLanguage } from '../core/i18n/app-language';
+import { type AppTranslator, createTranslator } from '../core/i18n/create-translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 import { usePageState } from '../ui/page-state';
 import { ThemeProvider } from '../ui/theme';

@@ -1,5 +1,5 @@
-import type { AppLanguageSetting } from '../ui/i18n/app-language';
-import type { TextKey, Translator } from '../ui/i18n/translator';
+import type { AppLanguageSetting } from '../core/i18n/app-language';
+import type { TextKey, Translator } from '../core/i18n/translator';
 
 import { ChatSettingsModel } from './chat-settings-model';
 import type { ChatSettingsService } from './chat-settings-service';

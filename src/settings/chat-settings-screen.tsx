@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import { APP_LANGUAGE_SETTINGS } from '../core/i18n/app-language';
+import type { Translator } from '../core/i18n/translator';
 import { ChoiceDialog } from '../ui/choice-dialog';
-import { APP_LANGUAGE_SETTINGS } from '../ui/i18n/app-language';
-import type { Translator } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';

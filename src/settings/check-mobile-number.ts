@@ -1,5 +1,5 @@
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { TextKey } from '../ui/i18n/translator';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { TextKey } from '../core/i18n/translator';
 
 /** What the mobile-number field's text means: the number to save, or why it cannot be. */
 export type MobileNumberCheck =

@@ -1,9 +1,9 @@
 import { describeApiError } from '../api/describe-api-error';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { OneAtATime } from '../core/one-at-a-time';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { CoalescingLoader } from '../ui/coalescing-loader';
-import { englishTranslator } from '../ui/i18n/create-translator';
-import type { Translator } from '../ui/i18n/translator';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar } from '../ui/snack-bar';
 

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { TextKey } from '../core/i18n/translator';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { AccountCard } from '../ui/account-card';
 import { AppIcon } from '../ui/app-icon';
 import { DropDownField } from '../ui/drop-down-field';
-import type { TextKey } from '../ui/i18n/translator';
 import { useT, useTranslator } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';

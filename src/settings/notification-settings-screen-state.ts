@@ -1,4 +1,4 @@
-import type { Translator } from '../ui/i18n/translator';
+import type { Translator } from '../core/i18n/translator';
 
 import { NotificationSettingsModel } from './notification-settings-model';
 import type { NotificationStorageService } from './notification-storage-service';

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import type { TextKey } from '../core/i18n/translator';
 import { AppDialog } from '../ui/app-dialog';
 import type { AppIconName } from '../ui/app-icon';
 import { ChoiceDialog } from '../ui/choice-dialog';
-import type { TextKey } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';

@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import type { TextKey, Translator } from '../core/i18n/translator';
 import { AppIcon } from '../ui/app-icon';
-import type { TextKey, Translator } from '../ui/i18n/translator';
 import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';

@@ -6,7 +6,6 @@ export const appIconGlyphs = {
   'arrow-downward': 58843,
   'arrow-drop-down': 58821,
   'attach-file': 57894,
-  attachment: 58044,
   badge: 60007,
   'brightness-6': 58283,
   'broken-image': 58285,

@@ -1,5 +1,5 @@
-import { englishTranslator } from './i18n/create-translator';
-import { createFormats, type Formats } from './i18n/formats';
+import { englishTranslator } from '../core/i18n/create-translator';
+import { createFormats, type Formats } from '../core/i18n/formats';
 
 const english = createFormats(englishTranslator);
 

@@ -1,5 +1,5 @@
-import { englishTranslator } from './i18n/create-translator';
-import type { TextKey, Translator } from './i18n/translator';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { TextKey, Translator } from '../core/i18n/translator';
 
 /** Codes the server sends that the app puts into words; keys compare in lower case. */
 const CODES: ReadonlySet<string> = new Set([

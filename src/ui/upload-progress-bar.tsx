@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { formatUploadShare, type UploadShare } from '../core/upload-share';
+
 import { useT } from './i18n/translator-provider';
 import { makeStyles } from './make-styles';
 import { TextButton } from './text-button';
-import { formatUploadShare, type UploadShare } from './upload-share';
 
 export interface UploadProgressBarProps {
   readonly fileName: string;

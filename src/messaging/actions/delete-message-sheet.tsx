@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
+import type { TextKey } from '../../core/i18n/translator';
 import { BottomSheet } from '../../ui/bottom-sheet';
-import type { TextKey } from '../../ui/i18n/translator';
 import { useT } from '../../ui/i18n/translator-provider';
 import { makeStyles } from '../../ui/make-styles';
 import type { DeleteScope } from '../data/messaging-repository';

@@ -2,12 +2,12 @@ import { isAxiosError } from 'axios';
 
 import { describeApiError } from '../../api/describe-api-error';
 import { openInViewer } from '../../attachments/open-in-viewer';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import { StateError } from '../../core/state-error';
 import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { OpenWithApp } from '../../platform/open-with/open-with-app';
 import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
 import type { ChatMessage } from '../data/chat-message';
 import type { MessagingRepository } from '../data/messaging-repository';
 import type { StaffContact } from '../team/staff-contact';

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 
 import { FormatError } from '../../core/format-error';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import { isJsonObject, type JsonObject, textForm } from '../../core/json';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
 import type { ChatMessage } from '../data/chat-message';
 import type { MessagingRepository } from '../data/messaging-repository';
 

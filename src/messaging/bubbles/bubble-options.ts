@@ -1,7 +1,7 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import { webKeyDown } from '../../ui/web-key-down';
 import type { ChatMessage } from '../data/chat-message';
 import { messagePreview } from '../data/message-preview';

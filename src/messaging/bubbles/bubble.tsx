@@ -5,12 +5,12 @@ import type { AttachmentLocalPaths } from '../../attachments/attachment-local-pa
 import { AttachmentView } from '../../attachments/attachment-view';
 import { LocationBubble } from '../../attachments/location-bubble';
 import { VOICE_NOTE_MARKER } from '../../attachments/voice-note-marker';
+import type { Translator } from '../../core/i18n/translator';
 import type { JsonObject } from '../../core/json';
 import type { UploadProgress } from '../../core/upload-progress';
 import type { OpenWithApp } from '../../platform/open-with/open-with-app';
 import { AppIcon } from '../../ui/app-icon';
 import type { Palette } from '../../ui/colors';
-import type { Translator } from '../../ui/i18n/translator';
 import { useT } from '../../ui/i18n/translator-provider';
 import { makeStyles } from '../../ui/make-styles';
 import { TextButton } from '../../ui/text-button';

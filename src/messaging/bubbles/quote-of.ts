@@ -1,5 +1,5 @@
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import type { ChatMessage } from '../data/chat-message';
 import { messagePreview } from '../data/message-preview';
 

@@ -5,10 +5,10 @@ import {
   CallPageState,
   type CallPageSnapshot,
 } from '../../calls/call-page-state';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import type { Poller } from '../../core/poller';
 import type { MediaPermissions } from '../../platform/media-permissions/media-permissions';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
 import type { MessagingRepository } from '../data/messaging-repository';
 
 const POLL_MS = 3000;

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { createTranslator } from '../../core/i18n/create-translator';
 import type { JsonObject } from '../../core/json';
-import { createTranslator } from '../../ui/i18n/create-translator';
 import { ChatMessage } from '../data/chat-message';
 import { Deferred } from '../data/test-support/fake-messaging-repository';
 import { StaffContact } from '../team/staff-contact';

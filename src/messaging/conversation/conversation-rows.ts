@@ -1,5 +1,5 @@
+import type { Formats } from '../../core/i18n/formats';
 import { dayDividerLabels } from '../../ui/day-label-for';
-import type { Formats } from '../../ui/i18n/formats';
 import type { ChatMessage } from '../data/chat-message';
 
 export interface ConversationRow {

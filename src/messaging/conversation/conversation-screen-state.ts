@@ -3,7 +3,10 @@ import type { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import type { PickedAttachment } from '../../attachments/picked-attachment';
 import type { RecordedVoiceNote } from '../../attachments/recorded-voice-note';
 import type { Call, CallType } from '../../calls/call';
+import type { CallChecks } from '../../calls/call-checks';
 import type { CallPresence } from '../../calls/call-presence';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import type { PollIntervals, Poller } from '../../core/poller';
 import type { UploadProgress } from '../../core/upload-progress';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle';
@@ -15,8 +18,6 @@ import type { OpenWithApp } from '../../platform/open-with/open-with-app';
 import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { ChatSettingsService } from '../../settings/chat-settings-service';
 import type { TextSelection } from '../../ui/composer-text-field';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
 import { PageState } from '../../ui/page-state';
 import {
   ConversationMessageActions,
@@ -32,7 +33,6 @@ import type { ChatMessage } from '../data/chat-message';
 import type { DeleteScope, MessagingRepository } from '../data/messaging-repository';
 import { ConversationPresence } from '../realtime/conversation-presence';
 import { OthersTyping } from '../realtime/others-typing';
-import type { CallChecks } from '../realtime/session-call-checks';
 import type { SessionEvent } from '../realtime/session-event';
 import type { SessionEventSource } from '../realtime/session-events';
 import { TypingReporter } from '../realtime/typing-reporter';

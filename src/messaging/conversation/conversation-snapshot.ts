@@ -1,6 +1,6 @@
+import type { Translator } from '../../core/i18n/translator';
 import type { JsonObject } from '../../core/json';
 import type { TextSelection } from '../../ui/composer-text-field';
-import type { Translator } from '../../ui/i18n/translator';
 import type { MessageActionMenu } from '../actions/message-action-entries';
 import type { BillCompany } from '../bills/bill-intake';
 import type { ChatMessage } from '../data/chat-message';

@@ -5,7 +5,9 @@ import type { RootStackParamList } from '../../app/root-stack';
 import { AttachmentLocalPaths } from '../../attachments/attachment-local-paths';
 import { AttachmentPicker } from '../../attachments/attachment-picker';
 import type { LocalVoiceNotes } from '../../attachments/local-voice-notes';
+import type { CallChecks } from '../../calls/call-checks';
 import type { CallPresence } from '../../calls/call-presence';
+import type { Translator } from '../../core/i18n/translator';
 import type { Poller } from '../../core/poller';
 import { UploadProgress } from '../../core/upload-progress';
 import { ReactNativeAppLifecycle } from '../../platform/app-lifecycle/react-native-app-lifecycle';
@@ -19,11 +21,9 @@ import { createSentSound } from '../../platform/sent-sound/create-sent-sound';
 import { ReactNativeShareSheet } from '../../platform/share-sheet/react-native-share-sheet';
 import type { DeviceSettings } from '../../settings/device-settings';
 import { OutgoingMessageSound } from '../../settings/outgoing-message-sound';
-import type { Translator } from '../../ui/i18n/translator';
 import { pushUntilRemoved } from '../../ui/push-until-removed';
 import type { BubbleAttachments } from '../bubbles/bubble';
 import { MediaAutoDownload } from '../bubbles/media-auto-download';
-import type { CallChecks } from '../realtime/session-call-checks';
 import type { SessionEventSource } from '../realtime/session-events';
 
 import {

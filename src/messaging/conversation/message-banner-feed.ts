@@ -1,8 +1,8 @@
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import type { AppBadge } from '../../platform/app-badge/app-badge';
 import type { NotificationSettingsModel } from '../../settings/notification-settings-model';
 import { CoalescingLoader } from '../../ui/coalescing-loader';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
 import type { MessageBanner } from '../../ui/message-banner';
 import type { ConversationSummary } from '../data/conversation-summary';
 import type { SessionEventSource } from '../realtime/session-events';

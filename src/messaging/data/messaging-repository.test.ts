@@ -5,9 +5,9 @@ import {
   NO_CONNECTION_TEXT,
   UNREADABLE_REPLY_TEXT,
 } from '../../api/describe-api-error';
-import { EndedSessionError } from '../../api/ended-session-error';
 import { SavedLists } from '../../api/saved-lists';
 import { SharedLocation } from '../../attachments/shared-location';
+import { EndedSessionError } from '../../core/ended-session-error';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { WipeSafeTemporaryFiles } from '../../platform/files/wipe-safe-temporary-files';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';

@@ -1,4 +1,4 @@
-import { englishTranslator } from '../../ui/i18n/create-translator';
+import { englishTranslator } from '../../core/i18n/create-translator';
 
 /** The outbox holds as many messages as it may; nothing new goes in until some are delivered. */
 export class OutboxFullError extends Error {

@@ -1,3 +1,4 @@
+import type { CallChecks } from '../../calls/call-checks';
 import type { CallPresence } from '../../calls/call-presence';
 import type { PollIntervals, Poller } from '../../core/poller';
 
@@ -9,12 +10,6 @@ export const CALL_CHECK_MS = 3000;
 export const CALL_CHECK_WITH_EVENTS_MS = 15_000;
 /** After a call ends, once more by when its engine has been let go. */
 const AFTER_FREED_MS = 1000;
-
-/** What a page uses to have its incoming-call check run. */
-export interface CallChecks {
-  /** Runs `check` on the shared timer and at every call event, until the returned call. */
-  add(check: () => void): () => void;
-}
 
 /**
  * The session's checks for a ringing call, office and conversation alike, on one timer: every

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
+import type { TextKey } from '../../core/i18n/translator';
 import { AppIcon, type AppIconName } from '../../ui/app-icon';
 import { BottomSheet } from '../../ui/bottom-sheet';
-import type { TextKey } from '../../ui/i18n/translator';
 import { useT } from '../../ui/i18n/translator-provider';
 import { makeStyles } from '../../ui/make-styles';
 import { usePalette } from '../../ui/theme';

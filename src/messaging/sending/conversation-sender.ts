@@ -1,8 +1,8 @@
 import { httpStatusOf } from '../../api/is-http-status';
 import { isRefusedForGood } from '../../api/is-refused-for-good';
+import { englishTranslator } from '../../core/i18n/create-translator';
 import { isUploadCancelled, UploadProgress } from '../../core/upload-progress';
 import type { NetworkStatus } from '../../platform/network/network-status';
-import { englishTranslator } from '../../ui/i18n/create-translator';
 import { quoteOf } from '../bubbles/quote-of';
 import type { ConversationLoader } from '../conversation/conversation-loader';
 import { ChatMessage } from '../data/chat-message';

@@ -1,6 +1,6 @@
 import { describeApiError } from '../../api/describe-api-error';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import type { ChatMessage } from '../data/chat-message';
 
 export const TEXT_NOT_SENT = englishTranslator.t('messaging.failure.textNotSent');

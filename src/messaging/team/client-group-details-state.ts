@@ -1,5 +1,5 @@
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import type { Translator } from '../../ui/i18n/translator';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 import { PageState } from '../../ui/page-state';
 import type { MessagingRepository } from '../data/messaging-repository';
 

@@ -1,13 +1,13 @@
 import { httpStatusOf } from '../../api/is-http-status';
+import { englishTranslator } from '../../core/i18n/create-translator';
+import { createFormats, type Formats } from '../../core/i18n/formats';
+import type { Translator } from '../../core/i18n/translator';
 import type { Poller } from '../../core/poller';
 import { StateError } from '../../core/state-error';
 import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../../platform/network/network-status';
 import { CoalescingLoader } from '../../ui/coalescing-loader';
 import { dayLabelFor } from '../../ui/day-label-for';
-import { englishTranslator } from '../../ui/i18n/create-translator';
-import { createFormats, type Formats } from '../../ui/i18n/formats';
-import type { Translator } from '../../ui/i18n/translator';
 import { PageState } from '../../ui/page-state';
 import { formatTimeOfDay } from '../bubbles/format-time-of-day';
 import type { ConversationSummary } from '../data/conversation-summary';

@@ -2,10 +2,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/root-stack';
+import { createTranslator } from '../../core/i18n/create-translator';
 import { Poller } from '../../core/poller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeNetworkStatus } from '../../platform/network/fake-network-status';
-import { createTranslator } from '../../ui/i18n/create-translator';
 import { TranslatorProvider } from '../../ui/i18n/translator-provider';
 import { SnackBarProvider } from '../../ui/snack-bar';
 import { formatTimeOfDay } from '../bubbles/format-time-of-day';

@@ -1,4 +1,4 @@
-import { EndedSessionError } from '../../api/ended-session-error';
+import { EndedSessionError } from '../../core/ended-session-error';
 
 import type { TemporaryFiles } from './temporary-files';
 

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTranslator, createTranslator } from './create-translator';
-import type { Translator } from './translator';
+import { type AppTranslator, createTranslator } from '../../core/i18n/create-translator';
+import type { Translator } from '../../core/i18n/translator';
 
 // Views drawn outside the provider (tests, the first frame) read English; nothing ever changes
 // this one's language, as only the provider's translator is handed out for changing.

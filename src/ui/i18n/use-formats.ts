@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { createFormats, type Formats } from './formats';
+import { createFormats, type Formats } from '../../core/i18n/formats';
+
 import { useTranslator } from './translator-provider';
 
 /** The app's money, date and time formats for a view, in the client's language. */
