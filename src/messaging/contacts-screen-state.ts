@@ -65,6 +65,8 @@ export interface ContactsDependencies {
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
+  /** Each conversation list loaded, for the counts of what waits. */
+  readonly onConversations?: (conversations: readonly ConversationSummary[]) => void;
 }
 
 /** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
@@ -87,6 +89,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       apply: ({ staff, conversations }) => {
         this.loadedOnce = true;
         this.update({ staff, conversations, error: null, loading: false, offline: false });
+        this.deps.onConversations?.(conversations);
       },
       // Lists on screen stay, marked as the kept copy, instead of the error page.
       fail: () =>

@@ -46,6 +46,8 @@ export interface ContactsScreenProps {
   network: NetworkStatus;
   /** The tab is in front: lists last loaded long ago load again. */
   inView: boolean;
+  /** Each conversation list loaded, for the counts of what waits. */
+  onConversations?: (conversations: readonly ConversationSummary[]) => void;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
@@ -57,6 +59,7 @@ export function ContactsScreen({
   poller,
   network,
   inView,
+  onConversations,
 }: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -71,6 +74,7 @@ export function ContactsScreen({
         openConversation: (target: ConversationTarget) =>
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
+        onConversations,
       }),
   );
   useShownAgain(inView, state.tabShown);

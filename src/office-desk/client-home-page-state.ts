@@ -11,6 +11,7 @@ import type { OfficeCallController } from '../calls/office-call-controller';
 import type { RetryTimings } from '../messaging/conversation-sender';
 import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
+import type { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
@@ -26,12 +27,14 @@ import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-li
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import { HomeWaiting } from './home-waiting';
 import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
 import type { PortalUser } from './portal-user';
+import type { WaitingCountsModel } from './waiting-counts';
 
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
@@ -85,6 +88,10 @@ export interface ClientHomeDependencies extends HomeUploadServices {
   /** A message the client just sent reached the server. */
   readonly onSent?: () => void;
   readonly initialProfile: PortalUser | null;
+  /** What waits behind each tab, from the lists this page loads. */
+  readonly waiting: WaitingCountsModel;
+  /** The radar read for the Account tab's count; null to count no deadlines. */
+  readonly radar: Pick<ComplianceRadarRepository, 'fetchRadar'> | null;
 }
 
 /** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
@@ -98,6 +105,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private lastRefreshFailed = false;
 
   readonly documentActions: HomeDocumentActions;
+  private readonly waiting: HomeWaiting;
   private readonly homeLoader = new CoalescingLoader<HomeLists>({
     fetch: () => fetchHomeLists(this.deps.repository),
     apply: (lists) => this.showHome(lists),
@@ -137,6 +145,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       readFile: (file) => deps.documentPicker.readFile(file.uri),
       now: () => new Date(),
     });
+    this.waiting = new HomeWaiting({
+      model: deps.waiting,
+      repository: deps.repository,
+      radar: deps.radar,
+      lifecycle: deps.lifecycle,
+      reloadThread: () => this.refreshMessages(),
+      isLive: () => this.isShown,
+    });
     this.documentActions = new HomeDocumentActions({
       ...deps,
       refresh: () => this.refresh(),
@@ -148,6 +164,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     void this.showSaved();
     this.addCleanup(this.homeLoader.retryOnReconnect(this.deps.network));
     void this.refresh();
+    this.addCleanup(this.waiting.start());
     // The text left half-written before a reload or restart, unless typing began since.
     void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
       if (draft !== '' && this.isShown && this.snapshot.composer === '') this.setComposer(draft);
@@ -162,8 +179,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
     this.addCleanup(
+      // Behind the other tabs too: the Inbox's badge counts what the office sent meanwhile.
       this.deps.poller.every({ activeMs: MESSAGE_POLL_MS }, () => {
-        if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
+        if (this.isShown && !this.snapshot.sending) {
           void this.refreshMessages();
         }
       }),
@@ -182,6 +200,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Loads profile, documents, requests and messages together. */
   readonly refresh = async (): Promise<void> => {
     this.update({ loading: true, error: null });
+    this.waiting.reloadRadar();
     await this.homeLoader.loadFresh();
   };
 
@@ -189,6 +208,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.loadedOnce = true;
     this.lastRefreshFailed = false;
     this.update({ ...lists, loading: false, offline: false, error: null });
+    this.waiting.showHome(lists);
   }
 
   private failHome(failure: unknown): void {
@@ -227,6 +247,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       if (messages !== this.snapshot.messages || this.snapshot.offline) {
         this.update({ messages, offline: false });
       }
+      this.waiting.showMessages(messages);
       // Back online after a failed start: the other tabs' lists are still the kept ones.
       if (this.lastRefreshFailed) void this.refresh();
     } catch {
@@ -243,6 +264,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     // The firm adds documents and requests without a word: a tab shown again catches up.
     if (tab === HomeTab.documents || tab === HomeTab.requests) this.homeLoader.reloadIfStale();
   };
+
+  /** The Inbox is in front of the client, or no longer: what it shows has been seen. */
+  readonly setInboxInView = (inView: boolean): void => this.waiting.setInboxInView(inView);
 
   readonly showSnack = (text: string): void => {
     if (this.isShown) this.deps.showSnackBar(text);

@@ -7,6 +7,7 @@ import { pushUntilRemoved } from '../app/push-until-removed';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
+import { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
 import { createNetworkStatus } from '../platform/network/create-network-status';
@@ -19,6 +20,7 @@ import { NotificationStorageService } from '../settings/notification-storage-ser
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
 import type { PortalUser } from './portal-user';
+import { WaitingCountsModel } from './waiting-counts';
 
 export interface ClientHomePageInput {
   readonly services: AppServices;
@@ -39,6 +41,8 @@ export interface ClientHomePage {
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
   readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  /** What waits behind each tab: the tab bar's badges and the app icon's count. */
+  readonly waiting: WaitingCountsModel;
 }
 
 /**
@@ -82,6 +86,7 @@ export function createClientHomePage({
   );
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
+  const waiting = new WaitingCountsModel();
   const state: ClientHomePageState = new ClientHomePageState({
     repository: session.portal,
     session,
@@ -103,6 +108,8 @@ export function createClientHomePage({
     showSnackBar,
     onSent: () => void outgoingSound.sent(),
     initialProfile,
+    waiting,
+    radar: new ComplianceRadarRepository(services.apiClient.httpClient),
   });
   const repository = session.messaging;
   return {
@@ -110,5 +117,6 @@ export function createClientHomePage({
     network,
     uploadProgress,
     messaging: { repository, key: messagingRepositories.put(repository) },
+    waiting,
   };
 }

@@ -32,6 +32,7 @@ import { NotificationStorageService } from '../../settings/notification-storage-
 import { ClientHomePageState } from '../client-home-page-state';
 import type { PortalCall } from '../portal-call';
 import type { PortalUser } from '../portal-user';
+import { WaitingCountsModel } from '../waiting-counts';
 
 type Reply = Parameters<FakeHttpTransport['on']>[2];
 
@@ -115,7 +116,9 @@ export function homeFixture(
         status: 200,
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
-    );
+    )
+    .on('POST', `${MOBILE}/messages/read`, { status: 200, data: { marked: 1 } });
+  const waiting = new WaitingCountsModel();
   const calls = new OfficeCallController({
     repository,
     incomingCallUi,
@@ -148,6 +151,8 @@ export function homeFixture(
     poller,
     showSnackBar: (text) => snacks.push(text),
     initialProfile: options.initialProfile ?? null,
+    waiting,
+    radar: null,
   });
   // As the app's root does: a session that ended opens the login page, with the reason.
   sessions.onEnded((texts) => {
@@ -179,6 +184,7 @@ export function homeFixture(
     transport,
     store,
     state,
+    waiting,
     network,
     lifecycle,
     outboxFiles,
