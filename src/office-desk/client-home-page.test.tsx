@@ -112,13 +112,14 @@ describe('ClientHomePage', () => {
       home.count('GET', `${MOBILE}/compliance-radar`),
       home.count('GET', `${BASE}/api/office-compliance/client-portal/preferences`),
     ];
-    expect(cardLoads()).toEqual([0, 0]);
+    // The page itself reads the radar once, for the Account tab's count of deadlines.
+    expect(cardLoads()).toEqual([1, 0]);
 
     for (const tab of ['Account', 'Inbox', 'Account']) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       await act(() => jest.advanceTimersByTimeAsync(0));
     }
-    expect(cardLoads()).toEqual([1, 1]);
+    expect(cardLoads()).toEqual([2, 1]);
   });
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {
