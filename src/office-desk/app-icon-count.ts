@@ -11,7 +11,10 @@ export interface SavedSettingsChanges {
 }
 
 export interface AppIconCountDeps {
-  readonly counts: Pick<ValueNotifier<WaitingCounts | null>, 'value' | 'addListener' | 'removeListener'>;
+  readonly counts: Pick<
+    ValueNotifier<WaitingCounts | null>,
+    'value' | 'addListener' | 'removeListener'
+  >;
   /** The notification settings as stored now; never fails. */
   readonly settings: { load(): Promise<NotificationSettingsModel> };
   /** Each saved change, so the icon follows "Show app icon badge" at once. */

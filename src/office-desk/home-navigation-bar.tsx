@@ -38,10 +38,7 @@ function badgeOf(tab: HomeTabIndex, counts: WaitingCounts | null): TabBadge & { 
 }
 
 /** The tab's name as a screen reader says it: "Requests, 2 open"; the name alone at 0. */
-export function homeTabAccessibilityLabel(
-  tab: HomeTabIndex,
-  counts: WaitingCounts | null,
-): string {
+export function homeTabAccessibilityLabel(tab: HomeTabIndex, counts: WaitingCounts | null): string {
   const badge = badgeOf(tab, counts);
   return badge.count > 0 ? `${homeTabLabel(tab)}, ${badge.words}` : homeTabLabel(tab);
 }

@@ -29,8 +29,11 @@ export class HomeWaiting {
   private inboxInView = false;
   private appActive = true;
   private messages: readonly PortalMessage[] = [];
-  /** The thread last marked read: a server that keeps no mark is not asked again and again. */
-  private markedList: readonly PortalMessage[] | null = null;
+  /**
+   * The thread as it stood when last marked read: a server that keeps no mark (or refuses it)
+   * is asked again only once the thread has grown, not after every reload.
+   */
+  private markedThread: string | null = null;
   private readonly radarLoader: CoalescingLoader<ComplianceRadar> | null;
 
   constructor(private readonly deps: HomeWaitingDeps) {
@@ -80,8 +83,10 @@ export class HomeWaiting {
   private markSeen(): void {
     const { messages } = this;
     if (!this.inboxInView || !this.appActive || !this.deps.isLive()) return;
-    if (messages === this.markedList || !messages.some((message) => message.waitsForClient)) return;
-    this.markedList = messages;
+    if (!messages.some((message) => message.waitsForClient)) return;
+    const thread = `${messages.length}|${messages.at(-1)?.createdAt ?? ''}`;
+    if (thread === this.markedThread) return;
+    this.markedThread = thread;
     void this.deps.repository.markMessagesRead().then(
       () => (this.deps.isLive() ? this.deps.reloadThread() : undefined),
       // Background work: the next list with news asks again.

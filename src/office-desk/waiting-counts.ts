@@ -76,8 +76,7 @@ export class WaitingCountsModel {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  readonly showMessages = (messages: readonly PortalMessage[]): void =>
-    this.change({ messages });
+  readonly showMessages = (messages: readonly PortalMessage[]): void => this.change({ messages });
 
   readonly showHome = (home: Pick<WaitingLists, 'messages' | 'requests' | 'documents'>): void =>
     this.change(home);

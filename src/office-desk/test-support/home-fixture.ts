@@ -116,8 +116,7 @@ export function homeFixture(
         status: 200,
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
-    )
-    .on('POST', `${MOBILE}/messages/read`, { status: 200, data: { marked: 1 } });
+    );
   const waiting = new WaitingCountsModel();
   const calls = new OfficeCallController({
     repository,
