@@ -1,5 +1,7 @@
 import type { ComplianceItem } from '../compliance/compliance-item';
 import { ValueNotifier } from '../settings/value-notifier';
+// The Requests tab's own day rule, so the red badge and its "Overdue" marks agree.
+import { isPastDue } from '../ui/format-date';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
 import type { PortalRequest } from './portal-request';
@@ -29,16 +31,6 @@ export interface WaitingLists {
 
 /** A filing due in this many days or fewer counts as waiting. */
 export const DEADLINE_DAYS = 7;
-
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** A request's due day ("2026-03-31", or a full ISO time) is before `today`'s local day. */
-function isPastDue(dueDate: string | null, today: Date): boolean {
-  const day = dueDate === null ? null : ISO_DAY.exec(dueDate.trim());
-  if (!day) return false;
-  const due = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  return due < new Date(today.getFullYear(), today.getMonth(), today.getDate());
-}
 
 /** The counts as the lists say them; a list not loaded counts nothing. */
 export function countWaiting(lists: WaitingLists, today: Date): WaitingCounts {
