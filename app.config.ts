@@ -72,6 +72,37 @@ const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
   })),
 };
 
+/**
+ * What the phone's share sheet offers "Client Portal" for: PDFs, photos and the common office
+ * files, one or several at a time. Text and links are not taken.
+ */
+const SHARED_MIME_TYPES = [
+  'application/pdf',
+  'image/*',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'text/csv',
+];
+/** The same on iOS, as the types the share extension's activation rule accepts. */
+const SHARED_TYPE_IDENTIFIERS = [
+  'com.adobe.pdf',
+  'public.image',
+  'com.microsoft.word.doc',
+  'org.openxmlformats.wordprocessingml.document',
+  'com.microsoft.excel.xls',
+  'org.openxmlformats.spreadsheetml.sheet',
+  'public.comma-separated-values-text',
+];
+const MAX_SHARED_FILES = 10;
+const iosShareRule =
+  'SUBQUERY (extensionItems, $extensionItem, SUBQUERY ($extensionItem.attachments, $attachment, ' +
+  SHARED_TYPE_IDENTIFIERS.map(
+    (type) => `ANY $attachment.registeredTypeIdentifiers UTI-CONFORMS-TO "${type}"`,
+  ).join(' || ') +
+  `).@count >= 1 AND SUBQUERY ($extensionItem.attachments, $a, TRUEPREDICATE).@count <= ${MAX_SHARED_FILES}).@count >= 1`;
+
 const hasPushConfig =
   buildSettings.firebaseApiKey !== '' &&
   buildSettings.firebaseAppId !== '' &&
@@ -158,6 +189,18 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       },
     ],
     ['expo-local-authentication', { faceIDPermission: usage.faceId }],
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: iosShareRule,
+        iosShareExtensionName: 'Client Portal Share',
+        androidIntentFilters: SHARED_MIME_TYPES,
+        androidMultiIntentFilters: SHARED_MIME_TYPES,
+      },
+    ],
+    // The scanner is the platform's own (ML Kit, VisionKit); it asks for the camera with the
+    // app's one camera text.
+    ['react-native-document-scanner-plugin', { cameraPermission: usage.camera }],
     [
       'expo-calendar',
       {

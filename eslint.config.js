@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/** Props whose value a client reads or hears. */
+const UI_TEXT_PROPS =
+  '/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|title|subtitle|label|message|confirmLabel|cancelLabel)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,6 +28,53 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // Every text a client reads or hears comes from the catalogue (src/ui/i18n), in their language.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.tsx',
+      'src/**/test-support/**',
+      // Pages whose texts are still written in place; each leaves this list once it reads the catalogue.
+      'src/calls/conversation-call-screen.tsx',
+      'src/calls/video-call-screen.tsx',
+      'src/calls/voice-call-screen.tsx',
+      'src/messaging/attachment-sheet.tsx',
+      'src/messaging/bubble.tsx',
+      'src/messaging/client-group-details-screen.tsx',
+      'src/messaging/composer-send-button.tsx',
+      'src/messaging/contacts-screen.tsx',
+      'src/messaging/conversation-app-bar.tsx',
+      'src/messaging/conversation-screen.tsx',
+      'src/messaging/delete-message-sheet.tsx',
+      'src/messaging/forward-sheet.tsx',
+      'src/messaging/message-actions-sheet.tsx',
+      'src/messaging/message-list-entry.tsx',
+      'src/messaging/message-search-dialog.tsx',
+      'src/messaging/new-messages-button.tsx',
+      'src/messaging/pin-message-dialog.tsx',
+      'src/messaging/pinned-bar.tsx',
+      'src/messaging/starred-messages-sheet.tsx',
+      'src/messaging/which-company-dialog.tsx',
+      'src/platform/incoming-call/in-app-incoming-call-ui.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/\\p{L}/u]',
+          message: 'UI text belongs in the catalogue: draw t("…") instead.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${UI_TEXT_PROPS}] > Literal[value=/\\p{L}/u]`,
+          message: 'UI text belongs in the catalogue: pass t("…") instead.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${UI_TEXT_PROPS}] > JSXExpressionContainer > :matches(Literal[value=/\\p{L}/u], TemplateLiteral:has(TemplateElement[value.raw=/\\p{L}/u]))`,
+          message: 'UI text belongs in the catalogue: pass t("…") instead.',
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'faults/**/*.{cjs,ts}', 'scripts/**/*.{js,ts}'],

@@ -4,11 +4,12 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { seriousViolations } from './axe-audit';
+import { brokenWords } from './broken-words';
 import { AppSession } from './browser-harness';
 
 const SHOTS = resolve(__dirname, '..', 'e2e-artifacts');
 
-describe('every screen, dialog and sheet passes axe in both themes', () => {
+describe('every screen, dialog and sheet passes axe in both themes, narrow and with large text', () => {
   let session: AppSession;
 
   before(async () => {
@@ -27,6 +28,7 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
     const audit = async (where: string) => {
       await page.waitForFunction(() => document.getAnimations().length === 0);
       found.push(...(await seriousViolations(page, where)));
+      found.push(...(await brokenWords(page, where)));
     };
     const tab = (name: string) => page.getByRole('tab', { name });
 
@@ -87,7 +89,9 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
         await audit(`${theme} leave group`);
         await page.screenshot({ path: resolve(SHOTS, `a11y-${theme}-leave-group.png`) });
         await page.getByRole('button', { name: 'Cancel' }).click();
-        // The details page goes straight back to the Team tab.
+        // Back from the details is the group chat, and from there the Team tab.
+        await back.last().click();
+        await page.getByRole('button', { name: 'Group details' }).waitFor();
         await back.last().click();
       });
 
@@ -158,6 +162,66 @@ describe('every screen, dialog and sheet passes axe in both themes', () => {
       await back.last().click();
     });
     await everyScreen('dark');
+
+    // The main screens again on the narrowest phone, and with the text at twice its size: a
+    // 412-pixel browser zoomed to 200 % lays out as a 206-pixel one.
+    const mainScreens = async (size: string) => {
+      await session.step(`${size}: the home tabs`, async () => {
+        for (const name of ['Inbox', 'Team', 'Documents', 'Requests', 'Account']) {
+          await tab(name).click();
+          await audit(`${size} ${name} tab`);
+          await page.screenshot({ path: resolve(SHOTS, `a11y-${size}-${name}.png`) });
+        }
+      });
+      await session.step(`${size}: a conversation and a group's details`, async () => {
+        await tab('Team').click();
+        await page.getByRole('button', { name: /^Priya Sharma, / }).click();
+        await page
+          .getByRole('button', { name: /^Message from Priya Sharma, / })
+          .first()
+          .waitFor();
+        await audit(`${size} conversation`);
+        await page.screenshot({ path: resolve(SHOTS, `a11y-${size}-conversation.png`) });
+        await back.last().click();
+        await page.getByRole('button', { name: /^Mehta Textiles — GST team,/ }).click();
+        await page.getByRole('button', { name: 'Group details' }).click();
+        await page.getByRole('button', { name: 'Leave group' }).waitFor();
+        await audit(`${size} group details`);
+        await back.last().click();
+        await page.getByRole('button', { name: 'Group details' }).waitFor();
+        await back.last().click();
+      });
+      await session.step(`${size}: the settings pages`, async () => {
+        await tab('Account').click();
+        await page.getByRole('button', { name: 'Chats Settings' }).click();
+        await page.getByRole('button', { name: /^Theme, / }).waitFor();
+        await audit(`${size} chat settings`);
+        await page.getByRole('button', { name: 'Wallpaper', exact: true }).click();
+        await page.getByRole('checkbox', { name: 'Add WhatsApp doodles' }).waitFor();
+        await audit(`${size} wallpaper`);
+        await back.last().click();
+        await page.getByRole('button', { name: /^Media upload quality, / }).click();
+        await page.getByRole('radio', { name: 'HD quality' }).waitFor();
+        await audit(`${size} media upload quality`);
+        await back.last().click();
+        await back.last().click();
+        await page.getByRole('button', { name: 'Notifications Settings' }).click();
+        await page.getByRole('button', { name: /^Groups, / }).waitFor();
+        await audit(`${size} notifications`);
+        await back.last().click();
+      });
+      await session.step(`${size}: the vault`, async () => {
+        await page.getByRole('button', { name: 'Smart Document Vault & Approvals' }).click();
+        await page.getByRole('heading', { name: 'Smart Document Vault' }).waitFor();
+        await audit(`${size} vault`);
+        await page.screenshot({ path: resolve(SHOTS, `a11y-${size}-vault.png`) });
+        await back.last().click();
+      });
+    };
+    await page.setViewportSize({ width: 320, height: 640 });
+    await mainScreens('320 px');
+    await page.setViewportSize({ width: 206, height: 458 });
+    await mainScreens('200 % text');
 
     assert.deepEqual(found, []);
   });

@@ -53,7 +53,8 @@ describe('the tab badges in the web preview', () => {
 
     await session.step('reading the Inbox clears its badge', async () => {
       await tab(/^Inbox/).click();
-      await page.getByText('Could you send the rent receipts?').waitFor();
+      // The banner that told of it may still be up over the thread.
+      await page.getByText('Could you send the rent receipts?').first().waitFor();
       await tab(/^Inbox$/).waitFor();
       await tab(/^Requests/).click();
       await tab(/^Inbox$/).waitFor();

@@ -55,7 +55,8 @@ export class AppSession {
     private readonly testName: string,
   ) {}
 
-  static async start(testName: string): Promise<AppSession> {
+  /** `locale`: the browser's language, which the app follows while its own setting is the system's. */
+  static async start(testName: string, { locale }: { locale?: string } = {}): Promise<AppSession> {
     const exportDir = ensureWebExport();
     const scratch = mkdtempSync(join(tmpdir(), 'client-portal-e2e-'));
     const webDir = join(scratch, 'web');
@@ -70,6 +71,7 @@ export class AppSession {
       args,
       ignoreHTTPSErrors: true,
       viewport: { width: 420, height: 860 },
+      ...(locale === undefined ? {} : { locale }),
     });
     const page = context.pages()[0] ?? (await context.newPage());
     return new AppSession(server, context, page, scratch, testName);
@@ -94,9 +96,9 @@ export class AppSession {
   }
 
   /** Signs in through the login page and the simulator's chooser window, as a person would. */
-  async signInAs(name: string): Promise<void> {
+  async signInAs(name: string, button = 'Continue with Google'): Promise<void> {
     const popup = this.page.waitForEvent('popup');
-    await this.page.getByRole('button', { name: 'Continue with Google' }).click();
+    await this.page.getByRole('button', { name: button }).click();
     const chooser = await popup;
     // The chooser closes itself right after the choice: wait for that before clicking.
     const closed = chooser.waitForEvent('close');
@@ -105,9 +107,15 @@ export class AppSession {
     await this.signedInMarker(name).waitFor();
   }
 
-  /** The app labels its signed-in page "Signed in as <name>" (an aria-label on the web, on any element). */
+  /**
+   * The app labels its signed-in page "Signed in as <name>" (an aria-label on the web, on any
+   * element), or its Hindi form on a Hindi page.
+   */
   signedInMarker(name: string) {
-    return this.page.locator(`[aria-label=${JSON.stringify(`Signed in as ${name}`)}]`);
+    const labels = [`Signed in as ${name}`, `${name} के रूप में साइन इन`];
+    return this.page.locator(
+      labels.map((label) => `[aria-label=${JSON.stringify(label)}]`).join(', '),
+    );
   }
 
   async close(): Promise<void> {

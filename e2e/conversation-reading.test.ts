@@ -61,7 +61,15 @@ describe('reading a long conversation and leaving a group', () => {
         // Past the next 8-second poll too.
         await page.waitForTimeout(9000);
         assert.ok(await inView(page, older), 'the list stayed where the client was reading');
-        assert.equal(await inView(page, page.getByText('The notice has come in.')), false);
+        assert.equal(
+          await inView(
+            page,
+            page.getByRole('button', {
+              name: /^Message from Priya Sharma, .*: The notice has come in\.$/,
+            }),
+          ),
+          false,
+        );
         await page.screenshot({ path: resolve(SHOTS, 'conversation-new-messages.png') });
       },
     );
@@ -69,7 +77,14 @@ describe('reading a long conversation and leaving a group', () => {
     await session.step('the button goes down to the newest message', async () => {
       await page.getByRole('button', { name: 'New messages' }).click();
       await page.getByRole('button', { name: 'New messages' }).waitFor({ state: 'detached' });
-      assert.ok(await inView(page, page.getByText('The notice has come in.')));
+      assert.ok(
+        await inView(
+          page,
+          page.getByRole('button', {
+            name: /^Message from Priya Sharma, .*: The notice has come in\.$/,
+          }),
+        ),
+      );
     });
   });
 

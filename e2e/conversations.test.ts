@@ -185,6 +185,11 @@ describe('conversations with the firm in the web preview', () => {
         .getByRole('button', { name: /^Priya Sharma, Online now, (?!.*unread$)/ })
         .waitFor();
       assert.equal(await page.getByLabel('Loading team').count(), 0);
+      // The Inbox, the Team tab and the conversation just left all listened on the one socket.
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      const sockets = await session.server.admin('GET', '/admin/api/clients/client-asha/sockets');
+      assert.equal(sockets.json?.open, 1);
+      await page.getByRole('tab', { name: 'Team' }).click();
     });
 
     await session.step('a group offers its details and no call buttons', async () => {
@@ -208,7 +213,8 @@ describe('conversations with the firm in the web preview', () => {
       );
       assert.equal(rung.status, 200, JSON.stringify(rung.json));
       const decline = page.getByRole('button', { name: 'Decline' });
-      await decline.waitFor({ timeout: 8000 });
+      // The socket's call event rings it, well before the next check would.
+      await decline.waitFor({ timeout: 2000 });
       await page.getByText('Incoming voice call').waitFor();
       await page.screenshot({ path: resolve(SHOTS, 'conversation-call.png') });
       // Two more checks go by while the page is open; none may push a second one.

@@ -93,7 +93,8 @@ describe('documents, requests, the Account tab and the session lock in the web p
       await page
         .getByText('Due 30 Nov 2025 • Please upload a clear copy of your PAN card.')
         .waitFor();
-      const panCard = page.getByText('PAN card', { exact: true }).locator('xpath=../..');
+      // The title sits in the card's text column, beside the icon, in the card.
+      const panCard = page.getByText('PAN card', { exact: true }).locator('xpath=../../..');
       await panCard.getByLabel('Fulfilled').waitFor();
       await page.getByRole('button', { name: 'Upload bank statement' }).waitFor();
 

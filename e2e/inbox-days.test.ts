@@ -28,7 +28,10 @@ describe('the Inbox thread across several days', () => {
       ];
       await page.getByText(firstOfDay[3] ?? '').waitFor();
       // Day labels are plain text, not headings: the page has one title.
-      const labels = page.getByText(/^(Today|Yesterday|\d{1,2} [A-Z][a-z]{2} \d{4})$/);
+      // Only the Inbox's: the other tabs, drawn but hidden, show dates of their own.
+      const labels = page
+        .getByText(/^(Today|Yesterday|\d{1,2} [A-Z][a-z]{2} \d{4})$/)
+        .filter({ visible: true });
       const tops: number[] = [];
       for (const text of firstOfDay) {
         const box = await page.getByText(text, { exact: true }).boundingBox();

@@ -102,4 +102,77 @@ describe('the office console at /admin', () => {
       });
     });
   });
+
+  it('keeps the chosen client and conversation over a reload', async () => {
+    const { page } = session;
+    await session.open('/admin');
+    const conversation = page.getByRole('combobox', { name: 'Conversation', exact: true });
+    // Rohan is not the first client in the list, and Asha's last conversation not her first: a
+    // reload that fell back to the first of either would show.
+    for (const client of ['client-rohan', 'client-asha']) {
+      await page.getByRole('combobox', { name: 'Whose portal to play' }).selectOption(client);
+      await page.waitForFunction(
+        (id) => document.querySelector('#conversation option')?.getAttribute('value')?.includes(id),
+        client.replace('client-', ''),
+      );
+      const values = await conversation
+        .locator('option')
+        .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+      const picked = values.at(-1) ?? '';
+      await conversation.selectOption(picked);
+      await page.reload();
+      await page.waitForFunction(
+        ([id, wanted]) =>
+          (document.getElementById('client') as HTMLSelectElement | null)?.value === id &&
+          (document.getElementById('conversation') as HTMLSelectElement | null)?.value === wanted,
+        [client, picked] as const,
+        { timeout: 10_000 },
+      );
+      if (client === 'client-asha') assert.ok(values.length > 1);
+    }
+  });
+
+  it("attaches a PDF to the office's reply, which the client's Inbox shows and opens", async () => {
+    const { page, context } = session;
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n');
+
+    await session.step('the office sends a reply with the file', async () => {
+      await session.open('/admin');
+      await page
+        .getByRole('combobox', { name: 'Whose portal to play' })
+        .selectOption({ value: 'client-asha' });
+      await page.getByLabel('Reply as the office').fill('The computation is attached.');
+      await page.getByLabel('Attach a file (up to 10 MB)').setInputFiles({
+        name: 'GST computation Q3.pdf',
+        mimeType: 'application/pdf',
+        buffer: pdf,
+      });
+      await page.getByRole('button', { name: 'Send' }).first().click();
+      await page
+        .getByRole('status')
+        .getByText('Reply sent to the office-desk thread. GST computation Q3.pdf is attached.')
+        .waitFor();
+      const thread = page.getByRole('log', { name: 'Office-desk thread' });
+      await thread.getByText(`Attachment: GST computation Q3.pdf · ${pdf.length} B`).waitFor();
+      assert.equal(await page.getByLabel('Attach a file (up to 10 MB)').inputValue(), '');
+    });
+
+    await session.step("the client's Inbox shows the file and opens it", async () => {
+      await session.open('/');
+      await session.signInAs('Asha Mehta');
+      const open = page.getByRole('button', { name: 'Open GST computation Q3.pdf' });
+      await open.waitFor({ timeout: 15_000 });
+      await page.getByText('The computation is attached.').waitFor();
+      const opened = context.waitForEvent('page', { timeout: 30_000 });
+      const answered = context.waitForEvent('response', {
+        predicate: (response) => response.url().includes('/storage/blobs/'),
+        timeout: 30_000,
+      });
+      await open.click();
+      const [filePage, response] = await Promise.all([opened, answered]);
+      assert.equal(response.status(), 200);
+      assert.equal(response.headers()['content-type'], 'application/pdf');
+      await filePage.close();
+    });
+  });
 });

@@ -6,7 +6,10 @@ import WebSocket from 'ws';
 import { ApiClient } from '../src/app/api-client';
 import { AppConfig } from '../src/app/app-config';
 import { MessagingRepository } from '../src/messaging/messaging-repository';
+import { type MessagingSession, openMessagingSession } from '../src/messaging/messaging-session';
 import { SecureConversationCache } from '../src/messaging/secure-conversation-cache';
+import type { Poller } from '../src/app/poller';
+import type { AppLifecycle } from '../src/platform/app-lifecycle/app-lifecycle';
 import { FakeTemporaryFiles } from '../src/platform/files/fake-temporary-files';
 import type { FakeNetworkStatus } from '../src/platform/network/fake-network-status';
 import type { FakeSecureStore } from '../src/platform/secure-store/fake-secure-store';
@@ -108,6 +111,29 @@ export function openRepository(
   const api = openApiClient(connection, activity);
   return new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
     files: new FakeTemporaryFiles(),
+    channelFactory: (uri, headers) =>
+      new RealMessagingChannel(
+        new WebSocket(uri, { headers, ca: connection.ca }) as unknown as globalThis.WebSocket,
+      ),
+  });
+}
+
+/** The signed-in session's messaging over the relay: the repository and its one socket. */
+export function openSession(
+  connection: Connection,
+  store: FakeSecureStore,
+  activity: RequestActivity,
+  poller: Poller,
+  lifecycle: AppLifecycle,
+): MessagingSession {
+  const api = openApiClient(connection, activity);
+  return openMessagingSession({
+    http: api.httpClient,
+    repository: new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
+      files: new FakeTemporaryFiles(),
+    }),
+    poller,
+    lifecycle,
     channelFactory: (uri, headers) =>
       new RealMessagingChannel(
         new WebSocket(uri, { headers, ca: connection.ca }) as unknown as globalThis.WebSocket,

@@ -3,6 +3,7 @@ import { PickedAttachment } from '../src/attachments/picked-attachment';
 import { CallPresence } from '../src/calls/call-presence';
 import { ConversationScreenState } from '../src/messaging/conversation-screen-state';
 import { SecureMessageOutbox } from '../src/messaging/secure-message-outbox';
+import type { MessagingSession } from '../src/messaging/messaging-session';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClipboard } from '../src/platform/clipboard/fake-clipboard';
 import { FakeHaptics } from '../src/platform/haptics/fake-haptics';
@@ -18,7 +19,7 @@ import {
   type Device,
   DRILL_RETRY_TIMINGS,
   type DrivenApp,
-  openRepository,
+  openSession,
   RequestActivity,
 } from './driven-app';
 
@@ -37,6 +38,7 @@ export class ScreenDrivenApp implements DrivenApp {
   private readonly activity = new RequestActivity();
   private readonly lifecycle = new FakeAppLifecycle();
   private readonly state: ConversationScreenState;
+  private readonly session: MessagingSession;
   /** The next file the document picker hands over. */
   private picked: PickedAttachment | null = null;
 
@@ -49,8 +51,12 @@ export class ScreenDrivenApp implements DrivenApp {
     this.store = store;
     const run = device.files.forOneRun();
     this.endRun = run.end;
+    const poller = new Poller(this.lifecycle);
+    this.session = openSession(connection, store, this.activity, poller, this.lifecycle);
     this.state = new ConversationScreenState({
-      repository: openRepository(connection, store, this.activity),
+      repository: this.session.repository,
+      events: this.session.events,
+      callChecks: this.session.callChecks,
       conversationId,
       title: 'Priya Sharma',
       isOnline: true,
@@ -61,7 +67,7 @@ export class ScreenDrivenApp implements DrivenApp {
       chatSettings: new ChatSettingsService(store),
       drafts: new ComposerDrafts(store),
       lifecycle: this.lifecycle,
-      poller: new Poller(this.lifecycle),
+      poller,
       locationService: new FakeLocationService(),
       presence: new CallPresence(() => 0),
       openCallScreen: () => Promise.resolve(),
@@ -125,6 +131,7 @@ export class ScreenDrivenApp implements DrivenApp {
   async close(): Promise<void> {
     this.endRun();
     this.state.unmount();
+    await this.session.events.close();
   }
 }
 

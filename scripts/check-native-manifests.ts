@@ -124,7 +124,33 @@ async function androidFacts() {
       });
     }
   }
-  return { appPermissions, libraryPermissions, libraryPushServices, removedServices };
+  return {
+    appPermissions,
+    libraryPermissions,
+    libraryPushServices,
+    removedServices,
+    shareFilters: shareFilters(appManifest as XmlNode),
+  };
+}
+
+/** The app's intent filters for what other apps share, with the MIME types each takes. */
+function shareFilters(manifest: XmlNode): { action: string; mimeTypes: string[] }[] {
+  const root = (manifest.manifest ?? {}) as XmlNode;
+  const application = ((root.application ?? []) as XmlNode[])[0] ?? {};
+  const filters = ((application.activity ?? []) as XmlNode[]).flatMap(
+    (activity) => (activity['intent-filter'] ?? []) as XmlNode[],
+  );
+  return filters.flatMap((filter) =>
+    ((filter.action ?? []) as XmlNode[])
+      .map((action) => attribute(action, 'android:name') ?? '')
+      .filter((action) => action.startsWith('android.intent.action.SEND'))
+      .map((action) => ({
+        action,
+        mimeTypes: ((filter.data ?? []) as XmlNode[])
+          .map((data) => attribute(data, 'android:mimeType') ?? '')
+          .filter((type) => type !== ''),
+      })),
+  );
 }
 
 function readPlist(path: string): Record<string, unknown> {
@@ -141,6 +167,20 @@ function privacyManifestsUnder(dir: string): string[] {
     else if (entry === 'PrivacyInfo.xcprivacy') found.push(path);
   }
   return found;
+}
+
+/** The Info.plist of the project's share extension, whatever its target folder is called. */
+function shareExtensionPlist(iosDir: string): Record<string, unknown> | null {
+  for (const entry of readdirSync(iosDir)) {
+    const dir = join(iosDir, entry);
+    if (!statSync(dir).isDirectory()) continue;
+    for (const file of readdirSync(dir)) {
+      if (!file.endsWith('Info.plist')) continue;
+      const parsed = readPlist(join(dir, file));
+      if (parsed.NSExtension !== undefined) return parsed;
+    }
+  }
+  return null;
 }
 
 function iosFacts() {
@@ -163,6 +203,7 @@ function iosFacts() {
   }
   return {
     infoPlist: readPlist(join(iosDir, appDir, 'Info.plist')),
+    shareExtensionPlist: shareExtensionPlist(iosDir),
     privacyManifest: existsSync(manifestPath) ? readPlist(manifestPath) : null,
     libraryApiReasons,
   };

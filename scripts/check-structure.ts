@@ -40,6 +40,8 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   'src/platform/rtc-engine/create-rtc-engine-client.native.ts': ['module-level `let`'],
   // Navigator themes derived from a palette: the same input always gives the same theme.
   'src/app/navigation-theme.ts': ['module-level `made` collection'],
+  // Intl formatters built once per language and pattern: the same input always formats alike.
+  'src/ui/i18n/formats.ts': ['module-level `cache` collection'],
   // There is one window: its holders' keys are counted across every page.
   'src/app/secure-window.ts': ['module-level `let`'],
   // Device adapters with one subscription or one loaded sound for the whole app.
@@ -51,22 +53,6 @@ const PROCESS_WIDE: Record<string, readonly string[]> = {
   // The voice notes recorded this run, which the players reach through a React context; the
   // sign-out wipe forgets them.
   'src/attachments/local-voice-notes.ts': ['static field `ofThisApp` holds a shared object'],
-  // The phone's own settings (not the client's: a sign-out keeps them), whose notifiers the root's
-  // theme follows before anyone signs in; they have yet to move to an owner built by the entry.
-  'src/settings/chat-settings-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  'src/settings/notification-storage-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  'src/settings/wallpaper-storage-service.ts': [
-    'static field `changes` holds a shared object',
-    'static field `saves` holds a shared object',
-  ],
-  // The call engine is one per device; its owner is being moved into the session's services.
-  'src/calls/agora-call-service.ts': ['assignable static field `shared`'],
 };
 
 function sourceFiles(folder: string): string[] {

@@ -81,7 +81,9 @@ export class CallStore {
         now,
         now,
       );
-    return this.get(id);
+    const call = this.get(id);
+    this.announce(call);
+    return call;
   }
 
   get(callId: string): CallRow {
@@ -138,10 +140,27 @@ export class CallStore {
     };
   }
 
+  /** Tells every socket of the client that the call rings, was answered, or is over. */
+  private announce(call: CallRow): void {
+    this.ctx.hub.publish(call.client_id, {
+      type: CALL_EVENT_TYPES[call.status],
+      ...(call.conversation_id ? { conversation_id: call.conversation_id } : {}),
+      payload: {
+        call_id: call.id,
+        kind: call.kind,
+        status: call.status,
+        call_type: call.call_type,
+        is_incoming: call.is_incoming === 1,
+        end_reason: call.end_reason,
+      },
+    });
+  }
+
   private update(call: CallRow, status: CallRow['status'], reason: string | null): CallRow {
     this.ctx.db
       .prepare('UPDATE calls SET status = ?, end_reason = ?, updated_at = ? WHERE id = ?')
       .run(status, reason, new Date().toISOString(), call.id);
+    this.announce(this.get(call.id));
     if (call.conversation_id) {
       this.ctx.hub.publish(call.client_id, {
         type: 'conversation.updated',
@@ -152,6 +171,13 @@ export class CallStore {
     return this.get(call.id);
   }
 }
+
+/** The socket events of a call's moves; see docs/realtime-events.md. */
+const CALL_EVENT_TYPES: Record<CallRow['status'], string> = {
+  ringing: 'call.ringing',
+  accepted: 'call.accepted',
+  ended: 'call.ended',
+};
 
 const conflict = (message: string): HttpError => new HttpError(409, message, 'call_state_conflict');
 

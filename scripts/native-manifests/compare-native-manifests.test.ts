@@ -19,6 +19,13 @@ const DOC = `# Privacy
 | \`NSCameraUsageDescription\` | Take photos of documents. |
 | \`NSLocalNetworkUsageDescription\` | development client only: finding the computer |
 
+## Files shared into the app
+
+| MIME type | iOS type |
+| --- | --- |
+| \`application/pdf\` | \`com.adobe.pdf\` |
+| \`image/*\` | \`public.image\` |
+
 ## Afterwards
 
 | \`android.permission.SEND_SMS\` | a table under another heading counts for nothing |
@@ -33,6 +40,18 @@ const MANIFEST = {
       NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
     },
   ],
+};
+
+const SHARED = ['application/pdf', 'image/*'];
+const SHARE_EXTENSION = {
+  NSExtension: {
+    NSExtensionPointIdentifier: 'com.apple.share-services',
+    NSExtensionAttributes: {
+      NSExtensionActivationRule:
+        'SUBQUERY (extensionItems, $e, SUBQUERY ($e.attachments, $a, ANY $a.registeredTypeIdentifiers UTI-CONFORMS-TO "public.image" || ANY $a.registeredTypeIdentifiers UTI-CONFORMS-TO "com.adobe.pdf").@count >= 1).@count >= 1',
+    },
+  },
+  AppGroupIdentifier: 'group.app',
 };
 
 /** A project that keeps every promise of DOC. */
@@ -55,7 +74,13 @@ const GOOD: NativeManifestFacts = {
     NSCameraUsageDescription: 'Take photos of documents.',
     NSLocalNetworkUsageDescription: 'Whatever the launcher says.',
     CFBundleName: 'App',
+    AppGroupIdentifier: 'group.app',
   },
+  shareFilters: [
+    { action: 'android.intent.action.SEND', mimeTypes: SHARED },
+    { action: 'android.intent.action.SEND_MULTIPLE', mimeTypes: [...SHARED].reverse() },
+  ],
+  shareExtensionPlist: SHARE_EXTENSION,
   privacyManifest: MANIFEST,
   libraryApiReasons: {
     'some-lib': [{ category: 'NSPrivacyAccessedAPICategoryUserDefaults', reason: 'CA92.1' }],
@@ -152,6 +177,31 @@ describe('compareNativeManifests', () => {
       },
       [
         'the privacy manifest lacks NSPrivacyAccessedAPICategoryFileTimestamp C617.1, which files uses',
+      ],
+    ],
+    [
+      'several files cannot be shared and one type is missing',
+      { shareFilters: [{ action: 'android.intent.action.SEND', mimeTypes: ['image/*'] }] },
+      [
+        "Android's android.intent.action.SEND takes image/*; docs/privacy.md lists application/pdf, image/*",
+        'Android has no android.intent.action.SEND_MULTIPLE intent filter',
+      ],
+    ],
+    ['iOS has no share extension', { shareExtensionPlist: null }, ['iOS has no share extension']],
+    [
+      'the share extension takes anything, through another app group',
+      {
+        shareExtensionPlist: {
+          NSExtension: {
+            NSExtensionPointIdentifier: 'com.apple.share-services',
+            NSExtensionAttributes: { NSExtensionActivationSupportsFileWithMaxCount: 10 },
+          },
+          AppGroupIdentifier: 'group.other',
+        },
+      },
+      [
+        'the iOS share extension takes no typed files; docs/privacy.md lists com.adobe.pdf, public.image',
+        "the iOS share extension's app group is not the app's",
       ],
     ],
   ];

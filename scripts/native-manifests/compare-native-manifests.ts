@@ -1,5 +1,11 @@
+import {
+  SHARED_TYPES_HEADING,
+  shareTargetProblems,
+  type ShareTargetFacts,
+} from './share-target-problems';
+
 /** What a prebuilt project says about itself, gathered by check-native-manifests.ts. */
-export interface NativeManifestFacts {
+export interface NativeManifestFacts extends ShareTargetFacts {
   /** docs/privacy.md as written. */
   readonly privacyDoc: string;
   /** The app's own manifest: what it asks for, and what it strips from its libraries. */
@@ -148,5 +154,6 @@ export function compareNativeManifests(facts: NativeManifestFacts): string[] {
     ...pushServiceProblems(facts),
     ...iosUsageProblems(facts),
     ...privacyManifestProblems(facts),
+    ...shareTargetProblems(facts, documentedRows(facts.privacyDoc, SHARED_TYPES_HEADING)),
   ];
 }

@@ -23,7 +23,7 @@ main { max-width: 760px; margin: 0 auto; padding: 12px; }
 section { background: #fff; border: 1px solid #D5DDDA; border-radius: 12px; margin: 0 0 12px; padding: 12px 14px; }
 h2 { font-size: 16px; margin: 0 0 8px; color: #075E54; }
 label { display: block; font-size: 13px; font-weight: 600; color: #3F4946; margin: 8px 0 4px; }
-input[type=text], input[type=password], select, textarea { font: inherit; width: 100%; padding: 8px 10px; border: 1px solid #BFC9C5; border-radius: 8px; background: #fff; }
+input[type=text], input[type=password], input[type=file], select, textarea { font: inherit; width: 100%; padding: 8px 10px; border: 1px solid #BFC9C5; border-radius: 8px; background: #fff; }
 textarea { resize: vertical; min-height: 44px; }
 input:focus, select:focus, textarea:focus, button:focus-visible { outline: 2px solid #087C6A; outline-offset: 1px; }
 .check { display: flex; align-items: center; gap: 6px; font-weight: 400; }
@@ -69,7 +69,8 @@ button:disabled { opacity: 0.5; cursor: default; }
 <section aria-labelledby="office-title"><h2 id="office-title">Office desk</h2>
 <div id="office-thread" class="thread" role="log" aria-label="Office-desk thread"></div>
 <form id="office-form" class="row">
-<div><label for="office-text">Reply as the office</label><textarea id="office-text" rows="2" placeholder="Enter sends, Shift+Enter starts a new line"></textarea></div>
+<div><label for="office-text">Reply as the office</label><textarea id="office-text" rows="2" placeholder="Enter sends, Shift+Enter starts a new line"></textarea>
+<label for="office-file">Attach a file (up to 10 MB)</label><input id="office-file" type="file"></div>
 <button type="submit">Send</button></form>
 <div class="actions"><button class="quiet" data-act="office-read">Mark the client's messages read</button>
 <button class="quiet" data-act="office-call-audio">Ring the client (voice)</button>
@@ -190,10 +191,21 @@ function drawThread(box, key, messages, isClient, emptyText) {
   }
   if (atEnd || box.dataset.first !== 'done') { box.scrollTop = box.scrollHeight; box.dataset.first = 'done'; }
 }
-function fill(select, items, label) {
-  const keep = select.value;
+function fill(select, items, label, wanted) {
+  const keep = wanted || select.value;
   select.replaceChildren(...items.map((item) => { const o = el('option', '', label(item)); o.value = item.id; return o; }));
   if (items.some((item) => item.id === keep)) select.value = keep;
+}
+// The client and conversation in play live in the address's hash, so a reload (or a second
+// window opened on the same address) comes back to them.
+function chosen() {
+  const params = new URLSearchParams(location.hash.slice(1));
+  return { client: params.get('client') || '', conversation: params.get('conversation') || '' };
+}
+function remember() {
+  const params = new URLSearchParams({ client: $('client').value });
+  if ($('conversation').value) params.set('conversation', $('conversation').value);
+  history.replaceState(null, '', '#' + params.toString());
 }
 const client = () => encodeURIComponent($('client').value);
 const conversation = () => encodeURIComponent($('conversation').value);
@@ -269,7 +281,8 @@ async function loadClient() {
   shown.office = shown.chat = shown.calls = shown.documents = '';
   $('office-thread').dataset.first = $('chat-thread').dataset.first = '';
   const { conversations } = await api('GET', '/admin/api/clients/' + client() + '/conversations');
-  fill($('conversation'), conversations, (c) => c.title + (c.kind === 'group' ? ' (group)' : '') + (c.client_left ? ' – the client left' : ''));
+  fill($('conversation'), conversations, (c) => c.title + (c.kind === 'group' ? ' (group)' : '') + (c.client_left ? ' – the client left' : ''), chosen().client === $('client').value ? chosen().conversation : '');
+  remember();
   await refreshLive();
 }
 async function useKey() {
@@ -277,7 +290,7 @@ async function useKey() {
   try {
     const { clients } = await api('GET', '/admin/api/clients');
     keyProblem('');
-    fill($('client'), clients, (c) => c.name + ' – ' + c.company_name + ' (' + c.email + ')');
+    fill($('client'), clients, (c) => c.name + ' – ' + c.company_name + ' (' + c.email + ')', chosen().client);
     await loadClient();
     startPolling();
   } catch (error) { fail(error); }
@@ -290,11 +303,27 @@ async function run(action, done) {
     await refreshLive();
   } catch (error) { fail(error); }
 }
-function replyBox(form, field, send, done) {
+const MAX_OFFICE_FILE_BYTES = 10 * 1024 * 1024;
+// The admin API takes a file as base64 text beside its name and type.
+function readFile(file) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve({ file_name: file.name, mime_type: file.type || undefined, content_base64: String(reader.result).replace(/^[^,]*,/, '') });
+    reader.onerror = () => reject(new Error('The file ' + file.name + ' could not be read.'));
+    reader.readAsDataURL(file);
+  });
+}
+function replyBox(form, field, send, done, fileInput) {
   const submit = async () => {
     const text = field.value.trim();
-    if (text === '') { say('Write a reply first.', true); return; }
-    await run(async () => { await send(text); field.value = ''; }, done);
+    const file = fileInput && fileInput.files[0];
+    if (text === '' && !file) { say(fileInput ? 'Write a reply or attach a file first.' : 'Write a reply first.', true); return; }
+    if (file && file.size > MAX_OFFICE_FILE_BYTES) { say('Attachments must be 10 MB or smaller.', true); return; }
+    await run(async () => {
+      await send(text, file ? await readFile(file) : null);
+      field.value = '';
+      if (fileInput) fileInput.value = '';
+    }, file ? done + ' ' + file.name + ' is attached.' : done);
     field.focus();
   };
   form.onsubmit = (event) => { event.preventDefault(); submit(); };
@@ -302,7 +331,7 @@ function replyBox(form, field, send, done) {
     if (event.key === 'Enter' && !event.shiftKey && !event.isComposing) { event.preventDefault(); submit(); }
   };
 }
-replyBox($('office-form'), $('office-text'), (body) => api('POST', '/admin/api/clients/' + client() + '/office-messages', { body }), 'Reply sent to the office-desk thread.');
+replyBox($('office-form'), $('office-text'), (body, file) => api('POST', '/admin/api/clients/' + client() + '/office-messages', Object.assign({ body }, file)), 'Reply sent to the office-desk thread.', $('office-file'));
 replyBox($('chat-form'), $('chat-text'), (body) => api('POST', '/admin/api/conversations/' + conversation() + '/messages', { body }), 'Reply sent to the conversation.');
 const actions = {
   'typing-on': [() => api('POST', '/admin/api/conversations/' + conversation() + '/typing', { is_typing: true }), 'The client now sees "typing…".'],
@@ -326,7 +355,7 @@ $('key-form').onsubmit = (event) => {
   useKey();
 };
 $('client').onchange = () => loadClient().catch(fail);
-$('conversation').onchange = () => { shown.chat = ''; $('chat-thread').dataset.first = ''; refreshLive().catch(fail); };
+$('conversation').onchange = () => { remember(); shown.chat = ''; $('chat-thread').dataset.first = ''; refreshLive().catch(fail); };
 $('key').value = sessionStorage.getItem('adminKey') || '';
 drawThread($('office-thread'), 'office', [], () => false, 'Enter the admin key to see the thread.');
 if ($('key').value) useKey();

@@ -7,7 +7,12 @@ import { ChatStore, type ConversationRow, type Sender } from '../chat-store';
 import { HttpError, badRequest, notFound } from '../http-error';
 import { OfficeDeskNotifier } from '../office-desk-notifier';
 import { OfficeDeskStore } from '../office-desk-store';
-import { MAX_CONVERSATION_ATTACHMENT_BYTES, cleanFileName, mediaTypeOf } from '../read-multipart';
+import {
+  MAX_ATTACHMENT_BYTES,
+  MAX_CONVERSATION_ATTACHMENT_BYTES,
+  cleanFileName,
+  mediaTypeOf,
+} from '../read-multipart';
 import type { ClientRow } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
 import { adminPage } from './admin-page';
@@ -63,16 +68,18 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
     return { type: 'staff', id: staff.id, name: staff.name };
   };
 
-  /** A file staff attach to a message; it is quarantined and scanned like a client's. */
-  const staffAttachment = (body: Json) => {
+  /** A file staff attach to a message, sent as base64 text beside its name and type. */
+  const staffAttachment = (body: Json, maxBytes: number) => {
     if (body.content_base64 === undefined) return null;
     if (typeof body.content_base64 !== 'string') throw badRequest('Send the file as base64 text.');
     const bytes = Buffer.from(body.content_base64, 'base64');
-    if (bytes.length > MAX_CONVERSATION_ATTACHMENT_BYTES)
-      throw new HttpError(413, 'Attachments must be 15 MB or smaller.');
+    if (bytes.length > maxBytes)
+      throw new HttpError(413, `Attachments must be ${maxBytes / (1024 * 1024)} MB or smaller.`);
     const name = cleanFileName(optional(body.file_name) ?? undefined, 'attachment');
     return { name, mimeType: mediaTypeOf(optional(body.mime_type) ?? undefined, name), bytes };
   };
+  /** Room for a base64-encoded file of `maxBytes` and the fields beside it. */
+  const bodyLimitFor = (maxBytes: number) => Math.ceil((maxBytes * 4) / 3) + 64 * 1024;
 
   const checkKey = async (request: FastifyRequest) => {
     const given = request.headers['x-admin-key'];
@@ -157,14 +164,14 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
 
       api.post<{ Params: { conversationId: string } }>(
         '/admin/api/conversations/:conversationId/messages',
-        // Room for a base64-encoded file of the largest size a conversation accepts.
-        { bodyLimit: Math.ceil((MAX_CONVERSATION_ATTACHMENT_BYTES * 4) / 3) + 64 * 1024 },
+        { bodyLimit: bodyLimitFor(MAX_CONVERSATION_ATTACHMENT_BYTES) },
         async (request) => {
           const conversation = chat.conversation(request.params.conversationId);
           const body = (request.body ?? {}) as Json;
           const sender = staffFor(conversation, body.staff_id);
           const key = optional(body.idempotency_key);
-          const attachment = staffAttachment(body);
+          // Staff files are quarantined and scanned like a client's.
+          const attachment = staffAttachment(body, MAX_CONVERSATION_ATTACHMENT_BYTES);
           const { row, created } = chat.create(conversation, sender, {
             body: attachment ? (optional(body.body) ?? '') : text(body.body, 'body'),
             ...(key ? { idempotencyKey: key } : {}),
@@ -242,6 +249,8 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
 
       api.post<{ Params: { clientId: string } }>(
         '/admin/api/clients/:clientId/office-messages',
+        // The office desk takes the same size of file from the firm as from the client.
+        { bodyLimit: bodyLimitFor(MAX_ATTACHMENT_BYTES) },
         async (request) => {
           const client = clientOf(request.params.clientId);
           const body = (request.body ?? {}) as Json;
@@ -249,7 +258,14 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000)
             throw badRequest('count must be a whole number from 1 to 5000.');
           const senderName = text(body.sender_name, 'sender_name', 'Office Desk');
-          const messageBody = text(body.body, 'body');
+          const file = staffAttachment(body, MAX_ATTACHMENT_BYTES);
+          if (file && count !== 1) throw badRequest('A file goes with one message at a time.');
+          const attachment = file && {
+            fileName: file.name,
+            mimeType: file.mimeType,
+            bytes: file.bytes,
+          };
+          const messageBody = attachment ? (optional(body.body) ?? '') : text(body.body, 'body');
           // A long thread for speed checks in one transaction, numbered so each reads apart.
           const add = ctx.db.transaction(() => {
             let last: ReturnType<typeof officeDesk.addMessage>['row'] | undefined;
@@ -259,6 +275,7 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
                 senderType: 'office',
                 senderName,
                 body: count === 1 ? messageBody : `${messageBody} ${index}`,
+                ...(attachment ? { attachment } : {}),
               }).row;
             }
             return last;
@@ -301,6 +318,14 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
           });
           return { call: calls.toJson(call, false) };
         },
+      );
+
+      // How many sockets a client holds open: a signed-in app keeps one, whatever it shows.
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/sockets',
+        async (request) => ({
+          open: ctx.hub.connectionCount(clientOf(request.params.clientId).id),
+        }),
       );
 
       api.get('/admin/api/calls', async (request) => {

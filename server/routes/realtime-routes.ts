@@ -60,7 +60,14 @@ export function realtimeRoutes(ctx: SimulatorContext) {
       socket.send(
         JSON.stringify({
           type: 'messaging.hello',
-          payload: { client_id: client.id, server_time: new Date().toISOString() },
+          // Calls ring, are answered and end over this socket too (docs/realtime-events.md).
+          payload: {
+            client_id: client.id,
+            server_time: new Date().toISOString(),
+            call_events: true,
+            // So do the office desk's messages, requests and documents ("office.*").
+            office_events: true,
+          },
         }),
       );
     });

@@ -204,8 +204,8 @@ describe('office-desk events and data pushes', () => {
     assert.equal(pushed.length, 1);
     assert.equal(pushed[0]?.client_id, 'client-rohan');
     assert.deepEqual(pushed[0]?.devices, []);
-    assert.equal(pushed[0]?.data.preview.length, 120, 'the preview is cut to one line');
-    assert.ok(pushed[0]?.data.preview.endsWith('…'));
+    assert.equal(pushed[0]?.data.preview?.length, 120, 'the preview is cut to one line');
+    assert.ok(pushed[0]?.data.preview?.endsWith('…'));
     assert.ok((await pushes('client-asha')).every((push) => push.client_id === 'client-asha'));
     assert.equal((await server.admin('GET', '/admin/api/clients/nobody/pushes')).status, 404);
   });

@@ -152,4 +152,57 @@ describe('the messaging WebSocket', () => {
     mine.socket.close();
     theirs.socket.close();
   });
+
+  it('says in its greeting that calls come as events, and tells every move of a call', async () => {
+    const mine = await connect({ header: `Bearer ${asha}` });
+    const hello = await mine.next('messaging.hello');
+    assert.equal(hello.payload?.call_events, true);
+    assert.equal(hello.payload?.office_events, true);
+    const sockets = async () =>
+      (await server.admin('GET', '/admin/api/clients/client-asha/sockets')).json?.open;
+    assert.equal(await sockets(), 1);
+
+    const rung = await server.admin('POST', '/admin/api/clients/client-asha/calls', {});
+    const callId = (rung.json?.call as { id: string }).id;
+    const ringing = await mine.next('call.ringing');
+    await server.request('POST', `/api/client-portal/mobile/calls/${callId}/accept`, {
+      token: asha,
+    });
+    const accepted = await mine.next('call.accepted');
+    await server.admin('POST', `/admin/api/calls/${callId}/end`);
+    const ended = await mine.next('call.ended');
+    assert.deepEqual(
+      [ringing, accepted, ended].map((frame) => [
+        frame.type,
+        frame.conversation_id,
+        frame.payload?.call_id,
+        frame.payload?.kind,
+        frame.payload?.status,
+      ]),
+      [
+        ['call.ringing', undefined, callId, 'office', 'ringing'],
+        ['call.accepted', undefined, callId, 'office', 'accepted'],
+        ['call.ended', undefined, callId, 'office', 'ended'],
+      ],
+    );
+    assert.equal(ended.payload?.end_reason, 'ended_by_office');
+
+    // A conversation's call names its conversation; a cancel before the answer ends it too.
+    const before = mine.frames.length;
+    const conversationCall = await server.admin(
+      'POST',
+      '/admin/api/conversations/conv-asha-priya/calls',
+      {},
+    );
+    const second = (conversationCall.json?.call as { id: string }).id;
+    const rings = await mine.next('call.ringing', before);
+    await server.admin('POST', `/admin/api/calls/${second}/end`);
+    const cancelled = await mine.next('call.ended', before);
+    assert.deepEqual(
+      [rings.conversation_id, rings.payload?.kind, cancelled.payload?.call_id],
+      ['conv-asha-priya', 'conversation', second],
+    );
+    mine.socket.close();
+    await waitFor(async () => ((await sockets()) === 0 ? true : undefined), 'the socket closed');
+  });
 });

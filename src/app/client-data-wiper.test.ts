@@ -6,6 +6,8 @@ import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { DRAFTS_KEY } from '../messaging/composer-drafts';
+import { IncomingShares } from '../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
@@ -22,6 +24,9 @@ const SETTINGS = { chat_enter_is_send: 'false', wallpaper_swatch_id: 'teal', not
 let files: FakeOutboxFiles;
 /** The temporary directory, with a document the client opened. */
 let downloads: FakeTemporaryFiles;
+/** A statement shared from another app, waiting for the "Send to" page. */
+let shares: IncomingShares;
+let sharedFolder: FakeTemporaryFiles;
 /** The pickers' and the microphone's folders, with a recording the client sent. */
 let picked: FakePickedFileCaches;
 /** Where that recording plays from on this phone. */
@@ -43,6 +48,7 @@ const wiperOf = (store: SecureStore) =>
     pickedFiles: picked,
     voiceNotes,
     localNotifications: reminders,
+    incomingShares: shares,
   });
 /** A deadline reminder, which names the client's filing and company. */
 let reminders: FakeLocalNotifications;
@@ -64,6 +70,17 @@ async function signedInStore(): Promise<FakeSecureStore> {
     'deadlines',
   );
   await downloads.download('https://files.test/itr.pdf', downloads.pathOf('m1-itr.pdf'));
+  sharedFolder = new FakeTemporaryFiles();
+  sharedFolder.files.set('file:///mail/statement.pdf', '%PDF');
+  const source = new FakeShareIntentSource();
+  shares = new IncomingShares({ source, files: sharedFolder, newUuid: () => 'kept' });
+  shares.start();
+  source.share({
+    name: 'statement.pdf',
+    mimeType: 'application/pdf',
+    uri: 'file:///mail/statement.pdf',
+  });
+  await new Promise((resolve) => setImmediate(resolve));
   const store = new FakeSecureStore({
     ...SETTINGS,
     client_portal_token: 'token',
@@ -94,6 +111,8 @@ describe('the client data wiper', () => {
     const openScreen = storesOf(store).outbox;
     expect(await openScreen.readConversation('c1')).toHaveLength(2);
 
+    expect(shares.waiting).toHaveLength(1);
+
     expect(await wiperOf(store).wipe()).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual(SETTINGS);
     expect(files.copies.size).toBe(0);
@@ -102,6 +121,8 @@ describe('the client data wiper', () => {
     // The next client's note of the same name must not play this client's recording.
     expect(voiceNotes.uriOf('note-1.m4a')).toBeNull();
     expect(reminders.scheduled.size).toBe(0);
+    expect(shares.waiting).toEqual([]);
+    expect(sharedFolder.files.size).toBe(0);
 
     await openScreen.enqueue(queued('q4'));
     expect(await storesOf(store).outbox.count()).toBe(1);

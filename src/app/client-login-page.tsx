@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
@@ -18,7 +19,11 @@ export interface ClientLoginPageProps {
 export function ClientLoginPage({ services, onSignedIn }: ClientLoginPageProps) {
   const colors = usePalette();
   const styles = useStyles();
-  const [{ busy, error }, state] = usePageState(() => new ClientLoginState(services, onSignedIn));
+  const translator = useTranslator();
+  const { t } = translator;
+  const [{ busy, error }, state] = usePageState(
+    () => new ClientLoginState(services, onSignedIn, translator),
+  );
 
   return (
     <SafeAreaView style={styles.page}>
@@ -26,12 +31,9 @@ export function ClientLoginPage({ services, onSignedIn }: ClientLoginPageProps) 
         <View style={styles.card}>
           <AppIcon name="business-center" size={64} color={colors.primary} accessible={false} />
           <Text style={styles.title} role="heading" aria-level={1}>
-            Client Portal
+            {t('app.login.title')}
           </Text>
-          <Text style={styles.body}>
-            Sign in with your Google account to see office messages, document requests, and your
-            records.
-          </Text>
+          <Text style={styles.body}>{t('app.login.body')}</Text>
           {error !== null && (
             <Text style={styles.error} accessibilityRole="alert">
               {error}
@@ -42,17 +44,17 @@ export function ClientLoginPage({ services, onSignedIn }: ClientLoginPageProps) 
               style={styles.spinner}
               size={22}
               color={colors.primary}
-              accessibilityLabel="Signing in"
+              accessibilityLabel={t('app.login.signingIn')}
             />
           ) : (
             <Pressable
               onPress={state.login}
               accessibilityRole="button"
-              accessibilityLabel="Continue with Google"
+              accessibilityLabel={t('app.login.google')}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
               <AppIcon name="account-circle" size={18} color={colors.onPrimary} />
-              <Text style={styles.buttonLabel}>Continue with Google</Text>
+              <Text style={styles.buttonLabel}>{t('app.login.google')}</Text>
             </Pressable>
           )}
         </View>

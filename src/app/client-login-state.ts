@@ -1,7 +1,9 @@
 import type { PortalUser } from '../office-desk/portal-user';
 import { PageState } from '../ui/page-state';
 import type { AppServices } from './app-services';
-import { describeApiError, NO_CONNECTION_TEXT } from './describe-api-error';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
+import { describeApiError } from './describe-api-error';
 
 export interface ClientLoginSnapshot {
   readonly busy: boolean;
@@ -22,6 +24,7 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
   constructor(
     private readonly services: () => Promise<LoginServices>,
     private readonly openHome: (profile: PortalUser) => void,
+    private readonly translator: Translator = englishTranslator,
   ) {
     super({ busy: false, error: null });
   }
@@ -40,7 +43,7 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
         services = await this.services();
       } catch {
         // Only the app's own code failed to arrive: the network is gone.
-        if (this.isShown) this.update({ error: NO_CONNECTION_TEXT });
+        if (this.isShown) this.update({ error: this.translator.t('app.error.noConnection') });
         return;
       }
       const { authService, sessions, notificationPrompt } = services;
@@ -55,7 +58,7 @@ export class ClientLoginState extends PageState<ClientLoginSnapshot> {
       // Over the home page and not awaited: the answer changes nothing about the sign-in.
       void notificationPrompt.askAfterSignIn();
     } catch (error) {
-      if (this.isShown) this.update({ error: describeApiError(error) });
+      if (this.isShown) this.update({ error: describeApiError(error, this.translator.t) });
     } finally {
       if (this.isShown) this.update({ busy: false });
     }

@@ -3,16 +3,12 @@ import { act, render } from '@testing-library/react-native';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { FakeSystemBars } from '../platform/system-bars/fake-system-bars';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { darkColors, lightColors } from '../ui/colors';
 import { ClientPortalApp } from './client-portal-app';
 import { ClientPortalRoot } from './client-portal-root';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the system bars', () => {
@@ -23,6 +19,7 @@ describe('the system bars', () => {
     render(
       <ClientPortalRoot
         store={store}
+        settings={services.settings}
         hasSecureApiUrl
         app={{ start: () => Promise.resolve({ services, ClientPortalApp }) }}
         systemBars={bars}
@@ -32,7 +29,7 @@ describe('the system bars', () => {
     expect(bars.followed.at(-1)).toEqual({ dark: true, background: darkColors.pageBackground });
 
     await act(() =>
-      new ChatSettingsService(store).save(ChatSettingsModel.defaults.copyWith({ theme: 'light' })),
+      services.settings.chat.save(ChatSettingsModel.defaults.copyWith({ theme: 'light' })),
     );
     expect(bars.followed.at(-1)).toEqual({ dark: false, background: lightColors.pageBackground });
   });

@@ -29,6 +29,7 @@ import { SessionLockGuardProvider } from './session-lock-guard';
 import { navigationTheme } from './navigation-theme';
 import { SessionEndWatcher } from './session-end-watcher';
 import { SessionLockOverlay } from './session-lock-overlay';
+import { useNotificationResponses } from './use-notification-responses';
 import { webHistoryLinking } from './web-history-linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,6 +43,7 @@ const pages = {
   DocumentVault: deferredPage('DocumentVault'),
   Conversation: deferredPage('Conversation'),
   GroupDetails: deferredPage('GroupDetails'),
+  SendTo: deferredPage('SendTo'),
   VoiceCall: deferredPage('VoiceCall'),
   ConversationCall: deferredPage('ConversationCall'),
 };
@@ -88,6 +90,7 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
   const [appLifecycle] = useState(() => lifecycle ?? new ReactNativeAppLifecycle());
   const [guards, setGuards] = useState(0);
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useNotificationResponses(services, sessionLock);
   // Only the page a restored session opens on is guarded: these params are its own and no later
   // Home route inherits them (initial params would reach the home page of a later sign-in too).
   const [initialState] = useState(() => ({
@@ -161,6 +164,7 @@ function ThemedApp({ services, signedInAs, biometrics, lifecycle }: ClientPortal
                   <Stack.Screen name="DocumentVault" component={pages.DocumentVault} />
                   <Stack.Screen name="Conversation" component={pages.Conversation} />
                   <Stack.Screen name="GroupDetails" component={pages.GroupDetails} />
+                  <Stack.Screen name="SendTo" component={pages.SendTo} />
                   <Stack.Screen
                     name="VoiceCall"
                     component={pages.VoiceCall}

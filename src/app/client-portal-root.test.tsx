@@ -67,10 +67,17 @@ async function renderRoot({
     return Promise.resolve(app);
   };
   const loader = new AppLoader(
-    { config: services.config, store, lifecycle: new FakeAppLifecycle() },
+    {
+      config: services.config,
+      store,
+      settings: services.settings,
+      lifecycle: new FakeAppLifecycle(),
+    },
     load,
   );
-  render(<ClientPortalRoot store={store} hasSecureApiUrl app={loader} />);
+  render(
+    <ClientPortalRoot store={store} settings={services.settings} hasSecureApiUrl app={loader} />,
+  );
   // The root reads the stored session as it mounts: its first page is drawn inside act.
   await act(() => Promise.resolve());
   return { loads, release: () => act(async () => release()) };

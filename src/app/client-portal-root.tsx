@@ -7,6 +7,7 @@ import { createSystemBars } from '../platform/system-bars/create-system-bars';
 import type { SystemBars } from '../platform/system-bars/system-bars';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { AppearanceProvider } from '../settings/appearance-provider';
+import type { DeviceSettings } from '../settings/device-settings';
 import { usePageState } from '../ui/page-state';
 import { usePalette } from '../ui/theme';
 import type { AppLoader } from './app-loader';
@@ -17,6 +18,8 @@ import { initialMetrics } from './initial-metrics';
 
 export interface ClientPortalRootProps {
   store: SecureStore;
+  /** The phone's settings, whose theme and wallpaper every page is drawn in. */
+  settings: DeviceSettings;
   hasSecureApiUrl: boolean;
   app: Pick<AppLoader, 'start'>;
   /** The phone's bars; tests hand in a fake. */
@@ -27,10 +30,10 @@ export interface ClientPortalRootProps {
  * The root the platform shows. It owns what outlives every page: the stored theme and the
  * phone's bars drawn in it, so that nothing changes colour as the login page gives way to the app.
  */
-export function ClientPortalRoot({ store, ...rest }: ClientPortalRootProps) {
+export function ClientPortalRoot(props: ClientPortalRootProps) {
   return (
-    <AppearanceProvider store={store}>
-      <RootPages store={store} {...rest} />
+    <AppearanceProvider settings={props.settings}>
+      <RootPages {...props} />
     </AppearanceProvider>
   );
 }

@@ -1,4 +1,6 @@
+import type { MessagingSession } from '../messaging/messaging-session';
 import { QueuedTextMessage } from '../messaging/queued-text-message';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ApiClient } from './api-client';
 import { AppConfig } from './app-config';
@@ -54,6 +56,26 @@ describe('the client session', () => {
     expect(() => sessions.current).toThrow();
   });
 
+  it('opens one socket for every page that asks, and closes it when the session ends', async () => {
+    const { sessions } = signedIn();
+    const session = sessions.begin();
+    const close = jest.fn();
+    const open = jest.fn((repository: MessagingSession['repository']) => ({
+      repository,
+      events: { close } as unknown as MessagingSession['events'],
+      callChecks: {} as MessagingSession['callChecks'],
+    }));
+    const home = session.openMessaging(open);
+    const conversation = session.openMessaging(open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(conversation).toBe(home);
+    expect(home.repository).toBe(session.messaging);
+    expect(close).not.toHaveBeenCalled();
+
+    await session.end(null);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('signs out with no text, and gives the next sign-in empty stores', async () => {
     const { store, sessions, ended } = signedIn();
     const first = sessions.begin();
@@ -91,5 +113,46 @@ describe('the client session', () => {
     const next = sessions.begin();
     expect(await next.stores.outbox.count()).toBe(0);
     expect(await next.stores.drafts.read('c1')).toBe('');
+  });
+
+  it("takes a thread's notifications down once the phone reads it, and every one at sign-out", async () => {
+    const notifications = new FakeLocalNotifications();
+    const transport = new FakeHttpTransport()
+      .on('GET', `${BASE}/api/client-portal/mobile/messages`, {
+        status: 200,
+        data: { messages: [] },
+      })
+      .on('GET', `${BASE}/api/client-portal/mobile/conversations/c1/messages`, {
+        status: 200,
+        data: { messages: [] },
+      });
+    const apiClient = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), {
+      adapter: transport.adapter,
+    });
+    const sessions = testClientSessions({
+      store: new FakeSecureStore(),
+      apiClient,
+      authService: { logout: async () => {} },
+      pushService: { start: async () => {}, revoke: async () => {} },
+      notifications,
+    });
+    const shown = (threadId: string) =>
+      notifications.present({
+        id: threadId,
+        title: 'New message',
+        body: '',
+        channel: 'messages',
+        threadId,
+        category: 'conversation_message',
+        data: {},
+      });
+    await Promise.all(['office-desk:inbox', 'c1', 'c2', 'request:r1'].map(shown));
+    const session = sessions.begin();
+    await session.portal.fetchMessages();
+    await session.messaging.fetchMessages('c1');
+    await settle();
+    expect([...notifications.presented.keys()]).toEqual(['c2', 'request:r1']);
+    await session.end(null);
+    expect(notifications.presented.size).toBe(0);
   });
 });

@@ -1,5 +1,10 @@
 import type { ClientPushService } from '../calls/client-push-service';
+import type { PushSubject } from '../calls/push-notice';
+import { OFFICE_DESK_THREAD } from '../office-desk/inbox-sender';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
+import { ValueNotifier } from '../settings/value-notifier';
 import { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
 import type { ApiClient } from './api-client';
@@ -11,11 +16,6 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.
 export const DATA_LEFT_TEXT =
   'Some of your data could not be removed from this phone. The app will try again at the next start.';
 
-/** The live updates of one session, closed when it ends. */
-export interface SessionEventStream {
-  close(): void;
-}
-
 export interface ClientSessionDependencies {
   readonly apiClient: ApiClient;
   readonly authService: Pick<ClientAuthService, 'logout'>;
@@ -23,6 +23,8 @@ export interface ClientSessionDependencies {
   readonly clientData: Pick<ClientDataWiper, 'wipe'>;
   readonly stores: ClientStores;
   readonly fileParts: FormFileParts;
+  /** The notifications shown for the client's threads, taken down as each is read. */
+  readonly notifications?: Pick<LocalNotifications, 'dismissThread'>;
   /** Told once the end is done, with the login page's text. */
   readonly onEnded?: (texts: string | null) => void;
 }
@@ -39,27 +41,57 @@ export class ClientSession {
   readonly portal: ClientPortalRepository;
   /** The Team tab's and every conversation's repository. */
   readonly messaging: MessagingRepository;
-  /** The session's one stream of live events, once something opens it; closed at the end. */
-  eventStream: SessionEventStream | null = null;
+  /** What a tapped notification opens, for the home page to show; null once it is shown. */
+  readonly opens = new ValueNotifier<PushSubject | null>(null);
+  /** The session's one socket and its call checks, once a page opens them; closed at the end. */
+  private live: MessagingSession | null = null;
   private ending: Promise<string | null> | null = null;
   private readonly endingListeners = new Set<() => void>();
   private readonly stopRefusals: () => void;
 
   constructor(private readonly deps: ClientSessionDependencies) {
     this.stores = deps.stores;
+    const dismiss = (thread: string) => {
+      deps.notifications?.dismissThread(thread).catch(() => {
+        // A notification left in the tray opens a thread already read; nothing is lost.
+      });
+    };
     this.portal = new ClientPortalRepository(
       deps.apiClient,
       deps.fileParts,
       deps.stores.savedLists,
+      () => dismiss(OFFICE_DESK_THREAD),
     );
     this.messaging = new MessagingRepository(deps.apiClient.httpClient, deps.stores.histories, {
       saved: deps.stores.savedLists,
+      onConversationRead: dismiss,
     });
     // Whichever page is shown: nothing but a new sign-in can help a refused token.
     this.stopRefusals = deps.apiClient.onSessionRefused(() => void this.end(SESSION_ENDED_TEXT));
     deps.pushService.start().catch(() => {
       // Without push the app still works: threads and calls arrive through the polls.
     });
+  }
+
+  /**
+   * The session's one socket and call checks, opened by the first page that needs them and
+   * shared by every page after it, whichever comes first.
+   */
+  openMessaging(open: (repository: MessagingRepository) => MessagingSession): MessagingSession {
+    this.live ??= open(this.messaging);
+    return this.live;
+  }
+
+  /** The session's messaging if a page has opened it; pages that only listen need no more. */
+  get openedMessaging(): MessagingSession | null {
+    return this.live;
+  }
+
+  /** What the last tapped notification opens, taken once. */
+  takeOpen(): PushSubject | null {
+    const subject = this.opens.value;
+    if (subject !== null) this.opens.value = null;
+    return subject;
   }
 
   get isEnding(): boolean {
@@ -88,7 +120,7 @@ export class ClientSession {
   private async finish(notice: string | null): Promise<string | null> {
     this.stopRefusals();
     for (const listener of [...this.endingListeners]) listener();
-    this.eventStream?.close();
+    this.live?.events.close();
     try {
       await this.deps.pushService.revoke();
     } catch {

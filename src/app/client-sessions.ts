@@ -1,6 +1,7 @@
 import type { ClientPushService } from '../calls/client-push-service';
 import type { OutboxFiles } from '../platform/files/outbox-files';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { ApiClient } from './api-client';
 import type { ClientAuthService } from './client-auth-service';
@@ -16,6 +17,7 @@ export interface ClientSessionsDependencies {
   readonly authService: Pick<ClientAuthService, 'logout'>;
   readonly pushService: Pick<ClientPushService, 'start' | 'revoke'>;
   readonly fileParts: FormFileParts;
+  readonly notifications?: Pick<LocalNotifications, 'dismissThread'>;
   /** Built over `stores`, so a wipe reaches the stores of the session it ends. */
   readonly clientData: (stores: () => ClientStores) => ClientDataWiper;
 }
@@ -39,6 +41,11 @@ export class ClientSessions {
   /** The signed-in session; the signed-in pages are only shown while there is one. */
   get current(): ClientSession {
     if (!this.session) throw new StateError('No client is signed in.');
+    return this.session;
+  }
+
+  /** The signed-in session, or null between sessions. */
+  get currentOrNull(): ClientSession | null {
     return this.session;
   }
 

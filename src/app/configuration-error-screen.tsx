@@ -1,15 +1,14 @@
 import { Text, View } from 'react-native';
 
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
-
-export const CONFIGURATION_ERROR_TEXT =
-  'Client Portal is not configured. Build with a valid HTTPS API_BASE_URL.';
 
 export function ConfigurationErrorScreen() {
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{CONFIGURATION_ERROR_TEXT}</Text>
+      <Text style={styles.text}>{t('app.notConfigured')}</Text>
     </View>
   );
 }

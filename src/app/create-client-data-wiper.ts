@@ -1,3 +1,4 @@
+import type { IncomingShares } from '../attachments/incoming-shares';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PENDING_CALL_ID_KEY } from '../calls/background-platform';
 import { DEVICE_ID_KEY } from '../calls/client-push-service';
@@ -24,7 +25,9 @@ export interface ClientDataHolders {
   /** The app's own by default. */
   readonly voiceNotes?: LocalVoiceNotes;
   /** The radar's deadline reminders, which name the client's filings and company. */
-  readonly localNotifications?: Pick<LocalNotifications, 'cancelAll'>;
+  readonly localNotifications?: Pick<LocalNotifications, 'cancelAll' | 'dismissAll'>;
+  /** Shared files still waiting, and the copies of those being sent. */
+  readonly incomingShares: Pick<IncomingShares, 'forget' | 'erase'>;
 }
 
 /**
@@ -40,26 +43,35 @@ export function createClientDataWiper({
   pickedFiles,
   voiceNotes = LocalVoiceNotes.ofThisApp,
   localNotifications = createLocalNotifications(),
+  incomingShares,
 }: ClientDataHolders): ClientDataWiper {
-  return new ClientDataWiper(store)
-    .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
-    .addPart('saved-lists', { erase: () => stores().savedLists.erase() })
-    .addPart('outbox', {
-      forget: () => stores().outbox.forget(),
-      erase: () => stores().outbox.erase(),
-    })
-    .addPart('conversation-histories', {
-      forget: () => stores().histories.forget(),
-      erase: () => stores().histories.erase(),
-    })
-    .addPart('drafts', {
-      forget: () => stores().drafts.forget(),
-      erase: () => stores().drafts.erase(),
-    })
-    .addPart('temporary-files', { erase: () => temporaryFiles.deleteAll() })
-    .addPart('picked-files', {
-      forget: () => voiceNotes.forget(),
-      erase: () => pickedFiles.deleteAll(),
-    })
-    .addPart('deadline-reminders', { erase: () => localNotifications.cancelAll() });
+  return (
+    new ClientDataWiper(store)
+      .addKeys(TOKEN_KEY, PENDING_CALL_ID_KEY, DEVICE_ID_KEY)
+      .addPart('saved-lists', { erase: () => stores().savedLists.erase() })
+      .addPart('outbox', {
+        forget: () => stores().outbox.forget(),
+        erase: () => stores().outbox.erase(),
+      })
+      .addPart('conversation-histories', {
+        forget: () => stores().histories.forget(),
+        erase: () => stores().histories.erase(),
+      })
+      .addPart('drafts', {
+        forget: () => stores().drafts.forget(),
+        erase: () => stores().drafts.erase(),
+      })
+      .addPart('temporary-files', { erase: () => temporaryFiles.deleteAll() })
+      .addPart('picked-files', {
+        forget: () => voiceNotes.forget(),
+        erase: () => pickedFiles.deleteAll(),
+      })
+      .addPart('deadline-reminders', { erase: () => localNotifications.cancelAll() })
+      // What the tray shows of the client's messages goes with them.
+      .addPart('shown-notifications', { erase: () => localNotifications.dismissAll() })
+      .addPart('shared-files', {
+        forget: () => incomingShares.forget(),
+        erase: () => incomingShares.erase(),
+      })
+  );
 }

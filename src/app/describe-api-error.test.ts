@@ -9,6 +9,7 @@ import {
 } from './describe-api-error';
 import { FormatError } from './format-error';
 import { StateError } from './state-error';
+import { createTranslator } from '../ui/i18n/create-translator';
 
 function httpFailure(status: number, data: unknown): AxiosError {
   const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -74,5 +75,24 @@ describe('describeApiError', () => {
     ['missing link', new FormatError('reply.download_url is missing.'), UNREADABLE_REPLY_TEXT],
   ])('%s', (_name, error, expected) => {
     expect(describeApiError(error)).toBe(expected);
+  });
+});
+
+describe('describeApiError in Hindi', () => {
+  const hindi = createTranslator('hi').t;
+  const noReply = (code: string) => new AxiosError('failed', code, { headers: {} } as never);
+
+  it.each([
+    ['no reply', noReply('ERR_NETWORK'), 'इंटरनेट कनेक्शन नहीं है। अपना इंटरनेट जाँचकर फिर से कोशिश करें।'],
+    ['a time-out', noReply('ECONNABORTED'), 'सर्वर ने जवाब देने में बहुत देर लगाई। फिर से कोशिश करें।'],
+    [
+      'a bare failure',
+      httpFailure(500, null),
+      'सर्वर यह काम पूरा नहीं कर सका। थोड़ी देर बाद फिर से कोशिश करें।',
+    ],
+    ['an unreadable reply', new FormatError('bad'), 'सर्वर से आया जवाब ऐप पढ़ नहीं सका।'],
+    ["the server's own words, as sent", httpFailure(400, { detail: 'Bad PAN' }), 'Bad PAN'],
+  ])('puts %s into words', (_case, error, text) => {
+    expect(describeApiError(error, hindi)).toBe(text);
   });
 });

@@ -1,14 +1,16 @@
 import type { AxiosError } from 'axios';
 
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 import { debugLog } from './debug-log';
 import { FormatError } from './format-error';
 import { isJsonObject, textForm } from './json';
 
-/** What the user reads when a reply, or even a failure, cannot be put into words. */
-export const UNREADABLE_REPLY_TEXT = 'The server sent a reply the app could not read.';
-export const NO_CONNECTION_TEXT = 'No connection. Check your internet and try again.';
-export const TIMED_OUT_TEXT = 'The server took too long to answer. Try again.';
-export const SERVER_FAILED_TEXT = 'The server could not complete the request. Try again later.';
+/** What the user reads, in English, when a reply, or even a failure, cannot be put into words. */
+export const UNREADABLE_REPLY_TEXT = englishTranslator.t('app.error.unreadable');
+export const NO_CONNECTION_TEXT = englishTranslator.t('app.error.noConnection');
+export const TIMED_OUT_TEXT = englishTranslator.t('app.error.timedOut');
+export const SERVER_FAILED_TEXT = englishTranslator.t('app.error.serverFailed');
 
 /** The HTTP client's codes for a request that got no answer in time. */
 const TIME_OUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -19,11 +21,11 @@ const TIME_OUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT'
  * technical text goes to the debug log. It never throws: it runs inside the screens' own failure
  * handling, where a second failure would go unreported.
  */
-export function describeApiError(error: unknown): string {
+export function describeApiError(error: unknown, t: Translator['t'] = englishTranslator.t): string {
   try {
-    return describe(error);
+    return describe(error, t);
   } catch {
-    return UNREADABLE_REPLY_TEXT;
+    return t('app.error.unreadable');
   }
 }
 
@@ -39,13 +41,15 @@ function isHttpClientError(error: unknown): error is AxiosError {
   );
 }
 
-function describe(error: unknown): string {
+function describe(error: unknown, t: Translator['t']): string {
   if (isHttpClientError(error)) {
     const response = error.response;
     if (response === undefined) {
       // Only the code and the client's text: the request itself carries the token.
       debugLog(`request failed without a reply: ${error.code ?? ''} ${error.message}`);
-      return TIME_OUT_CODES.has(error.code ?? '') ? TIMED_OUT_TEXT : NO_CONNECTION_TEXT;
+      return t(
+        TIME_OUT_CODES.has(error.code ?? '') ? 'app.error.timedOut' : 'app.error.noConnection',
+      );
     }
     const body: unknown = response.data;
     if (isJsonObject(body)) {
@@ -57,11 +61,11 @@ function describe(error: unknown): string {
       if (body.message !== undefined && body.message !== null) return textForm(body.message);
     }
     debugLog(`request failed with status ${response.status}`);
-    return SERVER_FAILED_TEXT;
+    return t('app.error.serverFailed');
   }
   if (error instanceof FormatError) {
     debugLog(String(error));
-    return UNREADABLE_REPLY_TEXT;
+    return t('app.error.unreadable');
   }
   return String(error);
 }

@@ -13,6 +13,7 @@ const PAGE_NAMES: Partial<Record<keyof RootStackParamList, string>> = {
   NotificationSettings: 'Notifications',
   DocumentVault: 'Smart Document Vault',
   GroupDetails: 'Group details',
+  SendTo: 'Send to',
 };
 
 /**

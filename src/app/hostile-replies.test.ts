@@ -4,7 +4,7 @@ import { ComplianceRadarSummary } from '../compliance/compliance-radar-summary';
 import { ChatAttachment } from '../messaging/chat-attachment';
 import { ChatMessage } from '../messaging/chat-message';
 import { ClientGroupDetails } from '../messaging/client-group-details';
-import { ConversationCall } from '../messaging/conversation-call';
+import { Call } from '../calls/call';
 import { ConversationSummary } from '../messaging/conversation-summary';
 import { MessageReaction } from '../messaging/message-reaction';
 import { MessagingRepository } from '../messaging/messaging-repository';
@@ -13,7 +13,6 @@ import { ReplyQuote } from '../messaging/reply-quote';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { ScriptedApi } from '../messaging/test-support/scripted-api';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import { PortalCall } from '../office-desk/portal-call';
 import { PortalDocument } from '../office-desk/portal-document';
 import { PortalMessage } from '../office-desk/portal-message';
 import { PortalMessageAttachment } from '../office-desk/portal-message-attachment';
@@ -108,7 +107,7 @@ describe('hostile replies', () => {
       },
       [DEEP_TEXT],
     ],
-    ['office call status', () => PortalCall.fromJson(deepReply('status')).status, DEEP_TEXT],
+    ['office call status', () => Call.fromOfficeJson(deepReply('status')).status, DEEP_TEXT],
     [
       'chat message body',
       () => ChatMessage.fromJson(deepReply('body', { id: 'm' })).body,
@@ -174,8 +173,8 @@ describe('hostile replies', () => {
     [
       'office call uid beyond and at the limit',
       () => [
-        PortalCall.fromJson({ rtc_uid: '9007199254740992' }).rtcUid,
-        PortalCall.fromJson({ rtc_uid: '-9007199254740991' }).rtcUid,
+        Call.fromOfficeJson({ rtc_uid: '9007199254740992' }).rtcUid,
+        Call.fromOfficeJson({ rtc_uid: '-9007199254740991' }).rtcUid,
       ],
       [0, -9007199254740991],
     ],
@@ -191,7 +190,7 @@ describe('hostile replies', () => {
     ],
     [
       'conversation call uid of 20 digits',
-      () => ConversationCall.fromJson(reply('{"id": "k", "rtc_uid": 12345678901234567890}')).rtcUid,
+      () => Call.fromConversationJson(reply('{"id": "k", "rtc_uid": 12345678901234567890}')).rtcUid,
       0,
     ],
     [

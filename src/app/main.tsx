@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { ReactNativeAppLifecycle } from '../platform/app-lifecycle/react-native-app-lifecycle';
 import { createSecureStore } from '../platform/secure-store/create-secure-store';
+import { DeviceSettings } from '../settings/device-settings';
 import { AppConfig } from './app-config';
 import { AppLoader } from './app-loader';
 import { ClientPortalRoot } from './client-portal-root';
@@ -11,14 +12,28 @@ import { ClientPortalRoot } from './client-portal-root';
 export function main(): void {
   const config = AppConfig.fromBuild();
   const store = createSecureStore();
-  const app = new AppLoader({ config, store, lifecycle: new ReactNativeAppLifecycle() });
+  // The phone's settings outlive every session: the theme follows them before anyone signs in.
+  const settings = new DeviceSettings(store);
+  const app = new AppLoader({
+    config,
+    store,
+    settings,
+    lifecycle: new ReactNativeAppLifecycle(),
+  });
   // A phone's bundle holds the whole app, and a launch in the background (a push, a call answered
   // on the lock screen) shows no page at all, yet needs the handlers start-up puts in place: there
   // it starts at once. The browser fetches it behind the first page instead.
   if (Platform.OS !== 'web') app.start().catch(() => undefined);
 
   function Root() {
-    return <ClientPortalRoot store={store} hasSecureApiUrl={config.hasSecureApiUrl} app={app} />;
+    return (
+      <ClientPortalRoot
+        store={store}
+        settings={settings}
+        hasSecureApiUrl={config.hasSecureApiUrl}
+        app={app}
+      />
+    );
   }
 
   registerRootComponent(Root);

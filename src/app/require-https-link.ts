@@ -1,6 +1,8 @@
+import { englishTranslator } from '../ui/i18n/create-translator';
+
 import { StateError } from './state-error';
 
-export const UNOPENABLE_LINK_TEXT = 'Could not open download link.';
+export const UNOPENABLE_LINK_TEXT = englishTranslator.t('app.unopenableLink');
 
 // "https://", an authority with a host name (after any "user@", before any ":port"), then the rest.
 const HTTPS_LINK =

@@ -21,7 +21,7 @@ export type RootStackParamList = {
     /** The staff member of a direct conversation, whose presence the page asks for again. */
     staffId?: string;
   };
-  /** `call` is the server's JSON form of a `ConversationCall`. */
+  /** `call` is the server's JSON form of a `Call`. */
   ConversationCall: { repositoryKey: string; call: JsonObject; displayName: string };
   ChatSettings: undefined;
   /** `onSelectedKey`: where the chosen quality goes, in the app services' choice hand-off. */
@@ -29,6 +29,8 @@ export type RootStackParamList = {
   SetChatWallpaper: undefined;
   NotificationSettings: undefined;
   DocumentVault: undefined;
+  /** Where the files shared into the app go; they wait in the app services' incoming shares. */
+  SendTo: undefined;
   /** `repositoryKey`: the messaging repository, put in `messagingRepositories` by its opener. */
   GroupDetails: { repositoryKey: string; conversationId: string };
 };

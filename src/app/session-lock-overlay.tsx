@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { ScrimModal } from '../ui/scrim-modal';
 import { usePalette } from '../ui/theme';
@@ -14,6 +15,7 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
   const titleId = useId();
+  const t = useT();
   return (
     // At once, not faded in: what it hides must never show through.
     <ScrimModal visible animationType="none" onDismiss={() => {}} placement={styles.placement}>
@@ -26,20 +28,18 @@ export function SessionLockOverlay({ onUnlock }: { onUnlock: () => void }) {
       >
         <AppIcon name="lock" size={56} color={colors.primary} />
         <Text style={styles.title} role="heading" aria-level={1} nativeID={titleId}>
-          Client Portal is locked
+          {t('app.lock.title')}
         </Text>
-        <Text style={styles.body}>
-          Confirm your identity to resume. Your conversations and documents stay hidden until then.
-        </Text>
+        <Text style={styles.body}>{t('app.lock.body')}</Text>
         <Pressable
           testID="session-lock-unlock"
           onPress={onUnlock}
           accessibilityRole="button"
-          accessibilityLabel="Unlock"
+          accessibilityLabel={t('app.lock.unlock')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppIcon name="fingerprint" size={20} color={colors.onPrimary} />
-          <Text style={styles.buttonLabel}>Unlock</Text>
+          <Text style={styles.buttonLabel}>{t('app.lock.unlock')}</Text>
         </Pressable>
       </View>
     </ScrimModal>

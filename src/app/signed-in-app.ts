@@ -1,9 +1,14 @@
+import { IncomingShares } from '../attachments/incoming-shares';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { createIncomingFiles } from '../platform/files/create-incoming-files';
 import { createOutboxFiles } from '../platform/files/create-outbox-files';
 import { createGoogleSignInService } from '../platform/google-sign-in/create-google-sign-in-service';
 import { createIncomingCallUi } from '../platform/incoming-call/create-incoming-call-ui';
 import { createPushMessagingClient } from '../platform/push/create-push-messaging-client';
+import { createShareIntentSource } from '../platform/share-intent/create-share-intent-source';
+import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import type { SecureStore } from '../platform/secure-store/secure-store';
+import type { DeviceSettings } from '../settings/device-settings';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import { ClientPortalApp } from './client-portal-app';
@@ -13,6 +18,7 @@ import { startUp } from './start-up';
 export interface AppBase {
   readonly config: AppConfig;
   readonly store: SecureStore;
+  readonly settings: DeviceSettings;
   readonly lifecycle: AppLifecycle;
 }
 
@@ -22,15 +28,21 @@ export interface AppBase {
  * once that page is drawn, or at once for a stored session.
  */
 export const signedInApp = {
-  start: ({ config, store, lifecycle }: AppBase): Promise<AppServices> =>
+  start: ({ config, store, settings, lifecycle }: AppBase): Promise<AppServices> =>
     startUp({
       config,
       store,
+      settings,
       lifecycle,
       google: createGoogleSignInService(config),
       push: createPushMessagingClient(),
       incomingCallUi: createIncomingCallUi(lifecycle),
       outboxFiles: createOutboxFiles(),
+      incomingShares: new IncomingShares({
+        source: createShareIntentSource(),
+        files: createIncomingFiles(),
+        newUuid: cryptoUuidGenerator,
+      }),
     }),
   ClientPortalApp,
 };

@@ -4,6 +4,7 @@ import { DocumentVaultScreen } from '../compliance/document-vault-screen';
 import { ClientGroupDetailsScreen } from '../messaging/client-group-details-screen';
 import { ConversationScreen } from '../messaging/conversation-screen';
 import { ClientHomePage } from '../office-desk/client-home-page';
+import { SendToScreen } from '../office-desk/send-to-screen';
 import { ChatSettingsScreen } from '../settings/chat-settings-screen';
 import { MediaUploadQualityScreen } from '../settings/media-upload-quality-screen';
 import { NotificationSettingsScreen } from '../settings/notification-settings-screen';
@@ -19,6 +20,7 @@ export const signedInPages = {
   DocumentVault: DocumentVaultScreen,
   Conversation: ConversationScreen,
   GroupDetails: ClientGroupDetailsScreen,
+  SendTo: SendToScreen,
   VoiceCall: VoiceCallScreen,
   ConversationCall: ConversationCallScreen,
 };

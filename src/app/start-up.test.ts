@@ -1,8 +1,12 @@
+import { IncomingShares } from '../attachments/incoming-shares';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeShareIntentSource } from '../platform/share-intent/fake-share-intent-source';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeGoogleSignInService } from '../platform/google-sign-in/fake-google-sign-in-service';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakePushMessagingClient } from '../platform/push/fake-push-messaging-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import { DeviceSettings } from '../settings/device-settings';
 import { AppConfig } from './app-config';
 import { chooseFirstPage } from './choose-first-page';
 import { TOKEN_KEY } from './client-auth-service';
@@ -20,13 +24,20 @@ function platform(
   settings: ConstructorParameters<typeof AppConfig>[0],
   stored: Record<string, string> = {},
 ) {
+  const store = new FakeSecureStore(stored);
   return {
     config: new AppConfig(settings),
-    store: new FakeSecureStore(stored),
+    store,
+    settings: new DeviceSettings(store),
     google: new FakeGoogleSignInService(),
     push: new FakePushMessagingClient(),
     incomingCallUi: new FakeIncomingCallUi(),
     outboxFiles: new FakeOutboxFiles(),
+    incomingShares: new IncomingShares({
+      source: new FakeShareIntentSource(),
+      files: new FakeTemporaryFiles(),
+      newUuid: () => 'share',
+    }),
   };
 }
 

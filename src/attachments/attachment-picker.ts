@@ -1,6 +1,8 @@
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
+import type { DocumentScanner } from '../platform/document-scanner/document-scanner';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
@@ -14,6 +16,7 @@ import { AttachmentError } from './attachment-error';
 import { formatBytes } from './format-bytes';
 import { PickedAttachment } from './picked-attachment';
 import { MAX_BATCH_FILES, overBatchText, type PickedBatch } from './picked-batch';
+import { scannedPdf, scannedPdfName } from './scanned-pdf';
 
 /** 15 MB; a file of exactly this size passes. */
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
@@ -33,6 +36,8 @@ export interface AttachmentPickerPlatform {
   readonly hash: (text: string) => Promise<string>;
   /** The "Media upload quality" chat setting as stored: "hd", or anything else for Standard. */
   readonly uploadQuality: () => Promise<string>;
+  /** The platform's document scanner; without one there is no "Scan document". */
+  readonly scanner?: DocumentScanner;
 }
 
 const sha256Hex = (text: string): Promise<string> =>
@@ -67,6 +72,7 @@ export class AttachmentPicker {
       caches: createPickedFileCaches(),
       hash: sha256Hex,
       uploadQuality,
+      scanner: createDocumentScanner(),
     });
   }
 
@@ -91,6 +97,29 @@ export class AttachmentPicker {
     const document = await this.platform.documentPicker.pickOne();
     if (!document?.path) return null;
     return this.prepareFile(document.path, document.name);
+  }
+
+  /**
+   * Paper scanned into one PDF in the app's own folder; null when the client closed the scanner.
+   * Its name says what it is and when; the copy is the caller's to delete once sent.
+   */
+  async scanDocument(): Promise<PickedAttachment | null> {
+    const { scanner, files } = this.platform;
+    if (!scanner) return null;
+    const pages = await scanner.scan();
+    if (pages === null) return null;
+    const scannedAt = new Date();
+    const name = scannedPdfName('Scanned document', scannedAt);
+    const bytes = await scannedPdf(pages);
+    this.assertFits(bytes.byteLength, name);
+    const path = files.pathOf(`scan_${scannedAt.getTime()}.pdf`);
+    const uri = await files.write(path, bytes, 'application/pdf');
+    return new PickedAttachment({ uri }, name, bytes.byteLength, false);
+  }
+
+  /** Deletes the app's own copy of a scan, once the outbox holds its own. */
+  async discardScan(scan: PickedAttachment): Promise<void> {
+    await this.platform.files.delete(scan.file.uri).catch(() => {});
   }
 
   /**

@@ -3,6 +3,8 @@ import { PageState } from '../ui/page-state';
 import type { AttachmentLocalPaths } from './attachment-local-paths';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
 import { openInViewer } from './open-in-viewer';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 export interface AttachmentViewSnapshot {
   readonly localPath: string | null;
@@ -21,6 +23,8 @@ export interface AttachmentViewDeps {
   readonly showSnack: (text: string) => void;
   /** Whether image previews may download without a tap now. */
   readonly autoDownload: () => Promise<boolean>;
+  /** The language of the page's snack bars; English without one. */
+  readonly translator?: Translator;
 }
 
 export interface AttachmentViewInputs {
@@ -131,7 +135,12 @@ export class AttachmentViewState extends PageState<AttachmentViewSnapshot> {
     if (this.snapshot.localPath === null) await this.fetch();
     const path = this.snapshot.localPath;
     if (path === null || !this.isShown) return;
-    const failure = await openInViewer(this.deps.openWith, path, attachment);
+    const failure = await openInViewer(
+      this.deps.openWith,
+      path,
+      attachment,
+      (this.deps.translator ?? englishTranslator).t,
+    );
     if (failure !== null && this.isShown) this.deps.showSnack(failure);
   };
 }

@@ -12,6 +12,7 @@ import { formatBytes } from './format-bytes';
 import type { AttachmentDownloader, MessageWithFile } from './message-with-file';
 import { PhotoView } from './photo-view';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { useTranslator } from '../ui/i18n/translator-provider';
 
 const ICON_BY_ENDING: readonly (readonly [readonly string[], AppIconName])[] = [
   [['.pdf'], 'picture-as-pdf'],
@@ -48,6 +49,8 @@ export function AttachmentView(props: AttachmentViewProps) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnack = useSnackBar();
+  const translator = useTranslator();
+  const { t } = translator;
   const [snapshot, state] = usePageState(
     () =>
       new AttachmentViewState(
@@ -58,6 +61,7 @@ export function AttachmentView(props: AttachmentViewProps) {
           openWith: props.openWith,
           showSnack,
           autoDownload: props.autoDownload,
+          translator,
         },
       ),
   );
@@ -69,10 +73,13 @@ export function AttachmentView(props: AttachmentViewProps) {
   const form = attachmentFormFor(props.message, snapshot.localPath);
 
   if (form === 'blocked' || form === 'locked') {
-    const text =
-      form === 'blocked' ? 'Unsafe file blocked' : 'Safety scan pending — download is locked';
+    const text = form === 'blocked' ? t('attachments.view.blocked') : t('attachments.view.locked');
     return (
-      <View style={styles.tile} accessible accessibilityLabel={`${attachment.name}: ${text}`}>
+      <View
+        style={styles.tile}
+        accessible
+        accessibilityLabel={t('attachments.view.safety', { name: attachment.name, state: text })}
+      >
         <AppIcon
           name={form === 'blocked' ? 'gpp-bad' : 'security'}
           size={24}
@@ -86,17 +93,17 @@ export function AttachmentView(props: AttachmentViewProps) {
   const { isSending, isRefused } = props.message;
   const isFailed = props.message.isFailed && !isRefused;
   const label = isRefused
-    ? `${attachment.name}, not sent`
+    ? t('attachments.view.refusedLabel', { name: attachment.name })
     : isFailed
-      ? `Retry sending ${attachment.name}`
-      : `Open ${attachment.name}`;
+      ? t('attachments.view.retryLabel', { name: attachment.name })
+      : t('attachments.view.open', { name: attachment.name });
   if (form === 'image' && snapshot.held && snapshot.localPath === null && !snapshot.loading) {
     const size = formatBytes(attachment.sizeBytes);
     return (
       <Pressable
         onPress={() => void state.fetch()}
         accessibilityRole="button"
-        accessibilityLabel={`Download ${attachment.name}, ${size}`}
+        accessibilityLabel={t('attachments.view.download', { name: attachment.name, size })}
         style={[styles.imageClip, styles.placeholder]}
       >
         <AppIcon
@@ -129,7 +136,7 @@ export function AttachmentView(props: AttachmentViewProps) {
         {isFailed && (
           <View style={[styles.centred, styles.failedCover]} pointerEvents="none">
             <AppIcon name="refresh" size={28} color={colors.onFill} />
-            <Text style={styles.retryText}>Tap to retry</Text>
+            <Text style={styles.retryText}>{t('attachments.view.tapToRetry')}</Text>
           </View>
         )}
       </Pressable>
@@ -162,9 +169,9 @@ export function AttachmentView(props: AttachmentViewProps) {
         </Text>
         <Text style={[styles.secondLine, (isFailed || isRefused) && styles.failedLine]}>
           {isRefused
-            ? 'Not sent'
+            ? t('attachments.view.notSent')
             : isFailed
-              ? 'Not sent — tap to retry'
+              ? t('attachments.view.notSentRetry')
               : formatBytes(attachment.sizeBytes)}
         </Text>
       </View>

@@ -1,4 +1,6 @@
 import type { LocationService, Position } from '../platform/location/location-service';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { TextKey, Translator } from '../ui/i18n/translator';
 import { SharedLocation } from './shared-location';
 
 /** The location service has no limit of its own; a fix that takes longer is given up. */
@@ -9,6 +11,8 @@ export interface LocationCaptureContext {
   readonly showSnackBar: (text: string) => void;
   /** Whether the calling page is still on screen; messages are shown only while it is. */
   readonly isShown: () => boolean;
+  /** The language the reasons are told in; English without one. */
+  readonly translator?: Translator;
 }
 
 /** One position fix to share, or null after telling the user why there is none. */
@@ -16,31 +20,32 @@ export async function captureCurrentLocation(
   context: LocationCaptureContext,
 ): Promise<SharedLocation | null> {
   const { locationService } = context;
-  const tell = (text: string): null => {
-    if (context.isShown()) context.showSnackBar(text);
+  const { t } = context.translator ?? englishTranslator;
+  const tell = (key: TextKey): null => {
+    if (context.isShown()) context.showSnackBar(t(key));
     return null;
   };
   try {
     if (!(await locationService.isServiceEnabled())) {
-      return tell('Turn on location on this phone to share where you are.');
+      return tell('attachments.location.turnOn');
     }
     let permission = await locationService.checkPermission();
     if (permission === 'denied') permission = await locationService.requestPermission();
     if (permission === 'blocked') {
-      return tell('Location is blocked for this app. Allow it in Settings to share.');
+      return tell('attachments.location.blocked');
     }
     if (permission === 'denied') {
-      return tell('Location permission is needed to share where you are.');
+      return tell('attachments.location.permission');
     }
   } catch {
     // A service that cannot even be asked gives no fix either.
-    return tell('Could not get a location fix. Try again near a window.');
+    return tell('attachments.location.noFix');
   }
   try {
     const position = await withinTimeLimit(locationService.currentPosition());
     return new SharedLocation(position.lat, position.lng);
   } catch {
-    return tell('Could not get a location fix. Try again near a window.');
+    return tell('attachments.location.noFix');
   }
 }
 

@@ -6,10 +6,20 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { AppIcon } from '../ui/app-icon';
 import { useEmojiCategories } from './use-emoji-categories';
+import { useT } from '../ui/i18n/translator-provider';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import en from '../ui/i18n/en.json';
 
 const MAX_CELL = 44;
 const SIDE_SPACE = 8;
 const BAR_HEIGHT = 48;
+
+const KNOWN_CATEGORIES: ReadonlySet<string> = new Set(Object.keys(en.attachments.emoji.category));
+
+/** A category's name in the client's language; one the app does not know keeps its own. */
+function categoryName(name: string, t: Translator['t']): string {
+  return KNOWN_CATEGORIES.has(name) ? t(`attachments.emoji.category.${name}` as TextKey) : name;
+}
 
 /** As many columns as fit with cells at most 44 wide. */
 export function emojiColumns(width: number): number {
@@ -28,6 +38,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
   const colors = usePalette();
   const styles = useStyles();
   const window = useWindowDimensions();
+  const t = useT();
   const categories = useEmojiCategories(visible);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Each opening starts at the first category.
@@ -44,7 +55,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
       visible={visible}
       onDismiss={onDismiss}
       height={Math.round(window.height * 0.42)}
-      label="Emoji"
+      label={t('attachments.emoji.title')}
       testID="emoji-picker"
     >
       <FlatList
@@ -54,7 +65,9 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
         keyExtractor={(emoji) => emoji}
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
-        accessibilityLabel={`${category?.name ?? ''} emojis`}
+        accessibilityLabel={t('attachments.emoji.grid', {
+          category: category ? categoryName(category.name, t) : '',
+        })}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => onSelected(item)}
@@ -84,7 +97,7 @@ export function EmojiPicker({ visible, onSelected, onDismiss }: EmojiPickerProps
               key={each.name}
               onPress={() => setSelectedIndex(index)}
               accessibilityRole="tab"
-              accessibilityLabel={each.name}
+              accessibilityLabel={categoryName(each.name, t)}
               accessibilityState={{ selected }}
               style={styles.categoryButton}
             >

@@ -11,6 +11,7 @@ import type { RecordedVoiceNote } from './recorded-voice-note';
 import { useVoiceNoteServices } from './voice-note-services';
 import { METER_BARS, VoiceRecorderState } from './voice-recorder-state';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
@@ -35,6 +36,7 @@ export function HoldToRecordMicButton({
   const styles = useStyles();
   const { recorder, singlePlayback } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
+  const t = useT();
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
@@ -70,12 +72,15 @@ export function HoldToRecordMicButton({
           <Pressable
             onPress={() => void state.discard()}
             accessibilityRole="button"
-            accessibilityLabel="Delete voice note"
+            accessibilityLabel={t('attachments.voice.delete')}
             style={styles.iconButton}
           >
             <AppIcon name="delete-outline" size={24} color={colors.danger} />
           </Pressable>
-          <View style={styles.pill} accessibilityLabel={`Recording ${formatTimer(seconds)}`}>
+          <View
+            style={styles.pill}
+            accessibilityLabel={t('attachments.voice.recording', { time: formatTimer(seconds) })}
+          >
             <View style={styles.dot} />
             <Text style={styles.timer}>{formatTimer(seconds)}</Text>
             <View style={styles.meter} accessibilityElementsHidden importantForAccessibility="no">
@@ -84,7 +89,7 @@ export function HoldToRecordMicButton({
                 return <View key={index} style={[styles.bar, { height: 3 + level * 17 }]} />;
               })}
             </View>
-            {held && <Text style={styles.hint}>‹ Slide to delete</Text>}
+            {held && <Text style={styles.hint}>{t('attachments.voice.slideToDelete')}</Text>}
           </View>
         </>
       )}
@@ -104,8 +109,8 @@ export function HoldToRecordMicButton({
         })}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={recording ? 'Send voice note' : 'Hold to record a voice note'}
-        accessibilityHint={recording ? undefined : 'Or activate to record, then send'}
+        accessibilityLabel={recording ? t('attachments.voice.send') : t('attachments.voice.hold')}
+        accessibilityHint={recording ? undefined : t('attachments.voice.holdHint')}
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={activate}
         style={recording ? styles.iconButton : styles.mic}

@@ -8,6 +8,7 @@ import { usePalette } from '../ui/theme';
 import { useSnackBar } from '../ui/snack-bar';
 import type { SharedLocation } from './shared-location';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface LocationBubbleProps {
   readonly location: SharedLocation;
@@ -29,6 +30,7 @@ export function LocationBubble({
   const pageSnackBar = useSnackBar();
   const launcher = urlLauncher ?? defaultLauncher;
   const tell = showSnackBar ?? pageSnackBar;
+  const t = useT();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -42,17 +44,20 @@ export function LocationBubble({
       if (await launcher.open(location.mapUri)) return;
     }
     if (await launcher.open(location.webUri)) return;
-    if (shown.current) tell('No map app on this phone.');
+    if (shown.current) tell(t('attachments.location.noMapApp'));
   };
 
-  const label = location.label ? location.label : 'Shared location';
+  const label = location.label ? location.label : t('attachments.location.shared');
   const pin = isMine ? colors.brandGreen : colors.bubbleMeta;
   return (
     <Pressable
       style={styles.box}
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${location.coordinates}. Open in maps`}
+      accessibilityLabel={t('attachments.location.label', {
+        label,
+        coordinates: location.coordinates,
+      })}
     >
       <View style={styles.map}>
         <AppIcon name="location-on" size={38} color={pin} />
@@ -64,7 +69,7 @@ export function LocationBubble({
         <Text style={styles.coordinates}>{location.coordinates}</Text>
         <View style={styles.openRow}>
           <AppIcon name="open-in-new" size={12} color={pin} />
-          <Text style={[styles.openText, { color: pin }]}>Open in maps</Text>
+          <Text style={[styles.openText, { color: pin }]}>{t('attachments.location.open')}</Text>
         </View>
       </View>
     </Pressable>

@@ -1,6 +1,8 @@
 import { debugLog } from '../app/debug-log';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { MessageFile } from './message-with-file';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 const MIME_BY_ENDING: readonly (readonly [string, string])[] = [
   ['.pdf', 'application/pdf'],
@@ -37,6 +39,7 @@ export async function openInViewer(
   openWith: OpenWithApp,
   path: string,
   attachment: Pick<MessageFile, 'name' | 'mimeType'>,
+  t: Translator['t'] = englishTranslator.t,
 ): Promise<string | null> {
   try {
     if (await openWith.open(path, viewerMimeType(attachment))) return null;
@@ -45,5 +48,5 @@ export async function openInViewer(
       `open with: the viewer failed (${failure instanceof Error ? failure.name : 'unknown'})`,
     );
   }
-  return `No app on this phone can open ${attachment.name}.`;
+  return t('attachments.view.noViewer', { name: attachment.name });
 }

@@ -9,6 +9,7 @@ import { formatTimer } from './format-timer';
 import { useVoiceNoteServices } from './voice-note-services';
 import { VoiceNotePlaybackState } from './voice-note-playback-state';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** One step of the seek bar by key or screen-reader swipe: a tenth of the note. */
 const SEEK_STEP = 0.1;
@@ -31,13 +32,16 @@ export function VoiceNotePlayerWidget({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={[styles.box, { backgroundColor: bubbleColor }]}>
       {source === null ? (
         <View style={styles.soundless}>
           <AppIcon name="mic" size={20} color={colors.brandGreen} />
           <Text style={styles.time}>
-            {statedSeconds === null ? 'Voice note' : `Voice note · ${formatTimer(statedSeconds)}`}
+            {statedSeconds === null
+              ? t('attachments.voice.note')
+              : t('attachments.voice.noteLength', { time: formatTimer(statedSeconds) })}
           </Text>
         </View>
       ) : (
@@ -57,6 +61,7 @@ function Player({
   const colors = usePalette();
   const styles = useStyles();
   const { player, singlePlayback } = useVoiceNoteServices();
+  const t = useT();
   // The bubble may learn a better place to play from (a fresher link) after the first render.
   const latestSource = useRef(source);
   useEffect(() => {
@@ -83,7 +88,7 @@ function Player({
       <Pressable
         onPress={() => void state.togglePlay()}
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
+        accessibilityLabel={playing ? t('attachments.voice.pause') : t('attachments.voice.play')}
         hitSlop={6}
       >
         <AppIcon
@@ -106,7 +111,7 @@ function Player({
             else if (key === 'ArrowLeft') step(-1);
           })}
           accessibilityRole="adjustable"
-          accessibilityLabel="Voice note position"
+          accessibilityLabel={t('attachments.voice.position')}
           accessibilityValue={{
             min: 0,
             max: Math.floor(durationSeconds),
@@ -124,8 +129,11 @@ function Player({
           </View>
         </Pressable>
         <View style={styles.footer}>
-          <Text style={styles.time} accessibilityLabel={`Voice note ${label}`}>
-            {failed ? 'Could not play' : label}
+          <Text
+            style={styles.time}
+            accessibilityLabel={t('attachments.voice.time', { time: label })}
+          >
+            {failed ? t('attachments.voice.cannotPlay') : label}
           </Text>
           <AppIcon name="mic" size={14} color={colors.brandGreen} />
         </View>

@@ -3,7 +3,12 @@ import type { SinglePlayback } from '../attachments/single-playback';
 import { sameCallId } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
 import { PageState } from '../ui/page-state';
-import type { AgoraCallService } from './agora-call-service';
+import {
+  type CallEngine,
+  type CallMedia,
+  type CallMediaControls,
+  callMediaControls,
+} from './call-engine';
 import { CallMode } from './call-mode';
 import { formatCallDuration } from './format-call-duration';
 
@@ -27,10 +32,12 @@ export interface CallPageSnapshot<C extends EngineCall> {
   readonly duration: string | null;
   /** The engine runs in video mode: once joined without a failure, the video screen shows. */
   readonly videoMode: boolean;
+  /** The engine's side of the call, as it last reported it. */
+  readonly media: CallMedia;
 }
 
 export interface CallMediaDependencies {
-  readonly service: AgoraCallService;
+  readonly engine: CallEngine;
   readonly permissions: MediaPermissions;
   readonly showSnackBar: (text: string) => void;
   /** The app's voice notes, which give way as the page opens: the call has the sound now. */
@@ -56,19 +63,38 @@ export abstract class CallPageState<
   private engineAcquired = false;
   protected closing = false;
   private connectedAt: number | null = null;
+  /** The video screen's buttons, over the shared engine. */
+  readonly controls: CallMediaControls;
 
   protected constructor(
-    initial: S,
+    initial: Omit<S, 'media'>,
     private readonly media: CallMediaDependencies,
   ) {
-    super(initial);
+    // Every call snapshot carries the engine's media; TypeScript cannot see that adding it to the
+    // rest of a generic `S` gives an `S`.
+    super({ ...initial, media: media.engine.media } as S);
+    this.controls = callMediaControls(media.engine);
   }
 
   override mount(): void {
+    if (this.isShown) return;
     // Covered by this page, a recording would go on capturing the call and send itself.
-    if (!this.isShown) this.media.voiceNotes.silence();
+    this.media.voiceNotes.silence();
     super.mount();
+    const { engine } = this.media;
+    this.addCleanup(
+      engine.onChange(() => {
+        if (!this.isShown) return;
+        this.patch({ media: engine.media });
+        this.mediaChanged(engine.media);
+      }),
+    );
+    // Another page's call may have moved the engine since this page was built.
+    this.patch({ media: engine.media });
   }
+
+  /** Called with each change of the engine's media while the page is shown. */
+  protected mediaChanged(_media: CallMedia): void {}
 
   /** Winds the call down and leaves the page; `notify` tells the server the call ended. */
   protected abstract close(notify: boolean): Promise<void>;
@@ -107,7 +133,7 @@ export abstract class CallPageState<
     texts: CallMediaTexts,
     shouldRingBack: () => boolean,
   ): Promise<void> {
-    const { service, permissions } = this.media;
+    const { engine, permissions } = this.media;
     const call = this.snapshot.call;
     if (!appId || !token) {
       this.patch({ errorText: texts.tokenUnavailable });
@@ -126,18 +152,18 @@ export abstract class CallPageState<
     if (this.leaving) return;
     let stage = 'acquire';
     try {
-      await service.acquire(appId, mode);
+      await engine.acquire(appId, mode);
       if (this.leaving) {
         // Closed while the engine came up: nobody else would ever release this hold.
-        await service.release();
+        await engine.release();
         return;
       }
       this.engineAcquired = true;
       stage = 'join';
-      await service.join(call.channelName, token, call.rtcUid);
+      await engine.join(call.channelName, token, call.rtcUid);
       if (this.leaving) return;
-      this.patch({ joined: true, videoMode: service.mode === CallMode.video });
-      if (!call.isIncoming && shouldRingBack()) await service.startRingback();
+      this.patch({ joined: true, videoMode: engine.media.mode === CallMode.video });
+      if (!call.isIncoming && shouldRingBack()) await engine.startRingback();
     } catch (error) {
       if (this.isShown) {
         this.patch({ errorText: `${texts.failedPrefix} at ${stage}: ${String(error)}` });
@@ -152,7 +178,7 @@ export abstract class CallPageState<
       const fetched = await fetchActive();
       if (!this.isShown || this.closing) return;
       if (fetched && sameCallId(fetched.id, this.snapshot.call.id)) {
-        if (fetched.status !== 'ringing') await this.media.service.stopRingback();
+        if (fetched.status !== 'ringing') await this.media.engine.stopRingback();
         if (this.isShown) this.patch({ call: fetched });
       } else {
         await this.close(false);
@@ -166,16 +192,13 @@ export abstract class CallPageState<
     if (!this.engineAcquired) return;
     this.engineAcquired = false;
     try {
-      await this.media.service.release();
+      await this.media.engine.release();
     } catch (error) {
-      // The service has already let go of the engine; the page must still be able to leave.
-      debugLog(`agora: release failed ${String(error)}`);
+      // The engine has already let go of its hold; the page must still be able to leave.
+      debugLog(`call engine: release failed ${String(error)}`);
     }
   }
 
-  /** The microphone's state lives in the service, which every call page and the video screen read. */
-  readonly toggleMute = (): Promise<void> => {
-    const { service } = this.media;
-    return service.setMuted(!service.muted.value);
-  };
+  /** The microphone's state lives in the engine, which every call page shares. */
+  readonly toggleMute = (): Promise<void> => this.controls.toggleMute();
 }

@@ -2,11 +2,10 @@ import { ApiClient } from '../app/api-client';
 import { AppConfig } from '../app/app-config';
 import { Poller } from '../app/poller';
 import { type FakeReply, FakeHttpTransport } from '../app/test-support/fake-http-transport';
-import { ConversationCall } from '../messaging/conversation-call';
+import { Call } from './call';
 import { MessagingRepository } from '../messaging/messaging-repository';
 import { SecureConversationCache } from '../messaging/secure-conversation-cache';
 import { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import { PortalCall } from '../office-desk/portal-call';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeIncomingCallUi } from '../platform/incoming-call/fake-incoming-call-ui';
 import { FakeMediaPermissions } from '../platform/media-permissions/fake-media-permissions';
@@ -14,7 +13,7 @@ import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SinglePlayback } from '../attachments/single-playback';
-import { AgoraCallService } from './agora-call-service';
+import { RtcCallEngine } from './rtc-call-engine';
 import {
   ConversationCallPageState,
   conversationCallStatusLine,
@@ -35,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 function engineWorld() {
   const voiceNotes = new SinglePlayback();
   const client = new FakeRtcEngineClient();
-  const service = new AgoraCallService(client, new FakeRingbackFileWriter());
+  const service = new RtcCallEngine(client, new FakeRingbackFileWriter());
   const confirmJoin = async () => {
     await settle();
     client.last.emit((h) => h.onJoinChannelSuccess?.());
@@ -74,8 +73,8 @@ describe('VoiceCallPageState', () => {
     });
     const state = new VoiceCallPageState({
       repository: new ClientPortalRepository(api),
-      call: PortalCall.fromJson(callJson),
-      service: world.service,
+      call: Call.fromOfficeJson(callJson),
+      engine: world.service,
       permissions,
       incomingCallUi,
       poller: new Poller(new FakeAppLifecycle()),
@@ -89,6 +88,20 @@ describe('VoiceCallPageState', () => {
     const posts = () => transport.requests.filter((r) => r.method === 'POST').map((r) => r.url);
     return { ...world, transport, permissions, incomingCallUi, closePage, state, setActive, posts };
   }
+
+  it('draws the engine into its snapshot while shown, and stops when it goes', async () => {
+    const page = voicePage();
+    page.state.mount();
+    await page.confirmJoin();
+    await page.state.toggleMute();
+    page.client.last.emit((h) => h.onUserJoined?.(99));
+    expect(page.state.snapshot.media).toMatchObject({ muted: true, remoteUid: 99 });
+    expect(page.state.snapshot.remoteJoined).toBe(true);
+
+    page.state.unmount();
+    page.client.last.emit((h) => h.onUserOffline?.(99));
+    expect(page.state.snapshot.media.remoteUid).toBe(99);
+  });
 
   it('rings back after the join and stops at the first poll that sees the call answered', async () => {
     const page = voicePage();
@@ -125,7 +138,7 @@ describe('VoiceCallPageState', () => {
     expect(page.incomingCallUi.ended).toEqual(['call-1']);
     expect(page.client.released).toHaveLength(1);
     page.state.unmount();
-    expect(page.service.refCount).toBe(0);
+    expect(page.service.holds).toBe(0);
   });
 
   it('hangs up once, sending "end", whichever of End and back comes first', async () => {
@@ -163,7 +176,7 @@ describe('VoiceCallPageState', () => {
     await page.confirmJoin();
     await page.state.hangUp();
     expect(page.closePage).toHaveBeenCalledTimes(1);
-    expect(page.service.engine).toBeNull();
+    expect(page.service.media.localVideo).toBeNull();
   });
 
   it('takes no engine when the page closed during the permission dialog', async () => {
@@ -189,7 +202,7 @@ describe('VoiceCallPageState', () => {
     page.state.unmount();
     letGo();
     await settle();
-    expect(page.service.refCount).toBe(0);
+    expect(page.service.holds).toBe(0);
     expect(page.client.released).toHaveLength(1);
   });
 
@@ -254,8 +267,8 @@ describe('ConversationCallPageState', () => {
     }
     const state = new ConversationCallPageState({
       repository,
-      call: ConversationCall.fromJson(callJson),
-      service: world.service,
+      call: Call.fromConversationJson(callJson),
+      engine: world.service,
       permissions,
       poller: new Poller(new FakeAppLifecycle()),
       showSnackBar: (text) => snacks.push(text),
@@ -307,7 +320,7 @@ describe('ConversationCallPageState', () => {
     await page.confirmJoin();
     await taps;
     expect(page.posts()).toEqual(['cc-1/accept']);
-    expect(page.service.refCount).toBe(1);
+    expect(page.service.holds).toBe(1);
     expect(conversationCallStatusLine(page.state.snapshot)).toBe('Connected');
   });
 
@@ -362,10 +375,10 @@ describe('ConversationCallPageState', () => {
     expect(conversationCallStatusLine(page.state.snapshot)).toBe(
       'Call failed at join: RtcEngineError(-17): joinChannel',
     );
-    expect(page.service.refCount).toBe(1);
+    expect(page.service.holds).toBe(1);
     await page.state.closeWithEnd();
     page.state.unmount();
-    expect(page.service.refCount).toBe(0);
+    expect(page.service.holds).toBe(0);
     expect(page.client.released).toHaveLength(1);
   });
 

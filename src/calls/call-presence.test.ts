@@ -1,13 +1,13 @@
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
-import { AgoraCallService } from './agora-call-service';
+import { RtcCallEngine } from './rtc-call-engine';
 import { CallMode } from './call-mode';
 import { CallPresence } from './call-presence';
 
 describe('CallPresence', () => {
   it('is busy while the engine is held or a call page is open, and opens one page at a time', async () => {
-    const service = new AgoraCallService(new FakeRtcEngineClient(), new FakeRingbackFileWriter());
-    const presence = new CallPresence(() => service.refCount);
+    const service = new RtcCallEngine(new FakeRtcEngineClient(), new FakeRingbackFileWriter());
+    const presence = new CallPresence(() => service.holds);
     expect(presence.busy).toBe(false);
 
     await service.acquire('app', CallMode.audio);

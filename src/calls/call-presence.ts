@@ -6,6 +6,7 @@
 export class CallPresence {
   private openPages = 0;
   private readonly ringing = new Set<object>();
+  private readonly freedListeners = new Set<() => void>();
 
   /** `engineHolds` reads the call engine's own hold count, so a held engine always counts. */
   constructor(private readonly engineHolds: () => number) {}
@@ -24,7 +25,18 @@ export class CallPresence {
   holdRinging(owner: object): () => void {
     this.ringing.add(owner);
     return () => {
-      this.ringing.delete(owner);
+      if (this.ringing.delete(owner)) this.tellFreed();
+    };
+  }
+
+  /**
+   * Calls `listener` whenever a call page closes or a ring ends: a call that had to wait may ring
+   * now, rather than at the next check. Returns the unsubscribe.
+   */
+  onFreed(listener: () => void): () => void {
+    this.freedListeners.add(listener);
+    return () => {
+      this.freedListeners.delete(listener);
     };
   }
 
@@ -39,8 +51,13 @@ export class CallPresence {
       await showPage();
     } finally {
       this.openPages -= 1;
+      this.tellFreed();
     }
     return true;
+  }
+
+  private tellFreed(): void {
+    for (const listener of [...this.freedListeners]) listener();
   }
 
   private ringsOtherThan(owner: object | undefined): boolean {

@@ -1,6 +1,7 @@
 import { ApiClient } from '../app/api-client';
 import { ClientAuthService } from '../app/client-auth-service';
-import { type CallAction, ClientPortalRepository } from '../office-desk/client-portal-repository';
+import { ClientPortalRepository } from '../office-desk/client-portal-repository';
+import type { CallAction } from './call';
 import type {
   IncomingCallEvent,
   IncomingCallEventName,

@@ -1,8 +1,8 @@
 import type { Poller } from '../app/poller';
-import type { ConversationCall } from '../messaging/conversation-call';
-import type { CallAction, MessagingRepository } from '../messaging/messaging-repository';
+import type { Call, CallAction } from './call';
+import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import type { AgoraCallService } from './agora-call-service';
+import type { CallEngine } from './call-engine';
 import {
   type CallMediaDependencies,
   CallPageState,
@@ -11,22 +11,22 @@ import {
 
 const POLL_MS = 3000;
 
-export interface ConversationCallSnapshot extends CallPageSnapshot<ConversationCall> {
+export interface ConversationCallSnapshot extends CallPageSnapshot<Call> {
   /** An accept is on its way: the Accept button waits for it. */
   readonly accepting: boolean;
 }
 
 export interface ConversationCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: MessagingRepository;
-  readonly call: ConversationCall;
-  readonly service: AgoraCallService;
+  readonly call: Call;
+  readonly engine: CallEngine;
   readonly permissions: MediaPermissions;
   readonly poller: Pick<Poller, 'every'>;
   readonly showSnackBar: (text: string) => void;
   readonly closePage: () => void;
 }
 
-export function isRingingIncoming(call: ConversationCall): boolean {
+export function isRingingIncoming(call: Call): boolean {
   return call.isIncoming && call.status === 'ringing';
 }
 
@@ -40,10 +40,7 @@ export function conversationCallStatusLine(snapshot: ConversationCallSnapshot): 
 }
 
 /** A call inside a staff conversation: rings, is answered or placed, and closes once. */
-export class ConversationCallPageState extends CallPageState<
-  ConversationCall,
-  ConversationCallSnapshot
-> {
+export class ConversationCallPageState extends CallPageState<Call, ConversationCallSnapshot> {
   /**
    * The accept on its way, settling to whether the server took it: a close meanwhile waits for it,
    * since a call the server accepted is only over once it hears "end".
@@ -64,7 +61,7 @@ export class ConversationCallPageState extends CallPageState<
       },
       deps,
     );
-    this.credentials = { appId: deps.call.agoraAppId, token: deps.call.rtcToken };
+    this.credentials = { appId: deps.call.appId, token: deps.call.rtcToken };
   }
 
   protected override onMount(): void {
@@ -78,7 +75,7 @@ export class ConversationCallPageState extends CallPageState<
   }
 
   protected override onUnmount(): void {
-    void this.deps.service.stopRingback();
+    void this.deps.engine.stopRingback();
     void this.releaseEngine();
   }
 
@@ -107,7 +104,7 @@ export class ConversationCallPageState extends CallPageState<
       const accepted = await request;
       if (this.leaving) return;
       this.credentials = {
-        appId: accepted.agoraAppId ?? this.credentials.appId,
+        appId: accepted.appId ?? this.credentials.appId,
         token: accepted.rtcToken ?? this.credentials.token,
       };
       this.update({ call: accepted });
@@ -126,7 +123,7 @@ export class ConversationCallPageState extends CallPageState<
   readonly close = async (notify: boolean, action: CallAction = 'end'): Promise<void> => {
     if (this.closing) return;
     this.closing = true;
-    await this.deps.service.stopRingback();
+    await this.deps.engine.stopRingback();
     if (notify) {
       const accepted =
         this.snapshot.call.status === 'accepted' || ((await this.acceptance) ?? false);

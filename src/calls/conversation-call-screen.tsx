@@ -7,13 +7,13 @@ import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { Poller } from '../app/poller';
 import type { RootScreenProps } from '../app/root-stack';
-import { ConversationCall } from '../messaging/conversation-call';
+import { Call } from './call';
 import type { MessagingRepository } from '../messaging/messaging-repository';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
+import type { CallEngine } from './call-engine';
 import { avatarInitial } from '../ui/avatar';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
-import { AgoraCallService } from './agora-call-service';
 import {
   ConversationCallPageState,
   conversationCallStatusLine,
@@ -21,7 +21,6 @@ import {
 } from './conversation-call-page-state';
 import { RoundButton } from './round-button';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
-import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
@@ -32,8 +31,8 @@ type Props = RootScreenProps<'ConversationCall'>;
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const { messagingRepositories, mediaPermissions, poller } = useAppServices();
-  const repository = messagingRepositories.get(route.params.repositoryKey);
+  const { messagingRepositories, mediaPermissions, poller, callEngine } = useAppServices();
+  const repository = messagingRepositories.get(route.params.repositoryKey)?.repository;
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
   // be followed; the page goes back to where it came from.
   useEffect(() => {
@@ -45,7 +44,7 @@ export function ConversationCallScreen({ navigation, route }: Props) {
       navigation={navigation}
       route={route}
       repository={repository}
-      services={{ mediaPermissions, poller }}
+      services={{ mediaPermissions, poller, callEngine }}
     />
   );
 }
@@ -57,22 +56,20 @@ function CallPage({
   services,
 }: Props & {
   repository: MessagingRepository;
-  services: { mediaPermissions: MediaPermissions; poller: Poller };
+  services: { mediaPermissions: MediaPermissions; poller: Poller; callEngine: CallEngine };
 }) {
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
-  const service = AgoraCallService.instance;
-  const muted = useNotifierValue(service.muted);
   const { singlePlayback } = useVoiceNoteServices();
   const [page, state] = usePageState(
     () =>
       new ConversationCallPageState({
         repository,
-        call: ConversationCall.fromJson(route.params.call),
-        service,
+        call: Call.fromConversationJson(route.params.call),
+        engine: services.callEngine,
         permissions: services.mediaPermissions,
         poller: services.poller,
         showSnackBar,
@@ -83,12 +80,16 @@ function CallPage({
   useBackRuns(navigation, exit, state.closeWithEnd);
   const { displayName } = route.params;
   const { call } = page;
+  const { muted } = page.media;
 
   if (page.videoMode && page.joined && page.errorText === null) {
     return (
       <VideoCallScreen
         displayName={displayName}
         duration={page.duration}
+        media={page.media}
+        controls={state.controls}
+        VideoView={services.callEngine.VideoView}
         calling={!call.isIncoming && call.status === 'ringing'}
         onHangUp={state.closeWithEnd}
       />

@@ -1,9 +1,9 @@
 import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf, isHttpStatus } from '../app/is-http-status';
-import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { PortalCall } from '../office-desk/portal-call';
+import type { CallChecks } from '../messaging/session-call-checks';
+import type { Call } from './call';
 import {
   type IncomingCallEvent,
   type IncomingCallUi,
@@ -17,7 +17,6 @@ import { PENDING_CALL_ID_KEY } from './background-platform';
 import type { CallPresence } from './call-presence';
 import { showSystemIncomingCall } from './show-system-incoming-call';
 
-const CALL_POLL_MS = 3000;
 export const MICROPHONE_REQUIRED = 'Microphone permission is required for voice calls.';
 export const OFFICE_CALLER = 'Office Desk';
 export const OFFICE_ENDED = 'The office ended the call.';
@@ -58,9 +57,10 @@ export interface OfficeCallDependencies {
   readonly presence: CallPresence;
   /** Read as each call starts ringing: with "Calls" off it rings silently in the app's panel. */
   readonly notificationSettings: { load(): Promise<NotificationSettingsModel> };
-  readonly poller: Pick<Poller, 'every'>;
+  /** The session's shared timer (and call events) for the incoming-call check. */
+  readonly callChecks: CallChecks;
   /** Pushes the voice call page; resolves once that page has left the navigator. */
-  readonly openVoiceCallPage: (call: PortalCall, names: OfficeCallNames) => Promise<void>;
+  readonly openVoiceCallPage: (call: Call, names: OfficeCallNames) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
   readonly companyName: () => string | null;
 }
@@ -87,7 +87,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     // After the first frame: the page is drawn before a resumed call covers it.
     this.after(0, () => void this.resumePendingCall());
     this.addCleanup(
-      this.deps.poller.every({ activeMs: CALL_POLL_MS }, () => {
+      this.deps.callChecks.add(() => {
         if (this.mayPoll()) void this.pollIncomingCall();
       }),
     );
@@ -130,7 +130,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
     if (this.isShown) this.deps.showSnackBar(text);
   }
 
-  private callerName(call: PortalCall): string {
+  private callerName(call: Call): string {
     return call.callerName !== null && call.callerName !== '' ? call.callerName : OFFICE_CALLER;
   }
 
@@ -180,7 +180,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
    * Opens the voice call page unless another call page is open; resolves when it closes. A call
    * refused its page is ended: nobody would ever talk in it.
    */
-  readonly openCallScreen = async (call: PortalCall): Promise<void> => {
+  readonly openCallScreen = async (call: Call): Promise<void> => {
     if (!this.isShown) return;
     const { presence, openVoiceCallPage, companyName } = this.deps;
     const status: OfficeCallStatus = { kind: 'inCall', callId: call.id };
@@ -247,7 +247,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
   };
 
   /** Accepts an office call; a call already accepted (by the background handler) is taken over. */
-  readonly acceptIncomingCall = async (callId: string): Promise<PortalCall> => {
+  readonly acceptIncomingCall = async (callId: string): Promise<Call> => {
     const { repository } = this.deps;
     try {
       return await repository.transitionCall(callId, 'accept');
@@ -317,7 +317,7 @@ export class OfficeCallController extends PageState<OfficeCallSnapshot> {
         }
         return;
       }
-      let call: PortalCall;
+      let call: Call;
       try {
         call = await this.acceptIncomingCall(callId);
       } catch (error) {

@@ -1,19 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentProps, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeCallScreenMode } from '../platform/immersive/fake-call-screen-mode';
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
-import { AgoraCallService } from './agora-call-service';
+import { callMediaControls, type CallEngine } from './call-engine';
 import { CallMode } from './call-mode';
+import { RtcCallEngine } from './rtc-call-engine';
 import { clampPipOffset, VideoCallScreen } from './video-call-screen';
+
+/** The screen as a call page shows it: drawn from the engine's media, redrawn at each change. */
+function PageOver({
+  engine,
+  ...props
+}: { engine: CallEngine } & Omit<
+  ComponentProps<typeof VideoCallScreen>,
+  'media' | 'controls' | 'VideoView'
+>) {
+  const media = useSyncExternalStore(
+    (listener) => engine.onChange(listener),
+    () => engine.media,
+  );
+  return (
+    <VideoCallScreen
+      {...props}
+      media={media}
+      controls={callMediaControls(engine)}
+      VideoView={engine.VideoView}
+    />
+  );
+}
 
 async function videoCall(
   mode = CallMode.video,
   props: { calling?: boolean; duration?: string | null } = {},
 ) {
   const client = new FakeRtcEngineClient();
-  const service = new AgoraCallService(client, new FakeRingbackFileWriter());
+  const service = new RtcCallEngine(client, new FakeRingbackFileWriter());
   await service.acquire('app', mode);
   const joined = service.join('channel-1', 'tok', 1);
   await Promise.resolve();
@@ -22,11 +46,11 @@ async function videoCall(
   const screenMode = new FakeCallScreenMode();
   const onHangUp = jest.fn(async () => {});
   const view = render(
-    <VideoCallScreen
+    <PageOver
       {...props}
       displayName="Priya Nair"
       onHangUp={onHangUp}
-      service={service}
+      engine={service}
       screenMode={screenMode}
     />,
   );
@@ -45,7 +69,7 @@ describe('VideoCallScreen', () => {
     jest.useRealTimers();
   });
 
-  it('draws the remote area from the notifiers', async () => {
+  it("draws the remote area from the engine's media", async () => {
     const { report } = await videoCall();
     expect(screen.getByText('Ringing…')).toBeTruthy();
     expect(screen.getByText('Calling Priya Nair…')).toBeTruthy();
@@ -151,7 +175,7 @@ describe('VideoCallScreen', () => {
     expect(screenMode.left).toBe(1);
   });
 
-  it('mutes, turns the camera off and back through the service', async () => {
+  it('mutes, turns the camera off and back through the engine', async () => {
     const { engine } = await videoCall();
     await act(async () => fireEvent.press(screen.getByLabelText('Mute')));
     await act(async () => fireEvent.press(screen.getByLabelText('Camera')));

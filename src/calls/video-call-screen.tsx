@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -12,11 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createCallScreenMode } from '../platform/immersive/create-call-screen-mode';
 import type { CallScreenMode } from '../platform/immersive/call-screen-mode';
+import type { RtcVideoViewProps } from '../platform/rtc-engine/rtc-engine-client';
 import { VerticalFade } from '../ui/vertical-fade';
-import { AgoraCallService } from './agora-call-service';
+import type { CallMedia, CallMediaControls } from './call-engine';
 import { CallButton, type IconName } from './call-button';
 import { CallMode } from './call-mode';
-import { useNotifierValue } from './use-notifier-value';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { CallPageHeading } from './call-page-heading';
@@ -89,36 +89,36 @@ export interface VideoCallScreenProps {
   /** The client's own call still rings at the other side: it reads as calling until answered. */
   readonly calling?: boolean;
   readonly onHangUp: () => Promise<void>;
-  readonly service?: AgoraCallService;
+  /** The engine's side of the call, from the call page's snapshot. */
+  readonly media: CallMedia;
+  readonly controls: CallMediaControls;
+  readonly VideoView: ComponentType<RtcVideoViewProps>;
   readonly screenMode?: CallScreenMode;
 }
 
-/** The full-screen video call; everything it shows follows the engine service's notifiers. */
+/** The full-screen video call, drawn from its call page's snapshot of the engine. */
 export function VideoCallScreen({
   displayName,
   duration = null,
   calling = false,
   onHangUp,
-  service = AgoraCallService.instance,
+  media,
+  controls,
+  VideoView,
   screenMode,
 }: VideoCallScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const remoteUid = useNotifierValue(service.remoteUid);
-  const remoteVideoOn = useNotifierValue(service.remoteVideoOn);
-  const localVideoOn = useNotifierValue(service.localVideoOn);
-  const muted = useNotifierValue(service.muted);
-  const audioRoute = useNotifierValue(service.audioRoute);
+  const { remoteUid, remoteVideoOn, localVideoOn, muted, audioRoute } = media;
   const [controlsVisible, setControlsVisible] = useState(true);
   const [hangingUp, setHangingUp] = useState(false);
   const hangingUpRef = useRef(false);
   const [pipOffset, setPipOffset] = useState<Point>(PIP_START);
   const [dragged, setDragged] = useState<Point | null>(null);
   const [opacity] = useState(() => new Animated.Value(1));
-  const { VideoView } = service.client;
-  const video = service.mode === CallMode.video;
+  const video = media.mode === CallMode.video;
   const speakerOn = audioRoute === 'speakerphone';
 
   const mode = useMemo(() => screenMode ?? createCallScreenMode(), [screenMode]);
@@ -154,9 +154,8 @@ export function VideoCallScreen({
   } else if (!remoteVideoOn) {
     remote = <Placeholder icon="videocam-off" name={displayName} text="Camera off" />;
   } else {
-    const source = service.remoteViewController();
-    remote = source ? (
-      <VideoView source={source} style={StyleSheet.absoluteFill} />
+    remote = media.remoteVideo ? (
+      <VideoView source={media.remoteVideo} style={StyleSheet.absoluteFill} />
     ) : (
       <Placeholder icon="videocam" name={displayName} text="Connecting video…" />
     );
@@ -183,8 +182,8 @@ export function VideoCallScreen({
           ]}
           accessibilityLabel="Your camera, drag to move"
         >
-          {localVideoOn && service.engine ? (
-            <VideoView source={service.localViewController()} style={StyleSheet.absoluteFill} />
+          {localVideoOn && media.localVideo ? (
+            <VideoView source={media.localVideo} style={StyleSheet.absoluteFill} />
           ) : (
             <View style={styles.pipOff}>
               <AppIcon name="videocam-off" size={28} color={colors.callTextMuted} />
@@ -218,28 +217,28 @@ export function VideoCallScreen({
             icon={muted ? 'mic-off' : 'mic'}
             label="Mute"
             highlighted={muted}
-            onPress={() => void service.setMuted(!muted)}
+            onPress={() => void controls.toggleMute()}
           />
           {video && (
             <CallButton
               icon={localVideoOn ? 'videocam' : 'videocam-off'}
               label="Camera"
               highlighted={!localVideoOn}
-              onPress={() => void service.setLocalVideo(!localVideoOn)}
+              onPress={() => void controls.setCamera(!localVideoOn)}
             />
           )}
           {video && (
             <CallButton
               icon="cameraswitch"
               label="Flip"
-              onPress={() => void service.switchCamera()}
+              onPress={() => void controls.switchCamera()}
             />
           )}
           <CallButton
             icon={speakerOn ? 'volume-up' : 'hearing'}
             label="Speaker"
-            highlighted={service.isSpeakerOn}
-            onPress={() => void service.setSpeaker(!speakerOn)}
+            highlighted={speakerOn}
+            onPress={() => void controls.setSpeaker(!speakerOn)}
           />
           <CallButton
             icon="call-end"

@@ -1,9 +1,9 @@
 import type { Poller } from '../app/poller';
 import type { ClientPortalRepository } from '../office-desk/client-portal-repository';
-import type { PortalCall } from '../office-desk/portal-call';
+import type { Call } from './call';
 import type { IncomingCallUi } from '../platform/incoming-call/incoming-call-ui';
 import type { MediaPermissions } from '../platform/media-permissions/media-permissions';
-import type { AgoraCallService } from './agora-call-service';
+import type { CallEngine, CallMedia } from './call-engine';
 import {
   type CallMediaDependencies,
   CallPageState,
@@ -12,15 +12,15 @@ import {
 
 const POLL_MS = 2000;
 
-export interface VoiceCallSnapshot extends CallPageSnapshot<PortalCall> {
+export interface VoiceCallSnapshot extends CallPageSnapshot<Call> {
   readonly remoteJoined: boolean;
   readonly speakerOn: boolean;
 }
 
 export interface VoiceCallDependencies extends Pick<CallMediaDependencies, 'voiceNotes'> {
   readonly repository: ClientPortalRepository;
-  readonly call: PortalCall;
-  readonly service: AgoraCallService;
+  readonly call: Call;
+  readonly engine: CallEngine;
   readonly permissions: MediaPermissions;
   readonly incomingCallUi: IncomingCallUi;
   readonly poller: Pick<Poller, 'every'>;
@@ -41,7 +41,7 @@ export function voiceCallStatusLine(snapshot: VoiceCallSnapshot): string {
 }
 
 /** An office-desk call: engine up, status followed every 2 s, closed once whoever ends it. */
-export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnapshot> {
+export class VoiceCallPageState extends CallPageState<Call, VoiceCallSnapshot> {
   private stopPoll: (() => void) | null = null;
   /** The token the page started with; polled copies of the call carry none. */
   private readonly rtcToken: string | null;
@@ -63,23 +63,22 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
   }
 
   protected override onMount(): void {
-    const { service } = this.deps;
-    const onRemote = () => {
-      const present = service.remoteUid.value !== null;
-      if (this.isShown) this.update({ remoteJoined: present });
-      if (present) void service.stopRingback();
-    };
-    service.remoteUid.addListener(onRemote);
-    this.addCleanup(() => service.remoteUid.removeListener(onRemote));
+    const { engine } = this.deps;
     void this.joinMedia(
-      this.snapshot.call.agoraAppId,
+      this.snapshot.call.appId,
       this.rtcToken,
       { tokenUnavailable: 'The secure voice token is unavailable.', failedPrefix: 'Voice failed' },
-      () => this.snapshot.call.status === 'ringing' && service.remoteUid.value === null,
+      () => this.snapshot.call.status === 'ringing' && engine.media.remoteUid === null,
     );
     const stopPoll = this.deps.poller.every({ activeMs: POLL_MS }, () => void this.pollCall());
     this.stopPoll = stopPoll;
     this.addCleanup(stopPoll);
+  }
+
+  protected override mediaChanged(media: CallMedia): void {
+    const present = media.remoteUid !== null;
+    if (present !== this.snapshot.remoteJoined) this.update({ remoteJoined: present });
+    if (present) void this.deps.engine.stopRingback();
   }
 
   protected isConnected(snapshot: VoiceCallSnapshot): boolean {
@@ -88,7 +87,7 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
 
   protected override onUnmount(): void {
     // A page taken away without End must not leave the tone marked as playing for the next call.
-    void this.deps.service.stopRingback();
+    void this.deps.engine.stopRingback();
     void this.releaseEngine();
   }
 
@@ -98,7 +97,7 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
 
   readonly toggleSpeaker = async (): Promise<void> => {
     const speakerOn = !this.snapshot.speakerOn;
-    await this.deps.service.setSpeaker(speakerOn);
+    await this.deps.engine.setSpeaker(speakerOn);
     if (this.isShown) this.update({ speakerOn });
   };
 
@@ -109,9 +108,9 @@ export class VoiceCallPageState extends CallPageState<PortalCall, VoiceCallSnaps
   protected async close(notify: boolean): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const { service, repository, incomingCallUi } = this.deps;
+    const { engine, repository, incomingCallUi } = this.deps;
     const callId = this.snapshot.call.id;
-    await service.stopRingback();
+    await engine.stopRingback();
     if (notify) {
       try {
         await repository.transitionCall(callId, 'end');

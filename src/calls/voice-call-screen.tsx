@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import type { RootScreenProps } from '../app/root-stack';
-import { PortalCall } from '../office-desk/portal-call';
+import { Call } from './call';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
-import { AgoraCallService } from './agora-call-service';
 import { CallControl } from './call-control';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
-import { useNotifierValue } from './use-notifier-value';
 import { VideoCallScreen } from './video-call-screen';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 import { makeStyles } from '../ui/make-styles';
@@ -23,9 +21,8 @@ import { AppIcon } from '../ui/app-icon';
 export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCall'>) {
   const colors = usePalette();
   const styles = useStyles();
-  const { portalRepository, incomingCallUi, mediaPermissions, poller } = useAppServices();
-  const service = AgoraCallService.instance;
-  const muted = useNotifierValue(service.muted);
+  const { portalRepository, incomingCallUi, mediaPermissions, poller, callEngine } =
+    useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
@@ -34,8 +31,8 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
     () =>
       new VoiceCallPageState({
         repository: portalRepository,
-        call: PortalCall.fromJson(route.params.call),
-        service,
+        call: Call.fromOfficeJson(route.params.call),
+        engine: callEngine,
         permissions: mediaPermissions,
         incomingCallUi,
         poller,
@@ -46,12 +43,16 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   );
   useBackRuns(navigation, exit, state.hangUp);
   const { displayName, subtitle } = route.params;
+  const { muted } = voice.media;
 
   if (voice.videoMode && voice.joined && voice.errorText === null) {
     return (
       <VideoCallScreen
         displayName={displayName}
         duration={voice.duration}
+        media={voice.media}
+        controls={state.controls}
+        VideoView={callEngine.VideoView}
         onHangUp={state.hangUp}
       />
     );

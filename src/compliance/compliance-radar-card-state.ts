@@ -7,8 +7,10 @@ import type { ComplianceItem } from './compliance-item';
 import type { ComplianceRadarRepository } from './compliance-radar-repository';
 import type { ComplianceRadarSummary } from './compliance-radar-summary';
 import type { DeadlineReminders } from './deadline-reminders';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
-export const RADAR_FAILED = 'Live compliance data could not be loaded.';
+export const RADAR_FAILED = englishTranslator.t('compliance.radar.failed');
 
 export interface ComplianceRadarSnapshot {
   readonly loading: boolean;
@@ -42,7 +44,13 @@ export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot>
       this.loadedItems = items;
       void this.reconcile();
     },
-    fail: () => this.update({ summary: null, items: [], loading: false, error: RADAR_FAILED }),
+    fail: () =>
+      this.update({
+        summary: null,
+        items: [],
+        loading: false,
+        error: this.translator.t('compliance.radar.failed'),
+      }),
     isLive: () => this.isShown,
   });
 
@@ -54,6 +62,7 @@ export class ComplianceRadarCardState extends PageState<ComplianceRadarSnapshot>
       calendar: null,
       companyName: null,
     },
+    private readonly translator: Translator = englishTranslator,
   ) {
     super({ loading: true, summary: null, items: [], error: null });
   }

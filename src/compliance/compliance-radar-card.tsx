@@ -19,6 +19,8 @@ import { ComplianceRadarRepository } from './compliance-radar-repository';
 import { statusBadge, statusRole } from './compliance-status';
 import { DeadlineReminders, type DeadlineReminderSettings } from './deadline-reminders';
 import { AppIcon } from '../ui/app-icon';
+import { useFormats } from '../ui/i18n/use-formats';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /** The client's statutory deadlines: four counts, the urgent ones, and every upcoming filing. */
 export function ComplianceRadarCard({
@@ -43,24 +45,31 @@ export function ComplianceRadarCard({
   const colors = usePalette();
   const styles = useStyles();
   const showSnackBar = useSnackBar();
+  const translator = useTranslator();
+  const { t } = translator;
   const [{ loading, summary, items, error }, state] = usePageState(
     () =>
-      new ComplianceRadarCardState(new ComplianceRadarRepository(httpClient), network, {
-        reminders: reminderSettings
-          ? new DeadlineReminders({
-              notifications: createLocalNotifications(),
-              settings: reminderSettings,
-            })
-          : null,
-        calendar: createDeviceCalendar(),
-        companyName,
-      }),
+      new ComplianceRadarCardState(
+        new ComplianceRadarRepository(httpClient),
+        network,
+        {
+          reminders: reminderSettings
+            ? new DeadlineReminders({
+                notifications: createLocalNotifications(),
+                settings: reminderSettings,
+              })
+            : null,
+          calendar: createDeviceCalendar(),
+          companyName,
+        },
+        translator,
+      ),
   );
   useShownAgain(inView, state.tabShown);
   const addToCalendar = (item: ComplianceItem) =>
     void state.addToCalendar(item).then((outcome) => {
       if (outcome === 'failed') {
-        showSnackBar('The calendar could not be opened.', { tone: 'danger' });
+        showSnackBar(t('compliance.radar.calendarFailed'), { tone: 'danger' });
       }
     });
 
@@ -69,7 +78,7 @@ export function ComplianceRadarCard({
       <AccountCard>
         <ActivityIndicator
           color={colors.brandGreen}
-          accessibilityLabel="Loading compliance radar"
+          accessibilityLabel={t('compliance.radar.loading')}
         />
       </AccountCard>
     );
@@ -80,7 +89,7 @@ export function ComplianceRadarCard({
         <View style={styles.errorColumn}>
           <AppIcon name="cloud-off" size={32} color={colors.onSurfaceVariant} />
           <Text style={styles.errorText}>{error}</Text>
-          <TextButton label="Retry" onPress={state.fetchRadar} />
+          <TextButton label={t('compliance.radar.retry')} onPress={state.fetchRadar} />
         </View>
       </AccountCard>
     );
@@ -90,26 +99,44 @@ export function ComplianceRadarCard({
     <AccountCard testID="compliance-radar-card">
       <View style={styles.header}>
         <AppIcon name="radar" size={24} color={colors.brandGreen} />
-        <Text style={styles.title}>Statutory Compliance Radar</Text>
+        <Text style={styles.title}>{t('compliance.radar.title')}</Text>
         {summary !== null && summary.actionRequired > 0 && (
           <View style={styles.urgentPill}>
-            <Text style={styles.urgentText}>{`${summary.actionRequired} Urgent Deadlines`}</Text>
+            <Text style={styles.urgentText}>
+              {t('compliance.radar.urgent', { count: summary.actionRequired })}
+            </Text>
           </View>
         )}
       </View>
       {summary !== null && (
         <View style={styles.metrics}>
-          <MetricPill label="Total" value={summary.total} color={colors.onSurface} />
-          <MetricPill label="Filed" value={summary.filed} color={colors.success} />
-          <MetricPill label="Action Req" value={summary.actionRequired} color={colors.warning} />
-          <MetricPill label="Pending" value={summary.pendingDocs} color={colors.info} />
+          <MetricPill
+            label={t('compliance.radar.total')}
+            value={summary.total}
+            color={colors.onSurface}
+          />
+          <MetricPill
+            label={t('compliance.radar.filed')}
+            value={summary.filed}
+            color={colors.success}
+          />
+          <MetricPill
+            label={t('compliance.radar.actionReq')}
+            value={summary.actionRequired}
+            color={colors.warning}
+          />
+          <MetricPill
+            label={t('compliance.radar.pending')}
+            value={summary.pendingDocs}
+            color={colors.info}
+          />
         </View>
       )}
       <Text style={styles.subheading} role="heading" aria-level={2}>
-        Upcoming Statutory Filings
+        {t('compliance.radar.upcoming')}
       </Text>
       {items.length === 0 ? (
-        <Text style={styles.empty}>No upcoming filings were returned.</Text>
+        <Text style={styles.empty}>{t('compliance.radar.empty')}</Text>
       ) : (
         items.map((item, index) => (
           // Items carry no id the card keeps; their order is the server's and does not change.
@@ -122,11 +149,11 @@ export function ComplianceRadarCard({
       <Pressable
         onPress={onUpload}
         accessibilityRole="button"
-        accessibilityLabel="Upload Pending Invoices & Salary Slips"
+        accessibilityLabel={t('compliance.radar.upload')}
         style={({ pressed }) => [styles.uploadButton, pressed && styles.pressed]}
       >
         <AppIcon name="cloud-upload" size={20} color={colors.onFill} />
-        <Text style={styles.uploadLabel}>Upload Pending Invoices & Salary Slips</Text>
+        <Text style={styles.uploadLabel}>{t('compliance.radar.upload')}</Text>
       </Pressable>
     </AccountCard>
   );
@@ -135,8 +162,9 @@ export function ComplianceRadarCard({
 /** One summary tile: a bold number over a small grey label. */
 function MetricPill({ label, value, color }: { label: string; value: number; color: string }) {
   const styles = useStyles();
+  const t = useT();
   return (
-    <View style={styles.metric} accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.metric} accessibilityLabel={t('compliance.radar.metric', { label, value })}>
       <Text style={[styles.metricValue, { color }]}>{value}</Text>
       <Text style={styles.metricLabel}>{label}</Text>
     </View>
@@ -150,8 +178,10 @@ function FilingRow({
   item: ComplianceItem;
   onAddToCalendar: () => void;
 }) {
+  const formats = useFormats();
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const color = colors[statusRole(item.status)];
   return (
     <View style={styles.row}>
@@ -159,21 +189,24 @@ function FilingRow({
         <Text style={styles.rowTitle}>{item.title}</Text>
         <View style={[styles.badge, { borderColor: color }]}>
           <Text style={[styles.badgeText, { color }]}>
-            {statusBadge(item.status, item.daysLeft)}
+            {statusBadge(item.status, item.daysLeft, t)}
           </Text>
         </View>
       </View>
-      <Text
-        style={styles.rowLine}
-      >{`Period: ${item.period}  •  Due: ${formatDayText(item.dueDate)}`}</Text>
+      <Text style={styles.rowLine}>
+        {t('compliance.radar.line', {
+          period: item.period,
+          due: formatDayText(item.dueDate, formats),
+        })}
+      </Text>
       <View style={styles.actionLine}>
         <AppIcon name="info-outline" size={16} color={colors.warning} />
         <Text style={styles.actionText}>{item.actionRequired}</Text>
       </View>
       {item.status.toUpperCase() !== 'FILED' && (
         <TextButton
-          label="Add to calendar"
-          accessibilityLabel={`Add ${item.title} to calendar`}
+          label={t('compliance.radar.addToCalendar')}
+          accessibilityLabel={t('compliance.radar.addToCalendarLabel', { title: item.title })}
           onPress={onAddToCalendar}
           style={styles.calendarButton}
         />

@@ -1,3 +1,6 @@
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
+
 /** The palette role a filing's status is drawn in; statuses compare in upper case. */
 export function statusRole(status: string): 'success' | 'warning' | 'danger' | 'info' {
   switch (status.toUpperCase()) {
@@ -13,15 +16,20 @@ export function statusRole(status: string): 'success' | 'warning' | 'danger' | '
 }
 
 /** The badge text of a filing; the status alone chooses it, whatever the days left. */
-export function statusBadge(status: string, daysLeft: number): string {
+export function statusBadge(
+  status: string,
+  daysLeft: number,
+  t: Translator['t'] = englishTranslator.t,
+): string {
   switch (status.toUpperCase()) {
     case 'FILED':
-      return 'FILED';
+      return t('compliance.radar.badgeFiled');
     case 'ACTION_REQUIRED':
-      return `ACTION REQUIRED (${daysLeft} days left)`;
+      // Not a plural: the server may send a day count below one for a filing still open.
+      return t('compliance.radar.badgeAction', { days: daysLeft });
     case 'OVERDUE':
-      return 'OVERDUE';
+      return t('compliance.radar.badgeOverdue');
     default:
-      return 'PENDING DOCS';
+      return t('compliance.radar.badgePending');
   }
 }

@@ -1,32 +1,36 @@
-import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { requireHttpsLink } from '../app/require-https-link';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ShowSnackBar, SnackBarTone } from '../ui/snack-bar';
 import type { DocumentVaultRepository, ReviewAction } from './document-vault-repository';
 import type { VaultDocument } from './vault-document';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { TextKey, Translator } from '../ui/i18n/translator';
 
-export const VAULT_CATEGORIES: readonly { readonly label: string; readonly value: string }[] = [
-  { label: 'All Docs', value: 'All' },
-  { label: 'GST Returns', value: 'GST Returns' },
-  { label: 'Income Tax (ITR)', value: 'Income Tax (ITR)' },
-  { label: 'Audit & Financials', value: 'Audit & Financials' },
-  { label: 'Statutory Notices', value: 'Statutory Notices' },
+/** The chips; the value is the category as the server names it, whatever the language. */
+export const VAULT_CATEGORIES: readonly { readonly label: TextKey; readonly value: string }[] = [
+  { label: 'compliance.vault.all', value: 'All' },
+  { label: 'compliance.vault.gst', value: 'GST Returns' },
+  { label: 'compliance.vault.itr', value: 'Income Tax (ITR)' },
+  { label: 'compliance.vault.audit', value: 'Audit & Financials' },
+  { label: 'compliance.vault.notices', value: 'Statutory Notices' },
 ];
 
-export const LOAD_FAILED = 'Documents could not be loaded. Check your connection and try again.';
-export const REVIEW_FAILED = 'The action was not saved. The document status has not changed.';
+export const LOAD_FAILED = englishTranslator.t('compliance.vault.loadFailed');
+export const REVIEW_FAILED = englishTranslator.t('compliance.vault.reviewFailed');
 
 const REVIEWS: Readonly<
-  Record<ReviewAction, { fallbackStatus: string; message: string; tone: SnackBarTone }>
+  Record<ReviewAction, { fallbackStatus: string; message: TextKey; tone: SnackBarTone }>
 > = {
   APPROVE: {
     fallbackStatus: 'APPROVED',
-    message: 'Draft approved. The firm has been told.',
+    message: 'compliance.vault.approved',
     tone: 'success',
   },
   REVISION_REQUESTED: {
     fallbackStatus: 'REVISION_REQUESTED',
-    message: 'Revision request sent to the CA firm.',
+    message: 'compliance.vault.revisionSent',
     tone: 'warning',
   },
 };
@@ -49,15 +53,43 @@ export interface PendingReview {
   readonly note: string;
 }
 
+/** The session's live events, as far as the vault reads them. */
+export interface VaultEventSource {
+  subscribe(listener: (event: { readonly type: string }) => void): () => void;
+}
+
+/** The office shared a document or a draft: the vault may hold one more. */
+const VAULT_EVENTS = new Set(['office.document_shared', 'office.draft_ready']);
+/** A burst of shares (a year's returns at once) reloads the vault once. */
+const EVENT_FOLD_MS = 300;
+
 /** The vault: the documents of one category and the client's decisions on drafts. */
 export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
   /** Only the latest load may fill the list: a slow earlier reply belongs to another chip. */
   private loadGeneration = 0;
+  /** The quiet reload after the office's news: no spinner, and only for the chip still shown. */
+  private readonly newsLoader = new CoalescingLoader({
+    fetch: async () => {
+      const generation = this.loadGeneration;
+      const category = this.snapshot.selectedCategory;
+      return { generation, documents: await this.repository.fetchDocuments(category) };
+    },
+    apply: ({ generation, documents }) => {
+      if (generation === this.loadGeneration && !this.snapshot.loading) {
+        this.update({ documents });
+      }
+    },
+    isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
+  });
 
   constructor(
     private readonly repository: DocumentVaultRepository,
     private readonly showSnackBar: ShowSnackBar,
     private readonly urlLauncher: UrlLauncher,
+    private readonly translator: Translator = englishTranslator,
+    /** None before the session's socket is open: the vault then loads only when asked. */
+    private readonly events: VaultEventSource | null = null,
   ) {
     super({
       loading: true,
@@ -71,6 +103,14 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
 
   protected override onMount(): void {
     void this.fetchDocuments();
+    const { events } = this;
+    if (events === null) return;
+    this.addCleanup(
+      events.subscribe((event) => {
+        if (VAULT_EVENTS.has(event.type)) this.newsLoader.loadSoon();
+      }),
+    );
+    this.addCleanup(() => this.newsLoader.cancelSoon());
   }
 
   readonly fetchDocuments = async (): Promise<void> => {
@@ -82,7 +122,12 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
       const documents = await this.repository.fetchDocuments(this.snapshot.selectedCategory);
       if (current()) this.update({ documents, loading: false, error: null });
     } catch {
-      if (current()) this.update({ documents: [], loading: false, error: LOAD_FAILED });
+      if (current())
+        this.update({
+          documents: [],
+          loading: false,
+          error: this.translator.t('compliance.vault.loadFailed'),
+        });
     }
   };
 
@@ -100,11 +145,11 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
     try {
       link = requireHttpsLink(document.downloadUrl);
     } catch {
-      this.showSnackBar(UNOPENABLE_LINK_TEXT);
+      this.showSnackBar(this.translator.t('app.unopenableLink'));
       return;
     }
     const opened = await this.urlLauncher.open(link);
-    if (!opened && this.isShown) this.showSnackBar(UNOPENABLE_LINK_TEXT);
+    if (!opened && this.isShown) this.showSnackBar(this.translator.t('app.unopenableLink'));
   };
 
   /** A review is a decision the firm acts on: it goes only once the client confirms it. */
@@ -144,9 +189,9 @@ export class DocumentVaultScreenState extends PageState<DocumentVaultSnapshot> {
           each.id === document.id ? each.copyWith(status) : each,
         ),
       });
-      this.showSnackBar(review.message, { tone: review.tone });
+      this.showSnackBar(this.translator.t(review.message), { tone: review.tone });
     } catch {
-      if (this.isShown) this.update({ error: REVIEW_FAILED });
+      if (this.isShown) this.update({ error: this.translator.t('compliance.vault.reviewFailed') });
     } finally {
       if (this.isShown) this.update({ busyDocumentId: null });
     }

@@ -15,6 +15,7 @@ import { SecureScreen } from '../app/secure-screen';
 import { formatDayText } from '../ui/format-date';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
 import { usePalette } from '../ui/theme';
 import { usePageState } from '../ui/page-state';
 import { readableLabel } from '../ui/readable-label';
@@ -25,6 +26,8 @@ import { ReviewConfirmation } from './review-confirmation';
 import { DocumentVaultScreenState, VAULT_CATEGORIES } from './document-vault-screen-state';
 import type { VaultDocument } from './vault-document';
 import { AppIcon } from '../ui/app-icon';
+import { useFormats } from '../ui/i18n/use-formats';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
 /** The vault, kept out of screenshots and recordings while it is open. */
 export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVault'>) {
@@ -39,7 +42,9 @@ export function DocumentVaultScreen({ navigation }: RootScreenProps<'DocumentVau
 function DocumentVaultView({ onBack }: { onBack: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
-  const { apiClient, urlLauncher } = useAppServices();
+  const translator = useTranslator();
+  const { t } = translator;
+  const { apiClient, urlLauncher, sessions } = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [vault, state] = usePageState(
@@ -48,6 +53,8 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         new DocumentVaultRepository(apiClient.httpClient),
         showSnackBar,
         urlLauncher,
+        translator,
+        sessions.current.openedMessaging?.events ?? null,
       ),
   );
   const { documents, error, loading } = vault;
@@ -59,7 +66,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         <ActivityIndicator
           size="large"
           color={colors.brandGreen}
-          accessibilityLabel="Loading documents"
+          accessibilityLabel={t('compliance.vault.loading')}
         />
       </View>
     );
@@ -67,7 +74,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
     body =
       documents.length === 0 ? (
         <View style={styles.centre}>
-          <Text style={styles.centreText}>No documents are available.</Text>
+          <Text style={styles.centreText}>{t('compliance.vault.empty')}</Text>
         </View>
       ) : (
         <FlatList
@@ -89,7 +96,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
       <View style={styles.centre}>
         <AppIcon name="cloud-off" size={40} color={colors.onSurfaceVariant} />
         <Text style={styles.centreText}>{error}</Text>
-        <TextButton label="Retry" onPress={state.fetchDocuments} />
+        <TextButton label={t('compliance.vault.retry')} onPress={state.fetchDocuments} />
       </View>
     );
   }
@@ -98,9 +105,14 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
     <View style={styles.page} testID="document-vault">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarContent}>
-          <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
+          <IconButton
+            icon="arrow-back"
+            label={t('ui.back')}
+            color={colors.onAppBar}
+            onPress={onBack}
+          />
           <Text style={styles.appBarTitle} numberOfLines={1} role="heading" aria-level={1}>
-            Smart Document Vault
+            {t('compliance.vault.title')}
           </Text>
         </View>
       </View>
@@ -118,13 +130,13 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
                 key={category.value}
                 onPress={() => void state.selectCategory(category.value)}
                 accessibilityRole="tab"
-                accessibilityLabel={category.label}
+                accessibilityLabel={t(category.label)}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
-                  {category.label}
+                  {t(category.label)}
                 </Text>
               </Pressable>
             );
@@ -135,7 +147,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
         <View style={styles.banner} accessibilityRole="alert">
           <AppIcon name="error-outline" size={20} color={colors.onDangerContainer} />
           <Text style={styles.bannerText}>{error}</Text>
-          <TextButton label="Dismiss" onPress={state.dismissError} />
+          <TextButton label={t('compliance.vault.dismiss')} onPress={state.dismissError} />
         </View>
       )}
       <View style={styles.body}>{body}</View>
@@ -162,24 +174,35 @@ function DocumentCard({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
+  const formats = useFormats();
   const status = document.shownStatus;
   const approved = status === 'APPROVED';
+  // Side by side the icon, the words and the status, or the two answers, squeeze words apart
+  // where the screen holds little text: there they go one under the other.
+  const stacked = useNarrowScreen(360);
   return (
     <View style={styles.card} accessibilityLabel={document.title}>
-      <View style={styles.cardTop}>
+      <View style={[styles.cardTop, stacked && styles.cardTopStacked]}>
         <AppIcon name="picture-as-pdf" size={32} color={colors.danger} />
-        <View style={styles.cardText}>
+        <View style={stacked ? styles.cardTextStacked : styles.cardText}>
           <Text style={styles.cardTitle}>{document.title}</Text>
           <Text style={styles.cardLine}>
-            {`Category: ${document.category}  •  Period: ${document.filingPeriod}`}
+            {t('compliance.vault.categoryLine', {
+              category: document.category,
+              period: document.filingPeriod,
+            })}
           </Text>
           <Text style={styles.cardLine}>
-            {`Added: ${formatDayText(document.dateAdded)}  •  Size: ${document.fileSize}`}
+            {t('compliance.vault.addedLine', {
+              date: formatDayText(document.dateAdded, formats),
+              size: document.fileSize,
+            })}
           </Text>
           {document.downloadUrl !== '' && (
             <TextButton
-              label="Open"
-              accessibilityLabel={`Open ${document.title}`}
+              label={t('compliance.vault.open')}
+              accessibilityLabel={t('compliance.vault.openNamed', { title: document.title })}
               onPress={onOpen}
               style={styles.open}
             />
@@ -188,12 +211,12 @@ function DocumentCard({
         {status !== null && (
           <View
             style={[styles.pill, approved ? styles.pillApproved : styles.pillOther]}
-            accessibilityLabel={`Status ${readableLabel(status)}`}
+            accessibilityLabel={t('compliance.vault.status', { status: readableLabel(status, t) })}
           >
             <Text
               style={[styles.pillText, approved ? styles.pillTextApproved : styles.pillTextOther]}
             >
-              {readableLabel(status)}
+              {readableLabel(status, t)}
             </Text>
           </View>
         )}
@@ -201,28 +224,38 @@ function DocumentCard({
       {document.awaitsReview && (
         <>
           <View style={styles.divider} />
-          <View style={styles.actions}>
+          <View style={[styles.actions, stacked && styles.actionsStacked]}>
             <Pressable
               onPress={() => onReview('REVISION_REQUESTED')}
               disabled={reviewBusy}
               accessibilityRole="button"
-              accessibilityLabel={`Request Revision of ${document.title}`}
+              accessibilityLabel={t('compliance.vault.reviseNamed', { title: document.title })}
               accessibilityState={{ disabled: reviewBusy }}
-              style={[styles.action, styles.revision, reviewBusy && styles.disabled]}
+              style={[
+                styles.action,
+                stacked && styles.actionStacked,
+                styles.revision,
+                reviewBusy && styles.disabled,
+              ]}
             >
               <AppIcon name="edit-note" size={16} color={colors.warning} />
-              <Text style={styles.revisionLabel}>Request Revision</Text>
+              <Text style={styles.revisionLabel}>{t('compliance.vault.revise')}</Text>
             </Pressable>
             <Pressable
               onPress={() => onReview('APPROVE')}
               disabled={reviewBusy}
               accessibilityRole="button"
-              accessibilityLabel={`Approve draft ${document.title}`}
+              accessibilityLabel={t('compliance.vault.approveNamed', { title: document.title })}
               accessibilityState={{ disabled: reviewBusy }}
-              style={[styles.action, styles.approve, reviewBusy && styles.disabled]}
+              style={[
+                styles.action,
+                stacked && styles.actionStacked,
+                styles.approve,
+                reviewBusy && styles.disabled,
+              ]}
             >
               <AppIcon name="draw" size={16} color={colors.onFill} />
-              <Text style={styles.approveLabel}>Approve draft</Text>
+              <Text style={styles.approveLabel}>{t('compliance.vault.approve')}</Text>
             </Pressable>
           </View>
         </>
@@ -273,6 +306,7 @@ const useStyles = makeStyles((colors) => ({
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardText: { flex: 1, gap: 3 },
+  cardTextStacked: { gap: 3, alignSelf: 'stretch' },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
   cardLine: { fontSize: 12, color: colors.onSurfaceVariant },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
@@ -283,6 +317,9 @@ const useStyles = makeStyles((colors) => ({
   pillTextOther: { color: colors.onWarningContainer },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
   actions: { flexDirection: 'row', gap: 12 },
+  actionsStacked: { flexDirection: 'column' },
+  cardTopStacked: { flexDirection: 'column' },
+  actionStacked: { flexBasis: 'auto' },
   action: {
     flex: 1,
     flexDirection: 'row',

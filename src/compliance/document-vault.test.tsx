@@ -7,6 +7,7 @@ import { AppConfig } from '../app/app-config';
 import { AppServicesProvider, type AppServices } from '../app/app-services';
 import { FakeHttpTransport, type FakeReply } from '../app/test-support/fake-http-transport';
 import { UNOPENABLE_LINK_TEXT } from '../app/require-https-link';
+import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
 import { DocumentVaultRepository } from './document-vault-repository';
 import { VaultDocument } from './vault-document';
@@ -258,7 +259,11 @@ describe('DocumentVaultScreenState opening and confirming', () => {
 
 function renderVault(transport: FakeHttpTransport) {
   const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
-  const services = { apiClient: api } as AppServices;
+  const events = new FakeSessionEvents();
+  const services = {
+    apiClient: api,
+    sessions: { current: { openedMessaging: { events } } },
+  } as unknown as AppServices;
   const props = {
     navigation: { goBack: jest.fn() },
     route: { key: 'DocumentVault', name: 'DocumentVault' },
@@ -275,9 +280,25 @@ function renderVault(transport: FakeHttpTransport) {
       </SafeAreaProvider>
     </AppServicesProvider>,
   );
+  return { events };
 }
 
 describe('DocumentVaultScreen', () => {
+  it('reloads quietly, once per burst, when the office shares a document or a draft', async () => {
+    let shared: unknown[] = [notice];
+    const transport = new FakeHttpTransport().on('GET', LIST, () => listed(shared));
+    const { events } = renderVault(transport);
+    await screen.findByText('Intimation');
+    const loads = () => transport.requests.filter((each) => each.method === 'GET').length;
+    shared = [notice, draft];
+    events.emit({ type: 'office.message', payload: { message: { id: 'm1', body: 'Hi' } } });
+    events.emit({ type: 'office.draft_ready', payload: { document: { id: 'doc-itr' } } });
+    events.emit({ type: 'office.document_shared', payload: { document: { id: 'doc-x' } } });
+    await screen.findByText('ITR-3 draft');
+    expect(screen.queryByLabelText('Loading documents')).toBeNull();
+    expect(loads()).toBe(2);
+  });
+
   it('offers review buttons only on a draft whose status is exactly "PENDING"', async () => {
     const transport = new FakeHttpTransport().on(
       'GET',

@@ -5,20 +5,22 @@ import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import type { PendingReview } from './document-vault-screen-state';
 import type { ReviewAction } from './document-vault-repository';
+import type { TextKey } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** Long enough for a paragraph on what to change; the firm's server keeps no more. */
 const MAX_REVIEW_NOTE = 1000;
 
-const TEXTS: Readonly<Record<ReviewAction, { title: string; body: string; confirm: string }>> = {
+const TEXTS: Readonly<Record<ReviewAction, { title: TextKey; body: TextKey; confirm: TextKey }>> = {
   APPROVE: {
-    title: 'Approve draft?',
-    body: 'The firm will file it as it is.',
-    confirm: 'Approve',
+    title: 'compliance.vault.approveTitle',
+    body: 'compliance.vault.approveBody',
+    confirm: 'compliance.vault.approveConfirm',
   },
   REVISION_REQUESTED: {
-    title: 'Request revision?',
-    body: 'The firm will change the draft and send it again.',
-    confirm: 'Request revision',
+    title: 'compliance.vault.reviseTitle',
+    body: 'compliance.vault.reviseBody',
+    confirm: 'compliance.vault.reviseConfirm',
   },
 };
 
@@ -39,29 +41,35 @@ export function ReviewConfirmation({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   if (confirming === null) return null;
   const texts = TEXTS[confirming.action];
   return (
     <AppDialog
       visible
-      title={texts.title}
+      title={t(texts.title)}
       onDismiss={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: texts.confirm, onPress: onConfirm },
+        { label: t('compliance.vault.cancel'), onPress: onCancel },
+        { label: t(texts.confirm), onPress: onConfirm },
       ]}
       testID="review-confirmation"
     >
-      <Text style={styles.body}>{`${confirming.document.title}. ${texts.body}`}</Text>
+      <Text style={styles.body}>
+        {t('compliance.vault.confirmBody', {
+          title: confirming.document.title,
+          body: t(texts.body),
+        })}
+      </Text>
       {confirming.action === 'REVISION_REQUESTED' && (
         <View style={styles.field}>
-          <Text style={styles.label}>What should change? (optional)</Text>
+          <Text style={styles.label}>{t('compliance.vault.note')}</Text>
           <TextInput
             value={confirming.note}
             onChangeText={onNoteChange}
-            placeholder="e.g. Rent received from the flat is missing"
+            placeholder={t('compliance.vault.notePlaceholder')}
             placeholderTextColor={colors.textMuted}
-            accessibilityLabel="What should change? (optional)"
+            accessibilityLabel={t('compliance.vault.note')}
             multiline
             maxLength={MAX_REVIEW_NOTE}
             style={styles.input}

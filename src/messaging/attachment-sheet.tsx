@@ -15,6 +15,7 @@ const ROWS: readonly {
   { key: 'camera', icon: 'photo-camera', label: 'Camera', circle: 'accentCamera' },
   { key: 'gallery', icon: 'photo-library', label: 'Photos & videos', circle: 'accentGallery' },
   { key: 'document', icon: 'insert-drive-file', label: 'Document', circle: 'accentDocument' },
+  { key: 'scan', icon: 'picture-as-pdf', label: 'Scan document', circle: 'accentDocument' },
   { key: 'location', icon: 'location-on', label: 'Location', circle: 'accentLocation' },
 ];
 
@@ -26,7 +27,7 @@ export interface AttachmentSheetProps {
   filesAvailable: boolean;
 }
 
-/** What to attach: a photo, a gallery item, a document or the current location. */
+/** What to attach: a photo, a gallery item, a document, a scan of paper or the location. */
 export function AttachmentSheet({ visible, onClose, filesAvailable }: AttachmentSheetProps) {
   const colors = usePalette();
   const styles = useStyles();

@@ -5,7 +5,7 @@ import { ClientGroupDetails } from './client-group-details';
 import { type AppServices, AppServicesProvider } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { RouteHandoff } from '../app/route-handoff';
-import type { MessagingRepository } from './messaging-repository';
+import type { MessagingSession } from './messaging-session';
 import { ClientGroupDetailsContent, ClientGroupDetailsScreen } from './client-group-details-screen';
 import { ClientGroupDetailsState } from './client-group-details-state';
 
@@ -65,9 +65,9 @@ const draw = (deps: ReturnType<typeof setUp>['deps']) =>
   );
 
 function drawScreen(repository: ReturnType<typeof setUp>['repository']) {
-  const repositories = new RouteHandoff<MessagingRepository>();
+  const repositories = new RouteHandoff<MessagingSession>();
   // The page uses only these two calls of the repository and this one service.
-  const key = repositories.put(repository as unknown as MessagingRepository);
+  const key = repositories.put({ repository } as unknown as MessagingSession);
   const services = { messagingRepositories: repositories } as unknown as AppServices;
   const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
   const props = {

@@ -35,7 +35,8 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
   return (
     <ClientGroupDetailsContent
       deps={{
-        repository: messagingRepositories.get(route.params.repositoryKey) ?? closedRepository,
+        repository:
+          messagingRepositories.get(route.params.repositoryKey)?.repository ?? closedRepository,
         conversationId: route.params.conversationId,
         showSnackBar,
         close,

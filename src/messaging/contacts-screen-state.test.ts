@@ -13,6 +13,7 @@ import {
 } from './contacts-screen-state';
 import { ConversationSummary } from './conversation-summary';
 import { StaffContact } from './staff-contact';
+import { FakeSessionEvents } from './test-support/fake-session-events';
 import { Deferred, FakeMessagingRepository } from './test-support/fake-messaging-repository';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -34,8 +35,10 @@ function setUp() {
   const opened: ConversationTarget[] = [];
   let closeConversation: () => void = () => {};
   const snacks: string[] = [];
+  const events = new FakeSessionEvents();
   const state = new ContactsScreenState({
     repository,
+    events,
     lifecycle,
     poller: new Poller(lifecycle),
     network,
@@ -47,6 +50,7 @@ function setUp() {
   });
   return {
     repository,
+    events,
     lifecycle,
     network,
     opened,
@@ -86,28 +90,31 @@ describe('teamRows', () => {
 });
 
 describe('ContactsScreenState', () => {
-  it('starts its realtime client, loads, and refreshes with a heartbeat every 20 s', async () => {
-    const { repository, state } = setUp();
+  it('listens to the session, loads, and refreshes with a heartbeat every 20 s', async () => {
+    const { events, repository, state } = setUp();
     expect(state.snapshot.loading).toBe(true);
     state.mount();
     await settle();
-    expect(repository.realtime.reconnects).toBe(1);
+    expect(events.listeners).toBe(1);
     expect(state.snapshot).toMatchObject({ loading: false, error: null, staff: [priya, neha] });
     await jest.advanceTimersByTimeAsync(20_000);
     expect(repository.count('heartbeat')).toBe(1);
     expect(repository.count('fetchStaffDirectory')).toBe(2);
   });
 
-  it('reloads once per burst of realtime events, never for typing, and on return to the foreground', async () => {
-    const { repository, lifecycle, state } = setUp();
+  it('reloads once per burst of realtime events, never for typing, calls or the office desk, and on return to the foreground', async () => {
+    const { events, repository, lifecycle, state } = setUp();
     state.mount();
     await settle();
     const loads = () => repository.count('fetchStaffDirectory');
-    repository.realtime.emit({ type: 'typing.updated', conversation_id: 'c' });
+    events.emit({ type: 'typing.updated', conversation_id: 'c' });
+    events.emit({ type: 'call.ringing', payload: { call_id: 'k1', kind: 'office' } });
+    events.emit({ type: 'office.message', payload: { message: { id: 'm1', body: 'Hello' } } });
+    events.emit({ type: 'office.document_requested', payload: { request: { id: 'r1' } } });
     await jest.advanceTimersByTimeAsync(1000);
     expect(loads()).toBe(1);
     for (const type of ['messaging.hello', 'message.created', 'read.updated']) {
-      repository.realtime.emit({ type });
+      events.emit({ type });
       await jest.advanceTimersByTimeAsync(100);
     }
     expect(loads()).toBe(1);
@@ -119,7 +126,7 @@ describe('ContactsScreenState', () => {
     expect(loads()).toBe(2);
     lifecycle.report('active');
     await settle();
-    expect([loads(), repository.realtime.reconnects]).toEqual([3, 2]);
+    expect(loads()).toBe(3);
   });
 
   it('keeps the lists under the offline line after a failed load, and clears it after a good one', async () => {
@@ -207,7 +214,7 @@ describe('ContactsScreenState', () => {
   });
 
   it('keeps up with a burst of events, a load every 2 s, and ends on the newest list', async () => {
-    const { repository, state } = setUp();
+    const { events, repository, state } = setUp();
     state.mount();
     await settle();
     // Each load takes 300 ms and answers with the directory as it was when it began.
@@ -219,7 +226,7 @@ describe('ContactsScreenState', () => {
     // 20 s of events 10 ms apart: never quiet, so only the longest wait loads meanwhile.
     let shownDuringBurst = false;
     for (let event = 0; event < 2000; event += 1) {
-      repository.realtime.emit({ type: 'message.created', conversation_id: 'c' });
+      events.emit({ type: 'message.created', conversation_id: 'c' });
       if (event === 1500) directory = [priya, neha];
       await jest.advanceTimersByTimeAsync(10);
       shownDuringBurst ||= state.snapshot.staff.length === 2;
@@ -298,14 +305,14 @@ describe('ContactsScreenState', () => {
   });
 
   it('stops everything and drops late results once gone', async () => {
-    const { repository, lifecycle, state } = setUp();
+    const { events, repository, lifecycle, state } = setUp();
     const late = new Deferred<StaffContact[]>();
     repository.staff = () => late.promise;
     state.mount();
     state.unmount();
     late.resolve([priya]);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(repository.realtime.closed).toBe(true);
+    expect(events.listeners).toBe(0);
     expect(lifecycle.listening).toBe(false);
     expect(repository.count('heartbeat')).toBe(0);
     expect(state.snapshot).toMatchObject({ loading: true, staff: [] });

@@ -1,4 +1,3 @@
-import type { JsonObject } from '../app/json';
 import { httpStatusOf } from '../app/is-http-status';
 import type { Poller } from '../app/poller';
 import { StateError } from '../app/state-error';
@@ -11,7 +10,7 @@ import type { ConversationSummary } from './conversation-summary';
 import { formatTimeOfDay } from './format-time-of-day';
 import { knownPresence } from './known-presence';
 import type { MessagingRepository } from './messaging-repository';
-import type { RealtimeConnection } from './realtime-connection';
+import type { SessionEventSource } from './session-events';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
@@ -50,17 +49,17 @@ export interface ContactsSnapshot {
 }
 
 /** What the Team tab asks of the repository. */
-export interface ContactsRepository extends Pick<
+export type ContactsRepository = Pick<
   MessagingRepository,
   'fetchStaffDirectory' | 'fetchConversations' | 'savedTeam' | 'openConversationWith' | 'heartbeat'
-> {
-  createRealtimeClient(): RealtimeConnection;
-}
+>;
 
 export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly poller: Pick<Poller, 'every'>;
+  /** The session's events: any change to a conversation may change the lists. */
+  readonly events: Pick<SessionEventSource, 'subscribe'>;
   readonly network: Pick<NetworkStatus, 'listen'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
@@ -71,7 +70,6 @@ export interface ContactsDependencies {
 
 /** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
 export class ContactsScreenState extends PageState<ContactsSnapshot> {
-  private realtime: RealtimeConnection | null = null;
   private readonly loader: CoalescingLoader<TeamLists>;
   /** A conversation is being opened or is open: a second tap would stack a second page. */
   private opening = false;
@@ -108,19 +106,19 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     this.addCleanup(
       this.deps.lifecycle.listen((lifecycle) => {
         if (lifecycle !== 'active') return;
-        void this.realtime?.reconnect();
         void this.load({ silent: true });
       }),
     );
-    const realtime = this.deps.repository.createRealtimeClient();
-    this.realtime = realtime;
     this.addCleanup(
-      realtime.events.listen((event: JsonObject) => {
-        if (event.type !== 'typing.updated') this.loader.loadSoon();
+      this.deps.events.subscribe((event) => {
+        // Typing, calls and the office desk change neither list; a greeting may follow missed
+        // events.
+        const other = event.type.startsWith('call.') || event.type.startsWith('office.');
+        if (event.type !== 'typing.updated' && !other) {
+          this.loader.loadSoon();
+        }
       }),
     );
-    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
-    void realtime.reconnect();
     this.addCleanup(this.loader.retryOnReconnect(this.deps.network));
     void this.showSaved();
     void this.load();
@@ -134,8 +132,6 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
 
   protected override onUnmount(): void {
     this.loader.cancelSoon();
-    void this.realtime?.close();
-    this.realtime = null;
   }
 
   /**

@@ -11,6 +11,7 @@ import { ConversationSummary } from './conversation-summary';
 import { formatTimeOfDay } from './format-time-of-day';
 import { StaffContact } from './staff-contact';
 import { FakeMessagingRepository } from './test-support/fake-messaging-repository';
+import { FakeSessionEvents } from './test-support/fake-session-events';
 
 const navigation = {
   addListener: () => () => {},
@@ -25,6 +26,7 @@ async function show(repository: FakeMessagingRepository) {
       <ContactsScreen
         repository={repository}
         repositoryKey="k"
+        events={new FakeSessionEvents()}
         navigation={navigation}
         lifecycle={new FakeAppLifecycle()}
         poller={new Poller(new FakeAppLifecycle())}

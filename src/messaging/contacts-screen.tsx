@@ -33,6 +33,7 @@ import {
 import type { ConversationSummary } from './conversation-summary';
 import { knownPresence } from './known-presence';
 import type { StaffContact } from './staff-contact';
+import type { SessionEventSource } from './session-events';
 import { AppIcon } from '../ui/app-icon';
 
 export interface ContactsScreenProps {
@@ -41,6 +42,8 @@ export interface ContactsScreenProps {
   repositoryKey: string;
   /** The page the tab is on, which pushes the conversations. */
   navigation: NavigationProp<RootStackParamList>;
+  /** The session's events, which say when the lists changed. */
+  events: SessionEventSource;
   lifecycle: AppLifecycle;
   poller: Poller;
   network: NetworkStatus;
@@ -54,6 +57,7 @@ export interface ContactsScreenProps {
 export function ContactsScreen({
   repository,
   repositoryKey,
+  events,
   navigation,
   lifecycle,
   poller,
@@ -68,6 +72,7 @@ export function ContactsScreen({
     () =>
       new ContactsScreenState({
         repository,
+        events,
         lifecycle,
         poller,
         network,

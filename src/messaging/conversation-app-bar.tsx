@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { IconButton } from '../ui/icon-button';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
 
 const CALL_BUTTONS = [
   { icon: 'videocam', label: 'Video call', callType: 'video' },
@@ -42,20 +43,32 @@ export function ConversationAppBar({
   const colors = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  // Five buttons leave a title no room where the screen holds little text: there the buttons
+  // keep the first row and the title gets a row of its own beneath them.
+  const stacked = useNarrowScreen(340);
+  const titles = (
+    <View style={stacked ? styles.titlesBelow : styles.titles} testID="conversation-title">
+      <Text
+        style={styles.title}
+        numberOfLines={stacked ? 2 : 1}
+        accessibilityLabel={title}
+        role="heading"
+        aria-level={1}
+      >
+        {title}
+      </Text>
+      {presence !== null && (
+        <Text style={styles.presence} testID="conversation-presence">
+          {presence && !isGroup ? 'Online' : 'Offline'}
+        </Text>
+      )}
+    </View>
+  );
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.appBarContent}>
         <IconButton icon="arrow-back" label="Back" color={colors.onAppBar} onPress={onBack} />
-        <View style={styles.titles} testID="conversation-title">
-          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
-            {title}
-          </Text>
-          {presence !== null && (
-            <Text style={styles.presence} testID="conversation-presence">
-              {presence && !isGroup ? 'Online' : 'Offline'}
-            </Text>
-          )}
-        </View>
+        {stacked ? <View style={styles.spacer} /> : titles}
         <IconButton
           icon="search"
           label="Search messages"
@@ -89,6 +102,7 @@ export function ConversationAppBar({
           ))
         )}
       </View>
+      {stacked && titles}
     </View>
   );
 }
@@ -97,6 +111,8 @@ const useStyles = makeStyles((colors) => ({
   appBar: { backgroundColor: colors.appBar },
   appBarContent: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titles: { flex: 1, marginLeft: 4 },
+  titlesBelow: { paddingHorizontal: 16, paddingBottom: 8 },
+  spacer: { flex: 1 },
   title: { color: colors.onAppBar, fontSize: 16, fontWeight: '600' },
   presence: { color: colors.onAppBarMuted, fontSize: 11 },
 }));

@@ -2,9 +2,9 @@ import { debugLog } from '../app/debug-log';
 import { describeApiError } from '../app/describe-api-error';
 import { httpStatusOf } from '../app/is-http-status';
 import type { CallPresence } from '../calls/call-presence';
-import type { ConversationCall } from './conversation-call';
+import type { Call, CallType } from '../calls/call';
 import type { ConversationHost } from './conversation-snapshot';
-import type { CallType, MessagingRepository } from './messaging-repository';
+import type { MessagingRepository } from './messaging-repository';
 
 export const CALLING_OFF = 'Calling is not switched on yet.';
 export const CALL_NOT_STARTED = 'The call could not be started.';
@@ -26,7 +26,7 @@ export interface ConversationCallsDependencies {
   /** The app's one call at a time: nothing rings or starts while another call rings or is open. */
   readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
-  readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
+  readonly openCallScreen: (call: Call, displayName: string) => Promise<void>;
 }
 
 /** Calls from this conversation: the check for a ringing one, and starting one. */
@@ -73,7 +73,7 @@ export class ConversationCalls {
     return this.deps.host.isShown && this.status === expected && !this.deps.presence.busy;
   }
 
-  private showCallScreen(call: ConversationCall, displayName: string): void {
+  private showCallScreen(call: Call, displayName: string): void {
     this.status = 'open';
     const closed = () => {
       this.status = 'idle';
@@ -88,7 +88,7 @@ export class ConversationCalls {
       }, closed);
   }
 
-  private async endUnshown(call: ConversationCall): Promise<void> {
+  private async endUnshown(call: Call): Promise<void> {
     try {
       await this.deps.repository.transitionConversationCall(call.id, 'end');
     } catch (error) {

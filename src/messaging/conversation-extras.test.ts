@@ -1,8 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { JsonObject } from '../app/json';
-import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { ChatMessage } from './chat-message';
 import { conversationFixture, serverMessage } from './test-support/conversation-fixture';
 import { Deferred } from './test-support/fake-messaging-repository';
@@ -11,10 +9,7 @@ import { StaffContact } from './staff-contact';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function httpFailure(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };

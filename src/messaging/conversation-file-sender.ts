@@ -18,16 +18,17 @@ import type { SecureMessageOutbox } from './secure-message-outbox';
 export const PHOTO_UNREADABLE = 'That photo could not be read.';
 export const FILE_UNREADABLE = 'That file could not be read.';
 export const LOCATION_NOT_SENT = 'That location could not be sent.';
+export const SCAN_NOT_MADE = 'The scan could not be made into a document.';
 
 /**
- * The three ways of picking a file, each giving none when the user cancelled, and the deletion of
- * the picker's copy once the outbox has its own.
+ * The ways of picking a file, each giving none when the user cancelled, and the deletion of the
+ * picker's copy once the outbox has its own.
  */
 export type FilePicker = Pick<AttachmentPicker, 'takePhoto' | 'pickFromGallery' | 'pickDocuments'> &
-  Partial<Pick<AttachmentPicker, 'release'>>;
+  Partial<Pick<AttachmentPicker, 'release' | 'scanDocument' | 'discardScan'>>;
 
 /** The rows of the attachment sheet. */
-export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'location';
+export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'scan' | 'location';
 
 export interface ConversationFileSenderDependencies {
   readonly host: ConversationHost;
@@ -127,6 +128,10 @@ export class ConversationFileSender {
       await this.shareLocation();
       return;
     }
+    if (choice === 'scan') {
+      await this.scanAndSend();
+      return;
+    }
     if (choice === 'document') {
       await this.pickDocumentsAndSend();
       return;
@@ -167,6 +172,25 @@ export class ConversationFileSender {
     }
     if (picked === null || !host.isShown) return;
     await this.sendAttachment(picked);
+  }
+
+  /** A scan goes as one PDF; the app's own copy goes once the outbox has one. */
+  private async scanAndSend(): Promise<void> {
+    const { host, filePicker } = this.deps;
+    if (!filePicker?.scanDocument) return;
+    let scan: PickedAttachment | null;
+    try {
+      scan = await filePicker.scanDocument();
+    } catch (error) {
+      host.toast(error instanceof AttachmentError ? error.message : SCAN_NOT_MADE);
+      return;
+    }
+    if (scan === null) return;
+    try {
+      if (host.isShown) await this.sendAttachment(scan);
+    } finally {
+      await filePicker.discardScan?.(scan);
+    }
   }
 
   readonly shareLocation = async (): Promise<void> => {

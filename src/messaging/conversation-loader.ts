@@ -23,6 +23,11 @@ export class ConversationLoader {
    * is older than the confirmation and never takes a copy away.
    */
   private readonly confirmed = new Map<string, number>();
+  /**
+   * Messages placed from the server's reply to a send, with the last load started before: a list
+   * from such a load is older than the message and keeps it rather than taking it away.
+   */
+  private readonly placed = new Map<string, { message: ChatMessage; lastBefore: number }>();
   private firstListShown = false;
   private cacheAsked = false;
   /** The latest load failed; a saved copy that lands after it is shown as such. */
@@ -79,11 +84,36 @@ export class ConversationLoader {
     return this.loader.loadFresh();
   }
 
+  /** Whether the server's list on screen holds message `id`. */
+  has(id: string | null): boolean {
+    return id !== null && this.deps.host.snapshot.serverMessages.some((m) => m.id === id);
+  }
+
+  /**
+   * The server took the local message `localId` and answered with `message`: the local copy
+   * gives way to it in one update, without asking for the whole list again.
+   */
+  place(localId: string, message: ChatMessage): void {
+    const { host } = this.deps;
+    this.placed.set(message.id, { message, lastBefore: this.loader.started });
+    if (!host.isShown) return;
+    const { serverMessages, pendingMessages } = host.snapshot;
+    const index = serverMessages.findIndex((m) => m.id === message.id);
+    host.update({
+      serverMessages:
+        index < 0
+          ? [...serverMessages, message]
+          : serverMessages.map((m, i) => (i === index ? message : m)),
+      pendingMessages: pendingMessages.filter((m) => m.id !== localId),
+    });
+  }
+
   private show({ messages, fromServer }: MessageHistory, ticket: number): void {
     const { host } = this.deps;
     this.lastFailed = !fromServer;
     const { serverMessages, pendingMessages, loading } = host.snapshot;
-    const nextServer = keepUnchanged(serverMessages, messages, (message) => message.id);
+    const listed = this.withPlaced(messages, fromServer ? ticket : 0);
+    const nextServer = keepUnchanged(serverMessages, listed, (message) => message.id);
     const nextPending = fromServer
       ? this.withoutConfirmedCopies(pendingMessages, ticket)
       : pendingMessages;
@@ -107,6 +137,19 @@ export class ConversationLoader {
       this.firstListShown = true;
       this.deps.onFirstList();
     }
+  }
+
+  /**
+   * `messages` with what was placed after their load started; a later load from the server
+   * speaks for itself. The phone's saved history (`ticket` 0) is older than any placement.
+   */
+  private withPlaced(messages: ChatMessage[], ticket: number): ChatMessage[] {
+    const missing: ChatMessage[] = [];
+    for (const [id, { message, lastBefore }] of this.placed) {
+      if (ticket > lastBefore) this.placed.delete(id);
+      else if (!messages.some((m) => m.id === id)) missing.push(message);
+    }
+    return missing.length === 0 ? messages : [...messages, ...missing];
   }
 
   private withoutConfirmedCopies(

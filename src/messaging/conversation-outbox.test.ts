@@ -81,7 +81,7 @@ describe('the outbox across a restart', () => {
     ).toEqual([]);
 
     // The greeting and the front bring nothing more to send.
-    after.repository.realtime.emit({ type: 'messaging.hello' });
+    after.events.emit({ type: 'messaging.hello' });
     after.lifecycle.report('active');
     await jest.advanceTimersByTimeAsync(120_000);
     expect(after.repository.count('sendAttachment')).toBe(1);

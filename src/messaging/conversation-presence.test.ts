@@ -29,12 +29,11 @@ describe('the presence in a conversation title bar', () => {
   );
 
   it('forgets the presence on any lost connection and asks again once it is back', async () => {
-    const { repository, state } = conversationFixture({ staffId: 'staff-priya' });
+    const { events: socket, repository, state } = conversationFixture({ staffId: 'staff-priya' });
     const history = [serverMessage('m1')];
     repository.messages = async () => history;
     state.mount();
     await settle();
-    const socket = repository.realtimes[0]!;
     socket.reportHealth(true);
     expect(titlePresence(state.snapshot)).toBe(true);
 

@@ -1,10 +1,9 @@
 import type { JsonObject } from '../app/json';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
 import { ComposerDrafts, DRAFTS_KEY } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import {
   conversationFixture,
   CONVERSATION,
@@ -16,10 +15,7 @@ import { Deferred } from './test-support/fake-messaging-repository';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ConversationScreenState loading and live updates', () => {
   it('loads and polls every 8 s, and never pulls a client reading older messages down', async () => {
@@ -120,7 +116,7 @@ describe('ConversationScreenState loading and live updates', () => {
   });
 
   it('polls once a minute while its socket is healthy, and every 8 s again once it drops', async () => {
-    const { repository, state } = conversationFixture();
+    const { events, repository, state } = conversationFixture();
     state.mount();
     await settle();
     const polls = async (ms: number) => {
@@ -128,13 +124,13 @@ describe('ConversationScreenState loading and live updates', () => {
       await jest.advanceTimersByTimeAsync(ms);
       return repository.count('fetchMessages') - before;
     };
-    repository.realtimes[0]?.reportHealth(true);
+    events.reportHealth(true);
     expect(await polls(59_999)).toBe(0);
     expect(await polls(1)).toBe(1);
-    repository.realtimes[0]?.reportHealth(false);
+    events.reportHealth(false);
     expect(await polls(16_000)).toBe(2);
     state.unmount();
-    repository.realtimes[0]?.reportHealth(true);
+    events.reportHealth(true);
     expect(await polls(60_000)).toBe(0);
   });
 
@@ -167,10 +163,10 @@ describe('ConversationScreenState loading and live updates', () => {
     ['an unknown type', { type: 'presence.updated', conversation_id: CONVERSATION }, 0],
     ['typing', { type: 'typing.updated', conversation_id: CONVERSATION }, 0],
   ])('reloads after %s: %j', async (_case, event, reloads) => {
-    const { repository, state } = conversationFixture();
+    const { events, repository, state } = conversationFixture();
     state.mount();
     await settle();
-    repository.realtime.emit(event);
+    events.emit(event);
     await settle();
     expect(repository.count('fetchMessages')).toBe(1 + reloads);
   });
@@ -181,26 +177,26 @@ describe('ConversationScreenState loading and live updates', () => {
     ['stopped', { is_typing: false, actor_name: 'Vikram Rao' }, null],
     ['without a payload', null, null],
   ])('shows who is typing: %s', async (_case, payload, name) => {
-    const { repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
-    repository.realtime.emit({
+    events.emit({
       type: 'typing.updated',
       conversation_id: CONVERSATION,
       payload: { is_typing: true },
     });
-    repository.realtime.emit({ type: 'typing.updated', conversation_id: CONVERSATION, payload });
+    events.emit({ type: 'typing.updated', conversation_id: CONVERSATION, payload });
     await settle();
     expect(state.snapshot.typingName).toBe(name);
   });
 
   it('lets a typing line go quiet after 10 s without a renewal', async () => {
-    const { repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
     const typing = { type: 'typing.updated', conversation_id: CONVERSATION };
-    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    events.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
     await jest.advanceTimersByTimeAsync(9000);
     // A renewal starts the wait again.
-    repository.realtime.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
+    events.emit({ ...typing, payload: { is_typing: true, actor_name: 'Vikram Rao' } });
     await jest.advanceTimersByTimeAsync(9000);
     expect(state.snapshot.typingName).toBe('Vikram Rao');
     await jest.advanceTimersByTimeAsync(1000);
@@ -213,62 +209,62 @@ describe('ConversationScreenState loading and live updates', () => {
     ["someone else's message, in a group", true, { sender_name: 'Priya Sharma' }, 'Vikram Rao'],
     ["the client's own message", false, { is_mine: true }, 'Vikram Rao'],
   ])('ends the typing line on a new message: %s', async (_case, isGroup, fields, left) => {
-    const { repository, state } = conversationFixture({ isGroup });
+    const { events, repository, state } = conversationFixture({ isGroup });
     let messages = [serverMessage('m1', { sender_name: 'Vikram Rao' })];
     repository.messages = async () => messages;
     state.mount();
     await settle();
-    repository.realtime.emit({
+    events.emit({
       type: 'typing.updated',
       conversation_id: CONVERSATION,
       payload: { is_typing: true, actor_name: 'Vikram Rao' },
     });
     messages = [...messages, serverMessage('m2', fields)];
-    repository.realtime.emit({ type: 'message.created', conversation_id: CONVERSATION });
+    events.emit({ type: 'message.created', conversation_id: CONVERSATION });
     await settle();
     expect(state.snapshot.serverMessages).toHaveLength(2);
     expect(state.snapshot.typingName).toBe(left);
   });
 
   it('makes no second request for an event that arrives while a load runs', async () => {
-    const { repository, state } = conversationFixture();
+    const { events, repository, state } = conversationFixture();
     const reply = new Deferred<ChatMessage[]>();
     repository.messages = () => reply.promise;
     state.mount();
-    repository.realtime.emit({ type: 'message.created', conversation_id: CONVERSATION });
+    events.emit({ type: 'message.created', conversation_id: CONVERSATION });
     reply.resolve([]);
     await settle();
     expect(repository.count('fetchMessages')).toBe(1);
   });
 
   it('reports typing once, stops 2 s after the last change, and at once when emptied', async () => {
-    const { repository, state } = conversationFixture();
+    const { events, state } = conversationFixture();
     state.mount();
     for (const text of ['H', 'He', 'Hey']) {
       state.setComposer(text);
       await jest.advanceTimersByTimeAsync(300);
     }
-    expect(repository.realtime.typing).toEqual([true]);
+    expect(events.typing).toEqual([true]);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(repository.realtime.typing).toEqual([true, false]);
+    expect(events.typing).toEqual([true, false]);
 
     state.setComposer('A');
     await jest.advanceTimersByTimeAsync(2000);
-    expect(repository.realtime.typing).toEqual([true, false, true, false]);
+    expect(events.typing).toEqual([true, false, true, false]);
 
     state.setComposer('Ok');
     state.setComposer('  ');
-    expect(repository.realtime.typing).toEqual([true, false, true, false, true, false]);
+    expect(events.typing).toEqual([true, false, true, false, true, false]);
     await jest.advanceTimersByTimeAsync(5000);
-    expect(repository.realtime.typing).toHaveLength(6);
+    expect(events.typing).toHaveLength(6);
   });
 
   it('stops reporting typing when the app goes to the background', async () => {
-    const { repository, lifecycle, state } = conversationFixture();
+    const { events, lifecycle, state } = conversationFixture();
     state.mount();
     state.setComposer('Hello');
     lifecycle.report('background');
-    expect(repository.realtime.typing).toEqual([true, false]);
+    expect(events.typing).toEqual([true, false]);
   });
 
   it('follows the enter-sends setting as stored and as changed later', async () => {
@@ -281,26 +277,25 @@ describe('ConversationScreenState loading and live updates', () => {
     expect(state.snapshot.enterIsSend).toBe(true);
   });
 
-  it('on return to the foreground reconnects, reloads, restores and checks for a call', async () => {
+  it('on return to the foreground reloads, restores and checks for a call', async () => {
     const { repository, lifecycle, state } = conversationFixture();
     state.mount();
     await settle();
     lifecycle.report('active');
     await settle();
-    expect(repository.realtime.reconnects).toBe(2);
     expect(repository.count('fetchMessages')).toBe(2);
     expect(repository.count('fetchActiveConversationCall')).toBe(1);
   });
 
-  it('stops everything when closed, without a last typing frame', async () => {
-    const { repository, lifecycle, state } = conversationFixture();
+  it('stops everything when closed, telling the office the typing stopped', async () => {
+    const { events, repository, lifecycle, state } = conversationFixture();
     state.mount();
     await settle();
     state.setComposer('Hi');
     state.unmount();
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(repository.realtime.typing).toEqual([true]);
-    expect(repository.realtime.closed).toBe(true);
+    expect(events.typing).toEqual([true, false]);
+    expect(events.listeners).toBe(0);
     expect(lifecycle.listening).toBe(false);
     expect(repository.count('fetchMessages')).toBe(1);
     expect(repository.count('fetchActiveConversationCall')).toBe(0);
@@ -308,7 +303,7 @@ describe('ConversationScreenState loading and live updates', () => {
 });
 
 describe('ConversationScreenState incoming calls', () => {
-  it.each<[string, ConversationCall | null, number]>([
+  it.each<[string, Call | null, number]>([
     ['an incoming ringing call', ringingCall(true), 1],
     ['an outgoing ringing call', ringingCall(false), 0],
     ['no call', null, 0],
@@ -324,7 +319,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('opens one call page when checks overlap, and looks again once it closed', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     void state.checkIncomingCall();
@@ -343,7 +338,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows no ringing call over one the client started while the check was out', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     repository.startCall = async () => ringingCall(false);
     state.mount();
@@ -392,7 +387,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('ends a call the client started when an office call took the screen meanwhile', async () => {
     const { repository, callPages, state, presence } = conversationFixture();
-    const started = new Deferred<ConversationCall>();
+    const started = new Deferred<Call>();
     repository.startCall = () => started.promise;
     repository.transition = async () => ringingCall(false);
     state.mount();
@@ -407,7 +402,7 @@ describe('ConversationScreenState incoming calls', () => {
 
   it('shows nothing when a call began elsewhere while the check was out', async () => {
     const { repository, callPages, state, setHolds } = conversationFixture();
-    const reply = new Deferred<ConversationCall | null>();
+    const reply = new Deferred<Call | null>();
     repository.activeCall = () => reply.promise;
     state.mount();
     await jest.advanceTimersByTimeAsync(3000);

@@ -1,5 +1,4 @@
 import type { UploadProgress } from '../app/upload-progress';
-import { type JsonObject, textForm } from '../app/json';
 import type { PollIntervals, Poller } from '../app/poller';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { PickedAttachment } from '../attachments/picked-attachment';
@@ -14,12 +13,12 @@ import type { LocationService } from '../platform/location/location-service';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { OpenWithApp } from '../platform/open-with/open-with-app';
 import type { ShareSheet } from '../platform/share-sheet/share-sheet';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 import type { TextSelection } from '../ui/composer-text-field';
 import { PageState } from '../ui/page-state';
 import type { ChatMessage } from './chat-message';
 import type { ComposerDrafts } from './composer-drafts';
-import type { ConversationCall } from './conversation-call';
+import type { Call, CallType } from '../calls/call';
 import {
   ConversationBillIntake,
   type ConversationBillIntakeDependencies,
@@ -44,24 +43,16 @@ import {
   initialConversationSnapshot,
 } from './conversation-snapshot';
 import type { MessageActionKey } from './message-action-entries';
-import type { CallType, DeleteScope, MessagingRepository } from './messaging-repository';
-import type { RealtimeConnection } from './realtime-connection';
+import type { DeleteScope, MessagingRepository } from './messaging-repository';
+import type { CallChecks } from './session-call-checks';
+import type { SessionEvent } from './session-event';
+import type { SessionEventSource } from './session-events';
 import type { StaffContact } from './staff-contact';
 import { OthersTyping } from './others-typing';
 import { TypingReporter } from './typing-reporter';
 
 /** Every 8 s, or once a minute while the socket's events say when the list changed. */
 const LIST_POLL: PollIntervals = { activeMs: 8000, healthyMs: 60_000 };
-const CALL_CHECK_MS = 3000;
-
-/** The events after which the conversation's list may have changed. */
-const RELOADING_EVENTS = new Set([
-  'message.created',
-  'message.updated',
-  'message.deleted',
-  'read.updated',
-  'conversation.updated',
-]);
 
 /** What the conversation page asks of the repository: what its parts ask, and search. */
 export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'> &
@@ -69,9 +60,7 @@ export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'>
   ConversationSenderDependencies['repository'] &
   ConversationMessageActionsDependencies['repository'] &
   ConversationBillIntakeDependencies['repository'] &
-  ConversationCallsDependencies['repository'] & {
-    createRealtimeClient(): RealtimeConnection;
-  };
+  ConversationCallsDependencies['repository'];
 
 export interface ConversationParams {
   readonly conversationId: string;
@@ -89,15 +78,19 @@ export interface ConversationDependencies extends ConversationParams {
   readonly network: NetworkStatus;
   /** The back-off's waits, when not the app's own. */
   readonly retryTimings?: RetryTimings;
-  readonly chatSettings: Pick<ChatSettingsService, 'load'>;
+  readonly chatSettings: Pick<ChatSettingsService, 'load' | 'changes'>;
   readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
   readonly lifecycle: AppLifecycle;
-  readonly poller: Pick<Poller, 'every' | 'followSocket'>;
+  readonly poller: Pick<Poller, 'every'>;
+  /** The session's one socket: this page listens while shown, and sends its typing over it. */
+  readonly events: SessionEventSource;
+  /** The session's shared timer for ringing-call checks. */
+  readonly callChecks: CallChecks;
   readonly locationService: LocationService;
   /** The app's one call at a time, shared with the office calls. */
   readonly presence: CallPresence;
   /** Pushes the call page; resolves when it has closed. */
-  readonly openCallScreen: (call: ConversationCall, displayName: string) => Promise<void>;
+  readonly openCallScreen: (call: Call, displayName: string) => Promise<void>;
   readonly showSnackBar: (text: string) => void;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
@@ -120,7 +113,6 @@ export interface ConversationDependencies extends ConversationParams {
  * intake and calls are parts it wires together, each patching the one snapshot.
  */
 export class ConversationScreenState extends PageState<ConversationSnapshot> {
-  private realtime: RealtimeConnection | null = null;
   private readonly scrollListeners = new Set<() => void>();
   /** The list shows its newest messages; the view says so as the client scrolls. */
   private atEnd = true;
@@ -182,7 +174,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       openCallScreen: deps.openCallScreen,
     });
     this.typing = new TypingReporter((isTyping) =>
-      this.realtime?.sendTyping(conversationId, isTyping),
+      deps.events.sendTyping(conversationId, isTyping),
     );
     this.othersTyping = new OthersTyping({ host, title: deps.title, isGroup: deps.isGroup });
   }
@@ -216,34 +208,29 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   protected override onMount(): void {
     this.addCleanup(this.deps.lifecycle.listen((change) => this.onLifecycle(change)));
-    const realtime = this.deps.repository.createRealtimeClient();
-    this.realtime = realtime;
-    this.addCleanup(realtime.events.listen(this.handleEvent));
-    this.addCleanup(this.deps.poller.followSocket((listener) => realtime.listenHealth(listener)));
+    const { events } = this.deps;
+    this.addCleanup(events.subscribe(this.handleEvent));
     this.addCleanup(this.subscribe(() => this.presence.follow()));
     this.addCleanup(this.subscribe(() => this.othersTyping.follow()));
-    this.addCleanup(this.presence.start((listener) => realtime.listenHealth(listener)));
-    void realtime.reconnect();
+    this.addCleanup(this.presence.start((listener) => events.listenHealth(listener)));
     void this.load();
     void this.restoreDraft();
     this.sender.start();
     void this.loadChatSettings();
     void this.loadBillIntakeConfig();
-    const onSettings = () => this.followEnterIsSend(ChatSettingsService.changes.value.enterIsSend);
-    ChatSettingsService.changes.addListener(onSettings);
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettings));
+    const { changes } = this.deps.chatSettings;
+    const onSettings = () => this.followEnterIsSend(changes.value.enterIsSend);
+    changes.addListener(onSettings);
+    this.addCleanup(() => changes.removeListener(onSettings));
     const { poller } = this.deps;
     this.addCleanup(poller.every(LIST_POLL, () => void this.load({ silent: true })));
-    this.addCleanup(poller.every({ activeMs: CALL_CHECK_MS }, () => void this.checkIncomingCall()));
+    this.addCleanup(this.deps.callChecks.add(() => void this.checkIncomingCall()));
   }
 
   protected override onUnmount(): void {
     this.sender.stop();
     this.typing.dispose();
     this.othersTyping.dispose();
-    // The connection simply closes; the office stops seeing the typing with it.
-    void this.realtime?.close();
-    this.realtime = null;
     this.scrollListeners.clear();
     this.bills.dismissQuestions();
   }
@@ -270,21 +257,21 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
 
   readonly load = (options?: { silent?: boolean }): Promise<void> => this.loader.load(options);
 
-  private readonly handleEvent = (event: JsonObject): void => {
+  private readonly handleEvent = (event: SessionEvent): void => {
     if (!this.isShown) return;
-    const type = event.type;
-    if (type === 'messaging.hello') {
+    if (event.type === 'messaging.hello') {
       void this.restoreOutbox();
       void this.load({ silent: true });
       return;
     }
-    const conversation = event.conversation_id;
-    if (conversation === undefined || conversation === null) return;
-    if (textForm(conversation) !== this.deps.conversationId) return;
-    if (typeof type === 'string' && RELOADING_EVENTS.has(type)) {
-      void this.load({ silent: true });
-    } else if (type === 'typing.updated') {
+    if (!('conversationId' in event) || event.conversationId !== this.deps.conversationId) return;
+    if (event.type === 'typing.updated') {
       this.othersTyping.heard(event.payload);
+    } else if (!event.type.startsWith('call.')) {
+      // The echo of a message already on screen (the client's own send, placed from the
+      // server's reply) brings nothing a reload would.
+      if (event.type === 'message.created' && this.loader.has(event.messageId)) return;
+      void this.load({ silent: true });
     }
   };
 
@@ -295,7 +282,6 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       return;
     }
     if (lifecycle !== 'active') return;
-    void this.realtime?.reconnect();
     void this.load({ silent: true });
     void this.restoreOutbox();
     void this.checkIncomingCall();

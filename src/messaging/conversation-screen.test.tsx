@@ -9,13 +9,16 @@ import { CallPresence } from '../calls/call-presence';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceSettings } from '../settings/device-settings';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { fakeVoiceNoteServices } from '../attachments/test-support/fake-voice-note-services';
 import { ConversationScreen } from './conversation-screen';
-import type { MessagingRepository } from './messaging-repository';
+import type { MessagingSession } from './messaging-session';
 import { serverMessage } from './test-support/conversation-fixture';
 import { FakeMessagingRepository } from './test-support/fake-messaging-repository';
+import { FakeSessionEvents } from './test-support/fake-session-events';
+import { SessionCallChecks } from './session-call-checks';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -37,12 +40,18 @@ async function open(
   arrange: (repository: FakeMessagingRepository) => void = () => {},
   voice = fakeVoiceNoteServices(),
 ) {
-  const repositories = new RouteHandoff<MessagingRepository>();
+  const repositories = new RouteHandoff<MessagingSession>();
   const repository = new FakeMessagingRepository();
   arrange(repository);
-  const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
+  const lifecycle = new FakeAppLifecycle();
+  const events = new FakeSessionEvents();
+  const repositoryKey = repositories.put({
+    repository,
+    events,
+    callChecks: new SessionCallChecks({ events, poller: new Poller(lifecycle) }),
+  } as unknown as MessagingSession);
   const services = {
-    authService: { store: new FakeSecureStore() },
+    settings: new DeviceSettings(new FakeSecureStore()),
     sessions: {
       current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
     },

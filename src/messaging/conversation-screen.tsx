@@ -41,7 +41,8 @@ import { ConversationAppBar } from './conversation-app-bar';
 import { titlePresence } from './conversation-presence';
 import { type ConversationRow, conversationRows } from './conversation-rows';
 import type { AttachmentChoice } from './conversation-file-sender';
-import type { ConversationParams, ConversationRepository } from './conversation-screen-state';
+import type { ConversationParams } from './conversation-screen-state';
+import type { MessagingSession } from './messaging-session';
 import { createConversationPage } from './create-conversation-page';
 import { MessageActionDialogs } from './message-action-dialogs';
 import { messagePreview } from './message-preview';
@@ -56,12 +57,12 @@ const MAX_MESSAGE_LENGTH = 8000;
 export function ConversationScreen({ route, navigation }: RootScreenProps<'Conversation'>) {
   const { messagingRepositories } = useAppServices();
   const { repositoryKey, ...conversation } = route.params;
-  const [repository] = useState(() => messagingRepositories.get(repositoryKey));
+  const [session] = useState(() => messagingRepositories.get(repositoryKey));
   return (
     <SecureScreen>
-      {repository ? (
+      {session ? (
         <ConversationView
-          repository={repository}
+          session={session}
           repositoryKey={repositoryKey}
           conversation={conversation}
         />
@@ -86,11 +87,11 @@ function ClosedConversation({ onBack }: { onBack: () => void }) {
 }
 
 function ConversationView({
-  repository,
+  session,
   repositoryKey,
   conversation,
 }: {
-  repository: ConversationRepository;
+  session: MessagingSession;
   repositoryKey: string;
   conversation: ConversationParams;
 }) {
@@ -99,16 +100,16 @@ function ConversationView({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A call page pushed over the conversation has no composer to keep clear.
   const focused = useIsFocused();
-  const { authService, sessions, poller, callPresence } = useAppServices();
+  const { settings, sessions, poller, callPresence } = useAppServices();
   const { localNotes } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [{ state: page, attachments }] = useState(() =>
     createConversationPage({
       conversation,
-      repository,
+      session,
       repositoryKey,
-      store: authService.store,
+      settings,
       stores: sessions.current.stores,
       poller,
       callPresence,

@@ -32,7 +32,7 @@ export interface ConversationSenderDependencies extends Omit<
   readonly network: NetworkStatus;
   /** The back-off's waits, when not the app's own (a fault drill runs them faster). */
   readonly retryTimings?: RetryTimings;
-  readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh'>;
+  readonly loader: Pick<ConversationLoader, 'confirm' | 'loadFresh' | 'place'>;
   /** The size of the file at a local path, or null when it is gone. */
   readonly fileSize?: (path: string) => Promise<number | null>;
   /** Empties the composer once its text is on its way. */
@@ -151,12 +151,13 @@ export class ConversationSender {
     { announce }: { announce: boolean },
   ): Promise<boolean> {
     const { host, repository, conversationId, outbox } = this.deps;
+    let reply: ChatMessage | null;
     try {
       if (message.localPath !== null) {
         const name = message.attachment?.name ?? 'file';
         const ticket = this.uploads.begin(message.id, message.attachment?.sizeBytes ?? 0);
         try {
-          await repository.sendAttachment(
+          reply = await repository.sendAttachment(
             conversationId,
             { uri: message.localPath },
             name,
@@ -169,7 +170,7 @@ export class ConversationSender {
         }
       } else {
         const replyToMessageId = message.replyTo?.messageId ? message.replyTo.messageId : null;
-        await repository.sendMessage(conversationId, message.body, message.id, {
+        reply = await repository.sendMessage(conversationId, message.body, message.id, {
           replyToMessageId,
         });
       }
@@ -191,7 +192,9 @@ export class ConversationSender {
     this.delivered.add(message.id);
     this.refused.delete(message.id);
     if (announce) this.deps.onSent?.();
-    await this.deps.loader.confirm(message.id);
+    // The server's copy takes the local one's place; a reply without one waits for a fresh list.
+    if (reply !== null && reply.id !== '') this.deps.loader.place(message.id, reply);
+    else await this.deps.loader.confirm(message.id);
     // Gone: the entry stays and goes again, with the same key, from the next page that restores.
     if (!host.isShown) return true;
     await outbox.remove(message.id).catch(() => {});

@@ -1,10 +1,20 @@
+import { PDFDocument } from 'pdf-lib';
+
+import { AttachmentPicker } from '../attachments/attachment-picker';
+import { FakeDocumentPicker } from '../platform/document-picker/fake-document-picker';
+import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
+import { PNG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
+import type { DeviceFile } from '../platform/files/device-file';
+import { FakeTemporaryFiles } from '../platform/files/fake-temporary-files';
+import { FakeImageCompressor } from '../platform/image-compressor/fake-image-compressor';
+import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
 import { AttachmentError } from '../attachments/attachment-error';
 import { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { PickedAttachment } from '../attachments/picked-attachment';
 import { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { ChatMessage } from './chat-message';
-import type { ConversationCall } from './conversation-call';
+import type { Call } from '../calls/call';
 import { FILE_GONE } from './conversation-sender';
 import { MESSAGE_REFUSED, TEXT_NOT_SENT } from './send-failure-text';
 import { MessagingRepository } from './messaging-repository';
@@ -105,6 +115,93 @@ describe('sending a text', () => {
     expect(state.snapshot.serverMessages.map((m) => m.body)).toEqual(['Rent paid']);
   });
 
+  describe("the server's reply to a send", () => {
+    const path = `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`;
+    const earlier = {
+      id: 'm1',
+      body: 'Please send the rent agreement',
+      created_at: '2026-12-20T09:00:00Z',
+    };
+    const mine = { id: 'm9', body: 'Rent paid', is_mine: true, created_at: '2026-12-20T10:00:00Z' };
+    const sending = () => {
+      const api = new ScriptedApi()
+        .reply('GET', path, { status: 200, data: { messages: [earlier] } })
+        .reply('POST', path, { status: 201, data: { message: mine } });
+      const fixture = conversationFixture({ repository: scriptedRepository(api) });
+      const count = (method: string) =>
+        api.requests.filter((r) => r.method === method && r.path === path).length;
+      return { api, ...fixture, count };
+    };
+    const shown = (state: ReturnType<typeof sending>['state']) => [
+      state.snapshot.serverMessages.map((m) => m.id),
+      state.snapshot.pendingMessages.map((m) => m.body),
+    ];
+
+    it("takes the local copy's place with one POST and no GET, and its echo loads nothing", async () => {
+      const { events, state, count } = sending();
+      state.mount();
+      await settle();
+      state.setComposer('Rent paid');
+      await state.send();
+      await settle();
+      expect(shown(state)).toEqual([['m1', 'm9'], []]);
+      events.emit({
+        type: 'message.created',
+        conversation_id: CONVERSATION,
+        payload: { message_id: 'm9' },
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect([count('POST'), count('GET')]).toEqual([1, 1]);
+      // Someone else's message is news: one load.
+      events.emit({
+        type: 'message.created',
+        conversation_id: CONVERSATION,
+        payload: { message_id: 'm10' },
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(count('GET')).toBe(2);
+    });
+
+    it('costs one GET when the echo beats the reply, and shows the message once', async () => {
+      const { api, events, state, count } = sending();
+      state.mount();
+      await settle();
+      api.reply('GET', path, { status: 200, data: { messages: [earlier, mine] } });
+      state.setComposer('Rent paid');
+      const sent = state.send();
+      events.emit({
+        type: 'message.created',
+        conversation_id: CONVERSATION,
+        payload: { message_id: 'm9' },
+      });
+      await sent;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(shown(state)).toEqual([['m1', 'm9'], []]);
+      expect([count('POST'), count('GET')]).toEqual([1, 2]);
+    });
+  });
+
+  it('keeps a placed message when a list asked for before the send lands after it', async () => {
+    const { repository, state } = conversationFixture();
+    repository.messages = async () => [serverMessage('m1')];
+    state.mount();
+    await settle();
+    const late = new Deferred<ChatMessage[]>();
+    repository.messages = () => late.promise;
+    void state.load({ silent: true });
+    repository.send = async (_c, body) => serverMessage('m9', { body, is_mine: true });
+    state.setComposer('Rent paid');
+    await state.send();
+    late.resolve([serverMessage('m1')]);
+    await settle();
+    expect(state.snapshot.serverMessages.map((m) => m.id)).toEqual(['m1', 'm9']);
+    expect(state.snapshot.pendingMessages).toEqual([]);
+    // A list asked for after the send speaks for itself.
+    repository.messages = async () => [serverMessage('m1')];
+    await state.load({ silent: true });
+    expect(state.snapshot.serverMessages.map((m) => m.id)).toEqual(['m1']);
+  });
+
   it('keeps a confirmed text on screen while the reload after it falls back to the history', async () => {
     const path = `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`;
     const earlier = {
@@ -136,7 +233,7 @@ describe('sending a text', () => {
 
   it('fails offline with a toast, stays queued, and goes with the same key on the greeting', async () => {
     const onSent = jest.fn();
-    const { repository, outbox, snacks, state, sent } = conversationFixture({ onSent });
+    const { events, repository, outbox, snacks, state, sent } = conversationFixture({ onSent });
     repository.send = offline;
     state.mount();
     await settle();
@@ -150,7 +247,7 @@ describe('sending a text', () => {
     expect(await outbox.readConversation(CONVERSATION)).toHaveLength(1);
 
     repository.send = async () => {};
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     const [first, second] = sent();
     expect(second?.key).toBe(first?.key);
@@ -166,7 +263,7 @@ describe('sending a text', () => {
   it.each([403, 404, 410, 422])(
     'marks a text refused with %i for good: never sent again, kept until it is deleted',
     async (status) => {
-      const { repository, outbox, snacks, state, sent, reopen } = conversationFixture();
+      const { events, repository, outbox, snacks, state, sent, reopen } = conversationFixture();
       repository.send = async () => {
         throw Object.assign(new Error(`Request failed with status code ${status}`), {
           isAxiosError: true,
@@ -182,7 +279,7 @@ describe('sending a text', () => {
       expect([refused?.isRefused, refused?.isSending]).toEqual([true, false]);
 
       // Neither the greeting, a tap nor a new page over the same outbox sends it again.
-      repository.realtime.emit({ type: 'messaging.hello' });
+      events.emit({ type: 'messaging.hello' });
       await settle();
       await state.retry(refused!);
       state.unmount();
@@ -214,7 +311,7 @@ describe('sending a text', () => {
   });
 
   it('keeps the composer held while its text goes, even when a restore finishes meanwhile', async () => {
-    const { repository, outbox, state, sent } = conversationFixture();
+    const { events, repository, outbox, state, sent } = conversationFixture();
     const composerSend = new Deferred<void>();
     repository.send = async (_c, body) => (body === 'Rent paid' ? composerSend.promise : undefined);
     state.mount();
@@ -225,7 +322,7 @@ describe('sending a text', () => {
     );
     state.setComposer('Rent paid');
     const sending = state.send();
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     expect(sent().map((send) => send.body)).toEqual(['Rent paid', 'Queued earlier']);
     expect(state.snapshot.textSending).toBe(true);
@@ -315,7 +412,7 @@ describe('restoring the outbox', () => {
   });
 
   it('never delivers a text a second time while it is already going', async () => {
-    const { repository, state, sent } = conversationFixture();
+    const { events, repository, state, sent } = conversationFixture();
     const answer = new Deferred<void>();
     repository.send = () => answer.promise;
     state.mount();
@@ -323,7 +420,7 @@ describe('restoring the outbox', () => {
     state.setComposer('Rent paid');
     void state.send();
     await settle();
-    repository.realtime.emit({ type: 'messaging.hello' });
+    events.emit({ type: 'messaging.hello' });
     await settle();
     answer.resolve();
     await settle();
@@ -365,6 +462,32 @@ describe('sending files, places and calls', () => {
     expect(keys).toEqual([failed.id, failed.id]);
     expect(state.snapshot.pendingMessages).toEqual([]);
     expect(outboxFiles.copies.size).toBe(0);
+  });
+
+  it('sends a scan of several pages as one PDF from the outbox, then deletes its own copy', async () => {
+    const scanner = new FakeDocumentScanner().willScan([PNG_PAGE, PNG_PAGE, PNG_PAGE]);
+    const scans = new FakeTemporaryFiles();
+    const filePicker = new AttachmentPicker({
+      imagePicker: new FakeImagePicker(),
+      documentPicker: new FakeDocumentPicker(),
+      compressor: new FakeImageCompressor(),
+      files: scans,
+      hash: async (text) => text,
+      uploadQuality: async () => 'standard',
+      scanner,
+    });
+    const { repository, outboxFiles, state } = conversationFixture({ filePicker });
+    state.mount();
+    await state.chooseAttachment('scan');
+
+    const [[, file, name]] = repository.argsOf('sendAttachment') as [[string, DeviceFile, string]];
+    expect(name).toMatch(/^Scanned document – [A-Z][a-z]{2} \d{4}\.pdf$/);
+    // Sent from the outbox's copy, made from the scan the picker wrote.
+    const written = [...scans.written.entries()];
+    expect(written).toHaveLength(1);
+    expect(outboxFiles.sourceOf(file.uri)).toBe(written[0]![0]);
+    expect((await PDFDocument.load(written[0]![1])).getPageCount()).toBe(3);
+    expect(scans.files.size).toBe(0);
   });
 
   it.each([
@@ -534,7 +657,7 @@ describe('sending files, places and calls', () => {
 
   it('starts one call for two quick presses, and checks for no incoming call while it shows', async () => {
     const { repository, callPages, state } = conversationFixture();
-    const started = new Deferred<ConversationCall>();
+    const started = new Deferred<Call>();
     repository.startCall = () => started.promise;
     repository.activeCall = async () => ringingCall(true);
     state.mount();

@@ -16,11 +16,9 @@ import { ExpoHaptics } from '../platform/haptics/expo-haptics';
 import { ExpoLocationService } from '../platform/location/expo-location-service';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import { createOpenWithApp } from '../platform/open-with/create-open-with-app';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ReactNativeShareSheet } from '../platform/share-sheet/react-native-share-sheet';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
+import type { DeviceSettings } from '../settings/device-settings';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import type { BubbleAttachments } from './bubble';
 import { MediaAutoDownload } from './media-auto-download';
@@ -29,6 +27,8 @@ import {
   type ConversationRepository,
   ConversationScreenState,
 } from './conversation-screen-state';
+import type { CallChecks } from './session-call-checks';
+import type { SessionEventSource } from './session-events';
 
 const temporaryFiles = createTemporaryFiles();
 
@@ -43,11 +43,16 @@ async function sizeOfFile(path: string): Promise<number | null> {
 
 export interface ConversationPageInput {
   readonly conversation: ConversationParams;
-  readonly repository: ConversationRepository;
-  /** Hands the same repository on to the call page. */
+  /** The home page's repository, socket and call checks. */
+  readonly session: {
+    readonly repository: ConversationRepository;
+    readonly events: SessionEventSource;
+    readonly callChecks: CallChecks;
+  };
+  /** Hands the same session on to the call page. */
   readonly repositoryKey: string;
   /** The phone's settings. */
-  readonly store: SecureStore;
+  readonly settings: Pick<DeviceSettings, 'chat' | 'notifications'>;
   /** The signed-in session's outbox and drafts. */
   readonly stores: Pick<ClientStores, 'outbox' | 'drafts'>;
   readonly poller: Poller;
@@ -66,9 +71,9 @@ export interface ConversationPage {
 /** The conversation page's state and the device services it runs on, built once per page. */
 export function createConversationPage({
   conversation,
-  repository,
+  session,
   repositoryKey,
-  store,
+  settings,
   stores,
   poller,
   callPresence,
@@ -77,17 +82,17 @@ export function createConversationPage({
   showSnackBar,
 }: ConversationPageInput): ConversationPage {
   const openWith = createOpenWithApp();
-  const chatSettings = new ChatSettingsService(store);
+  const chatSettings = settings.chat;
   const network = createNetworkStatus();
   const autoDownload = new MediaAutoDownload(network, chatSettings);
   const uploadProgress = new UploadProgress();
-  const outgoingSound = new OutgoingMessageSound(
-    createSentSound(),
-    new NotificationStorageService(store),
-  );
+  const outgoingSound = new OutgoingMessageSound(createSentSound(), settings.notifications);
+  const { repository, events, callChecks } = session;
   const state = new ConversationScreenState({
     ...conversation,
     repository,
+    events,
+    callChecks,
     outbox: stores.outbox,
     network,
     chatSettings,

@@ -1,7 +1,7 @@
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 import type { ConnectionType } from '../platform/network/network-status';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import { ValueNotifier } from '../settings/value-notifier';
 import { MediaAutoDownload } from './media-auto-download';
 
 function ruleFor(setting: string, type: ConnectionType) {
@@ -10,14 +10,11 @@ function ruleFor(setting: string, type: ConnectionType) {
   const load = jest.fn(async () =>
     ChatSettingsModel.defaults.copyWith({ mediaAutoDownload: setting }),
   );
-  return { rule: new MediaAutoDownload(network, { load }), load };
+  const changes = new ValueNotifier(ChatSettingsModel.defaults);
+  return { rule: new MediaAutoDownload(network, { load, changes }), load, changes };
 }
 
 describe('MediaAutoDownload', () => {
-  afterEach(() => {
-    ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  });
-
   it.each([
     ['wifi', 'wifi', true],
     ['wifi', 'ethernet', true],
@@ -35,11 +32,11 @@ describe('MediaAutoDownload', () => {
   });
 
   it('reads the store once and then follows a save made since', async () => {
-    const { rule, load } = ruleFor('never', 'cellular');
+    const { rule, load, changes } = ruleFor('never', 'cellular');
     await rule.allows();
     await rule.allows();
     expect(load).toHaveBeenCalledTimes(1);
-    ChatSettingsService.changes.value = ChatSettingsModel.defaults.copyWith({
+    changes.value = ChatSettingsModel.defaults.copyWith({
       mediaAutoDownload: 'always',
     });
     await expect(rule.allows()).resolves.toBe(true);

@@ -1,6 +1,6 @@
 import type { ConnectionType, NetworkStatus } from '../platform/network/network-status';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 
 /** Lines that cost nothing per byte; "Wi-Fi only" allows these. */
 const UNMETERED: readonly ConnectionType[] = ['wifi', 'ethernet'];
@@ -15,7 +15,7 @@ export class MediaAutoDownload {
 
   constructor(
     private readonly network: Pick<NetworkStatus, 'connectionType'>,
-    private readonly settings: Pick<ChatSettingsService, 'load'>,
+    private readonly settings: Pick<ChatSettingsService, 'load' | 'changes'>,
   ) {}
 
   readonly allows = async (): Promise<boolean> => {
@@ -28,7 +28,7 @@ export class MediaAutoDownload {
 
   /** A save made in this run is newer than the store; otherwise the store is read once a page. */
   private setting(): Promise<string> {
-    const saved = ChatSettingsService.changes.value;
+    const saved = this.settings.changes.value;
     if (saved !== ChatSettingsModel.defaults) return Promise.resolve(saved.mediaAutoDownload);
     this.stored ??= this.settings.load().then((model) => model.mediaAutoDownload);
     return this.stored;

@@ -2,7 +2,7 @@ import { NotificationSettingsModel } from '../settings/notification-settings-mod
 import type { MessageBanner } from '../ui/message-banner';
 import { ConversationSummary } from './conversation-summary';
 import { MessageBannerFeed } from './message-banner-feed';
-import { FakeRealtime } from './test-support/fake-messaging-repository';
+import { FakeSessionEvents } from './test-support/fake-session-events';
 
 const priya = (unread: number, last = 'Rent receipt attached') =>
   new ConversationSummary('conv-priya', 'Priya Shah', unread, 'direct', last);
@@ -10,7 +10,7 @@ const team = (unread: number) =>
   new ConversationSummary('conv-team', 'GST team', unread, 'group', 'Filed today');
 
 function feedWith(settings: NotificationSettingsModel, onScreen: string | null = null) {
-  const realtime = new FakeRealtime();
+  const realtime = new FakeSessionEvents();
   let conversations = [priya(0), team(0)];
   let fetches = 0;
   const banners: MessageBanner[] = [];
@@ -19,12 +19,12 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
   const handedOn: number[] = [];
   const feed = new MessageBannerFeed({
     repository: {
-      createRealtimeClient: () => realtime,
       fetchConversations: async () => {
         fetches += 1;
         return conversations;
       },
     },
+    events: realtime,
     settings: { load: async () => settings },
     conversationOnScreen: () => onScreen,
     show: (banner) => banners.push(banner),
@@ -141,13 +141,13 @@ describe('MessageBannerFeed', () => {
     expect(banners.map(({ title }) => title)).toEqual(['Priya Shah']);
   });
 
-  it('stops listening, closes its socket and hands on no more lists when stopped', async () => {
+  it('stops listening and hands on no more lists when stopped', async () => {
     const { arrive, banners, stop, realtime, handedOn } = feedWith(defaults);
     await arrive('conv-priya', [priya(1), team(0)]);
     stop();
     await arrive('conv-priya', [priya(2), team(0)]);
     expect(banners).toHaveLength(1);
-    expect(realtime.closed).toBe(true);
+    expect(realtime.listeners).toBe(0);
     expect(handedOn).toEqual([0, 1]);
   });
 });

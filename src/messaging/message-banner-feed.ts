@@ -1,15 +1,13 @@
-import type { JsonObject } from '../app/json';
 import type { NotificationSettingsModel } from '../settings/notification-settings-model';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import type { MessageBanner } from '../ui/message-banner';
 import type { ConversationSummary } from './conversation-summary';
-import type { RealtimeConnection } from './realtime-connection';
+import type { SessionEventSource } from './session-events';
 
 export interface MessageBannerFeedDeps {
-  readonly repository: {
-    createRealtimeClient(): RealtimeConnection;
-    fetchConversations(): Promise<ConversationSummary[]>;
-  };
+  readonly repository: { fetchConversations(): Promise<ConversationSummary[]> };
+  /** The session's events, which say when messages arrive and are read. */
+  readonly events: Pick<SessionEventSource, 'subscribe'>;
   /** The notification settings as stored now; never fails. */
   readonly settings: { load(): Promise<NotificationSettingsModel> };
   /** The conversation the client is looking at, if any. */
@@ -31,9 +29,8 @@ const FOLD_MS = 500;
 /**
  * Tells the client of messages arriving over the realtime socket in conversations not on screen,
  * as the notification settings allow, and hands every list it reads on to the waiting counts.
- * The conversation list
- * says whether a message is news: reading the messages themselves would mark them read on the
- * server. A burst of events costs one reload, not one each.
+ * The conversation list says whether a message is news: reading the messages themselves would
+ * mark them read on the server. A burst of events costs one reload, not one each.
  */
 export class MessageBannerFeed {
   private unread: Map<string, number> | null = null;
@@ -53,21 +50,18 @@ export class MessageBannerFeed {
 
   /** Listens until the returned function is called. */
   start(): () => void {
-    const realtime = this.deps.repository.createRealtimeClient();
-    const stopListening = realtime.events.listen((event: JsonObject) => {
-      if (typeof event.type !== 'string' || !COUNTING_EVENTS.has(event.type)) return;
-      if (event.type === 'message.created' && typeof event.conversation_id === 'string') {
-        this.arrivals.set(event.conversation_id, this.loader.started);
+    const stopListening = this.deps.events.subscribe((event) => {
+      if (!COUNTING_EVENTS.has(event.type)) return;
+      if (event.type === 'message.created' && event.conversationId !== null) {
+        this.arrivals.set(event.conversationId, this.loader.started);
       }
       this.loader.loadSoon();
     });
-    void realtime.reconnect();
     void this.loader.load();
     return () => {
       this.stopped = true;
       this.loader.cancelSoon();
       stopListening();
-      void realtime.close();
     };
   }
 

@@ -24,7 +24,7 @@ import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
 import { ClientGroupMember } from './client-group-member';
-import { ConversationCall } from './conversation-call';
+import { Call } from '../calls/call';
 import { ConversationSummary } from './conversation-summary';
 import { MessageReaction } from './message-reaction';
 import { MessagingRepository } from './messaging-repository';
@@ -94,7 +94,7 @@ const CALL: Record<string, FieldType> = {
   isIncoming: 'flag',
   callType: 'text',
   callerName: 'text?',
-  agoraAppId: 'text?',
+  appId: 'text?',
   rtcToken: 'text?',
 };
 
@@ -216,7 +216,7 @@ describe('messaging records from hostile replies', () => {
         StaffContact: decoder(staff, StaffContact.fromJson, StaffContact, STAFF),
         ClientGroupDetails: decoder(group, ClientGroupDetails.fromJson, ClientGroupDetails, GROUP),
         ClientGroupMember: decoder(member, ClientGroupMember.fromJson, ClientGroupMember, MEMBER),
-        ConversationCall: decoder(call, ConversationCall.fromJson, ConversationCall, CALL),
+        Call: decoder(call, Call.fromConversationJson, Call, CALL),
         fetchMessages: viaRepository(
           'GET',
           `${M}/conversations/c1/messages`,
@@ -250,7 +250,7 @@ describe('messaging records from hostile replies', () => {
           hostileObject(['call'], { call }),
           async (repository) => {
             const active = await repository.fetchActiveConversationCall();
-            if (active !== null) expectRecord(active, ConversationCall, CALL);
+            if (active !== null) expectRecord(active, Call, CALL);
           },
         ),
         openConversationWith: viaRepository(

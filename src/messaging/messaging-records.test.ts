@@ -2,7 +2,7 @@ import type { JsonObject } from '../app/json';
 import { ChatAttachment } from './chat-attachment';
 import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
-import { ConversationCall } from './conversation-call';
+import { Call } from '../calls/call';
 import { ConversationSummary } from './conversation-summary';
 import { MessageReaction } from './message-reaction';
 import { ReplyQuote } from './reply-quote';
@@ -192,13 +192,13 @@ describe('the other records', () => {
     ],
     [
       'a call without status or type',
-      () => ConversationCall.fromJson({ id: 'k1' }),
-      new ConversationCall('k1', 'ended', '', 0, false, 'audio', null, null, null),
+      () => Call.fromConversationJson({ id: 'k1' }),
+      new Call('k1', 'ended', '', 0, false, 'audio', null, null, null),
     ],
     [
       'a ringing video call',
       () =>
-        ConversationCall.fromJson({
+        Call.fromConversationJson({
           id: 'k2',
           status: 'ringing',
           call_type: 'video',
@@ -208,7 +208,7 @@ describe('the other records', () => {
           agora_app_id: 'app',
           rtc_token: 'tok',
         }),
-      new ConversationCall('k2', 'ringing', '', 77, true, 'video', 'Priya', 'app', 'tok'),
+      new Call('k2', 'ringing', '', 77, true, 'video', 'Priya', 'app', 'tok'),
     ],
     [
       'a group without keys',
@@ -220,19 +220,19 @@ describe('the other records', () => {
   });
 
   it('derives the call flags', () => {
-    const call = ConversationCall.fromJson({ id: 'k', status: 'ringing', call_type: 'video' });
+    const call = Call.fromConversationJson({ id: 'k', status: 'ringing', call_type: 'video' });
     expect([call.isRinging, call.isVideo]).toEqual([true, true]);
-    expect(ConversationCall.fromJson({ id: 'k' })).toMatchObject({
+    expect(Call.fromConversationJson({ id: 'k' })).toMatchObject({
       isRinging: false,
       isVideo: false,
     });
   });
 
   it.each([
-    new ConversationCall('k1', 'ended', '', 0, false, 'audio', null, null, null),
-    new ConversationCall('k2', 'ringing', 'ch', 77, true, 'video', 'Priya', 'app', 'tok'),
+    new Call('k1', 'ended', '', 0, false, 'audio', null, null, null),
+    new Call('k2', 'ringing', 'ch', 77, true, 'video', 'Priya', 'app', 'tok'),
   ])('reads a call back from its own JSON form (%#)', (call) => {
-    expect(ConversationCall.fromJson(JSON.parse(JSON.stringify(call.toJson())))).toEqual(call);
+    expect(Call.fromConversationJson(JSON.parse(JSON.stringify(call.toJson())))).toEqual(call);
   });
 
   it.each<[string, JsonObject, string | null, string]>([
@@ -251,7 +251,7 @@ describe('the other records', () => {
   it.each<[string, () => unknown]>([
     ['unread_count as a text', () => ConversationSummary.fromJson({ id: 'c', unread_count: '3' })],
     ['last_message as a number', () => ConversationSummary.fromJson({ id: 'c', last_message: 3 })],
-    ['rtc_uid as a text', () => ConversationCall.fromJson({ id: 'k', rtc_uid: '12' })],
+    ['rtc_uid as a text', () => Call.fromConversationJson({ id: 'k', rtc_uid: '12' })],
     ['members as an object', () => ClientGroupDetails.fromJson({ members: {} })],
     ['a member that is a text', () => ClientGroupDetails.fromJson({ members: ['Priya'] })],
   ])('fails the reply on %s', (_case, decode) => {

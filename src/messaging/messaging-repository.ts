@@ -12,6 +12,8 @@ import type { SavedListName, SavedLists } from '../app/saved-lists';
 import { StateError } from '../app/state-error';
 import { JsonReader } from '../app/json-reader';
 import type { SharedLocation } from '../attachments/shared-location';
+import type { Call, CallAction, CallType } from '../calls/call';
+import { CallsApi } from '../calls/calls-api';
 import { appendFilePart } from '../platform/files/append-file-part';
 import { createTemporaryFiles } from '../platform/files/create-temporary-files';
 import type { DeviceFile } from '../platform/files/device-file';
@@ -20,7 +22,6 @@ import { createMessagingWebSocketChannel } from '../platform/websocket/create-me
 import type { MessagingChannelFactory } from '../platform/websocket/messaging-web-socket-channel';
 import { ChatMessage } from './chat-message';
 import { ClientGroupDetails } from './client-group-details';
-import { ConversationCall } from './conversation-call';
 import { ConversationSummary } from './conversation-summary';
 import type { MessageHistory } from './message-history';
 import { MessagingRealtimeClient } from './messaging-realtime-client';
@@ -33,8 +34,6 @@ const INTAKE = '/api/intake/client-app';
 const ATTACHMENT_TIMEOUT_MS = 300_000;
 
 export type DeleteScope = 'me' | 'everyone';
-export type CallType = 'audio' | 'video';
-export type CallAction = 'accept' | 'reject' | 'end';
 
 export interface MessagingRepositoryOptions {
   /** Where downloaded attachments are kept; the platform's temporary directory by default. */
@@ -45,6 +44,8 @@ export interface MessagingRepositoryOptions {
   readonly nowMicros?: () => number;
   /** Where the Team tab's lists are kept for opening offline; not kept without one. */
   readonly saved?: SavedLists;
+  /** Told each time the server sent a conversation, which it then counts as read. */
+  readonly onConversationRead?: (conversationId: string) => void;
 }
 
 export interface SendMessageOptions {
@@ -68,10 +69,12 @@ function strictList<T>(field: string, fromJson: (json: JsonObject) => T): ListSh
 export class MessagingRepository {
   private readonly files: TemporaryFiles;
   private readonly channelFactory: MessagingChannelFactory;
+  private readonly onConversationRead: (conversationId: string) => void;
   private readonly nowMicros: () => number;
   private lastMicros = 0;
   private readonly saved: SavedLists | null;
   private readonly lists: ListReplies;
+  private readonly calls: CallsApi;
 
   constructor(
     private readonly http: AxiosInstance,
@@ -82,7 +85,9 @@ export class MessagingRepository {
     this.channelFactory = options.channelFactory ?? createMessagingWebSocketChannel;
     this.nowMicros = options.nowMicros ?? (() => Date.now() * 1000);
     this.saved = options.saved ?? null;
+    this.onConversationRead = options.onConversationRead ?? (() => {});
     this.lists = new ListReplies(http);
+    this.calls = new CallsApi(http);
   }
 
   // Idempotency keys. The server drops a message whose key it has seen, so two keys made within
@@ -175,6 +180,7 @@ export class MessagingRepository {
         this.cache.slot(conversationId),
         strictList('messages', ChatMessage.fromJson),
       );
+      this.onConversationRead(conversationId);
       return { messages, fromServer: true };
     } catch (failure) {
       if (!isAxiosError(failure) || failure.response !== undefined) throw failure;
@@ -194,11 +200,16 @@ export class MessagingRepository {
     body: string,
     idempotencyKey: string,
     options: SendMessageOptions = {},
-  ): Promise<void> {
+  ): Promise<ChatMessage | null> {
     const data: JsonObject = { body, idempotency_key: idempotencyKey };
     if (options.replyToMessageId) data.reply_to_message_id = options.replyToMessageId;
     if (options.location) data.location = options.location.toJson();
-    await this.http.post(`${MOBILE}/conversations/${pathSegment(conversationId)}/messages`, data);
+    const reply = await this.postObject(
+      `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+      data,
+    );
+    // A reply naming no message still means the server has it: the next list shows it.
+    return isJsonObject(reply.message) ? ChatMessage.fromJson({ ...reply.message }) : null;
   }
 
   async sendAttachment(
@@ -309,31 +320,17 @@ export class MessagingRepository {
 
   // Conversation calls.
 
-  async startConversationCall(
-    conversationId: string,
-    callType: CallType,
-  ): Promise<ConversationCall> {
-    const reply = await this.postObject(
-      `${MOBILE}/conversations/${pathSegment(conversationId)}/calls`,
-      { call_type: callType },
-    );
-    return ConversationCall.fromJson(normalise(reply.call));
+  startConversationCall(conversationId: string, callType: CallType): Promise<Call> {
+    return this.calls.startConversationCall(conversationId, callType);
   }
 
-  async transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
-    const reply = await this.postObject(
-      `${MOBILE}/conversation-calls/${pathSegment(callId)}/${pathSegment(action)}`,
-    );
-    return ConversationCall.fromJson(normalise(reply.call));
+  transitionConversationCall(callId: string, action: CallAction): Promise<Call> {
+    return this.calls.transitionConversationCall(callId, action);
   }
 
   /** The call ringing or running in any conversation, with what joining it takes. */
-  async fetchActiveConversationCall(): Promise<ConversationCall | null> {
-    const reply = await this.getObject(`${MOBILE}/conversation-calls/active`, {
-      include_token: 'true',
-    });
-    const call = reply.call;
-    return call === undefined || call === null ? null : ConversationCall.fromJson(normalise(call));
+  fetchActiveConversationCall(): Promise<Call | null> {
+    return this.calls.fetchActiveConversationCall();
   }
 
   // Bill intake.

@@ -33,9 +33,10 @@ export class TypingReporter {
     if (this.status === 'typing') this.report(false);
   }
 
-  /** The page has gone; its connection closes, and the office stops seeing the typing with it. */
+  /** The page has gone; the session's socket stays open, so the office is told the client stopped. */
   dispose(): void {
     this.clearTimer();
+    this.becomeQuiet();
   }
 
   private becomeQuiet(): void {

@@ -13,6 +13,7 @@ import { ListCard } from './list-card';
 import type { PortalUser } from './portal-user';
 import { versionText } from './version-text';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** An entrance to one of the settings or record pages. */
 function EntryCard({
@@ -68,6 +69,7 @@ export function AccountTab({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const subtitle = profile
     ? [profile.companyName, profile.email].filter((part) => part !== null).join(' • ')
     : '';
@@ -75,14 +77,14 @@ export function AccountTab({
     <ScrollView contentContainerStyle={styles.column}>
       <ListCard
         badge={{ icon: 'person', background: colors.brandFill, color: colors.onFill }}
-        title={profile?.name ?? 'Client'}
+        title={profile?.name ?? t('officeDesk.account.client')}
         subtitle={subtitle}
         boldTitle
       />
       <EntryCard
         icon="chat-bubble-outline"
-        title="Chats Settings"
-        subtitle="Theme, Wallpaper, Media auto-download & Enter to send"
+        title={t('officeDesk.account.chats')}
+        subtitle={t('officeDesk.account.chatsDetail')}
         onPress={() => onOpen('ChatSettings')}
       />
       {profile && (
@@ -98,15 +100,15 @@ export function AccountTab({
       {profile && (
         <EntryCard
           icon="folder-shared"
-          title="Smart Document Vault & Approvals"
-          subtitle="Filed returns, balance sheets & draft filing approvals"
+          title={t('officeDesk.account.vault')}
+          subtitle={t('officeDesk.account.vaultDetail')}
           onPress={() => onOpen('DocumentVault')}
         />
       )}
       <EntryCard
         icon="notifications-none"
-        title="Notifications Settings"
-        subtitle="Banners, badges, message sounds & preview controls"
+        title={t('officeDesk.account.notifications')}
+        subtitle={t('officeDesk.account.notificationsDetail')}
         onPress={() => onOpen('NotificationSettings')}
       />
       {profile && (
@@ -120,13 +122,13 @@ export function AccountTab({
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"
-        accessibilityLabel="Sign out"
+        accessibilityLabel={t('officeDesk.signOut')}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
         <AppIcon name="logout" size={18} color={colors.onSecondaryContainer} />
-        <Text style={styles.signOutLabel}>Sign out</Text>
+        <Text style={styles.signOutLabel}>{t('officeDesk.signOut')}</Text>
       </Pressable>
-      <Text style={styles.version}>{versionText(appVersion)}</Text>
+      <Text style={styles.version}>{versionText(appVersion, t)}</Text>
     </ScrollView>
   );
 }

@@ -5,7 +5,6 @@ import { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import { FakeOutboxFiles } from '../platform/files/fake-outbox-files';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../settings/chat-settings-model';
-import { ChatSettingsService } from '../settings/chat-settings-service';
 import { DATA_LEFT_TEXT, SESSION_ENDED_TEXT } from '../app/client-session';
 import { HomeTab } from './client-home-page-state';
 import { MAX_ATTACHMENT_BYTES } from './home-document-actions';
@@ -269,13 +268,12 @@ describe('ClientHomePageState chat settings', () => {
     await settle();
     expect(home.state.snapshot.enterIsSend).toBe(false);
 
-    await new ChatSettingsService(store).save(ChatSettingsModel.defaults);
+    const { chat } = home.services.settings;
+    await chat.save(ChatSettingsModel.defaults);
     expect(home.state.snapshot.enterIsSend).toBe(true);
 
     home.state.unmount();
-    await new ChatSettingsService(store).save(
-      ChatSettingsModel.defaults.copyWith({ enterIsSend: false }),
-    );
+    await chat.save(ChatSettingsModel.defaults.copyWith({ enterIsSend: false }));
     expect(home.state.snapshot.enterIsSend).toBe(true);
   });
 });

@@ -2,8 +2,6 @@ import type { ClientSession } from '../app/client-session';
 import type { Poller } from '../app/poller';
 import { describeApiError } from '../app/describe-api-error';
 import type { JsonObject } from '../app/json';
-import { requireHttpsLink } from '../app/require-https-link';
-import { StateError } from '../app/state-error';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
@@ -12,13 +10,14 @@ import type { RetryTimings } from '../messaging/conversation-sender';
 import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/composer-drafts';
 import type { SecureMessageOutbox } from '../messaging/secure-message-outbox';
 import type { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
+import type { SessionEventSource } from '../messaging/session-events';
 import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../platform/network/network-status';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
 import type { PickedFileCaches } from '../platform/files/picked-file-caches';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { UuidGenerator } from '../platform/uuid/uuid-generator';
-import { ChatSettingsService } from '../settings/chat-settings-service';
+import type { ChatSettingsService } from '../settings/chat-settings-service';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
@@ -26,7 +25,8 @@ import { DraftAttachment } from './draft-attachment';
 import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
-import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import { OfficeDeskLive } from './office-desk-live';
+import { HomeDocumentActions } from './home-document-actions';
 import { HomeWaiting } from './home-waiting';
 import type { HomeUploadServices } from './home-document-actions';
 import type { PortalDocument } from './portal-document';
@@ -40,6 +40,10 @@ export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
 const MESSAGE_POLL_MS = 8000;
+/** While the socket brings the office's news the poll only catches what it may have missed. */
+const HEALTHY_MESSAGE_POLL_MS = 60_000;
+/** A burst of the office's events (a bulk post, a request with its document) loads once. */
+const EVENT_FOLD_MS = 150;
 
 export interface ClientHomeSnapshot {
   readonly tab: HomeTabIndex;
@@ -67,6 +71,8 @@ export interface ClientHomeDependencies extends HomeUploadServices {
   readonly session: Pick<ClientSession, 'end' | 'onEnding' | 'isEnding'>;
   /** The events pushed to the phone; the session registers it. */
   readonly pushService: Pick<ClientPushService, 'events'>;
+  /** The session's socket: the office's messages, reads, requests and documents as they happen. */
+  readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersOfficeEvents'>;
   /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
   readonly outbox: SecureMessageOutbox;
   readonly network: NetworkStatus;
@@ -111,6 +117,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     apply: (lists) => this.showHome(lists),
     fail: (failure) => this.failHome(failure),
     isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
+  });
+  private readonly messagesLoader = new CoalescingLoader<PortalMessage[]>({
+    fetch: () => this.deps.repository.fetchMessages(),
+    apply: (messages) => this.showMessages(messages),
+    fail: () => this.failMessages(),
+    isLive: () => this.isShown,
+    foldMs: EVENT_FOLD_MS,
   });
 
   constructor(private readonly deps: ClientHomeDependencies) {
@@ -171,21 +185,32 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
 
     void this.deps.chatSettings.load().then((settings) => this.followEnterIsSend(settings));
-    const onSettingsChange = () => this.followEnterIsSend(ChatSettingsService.changes.value);
-    ChatSettingsService.changes.addListener(onSettingsChange);
+    const { changes } = this.deps.chatSettings;
+    const onSettingsChange = () => this.followEnterIsSend(changes.value);
+    changes.addListener(onSettingsChange);
     // Registered first: the settings listener is the first thing to go on dispose.
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onSettingsChange));
+    this.addCleanup(() => changes.removeListener(onSettingsChange));
 
     const stopPush = this.deps.pushService.events.listen(this.handlePush);
 
-    this.addCleanup(
+    const live = new OfficeDeskLive({
+      ...this.deps,
+      activeMs: MESSAGE_POLL_MS,
+      healthyMs: HEALTHY_MESSAGE_POLL_MS,
+      messagesChanged: () => this.messagesLoader.loadSoon(),
+      listsChanged: () => this.homeLoader.loadSoon(),
       // Behind the other tabs too: the Inbox's badge counts what the office sent meanwhile.
-      this.deps.poller.every({ activeMs: MESSAGE_POLL_MS }, () => {
+      poll: () => {
         if (this.isShown && !this.snapshot.sending) {
           void this.refreshMessages();
         }
-      }),
-    );
+      },
+    });
+    this.addCleanup(live.start());
+    this.addCleanup(() => {
+      this.messagesLoader.cancelSoon();
+      this.homeLoader.cancelSoon();
+    });
     this.sender.start();
     this.addCleanup(() => this.sender.stop());
     const { calls } = this.deps;
@@ -238,25 +263,25 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
   }
 
-  /** Reloads the thread; background work, so a failure waits for the next tick. */
-  readonly refreshMessages = async (): Promise<void> => {
-    try {
-      const messages = await this.deps.repository.fetchMessages();
-      if (!this.isShown) return;
-      // An unchanged thread comes back as the same list: nothing to draw again.
-      if (messages !== this.snapshot.messages || this.snapshot.offline) {
-        this.update({ messages, offline: false });
-      }
-      this.waiting.showMessages(messages);
-      // Back online after a failed start: the other tabs' lists are still the kept ones.
-      if (this.lastRefreshFailed) void this.refresh();
-    } catch {
-      // The 8-second poll tries again; meanwhile the thread on screen is the kept one.
-      const { offline, profile } = this.snapshot;
-      const leaving = this.signOutStep === 'leaving';
-      if (this.isShown && !leaving && !offline && profile !== null) this.update({ offline: true });
+  /** Reloads the thread; background work, so a failure waits for the next tick or event. */
+  readonly refreshMessages = (): Promise<void> => this.messagesLoader.loadFresh();
+
+  private showMessages(messages: PortalMessage[]): void {
+    // An unchanged thread comes back as the same list: nothing to draw again.
+    if (messages !== this.snapshot.messages || this.snapshot.offline) {
+      this.update({ messages, offline: false });
     }
-  };
+    this.waiting.showMessages(messages);
+    // Back online after a failed start: the other tabs' lists are still the kept ones.
+    if (this.lastRefreshFailed) void this.refresh();
+  }
+
+  private failMessages(): void {
+    // The thread on screen stays the kept one until the next poll or event brings it.
+    const { offline, profile } = this.snapshot;
+    const leaving = this.signOutStep === 'leaving';
+    if (!leaving && !offline && profile !== null) this.update({ offline: true });
+  }
 
   readonly selectTab = (tab: HomeTabIndex): void => {
     this.update({ tab });
@@ -288,23 +313,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
    * and older apps still read "[Voice Note] (3s)".
    */
   readonly sendVoiceNote = async (note: RecordedVoiceNote): Promise<void> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await this.deps.documentPicker.readFile(note.uri);
-    } catch {
-      this.showSnack('The voice note could not be read.');
-      return;
-    }
-    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-      this.showSnack('Attachments must be 5 MB or smaller.');
-      return;
-    }
-    if (!this.isShown) return;
+    const draftAttachment = await this.documentActions.voiceNoteAttachment(note);
+    if (!draftAttachment || !this.isShown) return;
     this.deps.localVoiceNotes.remember(note.fileName, note.uri);
-    this.update({
-      composer: note.body,
-      draftAttachment: new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri }),
-    });
+    this.update({ composer: note.body, draftAttachment });
     await this.sendMessage();
   };
 
@@ -317,14 +329,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.update({ draftAttachment: null });
   };
 
-  readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
-    try {
-      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
-      if (!opened) throw new StateError('Could not open attachment.');
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
-  };
+  readonly openAttachment = (attachment: PortalMessageAttachment): Promise<void> =>
+    this.documentActions.openAttachment(attachment);
 
   readonly downloadDocument = (document: PortalDocument): Promise<void> =>
     this.documentActions.download(document);

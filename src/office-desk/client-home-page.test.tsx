@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ const metrics = {
 function renderHome(home: ReturnType<typeof homeFixture>, initialProfile?: PortalUser) {
   const navigation = {
     reset: jest.fn(),
+    navigate: jest.fn(),
     setOptions: jest.fn(),
     isFocused: () => true,
     addListener: () => () => {},
@@ -62,6 +63,33 @@ describe('ClientHomePage', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
   });
 
+  it('offers files shared before sign-in once signed in, and each later share too', async () => {
+    const home = homeFixture({ replies: { messages: () => new Promise(() => {}) } });
+    // Shared while the login page was up: nothing signed in takes it, so it waits.
+    home.sharedFolder.files.set('file:///mail/itr.pdf', '%PDF');
+    home.shareSource.share({
+      name: 'itr.pdf',
+      mimeType: 'application/pdf',
+      uri: 'file:///mail/itr.pdf',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(home.incomingShares.waiting.map((share) => share.name)).toEqual(['itr.pdf']);
+
+    const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+    expect(navigation.navigate).toHaveBeenCalledWith('SendTo');
+    // The page takes them; the next share opens it again.
+    home.incomingShares.take();
+    (navigation.navigate as jest.Mock).mockClear();
+    home.sharedFolder.files.set('file:///mail/form16.pdf', '%PDF');
+    home.shareSource.share({
+      name: 'form16.pdf',
+      mimeType: 'application/pdf',
+      uri: 'file:///mail/form16.pdf',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.navigate).toHaveBeenCalledWith('SendTo');
+  });
+
   it('titles the page after the tab shown', async () => {
     const home = homeFixture();
     const navigation = renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
@@ -97,6 +125,54 @@ describe('ClientHomePage', () => {
         for (const name of ['Inbox', 'Team', 'Documents', 'Requests', 'Account']) {
           screen.getByRole('tab', { name });
           expect(screen.queryAllByText(name).length > 0).toBe(labels);
+        }
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
+
+  it.each([
+    { fontScale: 1, stacked: false },
+    { fontScale: 2, stacked: true },
+  ])(
+    'at font scale $fontScale on a 412-point phone, rows give way to whole words: $stacked',
+    async ({ fontScale, stacked }) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width: 412, fontScale },
+        screen: { ...window, width: 412, fontScale },
+      });
+      try {
+        const company = 'Mehta Textiles and Garments Private Limited';
+        renderHome(
+          homeFixture({
+            replies: {
+              me: { status: 200, data: { user: { name: 'Asha Mehta', company_name: company } } },
+              requests: {
+                status: 200,
+                data: {
+                  requests: [{ id: 'req-1', doc_type: 'bank_statement', status: 'pending' }],
+                },
+              },
+            },
+          }),
+          new PortalUser('Asha Mehta', company, 'c-1', null),
+        );
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        // The Inbox's title keeps room for the name, and says all of it where it is cut.
+        const title = screen.getByRole('heading', { name: company });
+        expect(title.props.numberOfLines).toBe(stacked ? 2 : 1);
+        // The upload button sits under the request's words, not squeezing them beside it.
+        // The Requests tab's name goes on with its count.
+        for (const tab of [/^Documents$/, /^Requests\b/]) {
+          fireEvent.press(screen.getByRole('tab', { name: tab }));
+          const upload = /^Upload bank statement/i;
+          screen.getByRole('button', { name: upload });
+          const below = screen.queryAllByTestId('card-trailing-below');
+          expect(below.some((row) => within(row).queryByRole('button', { name: upload }))).toBe(
+            stacked,
+          );
         }
       } finally {
         act(() => Dimensions.set({ window, screen: window }));

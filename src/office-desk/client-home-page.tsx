@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,7 +17,6 @@ import type { RootScreenProps } from '../app/root-stack';
 import { ContactsScreen } from '../messaging/contacts-screen';
 import { useSessionLockGuard } from '../app/session-lock-guard';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -32,8 +31,13 @@ import { HomeNavigationBar, homeTabLabel } from './home-navigation-bar';
 import { InboxAppBar } from './inbox-app-bar';
 import { InboxTab } from './inbox-tab';
 import { RequestsTab } from './requests-tab';
+import { ScanNameDialog } from './scan-name-dialog';
 import { SignOutDialog } from './sign-out-dialog';
+import { useIncomingSharesOpener } from './use-incoming-shares-opener';
 import { useMessageBanners } from './use-message-banners';
+import { useOfficeBanners } from './use-office-banners';
+import { useNotificationOpens } from './use-notification-opens';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The signed-in client's main page: five tabs behind a bottom navigation bar. */
 export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
@@ -42,6 +46,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const services = useAppServices();
   const { apiClient, messagingRepositories, lifecycle, poller } = services;
   const showSnackBar = useSnackBar();
+  const t = useT();
   const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -58,16 +63,28 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const { messaging, waiting } = page;
   const counts = useNotifierValue(waiting.counts);
   const [home, state] = usePageState(() => page.state);
+  const [scan, scans] = usePageState(() => page.scans);
   const uploads = useNotifierValue(state.documentActions.uploads.rows);
   const { tab, profile } = home;
   // The Account tab's cards load when they mount; until the client first opens the tab they
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  useMessageBanners(navigation, messaging, services.authService.store, waiting);
+  useMessageBanners(navigation, messaging, services.settings.notifications, waiting);
+  const currentTab = useCallback(() => state.snapshot.tab, [state]);
+  useOfficeBanners(
+    navigation,
+    messaging.events,
+    services.sessions.current,
+    services.settings.notifications,
+    currentTab,
+  );
+  useIncomingSharesOpener(navigation, services.incomingShares);
+  useNotificationOpens(navigation, services.sessions.current, state.selectTab, messaging.key);
   // The browser's tab names the tab shown, not just "Home".
-  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab) }), [navigation, tab]);
+  useEffect(() => navigation.setOptions({ title: homeTabLabel(tab, t) }), [navigation, tab, t]);
   useEffect(
+    // The socket stays: it is the session's, and closes when the session ends.
     () => () => messagingRepositories.delete(messaging.key),
     [messaging, messagingRepositories],
   );
@@ -81,7 +98,11 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   if (home.loading && !profile) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('officeDesk.loading')}
+        />
       </View>
     );
   } else if (home.error !== null && !profile) {
@@ -94,19 +115,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={styles.errorActions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('officeDesk.tryAgain')}
             onPress={() => void state.refresh()}
             style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
           >
-            <Text style={styles.filledLabel}>Try again</Text>
+            <Text style={styles.filledLabel}>{t('officeDesk.tryAgain')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            accessibilityLabel={t('officeDesk.signOut')}
             onPress={() => void state.signOut()}
             style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
           >
-            <Text style={styles.textLabel}>Sign out</Text>
+            <Text style={styles.textLabel}>{t('officeDesk.signOut')}</Text>
           </Pressable>
         </View>
       </View>
@@ -139,6 +160,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         <View style={shown(HomeTab.team)}>
           <ContactsScreen
             repository={messaging.repository}
+            events={messaging.events}
             repositoryKey={messaging.key}
             navigation={navigation}
             lifecycle={lifecycle}
@@ -155,6 +177,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onDownload={state.downloadDocument}
             onUploadRequested={state.uploadRequestedDocument}
             onUploadOwn={state.uploadOwnDocument}
+            onScanRequested={scans.scanForRequest}
+            onScanOwn={scans.scanOwn}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -163,6 +187,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           <RequestsTab
             requests={home.requests}
             onUpload={state.uploadRequestedDocument}
+            onScan={scans.scanForRequest}
             uploads={uploads}
             onCancelUpload={state.documentActions.uploads.cancel}
           />
@@ -178,7 +203,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
               onOpen={(page) => navigation.navigate(page)}
               onUploadDocuments={() => state.selectTab(HomeTab.documents)}
               onSignOut={state.signOut}
-              reminderSettings={new NotificationStorageService(services.authService.store)}
+              reminderSettings={services.settings.notifications}
             />
           )}
         </View>
@@ -191,19 +216,19 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       style={styles.page}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       // Who is signed in, for assistive technology and for the browser tests.
-      accessibilityLabel={profile ? `Signed in as ${profile.name}` : undefined}
+      accessibilityLabel={profile ? t('officeDesk.signedInAs', { name: profile.name }) : undefined}
     >
       <StatusBar style={tab === HomeTab.inbox || colors.dark ? 'light' : 'dark'} />
       {tab === HomeTab.inbox ? (
         <InboxAppBar
-          title={profile?.companyName ?? 'Office Desk'}
+          title={profile?.companyName ?? t('officeDesk.officeDeskTitle')}
           topInset={insets.top}
           onVoiceCall={state.startVoiceCall}
           onRefresh={state.refreshMessages}
         />
       ) : (
         <HomeAppBar
-          title={profile?.companyName ?? 'Client Portal'}
+          title={profile?.companyName ?? t('officeDesk.portalTitle')}
           topInset={insets.top}
           onRefresh={state.refresh}
         />
@@ -219,6 +244,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
           onSelect={state.selectTab}
         />
       </View>
+      <ScanNameDialog
+        title={scan.naming?.title ?? null}
+        onChangeTitle={scans.setTitle}
+        onCancel={scans.cancelNaming}
+        onSend={() => void scans.sendNamed()}
+      />
       <SignOutDialog
         unsent={home.signOutUnsent}
         onCancel={state.cancelSignOut}

@@ -11,8 +11,9 @@ import { StateError } from '../app/state-error';
 import { uploadRequestOptions, type UploadTicket } from '../app/upload-progress';
 import { createFormFileParts } from '../platform/form-file/create-form-file-parts';
 import type { FormFileParts } from '../platform/form-file/form-file-parts';
+import type { Call, CallAction } from '../calls/call';
+import { CallsApi } from '../calls/calls-api';
 import type { DraftAttachment } from './draft-attachment';
-import { PortalCall } from './portal-call';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalRequest } from './portal-request';
@@ -24,8 +25,6 @@ export const UNUSABLE_UPLOAD_LINK_TEXT =
   'The file was not sent: the server gave an unsafe upload address.';
 // type "/" subtype, each an RFC 6838 restricted name, optionally followed by parameters.
 const MEDIA_TYPE = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*(\s*;.*)?$/;
-
-export type CallAction = 'accept' | 'reject' | 'end';
 
 export interface DocumentUpload {
   readonly bytes: Uint8Array;
@@ -48,13 +47,17 @@ export interface SavedHome {
  */
 export class ClientPortalRepository {
   private readonly lists: ListReplies;
+  private readonly calls: CallsApi;
 
   constructor(
     readonly apiClient: ApiClient,
     private readonly fileParts: FormFileParts = createFormFileParts(),
     private readonly saved: SavedLists | null = null,
+    /** Told each time the server sent the thread, which it then counts as read. */
+    private readonly onThreadRead: () => void = () => {},
   ) {
     this.lists = new ListReplies(apiClient.httpClient);
+    this.calls = new CallsApi(apiClient.httpClient);
   }
 
   async fetchProfile(): Promise<PortalUser> {
@@ -66,13 +69,15 @@ export class ClientPortalRepository {
     return profile;
   }
 
-  fetchMessages(): Promise<PortalMessage[]> {
-    return this.fetchList(
+  async fetchMessages(): Promise<PortalMessage[]> {
+    const messages = await this.fetchList(
       `${MOBILE}/messages`,
       'messages',
       'office-thread',
       PortalMessage.fromJson,
     );
+    this.onThreadRead();
+    return messages;
   }
 
   /** Tells the server the client has seen the office's messages in the thread. */
@@ -167,21 +172,17 @@ export class ClientPortalRepository {
     await this.upload(upload, { doc_type: 'other' }, ticket);
   }
 
-  async startCall(): Promise<PortalCall> {
-    return callFrom(await this.apiClient.postJson(`${MOBILE}/calls`, {}));
+  startCall(): Promise<Call> {
+    return this.calls.startOfficeCall();
   }
 
-  async transitionCall(callId: string, action: CallAction): Promise<PortalCall> {
-    const path = `${MOBILE}/calls/${pathSegment(callId)}/${pathSegment(action)}`;
-    return callFrom(await this.apiClient.postJson(path, {}));
+  transitionCall(callId: string, action: CallAction): Promise<Call> {
+    return this.calls.transitionOfficeCall(callId, action);
   }
 
   /** The call ringing or running for this client, or null when there is none. */
-  async fetchActiveCall(includeToken = false): Promise<PortalCall | null> {
-    const reply = await this.apiClient.getJson(
-      `${MOBILE}/calls/active?include_token=${includeToken ? 'true' : 'false'}`,
-    );
-    return isJsonObject(reply.call) ? PortalCall.fromJson(reply.call) : null;
+  fetchActiveCall(includeToken = false): Promise<Call | null> {
+    return this.calls.fetchActiveOfficeCall(includeToken);
   }
 
   /**
@@ -219,9 +220,4 @@ export class ClientPortalRepository {
     ticket?.allSent();
     await this.apiClient.postJson(`${MOBILE}/upload/confirm/${pathSegment(documentId)}`, {});
   }
-}
-
-function callFrom(reply: JsonObject): PortalCall {
-  if (!isJsonObject(reply.call)) throw new StateError('The server did not return the call.');
-  return PortalCall.fromJson(reply.call);
 }

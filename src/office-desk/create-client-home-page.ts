@@ -8,17 +8,17 @@ import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
 import { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import { type MessagingSession, sessionMessaging } from '../messaging/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
+import { createDocumentScanner } from '../platform/document-scanner/create-document-scanner';
 import { createNetworkStatus } from '../platform/network/create-network-status';
 import type { NetworkStatus } from '../platform/network/network-status';
 import { cryptoUuidGenerator } from '../platform/uuid/crypto-uuid-generator';
 import { createSentSound } from '../platform/sent-sound/create-sent-sound';
 import { createPickedFileCaches } from '../platform/files/create-picked-file-caches';
-import { ChatSettingsService } from '../settings/chat-settings-service';
-import { NotificationStorageService } from '../settings/notification-storage-service';
 import { OutgoingMessageSound } from '../settings/outgoing-message-sound';
 import { ClientHomePageState } from './client-home-page-state';
+import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';
 import { WaitingCountsModel } from './waiting-counts';
 
@@ -40,7 +40,9 @@ export interface ClientHomePage {
    * One repository for the Team tab and every conversation opened from it; the pages it opens
    * find it in the hand-off under `key`, which the page gives back when it goes.
    */
-  readonly messaging: { readonly repository: MessagingRepository; readonly key: string };
+  readonly messaging: MessagingSession & { readonly key: string };
+  /** "Scan document" on the Documents and Requests tabs. */
+  readonly scans: DocumentScans;
   /** What waits behind each tab: the tab bar's badges and the app icon's count. */
   readonly waiting: WaitingCountsModel;
 }
@@ -59,14 +61,15 @@ export function createClientHomePage({
   const { authService, messagingRepositories } = services;
   const session = services.sessions.current;
   const { stores } = session;
+  const live = sessionMessaging(services);
   const calls = new OfficeCallController({
     repository: session.portal,
     incomingCallUi: services.incomingCallUi,
     mediaPermissions: services.mediaPermissions,
     store: authService.store,
     presence: services.callPresence,
-    notificationSettings: new NotificationStorageService(authService.store),
-    poller: services.poller,
+    notificationSettings: services.settings.notifications,
+    callChecks: live.callChecks,
     openVoiceCallPage: (call, names) =>
       pushUntilRemoved(navigation, 'VoiceCall', {
         call: call.toJson(),
@@ -82,7 +85,7 @@ export function createClientHomePage({
   });
   const outgoingSound = new OutgoingMessageSound(
     createSentSound(),
-    new NotificationStorageService(authService.store),
+    services.settings.notifications,
   );
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
@@ -91,10 +94,11 @@ export function createClientHomePage({
     repository: session.portal,
     session,
     pushService: services.pushService,
+    events: live.events,
     outbox: stores.outbox,
     network,
     lifecycle: services.lifecycle,
-    chatSettings: new ChatSettingsService(authService.store),
+    chatSettings: services.settings.chat,
     drafts: stores.drafts,
     documentPicker: createDocumentPicker(),
     pickedFiles: createPickedFileCaches(),
@@ -111,12 +115,18 @@ export function createClientHomePage({
     waiting,
     radar: new ComplianceRadarRepository(services.apiClient.httpClient),
   });
-  const repository = session.messaging;
+  const scans = new DocumentScans({
+    scanner: createDocumentScanner(),
+    uploads: state.documentActions.uploads,
+    showSnackBar,
+    now: () => new Date(),
+  });
   return {
     state,
     network,
     uploadProgress,
-    messaging: { repository, key: messagingRepositories.put(repository) },
+    messaging: { ...live, key: messagingRepositories.put(live) },
+    scans,
     waiting,
   };
 }

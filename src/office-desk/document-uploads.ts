@@ -63,8 +63,11 @@ export class DocumentUploads {
     });
   }
 
-  /** Files nobody asked for, each reaching the client's consultant as "other". */
-  readonly sendOwn = (files: readonly OutgoingDocument[]): Promise<void> =>
+  /**
+   * Files nobody asked for, each reaching the client's consultant as "other". Resolves with
+   * those that went.
+   */
+  readonly sendOwn = (files: readonly OutgoingDocument[]): Promise<readonly OutgoingDocument[]> =>
     this.sendBatch(
       files,
       (count) =>
@@ -72,10 +75,13 @@ export class DocumentUploads {
       (upload, ticket) => this.deps.repository.uploadOwnDocument(upload, ticket),
     );
 
-  /** Answers a request of the firm with one file. */
-  readonly sendRequested = (request: PortalRequest, file: OutgoingDocument): Promise<void> =>
+  /** Answers a request of the firm with a file, or several; resolves with those that went. */
+  readonly sendRequested = (
+    request: PortalRequest,
+    ...files: readonly OutgoingDocument[]
+  ): Promise<readonly OutgoingDocument[]> =>
     this.sendBatch(
-      [file],
+      files,
       () => 'Document uploaded.',
       (upload, ticket) =>
         this.deps.repository.uploadRequestedDocument(
@@ -94,7 +100,7 @@ export class DocumentUploads {
     files: readonly OutgoingDocument[],
     doneText: (count: number) => string,
     send: Send,
-  ): Promise<void> {
+  ): Promise<readonly OutgoingDocument[]> {
     const { progress } = this.deps;
     const notes: string[] = [];
     const taken = files.slice(0, MAX_BATCH_FILES);
@@ -120,12 +126,12 @@ export class DocumentUploads {
         status: progress.statusOf(id) ?? { sent: 0, total: 0, cancellable: true },
       })),
     ];
-    const sent: string[] = [];
+    const sent: OutgoingDocument[] = [];
     for (const { id, file, ticket } of batch) {
       const outcome = await this.sendOne(file, ticket, send);
       progress.end(id);
       this.rows.value = this.rows.value.filter((row) => row.id !== id);
-      if (outcome.kind === 'sent') sent.push(file.name);
+      if (outcome.kind === 'sent') sent.push(file);
       else if (outcome.kind === 'cancelled')
         notes.push(`${file.name} was not sent: you cancelled it.`);
       else
@@ -134,6 +140,7 @@ export class DocumentUploads {
     if (sent.length > 0) await this.deps.refresh();
     const texts = [...(sent.length > 0 ? [doneText(sent.length)] : []), ...notes];
     if (texts.length > 0) this.deps.showSnack(texts.join(' '));
+    return sent;
   }
 
   private async sendOne(

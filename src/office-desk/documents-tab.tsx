@@ -10,8 +10,10 @@ import { documentSubtitle, requestSubtitle } from './document-lines';
 import { ListCard, ListHeading } from './list-card';
 import type { PortalDocument } from './portal-document';
 import type { PortalRequest } from './portal-request';
-import { UploadTextButton } from './upload-text-button';
+import { RequestUploadActions } from './request-upload-actions';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 export interface DocumentsTabProps {
   documents: readonly PortalDocument[];
@@ -19,6 +21,8 @@ export interface DocumentsTabProps {
   onDownload: (document: PortalDocument) => void;
   onUploadRequested: (request: PortalRequest) => void;
   onUploadOwn: () => void;
+  onScanRequested: (request: PortalRequest) => void;
+  onScanOwn: () => void;
   /** The documents on their way, each with its bar and Cancel. */
   uploads: readonly DocumentUploadRow[];
   onCancelUpload: (id: string) => void;
@@ -28,54 +32,66 @@ export interface DocumentsTabProps {
 export function DocumentsTab(props: DocumentsTabProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
+  const formats = useFormats();
   const open = props.requests.filter((request) => request.isOpen);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <Pressable
         onPress={props.onUploadOwn}
         accessibilityRole="button"
-        accessibilityLabel="Send a document to your consultant"
+        accessibilityLabel={t('officeDesk.documents.sendOwn')}
         style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
       >
         <AppIcon name="upload" size={18} color={colors.onPrimary} />
-        <Text style={styles.sendLabel}>Send a document to your consultant</Text>
+        <Text style={styles.sendLabel}>{t('officeDesk.documents.sendOwn')}</Text>
+      </Pressable>
+      <Pressable
+        onPress={props.onScanOwn}
+        accessibilityRole="button"
+        accessibilityLabel={t('officeDesk.documents.scanOwn')}
+        style={({ pressed }) => [styles.scanButton, pressed && styles.pressed]}
+      >
+        <AppIcon name="photo-camera" size={18} color={colors.primary} />
+        <Text style={styles.scanLabel}>{t('officeDesk.documents.scan')}</Text>
       </Pressable>
 
       <DocumentUploadBars uploads={props.uploads} onCancel={props.onCancelUpload} />
 
-      <ListHeading>Pending Uploads</ListHeading>
+      <ListHeading>{t('officeDesk.documents.pending')}</ListHeading>
       {open.length === 0 ? (
-        <Text style={styles.empty}>No pending requests.</Text>
+        <Text style={styles.empty}>{t('officeDesk.documents.noPending')}</Text>
       ) : (
         open.map((request, index) => (
           <ListCard
             key={`${request.id}:${index}`}
-            title={docLabel(request.docType)}
-            subtitle={requestSubtitle(request, false)}
+            title={docLabel(request.docType, t)}
+            subtitle={requestSubtitle(request, false, formats, t)}
             trailing={
-              <UploadTextButton
-                label={docLabel(request.docType)}
-                onPress={() => props.onUploadRequested(request)}
+              <RequestUploadActions
+                label={docLabel(request.docType, t)}
+                onUpload={() => props.onUploadRequested(request)}
+                onScan={() => props.onScanRequested(request)}
               />
             }
           />
         ))
       )}
 
-      <ListHeading>Shared Documents</ListHeading>
+      <ListHeading>{t('officeDesk.documents.shared')}</ListHeading>
       {props.documents.length === 0 ? (
-        <Text style={styles.empty}>No documents available yet.</Text>
+        <Text style={styles.empty}>{t('officeDesk.documents.noDocuments')}</Text>
       ) : (
         props.documents.map((document, index) => (
           <ListCard
             key={`${document.id}:${index}`}
             icon="description"
             title={document.displayName}
-            subtitle={documentSubtitle(document)}
+            subtitle={documentSubtitle(document, t)}
             trailing={
               <IconButton
                 icon="download"
-                label={`Download ${document.displayName}`}
+                label={t('officeDesk.documents.download', { name: document.displayName })}
                 color={colors.primary}
                 onPress={() => props.onDownload(document)}
               />
@@ -99,6 +115,18 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: 24,
     backgroundColor: colors.primary,
   },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  scanLabel: { fontSize: 14, fontWeight: '600', color: colors.primary },
   pressed: { opacity: 0.85 },
   sendLabel: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
   empty: { fontSize: 14, color: colors.onSurfaceVariant },

@@ -22,6 +22,8 @@ describe('DocumentsTab', () => {
     const onDownload = jest.fn();
     const onUploadRequested = jest.fn();
     const onUploadOwn = jest.fn();
+    const onScanRequested = jest.fn();
+    const onScanOwn = jest.fn();
     await show(
       <DocumentsTab
         documents={[gstr]}
@@ -29,6 +31,8 @@ describe('DocumentsTab', () => {
         onDownload={onDownload}
         onUploadRequested={onUploadRequested}
         onUploadOwn={onUploadOwn}
+        onScanRequested={onScanRequested}
+        onScanOwn={onScanOwn}
         {...noUploads}
       />,
     );
@@ -42,6 +46,10 @@ describe('DocumentsTab', () => {
     expect(onUploadRequested).toHaveBeenCalledWith(pan);
     expect(onDownload).toHaveBeenCalledWith(gstr);
     expect(onUploadOwn).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan document for PAN card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a document for your consultant' }));
+    expect(onScanRequested).toHaveBeenCalledWith(pan);
+    expect(onScanOwn).toHaveBeenCalledTimes(1);
   });
 
   it('shows each file on its way as a progress bar, with a Cancel until its bytes are out', async () => {
@@ -61,6 +69,8 @@ describe('DocumentsTab', () => {
         onDownload={jest.fn()}
         onUploadRequested={jest.fn()}
         onUploadOwn={jest.fn()}
+        onScanRequested={jest.fn()}
+        onScanOwn={jest.fn()}
         uploads={uploads}
         onCancelUpload={onCancelUpload}
       />,
@@ -83,6 +93,8 @@ describe('DocumentsTab', () => {
         onDownload={jest.fn()}
         onUploadRequested={jest.fn()}
         onUploadOwn={jest.fn()}
+        onScanRequested={jest.fn()}
+        onScanOwn={jest.fn()}
         {...noUploads}
       />,
     );
@@ -92,20 +104,28 @@ describe('DocumentsTab', () => {
 });
 
 describe('RequestsTab', () => {
-  it('offers an upload for an open request and marks every other one done', async () => {
+  it('offers an upload and a scan for an open request and marks every other one done', async () => {
     const onUpload = jest.fn();
-    await show(<RequestsTab requests={[pan, shouted]} onUpload={onUpload} {...noUploads} />);
+    const onScan = jest.fn();
+    await show(
+      <RequestsTab requests={[pan, shouted]} onUpload={onUpload} onScan={onScan} {...noUploads} />,
+    );
     expect(screen.getByText('Due 30 Nov 2025 • Clear copy')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Upload PAN card',
+      'Scan document for PAN card',
     ]);
     expect(screen.getAllByLabelText('Fulfilled')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Upload PAN card' }));
     expect(onUpload).toHaveBeenCalledWith(pan);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan document for PAN card' }));
+    expect(onScan).toHaveBeenCalledWith(pan);
   });
 
   it('says so when there are no requests', async () => {
-    await show(<RequestsTab requests={[]} onUpload={jest.fn()} {...noUploads} />);
+    await show(
+      <RequestsTab requests={[]} onUpload={jest.fn()} onScan={jest.fn()} {...noUploads} />,
+    );
     expect(screen.getByText('No requests yet.')).toBeTruthy();
   });
 });

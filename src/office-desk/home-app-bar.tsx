@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { IconButton } from '../ui/icon-button';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The plain app bar of the Team, Documents, Requests and Account tabs. */
 export function HomeAppBar({
@@ -16,15 +17,22 @@ export function HomeAppBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={styles.content}>
-        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityLabel={title}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Text>
         <IconButton
           icon="refresh"
-          label="Refresh"
+          label={t('officeDesk.refresh')}
           color={colors.onSurfaceVariant}
           onPress={onRefresh}
         />

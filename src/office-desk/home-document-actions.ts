@@ -12,7 +12,9 @@ import type { ImageCompressor } from '../platform/image-compressor/image-compres
 import { DraftAttachment } from './draft-attachment';
 import { guessMimeType } from './guess-mime-type';
 import type { PortalDocument } from './portal-document';
+import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 
 /** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
@@ -118,6 +120,33 @@ export class HomeDocumentActions {
     } catch (error) {
       this.deps.showSnack(describeApiError(error));
       return null;
+    }
+  };
+  /** A finished recording as the Inbox's attachment, or null when it cannot go. */
+  readonly voiceNoteAttachment = async (
+    note: RecordedVoiceNote,
+  ): Promise<DraftAttachment | null> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.documentPicker.readFile(note.uri);
+    } catch {
+      this.deps.showSnack('The voice note could not be read.');
+      return null;
+    }
+    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+      this.deps.showSnack('Attachments must be 5 MB or smaller.');
+      return null;
+    }
+    return new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri });
+  };
+
+  /** Opens an Inbox message's attachment in the browser. */
+  readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
+    try {
+      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
+      if (!opened) throw new StateError('Could not open attachment.');
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
     }
   };
 }

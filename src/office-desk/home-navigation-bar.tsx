@@ -6,9 +6,13 @@ import { usePalette } from '../ui/theme';
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
 import { AppIcon } from '../ui/app-icon';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
+import { useT } from '../ui/i18n/translator-provider';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { englishTranslator } from '../ui/i18n/create-translator';
 import type { WaitingCounts } from './waiting-counts';
 
 type Icon = (color: string) => ReactNode;
+type T = Translator['t'];
 
 /** A tab's badge: how many wait, and whether any is late. */
 interface TabBadge {
@@ -17,63 +21,94 @@ interface TabBadge {
 }
 
 /** What the badge of `tab` shows, and the words a screen reader says after the tab's name. */
-function badgeOf(tab: HomeTabIndex, counts: WaitingCounts | null): TabBadge & { words: string } {
+function badgeOf(
+  tab: HomeTabIndex,
+  counts: WaitingCounts | null,
+  t: T,
+): TabBadge & { words: string } {
   const none = { count: 0, late: false, words: '' };
   if (counts === null) return none;
   switch (tab) {
     case HomeTab.inbox:
-      return { count: counts.inbox, late: false, words: `${counts.inbox} unread` };
+      return {
+        count: counts.inbox,
+        late: false,
+        words: t('officeDesk.tabBadge.unread', { count: counts.inbox }),
+      };
     case HomeTab.team:
-      return { count: counts.team, late: false, words: `${counts.team} unread` };
+      return {
+        count: counts.team,
+        late: false,
+        words: t('officeDesk.tabBadge.unread', { count: counts.team }),
+      };
     case HomeTab.requests: {
       const late = counts.requestsOverdue > 0;
-      const overdue = late ? `, ${counts.requestsOverdue} overdue` : '';
-      return { count: counts.requests, late, words: `${counts.requests} open${overdue}` };
+      const open = t('officeDesk.tabBadge.open', { count: counts.requests });
+      const words = late
+        ? t('officeDesk.tabBadge.openAndOverdue', {
+            open,
+            overdue: t('officeDesk.tabBadge.overdue', { count: counts.requestsOverdue }),
+          })
+        : open;
+      return { count: counts.requests, late, words };
     }
     case HomeTab.account:
-      return { count: counts.account, late: false, words: `${counts.account} waiting` };
+      return {
+        count: counts.account,
+        late: false,
+        words: t('officeDesk.tabBadge.waiting', { count: counts.account }),
+      };
     default:
       return none;
   }
 }
 
 /** The tab's name as a screen reader says it: "Requests, 2 open"; the name alone at 0. */
-export function homeTabAccessibilityLabel(tab: HomeTabIndex, counts: WaitingCounts | null): string {
-  const badge = badgeOf(tab, counts);
-  return badge.count > 0 ? `${homeTabLabel(tab)}, ${badge.words}` : homeTabLabel(tab);
+export function homeTabAccessibilityLabel(
+  tab: HomeTabIndex,
+  counts: WaitingCounts | null,
+  t: T = englishTranslator.t,
+): string {
+  const badge = badgeOf(tab, counts, t);
+  const name = homeTabLabel(tab, t);
+  return badge.count > 0
+    ? t('officeDesk.tabBadge.spoken', { tab: name, badge: badge.words })
+    : name;
 }
 
-const DESTINATIONS: readonly { tab: HomeTabIndex; label: string; icon: Icon }[] = [
+const DESTINATIONS: readonly { tab: HomeTabIndex; label: TextKey; icon: Icon }[] = [
   {
     tab: HomeTab.inbox,
-    label: 'Inbox',
+    label: 'officeDesk.tab.inbox',
     icon: (color) => <AppIcon name="chat-bubble-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.team,
-    label: 'Team',
+    label: 'officeDesk.tab.team',
     icon: (color) => <AppIcon name="people-outline" size={24} color={color} />,
   },
   {
     tab: HomeTab.documents,
-    label: 'Documents',
+    label: 'officeDesk.tab.documents',
     icon: (color) => <AppIcon name="folder-open" size={24} color={color} />,
   },
   {
     tab: HomeTab.requests,
-    label: 'Requests',
+    label: 'officeDesk.tab.requests',
     icon: (color) => <AppIcon name="upload-file" size={24} color={color} />,
   },
   {
     tab: HomeTab.account,
-    label: 'Account',
+    label: 'officeDesk.tab.account',
     icon: (color) => <AppIcon name="person-outline" size={24} color={color} />,
   },
 ];
 
 /** A tab's name, as its bar says it: the page's title while the tab is shown. */
-export function homeTabLabel(tab: HomeTabIndex): string {
-  return DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'Home';
+export function homeTabLabel(tab: HomeTabIndex, t: Translator['t'] = englishTranslator.t): string {
+  return t(
+    DESTINATIONS.find((destination) => destination.tab === tab)?.label ?? 'officeDesk.tab.home',
+  );
 }
 
 /** The bottom navigation bar of the home page. */
@@ -91,6 +126,7 @@ export function HomeNavigationBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   // "Documents" needs about 62 points at the label's size: where five of them do not fit, the
   // bar shows its icons alone and each tab still says its name to a screen reader.
   const iconsOnly = useNarrowScreen(DESTINATIONS.length * 62);
@@ -99,13 +135,13 @@ export function HomeNavigationBar({
       {DESTINATIONS.map((destination) => {
         const selected = destination.tab === tab;
         const color = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
-        const badge = badgeOf(destination.tab, counts);
+        const badge = badgeOf(destination.tab, counts, t);
         return (
           <Pressable
             key={destination.tab}
             onPress={() => onSelect(destination.tab)}
             accessibilityRole="tab"
-            accessibilityLabel={homeTabAccessibilityLabel(destination.tab, counts)}
+            accessibilityLabel={homeTabAccessibilityLabel(destination.tab, counts, t)}
             accessibilityState={{ selected }}
             style={styles.destination}
           >
@@ -115,7 +151,7 @@ export function HomeNavigationBar({
             </View>
             {!iconsOnly && (
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-                {destination.label}
+                {t(destination.label)}
               </Text>
             )}
           </Pressable>

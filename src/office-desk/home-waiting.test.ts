@@ -65,6 +65,42 @@ describe('the home page and what waits', () => {
     home.state.unmount();
   });
 
+  it('follows the office messages their events bring, on the Inbox and behind another tab', async () => {
+    let thread: { id: string; body: string; sender_type: string; read_at_client: string | null }[] =
+      [];
+    const home = homeFixture({
+      replies: { messages: () => ({ status: 200, data: { messages: thread } }) },
+    });
+    home.transport.on('POST', `${MOBILE}/messages/read`, () => {
+      thread = thread.map((each) => ({ ...each, read_at_client: '2026-03-15T10:00:00Z' }));
+      return { status: 200, data: { marked: 1 } };
+    });
+    const marks = () => home.count('POST', `${MOBILE}/messages/read`);
+    const officeSends = async (id: string) => {
+      thread = [...thread, { id, body: 'Filed.', sender_type: 'office', read_at_client: null }];
+      home.events.emit({ type: 'office.message', payload: { message: { id, body: 'Filed.' } } });
+      // Well inside one poll: only the event can have brought it.
+      await jest.advanceTimersByTimeAsync(1000);
+    };
+    home.state.mount();
+    home.state.selectTab(HomeTab.requests);
+    await settle();
+
+    await officeSends('m1');
+    expect(home.waiting.counts.value?.inbox).toBe(1);
+    expect(marks()).toBe(0);
+
+    home.state.selectTab(HomeTab.inbox);
+    home.state.setInboxInView(true);
+    await settle();
+    expect(home.waiting.counts.value?.inbox).toBe(0);
+    // On the Inbox, the next message is read as its event brings it.
+    await officeSends('m2');
+    expect(marks()).toBe(2);
+    expect(home.waiting.counts.value?.inbox).toBe(0);
+    home.state.unmount();
+  });
+
   it('leaves the thread unread while the app is away, and reads it on coming back', async () => {
     const { home, marks } = unreadThread();
     home.state.mount();

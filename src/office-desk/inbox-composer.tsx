@@ -10,6 +10,7 @@ import { useEmojiOnSend } from '../ui/use-emoji-on-send';
 import type { DraftAttachment } from './draft-attachment';
 import { formatBytes } from './format-bytes';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
 
 export interface InboxComposerProps {
   composer: string;
@@ -27,6 +28,7 @@ export interface InboxComposerProps {
 export function InboxComposer(props: InboxComposerProps) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const { composer, sending, draftAttachment, enterIsSend } = props;
   const showSend = composer.trim() !== '' || draftAttachment !== null || sending;
   // While the microphone is held its row takes the whole line; beside the text field the hint
@@ -50,7 +52,7 @@ export function InboxComposer(props: InboxComposerProps) {
           <Pressable
             onPress={props.onClearAttachment}
             accessibilityRole="button"
-            accessibilityLabel="Remove attachment"
+            accessibilityLabel={t('officeDesk.inbox.removeAttachment')}
             hitSlop={8}
           >
             <AppIcon name="close" size={16} color={colors.onSecondaryContainer} />
@@ -63,7 +65,7 @@ export function InboxComposer(props: InboxComposerProps) {
             onPress={props.onPickAttachment}
             disabled={sending}
             accessibilityRole="button"
-            accessibilityLabel="Attach file"
+            accessibilityLabel={t('officeDesk.inbox.attach')}
             accessibilityState={{ disabled: sending }}
             style={[styles.attach, sending && styles.disabled]}
           >
@@ -74,7 +76,7 @@ export function InboxComposer(props: InboxComposerProps) {
           <ComposerTextField
             value={composer}
             onChangeText={props.onChangeComposer}
-            placeholder="Write a message to office"
+            placeholder={t('officeDesk.inbox.placeholder')}
             placeholderTextColor={colors.textMuted}
             enterIsSend={enterIsSend}
             onSubmit={onEnter}
@@ -86,7 +88,7 @@ export function InboxComposer(props: InboxComposerProps) {
             onPress={send}
             disabled={sending}
             accessibilityRole="button"
-            accessibilityLabel="Send message"
+            accessibilityLabel={t('officeDesk.inbox.send')}
             accessibilityState={{ disabled: sending, busy: sending }}
             style={styles.send}
           >

@@ -16,6 +16,8 @@ import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
 import { makeStyles } from '../ui/make-styles';
 import { SnackBarClearance } from '../ui/snack-bar-clearance';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 export interface InboxTabProps extends InboxComposerProps {
   messages: readonly PortalMessage[];
@@ -70,19 +72,22 @@ export function InboxTab({
   ...composer
 }: InboxTabProps) {
   const styles = useStyles();
+  const t = useT();
   // The inverted list draws its first item lowest, so it gets the thread newest-first; keys are
   // positions in the server's order, which stay put when newer messages arrive.
   // Times alone read out of order across days, so each day starts with its label. Made once per
   // thread, not at every keystroke in the composer: a long thread would be copied each time.
   const today = useToday();
+  const formats = useFormats();
   const newestFirst = useMemo(() => {
     const labels = dayDividerLabels(
       messages,
       (message) => parseTimeStamp(message.createdAt),
       today,
+      formats,
     );
     return messages.map((message, index) => ({ message, index, day: labels[index] })).reverse();
-  }, [messages, today]);
+  }, [messages, today, formats]);
   const renderItem = useCallback<ListRenderItem<ThreadItem>>(
     ({ item }) => (
       // One view: an inverted list lays out a cell's own children bottom-up, which would put the
@@ -131,7 +136,7 @@ export function InboxTab({
         <ChatWallpaper />
         {messages.length === 0 && outgoing.length === 0 ? (
           <View style={styles.empty}>
-            <ThreadNote text="No messages yet." />
+            <ThreadNote text={t('officeDesk.inbox.empty')} />
           </View>
         ) : (
           <FlatList

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles } from '../ui/make-styles';
 import { usePalette } from '../ui/theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
 
 type IconName = AppIconName;
 
@@ -27,31 +28,44 @@ export interface ListCardProps {
 export function ListCard(props: ListCardProps) {
   const colors = usePalette();
   const styles = useStyles();
+  // Beside an icon and a button the text's column would be too narrow for whole words where the
+  // screen holds little text: there the icon goes over the text and what sat at the right under it.
+  const stacked = useNarrowScreen(360);
   const content = (
     <>
-      {props.badge && (
-        <View style={[styles.badge, { backgroundColor: props.badge.background }]}>
-          <AppIcon name={props.badge.icon} size={22} color={props.badge.color} />
+      <View style={stacked ? styles.leadStacked : styles.lead}>
+        {props.badge && (
+          <View style={[styles.badge, { backgroundColor: props.badge.background }]}>
+            <AppIcon name={props.badge.icon} size={22} color={props.badge.color} />
+          </View>
+        )}
+        {props.icon && <AppIcon name={props.icon} size={28} color={colors.primary} />}
+        <View style={stacked ? styles.textStacked : styles.text}>
+          <Text style={[styles.title, props.boldTitle && styles.bold]}>{props.title}</Text>
+          {props.subtitle !== undefined && props.subtitle !== '' && (
+            <Text style={styles.subtitle}>{props.subtitle}</Text>
+          )}
+          {props.alert !== undefined && <Text style={styles.alert}>{props.alert}</Text>}
+        </View>
+      </View>
+      {props.trailing !== undefined && (
+        <View
+          style={stacked && styles.trailingBelow}
+          testID={stacked ? 'card-trailing-below' : undefined}
+        >
+          {props.trailing}
         </View>
       )}
-      {props.icon && <AppIcon name={props.icon} size={28} color={colors.primary} />}
-      <View style={styles.text}>
-        <Text style={[styles.title, props.boldTitle && styles.bold]}>{props.title}</Text>
-        {props.subtitle !== undefined && props.subtitle !== '' && (
-          <Text style={styles.subtitle}>{props.subtitle}</Text>
-        )}
-        {props.alert !== undefined && <Text style={styles.alert}>{props.alert}</Text>}
-      </View>
-      {props.trailing}
     </>
   );
-  if (!props.onPress) return <View style={styles.card}>{content}</View>;
+  const cardStyle = [styles.card, stacked && styles.cardStacked];
+  if (!props.onPress) return <View style={cardStyle}>{content}</View>;
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
@@ -81,6 +95,10 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
     boxShadow: `0px 1px 2px ${colors.shadow}`,
   },
+  cardStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  leadStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
+  trailingBelow: { alignSelf: 'flex-end' },
   pressed: { backgroundColor: colors.surfaceContainerLow },
   badge: {
     width: 40,
@@ -90,6 +108,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   text: { flex: 1, gap: 2 },
+  textStacked: { gap: 2, alignSelf: 'stretch' },
   title: { fontSize: 16, color: colors.onSurface },
   bold: { fontWeight: 'bold' },
   subtitle: { fontSize: 14, color: colors.onSurfaceVariant },

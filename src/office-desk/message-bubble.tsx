@@ -27,6 +27,8 @@ import type { InboxOutgoingState } from './inbox-outgoing';
 import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import type { Translator } from '../ui/i18n/translator';
 
 /** A player is handed only a link the one guard accepts; a refused one leaves the note silent. */
 function httpsLinkOrNull(link: string): string | null {
@@ -74,20 +76,24 @@ export const MessageBubble = memo(function MessageBubble({
   const soundUri = sound ? (localNotes.uriOf(sound.fileName) ?? remote) : null;
   const files = message.attachments.filter((attachment) => attachment !== sound);
   const failed = outgoing === 'failed';
-  const tick = outgoingTick(outgoing, read, colors);
+  const t = useT();
+  const tick = outgoingTick(outgoing, read, colors, t);
 
   return (
     <View style={[styles.row, office ? styles.left : styles.right]}>
       <BubbleFrame
         onRetry={failed ? onRetry : undefined}
-        retryLabel={`Not sent: ${message.body || 'attachment'}`}
+        retryLabel={t('officeDesk.bubble.retryLabel', {
+          text: message.body || t('officeDesk.bubble.attachment'),
+        })}
+        retryHint={t('officeDesk.bubble.retryHint')}
         style={[
           styles.bubble,
           office ? styles.officeCorners : styles.ownCorners,
           { backgroundColor: bubbleColor, maxWidth: width * 0.82 },
         ]}
       >
-        {office && <Text style={styles.officeLabel}>Office</Text>}
+        {office && <Text style={styles.officeLabel}>{t('officeDesk.bubble.office')}</Text>}
         {isVoiceNote ? (
           <VoiceNotePlayerWidget
             source={soundUri === null ? null : () => Promise.resolve(soundUri)}
@@ -104,7 +110,7 @@ export const MessageBubble = memo(function MessageBubble({
               disabled={outgoing !== undefined}
               onPress={() => onOpenAttachment(attachment)}
               accessibilityRole="imagebutton"
-              accessibilityLabel={`Open ${attachment.fileName}`}
+              accessibilityLabel={t('officeDesk.bubble.open', { name: attachment.fileName })}
               style={styles.photo}
             >
               {/* Not on the server yet, a photo has no link: its box waits for the office's copy. */}
@@ -119,7 +125,7 @@ export const MessageBubble = memo(function MessageBubble({
               disabled={outgoing !== undefined}
               onPress={() => onOpenAttachment(attachment)}
               accessibilityRole="button"
-              accessibilityLabel={`Open ${attachment.fileName}`}
+              accessibilityLabel={t('officeDesk.bubble.open', { name: attachment.fileName })}
               style={[styles.tile, office ? styles.officeTile : styles.ownTile]}
             >
               <AppIcon name="attach-file" size={18} color={colors.bubbleMeta} />
@@ -137,13 +143,13 @@ export const MessageBubble = memo(function MessageBubble({
             </Pressable>
           ),
         )}
-        {failed && <Text style={styles.failed}>Tap to retry</Text>}
+        {failed && <Text style={styles.failed}>{t('officeDesk.bubble.tapToRetry')}</Text>}
         {(outgoing === 'refused' || outgoing === 'fileGone') && (
           <View style={styles.refused}>
             <Text style={styles.failed} accessibilityLiveRegion="polite">
               {outgoing === 'fileGone' ? FILE_NO_LONGER_HERE : MESSAGE_REFUSED}
             </Text>
-            {onDiscard && <TextButton label="Delete" onPress={onDiscard} />}
+            {onDiscard && <TextButton label={t('officeDesk.bubble.delete')} onPress={onDiscard} />}
           </View>
         )}
         <View style={styles.footer}>
@@ -171,11 +177,13 @@ export const MessageBubble = memo(function MessageBubble({
 function BubbleFrame({
   onRetry,
   retryLabel,
+  retryHint,
   style,
   children,
 }: {
   onRetry: (() => void) | undefined;
   retryLabel: string;
+  retryHint: string;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -185,7 +193,7 @@ function BubbleFrame({
       onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel={retryLabel}
-      accessibilityHint="Sends the message again"
+      accessibilityHint={retryHint}
       style={style}
     >
       {children}
@@ -197,15 +205,25 @@ function outgoingTick(
   outgoing: InboxOutgoingState | undefined,
   read: boolean,
   colors: ReturnType<typeof usePalette>,
+  t: Translator['t'],
 ) {
   if (outgoing === 'sending') {
-    return { icon: 'schedule', color: colors.bubbleMeta, label: 'Sending' } as const;
+    return {
+      icon: 'schedule',
+      color: colors.bubbleMeta,
+      label: t('officeDesk.bubble.sending'),
+    } as const;
   }
   if (outgoing !== undefined) {
-    return { icon: 'error', color: colors.danger, label: 'Not sent' } as const;
+    return { icon: 'error', color: colors.danger, label: t('officeDesk.bubble.notSent') } as const;
   }
-  if (read) return { icon: 'done-all', color: colors.readTick, label: 'Read by office' } as const;
-  return { icon: 'done', color: colors.bubbleMeta, label: 'Sent' } as const;
+  if (read)
+    return {
+      icon: 'done-all',
+      color: colors.readTick,
+      label: t('officeDesk.bubble.read'),
+    } as const;
+  return { icon: 'done', color: colors.bubbleMeta, label: t('officeDesk.bubble.sent') } as const;
 }
 
 const useStyles = makeStyles((colors) => ({

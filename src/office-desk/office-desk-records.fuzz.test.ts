@@ -17,7 +17,7 @@ import {
 import { ScriptedApi } from '../messaging/test-support/scripted-api';
 import { BlobFormFileParts } from '../platform/form-file/blob-form-file-parts';
 import { ClientPortalRepository } from './client-portal-repository';
-import { PortalCall } from './portal-call';
+import { Call } from '../calls/call';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
@@ -69,7 +69,7 @@ const CALL: Record<string, FieldType> = {
   channelName: 'text',
   rtcUid: 'integer',
   isIncoming: 'flag',
-  agoraAppId: 'text?',
+  appId: 'text?',
   rtcToken: 'text?',
   callType: 'text',
   callerName: 'text?',
@@ -153,9 +153,7 @@ describe('office-desk records from hostile replies', () => {
           (json) => expectRecord(PortalDocument.fromJson(json), PortalDocument, DOCUMENT),
           [{ file_size_bytes: nested(4107, false) }],
         ),
-        PortalCall: fuzzCase(call, (json) =>
-          expectRecord(PortalCall.fromJson(json), PortalCall, CALL),
-        ),
+        Call: fuzzCase(call, (json) => expectRecord(Call.fromOfficeJson(json), Call, CALL)),
         fetchMessages: viaRepository(
           `${M}/messages`,
           hostileObject(['messages'], { messages: hostileList(message) }),
@@ -173,7 +171,7 @@ describe('office-desk records from hostile replies', () => {
           hostileObject(['call'], { call }),
           async (repository) => {
             const active = await repository.fetchActiveCall();
-            if (active !== null) expectRecord(active, PortalCall, CALL);
+            if (active !== null) expectRecord(active, Call, CALL);
           },
         ),
         fetchProfile: viaRepository(

@@ -1,4 +1,4 @@
-import { PortalCall } from './portal-call';
+import { Call } from '../calls/call';
 import { PortalDocument } from './portal-document';
 import { PortalMessage } from './portal-message';
 import { PortalMessageAttachment } from './portal-message-attachment';
@@ -36,7 +36,7 @@ describe('office-desk records from JSON', () => {
       { id: '', status: 'ringing', channelName: '', callType: 'audio', rtcToken: null },
     ],
   ])('call with %s', (_, json, expected) => {
-    expect(PortalCall.fromJson(json)).toMatchObject(expected);
+    expect(Call.fromOfficeJson(json)).toMatchObject(expected);
   });
 
   it.each([

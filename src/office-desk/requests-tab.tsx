@@ -10,28 +10,34 @@ import type { DocumentUploadRow } from './document-uploads';
 import { requestSubtitle } from './document-lines';
 import { ListCard } from './list-card';
 import type { PortalRequest } from './portal-request';
-import { UploadTextButton } from './upload-text-button';
+import { RequestUploadActions } from './request-upload-actions';
 import { AppIcon } from '../ui/app-icon';
+import { useT } from '../ui/i18n/translator-provider';
+import { useFormats } from '../ui/i18n/use-formats';
 
 /** Every request of the firm, open or done, with its due date. */
 export function RequestsTab({
   requests,
   onUpload,
+  onScan,
   uploads,
   onCancelUpload,
 }: {
   requests: readonly PortalRequest[];
   onUpload: (request: PortalRequest) => void;
+  onScan: (request: PortalRequest) => void;
   uploads: readonly DocumentUploadRow[];
   onCancelUpload: (id: string) => void;
 }) {
   const colors = usePalette();
   const styles = useStyles();
   const today = useToday();
+  const t = useT();
+  const formats = useFormats();
   if (requests.length === 0) {
     return (
       <View style={styles.emptyPage}>
-        <Text style={styles.empty}>No requests yet.</Text>
+        <Text style={styles.empty}>{t('officeDesk.requests.empty')}</Text>
       </View>
     );
   }
@@ -39,18 +45,30 @@ export function RequestsTab({
     <ScrollView contentContainerStyle={styles.column}>
       <DocumentUploadBars uploads={uploads} onCancel={onCancelUpload} />
       {requests.map((request, index) => {
-        const label = docLabel(request.docType);
+        const label = docLabel(request.docType, t);
         return (
           <ListCard
             key={`${request.id}:${index}`}
             title={label}
-            subtitle={requestSubtitle(request, true)}
-            alert={request.isOpen && isPastDue(request.dueDate, today) ? 'Overdue' : undefined}
+            subtitle={requestSubtitle(request, true, formats, t)}
+            alert={
+              request.isOpen && isPastDue(request.dueDate, today)
+                ? t('officeDesk.requests.overdue')
+                : undefined
+            }
             trailing={
               request.isOpen ? (
-                <UploadTextButton label={label} onPress={() => onUpload(request)} />
+                <RequestUploadActions
+                  label={label}
+                  onUpload={() => onUpload(request)}
+                  onScan={() => onScan(request)}
+                />
               ) : (
-                <View style={styles.done} accessibilityLabel="Fulfilled" accessible>
+                <View
+                  style={styles.done}
+                  accessibilityLabel={t('officeDesk.requests.fulfilled')}
+                  accessible
+                >
                   <AppIcon name="check-circle" size={24} color={colors.primary} />
                 </View>
               )

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { AppDialog } from '../ui/app-dialog';
 import { makeStyles } from '../ui/make-styles';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The question before a sign-out that would delete texts the server never received. */
 export function SignOutDialog({
@@ -15,28 +16,23 @@ export function SignOutDialog({
   onConfirm: () => void;
 }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <AppDialog
       visible={unsent !== null}
       onDismiss={onCancel}
-      label="Sign out"
+      label={t('officeDesk.signOut')}
       confirmation
       maxWidth={360}
       testID="sign-out-question"
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Sign out', onPress: onConfirm, destructive: true },
+        { label: t('officeDesk.cancel'), onPress: onCancel },
+        { label: t('officeDesk.signOut'), onPress: onConfirm, destructive: true },
       ]}
     >
-      <Text style={styles.text}>{signOutQuestion(unsent ?? 0)}</Text>
+      <Text style={styles.text}>{t('officeDesk.signOutQuestion', { count: unsent ?? 0 })}</Text>
     </AppDialog>
   );
-}
-
-export function signOutQuestion(unsent: number): string {
-  return unsent === 1
-    ? 'You have 1 unsent message. Sign out and delete it?'
-    : `You have ${unsent} unsent messages. Sign out and delete them?`;
 }
 
 const useStyles = makeStyles((colors) => ({

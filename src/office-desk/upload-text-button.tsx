@@ -1,18 +1,20 @@
 import { Pressable, Text } from 'react-native';
 
 import { makeStyles } from '../ui/make-styles';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The "Upload" text button of a request card; `label` names the request for screen readers. */
 export function UploadTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Upload ${label}`}
+      accessibilityLabel={t('officeDesk.requests.uploadLabel', { label })}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Upload</Text>
+      <Text style={styles.label}>{t('officeDesk.requests.upload')}</Text>
     </Pressable>
   );
 }

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import { createAppBadge } from '../platform/app-badge/create-app-badge';
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { RootScreenProps } from '../app/root-stack';
 import { MessageBannerFeed } from '../messaging/message-banner-feed';
-import type { MessagingRepository } from '../messaging/messaging-repository';
-import { NotificationStorageService } from '../settings/notification-storage-service';
+import type { MessagingSession } from '../messaging/messaging-session';
+import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 import { AppIconCount } from './app-icon-count';
 import type { WaitingCountsModel } from './waiting-counts';
@@ -16,22 +15,22 @@ import type { WaitingCountsModel } from './waiting-counts';
  */
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
-  messaging: { readonly repository: MessagingRepository; readonly key: string },
-  store: SecureStore,
+  messaging: MessagingSession & { readonly key: string },
+  notificationSettings: NotificationStorageService,
   waiting: WaitingCountsModel,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
-    const settings = new NotificationStorageService(store);
     const icon = new AppIconCount({
       counts: waiting.counts,
-      settings,
-      settingsChanges: NotificationStorageService.changes,
+      settings: notificationSettings,
+      settingsChanges: notificationSettings.changes,
       badge: createAppBadge(),
     });
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
-      settings,
+      events: messaging.events,
+      settings: notificationSettings,
       conversationOnScreen: () => {
         const top = navigation.getState()?.routes.at(-1);
         if (top?.name !== 'Conversation') return null;
@@ -55,5 +54,5 @@ export function useMessageBanners(
       stopFeed();
       stopIcon();
     };
-  }, [navigation, messaging, store, show, waiting]);
+  }, [navigation, messaging, notificationSettings, show, waiting]);
 }

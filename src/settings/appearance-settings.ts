@@ -1,16 +1,16 @@
-import type { SecureStore } from '../platform/secure-store/secure-store';
 import { PageState } from '../ui/page-state';
 import type { TypingPreferences } from '../ui/typing-preferences';
 import { ChatSettingsModel } from './chat-settings-model';
-import { ChatSettingsService } from './chat-settings-service';
+import type { DeviceSettings } from './device-settings';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
-import { WallpaperStorageService } from './wallpaper-storage-service';
 
 export interface Appearance {
   /** The stored theme setting, verbatim. */
   readonly theme: string;
   readonly wallpaper: WallpaperSettingsModel;
   readonly typing: TypingPreferences;
+  /** The stored app language setting, verbatim. */
+  readonly language: string;
 }
 
 function typingOf(model: ChatSettingsModel): TypingPreferences {
@@ -18,41 +18,48 @@ function typingOf(model: ChatSettingsModel): TypingPreferences {
 }
 
 /**
- * The theme, the chat wallpaper and the composers' typing settings every page is drawn with: as stored when the app starts, then
- * as each save changes them. A save heard before the stored values are read wins over them.
+ * The theme, the language, the chat wallpaper and the composers' typing settings every page is
+ * drawn with: as stored when the app starts, then as each save changes them. A save heard before
+ * the stored values are read wins over them.
  */
 export class AppearanceSettings extends PageState<Appearance> {
   private themeSaved = false;
   private wallpaperSaved = false;
 
-  constructor(private readonly store: SecureStore) {
+  constructor(private readonly settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>) {
     super({
       theme: ChatSettingsModel.defaults.theme,
       wallpaper: WallpaperSettingsModel.defaults,
       typing: typingOf(ChatSettingsModel.defaults),
+      language: ChatSettingsModel.defaults.appLanguage,
     });
   }
 
   protected override onMount(): void {
+    const { chat, wallpaper } = this.settings;
     const onTheme = () => {
       this.themeSaved = true;
-      const saved = ChatSettingsService.changes.value;
-      this.update({ theme: saved.theme, typing: typingOf(saved) });
+      const saved = chat.changes.value;
+      this.update({ theme: saved.theme, typing: typingOf(saved), language: saved.appLanguage });
     };
     const onWallpaper = () => {
       this.wallpaperSaved = true;
-      this.update({ wallpaper: WallpaperStorageService.changes.value });
+      this.update({ wallpaper: wallpaper.changes.value });
     };
-    ChatSettingsService.changes.addListener(onTheme);
-    WallpaperStorageService.changes.addListener(onWallpaper);
-    this.addCleanup(() => ChatSettingsService.changes.removeListener(onTheme));
-    this.addCleanup(() => WallpaperStorageService.changes.removeListener(onWallpaper));
-    void new ChatSettingsService(this.store).load().then((stored) => {
+    chat.changes.addListener(onTheme);
+    wallpaper.changes.addListener(onWallpaper);
+    this.addCleanup(() => chat.changes.removeListener(onTheme));
+    this.addCleanup(() => wallpaper.changes.removeListener(onWallpaper));
+    void chat.load().then((stored) => {
       if (this.isShown && !this.themeSaved) {
-        this.update({ theme: stored.theme, typing: typingOf(stored) });
+        this.update({
+          theme: stored.theme,
+          typing: typingOf(stored),
+          language: stored.appLanguage,
+        });
       }
     });
-    void new WallpaperStorageService(this.store).load().then((stored) => {
+    void wallpaper.load().then((stored) => {
       if (this.isShown && !this.wallpaperSaved) this.update({ wallpaper: stored });
     });
   }

@@ -3,16 +3,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '../app/app-services';
-import type { ClientAuthService } from '../app/client-auth-service';
 import type { RootScreenProps } from '../app/root-stack';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { AppearanceProvider } from './appearance-provider';
 import { ChatSettingsModel } from './chat-settings-model';
 import { ChatSettingsScreen } from './chat-settings-screen';
-import { ChatSettingsService } from './chat-settings-service';
-import { WallpaperSettingsModel } from './wallpaper-settings-model';
-import { WallpaperStorageService } from './wallpaper-storage-service';
+import { DeviceSettings } from './device-settings';
 
 // The phone's own setting, changeable while a page is shown as the phone's would be.
 const mockPhone = {
@@ -59,28 +56,27 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-beforeEach(() => {
-  // The notifiers are process-wide: each case starts from nothing saved.
-  ChatSettingsService.changes.value = ChatSettingsModel.defaults;
-  WallpaperStorageService.changes.value = WallpaperSettingsModel.defaults;
-});
-
-function renderSettings(stored: Record<string, string> | FakeSecureStore) {
+function renderSettings(
+  stored: Record<string, string> | FakeSecureStore,
+  phoneLanguages: readonly string[] = ['en-IN'],
+) {
   const store = stored instanceof FakeSecureStore ? stored : new FakeSecureStore(stored);
-  const services = { authService: { store } as unknown as ClientAuthService } as AppServices;
+  const settings = new DeviceSettings(store);
+  const services = { settings } as AppServices;
   const page = {
     navigation: { goBack: jest.fn(), push: jest.fn() },
     route: { key: 'page', name: 'ChatSettings' },
   } as unknown as RootScreenProps<'ChatSettings'>;
-  return render(
+  render(
     <AppServicesProvider services={services}>
-      <AppearanceProvider store={store}>
+      <AppearanceProvider settings={settings} languagesOfPhone={() => phoneLanguages}>
         <SafeAreaProvider initialMetrics={metrics}>
           <ChatSettingsScreen {...page} />
         </SafeAreaProvider>
       </AppearanceProvider>
     </AppServicesProvider>,
   );
+  return settings;
 }
 
 /** The colour the settings page is drawn on: the outermost view of the page. */
@@ -126,13 +122,40 @@ describe('the theme setting', () => {
   it('keeps a theme saved while the stored one was still being read', async () => {
     mockPhone.scheme = 'light';
     const store = new SlowStore({ chat_theme: 'light' });
-    renderSettings(store);
-    const saving = new ChatSettingsService(new FakeSecureStore()).save(
-      ChatSettingsModel.defaults.copyWith({ theme: 'dark' }),
-    );
+    const settings = renderSettings(store);
+    const saving = settings.chat.save(ChatSettingsModel.defaults.copyWith({ theme: 'dark' }));
     await act(() => saving);
     await act(async () => store.release());
     await screen.findByLabelText(/^Theme, /);
     expect(pageBackground()).toBe(darkColors.card);
+  });
+});
+
+describe('the app language setting', () => {
+  it.each([
+    ['nothing stored, an English phone', {}, ['en-IN'], 'Chats'],
+    ['nothing stored, a Hindi phone', {}, ['hi-IN'], 'चैट'],
+    ['"System default" on a phone in a language the app lacks', {}, ['ta-IN'], 'Chats'],
+    ['"हिन्दी" on an English phone', { chat_app_language: 'hi' }, ['en-IN'], 'चैट'],
+    ['"English" on a Hindi phone', { chat_app_language: 'en' }, ['hi-IN'], 'Chats'],
+  ])('draws the page for %s', async (_, stored, phone, title) => {
+    renderSettings(stored, phone);
+    await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+  });
+
+  it('redraws every text at once when a language is chosen, and keeps the choice', async () => {
+    const store = new FakeSecureStore();
+    renderSettings(store);
+    fireEvent.press(await screen.findByLabelText('App language, System default'));
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    await screen.findByLabelText('ऐप की भाषा, हिन्दी');
+    screen.getByLabelText('थीम, सिस्टम के अनुसार');
+    screen.getByRole('button', { name: 'वापस' });
+    expect(store.values.get('chat_app_language')).toBe('hi');
+
+    fireEvent.press(screen.getByLabelText('ऐप की भाषा, हिन्दी'));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await screen.findByLabelText('App language, English');
+    screen.getByLabelText('Theme, System default');
   });
 });

@@ -5,9 +5,10 @@ export interface ChatSettingsChanges {
   readonly spellCheck?: boolean;
   readonly replaceTextWithEmoji?: boolean;
   readonly enterIsSend?: boolean;
+  readonly appLanguage?: string;
 }
 
-/** The seven chat preferences; texts are kept verbatim, even values no screen offers. */
+/** The chat preferences and the app's language; texts are kept verbatim, even values no screen offers. */
 export class ChatSettingsModel {
   constructor(
     readonly theme: string,
@@ -17,6 +18,8 @@ export class ChatSettingsModel {
     readonly spellCheck: boolean,
     readonly replaceTextWithEmoji: boolean,
     readonly enterIsSend: boolean,
+    /** "system", or the language code the client chose. */
+    readonly appLanguage: string = 'system',
   ) {}
 
   static readonly defaults = new ChatSettingsModel(
@@ -27,6 +30,7 @@ export class ChatSettingsModel {
     true,
     true,
     true,
+    'system',
   );
 
   /** The wallpaper is chosen elsewhere and always carried over. */
@@ -39,6 +43,7 @@ export class ChatSettingsModel {
       changes.spellCheck ?? this.spellCheck,
       changes.replaceTextWithEmoji ?? this.replaceTextWithEmoji,
       changes.enterIsSend ?? this.enterIsSend,
+      changes.appLanguage ?? this.appLanguage,
     );
   }
 }

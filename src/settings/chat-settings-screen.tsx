@@ -10,35 +10,38 @@ import { SettingsListTile, SettingsSectionHeading } from '../ui/settings-list-ti
 import { SettingsSwitchRow } from '../ui/settings-switch-row';
 import {
   ChatSettingsScreenState,
+  appLanguageLabel,
   autoDownloadLabel,
   mediaQualityLabel,
   themeLabel,
 } from './chat-settings-screen-state';
-import { ChatSettingsService } from './chat-settings-service';
 import { SettingsLoadingPage } from './settings-loading-page';
+import { APP_LANGUAGE_SETTINGS } from '../ui/i18n/app-language';
+import type { Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
-
-const THEMES = [
-  { value: 'system', label: 'System default' },
-  { value: 'light', label: 'Light' },
-  { value: 'dark', label: 'Dark' },
-] as const;
-
-const AUTO_DOWNLOAD = [
-  { value: 'wifi', label: 'Wi-Fi only' },
-  { value: 'always', label: 'Mobile data & Wi-Fi' },
-  { value: 'never', label: 'Never' },
-] as const;
 
 /** The chat preferences: display, upload quality, auto-download and the composer's switches. */
 export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings'>) {
   const styles = useStyles();
-  const { authService, choiceCallbacks } = useAppServices();
+  const services = useAppServices();
+  const { choiceCallbacks } = services;
   const insets = useSafeAreaInsets();
+  const t = useT();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new ChatSettingsScreenState(new ChatSettingsService(authService.store)),
+    () => new ChatSettingsScreenState(services.settings.chat),
   );
-  const appBar = <SettingsAppBar title="Chats" topInset={insets.top} onBack={navigation.goBack} />;
+  const appBar = (
+    <SettingsAppBar
+      title={t('settings.chat.title')}
+      topInset={insets.top}
+      onBack={navigation.goBack}
+    />
+  );
+  const choices = (
+    values: readonly string[],
+    label: (value: string, t: Translator['t']) => string,
+  ) => values.map((value) => ({ value, label: label(value, t) }));
   if (loading) return <SettingsLoadingPage appBar={appBar} />;
 
   const openMediaQualityScreen = () => {
@@ -53,64 +56,78 @@ export function ChatSettingsScreen({ navigation }: RootScreenProps<'ChatSettings
     <View style={styles.page} testID="chat-settings-page">
       {appBar}
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
-        <SettingsSectionHeading title="Display" />
+        <SettingsSectionHeading title={t('settings.chat.display')} />
         <SettingsListTile
           icon="brightness-6"
-          title="Theme"
-          value={themeLabel(settings.theme)}
+          title={t('settings.chat.theme')}
+          value={themeLabel(settings.theme, t)}
           onPress={state.showThemeDialog}
         />
         <SettingsListTile
+          icon="web"
+          title={t('settings.chat.appLanguage')}
+          value={appLanguageLabel(settings.appLanguage, t)}
+          onPress={state.showAppLanguageDialog}
+        />
+        <SettingsListTile
           icon="wallpaper"
-          title="Wallpaper"
+          title={t('settings.chat.wallpaper')}
           onPress={() => navigation.push('SetChatWallpaper')}
         />
-        <SettingsSectionHeading title="Chat settings" />
+        <SettingsSectionHeading title={t('settings.chat.chatSettings')} />
         <SettingsListTile
           icon="high-quality"
-          title="Media upload quality"
-          value={mediaQualityLabel(settings.mediaUploadQuality)}
+          title={t('settings.chat.mediaUploadQuality')}
+          value={mediaQualityLabel(settings.mediaUploadQuality, t)}
           onPress={openMediaQualityScreen}
         />
         <SettingsListTile
           icon="download"
-          title="Media auto-download"
-          value={autoDownloadLabel(settings.mediaAutoDownload)}
+          title={t('settings.chat.mediaAutoDownload')}
+          value={autoDownloadLabel(settings.mediaAutoDownload, t)}
           onPress={state.showAutoDownloadDialog}
         />
         <SettingsSwitchRow
-          title="Spell check"
-          subtitle="Check spelling while typing"
+          title={t('settings.chat.spellCheck')}
+          subtitle={t('settings.chat.spellCheckDetail')}
           value={settings.spellCheck}
           onValueChange={(spellCheck) => state.updateSettings(settings.copyWith({ spellCheck }))}
         />
         <SettingsSwitchRow
-          title="Replace text with emoji"
-          subtitle="Emoji will replace specific text as you type"
+          title={t('settings.chat.replaceEmoji')}
+          subtitle={t('settings.chat.replaceEmojiDetail')}
           value={settings.replaceTextWithEmoji}
           onValueChange={(replaceTextWithEmoji) =>
             state.updateSettings(settings.copyWith({ replaceTextWithEmoji }))
           }
         />
         <SettingsSwitchRow
-          title="Enter is send"
-          subtitle="Enter key will send your message"
+          title={t('settings.chat.enterIsSend')}
+          subtitle={t('settings.chat.enterIsSendDetail')}
           value={settings.enterIsSend}
           onValueChange={(enterIsSend) => state.updateSettings(settings.copyWith({ enterIsSend }))}
         />
       </ScrollView>
       <ChoiceDialog
         visible={dialog === 'theme'}
-        title="Theme"
-        choices={THEMES}
+        title={t('settings.chat.theme')}
+        choices={choices(['system', 'light', 'dark'], themeLabel)}
         selected={settings.theme}
         onSelect={state.chooseTheme}
         onDismiss={state.closeDialog}
       />
       <ChoiceDialog
+        visible={dialog === 'appLanguage'}
+        title={t('settings.chat.appLanguage')}
+        choices={choices(APP_LANGUAGE_SETTINGS, appLanguageLabel)}
+        selected={settings.appLanguage}
+        onSelect={state.chooseAppLanguage}
+        onDismiss={state.closeDialog}
+      />
+      <ChoiceDialog
         visible={dialog === 'autoDownload'}
-        title="Media auto-download"
-        choices={AUTO_DOWNLOAD}
+        title={t('settings.chat.mediaAutoDownload')}
+        choices={choices(['wifi', 'always', 'never'], autoDownloadLabel)}
         selected={settings.mediaAutoDownload}
         onSelect={state.chooseAutoDownload}
         onDismiss={state.closeDialog}

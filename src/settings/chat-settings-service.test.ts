@@ -16,6 +16,11 @@ describe('ChatSettingsService', () => {
       { chat_theme: 'Dark', chat_wallpaper: 'ocean', chat_auto_download: 'never' },
       new ChatSettingsModel('Dark', 'ocean', 'standard', 'never', true, true, true),
     ],
+    [
+      'the app language as stored',
+      { chat_app_language: 'hi' },
+      ChatSettingsModel.defaults.copyWith({ appLanguage: 'hi' }),
+    ],
   ])('loads with %s', async (_, stored, expected) => {
     await expect(new ChatSettingsService(new FakeSecureStore(stored)).load()).resolves.toEqual(
       expected,
@@ -53,14 +58,12 @@ describe('ChatSettingsService', () => {
         ),
       deleteItem: async (key) => void values.delete(key),
     };
-    const announced: boolean[] = [];
-    const listener = () => announced.push(ChatSettingsService.changes.value.enterIsSend);
-    ChatSettingsService.changes.addListener(listener);
     const service = new ChatSettingsService(slowStore);
+    const announced: boolean[] = [];
+    service.changes.addListener(() => announced.push(service.changes.value.enterIsSend));
     const first = ChatSettingsModel.defaults.copyWith({ enterIsSend: false, theme: 'dark' });
     const last = ChatSettingsModel.defaults.copyWith({ enterIsSend: true, theme: 'light' });
     await Promise.all([service.save(first), service.save(last)]);
-    ChatSettingsService.changes.removeListener(listener);
 
     expect(announced).toEqual([false, true]);
     await expect(service.load()).resolves.toEqual(last);
@@ -70,11 +73,10 @@ describe('ChatSettingsService', () => {
   it('drops a save at its first failing write without announcing it', async () => {
     const store = new FakeSecureStore();
     store.failWrites = new Error('full');
-    const before = ChatSettingsService.changes.value;
-    await new ChatSettingsService(store).save(
-      ChatSettingsModel.defaults.copyWith({ theme: 'dark' }),
-    );
-    expect(ChatSettingsService.changes.value).toBe(before);
+    const service = new ChatSettingsService(store);
+    const before = service.changes.value;
+    await service.save(ChatSettingsModel.defaults.copyWith({ theme: 'dark' }));
+    expect(service.changes.value).toBe(before);
     expect(store.values.size).toBe(0);
   });
 
@@ -85,18 +87,12 @@ describe('ChatSettingsService', () => {
       throw new Error('listener bug');
     };
     const heard: string[] = [];
-    const later = () => heard.push(ChatSettingsService.changes.value.theme);
-    ChatSettingsService.changes.addListener(throwing);
-    ChatSettingsService.changes.addListener(later);
-    try {
-      await expect(
-        service.save(ChatSettingsModel.defaults.copyWith({ theme: 'dark' })),
-      ).resolves.toBeUndefined();
-      await service.save(ChatSettingsModel.defaults.copyWith({ theme: 'light' }));
-    } finally {
-      ChatSettingsService.changes.removeListener(throwing);
-      ChatSettingsService.changes.removeListener(later);
-    }
+    service.changes.addListener(throwing);
+    service.changes.addListener(() => heard.push(service.changes.value.theme));
+    await expect(
+      service.save(ChatSettingsModel.defaults.copyWith({ theme: 'dark' })),
+    ).resolves.toBeUndefined();
+    await service.save(ChatSettingsModel.defaults.copyWith({ theme: 'light' }));
     expect(heard).toEqual(['dark', 'light']);
     expect(store.values.get('chat_theme')).toBe('light');
   });

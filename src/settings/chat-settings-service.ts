@@ -1,16 +1,19 @@
+import { OneAtATime } from '../app/one-at-a-time';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ChatSettingsModel } from './chat-settings-model';
-import { SaveQueue } from './save-queue';
 import { SettingStorage } from './setting-storage';
 import { ValueNotifier } from './value-notifier';
 
 /** Keeps the chat preferences in the secure store and announces every saved change. */
 export class ChatSettingsService {
-  /** Process-wide: it starts at the defaults and moves only with a save, whatever is stored. */
-  static readonly changes = new ValueNotifier<ChatSettingsModel>(ChatSettingsModel.defaults);
+  /** Starts at the defaults and moves only with a save, whatever is stored. */
+  readonly changes = new ValueNotifier<ChatSettingsModel>(ChatSettingsModel.defaults);
 
-  /** Shared by every instance, as there is one store. */
-  private static readonly saves = new SaveQueue();
+  /**
+   * Controls fire a save per change without waiting: two quick changes would otherwise interleave
+   * their key-by-key writes and the store could end up holding half of each.
+   */
+  private readonly saves = new OneAtATime();
 
   private readonly storage: SettingStorage;
 
@@ -31,6 +34,7 @@ export class ChatSettingsService {
       const spellCheck = await storage.readFlag('chat_spell_check', true);
       const replaceEmoji = await storage.readFlag('chat_replace_emoji', true);
       const enterIsSend = await storage.readFlag('chat_enter_is_send', true);
+      const appLanguage = (await storage.readText('chat_app_language')) ?? defaults.appLanguage;
       return new ChatSettingsModel(
         theme,
         wallpaper,
@@ -39,6 +43,7 @@ export class ChatSettingsService {
         spellCheck,
         replaceEmoji,
         enterIsSend,
+        appLanguage,
       );
     } catch {
       return defaults;
@@ -47,7 +52,7 @@ export class ChatSettingsService {
 
   /** Never fails: a failing write ends the save quietly and nobody is told of a change. */
   save(model: ChatSettingsModel): Promise<void> {
-    return ChatSettingsService.saves.run(() => this.write(model));
+    return this.saves.run(() => this.write(model));
   }
 
   private async write(model: ChatSettingsModel): Promise<void> {
@@ -59,7 +64,8 @@ export class ChatSettingsService {
       ['chat_spell_check', model.spellCheck],
       ['chat_replace_emoji', model.replaceTextWithEmoji],
       ['chat_enter_is_send', model.enterIsSend],
+      ['chat_app_language', model.appLanguage],
     ]);
-    if (written) ChatSettingsService.changes.value = model;
+    if (written) this.changes.value = model;
   }
 }

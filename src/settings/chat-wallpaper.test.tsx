@@ -10,12 +10,15 @@ import { Poller } from '../app/poller';
 import { RouteHandoff } from '../app/route-handoff';
 import type { RootScreenProps } from '../app/root-stack';
 import { ConversationScreen } from '../messaging/conversation-screen';
-import type { MessagingRepository } from '../messaging/messaging-repository';
+import type { MessagingSession } from '../messaging/messaging-session';
+import { SessionCallChecks } from '../messaging/session-call-checks';
+import { FakeSessionEvents } from '../messaging/test-support/fake-session-events';
 import { serverMessage } from '../messaging/test-support/conversation-fixture';
 import { FakeMessagingRepository } from '../messaging/test-support/fake-messaging-repository';
 import { InboxTab } from '../office-desk/inbox-tab';
 import { PortalMessage } from '../office-desk/portal-message';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceSettings } from './device-settings';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
@@ -41,12 +44,17 @@ afterEach(() => jest.useRealTimers());
 const navy = WallpaperSwatch.byId('navy');
 
 function conversation() {
-  const repositories = new RouteHandoff<MessagingRepository>();
+  const repositories = new RouteHandoff<MessagingSession>();
   const repository = new FakeMessagingRepository();
   repository.messages = async () => [serverMessage('m1', { body: 'Your return is filed' })];
-  const repositoryKey = repositories.put(repository as unknown as MessagingRepository);
+  const events = new FakeSessionEvents();
+  const repositoryKey = repositories.put({
+    repository,
+    events,
+    callChecks: new SessionCallChecks({ events, poller: new Poller(new FakeAppLifecycle()) }),
+  } as unknown as MessagingSession);
   const services = {
-    authService: { store: new FakeSecureStore() },
+    settings: new DeviceSettings(new FakeSecureStore()),
     sessions: {
       current: { stores: new ClientStores(new FakeSecureStore(), new FakeOutboxFiles()) },
     },

@@ -1,3 +1,4 @@
+import { OneAtATime } from '../app/one-at-a-time';
 import { describeApiError } from '../app/describe-api-error';
 import type { ShowSnackBar } from '../ui/snack-bar';
 import type { NetworkStatus } from '../platform/network/network-status';
@@ -6,7 +7,8 @@ import { PageState } from '../ui/page-state';
 import { checkMobileNumber } from './check-mobile-number';
 import type { ClientCommunicationPreferences } from './client-communication-preferences';
 import type { CommunicationPreferencesRepository } from './communication-preferences-repository';
-import { SaveQueue } from './save-queue';
+import { englishTranslator } from '../ui/i18n/create-translator';
+import type { Translator } from '../ui/i18n/translator';
 
 export interface CommunicationSettingsSnapshot {
   readonly preferences: ClientCommunicationPreferences | null;
@@ -26,6 +28,8 @@ export interface CommunicationSettingsDependencies {
   readonly clientId: string;
   readonly showSnackBar: ShowSnackBar;
   readonly network: Pick<NetworkStatus, 'listen'>;
+  /** English unless the card is given the app's. */
+  readonly translator?: Translator;
 }
 
 /** The communication preferences card: loads once, saves every change at once. */
@@ -34,8 +38,12 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
    * Saves run in order. Only the Telegram switch stays usable during a save; its change is made
    * on top of what that save returns, so it cannot carry an older record and undo it.
    */
-  private readonly saves = new SaveQueue();
+  private readonly saves = new OneAtATime();
   private queued = 0;
+
+  private get t(): Translator['t'] {
+    return (this.deps.translator ?? englishTranslator).t;
+  }
 
   constructor(private readonly deps: CommunicationSettingsDependencies) {
     super({
@@ -64,7 +72,7 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
     fail: () => {
       // Preferences on screen stay usable; a later reconnect or visit tries again.
       if (this.snapshot.preferences === null) {
-        this.update({ error: 'Failed to load preferences', loading: false });
+        this.update({ error: this.t('settings.communication.loadFailed'), loading: false });
       }
     },
     isLive: () => this.isShown,
@@ -99,7 +107,7 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
   readonly saveMobile = (): Promise<void> => {
     const check = checkMobileNumber(this.snapshot.mobileText);
     if (!check.ok) {
-      this.update({ mobileError: check.error });
+      this.update({ mobileError: this.t(check.error) });
       return Promise.resolve();
     }
     return this.change({ whatsappMobile: check.number });
@@ -160,13 +168,14 @@ export class CommunicationSettingsCardState extends PageState<CommunicationSetti
       const saved = await this.deps.repository.updatePreferences(this.deps.clientId, next);
       if (!this.isShown) return;
       this.update({ preferences: saved, mobileText: saved.whatsappMobile ?? '' });
-      this.deps.showSnackBar('Preferences updated successfully', {
+      this.deps.showSnackBar(this.t('settings.communication.updated'), {
         tone: 'success',
       });
     } catch (error) {
       if (!this.isShown) return;
       this.update({ preferences: before });
-      this.deps.showSnackBar(`Failed to update preferences: ${describeApiError(error)}`, {
+      const reason = describeApiError(error, this.t);
+      this.deps.showSnackBar(this.t('settings.communication.updateFailed', { reason }), {
         tone: 'danger',
       });
     }

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
 import { FakeNetworkStatus } from '../platform/network/fake-network-status';
 
 import { ApiClient } from '../app/api-client';
@@ -36,6 +38,44 @@ describe('CommunicationSettingsCard', () => {
     expect(telegram.props.disabled).toBe(true);
     screen.getByText('Link Telegram bot for fallback delivery');
   });
+
+  it.each([
+    { fontScale: 1, direction: 'row' },
+    { fontScale: 2, direction: 'column' },
+  ])(
+    'at font scale $fontScale on a 412-point phone, lays its side-by-side rows out as a $direction',
+    async ({ fontScale, direction: expected }) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({
+        window: { ...window, width: 412, fontScale },
+        screen: { ...window, width: 412, fontScale },
+      });
+      try {
+        renderCard({ success: false });
+        await screen.findByText('Consent Status: Pending', {}, { timeout: 5000 });
+        type Node = { parent: Node | null; props: { style?: StyleProp<ViewStyle> } } | null;
+        /** How the nearest box around the node that sets a direction lays out its children. */
+        const directionAround = (node: Node) => {
+          for (let at = node?.parent ?? null; at !== null; at = at.parent) {
+            const direction = StyleSheet.flatten(at.props.style)?.flexDirection;
+            if (direction !== undefined) return direction;
+          }
+          return undefined;
+        };
+        const direction = (testID: string) =>
+          StyleSheet.flatten(screen.getByTestId(testID).props.style).flexDirection;
+        // The two channels, the consent's words and its button, and a switch and its title.
+        const directions = [
+          direction('channel-choices'),
+          direction('consent-panel'),
+          directionAround(screen.getByLabelText('Email Notifications') as Node),
+        ];
+        expect(directions).toEqual([expected, expected, expected]);
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
 
   it('draws every switch of the card alike', async () => {
     renderCard({ success: false });

@@ -17,17 +17,27 @@ import { CommunicationPreferencesRepository } from './communication-preferences-
 import { CommunicationSettingsCardState } from './communication-settings-card-state';
 import { ContainerAvatarIcon } from './container-avatar-icon';
 import { AppIcon } from '../ui/app-icon';
+import { useNarrowScreen } from '../ui/use-narrow-screen';
+import type { TextKey } from '../ui/i18n/translator';
+import { useT, useTranslator } from '../ui/i18n/translator-provider';
 
-const LANGUAGES = [
-  { value: 'en', label: 'English' },
-  { value: 'hi', label: 'Hindi (हिंदी)' },
-  { value: 'gu', label: 'Gujarati (ગુજરાતી)' },
-  { value: 'mr', label: 'Marathi (मराठी)' },
-  { value: 'ta', label: 'Tamil (தமிழ்)' },
-  { value: 'te', label: 'Telugu (తెలుగు)' },
-  { value: 'kn', label: 'Kannada (ಕನ್ನಡ)' },
-  { value: 'bn', label: 'Bengali (বাংলা)' },
-] as const;
+/**
+ * Below this much text side by side, the card's rows stack: icons over their words, the two
+ * channels one above the other, so no word is cut in two.
+ */
+const NARROW_WIDTH = 360;
+
+/** The languages the firm's nudges come in; a choice of its own, apart from the app's language. */
+const LANGUAGES: readonly { value: string; label: TextKey }[] = [
+  { value: 'en', label: 'settings.communication.langEn' },
+  { value: 'hi', label: 'settings.communication.langHi' },
+  { value: 'gu', label: 'settings.communication.langGu' },
+  { value: 'mr', label: 'settings.communication.langMr' },
+  { value: 'ta', label: 'settings.communication.langTa' },
+  { value: 'te', label: 'settings.communication.langTe' },
+  { value: 'kn', label: 'settings.communication.langKn' },
+  { value: 'bn', label: 'settings.communication.langBn' },
+];
 
 const PRIMARY_CHANNELS = [
   { value: 'whatsapp', label: 'WhatsApp' },
@@ -37,7 +47,6 @@ const PRIMARY_CHANNELS = [
 const FALLBACK_CHANNELS = [
   { value: 'telegram', label: 'Telegram' },
   { value: 'whatsapp', label: 'WhatsApp' },
-  { value: 'none', label: 'None' },
 ] as const;
 
 /** The channels the firm may nudge the client on, and WhatsApp consent; every change saves. */
@@ -55,7 +64,10 @@ export function CommunicationSettingsCard({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const narrow = useNarrowScreen(NARROW_WIDTH);
   const showSnackBar = useSnackBar();
+  const translator = useTranslator();
+  const { t } = translator;
   const [card, state] = usePageState(
     () =>
       new CommunicationSettingsCardState({
@@ -63,6 +75,7 @@ export function CommunicationSettingsCard({
         clientId,
         showSnackBar,
         network,
+        translator,
       }),
   );
   useShownAgain(inView, state.tabShown);
@@ -71,7 +84,10 @@ export function CommunicationSettingsCard({
   if (card.loading) {
     return (
       <AccountCard>
-        <ActivityIndicator color={colors.brandGreen} accessibilityLabel="Loading preferences" />
+        <ActivityIndicator
+          color={colors.brandGreen}
+          accessibilityLabel={t('settings.communication.loading')}
+        />
       </AccountCard>
     );
   }
@@ -80,9 +96,15 @@ export function CommunicationSettingsCard({
       <AccountCard>
         <View style={styles.errorRow}>
           <AppIcon name="error-outline" size={24} color={colors.error} />
-          <Text style={styles.errorText}>{card.error ?? 'Unable to load settings'}</Text>
+          <Text style={styles.errorText}>
+            {card.error ?? t('settings.communication.unableToLoad')}
+          </Text>
         </View>
-        <TextButton label="Retry" onPress={state.loadPreferences} style={styles.retry} />
+        <TextButton
+          label={t('settings.communication.retry')}
+          onPress={state.loadPreferences}
+          style={styles.retry}
+        />
       </AccountCard>
     );
   }
@@ -92,37 +114,41 @@ export function CommunicationSettingsCard({
   const switchOn = { thumb: colors.whatsappGreen, track: colors.whatsappTrack };
   return (
     <AccountCard testID="communication-settings-card">
-      <View style={styles.header}>
+      <View style={[styles.header, narrow && styles.stacked]}>
         <ContainerAvatarIcon icon="chat" color={colors.whatsappGreen} />
-        <View style={styles.headerText}>
-          <Text style={styles.title}>WhatsApp & Communication</Text>
-          <Text style={styles.subtitle}>Manage compliance alerts & messaging</Text>
+        <View style={narrow ? styles.stackedText : styles.headerText}>
+          <Text style={styles.title}>{t('settings.communication.title')}</Text>
+          <Text style={styles.subtitle}>{t('settings.communication.subtitle')}</Text>
         </View>
         {saving && (
-          <ActivityIndicator size="small" color={colors.brandGreen} accessibilityLabel="Saving" />
+          <ActivityIndicator
+            size="small"
+            color={colors.brandGreen}
+            accessibilityLabel={t('settings.communication.saving')}
+          />
         )}
       </View>
       <View style={styles.divider} />
       <SettingsSwitchRow
         flush
-        title="WhatsApp Compliance Alerts"
-        subtitle="Receive Tax & Statutory reminders on WhatsApp"
+        title={t('settings.communication.alerts')}
+        subtitle={t('settings.communication.alertsDetail')}
         value={preferences.whatsappEnabled}
         onValueChange={state.setWhatsappEnabled}
         disabled={saving}
         onColors={switchOn}
       />
       <View style={styles.mobileRow}>
-        <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />
+        {!narrow && <AppIcon name="phone" size={20} color={colors.onSurfaceVariant} />}
         <View style={styles.mobileField}>
-          <Text style={styles.fieldLabel}>WhatsApp Mobile Number</Text>
+          <Text style={styles.fieldLabel}>{t('settings.communication.mobile')}</Text>
           <TextInput
             value={card.mobileText}
             onChangeText={state.setMobileText}
             placeholder="+919876543210"
             keyboardType="phone-pad"
             editable={!saving}
-            accessibilityLabel="WhatsApp Mobile Number"
+            accessibilityLabel={t('settings.communication.mobile')}
             aria-invalid={card.mobileError !== null}
             style={styles.mobileInput}
           />
@@ -131,14 +157,18 @@ export function CommunicationSettingsCard({
           onPress={state.saveMobile}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityLabel="Save Mobile Number"
+          accessibilityLabel={t('settings.communication.saveMobile')}
           style={[styles.iconButton, saving && styles.disabled]}
         >
           <AppIcon name="save" size={24} color={colors.brandGreen} />
         </Pressable>
       </View>
       {card.mobileError !== null && (
-        <Text style={styles.mobileError} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={[styles.mobileError, narrow && styles.mobileErrorFlush]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {card.mobileError}
         </Text>
       )}
@@ -150,20 +180,20 @@ export function CommunicationSettingsCard({
       />
       <View style={styles.divider} />
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Channel & Language Preferences
+        {t('settings.communication.heading')}
       </Text>
       <DropDownField
-        label="Nudge & Reminder Language"
+        label={t('settings.communication.nudgeLanguage')}
         icon="language"
         value={preferences.preferredLanguage}
-        choices={LANGUAGES}
+        choices={LANGUAGES.map(({ value, label }) => ({ value, label: t(label) }))}
         onSelect={state.choosePreferredLanguage}
         disabled={saving}
       />
-      <View style={styles.channels}>
+      <View style={[styles.channels, narrow && styles.channelsStacked]} testID="channel-choices">
         <View style={styles.channel}>
           <DropDownField
-            label="Primary Channel"
+            label={t('settings.communication.primary')}
             value={preferences.preferredChannel}
             choices={PRIMARY_CHANNELS}
             onSelect={state.choosePrimaryChannel}
@@ -172,9 +202,12 @@ export function CommunicationSettingsCard({
         </View>
         <View style={styles.channel}>
           <DropDownField
-            label="Fallback Channel"
+            label={t('settings.communication.fallback')}
             value={preferences.fallbackChannel ?? 'none'}
-            choices={FALLBACK_CHANNELS}
+            choices={[
+              ...FALLBACK_CHANNELS,
+              { value: 'none', label: t('settings.communication.none') },
+            ]}
             onSelect={state.chooseFallbackChannel}
             disabled={saving}
           />
@@ -183,8 +216,8 @@ export function CommunicationSettingsCard({
       <View style={styles.divider} />
       <SettingsSwitchRow
         flush
-        title="Email Notifications"
-        subtitle="Send document requests & invoices to primary email"
+        title={t('settings.communication.email')}
+        subtitle={t('settings.communication.emailDetail')}
         value={preferences.emailEnabled}
         onValueChange={state.setEmailEnabled}
         disabled={saving}
@@ -192,11 +225,11 @@ export function CommunicationSettingsCard({
       />
       <SettingsSwitchRow
         flush
-        title="Telegram Channel Integration"
+        title={t('settings.communication.telegram')}
         subtitle={
           telegramLinked
-            ? `Telegram chat ID: ${preferences.telegramChatId}`
-            : 'Link Telegram bot for fallback delivery'
+            ? t('settings.communication.telegramLinked', { id: preferences.telegramChatId ?? '' })
+            : t('settings.communication.telegramUnlinked')
         }
         value={card.pendingTelegram ?? preferences.telegramEnabled}
         onValueChange={(value) => void state.setTelegramEnabled(value)}
@@ -221,10 +254,16 @@ function ConsentPanel({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const consented = preferences.isConsented;
+  const narrow = useNarrowScreen(NARROW_WIDTH);
   return (
     <View
-      style={[styles.consent, consented ? styles.consented : styles.notConsented]}
+      style={[
+        styles.consent,
+        narrow && styles.stacked,
+        consented ? styles.consented : styles.notConsented,
+      ]}
       testID="consent-panel"
     >
       <AppIcon
@@ -232,27 +271,31 @@ function ConsentPanel({
         size={24}
         color={consented ? colors.onSuccessContainer : colors.onWarningContainer}
       />
-      <View style={styles.consentText}>
+      <View style={narrow ? styles.stackedText : styles.consentText}>
         <Text
           style={[styles.consentStatus, consented ? styles.consentedText : styles.notConsentedText]}
         >
-          {`Consent Status: ${readableLabel(preferences.whatsappConsentStatus)}`}
+          {t('settings.communication.consent', {
+            status: readableLabel(preferences.whatsappConsentStatus, t),
+          })}
         </Text>
         <Text style={styles.consentLine}>
           {consented
-            ? 'Authorized for automated GST/Income Tax nudges'
-            : 'Opt-in required for direct WhatsApp notifications'}
+            ? t('settings.communication.consented')
+            : t('settings.communication.notConsented')}
         </Text>
       </View>
       <Pressable
         onPress={consented ? onOptOut : onOptIn}
         disabled={saving}
         accessibilityRole="button"
-        accessibilityLabel={consented ? 'Opt-Out' : 'Opt-In Now'}
+        accessibilityLabel={t(
+          consented ? 'settings.communication.optOut' : 'settings.communication.optIn',
+        )}
         style={[styles.textButton, saving && styles.disabled]}
       >
         <Text style={[styles.consentButton, consented ? styles.optOut : styles.optIn]}>
-          {consented ? 'Opt-Out' : 'Opt-In Now'}
+          {t(consented ? 'settings.communication.optOut' : 'settings.communication.optIn')}
         </Text>
       </Pressable>
     </View>
@@ -278,6 +321,7 @@ const useStyles = makeStyles((colors) => ({
   mobileInput: { fontSize: 16, color: colors.onSurface, paddingVertical: 6 },
   // Under the field's left edge, past the phone icon and the row's gap.
   mobileError: { marginTop: -6, marginLeft: 30, fontSize: 12, color: colors.error },
+  mobileErrorFlush: { marginLeft: 0 },
   iconButton: {
     width: 44,
     height: 44,
@@ -306,6 +350,9 @@ const useStyles = makeStyles((colors) => ({
   optIn: { color: colors.brandGreen },
   heading: { fontSize: 14, fontWeight: '600', color: colors.onSurface },
   channels: { flexDirection: 'row', gap: 12 },
+  channelsStacked: { flexDirection: 'column' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedText: { gap: 2, alignSelf: 'stretch' },
   channel: { flex: 1 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   errorText: { flex: 1, fontSize: 14, color: colors.onSurface },

@@ -7,15 +7,7 @@ import type { RootScreenProps } from '../app/root-stack';
 import { RadioChoiceList } from '../ui/radio-choice-list';
 import { SettingsAppBar } from '../ui/settings-app-bar';
 import { makeStyles } from '../ui/make-styles';
-
-const QUALITIES = [
-  {
-    value: 'standard',
-    label: 'Standard quality',
-    detail: 'Standard media uses less storage and is faster to send',
-  },
-  { value: 'hd', label: 'HD quality', detail: 'HD media is slower to send, can be 6 times larger' },
-] as const;
+import { useT } from '../ui/i18n/translator-provider';
 
 /** The upload quality choice; it stays open, and the page behind shows the choice on return. */
 export function MediaUploadQualityScreen({
@@ -25,6 +17,15 @@ export function MediaUploadQualityScreen({
   const styles = useStyles();
   const { choiceCallbacks } = useAppServices();
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const qualities = [
+    {
+      value: 'standard',
+      label: t('settings.chat.qualityStandard'),
+      detail: t('settings.quality.standardDetail'),
+    },
+    { value: 'hd', label: t('settings.chat.qualityHd'), detail: t('settings.quality.hdDetail') },
+  ];
   const { quality, onSelectedKey } = route.params;
   const [selected, setSelected] = useState(quality);
   useEffect(() => () => choiceCallbacks.delete(onSelectedKey), [choiceCallbacks, onSelectedKey]);
@@ -37,12 +38,12 @@ export function MediaUploadQualityScreen({
   return (
     <View style={styles.page}>
       <SettingsAppBar
-        title="Media upload quality"
+        title={t('settings.chat.mediaUploadQuality')}
         topInset={insets.top}
         onBack={navigation.goBack}
       />
       <ScrollView contentContainerStyle={styles.list}>
-        <RadioChoiceList choices={QUALITIES} selected={selected} onSelect={select} />
+        <RadioChoiceList choices={qualities} selected={selected} onSelect={select} />
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import { NotificationSettingsModel } from './notification-settings-model';
 import type { NotificationStorageService } from './notification-storage-service';
 import { SettingsPageState } from './settings-page-state';
+import type { Translator } from '../ui/i18n/translator';
 
 /** The categories the app notifies of; the stored status switch stays, with nothing to act on. */
 export type NotificationCategory = 'messages' | 'groups' | 'calls';
@@ -14,10 +15,17 @@ export const CATEGORY_FIELD: Readonly<Record<NotificationCategory, CategoryField
   calls: 'callsEnabled',
 };
 
-export const bannerLabel = (value: string): string =>
-  value === 'never' ? 'Never' : value === 'when_open' ? 'Only when app is open' : 'Always';
+export const bannerLabel = (value: string, t: Translator['t']): string =>
+  t(
+    value === 'never'
+      ? 'settings.notifications.never'
+      : value === 'when_open'
+        ? 'settings.notifications.whenOpen'
+        : 'settings.notifications.always',
+  );
 
-export const badgeLabel = (value: string): string => (value === 'never' ? 'Never' : 'Always');
+export const badgeLabel = (value: string, t: Translator['t']): string =>
+  t(value === 'never' ? 'settings.notifications.never' : 'settings.notifications.always');
 
 /** The notification settings page: its loaded settings, the open dialog and every change. */
 export class NotificationSettingsScreenState extends SettingsPageState<

@@ -17,29 +17,19 @@ import {
   badgeLabel,
   bannerLabel,
 } from './notification-settings-screen-state';
-import { NotificationStorageService } from './notification-storage-service';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { AppIconName } from '../ui/app-icon';
-
-const BANNER_CHOICES = [
-  { value: 'always', label: 'Always' },
-  { value: 'when_open', label: 'Only when app is open' },
-  { value: 'never', label: 'Never' },
-] as const;
-
-const BADGE_CHOICES = [
-  { value: 'always', label: 'Always' },
-  { value: 'never', label: 'Never' },
-] as const;
+import type { TextKey } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 
 const CATEGORIES: readonly {
   readonly category: NotificationCategory;
-  readonly label: string;
+  readonly label: TextKey;
   readonly icon: AppIconName;
 }[] = [
-  { category: 'messages', label: 'Messages', icon: 'chat-bubble-outline' },
-  { category: 'groups', label: 'Groups', icon: 'people-outline' },
-  { category: 'calls', label: 'Calls', icon: 'phone' },
+  { category: 'messages', label: 'settings.notifications.messages', icon: 'chat-bubble-outline' },
+  { category: 'groups', label: 'settings.notifications.groups', icon: 'people-outline' },
+  { category: 'calls', label: 'settings.notifications.calls', icon: 'phone' },
 ];
 
 /**
@@ -51,13 +41,18 @@ export function NotificationSettingsScreen({
   navigation,
 }: RootScreenProps<'NotificationSettings'>) {
   const styles = useStyles();
-  const { authService } = useAppServices();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
+  const t = useT();
   const [{ settings, loading, dialog }, state] = usePageState(
-    () => new NotificationSettingsScreenState(new NotificationStorageService(authService.store)),
+    () => new NotificationSettingsScreenState(services.settings.notifications),
   );
   const appBar = (
-    <SettingsAppBar title="Notifications" topInset={insets.top} onBack={navigation.goBack} />
+    <SettingsAppBar
+      title={t('settings.notifications.title')}
+      topInset={insets.top}
+      onBack={navigation.goBack}
+    />
   );
   if (loading) return <SettingsLoadingPage appBar={appBar} />;
   const open = CATEGORIES.find((row) => row.category === dialog);
@@ -67,14 +62,14 @@ export function NotificationSettingsScreen({
       {appBar}
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
         <SettingsListTile
-          title="Show notification banner"
-          value={bannerLabel(settings.showBanner)}
+          title={t('settings.notifications.banner')}
+          value={bannerLabel(settings.showBanner, t)}
           onPress={state.showBannerDialog}
         />
         <View style={styles.panel}>
           <SettingsListTile
-            title="Show app icon badge"
-            value={badgeLabel(settings.showBadge)}
+            title={t('settings.notifications.badge')}
+            value={badgeLabel(settings.showBadge, t)}
             onPress={state.showBadgeDialog}
           />
         </View>
@@ -82,14 +77,18 @@ export function NotificationSettingsScreen({
           <SettingsListTile
             key={row.category}
             icon={row.icon}
-            title={row.label}
-            value={settings[CATEGORY_FIELD[row.category]] ? 'On' : 'Off'}
+            title={t(row.label)}
+            value={t(
+              settings[CATEGORY_FIELD[row.category]]
+                ? 'settings.notifications.on'
+                : 'settings.notifications.off',
+            )}
             onPress={() => state.showCategoryToggleDialog(row.category)}
           />
         ))}
         <SettingsSwitchRow
-          title="Deadline reminders"
-          subtitle="Filing deadlines a week before, the day before and on the day, at 10:00."
+          title={t('settings.notifications.deadlines')}
+          subtitle={t('settings.notifications.deadlinesDetail')}
           value={settings.deadlineRemindersEnabled}
           onValueChange={(deadlineRemindersEnabled) =>
             state.updateSettings(settings.copyWith({ deadlineRemindersEnabled }))
@@ -97,15 +96,15 @@ export function NotificationSettingsScreen({
         />
         <View style={styles.divider} />
         <SettingsSwitchRow
-          title="Show previews"
-          subtitle="Preview message text inside message notifications."
+          title={t('settings.notifications.previews')}
+          subtitle={t('settings.notifications.previewsDetail')}
           value={settings.showPreviews}
           onValueChange={(showPreviews) =>
             state.updateSettings(settings.copyWith({ showPreviews }))
           }
         />
         <SettingsSwitchRow
-          title="Play sound for outgoing messages"
+          title={t('settings.notifications.outgoingSound')}
           value={settings.playSoundForOutgoing}
           onValueChange={(playSoundForOutgoing) =>
             state.updateSettings(settings.copyWith({ playSoundForOutgoing }))
@@ -114,30 +113,35 @@ export function NotificationSettingsScreen({
       </ScrollView>
       <ChoiceDialog
         visible={dialog === 'banner'}
-        title="Show notification banner"
-        choices={BANNER_CHOICES}
+        title={t('settings.notifications.banner')}
+        choices={['always', 'when_open', 'never'].map((value) => ({
+          value,
+          label: bannerLabel(value, t),
+        }))}
         selected={settings.showBanner}
         onSelect={state.chooseBanner}
         onDismiss={state.closeDialog}
       />
       <ChoiceDialog
         visible={dialog === 'badge'}
-        title="Show app icon badge"
-        choices={BADGE_CHOICES}
+        title={t('settings.notifications.badge')}
+        choices={['always', 'never'].map((value) => ({ value, label: badgeLabel(value, t) }))}
         selected={settings.showBadge}
         onSelect={state.chooseBadge}
         onDismiss={state.closeDialog}
       />
       <AppDialog
         visible={open !== undefined}
-        title={open ? `${open.label} notifications` : undefined}
+        title={
+          open ? t('settings.notifications.categoryTitle', { category: t(open.label) }) : undefined
+        }
         onDismiss={state.closeDialog}
         maxWidth={360}
       >
         {open && (
           <SettingsSwitchRow
             flush
-            title={`Enable ${open.label} notifications`}
+            title={t('settings.notifications.categorySwitch', { category: t(open.label) })}
             value={settings[CATEGORY_FIELD[open.category]]}
             onValueChange={(enabled) => state.setCategory(open.category, enabled)}
           />

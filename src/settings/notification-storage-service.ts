@@ -1,22 +1,21 @@
+import { OneAtATime } from '../app/one-at-a-time';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { NotificationSettingsModel } from './notification-settings-model';
-import { SaveQueue } from './save-queue';
 import { SettingStorage } from './setting-storage';
 import { ValueNotifier } from './value-notifier';
 
 /** Keeps the notification preferences in the secure store and announces every saved change. */
 export class NotificationStorageService {
-  /** Process-wide: it starts at the defaults and moves only with a save, whatever is stored. */
-  static readonly changes = new ValueNotifier<NotificationSettingsModel>(
+  /** Starts at the defaults and moves only with a save, whatever is stored. */
+  readonly changes = new ValueNotifier<NotificationSettingsModel>(
     NotificationSettingsModel.defaults,
   );
 
-  private static readonly saves = new SaveQueue();
-
-  /** The same announcements, for holders of a service rather than of the class. */
-  get changes(): ValueNotifier<NotificationSettingsModel> {
-    return NotificationStorageService.changes;
-  }
+  /**
+   * Controls fire a save per change without waiting: two quick changes would otherwise interleave
+   * their key-by-key writes and the store could end up holding half of each.
+   */
+  private readonly saves = new OneAtATime();
 
   private readonly storage: SettingStorage;
 
@@ -58,7 +57,7 @@ export class NotificationStorageService {
   /** Never fails: a failing write ends the save quietly, the later keys unwritten, nobody told. */
   save(model: NotificationSettingsModel): Promise<void> {
     // On a failing write the screen keeps the new value; the store keeps what it had from there on.
-    return NotificationStorageService.saves.run(async () => {
+    return this.saves.run(async () => {
       const written = await this.storage.write([
         ['notif_banner', model.showBanner],
         ['notif_badge', model.showBadge],
@@ -70,7 +69,7 @@ export class NotificationStorageService {
         ['notif_sound_outgoing', model.playSoundForOutgoing],
         ['notif_deadlines', model.deadlineRemindersEnabled],
       ]);
-      if (written) NotificationStorageService.changes.value = model;
+      if (written) this.changes.value = model;
     });
   }
 }

@@ -20,9 +20,10 @@ import { ChatWallpaper } from './chat-wallpaper';
 import { SetChatWallpaperScreenState } from './set-chat-wallpaper-screen-state';
 import { SettingsLoadingPage } from './settings-loading-page';
 import type { WallpaperSettingsModel } from './wallpaper-settings-model';
-import { WallpaperStorageService } from './wallpaper-storage-service';
 import { WallpaperSwatch } from './wallpaper-swatch';
 import { AppIcon } from '../ui/app-icon';
+import type { TextKey, Translator } from '../ui/i18n/translator';
+import { useT } from '../ui/i18n/translator-provider';
 
 /** From this width the grid and the preview sit side by side. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 768;
@@ -31,17 +32,25 @@ const COLUMNS = 3;
 const GAP = 10;
 const GRID_PADDING = 16;
 
+const swatchName = (swatch: WallpaperSwatch, t: Translator['t']): string =>
+  t(`settings.wallpaper.swatch.${swatch.id}` as TextKey);
+
 /** Picks one of the fixed wallpaper colours, with or without doodles, shown live in a preview. */
 export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatWallpaper'>) {
   const styles = useStyles();
-  const { authService } = useAppServices();
+  const t = useT();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [{ settings, loading }, state] = usePageState(
-    () => new SetChatWallpaperScreenState(new WallpaperStorageService(authService.store)),
+    () => new SetChatWallpaperScreenState(services.settings.wallpaper),
   );
   const appBar = (
-    <SettingsAppBar title="Set chat wallpaper" topInset={insets.top} onBack={navigation.goBack} />
+    <SettingsAppBar
+      title={t('settings.wallpaper.title')}
+      topInset={insets.top}
+      onBack={navigation.goBack}
+    />
   );
   if (loading) return <SettingsLoadingPage appBar={appBar} />;
 
@@ -58,7 +67,7 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
         <View style={styles.fill}>
           <View style={[styles.previewHeader, { marginTop: insets.top }]}>
             <Text style={styles.previewHeaderText} role="heading" aria-level={2}>
-              Wallpaper preview
+              {t('settings.wallpaper.preview')}
             </Text>
           </View>
           <PreviewPane settings={settings} />
@@ -86,18 +95,22 @@ export function SetChatWallpaperScreen({ navigation }: RootScreenProps<'SetChatW
 function PreviewPane({ settings }: { settings: WallpaperSettingsModel }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View
       style={[styles.fill, styles.previewPane]}
       testID="wallpaper-preview"
-      accessibilityLabel={`Wallpaper preview, ${WallpaperSwatch.byId(settings.swatchId).label}${
-        settings.addDoodles ? ' with doodles' : ''
-      }`}
+      accessibilityLabel={t(
+        settings.addDoodles
+          ? 'settings.wallpaper.previewOfDoodles'
+          : 'settings.wallpaper.previewOf',
+        { swatch: swatchName(WallpaperSwatch.byId(settings.swatchId), t) },
+      )}
     >
       <ChatWallpaper settings={settings} />
       <View style={styles.pill}>
         <AppIcon name="lock" size={14} color={colors.brandGreen} />
-        <Text style={styles.pillText}>Wallpaper preview</Text>
+        <Text style={styles.pillText}>{t('settings.wallpaper.preview')}</Text>
       </View>
     </View>
   );
@@ -115,13 +128,14 @@ function SwatchGrid({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const tileWidth = (width - GRID_PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   return (
     <View style={styles.gridContent}>
       <Pressable
         onPress={() => state.setAddDoodles(!settings.addDoodles)}
         accessibilityRole="checkbox"
-        accessibilityLabel="Add WhatsApp doodles"
+        accessibilityLabel={t('settings.wallpaper.doodles')}
         accessibilityState={{ checked: settings.addDoodles }}
         aria-checked={settings.addDoodles}
         style={styles.checkboxRow}
@@ -131,7 +145,7 @@ function SwatchGrid({
           size={24}
           color={settings.addDoodles ? colors.brandGreen : colors.onSurfaceVariant}
         />
-        <Text style={styles.checkboxLabel}>Add WhatsApp doodles</Text>
+        <Text style={styles.checkboxLabel}>{t('settings.wallpaper.doodles')}</Text>
       </Pressable>
       <View style={styles.tiles}>
         {WallpaperSwatch.all.map((swatch) => (
@@ -164,6 +178,7 @@ function SwatchTile({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -179,7 +194,7 @@ function SwatchTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={swatch.label}
+      accessibilityLabel={swatchName(swatch, t)}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       style={{ width, height: width / 0.9 }}
@@ -199,7 +214,7 @@ function SwatchTile({
         ]}
       >
         {swatch.isDefault ? (
-          <Text style={styles.defaultCaption}>Default</Text>
+          <Text style={styles.defaultCaption}>{t('settings.wallpaper.default')}</Text>
         ) : (
           selected && <AppIcon name="check" size={28} color={colors.onFill} />
         )}

@@ -3,11 +3,10 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '../app/app-services';
-import type { ClientAuthService } from '../app/client-auth-service';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ChatSettingsScreen } from './chat-settings-screen';
 import { NotificationSettingsScreen } from './notification-settings-screen';
-import { NotificationStorageService } from './notification-storage-service';
+import { DeviceSettings } from './device-settings';
 import { SetChatWallpaperScreen } from './set-chat-wallpaper-screen';
 
 let mockWindowWidth = 412;
@@ -30,7 +29,8 @@ const metrics = {
 
 function renderPage(Page: ComponentType<never>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
-  const services = { authService: { store } as unknown as ClientAuthService } as AppServices;
+  const settings = new DeviceSettings(store);
+  const services = { settings } as AppServices;
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   const Screen = Page as ComponentType<{ navigation: unknown; route: unknown }>;
   render(
@@ -40,7 +40,7 @@ function renderPage(Page: ComponentType<never>, stored: Record<string, string> =
       </SafeAreaProvider>
     </AppServicesProvider>,
   );
-  return { store, navigation };
+  return { store, settings, navigation };
 }
 
 describe('ChatSettingsScreen', () => {
@@ -90,12 +90,12 @@ describe('NotificationSettingsScreen', () => {
     expect(store.values.get('notif_sound_outgoing')).toBe('false');
   });
   it('shows deadline reminders on by default and stores them off, telling the radar', async () => {
-    const { store } = renderPage(NotificationSettingsScreen as ComponentType<never>);
+    const { store, settings } = renderPage(NotificationSettingsScreen as ComponentType<never>);
     const reminders = await screen.findByLabelText('Deadline reminders');
     expect(reminders.props.value).toBe(true);
     fireEvent(reminders, 'valueChange', false);
     await waitFor(() => expect(store.values.get('notif_deadlines')).toBe('false'));
-    expect(NotificationStorageService.changes.value.deadlineRemindersEnabled).toBe(false);
+    expect(settings.notifications.changes.value.deadlineRemindersEnabled).toBe(false);
     expect(screen.getByLabelText('Deadline reminders').props.value).toBe(false);
   });
 });

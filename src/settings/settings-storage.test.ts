@@ -129,15 +129,16 @@ describe('NotificationStorageService', () => {
   });
 
   it('announces a save once it is stored, and not one the store refused', async () => {
-    const heard: string[] = [];
-    const listener = () => heard.push(NotificationStorageService.changes.value.showBadge);
-    NotificationStorageService.changes.addListener(listener);
-    const refusing = new FakeSecureStore();
-    refusing.setItem = () => Promise.reject(new Error('full'));
-    await new NotificationStorageService(refusing).save(defaults.copyWith({ showBadge: 'never' }));
     const store = new FakeSecureStore();
-    await new NotificationStorageService(store).save(defaults.copyWith({ showBadge: 'never' }));
-    NotificationStorageService.changes.removeListener(listener);
+    const service = new NotificationStorageService(store);
+    const heard: string[] = [];
+    service.changes.addListener(() => heard.push(service.changes.value.showBadge));
+    const setItem = store.setItem.bind(store);
+    store.setItem = () => Promise.reject(new Error('full'));
+    await service.save(defaults.copyWith({ showBadge: 'never' }));
+    expect(heard).toEqual([]);
+    store.setItem = setItem;
+    await service.save(defaults.copyWith({ showBadge: 'never' }));
     expect(heard).toEqual(['never']);
     expect(store.values.get('notif_badge')).toBe('never');
   });

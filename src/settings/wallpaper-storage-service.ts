@@ -1,5 +1,5 @@
+import { OneAtATime } from '../app/one-at-a-time';
 import type { SecureStore } from '../platform/secure-store/secure-store';
-import { SaveQueue } from './save-queue';
 import { SettingStorage } from './setting-storage';
 import { ValueNotifier } from './value-notifier';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
@@ -7,12 +7,14 @@ import { WallpaperSwatch } from './wallpaper-swatch';
 
 /** Keeps the chat wallpaper in the secure store and announces every saved change. */
 export class WallpaperStorageService {
-  /** Process-wide: it starts at the defaults and moves only with a save, whatever is stored. */
-  static readonly changes = new ValueNotifier<WallpaperSettingsModel>(
-    WallpaperSettingsModel.defaults,
-  );
+  /** Starts at the defaults and moves only with a save, whatever is stored. */
+  readonly changes = new ValueNotifier<WallpaperSettingsModel>(WallpaperSettingsModel.defaults);
 
-  private static readonly saves = new SaveQueue();
+  /**
+   * Controls fire a save per change without waiting: two quick changes would otherwise interleave
+   * their key-by-key writes and the store could end up holding half of each.
+   */
+  private readonly saves = new OneAtATime();
 
   private readonly storage: SettingStorage;
 
@@ -35,13 +37,13 @@ export class WallpaperStorageService {
 
   /** Never fails: a failing write ends the save quietly and nobody is told of a change. */
   save(model: WallpaperSettingsModel): Promise<void> {
-    return WallpaperStorageService.saves.run(async () => {
+    return this.saves.run(async () => {
       const written = await this.storage.write([
         ['wallpaper_swatch_id', model.swatchId],
         ['wallpaper_add_doodles', model.addDoodles],
       ]);
       // Otherwise the preview keeps the new choice; the store and the conversations keep theirs.
-      if (written) WallpaperStorageService.changes.value = model;
+      if (written) this.changes.value = model;
     });
   }
 }

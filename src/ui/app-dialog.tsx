@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 
 import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
+import { useT } from './i18n/translator-provider';
 
 export interface DialogAction {
   readonly label: string;
@@ -44,11 +45,12 @@ export function AppDialog(props: AppDialogProps) {
   const width = Math.min(props.maxWidth ?? 400, window.width - 48);
   const maxHeight = Math.min(props.maxHeight ?? window.height, window.height - 96);
   const titleId = useId();
+  const t = useT();
   // Every dialog keeps a visible way out, not only Escape or a tap on the scrim.
   const actions =
     props.actions && props.actions.length > 0
       ? props.actions
-      : [{ label: 'Close', onPress: props.onDismiss }];
+      : [{ label: t('ui.close'), onPress: props.onDismiss }];
   return (
     <ScrimModal
       visible={props.visible}

@@ -6,6 +6,7 @@ import { IconButton } from './icon-button';
 import { makeStyles } from './make-styles';
 import { ScrimModal } from './scrim-modal';
 import { usePalette } from './theme';
+import { useT } from './i18n/translator-provider';
 
 /** A sheet shows its title, or is at least named for screen readers. */
 export type SheetName = { title: string; label?: undefined } | { title?: undefined; label: string };
@@ -26,6 +27,7 @@ export type BottomSheetProps = SheetName & {
 /** The app's one bottom sheet: a panel sliding up from the bottom edge over a scrim. */
 export function BottomSheet(props: BottomSheetProps) {
   const styles = useStyles();
+  const t = useT();
   const colors = usePalette();
   const insets = useSafeAreaInsets();
   const titleId = useId();
@@ -67,7 +69,7 @@ export function BottomSheet(props: BottomSheetProps) {
         <View style={styles.close}>
           <IconButton
             icon="close"
-            label="Close"
+            label={t('ui.close')}
             size={40}
             color={colors.onSurfaceVariant}
             onPress={props.onDismiss}

@@ -1,22 +1,18 @@
-import { formatDate } from './format-date';
+import { englishTranslator } from './i18n/create-translator';
+import { createFormats, type Formats } from './i18n/formats';
 
-const DAY_MS = 86_400_000;
-
-/** Whole local calendar days, so a 23- or 25-hour day around a clock change still counts as one. */
-function localDayNumber(date: Date): number {
-  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
-}
+const english = createFormats(englishTranslator);
 
 /**
  * The label of a message's day: "Today", "Yesterday", or the app's one date style ("14 Dec 2026",
- * also for days in the future). No timestamp, no label.
+ * also for days in the future), in the language of the formats. No timestamp, no label.
  */
-export function dayLabelFor(timestamp: Date | null | undefined, now: Date = new Date()): string {
-  if (!timestamp || Number.isNaN(timestamp.getTime())) return '';
-  const days = localDayNumber(now) - localDayNumber(timestamp);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  return formatDate(timestamp);
+export function dayLabelFor(
+  timestamp: Date | null | undefined,
+  now: Date = new Date(),
+  formats: Formats = english,
+): string {
+  return formats.dayLabel(timestamp, now);
 }
 
 /**
@@ -27,10 +23,11 @@ export function dayDividerLabels<T>(
   items: readonly T[],
   timestampOf: (item: T) => Date | null | undefined,
   now: Date = new Date(),
+  formats: Formats = english,
 ): string[] {
   let previous = '';
   return items.map((item, index) => {
-    const label = dayLabelFor(timestampOf(item), now);
+    const label = formats.dayLabel(timestampOf(item), now);
     const shown = label !== '' && (index === 0 || label !== previous) ? label : '';
     previous = label;
     return shown;

@@ -1,27 +1,25 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { englishTranslator } from './i18n/create-translator';
+import { createFormats, type Formats } from './i18n/formats';
+
+const english = createFormats(englishTranslator);
 
 /**
- * The app's one date style, "14 Dec 2026", in local time; the same in every language so a
- * due date reads the same on the radar, in the vault and in a chat.
+ * The app's one date style, "14 Dec 2026" ("14 दिसंबर 2026" in Hindi), in local time, so a due
+ * date reads the same on the radar, in the vault and in a chat.
  */
-export function formatDate(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
+export function formatDate(date: Date, formats: Formats = english): string {
+  return formats.date(date);
 }
-
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /**
  * A day the server sends as text ("2026-12-14", or a time stamp on that day) in the app's style;
  * text that is no such day is shown as it came.
  */
-export function formatDayText(text: string): string {
-  const match = DAY_TEXT.exec(text.trim());
-  if (!match) return text;
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return text;
-  return formatDate(date);
+export function formatDayText(text: string, formats: Formats = english): string {
+  return formats.dayText(text);
 }
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /** Whether a due day (as the server sends it) is before today; text that is no day never is. */
 export function isPastDue(text: string | null, today: Date = new Date()): boolean {

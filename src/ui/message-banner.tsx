@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from './make-styles';
+import { useT } from './i18n/translator-provider';
 
 const VISIBLE_MS = 4500;
 
@@ -20,6 +21,7 @@ const BannerContext = createContext<ShowMessageBanner>(() => {});
 /** Draws one banner at a time across the top of whatever page is shown; a newer one replaces it. */
 export function MessageBannerProvider({ children }: { children: ReactNode }) {
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [banner, setBanner] = useState<MessageBanner | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -41,7 +43,7 @@ export function MessageBannerProvider({ children }: { children: ReactNode }) {
           <Pressable
             onPress={tap}
             accessibilityRole="button"
-            accessibilityLabel={`${banner.title}: ${banner.text}. Open the conversation`}
+            accessibilityLabel={t('ui.banner.open', { title: banner.title, text: banner.text })}
             accessibilityLiveRegion="polite"
             style={[styles.banner, { top: insets.top + 8 }]}
             testID="message-banner"

@@ -1,15 +1,15 @@
 import { Text } from 'react-native';
 
 import { makeStyles } from './make-styles';
-
-export const OFFLINE_TEXT = 'Offline — showing saved messages';
+import { useT } from './i18n/translator-provider';
 
 /** A thin line over a page showing its saved copy because the server could not be reached. */
 export function OfflineBanner() {
   const styles = useStyles();
+  const text = useT()('ui.offline');
   return (
-    <Text style={styles.banner} accessibilityRole="alert" accessibilityLabel={OFFLINE_TEXT}>
-      {OFFLINE_TEXT}
+    <Text style={styles.banner} accessibilityRole="alert" accessibilityLabel={text}>
+      {text}
     </Text>
   );
 }

@@ -1,24 +1,28 @@
-/** Codes the server sends, as a client reads them; keys compare in lower case. */
-const LABELS: Readonly<Record<string, string>> = {
-  granted: 'Granted',
-  opted_out: 'Opted out',
-  pending: 'Pending',
-  approved: 'Approved',
-  revision_requested: 'Revision requested',
-  rejected: 'Rejected',
-  pan_card: 'PAN card',
-  aadhaar: 'Aadhaar',
-  aadhaar_card: 'Aadhaar card',
-  itr: 'ITR',
-  gst_return: 'GST return',
-  gst_certificate: 'GST certificate',
-  form_16: 'Form 16',
-  bank_statement: 'Bank statement',
-  salary_slip: 'Salary slip',
-  invoice: 'Invoice',
-};
+import { englishTranslator } from './i18n/create-translator';
+import type { TextKey, Translator } from './i18n/translator';
+
+/** Codes the server sends that the app puts into words; keys compare in lower case. */
+const CODES: ReadonlySet<string> = new Set([
+  'granted',
+  'opted_out',
+  'pending',
+  'approved',
+  'revision_requested',
+  'rejected',
+  'pan_card',
+  'aadhaar',
+  'aadhaar_card',
+  'itr',
+  'gst_return',
+  'gst_certificate',
+  'form_16',
+  'bank_statement',
+  'salary_slip',
+  'invoice',
+]);
 
 /** The readable form of a status or document-type code; an unknown code keeps the server's text. */
-export function readableLabel(code: string): string {
-  return LABELS[code.trim().toLowerCase()] ?? code;
+export function readableLabel(code: string, t: Translator['t'] = englishTranslator.t): string {
+  const key = code.trim().toLowerCase();
+  return CODES.has(key) ? t(`ui.label.${key}` as TextKey) : code;
 }

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
 import { AppIcon } from './app-icon';
+import { useT } from './i18n/translator-provider';
 
 /** The flat white app bar of the settings pages: a back arrow and the page's title. */
 export function SettingsAppBar({
@@ -17,6 +18,7 @@ export function SettingsAppBar({
 }) {
   const colors = usePalette();
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       {/* A light bar wants dark icons above it while a settings page is on top. */}
@@ -25,12 +27,18 @@ export function SettingsAppBar({
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('ui.back')}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <AppIcon name="arrow-back" size={24} color={colors.onSurface} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityLabel={title}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Text>
       </View>

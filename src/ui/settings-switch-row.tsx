@@ -2,6 +2,7 @@ import { Switch, Text, View } from 'react-native';
 
 import { makeStyles } from './make-styles';
 import { usePalette } from './theme';
+import { useNarrowScreen } from './use-narrow-screen';
 
 export interface SwitchColors {
   readonly thumb: string;
@@ -31,9 +32,18 @@ export function SettingsSwitchRow({
   const colors = usePalette();
   const styles = useStyles();
   const on = onColors ?? { thumb: colors.card, track: colors.onSurface };
+  // Where the screen holds little text the switch goes under its words rather than squeeze them.
+  const stacked = useNarrowScreen(360);
   return (
-    <View style={[styles.row, flush && styles.flush, disabled && styles.disabled]}>
-      <View style={styles.text}>
+    <View
+      style={[
+        styles.row,
+        stacked && styles.stacked,
+        flush && styles.flush,
+        disabled && styles.disabled,
+      ]}
+    >
+      <View style={stacked ? styles.stackedText : styles.text}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
@@ -60,6 +70,8 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 12,
     gap: 16,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
+  stackedText: { gap: 2, alignSelf: 'stretch' },
   flush: { paddingHorizontal: 0 },
   disabled: { opacity: 0.5 },
   text: { flex: 1, gap: 2 },

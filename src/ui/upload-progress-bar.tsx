@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { useT } from './i18n/translator-provider';
 import { makeStyles } from './make-styles';
 import { TextButton } from './text-button';
 import { formatUploadShare, type UploadShare } from './upload-share';
@@ -14,6 +15,7 @@ export interface UploadProgressBarProps {
 /** One upload going out: its name, a bar of the share sent, "3.2 of 14.8 MB" and a Cancel. */
 export function UploadProgressBar({ fileName, share, onCancel }: UploadProgressBarProps) {
   const styles = useStyles();
+  const t = useT();
   const amount = formatUploadShare(share);
   const percent =
     share.total > 0 ? Math.round((Math.min(share.sent, share.total) / share.total) * 100) : 0;
@@ -23,7 +25,7 @@ export function UploadProgressBar({ fileName, share, onCancel }: UploadProgressB
         style={styles.body}
         accessible
         role="progressbar"
-        aria-label={`Uploading ${fileName}, ${amount}`}
+        aria-label={t('ui.upload.progress', { name: fileName, amount })}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -39,8 +41,8 @@ export function UploadProgressBar({ fileName, share, onCancel }: UploadProgressB
       </View>
       {onCancel !== undefined && (
         <TextButton
-          label="Cancel"
-          accessibilityLabel={`Cancel uploading ${fileName}`}
+          label={t('ui.upload.cancel')}
+          accessibilityLabel={t('ui.upload.cancelLabel', { name: fileName })}
           onPress={onCancel}
         />
       )}

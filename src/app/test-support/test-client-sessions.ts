@@ -1,11 +1,14 @@
+import { IncomingShares } from '../../attachments/incoming-shares';
 import type { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import type { ClientPushService } from '../../calls/client-push-service';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import type { OutboxFiles } from '../../platform/files/outbox-files';
+import type { LocalNotifications } from '../../platform/local-notifications/local-notifications';
 import { BlobFormFileParts } from '../../platform/form-file/blob-form-file-parts';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import type { ApiClient } from '../api-client';
 import type { ClientAuthService } from '../client-auth-service';
 import { ClientSessions } from '../client-sessions';
@@ -21,8 +24,17 @@ export function testClientSessions(deps: {
   temporaryFiles?: FakeTemporaryFiles;
   pickedFiles?: FakePickedFileCaches;
   voiceNotes?: LocalVoiceNotes;
+  incomingShares?: IncomingShares;
+  notifications?: LocalNotifications;
 }): ClientSessions {
   const { store, temporaryFiles, pickedFiles, voiceNotes } = deps;
+  const incomingShares =
+    deps.incomingShares ??
+    new IncomingShares({
+      source: new FakeShareIntentSource(),
+      files: new FakeTemporaryFiles(),
+      newUuid: () => 'share',
+    });
   return new ClientSessions({
     ...deps,
     outboxFiles: deps.outboxFiles ?? new FakeOutboxFiles(),
@@ -34,6 +46,8 @@ export function testClientSessions(deps: {
         temporaryFiles: temporaryFiles ?? new FakeTemporaryFiles(),
         pickedFiles: pickedFiles ?? new FakePickedFileCaches(),
         ...(voiceNotes ? { voiceNotes } : {}),
+        incomingShares,
+        ...(deps.notifications ? { localNotifications: deps.notifications } : {}),
       }),
   });
 }

@@ -14,13 +14,15 @@ import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { ChatSettingsService } from '../../settings/chat-settings-service';
 import { ComposerDrafts } from '../composer-drafts';
 import { ChatMessage } from '../chat-message';
-import { ConversationCall } from '../conversation-call';
+import { Call } from '../../calls/call';
 import {
   type ConversationDependencies,
   ConversationScreenState,
 } from '../conversation-screen-state';
 import { SecureMessageOutbox } from '../secure-message-outbox';
+import { SessionCallChecks } from '../session-call-checks';
 import { FakeMessagingRepository } from './fake-messaging-repository';
+import { FakeSessionEvents } from './fake-session-events';
 
 export const CONVERSATION = 'conv-asha-priya';
 
@@ -35,8 +37,8 @@ export function serverMessage(id: string, fields: JsonObject = {}): ChatMessage 
   });
 }
 
-export function ringingCall(isIncoming: boolean): ConversationCall {
-  return ConversationCall.fromJson({
+export function ringingCall(isIncoming: boolean): Call {
+  return Call.fromConversationJson({
     id: 'call-1',
     status: 'ringing',
     is_incoming: isIncoming,
@@ -53,6 +55,11 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const network = new FakeNetworkStatus();
   const chatSettings = new ChatSettingsService(store);
   const lifecycle = new FakeAppLifecycle();
+  const events = new FakeSessionEvents();
+  const poller = new Poller(lifecycle);
+  // As the session does: its one socket's health paces every poll.
+  poller.followSocket((listener) => events.listenHealth(listener));
+  const callChecks = new SessionCallChecks({ events, poller });
   const locationService = new FakeLocationService();
   const haptics = new FakeHaptics();
   const clipboard = new FakeClipboard();
@@ -60,7 +67,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   const openWith = new FakeOpenWithApp();
   const snacks: string[] = [];
   const uploadProgress = new UploadProgress();
-  const callPages: { call: ConversationCall; displayName: string; close: () => void }[] = [];
+  const callPages: { call: Call; displayName: string; close: () => void }[] = [];
   let holds = 0;
   /** The engine's hold count is what the test sets; call pages opened here mark themselves. */
   const presence = new CallPresence(() => holds);
@@ -77,7 +84,9 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
       chatSettings,
       drafts: new ComposerDrafts(store),
       lifecycle,
-      poller: new Poller(lifecycle),
+      poller,
+      events,
+      callChecks,
       locationService,
       presence,
       openCallScreen: (call, displayName) =>
@@ -95,6 +104,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   state.onScrollToEnd(() => (scrolls += 1));
   return {
     repository,
+    events,
     store,
     outbox,
     outboxFiles,

@@ -1,56 +1,12 @@
 import type { UploadTicket } from '../../app/upload-progress';
-import { BroadcastStream } from '../../app/broadcast-stream';
 import type { JsonObject } from '../../app/json';
 import type { DeviceFile } from '../../platform/files/device-file';
 import type { ChatMessage } from '../chat-message';
-import type { RealtimeConnection } from '../realtime-connection';
-import type { ConversationCall } from '../conversation-call';
+import type { Call, CallAction, CallType } from '../../calls/call';
 import type { ConversationSummary } from '../conversation-summary';
 import type { MessageHistory } from '../message-history';
-import type {
-  CallAction,
-  CallType,
-  DeleteScope,
-  SendMessageOptions,
-} from '../messaging-repository';
+import type { DeleteScope, SendMessageOptions } from '../messaging-repository';
 import type { StaffContact } from '../staff-contact';
-
-/** A realtime client whose events the test sends and whose frames it reads. */
-export class FakeRealtime implements RealtimeConnection {
-  readonly stream = new BroadcastStream<JsonObject>();
-  readonly events = this.stream;
-  readonly typing: boolean[] = [];
-  reconnects = 0;
-  closed = false;
-
-  async reconnect(): Promise<void> {
-    this.reconnects += 1;
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-    this.stream.close();
-  }
-
-  sendTyping(_conversationId: string, isTyping: boolean): void {
-    this.typing.push(isTyping);
-  }
-
-  private readonly healthListeners = new Set<(healthy: boolean) => void>();
-
-  listenHealth(listener: (healthy: boolean) => void): () => void {
-    this.healthListeners.add(listener);
-    return () => this.healthListeners.delete(listener);
-  }
-
-  reportHealth(healthy: boolean): void {
-    for (const listener of [...this.healthListeners]) listener(healthy);
-  }
-
-  emit(event: JsonObject): void {
-    this.stream.add(event);
-  }
-}
 
 /** A promise the test settles when it likes. */
 export class Deferred<T> {
@@ -70,7 +26,6 @@ type Answer<A extends unknown[], R> = (...args: A) => Promise<R>;
  */
 export class FakeMessagingRepository {
   readonly calls: { name: string; args: unknown[] }[] = [];
-  readonly realtimes: FakeRealtime[] = [];
   private micros = 1_700_000_000_000_000;
 
   staff: Answer<[], StaffContact[]> = async () => [];
@@ -86,18 +41,20 @@ export class FakeMessagingRepository {
   cached: Answer<[string], ChatMessage[]> = async () => [];
   /** False: the lists come from the phone's history, as without a connection. */
   messagesFromServer = true;
-  send: Answer<[string, string, string, SendMessageOptions], void> = async () => {};
+  /** The server's copy of the sent message; none by default, as from a reply naming none. */
+  send: Answer<[string, string, string, SendMessageOptions], ChatMessage | null | void> =
+    async () => null;
   /** Its last argument is the upload's ticket, for a test that plays the transfer. */
   attachment: Answer<[string, DeviceFile, string, string, UploadTicket | undefined], ChatMessage> =
     async () => {
       throw new Error('No upload was scripted.');
     };
   search: Answer<[string, string], ChatMessage[]> = async () => [];
-  activeCall: Answer<[], ConversationCall | null> = async () => null;
-  startCall: Answer<[string, CallType], ConversationCall> = async () => {
+  activeCall: Answer<[], Call | null> = async () => null;
+  startCall: Answer<[string, CallType], Call> = async () => {
     throw new Error('No call was scripted.');
   };
-  transition: Answer<[string, CallAction], ConversationCall> = async () => {
+  transition: Answer<[string, CallAction], Call> = async () => {
     throw new Error('No call move was scripted.');
   };
   download: Answer<[string, string], string> = async (id, name) => `file:///cache/${id}-${name}`;
@@ -107,12 +64,6 @@ export class FakeMessagingRepository {
   billStatuses: Answer<[readonly string[]], JsonObject> = async () => ({});
   billSubmit: Answer<[string], JsonObject> = async () => ({ status_line: 'Received ✓' });
   billAnswer: Answer<[string, string], JsonObject> = async () => ({ status_line: 'Received ✓' });
-
-  get realtime(): FakeRealtime {
-    const last = this.realtimes.at(-1);
-    if (!last) throw new Error('No realtime client was made.');
-    return last;
-  }
 
   count(name: string): number {
     return this.calls.filter((call) => call.name === name).length;
@@ -124,12 +75,6 @@ export class FakeMessagingRepository {
 
   private record(name: string, args: unknown[]): void {
     this.calls.push({ name, args });
-  }
-
-  createRealtimeClient(): FakeRealtime {
-    const realtime = new FakeRealtime();
-    this.realtimes.push(realtime);
-    return realtime;
   }
 
   messageKey(conversationId: string): string {
@@ -177,14 +122,14 @@ export class FakeMessagingRepository {
     return { messages, fromServer: this.messagesFromServer };
   }
 
-  sendMessage(
+  async sendMessage(
     conversationId: string,
     body: string,
     idempotencyKey: string,
     options: SendMessageOptions = {},
-  ): Promise<void> {
+  ): Promise<ChatMessage | null> {
     this.record('sendMessage', [conversationId, body, idempotencyKey, options]);
-    return this.send(conversationId, body, idempotencyKey, options);
+    return (await this.send(conversationId, body, idempotencyKey, options)) ?? null;
   }
 
   sendAttachment(
@@ -204,7 +149,7 @@ export class FakeMessagingRepository {
     return this.search(query, conversationId);
   }
 
-  fetchActiveConversationCall(): Promise<ConversationCall | null> {
+  fetchActiveConversationCall(): Promise<Call | null> {
     this.record('fetchActiveConversationCall', []);
     return this.activeCall();
   }
@@ -214,13 +159,13 @@ export class FakeMessagingRepository {
     return this.download(messageId, fileName);
   }
 
-  startConversationCall(conversationId: string, callType: CallType): Promise<ConversationCall> {
+  startConversationCall(conversationId: string, callType: CallType): Promise<Call> {
     this.record('startConversationCall', [conversationId, callType]);
     return this.startCall(conversationId, callType);
   }
 
   /** The tests read which moves were asked for; `transition` answers them. */
-  transitionConversationCall(callId: string, action: CallAction): Promise<ConversationCall> {
+  transitionConversationCall(callId: string, action: CallAction): Promise<Call> {
     this.record('transitionConversationCall', [callId, action]);
     return this.transition(callId, action);
   }

@@ -1,5 +1,7 @@
 import { RouteHandoff } from '../../app/route-handoff';
-import type { MessagingRepository } from '../../messaging/messaging-repository';
+import type { MessagingSession } from '../../messaging/messaging-session';
+import { SessionCallChecks } from '../../messaging/session-call-checks';
+import { FakeSessionEvents } from '../../messaging/test-support/fake-session-events';
 import { ApiClient } from '../../app/api-client';
 import { UploadProgress } from '../../app/upload-progress';
 import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
@@ -9,11 +11,14 @@ import { Poller } from '../../app/poller';
 import { FakeHttpTransport } from '../../app/test-support/fake-http-transport';
 import { testClientSessions } from '../../app/test-support/test-client-sessions';
 import { CallPresence } from '../../calls/call-presence';
+import { FakeCallEngine } from '../../calls/fake-call-engine';
 import { NotificationPrompt } from '../../calls/notification-prompt';
 import { ClientPushService } from '../../calls/client-push-service';
 import { LocalVoiceNotes } from '../../attachments/local-voice-notes';
 import { OfficeCallController, type OfficeCallNames } from '../../calls/office-call-controller';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
+import { IncomingShares } from '../../attachments/incoming-shares';
+import { FakeShareIntentSource } from '../../platform/share-intent/fake-share-intent-source';
 import { FakePickedFileCaches } from '../../platform/files/fake-picked-file-caches';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeOutboxFiles } from '../../platform/files/fake-outbox-files';
@@ -27,10 +32,9 @@ import { FakePushMessagingClient } from '../../platform/push/fake-push-messaging
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake-url-launcher';
 import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
-import { ChatSettingsService } from '../../settings/chat-settings-service';
-import { NotificationStorageService } from '../../settings/notification-storage-service';
+import { DeviceSettings } from '../../settings/device-settings';
 import { ClientHomePageState } from '../client-home-page-state';
-import type { PortalCall } from '../portal-call';
+import type { Call } from '../../calls/call';
 import type { PortalUser } from '../portal-user';
 import { WaitingCountsModel } from '../waiting-counts';
 
@@ -60,6 +64,18 @@ export function homeFixture(
   const authService = new ClientAuthService(api, config, store, new FakeGoogleSignInService());
   const pushService = new ClientPushService(store, config, api, new FakePushMessagingClient());
   const outboxFiles = options.outboxFiles ?? new FakeOutboxFiles();
+  const shareSource = new FakeShareIntentSource();
+  /** The app's own folder for shared files; a test puts the sharing app's files in it too. */
+  const sharedFolder = new FakeTemporaryFiles();
+  const incomingShares = new IncomingShares({
+    source: shareSource,
+    files: sharedFolder,
+    newUuid: (() => {
+      let kept = 0;
+      return () => `kept-${(kept += 1)}`;
+    })(),
+  });
+  incomingShares.start();
   const localVoiceNotes = new LocalVoiceNotes();
   const pickedFiles = new FakePickedFileCaches();
   const sessions = testClientSessions({
@@ -71,6 +87,7 @@ export function homeFixture(
     temporaryFiles: new FakeTemporaryFiles(),
     pickedFiles,
     voiceNotes: localVoiceNotes,
+    incomingShares,
   });
   const { clientData } = sessions;
   const session = sessions.begin();
@@ -91,13 +108,15 @@ export function homeFixture(
   const incomingCallUi = new FakeIncomingCallUi();
   const mediaPermissions = new FakeMediaPermissions();
   /** Voice call pages the home page opened; each stays open until the test closes it. */
-  const callPages: ({ call: PortalCall; close: () => void } & OfficeCallNames)[] = [];
-  const openVoiceCallPage = (call: PortalCall, names: OfficeCallNames) =>
+  const callPages: ({ call: Call; close: () => void } & OfficeCallNames)[] = [];
+  const openVoiceCallPage = (call: Call, names: OfficeCallNames) =>
     new Promise<void>((close) => callPages.push({ call, ...names, close }));
   /** Held by a call page elsewhere in the app (a conversation's), as the test sets it. */
-  let engineHolds = 0;
-  const presence = new CallPresence(() => engineHolds);
+  const callEngine = new FakeCallEngine();
+  const presence = new CallPresence(() => callEngine.holds);
   const poller = new Poller(lifecycle);
+  const events = new FakeSessionEvents();
+  poller.followSocket((listener) => events.listenHealth(listener));
   transport
     .on(
       'GET',
@@ -118,14 +137,15 @@ export function homeFixture(
       },
     );
   const waiting = new WaitingCountsModel();
+  const settings = new DeviceSettings(store);
   const calls = new OfficeCallController({
     repository,
     incomingCallUi,
     mediaPermissions,
     store,
     presence,
-    notificationSettings: new NotificationStorageService(store),
-    poller,
+    notificationSettings: settings.notifications,
+    callChecks: new SessionCallChecks({ events, poller }),
     openVoiceCallPage,
     showSnackBar: (text) => snacks.push(text),
     companyName: () => state.snapshot.profile?.companyName ?? null,
@@ -134,10 +154,11 @@ export function homeFixture(
     repository,
     session,
     pushService,
+    events,
     outbox: session.stores.outbox,
     network,
     lifecycle,
-    chatSettings: new ChatSettingsService(store),
+    chatSettings: settings.chat,
     drafts: session.stores.drafts,
     documentPicker: picker,
     pickedFiles,
@@ -164,29 +185,36 @@ export function homeFixture(
     config,
     apiClient: api,
     authService,
+    settings,
     sessions,
     portalRepository: repository,
     pushService,
     clientData,
     outboxFiles,
+    incomingShares,
     incomingCallUi,
     mediaPermissions,
     urlLauncher: launcher,
     notificationPrompt: new NotificationPrompt(store, new FakeNotificationPermission()),
+    callEngine,
     callPresence: presence,
-    messagingRepositories: new RouteHandoff<MessagingRepository>(),
+    messagingRepositories: new RouteHandoff<MessagingSession>(),
     lifecycle,
     poller,
     choiceCallbacks: new RouteHandoff<(choice: string) => void>(),
   };
   return {
     transport,
+    events,
     store,
     state,
     waiting,
     network,
     lifecycle,
     outboxFiles,
+    shareSource,
+    sharedFolder,
+    incomingShares,
     picker,
     pickedFiles,
     localVoiceNotes,
@@ -203,7 +231,7 @@ export function homeFixture(
     calls,
     presence,
     holdEngine: (holds: number) => {
-      engineHolds = holds;
+      callEngine.holds = holds;
     },
     count,
     services,

@@ -5,6 +5,7 @@ import { AppDialog } from '../../ui/app-dialog';
 import { makeStyles } from '../../ui/make-styles';
 import type { BiometricAuthenticator } from './biometric-authenticator';
 import { WebPreviewBiometricAuthenticator } from './web-preview-biometric-authenticator';
+import { useT } from '../../ui/i18n/translator-provider';
 
 const noPrompts = new WebPreviewBiometricAuthenticator();
 
@@ -15,6 +16,7 @@ export function WebPreviewBiometricDialog({
   authenticator: BiometricAuthenticator;
 }) {
   const styles = useStyles();
+  const t = useT();
   const preview =
     authenticator instanceof WebPreviewBiometricAuthenticator ? authenticator : noPrompts;
   const prompt = useSyncExternalStore(preview.subscribe, preview.getPrompt);
@@ -22,18 +24,16 @@ export function WebPreviewBiometricDialog({
   return (
     <AppDialog
       visible
-      title="Confirm your identity"
+      title={t('officeDesk.platform.biometric.title')}
       onDismiss={() => prompt.answer(false)}
       actions={[
-        { label: 'Cancel', onPress: () => prompt.answer(false) },
-        { label: 'Confirm', onPress: () => prompt.answer(true) },
+        { label: t('officeDesk.platform.biometric.cancel'), onPress: () => prompt.answer(false) },
+        { label: t('officeDesk.platform.biometric.confirm'), onPress: () => prompt.answer(true) },
       ]}
       testID="biometric-preview-prompt"
     >
       <Text style={styles.reason}>{prompt.reason}</Text>
-      <Text style={styles.note}>
-        The web preview asks here in place of the phone&apos;s fingerprint or screen-lock prompt.
-      </Text>
+      <Text style={styles.note}>{t('officeDesk.platform.biometric.note')}</Text>
     </AppDialog>
   );
 }

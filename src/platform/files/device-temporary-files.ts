@@ -34,6 +34,14 @@ export class DeviceTemporaryFiles implements TemporaryFiles {
     return to;
   }
 
+  async write(path: string, bytes: Uint8Array): Promise<string> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+    file.create({ intermediates: true });
+    file.write(bytes);
+    return path;
+  }
+
   async sizeOf(uri: string): Promise<number> {
     const file = new File(uri);
     if (!file.exists) throw new StateError('The file is no longer on this phone.');

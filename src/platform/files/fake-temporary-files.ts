@@ -35,6 +35,15 @@ export class FakeTemporaryFiles implements TemporaryFiles {
 
   /** Sizes by path; a file without one measures its body's length. */
   readonly sizes = new Map<string, number>();
+  /** The bytes of each file the app wrote itself, by path. */
+  readonly written = new Map<string, Uint8Array>();
+
+  async write(path: string, bytes: Uint8Array): Promise<string> {
+    this.files.set(path, `${bytes.byteLength} bytes`);
+    this.sizes.set(path, bytes.byteLength);
+    this.written.set(path, bytes);
+    return path;
+  }
 
   async sizeOf(uri: string): Promise<number> {
     const size = this.sizes.get(uri) ?? this.files.get(uri)?.length;

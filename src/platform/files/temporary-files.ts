@@ -11,6 +11,8 @@ export interface TemporaryFiles {
    * may also be a file another component wrote (the image compressor's output).
    */
   move(from: string, to: string): Promise<string>;
+  /** Writes `bytes` (a PDF the app made) to `path`, replacing any file there; its location. */
+  write(path: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** The length in bytes of the local file at `uri`: a picked file or one of ours. */
   sizeOf(uri: string): Promise<number>;
   /** Deletes the file at `path` if there is one. */

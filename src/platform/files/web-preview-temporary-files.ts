@@ -32,6 +32,12 @@ export class WebPreviewTemporaryFiles implements TemporaryFiles {
     return objectUrl;
   }
 
+  async write(path: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    const objectUrl = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+    this.replace(path, objectUrl);
+    return objectUrl;
+  }
+
   async sizeOf(uri: string): Promise<number> {
     const reply = await fetch(this.objectUrls.get(uri) ?? uri);
     if (!reply.ok) throw new StateError('The file could not be read.');

@@ -31,6 +31,15 @@ export class WipeSafeTemporaryFiles implements TemporaryFiles {
     if (wipes !== this.wipes) throw new EndedSessionError();
   }
 
+  /** Fails with `EndedSessionError` when the directory was emptied while it wrote. */
+  async write(path: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    const wipes = this.wipes;
+    const uri = await this.files.write(path, bytes, mimeType);
+    if (wipes === this.wipes) return uri;
+    await this.files.delete(path).catch(() => {});
+    throw new EndedSessionError();
+  }
+
   move(from: string, to: string): Promise<string> {
     return this.files.move(from, to);
   }

@@ -1,20 +1,32 @@
-import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
+import type {
+  Notification,
+  NotificationRequest,
+  NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
 
 import {
   ExpoLocalNotifications,
-  type SchedulingNotificationsModule,
+  type PresentingNotificationsModule,
 } from './expo-local-notifications.native';
 
 /** Keeps requests as the module would, read back in its own shape. */
 function fakeModule() {
   const requests = new Map<string, NotificationRequest>();
   const channels: [string, unknown][] = [];
-  const module: SchedulingNotificationsModule = {
+  const categories: [string, unknown][] = [];
+  const shown = new Map<string, Notification>();
+  let responseListener: ((response: NotificationResponse) => void) | null = null;
+  const module: PresentingNotificationsModule = {
     scheduleNotificationAsync: async (request) => {
       const id = request.identifier ?? 'generated';
       requests.set(id, {
         identifier: id,
-        content: { ...request.content, subtitle: null, categoryIdentifier: null, sound: null },
+        content: {
+          ...request.content,
+          subtitle: null,
+          categoryIdentifier: request.content.categoryIdentifier ?? null,
+          sound: null,
+        },
         trigger: request.trigger,
       } as unknown as NotificationRequest);
       return id;
@@ -26,8 +38,36 @@ function fakeModule() {
       channels.push([id, channel]);
       return null;
     },
+    setNotificationCategoryAsync: async (id, actions, options) => {
+      categories.push([id, { actions, options }]);
+      return { identifier: id, actions, options };
+    },
+    getPresentedNotificationsAsync: async () => [...shown.values()],
+    dismissNotificationAsync: async (id) => void shown.delete(id),
+    dismissAllNotificationsAsync: async () => shown.clear(),
+    addNotificationResponseReceivedListener: (listener) => {
+      responseListener = listener;
+      return { remove: () => (responseListener = null) };
+    },
+    getLastNotificationResponseAsync: async () => null,
+    clearLastNotificationResponseAsync: async () => {},
   };
-  return { module, requests, channels };
+  /** What scheduling with no time does on the phone: the notification shows at once. */
+  const showNow = () => {
+    for (const [id, request] of requests) {
+      if (request.trigger === null || !('date' in (request.trigger as object))) {
+        shown.set(id, { date: 5, request });
+        requests.delete(id);
+      }
+    }
+  };
+  const respond = (id: string, actionIdentifier: string, userText?: string) =>
+    responseListener?.({
+      notification: shown.get(id) as Notification,
+      actionIdentifier,
+      ...(userText !== undefined ? { userText } : {}),
+    });
+  return { module, requests, channels, categories, shown, showNow, respond };
 }
 
 describe('ExpoLocalNotifications', () => {
@@ -69,4 +109,46 @@ describe('ExpoLocalNotifications', () => {
       expect([...requests.keys()]).toEqual(['deadline:a:0']);
     },
   );
+
+  it('shows at once in its channel with its reply field, and takes its thread down together', async () => {
+    const { module, requests, channels, categories, shown, showNow, respond } = fakeModule();
+    const local = new ExpoLocalNotifications(module, true);
+    const message = {
+      title: 'Ravi',
+      body: 'Call me',
+      channel: 'messages',
+      category: 'conversation_message',
+      data: { type: 'conversation_message', conversation_id: 'c1' },
+    } as const;
+    await local.present({ ...message, id: 'c1', threadId: 'c1' });
+    expect(requests.get('c1')).toMatchObject({
+      trigger: { channelId: 'messages' },
+      content: { categoryIdentifier: 'conversation_message', data: { thread: 'c1' } },
+    });
+    expect(channels).toEqual([
+      ['messages', expect.objectContaining({ name: 'Messages', lockscreenVisibility: 2 })],
+    ]);
+    expect(categories).toEqual([
+      [
+        'conversation_message',
+        {
+          actions: [expect.objectContaining({ identifier: 'reply', textInput: expect.anything() })],
+          options: { previewPlaceholder: 'New message' },
+        },
+      ],
+    ]);
+    showNow();
+    await local.present({ ...message, id: 'g1', threadId: 'g1' });
+    showNow();
+    const heard: unknown[] = [];
+    local.onResponse((response) => heard.push(response));
+    respond('c1', 'reply', 'On my way');
+    respond('g1', 'expo.modules.notifications.actions.DEFAULT');
+    expect(heard).toEqual([
+      { key: 'c1@5', data: { ...message.data, thread: 'c1' }, reply: 'On my way' },
+      { key: 'g1@5', data: { ...message.data, thread: 'g1' }, reply: null },
+    ]);
+    await local.dismissThread('c1');
+    expect([...shown.keys()]).toEqual(['g1']);
+  });
 });

@@ -1,13 +1,15 @@
 import type {
   LocalNotificationChannel,
   LocalNotifications,
+  NotificationResponse,
   ScheduledNotification,
 } from './local-notifications';
 
 /**
  * The web preview's reminders: kept in memory for the page's life and never shown, since a page
  * cannot wake itself days later. `list()` (and the browser console, through
- * `globalThis.__scheduledNotifications`) shows what a phone would have scheduled.
+ * `globalThis.__scheduledNotifications`) shows what a phone would have scheduled. The page has
+ * no notification tray of its own: nothing is shown, so nothing is tapped or dismissed.
  */
 export class PreviewLocalNotifications implements LocalNotifications {
   private readonly scheduled = new Map<string, ScheduledNotification>();
@@ -38,5 +40,19 @@ export class PreviewLocalNotifications implements LocalNotifications {
 
   async list(): Promise<readonly ScheduledNotification[]> {
     return [...this.scheduled.values()];
+  }
+
+  async present(): Promise<void> {}
+
+  async dismissThread(): Promise<void> {}
+
+  async dismissAll(): Promise<void> {}
+
+  onResponse(_listener: (response: NotificationResponse) => void): () => void {
+    return () => {};
+  }
+
+  async takeLaunchResponse(): Promise<NotificationResponse | null> {
+    return null;
   }
 }

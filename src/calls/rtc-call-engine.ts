@@ -1,148 +1,181 @@
+import type { ComponentType } from 'react';
+
 import { debugLog } from '../app/debug-log';
+import { OneAtATime } from '../app/one-at-a-time';
 import { StateError } from '../app/state-error';
-import { createRingbackFileWriter } from '../platform/ringback/create-ringback-file-writer';
 import type { RingbackFileWriter } from '../platform/ringback/ringback-file-writer';
-import { createRtcEngineClient } from '../platform/rtc-engine/create-rtc-engine-client';
 import type {
   RtcEngine,
   RtcEngineClient,
-  RtcVideoSource,
+  RtcVideoViewProps,
 } from '../platform/rtc-engine/rtc-engine-client';
-import { ValueNotifier } from '../settings/value-notifier';
 import { type AudioRoute, audioRouteForCode, isHeadsetRoute } from './audio-route';
+import type { CallEngine, CallMedia } from './call-engine';
 import { CallMode, callModeText } from './call-mode';
+import { JoinAttempt, TimeoutError } from './join-attempt';
 
 const JOIN_TIMEOUT_MS = 15_000;
 const RINGBACK_VOLUME = 100;
 
-/** A join the engine never confirmed; its text form names what usually causes it. */
-export class TimeoutError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutError';
-  }
-
-  override toString(): string {
-    return `TimeoutException: ${this.message}`;
-  }
+/** What the engine reports of the call, before it is drawn into `media`. */
+interface Reported {
+  audioRoute: AudioRoute;
+  remoteUid: number | null;
+  remoteVideoOn: boolean;
+  localVideoOn: boolean;
+  muted: boolean;
 }
 
-interface JoinAttempt {
-  readonly channelName: string;
-  state: 'joining' | 'joined' | 'failed';
-  readonly done: Promise<void>;
-}
+const NOTHING_REPORTED: Readonly<Reported> = {
+  audioRoute: 'default',
+  remoteUid: null,
+  remoteVideoOn: true,
+  localVideoOn: true,
+  muted: false,
+};
 
-/**
- * The app's one owner of the real-time engine. Call pages acquire it for a mode, join, toggle and
- * release; a hold count keeps one page's release from tearing it down under another.
- */
-export class AgoraCallService {
-  private static shared: AgoraCallService | null = null;
-
-  static get instance(): AgoraCallService {
-    AgoraCallService.shared ??= new AgoraCallService(
-      createRtcEngineClient(),
-      createRingbackFileWriter(),
-    );
-    return AgoraCallService.shared;
-  }
-
-  engine: RtcEngine | null = null;
-  refCount = 0;
-  appId: string | null = null;
-  mode: CallMode = CallMode.audio;
-  channelName: string | null = null;
-  inChannel = false;
-  ringbackPlaying = false;
-  ringbackPath: string | null = null;
-
-  readonly audioRoute = new ValueNotifier<AudioRoute>('default');
-  readonly remoteUid = new ValueNotifier<number | null>(null);
-  readonly remoteVideoOn = new ValueNotifier(true);
-  readonly localVideoOn = new ValueNotifier(true);
-  readonly muted = new ValueNotifier(false);
+/** The call engine over a real-time engine client: the one every call page of the app shares. */
+export class RtcCallEngine implements CallEngine {
+  private engine: RtcEngine | null = null;
+  private holdCount = 0;
+  private appId: string | null = null;
+  private currentMode: CallMode = CallMode.audio;
+  private channel: string | null = null;
+  private joined = false;
+  private ringing = false;
+  private ringbackPath: string | null = null;
+  private reported: Reported = { ...NOTHING_REPORTED };
+  private current: CallMedia;
+  private readonly listeners = new Set<() => void>();
 
   /**
    * Acquire and release run one after the other: two pages acquiring at once would otherwise both
    * find no engine, both build one, and one hold would be lost.
    */
-  private holdQueue: Promise<unknown> = Promise.resolve();
+  private readonly holdQueue = new OneAtATime();
   /** The last join asked for; its own event handler ignores events once a newer one exists. */
   private joinAttempt: JoinAttempt | null = null;
   /** Tells a ringback start that finished writing its file whether it is still wanted. */
   private ringbackAttempt = 0;
 
   constructor(
-    readonly client: RtcEngineClient,
+    private readonly client: RtcEngineClient,
     private readonly ringbackFiles: RingbackFileWriter,
-  ) {}
+  ) {
+    this.current = this.drawMedia();
+  }
+
+  get media(): CallMedia {
+    return this.current;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get holds(): number {
+    return this.holdCount;
+  }
+
+  get VideoView(): ComponentType<RtcVideoViewProps> {
+    return this.client.VideoView;
+  }
+
+  get mode(): CallMode {
+    return this.currentMode;
+  }
+
+  get inChannel(): boolean {
+    return this.joined;
+  }
+
+  get channelName(): string | null {
+    return this.channel;
+  }
+
+  get ringbackPlaying(): boolean {
+    return this.ringing;
+  }
 
   get headsetConnected(): boolean {
-    return isHeadsetRoute(this.audioRoute.value);
+    return isHeadsetRoute(this.reported.audioRoute);
   }
 
-  get isSpeakerOn(): boolean {
-    return this.audioRoute.value === 'speakerphone';
-  }
-
-  acquire(appId: string, mode: CallMode): Promise<RtcEngine> {
-    return this.queued(() => this.acquireNow(appId, mode));
+  acquire(appId: string, mode: CallMode): Promise<void> {
+    return this.holdQueue.run(() => this.acquireNow(appId, mode));
   }
 
   release(): Promise<void> {
-    return this.queued(() => this.releaseNow());
+    return this.holdQueue.run(() => this.releaseNow());
   }
 
-  private queued<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.holdQueue.then(work, work);
-    this.holdQueue = run.catch(() => undefined);
-    return run;
+  private drawMedia(): CallMedia {
+    const { engine, channel } = this;
+    const { remoteUid } = this.reported;
+    return {
+      ...this.reported,
+      mode: this.currentMode,
+      localVideo: engine ? { engine, uid: 0, channelName: null } : null,
+      remoteVideo:
+        engine && channel !== null && remoteUid !== null
+          ? { engine, uid: remoteUid, channelName: channel }
+          : null,
+    };
   }
 
-  private async acquireNow(appId: string, mode: CallMode): Promise<RtcEngine> {
-    if (this.engine) {
-      if (mode === this.mode && appId === this.appId) {
-        this.refCount += 1;
-        return this.engine;
+  /** Redraws `media` and tells every listener; one listener's failure stays its own. */
+  private changed(patch: Partial<Reported> = {}): void {
+    this.reported = { ...this.reported, ...patch };
+    this.current = this.drawMedia();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`call engine: listener failed ${String(error)}`);
       }
-      if (mode === this.mode) {
+    }
+  }
+
+  private async acquireNow(appId: string, mode: CallMode): Promise<void> {
+    if (this.engine) {
+      if (mode === this.currentMode && appId === this.appId) {
+        this.holdCount += 1;
+        return;
+      }
+      if (mode === this.currentMode) {
         throw new StateError(
           'Engine already running with a different appId. Release it before starting a call on another project.',
         );
       }
       throw new StateError(
-        `Engine is running as ${callModeText(this.mode)} and cannot be acquired as ${callModeText(mode)}. Use upgradeToVideo() to add video to a call already in progress.`,
+        `Engine is running as ${callModeText(this.currentMode)} and cannot be acquired as ${callModeText(mode)}. Use upgradeToVideo() to add video to a call already in progress.`,
       );
     }
     const engine = this.client.createEngine();
-    const previousMode = this.mode;
-    this.mode = mode;
+    const previousMode = this.currentMode;
+    this.currentMode = mode;
     try {
       await engine.initialize(appId, {
         channelProfile: 'communication',
         audioScenario: 'chatRoom',
       });
       engine.registerEventHandler({
-        onError: (code, message) => debugLog(`agora: error ${code} ${message}`),
-        onUserJoined: (uid) => {
-          this.remoteUid.value = uid;
-          this.remoteVideoOn.value = true;
-        },
+        onError: (code, message) => debugLog(`call engine: error ${code} ${message}`),
+        onUserJoined: (uid) => this.changed({ remoteUid: uid, remoteVideoOn: true }),
         onUserOffline: (uid) => {
-          if (uid !== this.remoteUid.value) return;
-          this.remoteUid.value = null;
-          this.remoteVideoOn.value = false;
+          if (uid !== this.reported.remoteUid) return;
+          this.changed({ remoteUid: null, remoteVideoOn: false });
         },
         onUserMuteVideo: (uid, muted) => {
-          if (uid === this.remoteUid.value) this.remoteVideoOn.value = !muted;
+          if (uid === this.reported.remoteUid) this.changed({ remoteVideoOn: !muted });
         },
         onUserEnableVideo: (uid, enabled) => {
-          if (uid === this.remoteUid.value) this.remoteVideoOn.value = enabled;
+          if (uid === this.reported.remoteUid) this.changed({ remoteVideoOn: enabled });
         },
         onAudioRoutingChanged: (code) => {
-          this.audioRoute.value = audioRouteForCode(code);
-          debugLog(`agora: route -> ${this.audioRoute.value}`);
+          this.changed({ audioRoute: audioRouteForCode(code) });
+          debugLog(`call engine: route -> ${this.reported.audioRoute}`);
         },
       });
       await engine.enableAudio();
@@ -166,21 +199,21 @@ export class AgoraCallService {
       await engine.setDefaultAudioRouteToSpeakerphone(mode === CallMode.video);
     } catch (error) {
       // Nobody holds this engine: left alive, its camera preview would stay on with no owner.
-      this.mode = previousMode;
+      this.currentMode = previousMode;
       await this.client.releaseEngine(engine).catch(() => undefined);
       throw error;
     }
     this.engine = engine;
     this.appId = appId;
-    this.refCount = 1;
-    return engine;
+    this.holdCount = 1;
+    this.changed();
   }
 
   async join(channelName: string, token: string, uid: number): Promise<void> {
     const engine = this.engine;
     if (!engine) throw new StateError('join() before acquire(). The engine does not exist yet.');
     const current = this.joinAttempt;
-    if (this.inChannel || current?.state === 'joining') {
+    if (this.joined || current?.state === 'joining') {
       // A second page of the same call shares the join; a page of another call must not be
       // told it joined while the engine stays in the first call's channel.
       if (current && current.channelName === channelName) return current.done;
@@ -188,24 +221,11 @@ export class AgoraCallService {
         'join() while the engine is in another call. End that call before joining a new one.',
       );
     }
-    this.channelName = channelName;
+    this.channel = channelName;
+    this.changed();
 
-    let settle: (failure: Error | null) => void = () => {};
-    const attempt: JoinAttempt = {
-      channelName,
-      state: 'joining',
-      done: new Promise<void>((resolve, reject) => {
-        settle = (failure) => {
-          if (attempt.state !== 'joining') return;
-          attempt.state = failure ? 'failed' : 'joined';
-          if (failure) reject(failure);
-          else resolve();
-        };
-      }),
-    };
-    // An engine error may settle the attempt before anyone waits on it (while the join request
-    // is still out, or after the time-out): that is a reported failure, not an unhandled one.
-    attempt.done.catch(() => undefined);
+    const attempt = new JoinAttempt(channelName);
+    const settle = (failure: Error | null) => attempt.settle(failure);
     this.joinAttempt = attempt;
     engine.registerEventHandler({
       onJoinChannelSuccess: () => {
@@ -216,18 +236,18 @@ export class AgoraCallService {
           void this.leaveQuietly(engine);
           return;
         }
-        this.inChannel = true;
+        this.joined = true;
         void this.routeAfterJoin(engine).finally(() => settle(null));
       },
       onError: (code, message) => settle(new StateError(`join failed: ${code} ${message}`)),
       onLeaveChannel: () => {
         if (this.joinAttempt !== attempt) return;
-        this.inChannel = false;
-        this.remoteUid.value = null;
+        this.joined = false;
+        this.changed({ remoteUid: null });
       },
     });
 
-    const video = this.mode === CallMode.video;
+    const video = this.currentMode === CallMode.video;
     try {
       await engine.joinChannel(token, channelName, uid, {
         publishCameraTrack: video,
@@ -263,7 +283,7 @@ export class AgoraCallService {
     try {
       await engine.leaveChannel();
     } catch (error) {
-      debugLog(`agora: leave after a failed join failed ${String(error)}`);
+      debugLog(`call engine: leave after a failed join failed ${String(error)}`);
     }
   }
 
@@ -271,29 +291,25 @@ export class AgoraCallService {
   private async routeAfterJoin(engine: RtcEngine): Promise<void> {
     if (this.headsetConnected) return;
     try {
-      await engine.setEnableSpeakerphone(this.mode === CallMode.video);
+      await engine.setEnableSpeakerphone(this.currentMode === CallMode.video);
     } catch (error) {
       // The join itself succeeded; a route the engine would not switch must not undo it.
-      debugLog(`agora: speaker after join failed ${String(error)}`);
+      debugLog(`call engine: speaker after join failed ${String(error)}`);
     }
   }
 
   private async releaseNow(): Promise<void> {
-    if (this.refCount > 0) this.refCount -= 1;
-    if (this.refCount > 0) return;
+    if (this.holdCount > 0) this.holdCount -= 1;
+    if (this.holdCount > 0) return;
     const engine = this.engine;
-    const mode = this.mode;
+    const mode = this.currentMode;
     this.engine = null;
     this.appId = null;
-    this.channelName = null;
-    this.inChannel = false;
+    this.channel = null;
+    this.joined = false;
     this.joinAttempt = null;
-    this.mode = CallMode.audio;
-    this.audioRoute.value = 'default';
-    this.remoteUid.value = null;
-    this.remoteVideoOn.value = true;
-    this.localVideoOn.value = true;
-    this.muted.value = false;
+    this.currentMode = CallMode.audio;
+    this.changed({ ...NOTHING_REPORTED });
     if (!engine) return;
     try {
       if (mode === CallMode.video) await engine.stopPreview();
@@ -306,12 +322,12 @@ export class AgoraCallService {
 
   async setMuted(muted: boolean): Promise<void> {
     if (this.engine) await this.engine.muteLocalAudioStream(muted);
-    this.muted.value = muted;
+    this.changed({ muted });
   }
 
   async setSpeaker(on: boolean): Promise<void> {
-    if (!this.engine || !this.inChannel) {
-      debugLog('agora: speaker ignored — not in a channel yet');
+    if (!this.engine || !this.joined) {
+      debugLog('call engine: speaker ignored — not in a channel yet');
       return;
     }
     await this.engine.setEnableSpeakerphone(on);
@@ -319,57 +335,46 @@ export class AgoraCallService {
 
   async setLocalVideo(on: boolean): Promise<void> {
     const engine = this.engine;
-    if (this.mode !== CallMode.video || !engine) return;
+    if (this.currentMode !== CallMode.video || !engine) return;
     await engine.muteLocalVideoStream(!on);
     await engine.enableLocalVideo(on);
-    this.localVideoOn.value = on;
+    this.changed({ localVideoOn: on });
   }
 
   async switchCamera(): Promise<void> {
-    if (this.mode === CallMode.video && this.engine) await this.engine.switchCamera();
-  }
-
-  localViewController(): RtcVideoSource {
-    if (!this.engine) throw new StateError('localViewController() before acquire().');
-    return { engine: this.engine, uid: 0, channelName: null };
-  }
-
-  remoteViewController(): RtcVideoSource | null {
-    const uid = this.remoteUid.value;
-    if (uid === null || this.channelName === null || !this.engine) return null;
-    return { engine: this.engine, uid, channelName: this.channelName };
+    if (this.currentMode === CallMode.video && this.engine) await this.engine.switchCamera();
   }
 
   async startRingback(): Promise<void> {
     const engine = this.engine;
-    if (!engine || this.ringbackPlaying) return;
-    this.ringbackPlaying = true;
+    if (!engine || this.ringing) return;
+    this.ringing = true;
     this.ringbackAttempt += 1;
     const attempt = this.ringbackAttempt;
     try {
       const path = await this.ringbackFile();
       // A stop (or a new start) while the file was written wins: a tone started now would loop
       // through the connected call.
-      if (attempt !== this.ringbackAttempt || !this.ringbackPlaying || this.engine !== engine) {
+      if (attempt !== this.ringbackAttempt || !this.ringing || this.engine !== engine) {
         return;
       }
       await engine.startAudioMixing(path, true, -1, 0);
       await engine.adjustAudioMixingPlayoutVolume(RINGBACK_VOLUME);
     } catch (error) {
-      if (attempt === this.ringbackAttempt) this.ringbackPlaying = false;
-      debugLog(`AGORA_RINGBACK_FAILED ${String(error)}`);
+      if (attempt === this.ringbackAttempt) this.ringing = false;
+      debugLog(`call engine: ringback failed ${String(error)}`);
     }
   }
 
   async stopRingback(): Promise<void> {
-    if (!this.ringbackPlaying) return;
-    this.ringbackPlaying = false;
+    if (!this.ringing) return;
+    this.ringing = false;
     this.ringbackAttempt += 1;
     if (!this.engine) return;
     try {
       await this.engine.stopAudioMixing();
     } catch (error) {
-      debugLog(`AGORA_RINGBACK_STOP_FAILED ${String(error)}`);
+      debugLog(`call engine: ringback stop failed ${String(error)}`);
     }
   }
 

@@ -1,24 +1,24 @@
 import { FakeRingbackFileWriter } from '../platform/ringback/fake-ringback-file-writer';
 import { FakeRtcEngineClient } from '../platform/rtc-engine/fake-rtc-engine-client';
-import { AgoraCallService } from './agora-call-service';
+import { RtcCallEngine } from './rtc-call-engine';
 import { CallMode } from './call-mode';
 
 function serviceFixture() {
   const client = new FakeRtcEngineClient();
   const ringback = new FakeRingbackFileWriter();
-  const service = new AgoraCallService(client, ringback);
+  const service = new RtcCallEngine(client, ringback);
   return { client, ringback, service };
 }
 
 /** Acquires and joins, with the engine confirming the join as soon as it is asked. */
 async function joinedService(mode = CallMode.audio) {
   const fixture = serviceFixture();
-  const engine = await fixture.service.acquire('app-1', mode);
+  await fixture.service.acquire('app-1', mode);
   const joined = fixture.service.join('channel-1', 'token-1', 7);
   await Promise.resolve();
   fixture.client.last.emit((h) => h.onJoinChannelSuccess?.());
   await joined;
-  return { ...fixture, engine: fixture.client.last, handle: engine };
+  return { ...fixture, engine: fixture.client.last };
 }
 
 /** Rejections nobody handled while `work` ran, as Node reports them once its queue drains. */
@@ -36,7 +36,7 @@ async function unhandledRejections(work: () => Promise<void>): Promise<unknown[]
   return unhandled;
 }
 
-describe('AgoraCallService holds', () => {
+describe('RtcCallEngine holds', () => {
   it.each([
     ['the same app id and mode', 'app-1', CallMode.audio, null],
     [
@@ -53,14 +53,14 @@ describe('AgoraCallService holds', () => {
     ],
   ])('a second acquire with %s', async (_name, appId, mode, failure) => {
     const { client, service } = serviceFixture();
-    const first = await service.acquire('app-1', CallMode.audio);
+    await service.acquire('app-1', CallMode.audio);
     const second = service.acquire(appId, mode);
     if (failure === null) {
-      expect(await second).toBe(first);
-      expect(service.refCount).toBe(2);
+      await second;
+      expect(service.holds).toBe(2);
     } else {
       await expect(second.catch(String)).resolves.toBe(failure);
-      expect(service.refCount).toBe(1);
+      expect(service.holds).toBe(1);
     }
     expect(client.engines).toHaveLength(1);
   });
@@ -96,7 +96,7 @@ describe('AgoraCallService holds', () => {
     expect(video.client.last.requests[7]?.args).toEqual([true]);
   });
 
-  it('keeps the engine for the second holder and tears it down, notifiers reset, at the last release', async () => {
+  it('keeps the engine for the second holder and tears it down, media reset, at the last release', async () => {
     const { client, service, engine } = await joinedService(CallMode.video);
     await service.acquire('app-1', CallMode.video);
     engine.emit((h) => h.onUserJoined?.(9));
@@ -105,28 +105,29 @@ describe('AgoraCallService holds', () => {
     await service.setLocalVideo(false);
 
     await service.release();
-    expect(service.refCount).toBe(1);
+    expect(service.holds).toBe(1);
     expect(client.released).toEqual([]);
-    expect(service.remoteUid.value).toBe(9);
+    expect(service.media.remoteUid).toBe(9);
 
     await service.release();
     expect(client.released).toEqual([engine]);
     expect(engine.names().slice(-2)).toEqual(['stopPreview', 'leaveChannel']);
-    expect(service).toMatchObject({
-      engine: null,
-      refCount: 0,
-      appId: null,
-      channelName: null,
-      inChannel: false,
+    expect([service.holds, service.channelName, service.inChannel, service.mode]).toEqual([
+      0,
+      null,
+      false,
+      CallMode.audio,
+    ]);
+    expect(service.media).toEqual({
       mode: CallMode.audio,
+      audioRoute: 'default',
+      remoteUid: null,
+      remoteVideoOn: true,
+      localVideoOn: true,
+      muted: false,
+      localVideo: null,
+      remoteVideo: null,
     });
-    expect([
-      service.audioRoute.value,
-      service.remoteUid.value,
-      service.remoteVideoOn.value,
-      service.localVideoOn.value,
-      service.muted.value,
-    ]).toEqual(['default', null, true, true, false]);
   });
 
   it('releases the engine even when stopping the preview fails, skipping the leave', async () => {
@@ -143,11 +144,15 @@ describe('AgoraCallService holds', () => {
     const failure = await service.acquire('app-1', CallMode.video).catch((e: unknown) => e);
     expect(String(failure)).toBe('RtcEngineError(-2): enableVideo');
     expect(client.released).toEqual([client.last]);
-    expect(service).toMatchObject({ engine: null, refCount: 0, mode: CallMode.audio });
+    expect([service.holds, service.mode, service.media.localVideo]).toEqual([
+      0,
+      CallMode.audio,
+      null,
+    ]);
 
     client.prepare = () => {};
     await service.acquire('app-1', CallMode.audio);
-    expect(service.refCount).toBe(1);
+    expect(service.holds).toBe(1);
   });
 
   it('makes one engine with two holds when two pages acquire at once, and no stray release', async () => {
@@ -161,16 +166,15 @@ describe('AgoraCallService holds', () => {
     const releaseBeforeEither = service.release();
     await Promise.resolve();
     letInitialiseGo();
-    const [a, b] = await Promise.all([first, second]);
+    await Promise.all([first, second]);
     await releaseBeforeEither;
-    expect(a).toBe(b);
     expect(client.engines).toHaveLength(1);
-    expect(service.refCount).toBe(1);
+    expect(service.holds).toBe(1);
     expect(client.released).toEqual([]);
   });
 });
 
-describe('AgoraCallService join', () => {
+describe('RtcCallEngine join', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -324,29 +328,29 @@ describe('AgoraCallService join', () => {
   });
 });
 
-describe('AgoraCallService events and toggles', () => {
+describe('RtcCallEngine events and toggles', () => {
   it('tracks one remote participant, its video and the route', async () => {
     const { service, engine } = await joinedService(CallMode.video);
     engine.emit((h) => h.onUserJoined?.(5));
     engine.emit((h) => h.onUserMuteVideo?.(5, true));
-    expect(service.remoteVideoOn.value).toBe(false);
+    expect(service.media.remoteVideoOn).toBe(false);
     engine.emit((h) => h.onUserEnableVideo?.(5, true));
-    expect(service.remoteVideoOn.value).toBe(true);
+    expect(service.media.remoteVideoOn).toBe(true);
 
     engine.emit((h) => h.onUserJoined?.(6));
     engine.emit((h) => h.onUserOffline?.(5));
     engine.emit((h) => h.onUserMuteVideo?.(5, true));
-    expect([service.remoteUid.value, service.remoteVideoOn.value]).toEqual([6, true]);
-    expect(service.remoteViewController()).toMatchObject({ uid: 6, channelName: 'channel-1' });
+    expect([service.media.remoteUid, service.media.remoteVideoOn]).toEqual([6, true]);
+    expect(service.media.remoteVideo).toMatchObject({ uid: 6, channelName: 'channel-1' });
 
     engine.emit((h) => h.onUserOffline?.(6));
-    expect([service.remoteUid.value, service.remoteVideoOn.value]).toEqual([null, false]);
-    expect(service.remoteViewController()).toBeNull();
+    expect([service.media.remoteUid, service.media.remoteVideoOn]).toEqual([null, false]);
+    expect(service.media.remoteVideo).toBeNull();
 
     engine.emit((h) => h.onAudioRoutingChanged?.(3));
-    expect([service.isSpeakerOn, service.headsetConnected]).toEqual([true, false]);
+    expect([service.media.audioRoute, service.headsetConnected]).toEqual(['speakerphone', false]);
     engine.emit((h) => h.onAudioRoutingChanged?.(99));
-    expect(service.audioRoute.value).toBe('default');
+    expect(service.media.audioRoute).toBe('default');
     engine.emit((h) => h.onAudioRoutingChanged?.(5));
     expect(service.headsetConnected).toBe(true);
   });
@@ -360,16 +364,38 @@ describe('AgoraCallService events and toggles', () => {
     expect(client.last.count('setEnableSpeakerphone')).toBe(0);
     expect(client.last.count('enableLocalVideo')).toBe(0);
     expect(client.last.count('switchCamera')).toBe(0);
-    expect(service.localVideoOn.value).toBe(true);
+    expect(service.media.localVideoOn).toBe(true);
   });
 
-  it('refuses a local view before acquire', () => {
-    const { service } = serviceFixture();
-    expect(() => service.localViewController()).toThrow('localViewController() before acquire().');
+  it('shows the own camera only while an engine is held', async () => {
+    const { client, service } = serviceFixture();
+    expect(service.media.localVideo).toBeNull();
+    await service.acquire('app-1', CallMode.video);
+    expect(service.media.localVideo).toEqual({ engine: client.last, uid: 0, channelName: null });
+    await service.release();
+    expect(service.media.localVideo).toBeNull();
+  });
+
+  it('hands listeners a new media value at each change, until they unsubscribe', async () => {
+    const { service, engine } = await joinedService(CallMode.video);
+    const seen: (number | null)[] = [];
+    const failing = service.onChange(() => {
+      throw new Error('listener bug');
+    });
+    const stop = service.onChange(() => seen.push(service.media.remoteUid));
+    const before = service.media;
+    engine.emit((h) => h.onUserJoined?.(4));
+    expect(service.media).not.toBe(before);
+    expect(before.remoteUid).toBeNull();
+    stop();
+    failing();
+    engine.emit((h) => h.onUserOffline?.(4));
+    expect(seen).toEqual([4]);
+    expect(service.media.remoteUid).toBeNull();
   });
 });
 
-describe('AgoraCallService ringback', () => {
+describe('RtcCallEngine ringback', () => {
   it('writes the file once, plays one looping local tone and stops it', async () => {
     const { service, engine, ringback } = await joinedService();
     await service.startRingback();
@@ -405,7 +431,9 @@ describe('AgoraCallService ringback', () => {
     engine.refuse('startAudioMixing', -3);
     await expect(service.startRingback()).resolves.toBeUndefined();
     expect(service.ringbackPlaying).toBe(false);
-    expect(log).toHaveBeenCalledWith('AGORA_RINGBACK_FAILED RtcEngineError(-3): startAudioMixing');
+    expect(log).toHaveBeenCalledWith(
+      'call engine: ringback failed RtcEngineError(-3): startAudioMixing',
+    );
     log.mockRestore();
   });
 });

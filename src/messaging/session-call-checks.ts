@@ -1,0 +1,96 @@
+import type { PollIntervals, Poller } from '../app/poller';
+import type { CallPresence } from '../calls/call-presence';
+import type { SessionEventSource } from './session-events';
+
+/** Without call events on the socket a ring must show within a few seconds of the office's. */
+export const CALL_CHECK_MS = 3000;
+/** With them the check only backs the events up. */
+export const CALL_CHECK_WITH_EVENTS_MS = 15_000;
+/** After a call ends, once more by when its engine has been let go. */
+const AFTER_FREED_MS = 1000;
+
+/** What a page uses to have its incoming-call check run. */
+export interface CallChecks {
+  /** Runs `check` on the shared timer and at every call event, until the returned call. */
+  add(check: () => void): () => void;
+}
+
+/**
+ * The session's checks for a ringing call, office and conversation alike, on one timer: every
+ * 3 s, or every 15 s while the socket is healthy and its greeting said it sends call events, in
+ * which case each call event runs every check at once.
+ */
+export class SessionCallChecks implements CallChecks {
+  private readonly checks = new Set<() => void>();
+  private stopPoll: (() => void) | null = null;
+  private stopEvents: (() => void) | null = null;
+  private afterFreed: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the running poll was timed for a socket that sends call events. */
+  private pacedByEvents = false;
+
+  constructor(
+    private readonly deps: {
+      readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersCallEvents'>;
+      readonly poller: Pick<Poller, 'every'>;
+      /** Says when a call ends: a ring that waited for it is checked for at once. */
+      readonly presence?: Pick<CallPresence, 'onFreed'>;
+    },
+  ) {}
+
+  add(check: () => void): () => void {
+    const entry = () => check();
+    this.checks.add(entry);
+    if (this.checks.size === 1) this.start();
+    return () => {
+      if (!this.checks.delete(entry) || this.checks.size > 0) return;
+      this.stopPoll?.();
+      this.stopEvents?.();
+      this.stopPoll = null;
+      this.stopEvents = null;
+    };
+  }
+
+  private start(): void {
+    const { events } = this.deps;
+    const unsubscribe = events.subscribe((event) => {
+      if (event.type === 'messaging.hello') this.retime();
+      else if (event.type.startsWith('call.')) this.runAll();
+    });
+    const unlisten = events.listenHealth(() => this.retime());
+    // The events told of the waiting ring while another call was on: nothing tells of it again.
+    const unfreed = this.deps.presence?.onFreed(() => this.checkAfterFreed());
+    this.stopEvents = () => {
+      unsubscribe();
+      unlisten();
+      unfreed?.();
+      if (this.afterFreed !== null) clearTimeout(this.afterFreed);
+      this.afterFreed = null;
+    };
+    this.retime(true);
+  }
+
+  /** Re-asks the poller when the greeting's word on call events has changed. */
+  private retime(force = false): void {
+    const paced = this.deps.events.offersCallEvents;
+    if (!force && paced === this.pacedByEvents) return;
+    this.pacedByEvents = paced;
+    this.stopPoll?.();
+    const intervals: PollIntervals = paced
+      ? { activeMs: CALL_CHECK_MS, healthyMs: CALL_CHECK_WITH_EVENTS_MS }
+      : { activeMs: CALL_CHECK_MS };
+    this.stopPoll = this.deps.poller.every(intervals, () => this.runAll());
+  }
+
+  private checkAfterFreed(): void {
+    this.runAll();
+    if (this.afterFreed !== null) clearTimeout(this.afterFreed);
+    this.afterFreed = setTimeout(() => {
+      this.afterFreed = null;
+      this.runAll();
+    }, AFTER_FREED_MS);
+  }
+
+  private runAll(): void {
+    for (const check of [...this.checks]) check();
+  }
+}
