@@ -30,13 +30,18 @@ describe('the office desk over the live socket', () => {
       await session.signInAs('Asha Mehta');
       await page.getByText('Your GSTR-3B for September has been filed.').waitFor();
       await greeted;
+      // The thread's unread messages are marked read and the thread read again: done before
+      // the office replies, so the loads counted below are the reply's alone.
+      await page.getByRole('tab', { name: 'Inbox', exact: true }).waitFor();
     });
 
     await session.step('the office replies', async () => {
-      const threadLoads: number[] = [];
+      const threadCalls: ('load' | 'mark')[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/messages')) {
-          threadLoads.push(Date.now());
+        const { pathname } = new URL(request.url());
+        if (request.method() === 'GET' && pathname.endsWith('/messages')) threadCalls.push('load');
+        if (request.method() === 'POST' && pathname.endsWith('/messages/read')) {
+          threadCalls.push('mark');
         }
       });
       const sentAt = Date.now();
@@ -50,8 +55,11 @@ describe('the office desk over the live socket', () => {
       await page.getByText('Your advance tax challan is ready.').waitFor({ timeout: 5000 });
       const took = Date.now() - sentAt;
       assert.ok(took < 5000, `the reply took ${took} ms`);
-      // One reload of the thread brought it: the event's, not a poll's burst.
-      assert.equal(threadLoads.length, 1, `${threadLoads.length} loads of the thread`);
+      // Seen in the open Inbox: marked read, and the badge, counted again, stays clear.
+      await page.getByRole('tab', { name: 'Inbox', exact: true }).waitFor();
+      // One reload of the thread brought it, the event's, not a poll's burst; then the one that
+      // reads the mark back.
+      assert.deepEqual(threadCalls, ['load', 'mark', 'load']);
     });
   });
 });

@@ -46,14 +46,22 @@ export function officeDeskRoutes(ctx: SimulatorContext) {
   };
 
   return async (app: FastifyInstance): Promise<void> => {
+    // Reading the thread marks nothing: the app says when the client has seen it, so a list
+    // loaded behind another tab still counts the office's messages as unread.
     app.get('/api/client-portal/mobile/messages', async (request) => {
       const client = requireClient(request);
-      ctx.db
+      return { messages: store.messages(client.id) };
+    });
+
+    app.post('/api/client-portal/mobile/messages/read', async (request) => {
+      const client = requireClient(request);
+      const readAt = new Date().toISOString();
+      const { changes } = ctx.db
         .prepare(
           "UPDATE office_messages SET read_at_client = ? WHERE client_id = ? AND read_at_client IS NULL AND sender_type != 'client'",
         )
-        .run(new Date().toISOString(), client.id);
-      return { messages: store.messages(client.id) };
+        .run(readAt, client.id);
+      return { marked: Number(changes), read_at: readAt };
     });
 
     app.post('/api/client-portal/mobile/messages', async (request) => {

@@ -21,7 +21,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ClientHomePageState timers and push', () => {
-  it('polls the thread every 8 s only while the Inbox is in front and nothing is sent', async () => {
+  it('polls the thread every 8 s on every tab while nothing is sent', async () => {
     const home = homeFixture();
     const polls = () => home.count('GET', `${MOBILE}/messages`);
     let answerSend: (reply: { status: number; data: unknown }) => void = () => {};
@@ -37,28 +37,29 @@ describe('ClientHomePageState timers and push', () => {
     await jest.advanceTimersByTimeAsync(8000);
     expect(polls()).toBe(2);
 
+    // Behind another tab too, for the Inbox's badge.
     home.state.selectTab(HomeTab.account);
     await jest.advanceTimersByTimeAsync(16000);
-    expect(polls()).toBe(2);
+    expect(polls()).toBe(4);
 
     home.state.selectTab(HomeTab.inbox);
     await settle();
-    expect(polls()).toBe(3);
+    expect(polls()).toBe(5);
 
     home.state.setComposer('Hello');
     void home.state.sendMessage();
     await jest.advanceTimersByTimeAsync(16000);
     expect(home.state.snapshot.sending).toBe(true);
-    expect(polls()).toBe(3);
+    expect(polls()).toBe(5);
 
     answerSend({ status: 201, data: {} });
     await settle();
-    expect(polls()).toBe(4);
+    expect(polls()).toBe(6);
     expect(home.state.snapshot).toMatchObject({ sending: false, composer: '' });
 
     home.state.unmount();
     await jest.advanceTimersByTimeAsync(24000);
-    expect(polls()).toBe(4);
+    expect(polls()).toBe(6);
   });
 
   it('brings the Inbox to the front and reloads the thread on a "message" push', async () => {

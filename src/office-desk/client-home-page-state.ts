@@ -1,12 +1,11 @@
 import { describeApiError } from '../api/describe-api-error';
-import { requireHttpsLink } from '../api/require-https-link';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import type { ClientPushService } from '../calls/client-push-service';
 import type { OfficeCallController } from '../calls/office-call-controller';
+import type { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
 import type { JsonObject } from '../core/json';
 import type { Poller } from '../core/poller';
-import { StateError } from '../core/state-error';
 import type { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
 import type { SessionEventSource } from '../messaging/realtime/session-events';
 import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/sending/composer-drafts';
@@ -24,8 +23,9 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
-import { HomeDocumentActions, MAX_ATTACHMENT_BYTES } from './home-document-actions';
+import { HomeDocumentActions } from './home-document-actions';
 import type { HomeUploadServices } from './home-document-actions';
+import { HomeWaiting } from './home-waiting';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
 import { OfficeDeskLive } from './office-desk-live';
@@ -34,6 +34,7 @@ import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
 import type { PortalUser } from './portal-user';
+import type { WaitingCountsModel } from './waiting-counts';
 
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
@@ -97,6 +98,10 @@ export interface ClientHomeDependencies extends HomeUploadServices {
   /** A message the client just sent reached the server. */
   readonly onSent?: () => void;
   readonly initialProfile: PortalUser | null;
+  /** What waits behind each tab, from the lists this page loads. */
+  readonly waiting: WaitingCountsModel;
+  /** The radar read for the Account tab's count; null to count no deadlines. */
+  readonly radar: Pick<ComplianceRadarRepository, 'fetchRadar'> | null;
 }
 
 /** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
@@ -110,6 +115,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   private lastRefreshFailed = false;
 
   readonly documentActions: HomeDocumentActions;
+  private readonly waiting: HomeWaiting;
   private readonly homeLoader = new CoalescingLoader<HomeLists>({
     fetch: () => fetchHomeLists(this.deps.repository),
     apply: (lists) => this.showHome(lists),
@@ -157,6 +163,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       readFile: (file) => deps.documentPicker.readFile(file.uri),
       now: () => new Date(),
     });
+    this.waiting = new HomeWaiting({
+      model: deps.waiting,
+      repository: deps.repository,
+      radar: deps.radar,
+      lifecycle: deps.lifecycle,
+      reloadThread: () => this.refreshMessages(),
+      isLive: () => this.isShown,
+    });
     this.documentActions = new HomeDocumentActions({
       ...deps,
       refresh: () => this.refresh(),
@@ -168,6 +182,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     void this.showSaved();
     this.addCleanup(this.homeLoader.retryOnReconnect(this.deps.network));
     void this.refresh();
+    this.addCleanup(this.waiting.start());
     // The text left half-written before a reload or restart, unless typing began since.
     void this.deps.drafts.read(INBOX_DRAFT).then((draft) => {
       if (draft !== '' && this.isShown && this.snapshot.composer === '') this.setComposer(draft);
@@ -188,8 +203,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       healthyMs: HEALTHY_MESSAGE_POLL_MS,
       messagesChanged: () => this.messagesLoader.loadSoon(),
       listsChanged: () => this.homeLoader.loadSoon(),
+      // Behind the other tabs too: the Inbox's badge counts what the office sent meanwhile.
       poll: () => {
-        if (this.isShown && this.snapshot.tab === HomeTab.inbox && !this.snapshot.sending) {
+        if (this.isShown && !this.snapshot.sending) {
           void this.refreshMessages();
         }
       },
@@ -213,6 +229,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   /** Loads profile, documents, requests and messages together. */
   readonly refresh = async (): Promise<void> => {
     this.update({ loading: true, error: null });
+    this.waiting.reloadRadar();
     await this.homeLoader.loadFresh();
   };
 
@@ -220,6 +237,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.loadedOnce = true;
     this.lastRefreshFailed = false;
     this.update({ ...lists, loading: false, offline: false, error: null });
+    this.waiting.showHome(lists);
   }
 
   private failHome(failure: unknown): void {
@@ -257,6 +275,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     if (messages !== this.snapshot.messages || this.snapshot.offline) {
       this.update({ messages, offline: false });
     }
+    this.waiting.showMessages(messages);
     // Back online after a failed start: the other tabs' lists are still the kept ones.
     if (this.lastRefreshFailed) void this.refresh();
   }
@@ -274,6 +293,9 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     // The firm adds documents and requests without a word: a tab shown again catches up.
     if (tab === HomeTab.documents || tab === HomeTab.requests) this.homeLoader.reloadIfStale();
   };
+
+  /** The Inbox is in front of the client, or no longer: what it shows has been seen. */
+  readonly setInboxInView = (inView: boolean): void => this.waiting.setInboxInView(inView);
 
   readonly showSnack = (text: string): void => {
     if (this.isShown) this.deps.showSnackBar(text);
@@ -295,23 +317,10 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
    * and older apps still read "[Voice Note] (3s)".
    */
   readonly sendVoiceNote = async (note: RecordedVoiceNote): Promise<void> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await this.deps.documentPicker.readFile(note.uri);
-    } catch {
-      this.showSnack('The voice note could not be read.');
-      return;
-    }
-    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-      this.showSnack('Attachments must be 5 MB or smaller.');
-      return;
-    }
-    if (!this.isShown) return;
+    const draftAttachment = await this.documentActions.voiceNoteAttachment(note);
+    if (!draftAttachment || !this.isShown) return;
     this.deps.localVoiceNotes.remember(note.fileName, note.uri);
-    this.update({
-      composer: note.body,
-      draftAttachment: new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri }),
-    });
+    this.update({ composer: note.body, draftAttachment });
     await this.sendMessage();
   };
 
@@ -324,14 +333,8 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.update({ draftAttachment: null });
   };
 
-  readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
-    try {
-      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
-      if (!opened) throw new StateError('Could not open attachment.');
-    } catch (error) {
-      this.showSnack(describeApiError(error));
-    }
-  };
+  readonly openAttachment = (attachment: PortalMessageAttachment): Promise<void> =>
+    this.documentActions.openAttachment(attachment);
 
   readonly downloadDocument = (document: PortalDocument): Promise<void> =>
     this.documentActions.download(document);

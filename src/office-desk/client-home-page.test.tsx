@@ -165,7 +165,8 @@ describe('ClientHomePage', () => {
         const title = screen.getByRole('heading', { name: company });
         expect(title.props.numberOfLines).toBe(stacked ? 2 : 1);
         // The upload button sits under the request's words, not squeezing them beside it.
-        for (const tab of ['Documents', 'Requests']) {
+        // The Requests tab's name goes on with its count.
+        for (const tab of [/^Documents$/, /^Requests\b/]) {
           fireEvent.press(screen.getByRole('tab', { name: tab }));
           const upload = /^Upload bank statement/i;
           screen.getByRole('button', { name: upload });
@@ -188,14 +189,67 @@ describe('ClientHomePage', () => {
       home.count('GET', `${MOBILE}/compliance-radar`),
       home.count('GET', `${BASE}/api/office-compliance/client-portal/preferences`),
     ];
-    expect(cardLoads()).toEqual([0, 0]);
+    // The page itself reads the radar once, for the Account tab's count of deadlines.
+    expect(cardLoads()).toEqual([1, 0]);
 
     for (const tab of ['Account', 'Inbox', 'Account']) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       await act(() => jest.advanceTimersByTimeAsync(0));
     }
-    expect(cardLoads()).toEqual([1, 1]);
+    expect(cardLoads()).toEqual([2, 1]);
   });
+
+  it.each([
+    ['labels beside the icons', 390],
+    ['icons only', 300],
+  ])(
+    'says each tab’s count with %s, red for a late request, nothing at 0',
+    async (_what, width) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, width }, screen: { ...window, width } }));
+      try {
+        const home = homeFixture({
+          replies: {
+            messages: {
+              status: 200,
+              data: {
+                messages: [
+                  { body: 'Receipts?', sender_type: 'office', read_at_client: null },
+                  { body: 'And the PAN', sender_type: 'office', read_at_client: null },
+                ],
+              },
+            },
+            requests: {
+              status: 200,
+              data: {
+                requests: [
+                  { id: 'r1', status: 'pending', due_date: '2000-01-31' },
+                  { id: 'r2', status: 'pending' },
+                  { id: 'r3', status: 'fulfilled' },
+                ],
+              },
+            },
+          },
+        });
+        renderHome(home, new PortalUser('Asha Mehta', 'Mehta Traders', 'c-1', null));
+        fireEvent.press(screen.getByRole('tab', { name: 'Documents' }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+          'Inbox, 2 unread',
+          'Team',
+          'Documents',
+          'Requests, 2 open, 1 overdue',
+          'Account',
+        ]);
+        // Drawn for the eye; the tab's label already says it to a screen reader.
+        const hidden = { includeHiddenElements: true };
+        expect(screen.getByTestId('tab-badge-late', hidden)).toHaveTextContent('2');
+        expect(screen.getByTestId('tab-badge', hidden)).toHaveTextContent('2');
+      } finally {
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
 
   it('offers a retry and a sign-out under the failure of a first refresh', async () => {
     const { home } = officeDeskOffline();

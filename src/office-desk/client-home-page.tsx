@@ -63,7 +63,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       initialProfile: route.params?.initialProfile ?? null,
     }),
   );
-  const { messaging } = page;
+  const { messaging, waiting } = page;
+  const counts = useNotifierValue(waiting.counts);
   const [home, state] = usePageState(() => page.state);
   const [scan, scans] = usePageState(() => page.scans);
   const uploads = useNotifierValue(state.documentActions.uploads.rows);
@@ -72,7 +73,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   // would load for nobody, and a start offline would leave them on their error forms.
   const [accountOpened, setAccountOpened] = useState(false);
   if (tab === HomeTab.account && !accountOpened) setAccountOpened(true);
-  useMessageBanners(navigation, messaging, services.settings.notifications);
+  useMessageBanners(navigation, messaging, services.settings.notifications, waiting);
   const currentTab = useCallback(() => state.snapshot.tab, [state]);
   useOfficeBanners(
     navigation,
@@ -98,6 +99,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const [navigationBarHeight, setNavigationBarHeight] = useState(0);
   const focused = useScreenFocus(navigation);
   useSnackBarClearance(focused ? navigationBarHeight : 0);
+  const inboxInView = focused && tab === HomeTab.inbox;
+  useEffect(() => state.setInboxInView(inboxInView), [state, inboxInView]);
 
   let body: ReactNode;
   if (home.loading && !profile) {
@@ -144,7 +147,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       <>
         <View style={shown(HomeTab.inbox)}>
           <InboxTab
-            inView={focused && tab === HomeTab.inbox}
+            inView={inboxInView}
             messages={home.messages}
             outgoing={home.outgoing}
             uploads={page.uploadProgress}
@@ -172,6 +175,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             poller={poller}
             network={page.network}
             inView={focused && tab === HomeTab.team}
+            onConversations={waiting.showConversations}
           />
         </View>
         <View style={shown(HomeTab.documents)}>
@@ -241,7 +245,12 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       {home.offline && profile && tab !== HomeTab.team && <OfflineBanner />}
       <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setNavigationBarHeight(event.nativeEvent.layout.height)}>
-        <HomeNavigationBar tab={tab} bottomInset={insets.bottom} onSelect={state.selectTab} />
+        <HomeNavigationBar
+          tab={tab}
+          counts={counts}
+          bottomInset={insets.bottom}
+          onSelect={state.selectTab}
+        />
       </View>
       <ScanNameDialog
         title={scan.naming?.title ?? null}

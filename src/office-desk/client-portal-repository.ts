@@ -81,6 +81,11 @@ export class ClientPortalRepository {
     return messages;
   }
 
+  /** Tells the server the client has seen the office's messages in the thread. */
+  async markMessagesRead(): Promise<void> {
+    await this.apiClient.postJson(`${MOBILE}/messages/read`, {});
+  }
+
   /** The lists kept from the last loads; a kept entry this version cannot read is left out. */
   async savedHome(): Promise<SavedHome> {
     const saved = this.saved;

@@ -4,6 +4,7 @@ import type { AppServices } from '../app/app-services';
 import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
+import { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
 import { UploadProgress } from '../core/upload-progress';
 import { type MessagingSession, sessionMessaging } from '../messaging/realtime/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
@@ -20,6 +21,7 @@ import { pushUntilRemoved } from '../ui/push-until-removed';
 import { ClientHomePageState } from './client-home-page-state';
 import { DocumentScans } from './document-scans';
 import type { PortalUser } from './portal-user';
+import { WaitingCountsModel } from './waiting-counts';
 
 export interface ClientHomePageInput {
   readonly services: AppServices;
@@ -42,6 +44,8 @@ export interface ClientHomePage {
   readonly messaging: MessagingSession & { readonly key: string };
   /** "Scan document" on the Documents and Requests tabs. */
   readonly scans: DocumentScans;
+  /** What waits behind each tab: the tab bar's badges and the app icon's count. */
+  readonly waiting: WaitingCountsModel;
 }
 
 /**
@@ -86,6 +90,7 @@ export function createClientHomePage({
   );
   const network = createNetworkStatus();
   const uploadProgress = new UploadProgress();
+  const waiting = new WaitingCountsModel();
   const state: ClientHomePageState = new ClientHomePageState({
     repository: session.portal,
     session,
@@ -108,6 +113,8 @@ export function createClientHomePage({
     showSnackBar,
     onSent: () => void outgoingSound.sent(),
     initialProfile,
+    waiting,
+    radar: new ComplianceRadarRepository(services.apiClient.httpClient),
   });
   const scans = new DocumentScans({
     scanner: createDocumentScanner(),
@@ -121,5 +128,6 @@ export function createClientHomePage({
     uploadProgress,
     messaging: { ...live, key: messagingRepositories.put(live) },
     scans,
+    waiting,
   };
 }

@@ -1,6 +1,7 @@
 import { describeApiError } from '../api/describe-api-error';
 import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../api/require-https-link';
 import { guessMimeType } from '../attachments/mime-types';
+import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
 import { StateError } from '../core/state-error';
 import type { UploadProgress } from '../core/upload-progress';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
@@ -13,6 +14,7 @@ import { DocumentUploads } from './document-uploads';
 import { DraftAttachment } from './draft-attachment';
 import { heicToJpeg } from './heic-to-jpeg';
 import type { PortalDocument } from './portal-document';
+import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
 
 /** 5 × 1024 × 1024: a file of exactly this size is accepted, one byte more is not. */
@@ -119,6 +121,33 @@ export class HomeDocumentActions {
     } catch (error) {
       this.deps.showSnack(describeApiError(error));
       return null;
+    }
+  };
+  /** A finished recording as the Inbox's attachment, or null when it cannot go. */
+  readonly voiceNoteAttachment = async (
+    note: RecordedVoiceNote,
+  ): Promise<DraftAttachment | null> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.documentPicker.readFile(note.uri);
+    } catch {
+      this.deps.showSnack('The voice note could not be read.');
+      return null;
+    }
+    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+      this.deps.showSnack('Attachments must be 5 MB or smaller.');
+      return null;
+    }
+    return new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri });
+  };
+
+  /** Opens an Inbox message's attachment in the browser. */
+  readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
+    try {
+      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
+      if (!opened) throw new StateError('Could not open attachment.');
+    } catch (error) {
+      this.deps.showSnack(describeApiError(error));
     }
   };
 }

@@ -10,8 +10,72 @@ import { usePalette } from '../ui/theme';
 import { useNarrowScreen } from '../ui/use-narrow-screen';
 
 import { HomeTab, type HomeTabIndex } from './client-home-page-state';
+import type { WaitingCounts } from './waiting-counts';
 
 type Icon = (color: string) => ReactNode;
+type T = Translator['t'];
+
+/** A tab's badge: how many wait, and whether any is late. */
+interface TabBadge {
+  readonly count: number;
+  readonly late: boolean;
+}
+
+/** What the badge of `tab` shows, and the words a screen reader says after the tab's name. */
+function badgeOf(
+  tab: HomeTabIndex,
+  counts: WaitingCounts | null,
+  t: T,
+): TabBadge & { words: string } {
+  const none = { count: 0, late: false, words: '' };
+  if (counts === null) return none;
+  switch (tab) {
+    case HomeTab.inbox:
+      return {
+        count: counts.inbox,
+        late: false,
+        words: t('officeDesk.tabBadge.unread', { count: counts.inbox }),
+      };
+    case HomeTab.team:
+      return {
+        count: counts.team,
+        late: false,
+        words: t('officeDesk.tabBadge.unread', { count: counts.team }),
+      };
+    case HomeTab.requests: {
+      const late = counts.requestsOverdue > 0;
+      const open = t('officeDesk.tabBadge.open', { count: counts.requests });
+      const words = late
+        ? t('officeDesk.tabBadge.openAndOverdue', {
+            open,
+            overdue: t('officeDesk.tabBadge.overdue', { count: counts.requestsOverdue }),
+          })
+        : open;
+      return { count: counts.requests, late, words };
+    }
+    case HomeTab.account:
+      return {
+        count: counts.account,
+        late: false,
+        words: t('officeDesk.tabBadge.waiting', { count: counts.account }),
+      };
+    default:
+      return none;
+  }
+}
+
+/** The tab's name as a screen reader says it: "Requests, 2 open"; the name alone at 0. */
+export function homeTabAccessibilityLabel(
+  tab: HomeTabIndex,
+  counts: WaitingCounts | null,
+  t: T = englishTranslator.t,
+): string {
+  const badge = badgeOf(tab, counts, t);
+  const name = homeTabLabel(tab, t);
+  return badge.count > 0
+    ? t('officeDesk.tabBadge.spoken', { tab: name, badge: badge.words })
+    : name;
+}
 
 const DESTINATIONS: readonly { tab: HomeTabIndex; label: TextKey; icon: Icon }[] = [
   {
@@ -51,10 +115,13 @@ export function homeTabLabel(tab: HomeTabIndex, t: Translator['t'] = englishTran
 /** The bottom navigation bar of the home page. */
 export function HomeNavigationBar({
   tab,
+  counts,
   bottomInset,
   onSelect,
 }: {
   tab: HomeTabIndex;
+  /** What waits behind each tab; null until a first list has loaded. */
+  counts: WaitingCounts | null;
   bottomInset: number;
   onSelect: (tab: HomeTabIndex) => void;
 }) {
@@ -69,17 +136,19 @@ export function HomeNavigationBar({
       {DESTINATIONS.map((destination) => {
         const selected = destination.tab === tab;
         const color = selected ? colors.onSecondaryContainer : colors.onSurfaceVariant;
+        const badge = badgeOf(destination.tab, counts, t);
         return (
           <Pressable
             key={destination.tab}
             onPress={() => onSelect(destination.tab)}
             accessibilityRole="tab"
-            accessibilityLabel={t(destination.label)}
+            accessibilityLabel={homeTabAccessibilityLabel(destination.tab, counts, t)}
             accessibilityState={{ selected }}
             style={styles.destination}
           >
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               {destination.icon(color)}
+              {badge.count > 0 && <CountBadge count={badge.count} late={badge.late} />}
             </View>
             {!iconsOnly && (
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
@@ -89,6 +158,23 @@ export function HomeNavigationBar({
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The number over a tab's icon; the tab's label says it to screen readers. */
+function CountBadge({ count, late }: TabBadge) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.badge, late && styles.badgeLate]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID={late ? 'tab-badge-late' : 'tab-badge'}
+    >
+      <Text style={[styles.badgeText, late && styles.badgeTextLate]} maxFontSizeMultiplier={1.5}>
+        {count > 99 ? '99+' : String(count)}
+      </Text>
     </View>
   );
 }
@@ -106,4 +192,20 @@ const useStyles = makeStyles((colors) => ({
   indicatorSelected: { backgroundColor: colors.secondaryContainer },
   label: { fontSize: 12, fontWeight: '500', color: colors.onSurfaceVariant },
   labelSelected: { color: colors.onSurface, fontWeight: '700' },
+  // Over the icon's top right corner, inside the indicator, so icons-only bars keep it.
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 34,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeLate: { backgroundColor: colors.error },
+  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: '700', color: colors.onPrimary },
+  badgeTextLate: { color: colors.onError },
 }));

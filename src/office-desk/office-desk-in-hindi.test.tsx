@@ -6,7 +6,7 @@ import type { AppLanguage } from '../core/i18n/translator';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 
 import { HomeTab } from './client-home-page-state';
-import { homeTabLabel } from './home-navigation-bar';
+import { homeTabAccessibilityLabel, homeTabLabel } from './home-navigation-bar';
 import { PortalRequest } from './portal-request';
 import { RequestsTab } from './requests-tab';
 import { SignOutDialog } from './sign-out-dialog';
@@ -50,6 +50,26 @@ describe('the office desk in the chosen language', () => {
     expect(screen.getByText('2025-26 • अंतिम तिथि 14 दिसंबर 2026')).toBeTruthy();
     expect(screen.getByLabelText('GST रिटर्न अपलोड करें')).toBeTruthy();
     expect(screen.getByText('दस्तावेज़ स्कैन करें')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', HomeTab.inbox, 1, 'Inbox, 1 unread'],
+    ['en', HomeTab.requests, 2, 'Requests, 2 open, 1 overdue'],
+    ['en', HomeTab.account, 2, 'Account, 2 waiting'],
+    ['hi', HomeTab.inbox, 1, 'इनबॉक्स, 1 बिना पढ़ा संदेश'],
+    ['hi', HomeTab.team, 3, 'टीम, 3 बिना पढ़े संदेश'],
+    ['hi', HomeTab.requests, 2, 'अनुरोध, 2 बाकी, 1 की समय सीमा निकल गई'],
+    ['hi', HomeTab.account, 2, 'खाता, 2 आपके इंतज़ार में'],
+    ['hi', HomeTab.documents, 0, 'दस्तावेज़'],
+  ] as const)('says in %s what waits behind tab %d, counting %d', (language, tab, count, label) => {
+    const counts = {
+      inbox: count,
+      team: count,
+      requests: count,
+      requestsOverdue: 1,
+      account: count,
+    };
+    expect(homeTabAccessibilityLabel(tab, counts, createTranslator(language).t)).toBe(label);
   });
 
   it('names the browser tab after the tab shown, in the language chosen', () => {

@@ -45,6 +45,7 @@ const MESSAGE: Record<string, FieldType> = {
   createdAt: 'text',
   readAtOffice: 'text?',
   attachments: recordList(PortalMessageAttachment, ATTACHMENT),
+  readByClient: 'flag',
 };
 const REQUEST: Record<string, FieldType> = {
   id: 'text',
@@ -61,6 +62,7 @@ const DOCUMENT: Record<string, FieldType> = {
   financialYear: 'text?',
   fileSizeBytes: 'integer?',
   fileName: 'text?',
+  awaitsReview: 'flag',
 };
 const CALL: Record<string, FieldType> = {
   id: 'text',
@@ -77,7 +79,7 @@ const CALL: Record<string, FieldType> = {
 const user = hostileObject(['name', 'company_name', 'client_id', 'email', 'id', 'role']);
 const attachment = hostileObject(['file_name', 'download_url', 'size_bytes', 'id', 'mime_type']);
 const message = hostileObject(
-  ['sender_type', 'body', 'created_at', 'read_at_office', 'attachments', 'id'],
+  ['sender_type', 'body', 'created_at', 'read_at_office', 'read_at_client', 'attachments', 'id'],
   { attachments: hostileList(attachment) },
 );
 const request = hostileObject([
@@ -96,6 +98,8 @@ const document = hostileObject([
   'file_size_bytes',
   'original_filename',
   'file_name',
+  'is_draft',
+  'approval_status',
 ]);
 const call = hostileObject([
   'id',

@@ -11,6 +11,8 @@ export class PortalDocument {
     readonly fileSizeBytes: number | null,
     /** The name of the file as it was sent; servers that keep none leave it out. */
     readonly fileName: string | null = null,
+    /** A draft the firm waits for the client to approve or send back. */
+    readonly awaitsReview: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): PortalDocument {
@@ -22,6 +24,8 @@ export class PortalDocument {
       read.optionalText('financial_year'),
       read.lenientInteger('file_size_bytes'),
       read.optionalText('original_filename') ?? read.optionalText('file_name'),
+      // As the vault reads it: only a draft still exactly "PENDING" waits.
+      json.is_draft === true && read.text('approval_status', 'PENDING') === 'PENDING',
     );
   }
 }

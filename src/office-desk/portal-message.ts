@@ -13,7 +13,17 @@ export class PortalMessage {
     /** Set once the office has read the message. */
     readonly readAtOffice: string | null,
     readonly attachments: readonly PortalMessageAttachment[],
+    /**
+     * The client has seen it. A server that keeps no read mark for the client (no
+     * "read_at_client" at all) has nothing waiting: only a null mark says unread.
+     */
+    readonly readByClient: boolean = true,
   ) {}
+
+  /** An office message the client has not seen yet. */
+  get waitsForClient(): boolean {
+    return this.isOffice && !this.readByClient;
+  }
 
   /** System notices stand on the office's side of the thread. */
   get isOffice(): boolean {
@@ -28,6 +38,7 @@ export class PortalMessage {
       read.text('created_at', ''),
       read.optionalText('read_at_office'),
       read.lenientObjectList('attachments').map((item) => PortalMessageAttachment.fromJson(item)),
+      json.read_at_client !== null,
     );
   }
 }

@@ -7,22 +7,31 @@ import { createAppBadge } from '../platform/app-badge/create-app-badge';
 import type { NotificationStorageService } from '../settings/notification-storage-service';
 import { useMessageBanner } from '../ui/message-banner';
 
+import { AppIconCount } from './app-icon-count';
+import type { WaitingCountsModel } from './waiting-counts';
+
 /**
- * Banners for new messages in conversations not on screen, and the icon's unread badge, for as
- * long as the signed-in home page (beneath every other page) is mounted.
+ * Banners for new messages in conversations not on screen, and the icon's count of what waits,
+ * for as long as the signed-in home page (beneath every other page) is mounted.
  */
 export function useMessageBanners(
   navigation: RootScreenProps<'Home'>['navigation'],
   messaging: MessagingSession & { readonly key: string },
   notificationSettings: NotificationStorageService,
+  waiting: WaitingCountsModel,
 ): void {
   const show = useMessageBanner();
   useEffect(() => {
+    const icon = new AppIconCount({
+      counts: waiting.counts,
+      settings: notificationSettings,
+      settingsChanges: notificationSettings.changes,
+      badge: createAppBadge(),
+    });
     const feed = new MessageBannerFeed({
       repository: messaging.repository,
       events: messaging.events,
       settings: notificationSettings,
-      settingsChanges: notificationSettings.changes,
       conversationOnScreen: () => {
         const top = navigation.getState()?.routes.at(-1);
         if (top?.name !== 'Conversation') return null;
@@ -30,7 +39,7 @@ export function useMessageBanners(
         return typeof params?.conversationId === 'string' ? params.conversationId : null;
       },
       show,
-      badge: createAppBadge(),
+      onConversations: waiting.showConversations,
       open: (conversation) =>
         navigation.push('Conversation', {
           repositoryKey: messaging.key,
@@ -40,6 +49,11 @@ export function useMessageBanners(
           isGroup: conversation.isGroup,
         }),
     });
-    return feed.start();
-  }, [navigation, messaging, notificationSettings, show]);
+    const stopIcon = icon.start();
+    const stopFeed = feed.start();
+    return () => {
+      stopFeed();
+      stopIcon();
+    };
+  }, [navigation, messaging, notificationSettings, show, waiting]);
 }

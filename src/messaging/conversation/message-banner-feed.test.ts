@@ -1,5 +1,3 @@
-import { ValueNotifier } from '../../core/value-notifier';
-import { FakeAppBadge } from '../../platform/app-badge/fake-app-badge';
 import { NotificationSettingsModel } from '../../settings/notification-settings-model';
 import type { MessageBanner } from '../../ui/message-banner';
 import { ConversationSummary } from '../data/conversation-summary';
@@ -18,8 +16,8 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
   let fetches = 0;
   const banners: MessageBanner[] = [];
   const opened: string[] = [];
-  const badge = new FakeAppBadge();
-  const settingsChanges = new ValueNotifier(settings);
+  /** The unread total of each list handed on to the waiting counts. */
+  const handedOn: number[] = [];
   const feed = new MessageBannerFeed({
     repository: {
       fetchConversations: async () => {
@@ -29,11 +27,11 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     },
     events: realtime,
     settings: { load: async () => settings },
-    settingsChanges,
     conversationOnScreen: () => onScreen,
     show: (banner) => banners.push(banner),
     open: (conversation) => opened.push(conversation.id),
-    badge,
+    onConversations: (list) =>
+      handedOn.push(list.reduce((total, each) => total + each.unreadCount, 0)),
     foldMs: 0,
   });
   const stop = feed.start();
@@ -58,8 +56,7 @@ function feedWith(settings: NotificationSettingsModel, onScreen: string | null =
     opened,
     stop,
     realtime,
-    badge,
-    settingsChanges,
+    handedOn,
     fetches: () => fetches,
   };
 }
@@ -124,31 +121,12 @@ describe('MessageBannerFeed', () => {
   });
 
   it.each([
-    ['always', [0, 3]],
-    ['never', [0, 0]],
-  ])('with "Show badge" %s sets the icon to %j as messages arrive', async (showBadge, counts) => {
-    const { arrive, badge } = feedWith(defaults.copyWith({ showBadge }));
+    ['always', defaults],
+    ['never', defaults.copyWith({ showBanner: 'never' })],
+  ])('hands every list it reads on to the counts, banners %s', async (_what, settings) => {
+    const { arrive, handedOn } = feedWith(settings);
     await arrive('conv-team', [priya(1), team(2)]);
-    expect(badge.counts).toEqual(counts);
-  });
-
-  it.each([
-    ['always to never', 'always', 'never', [0, 3, 0]],
-    ['never to always', 'never', 'always', [0, 0, 3]],
-  ])('follows "Show badge" switched from %s at once', async (_what, before, after, counts) => {
-    const { arrive, badge, settingsChanges } = feedWith(defaults.copyWith({ showBadge: before }));
-    await arrive('conv-team', [priya(1), team(2)]);
-    settingsChanges.value = defaults.copyWith({ showBadge: after });
-    expect(badge.counts).toEqual(counts);
-  });
-
-  it('leaves the icon alone when the settings change before the counts are read or after it stops', async () => {
-    const { stop, badge, settingsChanges, settle } = feedWith(defaults);
-    settingsChanges.value = defaults.copyWith({ showBadge: 'never' });
-    await settle();
-    stop();
-    settingsChanges.value = defaults;
-    expect(badge.counts).toEqual([0, 0]);
+    expect(handedOn).toEqual([0, 3]);
   });
 
   it('reads the counts once for a burst of messages and tells of the conversation once', async () => {
@@ -164,13 +142,13 @@ describe('MessageBannerFeed', () => {
     expect(banners.map(({ title }) => title)).toEqual(['Priya Shah']);
   });
 
-  it('stops listening and clears the badge when stopped', async () => {
-    const { arrive, banners, stop, realtime, badge } = feedWith(defaults);
+  it('stops listening and hands on no more lists when stopped', async () => {
+    const { arrive, banners, stop, realtime, handedOn } = feedWith(defaults);
     await arrive('conv-priya', [priya(1), team(0)]);
     stop();
     await arrive('conv-priya', [priya(2), team(0)]);
     expect(banners).toHaveLength(1);
     expect(realtime.listeners).toBe(0);
-    expect(badge.counts).toEqual([0, 1, 0]);
+    expect(handedOn).toEqual([0, 1]);
   });
 });

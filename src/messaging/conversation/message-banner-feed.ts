@@ -1,18 +1,10 @@
 import { englishTranslator } from '../../core/i18n/create-translator';
 import type { Translator } from '../../core/i18n/translator';
-import type { AppBadge } from '../../platform/app-badge/app-badge';
 import type { NotificationSettingsModel } from '../../settings/notification-settings-model';
 import { CoalescingLoader } from '../../ui/coalescing-loader';
 import type { MessageBanner } from '../../ui/message-banner';
 import type { ConversationSummary } from '../data/conversation-summary';
 import type { SessionEventSource } from '../realtime/session-events';
-
-/** Where saved changes to the notification settings are announced. */
-export interface NotificationSettingsChanges {
-  readonly value: NotificationSettingsModel;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
 
 export interface MessageBannerFeedDeps {
   readonly repository: { fetchConversations(): Promise<ConversationSummary[]> };
@@ -20,14 +12,12 @@ export interface MessageBannerFeedDeps {
   readonly events: Pick<SessionEventSource, 'subscribe'>;
   /** The notification settings as stored now; never fails. */
   readonly settings: { load(): Promise<NotificationSettingsModel> };
-  /** Each saved change of the settings, so the badge follows "Show badge" at once. */
-  readonly settingsChanges: NotificationSettingsChanges;
   /** The conversation the client is looking at, if any. */
   readonly conversationOnScreen: () => string | null;
   readonly show: (banner: MessageBanner) => void;
   readonly open: (conversation: ConversationSummary) => void;
-  /** Shows the unread total of every conversation while "Show badge" allows. */
-  readonly badge: AppBadge;
+  /** Each conversation list loaded, for the counts of what waits (the Team tab, the icon). */
+  readonly onConversations: (conversations: readonly ConversationSummary[]) => void;
   /** How long a burst of events is folded before the counts are read; tests shorten it. */
   readonly foldMs?: number;
   /** The client's language for a banner that hides the message; English where none is given. */
@@ -42,9 +32,9 @@ const FOLD_MS = 500;
 
 /**
  * Tells the client of messages arriving over the realtime socket in conversations not on screen,
- * and keeps the icon's unread badge, as the notification settings allow. The conversation list
- * says whether a message is news: reading the messages themselves would mark them read on the
- * server. A burst of events costs one reload, not one each.
+ * as the notification settings allow, and hands every list it reads on to the waiting counts.
+ * The conversation list says whether a message is news: reading the messages themselves would
+ * mark them read on the server. A burst of events costs one reload, not one each.
  */
 export class MessageBannerFeed {
   private unread: Map<string, number> | null = null;
@@ -71,22 +61,17 @@ export class MessageBannerFeed {
       }
       this.loader.loadSoon();
     });
-    const { settingsChanges } = this.deps;
-    const followSettings = (): void => this.showCount(settingsChanges.value);
-    settingsChanges.addListener(followSettings);
     void this.loader.load();
     return () => {
       this.stopped = true;
       this.loader.cancelSoon();
       stopListening();
-      settingsChanges.removeListener(followSettings);
-      // Signed out: no count of someone's messages is left on the icon.
-      void this.deps.badge.setCount(0);
     };
   }
 
   /** Compares a fresh list with the last one; `ticket` numbers the load that brought it. */
   private async consider(conversations: ConversationSummary[], ticket: number): Promise<void> {
+    this.deps.onConversations(conversations);
     const previous = this.unread;
     this.unread = new Map(conversations.map((each) => [each.id, each.unreadCount]));
     const grown = conversations.filter(
@@ -98,9 +83,7 @@ export class MessageBannerFeed {
       if (startedBefore < ticket || news.some((each) => each.id === id)) this.arrivals.delete(id);
     }
     const settings = await this.deps.settings.load();
-    if (this.stopped) return;
-    this.showCount(settings);
-    if (settings.showBanner === 'never') return;
+    if (this.stopped || settings.showBanner === 'never') return;
     const conversation = news.find(
       (each) =>
         each.id !== this.deps.conversationOnScreen() &&
@@ -117,13 +100,5 @@ export class MessageBannerFeed {
 
   private get t(): Translator['t'] {
     return (this.deps.translator ?? englishTranslator).t;
-  }
-
-  /** The unread total on the icon as `settings` allow; nothing before the first count is read. */
-  private showCount(settings: NotificationSettingsModel): void {
-    if (this.unread === null || this.stopped) return;
-    let total = 0;
-    for (const count of this.unread.values()) total += count;
-    void this.deps.badge.setCount(settings.showBadge === 'never' ? 0 : total);
   }
 }

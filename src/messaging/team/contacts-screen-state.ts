@@ -71,6 +71,8 @@ export interface ContactsDependencies {
   readonly showSnackBar: (text: string) => void;
   /** The client's language for the tab's texts; English where none is given. */
   readonly translator?: Translator;
+  /** Each conversation list loaded, for the counts of what waits. */
+  readonly onConversations?: (conversations: readonly ConversationSummary[]) => void;
 }
 
 /** The Team tab: groups and staff with presence and unread counts, kept fresh while shown. */
@@ -92,6 +94,7 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
       apply: ({ staff, conversations }) => {
         this.loadedOnce = true;
         this.update({ staff, conversations, error: null, loading: false, offline: false });
+        this.deps.onConversations?.(conversations);
       },
       // Lists on screen stay, marked as the kept copy, instead of the error page.
       fail: () =>

@@ -52,6 +52,8 @@ export interface ContactsScreenProps {
   network: NetworkStatus;
   /** The tab is in front: lists last loaded long ago load again. */
   inView: boolean;
+  /** Each conversation list loaded, for the counts of what waits. */
+  onConversations?: (conversations: readonly ConversationSummary[]) => void;
 }
 
 /** The Team tab: the client's group conversations and the firm's staff directory. */
@@ -64,6 +66,7 @@ export function ContactsScreen({
   poller,
   network,
   inView,
+  onConversations,
 }: ContactsScreenProps) {
   const colors = usePalette();
   const styles = useStyles();
@@ -82,6 +85,7 @@ export function ContactsScreen({
           pushUntilRemoved(navigation, 'Conversation', { repositoryKey, ...target }),
         showSnackBar,
         translator,
+        onConversations,
       }),
   );
   useShownAgain(inView, state.tabShown);

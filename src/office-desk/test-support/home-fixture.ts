@@ -36,6 +36,7 @@ import { fakeUuidGenerator } from '../../platform/uuid/fake-uuid-generator';
 import { DeviceSettings } from '../../settings/device-settings';
 import { ClientHomePageState } from '../client-home-page-state';
 import type { PortalUser } from '../portal-user';
+import { WaitingCountsModel } from '../waiting-counts';
 
 type Reply = Parameters<FakeHttpTransport['on']>[2];
 
@@ -135,6 +136,7 @@ export function homeFixture(
         data: { messages: [{ body: 'Welcome', sender_type: 'office' }] },
       },
     );
+  const waiting = new WaitingCountsModel();
   const settings = new DeviceSettings(store);
   const calls = new OfficeCallController({
     repository,
@@ -169,6 +171,8 @@ export function homeFixture(
     poller,
     showSnackBar: (text) => snacks.push(text),
     initialProfile: options.initialProfile ?? null,
+    waiting,
+    radar: null,
   });
   // As the app's root does: a session that ended opens the login page, with the reason.
   sessions.onEnded((texts) => {
@@ -204,6 +208,7 @@ export function homeFixture(
     events,
     store,
     state,
+    waiting,
     network,
     lifecycle,
     outboxFiles,
