@@ -74,7 +74,7 @@ const layoutFaults = (page: Page): Promise<string[]> => page.evaluate(LAYOUT_FAU
 const englishLeft = (page: Page, phrases: readonly string[]): Promise<string[]> =>
   page.evaluate((sought) => {
     const said = [document.body.innerText];
-    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
       said.push(
         element.getAttribute('aria-label') ?? '',
         element.getAttribute('placeholder') ?? '',

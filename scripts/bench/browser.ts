@@ -24,6 +24,10 @@ export async function coldContext(browser: Browser): Promise<BrowserContext> {
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
   });
+  // A visitor who has answered the browser's notification question: no prompt over the figures.
+  await context.addInitScript(
+    "if ('Notification' in window) Object.defineProperty(Notification, 'permission', { get: () => 'denied' });",
+  );
   context.on('page', (page) => {
     void context
       .newCDPSession(page)
