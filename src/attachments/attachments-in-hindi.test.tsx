@@ -3,12 +3,15 @@ import { render, screen } from '@testing-library/react-native';
 import { createTranslator } from '../core/i18n/create-translator';
 import { FakeLocationService } from '../platform/location/fake-location-service';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake-url-launcher';
+import { FakeVoiceRecorder } from '../platform/voice-recorder/fake-voice-recorder';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 
 import { captureCurrentLocation } from './capture-current-location';
 import { LocationBubble } from './location-bubble';
 import { overBatchText } from './picked-batch';
 import { SharedLocation } from './shared-location';
+import { SinglePlayback } from './single-playback';
+import { VoiceRecorderState } from './voice-recorder-state';
 
 const hindi = createTranslator('hi');
 
@@ -23,6 +26,23 @@ describe('attachments in Hindi', () => {
       translator: hindi,
     });
     expect(shown).toEqual(['अपनी जगह साझा करने के लिए इस फ़ोन पर लोकेशन चालू करें।']);
+  });
+
+  it('asks in Hindi for the microphone it was refused', async () => {
+    const shown: string[] = [];
+    const microphone = Object.assign(new FakeVoiceRecorder(), { permission: false });
+    const recorder = new VoiceRecorderState({
+      recorder: microphone,
+      singlePlayback: new SinglePlayback(),
+      showSnackBar: (text) => shown.push(text),
+      onRecorded: () => {},
+      translator: hindi,
+    });
+    recorder.mount();
+    recorder.startFromKey();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    recorder.unmount();
+    expect(shown).toEqual(['वॉइस नोट के लिए माइक्रोफ़ोन की अनुमति ज़रूरी है।']);
   });
 
   it('names the files a pick leaves out, with the limit', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/app-icon';
-import { useT } from '../ui/i18n/translator-provider';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
 import { useSnackBar } from '../ui/snack-bar';
@@ -37,7 +37,8 @@ export function HoldToRecordMicButton({
   const styles = useStyles();
   const { recorder, singlePlayback } = useVoiceNoteServices();
   const showSnackBar = useSnackBar();
-  const t = useT();
+  const translator = useTranslator();
+  const { t } = translator;
   const latest = useRef(onRecorded);
   useEffect(() => {
     latest.current = onRecorded;
@@ -49,6 +50,7 @@ export function HoldToRecordMicButton({
         singlePlayback,
         showSnackBar: (text) => showSnackBar(text),
         onRecorded: (note) => latest.current(note),
+        translator,
       }),
   );
   const recording = phase !== 'idle';

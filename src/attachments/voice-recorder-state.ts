@@ -1,3 +1,5 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { VoiceRecorder } from '../platform/voice-recorder/voice-recorder';
 import { PageState } from '../ui/page-state';
 
@@ -23,9 +25,7 @@ export const MAX_VOICE_NOTE_MS = 5 * 60 * 1000;
 /** How far left the held finger slides to throw the note away. */
 export const SLIDE_TO_DELETE_PX = 80;
 export const METER_BARS = 20;
-export const MICROPHONE_REFUSED = 'Microphone permission is required for voice notes.';
-const MICROPHONE_FAILED = 'The microphone could not be started.';
-const SAVE_FAILED = 'The voice note could not be saved.';
+export const MICROPHONE_REFUSED = englishTranslator.t('attachments.voice.microphoneRefused');
 const SAMPLE_MS = 100;
 // Speech sits between about −50 dBFS (quiet) and 0; below the floor the meter shows nothing.
 const METER_FLOOR_DB = -50;
@@ -38,6 +38,8 @@ export interface VoiceRecorderDependencies {
   readonly singlePlayback: Pick<SinglePlayback, 'addRecorder'>;
   readonly showSnackBar: (text: string) => void;
   readonly onRecorded: (note: RecordedVoiceNote) => void;
+  /** The client's language for the snack bars; English when not given. */
+  readonly translator?: Translator;
 }
 
 const meterLevel = (db: number | null): number =>
@@ -56,9 +58,11 @@ export class VoiceRecorderState extends PageState<VoiceRecorderSnapshot> {
   private permitted = false;
   /** A tap on the send button of a note started from the keyboard. */
   private tapOnSend = false;
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: VoiceRecorderDependencies) {
     super(IDLE);
+    this.t = (deps.translator ?? englishTranslator).t;
   }
 
   readonly touchStarted = (): void => {
@@ -132,7 +136,7 @@ export class VoiceRecorderState extends PageState<VoiceRecorderSnapshot> {
         this.permitted = await recorder.requestPermission();
         if (!this.permitted) {
           if (stillWanted()) this.update(IDLE);
-          if (this.isShown) this.deps.showSnackBar(MICROPHONE_REFUSED);
+          if (this.isShown) this.deps.showSnackBar(this.t('attachments.voice.microphoneRefused'));
           return;
         }
       }
@@ -142,7 +146,7 @@ export class VoiceRecorderState extends PageState<VoiceRecorderSnapshot> {
     } catch {
       if (stillWanted()) {
         this.update(IDLE);
-        this.deps.showSnackBar(MICROPHONE_FAILED);
+        this.deps.showSnackBar(this.t('attachments.voice.microphoneFailed'));
       }
       return;
     }
@@ -185,7 +189,7 @@ export class VoiceRecorderState extends PageState<VoiceRecorderSnapshot> {
     try {
       uri = await recorder.stop();
     } catch {
-      if (this.isShown) this.deps.showSnackBar(SAVE_FAILED);
+      if (this.isShown) this.deps.showSnackBar(this.t('attachments.voice.saveFailed'));
       return;
     }
     if (uri !== null && this.isShown) {

@@ -23,8 +23,7 @@ import { PageState } from '../ui/page-state';
 import type { ClientPortalRepository } from './client-portal-repository';
 import { DraftAttachment } from './draft-attachment';
 import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
-import { HomeDocumentActions } from './home-document-actions';
-import type { HomeUploadServices } from './home-document-actions';
+import { HomeDocumentActions, type HomeUploadServices } from './home-document-actions';
 import { HomeWaiting } from './home-waiting';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
@@ -117,7 +116,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
   readonly documentActions: HomeDocumentActions;
   private readonly waiting: HomeWaiting;
   private readonly homeLoader = new CoalescingLoader<HomeLists>({
-    fetch: () => fetchHomeLists(this.deps.repository),
+    fetch: () => fetchHomeLists(this.deps.repository, this.deps.translator),
     apply: (lists) => this.showHome(lists),
     fail: (failure) => this.failHome(failure),
     isLive: () => this.isShown,
@@ -247,7 +246,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     this.lastRefreshFailed = true;
     // With a profile on screen the tabs stay, on their kept lists, under the offline line.
     this.update({
-      error: describeApiError(failures[0]),
+      error: describeApiError(failures[0], this.deps.translator?.t),
       loading: false,
       offline: this.snapshot.profile !== null,
     });

@@ -16,7 +16,7 @@ import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { useNotifierValue } from '../calls/use-notifier-value';
 import { ContactsScreen } from '../messaging/team/contacts-screen';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
-import { useT } from '../ui/i18n/translator-provider';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { OfflineBanner } from '../ui/offline-banner';
 import { usePageState } from '../ui/page-state';
@@ -49,7 +49,8 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
   const services = useAppServices();
   const { apiClient, messagingRepositories, lifecycle, poller } = services;
   const showSnackBar = useSnackBar();
-  const t = useT();
+  const translator = useTranslator();
+  const { t } = translator;
   const { localNotes } = useVoiceNoteServices();
   const insets = useSafeAreaInsets();
   // A session restored at start-up stays behind the lock for as long as this page lives.
@@ -61,6 +62,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
       navigation,
       showSnackBar,
       initialProfile: route.params?.initialProfile ?? null,
+      translator,
     }),
   );
   const { messaging, waiting } = page;

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/root-stack';
 import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import { OfficeCallController } from '../calls/office-call-controller';
 import { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
+import type { Translator } from '../core/i18n/translator';
 import { UploadProgress } from '../core/upload-progress';
 import { type MessagingSession, sessionMessaging } from '../messaging/realtime/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
@@ -29,6 +30,8 @@ export interface ClientHomePageInput {
   readonly navigation: NavigationProp<RootStackParamList>;
   readonly showSnackBar: (text: string) => void;
   readonly initialProfile: PortalUser | null;
+  /** The app's translator: the snack bars follow the client's language. */
+  readonly translator: Translator;
 }
 
 export interface ClientHomePage {
@@ -58,6 +61,7 @@ export function createClientHomePage({
   navigation,
   showSnackBar,
   initialProfile,
+  translator,
 }: ClientHomePageInput): ClientHomePage {
   const { authService, messagingRepositories } = services;
   const session = services.sessions.current;
@@ -115,12 +119,14 @@ export function createClientHomePage({
     initialProfile,
     waiting,
     radar: new ComplianceRadarRepository(services.apiClient.httpClient),
+    translator,
   });
   const scans = new DocumentScans({
     scanner: createDocumentScanner(),
     uploads: state.documentActions.uploads,
     showSnackBar,
     now: () => new Date(),
+    translator,
   });
   return {
     state,

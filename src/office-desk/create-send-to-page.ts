@@ -1,5 +1,6 @@
 import type { AppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
+import type { Translator } from '../core/i18n/translator';
 import { UploadProgress } from '../core/upload-progress';
 import { sessionMessaging } from '../messaging/realtime/messaging-session';
 import { createDocumentPicker } from '../platform/document-picker/create-document-picker';
@@ -16,6 +17,8 @@ export interface SendToPageInput {
   readonly services: AppServices;
   readonly navigation: RootScreenProps<'SendTo'>['navigation'];
   readonly showSnackBar: (text: string) => void;
+  /** The app's translator: the snack bars follow the client's language. */
+  readonly translator: Translator;
 }
 
 export interface SendToPage {
@@ -29,6 +32,7 @@ export function createSendToPage({
   services,
   navigation,
   showSnackBar,
+  translator,
 }: SendToPageInput): SendToPage {
   const { messagingRepositories } = services;
   const session = services.sessions.current;
@@ -49,6 +53,7 @@ export function createSendToPage({
     refresh: async () => {},
     showSnack: showSnackBar,
     prepare: heicToJpeg(new ExpoImageCompressor(), readPath),
+    translator,
   });
   const state = new SendToScreenState({
     shares: services.incomingShares,
@@ -64,12 +69,14 @@ export function createSendToPage({
       newUuid: cryptoUuidGenerator,
       now: () => new Date(),
       uploadProgress: progress,
+      translator,
     }),
     outbox,
     messageKey: (conversationId) => messaging.messageKey(conversationId),
     readFile,
     now: () => new Date(),
     showSnackBar,
+    translator,
     close: () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home', {})),
     openConversation: (conversation) =>
       navigation.replace('Conversation', {

@@ -1,4 +1,6 @@
 import { scannedPdf, scannedPdfName } from '../attachments/scanned-pdf';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { DocumentScanner, ScannedPage } from '../platform/document-scanner/document-scanner';
 import { PageState } from '../ui/page-state';
 
@@ -6,9 +8,7 @@ import { docLabel } from './doc-label';
 import type { DocumentUploads, OutgoingDocument } from './document-uploads';
 import type { PortalRequest } from './portal-request';
 
-export const SCAN_FAILED = 'The scan could not be made into a document.';
-/** The name offered for a scan the client names; they may keep it. */
-export const DEFAULT_SCAN_TITLE = 'Scanned document';
+export const SCAN_FAILED = englishTranslator.t('officeDesk.scan.failed');
 
 export interface DocumentScansSnapshot {
   /** The pages of a scan that waits for the client's name for it; null when none waits. */
@@ -22,6 +22,8 @@ export interface DocumentScansDependencies {
   readonly uploads: Pick<DocumentUploads, 'sendRequested' | 'sendOwn'>;
   readonly showSnackBar: (text: string) => void;
   readonly now: () => Date;
+  /** The client's language for the snack bars and the name offered; English when not given. */
+  readonly translator?: Translator;
 }
 
 /**
@@ -31,9 +33,11 @@ export interface DocumentScansDependencies {
  */
 export class DocumentScans extends PageState<DocumentScansSnapshot> {
   private pages: readonly ScannedPage[] = [];
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: DocumentScansDependencies) {
     super({ naming: null, busy: false });
+    this.t = (deps.translator ?? englishTranslator).t;
   }
 
   /** Answers the request with a scan named after it: "Bank statement – Nov 2026.pdf". */
@@ -50,7 +54,8 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
     const pages = await this.scan();
     if (pages === null) return;
     this.pages = pages;
-    this.update({ naming: { title: DEFAULT_SCAN_TITLE } });
+    // The name offered; the client may keep it.
+    this.update({ naming: { title: this.t('officeDesk.scan.defaultTitle') } });
   };
 
   readonly setTitle = (title: string): void => {
@@ -77,7 +82,7 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
     try {
       return await this.deps.scanner.scan();
     } catch {
-      this.deps.showSnackBar(SCAN_FAILED);
+      this.deps.showSnackBar(this.t('officeDesk.scan.failed'));
       return null;
     }
   }
@@ -93,7 +98,7 @@ export class DocumentScans extends PageState<DocumentScansSnapshot> {
     try {
       bytes = await scannedPdf(pages);
     } catch {
-      this.deps.showSnackBar(SCAN_FAILED);
+      this.deps.showSnackBar(this.t('officeDesk.scan.failed'));
       return;
     } finally {
       this.update({ busy: false });

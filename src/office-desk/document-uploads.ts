@@ -1,6 +1,8 @@
 import { describeApiError } from '../api/describe-api-error';
 import { guessMimeType } from '../attachments/mime-types';
 import { MAX_BATCH_FILES, overBatchText } from '../attachments/picked-batch';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { StateError } from '../core/state-error';
 import {
   isUploadCancelled,
@@ -44,6 +46,8 @@ export interface DocumentUploadsDependencies {
   readonly showSnack: (text: string) => void;
   /** The file as it should go: a HEIC photo becomes a JPEG. */
   readonly prepare: (file: OutgoingDocument) => Promise<OutgoingDocument>;
+  /** The client's language for the closing note; English when not given. */
+  readonly translator?: Translator;
 }
 
 type Outcome = { kind: 'sent' } | { kind: 'cancelled' } | { kind: 'failed'; text: string };
@@ -56,8 +60,10 @@ type Send = (upload: DocumentUpload, ticket: UploadTicket) => Promise<void>;
  */
 export class DocumentUploads {
   readonly rows = new ValueNotifier<readonly DocumentUploadRow[]>([]);
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: DocumentUploadsDependencies) {
+    this.t = (deps.translator ?? englishTranslator).t;
     deps.progress.listen((id, status) => {
       if (status === null || !this.rows.value.some((row) => row.id === id)) return;
       this.rows.value = this.rows.value.map((row) => (row.id === id ? { ...row, status } : row));
@@ -72,7 +78,9 @@ export class DocumentUploads {
     this.sendBatch(
       files,
       (count) =>
-        count === 1 ? 'Sent to your consultant.' : `${count} documents sent to your consultant.`,
+        count === 1
+          ? this.t('officeDesk.documents.sentOne')
+          : this.t('officeDesk.documents.sentMany', { count }),
       (upload, ticket) => this.deps.repository.uploadOwnDocument(upload, ticket),
     );
 
@@ -83,7 +91,7 @@ export class DocumentUploads {
   ): Promise<readonly OutgoingDocument[]> =>
     this.sendBatch(
       files,
-      () => 'Document uploaded.',
+      () => this.t('officeDesk.documents.uploaded'),
       (upload, ticket) =>
         this.deps.repository.uploadRequestedDocument(
           { ...upload, displayName: request.docType.replace(/_/g, ' ') },
@@ -107,11 +115,11 @@ export class DocumentUploads {
     const taken = files.slice(0, MAX_BATCH_FILES);
     if (files.length > taken.length) {
       const left = files.slice(MAX_BATCH_FILES).map((file) => file.name);
-      notes.push(overBatchText(left));
+      notes.push(overBatchText(left, this.t));
     }
     const fitting = taken.filter((file) => {
       if (file.size === null || file.size <= MAX_DOCUMENT_BYTES) return true;
-      notes.push(tooLarge(file.name, file.size));
+      notes.push(this.tooLarge(file.name, file.size));
       return false;
     });
     // Every bar shows at once; a file waiting its turn can be cancelled before it starts.
@@ -134,9 +142,12 @@ export class DocumentUploads {
       this.rows.value = this.rows.value.filter((row) => row.id !== id);
       if (outcome.kind === 'sent') sent.push(file);
       else if (outcome.kind === 'cancelled')
-        notes.push(`${file.name} was not sent: you cancelled it.`);
-      else
-        notes.push(batch.length > 1 ? `${file.name} was not sent: ${outcome.text}` : outcome.text);
+        notes.push(this.t('officeDesk.sendTo.cancelled', { name: file.name }));
+      else if (batch.length > 1)
+        notes.push(
+          this.t('officeDesk.documents.notSent', { name: file.name, reason: outcome.text }),
+        );
+      else notes.push(outcome.text);
     }
     if (sent.length > 0) await this.deps.refresh();
     const texts = [...(sent.length > 0 ? [doneText(sent.length)] : []), ...notes];
@@ -153,9 +164,9 @@ export class DocumentUploads {
       if (ticket.signal.aborted) return { kind: 'cancelled' };
       const file = await this.deps.prepare(picked);
       const bytes = file.bytes ?? (file.path !== null ? await this.deps.readFile(file.path) : null);
-      if (!bytes) throw new StateError('Could not read the selected file.');
+      if (!bytes) throw new StateError(this.t('officeDesk.documents.unreadable'));
       if (bytes.byteLength > MAX_DOCUMENT_BYTES) {
-        return { kind: 'failed', text: tooLarge(file.name, bytes.byteLength) };
+        return { kind: 'failed', text: this.tooLarge(file.name, bytes.byteLength) };
       }
       if (ticket.signal.aborted) return { kind: 'cancelled' };
       await send(
@@ -170,11 +181,11 @@ export class DocumentUploads {
       return { kind: 'sent' };
     } catch (error) {
       if (isUploadCancelled(error)) return { kind: 'cancelled' };
-      return { kind: 'failed', text: describeApiError(error) };
+      return { kind: 'failed', text: describeApiError(error, this.t) };
     }
   }
-}
 
-function tooLarge(name: string, size: number): string {
-  return `${name} is ${formatDocumentSize(size)}: documents must be 25 MB or smaller.`;
+  private tooLarge(name: string, size: number): string {
+    return this.t('officeDesk.documents.docTooLarge', { name, size: formatDocumentSize(size) });
+  }
 }

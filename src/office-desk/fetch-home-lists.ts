@@ -1,3 +1,6 @@
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
+
 import type { ClientPortalRepository } from './client-portal-repository';
 import type { PortalDocument } from './portal-document';
 import type { PortalMessage } from './portal-message';
@@ -14,8 +17,11 @@ export interface HomeLists {
 
 /** A home load where at least one of its four requests failed, the first failure first. */
 export class HomeLoadFailure extends Error {
-  constructor(readonly failures: readonly unknown[]) {
-    super('The home page could not be loaded.');
+  constructor(
+    readonly failures: readonly unknown[],
+    translator: Translator = englishTranslator,
+  ) {
+    super(translator.t('officeDesk.documents.homeFailed'));
   }
 }
 
@@ -25,6 +31,7 @@ export async function fetchHomeLists(
     ClientPortalRepository,
     'fetchProfile' | 'fetchDocuments' | 'fetchRequests' | 'fetchMessages'
   >,
+  translator: Translator = englishTranslator,
 ): Promise<HomeLists> {
   // The failure reported is the one that happened first.
   const failures: unknown[] = [];
@@ -52,5 +59,5 @@ export async function fetchHomeLists(
       messages: messages.value,
     };
   }
-  throw new HomeLoadFailure(failures);
+  throw new HomeLoadFailure(failures, translator);
 }

@@ -1,7 +1,9 @@
 import { describeApiError } from '../api/describe-api-error';
-import { requireHttpsLink, UNOPENABLE_LINK_TEXT } from '../api/require-https-link';
+import { requireHttpsLink } from '../api/require-https-link';
 import { guessMimeType } from '../attachments/mime-types';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { StateError } from '../core/state-error';
 import type { UploadProgress } from '../core/upload-progress';
 import type { DocumentPicker } from '../platform/document-picker/document-picker';
@@ -26,6 +28,8 @@ export interface HomeUploadServices {
   readonly uploadProgress: UploadProgress;
   /** Turns HEIC photos into JPEGs before they go. */
   readonly compressor: ImageCompressor;
+  /** The client's language for what the uploads say; English when not given. */
+  readonly translator?: Translator;
 }
 
 export interface HomeDocumentActionsDependencies extends HomeUploadServices {
@@ -47,8 +51,10 @@ export interface HomeDocumentActionsDependencies extends HomeUploadServices {
 export class HomeDocumentActions {
   /** The documents on their way, each with its bar. */
   readonly uploads: DocumentUploads;
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: HomeDocumentActionsDependencies) {
+    this.t = (deps.translator ?? englishTranslator).t;
     this.uploads = new DocumentUploads({
       ...deps,
       readFile: (path) => deps.documentPicker.readFile(path),
@@ -61,11 +67,14 @@ export class HomeDocumentActions {
   /** Opens the document's short-lived download link in the browser. */
   readonly download = async (document: PortalDocument): Promise<void> => {
     try {
-      const link = requireHttpsLink(await this.deps.repository.getDownloadUrl(document.id));
+      const link = requireHttpsLink(
+        await this.deps.repository.getDownloadUrl(document.id),
+        this.t('app.unopenableLink'),
+      );
       const opened = await this.deps.urlLauncher.open(link);
-      if (!opened) throw new StateError(UNOPENABLE_LINK_TEXT);
+      if (!opened) throw new StateError(this.t('app.unopenableLink'));
     } catch (error) {
-      this.deps.showSnack(describeApiError(error));
+      this.deps.showSnack(describeApiError(error, this.t));
     }
   };
 
@@ -85,7 +94,7 @@ export class HomeDocumentActions {
     try {
       return await pick();
     } catch (error) {
-      this.deps.showSnack(describeApiError(error));
+      this.deps.showSnack(describeApiError(error, this.t));
       return null;
     }
   }
@@ -98,17 +107,17 @@ export class HomeDocumentActions {
       if (!picked) return null;
       // A size the system already reports spares reading a huge file just to refuse it.
       if (picked.size !== null && picked.size > MAX_ATTACHMENT_BYTES) {
-        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        this.deps.showSnack(this.t('officeDesk.documents.tooLarge'));
         return null;
       }
       const bytes =
         picked.bytes ?? (picked.path !== null ? await documentPicker.readFile(picked.path) : null);
       if (!bytes) {
-        this.deps.showSnack('Could not read the selected file.');
+        this.deps.showSnack(this.t('officeDesk.documents.unreadable'));
         return null;
       }
       if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-        this.deps.showSnack('Attachments must be 5 MB or smaller.');
+        this.deps.showSnack(this.t('officeDesk.documents.tooLarge'));
         return null;
       }
       return new DraftAttachment(
@@ -119,7 +128,7 @@ export class HomeDocumentActions {
         picked.path !== null ? { uri: picked.path } : null,
       );
     } catch (error) {
-      this.deps.showSnack(describeApiError(error));
+      this.deps.showSnack(describeApiError(error, this.t));
       return null;
     }
   };
@@ -131,11 +140,11 @@ export class HomeDocumentActions {
     try {
       bytes = await this.deps.documentPicker.readFile(note.uri);
     } catch {
-      this.deps.showSnack('The voice note could not be read.');
+      this.deps.showSnack(this.t('officeDesk.documents.voiceNoteUnreadable'));
       return null;
     }
     if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
-      this.deps.showSnack('Attachments must be 5 MB or smaller.');
+      this.deps.showSnack(this.t('officeDesk.documents.tooLarge'));
       return null;
     }
     return new DraftAttachment(note.fileName, note.mimeType, bytes, { uri: note.uri });
@@ -144,10 +153,11 @@ export class HomeDocumentActions {
   /** Opens an Inbox message's attachment in the browser. */
   readonly openAttachment = async (attachment: PortalMessageAttachment): Promise<void> => {
     try {
-      const opened = await this.deps.urlLauncher.open(requireHttpsLink(attachment.downloadUrl));
-      if (!opened) throw new StateError('Could not open attachment.');
+      const link = requireHttpsLink(attachment.downloadUrl, this.t('app.unopenableLink'));
+      const opened = await this.deps.urlLauncher.open(link);
+      if (!opened) throw new StateError(this.t('officeDesk.documents.cannotOpen'));
     } catch (error) {
-      this.deps.showSnack(describeApiError(error));
+      this.deps.showSnack(describeApiError(error, this.t));
     }
   };
 }

@@ -1,6 +1,8 @@
 import { describeApiError } from '../api/describe-api-error';
 import { httpStatusOf } from '../api/is-http-status';
 import { isRefusedForGood } from '../api/is-refused-for-good';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import { OFFICE_DESK_THREAD } from '../core/office-desk-thread';
 import { isUploadCancelled, type UploadProgress } from '../core/upload-progress';
 import { deliverQueuedPass } from '../messaging/outbox/deliver-queued-pass';
@@ -64,6 +66,8 @@ export interface InboxSenderDependencies {
   readonly onSent?: () => void;
   /** The files' bars, by message id; a Cancel on one stops its transfer. */
   readonly uploadProgress: UploadProgress;
+  /** The client's language for the snack bars; English when not given. */
+  readonly translator?: Translator;
 }
 
 /**
@@ -78,8 +82,10 @@ export class InboxSender {
   private readonly refused = new Set<string>();
   private readonly retries: RetryScheduler;
   private stopLifecycle: (() => void) | null = null;
+  private readonly t: Translator['t'];
 
   constructor(private readonly deps: InboxSenderDependencies) {
+    this.t = (deps.translator ?? englishTranslator).t;
     this.retries = new RetryScheduler({
       network: deps.network,
       retry: () => this.deliverQueued(),
@@ -191,7 +197,8 @@ export class InboxSender {
         await outbox.remove(message.id).catch(() => {});
         if (!host.isShown()) return false;
         host.update({ outgoing: host.snapshot().outgoing.filter((m) => m.id !== message.id) });
-        host.toast(`${message.file?.name ?? 'The file'} was not sent: you cancelled it.`);
+        const name = message.file?.name ?? this.t('officeDesk.sendTo.theFile');
+        host.toast(this.t('officeDesk.sendTo.cancelled', { name }));
         return false;
       }
       if (isRefusedForGood(httpStatusOf(failure))) {
@@ -202,7 +209,7 @@ export class InboxSender {
         return false;
       }
       this.replace(message.id, (found) => found.as('failed'));
-      if (announce) host.toast(describeApiError(failure));
+      if (announce) host.toast(describeApiError(failure, this.t));
       this.retries.failed();
       return false;
     }

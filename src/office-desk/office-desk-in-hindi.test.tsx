@@ -1,11 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { FormatError } from '../core/format-error';
 import { createTranslator } from '../core/i18n/create-translator';
 import type { AppLanguage } from '../core/i18n/translator';
+import { UploadProgress } from '../core/upload-progress';
+import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 
 import { HomeTab } from './client-home-page-state';
+import { DocumentScans } from './document-scans';
+import { DocumentUploads, type OutgoingDocument } from './document-uploads';
 import { homeTabAccessibilityLabel, homeTabLabel } from './home-navigation-bar';
 import { PortalRequest } from './portal-request';
 import { RequestsTab } from './requests-tab';
@@ -75,5 +80,91 @@ describe('the office desk in the chosen language', () => {
   it('names the browser tab after the tab shown, in the language chosen', () => {
     expect(homeTabLabel(HomeTab.documents)).toBe('Documents');
     expect(homeTabLabel(HomeTab.documents, createTranslator('hi').t)).toBe('दस्तावेज़');
+  });
+
+  describe('the snack bars of sending documents and scans', () => {
+    const hindi = createTranslator('hi');
+    const file = (name: string, size = 10): OutgoingDocument => ({
+      name,
+      size,
+      bytes: new Uint8Array(size),
+      path: null,
+    });
+    const statement = new PortalRequest('r-2', 'bank_statement', 'pending', '2026-27', null, null);
+
+    /** The uploads and the scans as the home page builds them, in Hindi, over one snack bar. */
+    function hindiDesk(failing: readonly string[] = []) {
+      const snacks: string[] = [];
+      const upload = async ({ displayName }: { displayName: string }) => {
+        if (failing.includes(displayName)) throw new FormatError('no document id');
+      };
+      let ids = 0;
+      const uploads = new DocumentUploads({
+        repository: { uploadOwnDocument: upload, uploadRequestedDocument: upload },
+        readFile: async () => new Uint8Array(),
+        progress: new UploadProgress(),
+        newId: () => `u-${(ids += 1)}`,
+        refresh: async () => {},
+        showSnack: (text) => snacks.push(text),
+        prepare: async (picked) => picked,
+        translator: hindi,
+      });
+      const scanner = new FakeDocumentScanner();
+      const scans = new DocumentScans({
+        scanner,
+        uploads,
+        showSnackBar: (text) => snacks.push(text),
+        now: () => new Date(2026, 10, 20),
+        translator: hindi,
+      });
+      return { snacks, uploads, scanner, scans };
+    }
+
+    it.each<[string, (desk: ReturnType<typeof hindiDesk>) => Promise<unknown>, string]>([
+      [
+        'one own document',
+        (desk) => desk.uploads.sendOwn([file('pan.pdf')]),
+        'आपके सलाहकार को भेज दिया गया।',
+      ],
+      [
+        'several own documents',
+        (desk) => desk.uploads.sendOwn([file('a.pdf'), file('b.pdf')]),
+        '2 दस्तावेज़ आपके सलाहकार को भेज दिए गए।',
+      ],
+      [
+        'an answered request',
+        (desk) => desk.uploads.sendRequested(statement, file('nov.pdf')),
+        'दस्तावेज़ अपलोड हो गया।',
+      ],
+      [
+        'one too large beside one that went',
+        (desk) => desk.uploads.sendOwn([file('a.pdf'), file('big.pdf', 30 * 1024 * 1024)]),
+        'आपके सलाहकार को भेज दिया गया। big.pdf का आकार 30.0 MB है: दस्तावेज़ 25 MB या उससे छोटा होना चाहिए।',
+      ],
+      [
+        'one of a batch the server refused',
+        (desk) => desk.uploads.sendOwn([file('a.pdf'), file('bad.pdf')]),
+        'आपके सलाहकार को भेज दिया गया। bad.pdf नहीं भेजी गई: सर्वर से आया जवाब ऐप पढ़ नहीं सका।',
+      ],
+      [
+        'a failed scan',
+        (desk) => {
+          desk.scanner.willScan(new Error('camera busy'));
+          return desk.scans.scanOwn();
+        },
+        'स्कैन से दस्तावेज़ नहीं बन सका।',
+      ],
+    ])('says in Hindi how %s went', async (_case, act, text) => {
+      const desk = hindiDesk(['bad.pdf']);
+      await act(desk);
+      expect(desk.snacks).toEqual([text]);
+    });
+
+    it("offers a Hindi name for a scan of the client's own", async () => {
+      const desk = hindiDesk();
+      desk.scanner.willScan([]);
+      await desk.scans.scanOwn();
+      expect(desk.scans.snapshot.naming).toEqual({ title: 'स्कैन किया गया दस्तावेज़' });
+    });
   });
 });

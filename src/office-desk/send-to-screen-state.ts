@@ -2,6 +2,8 @@ import { describeApiError } from '../api/describe-api-error';
 import { MAX_ATTACHMENT_BYTES as CONVERSATION_LIMIT_BYTES } from '../attachments/attachment-picker';
 import type { IncomingShares, KeptShare } from '../attachments/incoming-shares';
 import { guessMimeType } from '../attachments/mime-types';
+import { englishTranslator } from '../core/i18n/create-translator';
+import type { Translator } from '../core/i18n/translator';
 import type { ConversationSummary } from '../messaging/data/conversation-summary';
 import { OutboxFullError } from '../messaging/outbox/outbox-full-error';
 import { QueuedAttachmentMessage } from '../messaging/outbox/queued-attachment-message';
@@ -17,8 +19,8 @@ import { MAX_ATTACHMENT_BYTES as OFFICE_LIMIT_BYTES } from './home-document-acti
 import type { DropOutcome, OfficeDeskDrop } from './office-desk-drop';
 import type { PortalRequest } from './portal-request';
 
-export const SENT_TO_OFFICE = 'Sent to the office desk.';
-export const WAITING_FOR_OFFICE = 'Saved: it goes to the office desk once you are online.';
+export const SENT_TO_OFFICE = englishTranslator.t('officeDesk.sendTo.sentToOffice');
+export const WAITING_FOR_OFFICE = englishTranslator.t('officeDesk.sendTo.waitingForOffice');
 
 export interface SendToSnapshot {
   /** The shared files, in the order they came. */
@@ -47,10 +49,9 @@ export interface SendToDependencies {
   readonly close: () => void;
   /** Leaves the page for the conversation, whose own sending delivers what waits for it. */
   readonly openConversation: (conversation: ConversationSummary) => void;
+  /** The client's language for the snack bars; English when not given. */
+  readonly translator?: Translator;
 }
-
-const tooBig = (name: string, limitBytes: number) =>
-  `${name} is over ${limitBytes / (1024 * 1024)} MB and was not sent.`;
 
 /** The type the system reported, or the one the name says when it reported none of use. */
 const mimeTypeOf = (share: KeptShare): string =>
@@ -64,8 +65,15 @@ const mimeTypeOf = (share: KeptShare): string =>
  * deleted once sent, and those left when the page goes are deleted with it.
  */
 export class SendToScreenState extends PageState<SendToSnapshot> {
+  private readonly t: Translator['t'];
+
   constructor(private readonly deps: SendToDependencies) {
     super({ files: [], requests: [], conversations: [], loading: true, sending: false });
+    this.t = (deps.translator ?? englishTranslator).t;
+  }
+
+  private tooBig(name: string, limitBytes: number): string {
+    return this.t('officeDesk.sendTo.tooBig', { name, limit: limitBytes / (1024 * 1024) });
   }
 
   protected override onMount(): void {
@@ -97,18 +105,20 @@ export class SendToScreenState extends PageState<SendToSnapshot> {
   }
 
   /** Each file as a message of its own in the Inbox, through the outbox. */
-  readonly sendToOffice = (): Promise<void> =>
-    this.sendEach(async (share) => {
+  readonly sendToOffice = (): Promise<void> => {
+    const sent = this.t('officeDesk.sendTo.sentToOffice');
+    return this.sendEach(async (share) => {
       const bytes = await this.deps.readFile(share.file);
-      if (bytes.byteLength > OFFICE_LIMIT_BYTES) return tooBig(share.name, OFFICE_LIMIT_BYTES);
+      if (bytes.byteLength > OFFICE_LIMIT_BYTES) return this.tooBig(share.name, OFFICE_LIMIT_BYTES);
       const outcome: DropOutcome = await this.deps.office.send(
         new DraftAttachment(share.name, mimeTypeOf(share), bytes, share.file),
       );
       // Not kept: the file stays on the page for another try.
       if (outcome === 'full') throw new OutboxFullError();
       if (outcome === 'refused') return MESSAGE_REFUSED;
-      return outcome === 'waiting' ? WAITING_FOR_OFFICE : SENT_TO_OFFICE;
-    }, SENT_TO_OFFICE);
+      return outcome === 'waiting' ? this.t('officeDesk.sendTo.waitingForOffice') : sent;
+    }, sent);
+  };
 
   /**
    * Every file through the request's upload; the firm then sees the request answered. A file
@@ -148,7 +158,7 @@ export class SendToScreenState extends PageState<SendToSnapshot> {
     let queued = 0;
     await this.sendEach(async (share) => {
       const size = (await this.deps.readFile(share.file)).byteLength;
-      if (size > CONVERSATION_LIMIT_BYTES) return tooBig(share.name, CONVERSATION_LIMIT_BYTES);
+      if (size > CONVERSATION_LIMIT_BYTES) return this.tooBig(share.name, CONVERSATION_LIMIT_BYTES);
       const message = new QueuedAttachmentMessage(
         this.deps.messageKey(conversation.id),
         conversation.id,
@@ -192,7 +202,7 @@ export class SendToScreenState extends PageState<SendToSnapshot> {
       if (this.isShown) {
         this.update({ sending: false });
         this.deps.showSnackBar(
-          error instanceof OutboxFullError ? error.message : describeApiError(error),
+          error instanceof OutboxFullError ? error.message : describeApiError(error, this.t),
         );
       }
       return;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { useNotifierValue } from '../calls/use-notifier-value';
-import { useT } from '../ui/i18n/translator-provider';
+import { useTranslator } from '../ui/i18n/translator-provider';
 import { useFormats } from '../ui/i18n/use-formats';
 import { makeStyles } from '../ui/make-styles';
 import { usePageState } from '../ui/page-state';
@@ -26,9 +26,12 @@ export function SendToScreen({ navigation }: RootScreenProps<'SendTo'>) {
   const services = useAppServices();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
-  const t = useT();
+  const translator = useTranslator();
+  const { t } = translator;
   const formats = useFormats();
-  const [page] = useState(() => createSendToPage({ services, navigation, showSnackBar }));
+  const [page] = useState(() =>
+    createSendToPage({ services, navigation, showSnackBar, translator }),
+  );
   const [snapshot, state] = usePageState(() => page.state);
   const uploads = useNotifierValue(page.uploads.rows);
   const { files, requests, conversations, loading, sending } = snapshot;
