@@ -54,7 +54,7 @@ export function createSendToPage({
     shares: services.incomingShares,
     repository: portalRepository,
     uploads,
-    fetchConversations: () => messaging.fetchConversations(),
+    fetchConversations: () => messaging.conversations.fetchConversations(),
     office: new OfficeDeskDrop({
       repository: portalRepository,
       outbox,
@@ -66,7 +66,7 @@ export function createSendToPage({
       uploadProgress: progress,
     }),
     outbox,
-    messageKey: (conversationId) => messaging.messageKey(conversationId),
+    messageKey: (conversationId) => messaging.messages.messageKey(conversationId),
     readFile,
     now: () => new Date(),
     showSnackBar,
