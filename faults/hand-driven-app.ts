@@ -59,7 +59,7 @@ export class HandDrivenApp implements DrivenApp {
   async sendText(body: string): Promise<void> {
     const { conversationId } = this.connection;
     const message = new QueuedTextMessage(
-      this.repository.messageKey(conversationId),
+      this.repository.messages.messageKey(conversationId),
       conversationId,
       body,
       new Date(),
@@ -71,7 +71,7 @@ export class HandDrivenApp implements DrivenApp {
   async sendAttachment(name: string, bytes: Buffer): Promise<void> {
     const { conversationId } = this.connection;
     const message = new QueuedAttachmentMessage(
-      this.repository.messageKey(conversationId),
+      this.repository.messages.messageKey(conversationId),
       conversationId,
       name,
       'application/pdf',
@@ -124,13 +124,18 @@ export class HandDrivenApp implements DrivenApp {
   private async deliver(message: QueuedMessage): Promise<boolean> {
     try {
       if (message.kind === 'text') {
-        await this.repository.sendMessage(message.conversationId, message.body, message.id, {
-          replyToMessageId: message.replyToMessageId,
-        });
+        await this.repository.messages.sendMessage(
+          message.conversationId,
+          message.body,
+          message.id,
+          {
+            replyToMessageId: message.replyToMessageId,
+          },
+        );
       } else {
         const file = await this.outbox.fileOf(message);
         if (file === null) throw new Error(`The copy of ${message.name} is gone`);
-        await this.repository.sendAttachment(
+        await this.repository.messages.sendAttachment(
           message.conversationId,
           file,
           message.name,

@@ -122,7 +122,9 @@ describe('hostile replies', () => {
           status: 200,
           data: { messages: [deepReply('body', { id: 'm' })] },
         });
-        return (await repository.fetchMessages('c1')).messages.map((message) => message.body);
+        return (await repository.messages.fetchMessages('c1')).messages.map(
+          (message) => message.body,
+        );
       },
       [DEEP_TEXT],
     ],
@@ -242,7 +244,7 @@ describe('hostile replies', () => {
       async () => {
         const { api, repository } = messaging();
         api.reply('POST', `${M}/conversations`, { status: 201, data: { conversation: {} } });
-        return outcome(() => repository.openConversationWith('s1'));
+        return outcome(() => repository.conversations.openConversationWith('s1'));
       },
       FAILS,
     ],

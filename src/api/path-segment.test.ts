@@ -41,8 +41,8 @@ describe('pathSegment', () => {
     ['a document download', (c, id) => c.portal.getDownloadUrl(id)],
     ['an office call answer', (c, id) => c.portal.transitionCall(id, 'accept')],
     ['a vault review', (c, id) => c.vault.review(id, 'APPROVE', 'APPROVED')],
-    ['a conversation load', (c, id) => c.messaging.fetchMessages(id)],
-    ['a pin', (c, id) => c.messaging.pin(id, '')],
+    ['a conversation load', (c, id) => c.messaging.messages.fetchMessages(id)],
+    ['a pin', (c, id) => c.messaging.messages.pin(id, '')],
   ];
 
   it.each(calls.flatMap(([name, call]) => ['', '.', '..'].map((id) => [name, id, call] as const)))(

@@ -150,7 +150,7 @@ describe('the client session', () => {
     await Promise.all(['office-desk:inbox', 'c1', 'c2', 'request:r1'].map(shown));
     const session = sessions.begin();
     await session.portal.fetchMessages();
-    await session.messaging.fetchMessages('c1');
+    await session.messaging.messages.fetchMessages('c1');
     await settle();
     expect([...notifications.presented.keys()]).toEqual(['c2', 'request:r1']);
     await session.end(null);

@@ -1,4 +1,4 @@
-import type { MessagingRepository } from '../messaging/data/messaging-repository';
+import type { MessagesApi } from '../messaging/data/messages-api';
 import { OutboxFullError } from '../messaging/outbox/outbox-full-error';
 import { QueuedTextMessage } from '../messaging/outbox/queued-text-message';
 import type { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
@@ -9,7 +9,7 @@ import type { NotificationReply } from './notification-responses';
 export interface ReplyFromNotificationDependencies {
   readonly outbox: Pick<SecureMessageOutbox, 'enqueue' | 'remove'>;
   readonly portal: Pick<ClientPortalRepository, 'sendMessage' | 'fetchMessages'>;
-  readonly messaging: Pick<MessagingRepository, 'sendMessage' | 'fetchMessages'>;
+  readonly messaging: Pick<MessagesApi, 'sendMessage' | 'fetchMessages'>;
   readonly newUuid: () => string;
   readonly now: () => Date;
 }

@@ -33,7 +33,7 @@ export function useNotificationResponses(services: AppServices, lock: SessionLoc
         await replyFromNotification({
           outbox: session.stores.outbox,
           portal: session.portal,
-          messaging: session.messaging,
+          messaging: session.messaging.messages,
           newUuid: cryptoUuidGenerator,
           now: () => new Date(),
         })(subject, thread, text);

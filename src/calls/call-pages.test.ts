@@ -268,7 +268,7 @@ describe('ConversationCallPageState', () => {
       }));
     }
     const state = new ConversationCallPageState({
-      repository,
+      repository: repository.calls,
       call: Call.fromConversationJson(callJson),
       engine: world.service,
       permissions,
@@ -450,7 +450,7 @@ describe('the call pages in Hindi', () => {
       repository: new MessagingRepository(
         api.httpClient,
         new SecureConversationCache(new FakeSecureStore()),
-      ),
+      ).calls,
       call: call({ is_incoming: true, status: 'ringing' }),
       engine: world.service,
       permissions: new FakeMediaPermissions(),

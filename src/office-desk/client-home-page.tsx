@@ -169,7 +169,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
         </View>
         <View style={shown(HomeTab.team)}>
           <ContactsScreen
-            repository={messaging.repository}
+            repository={messaging.repository.conversations}
             events={messaging.events}
             repositoryKey={messaging.key}
             navigation={navigation}

@@ -59,7 +59,7 @@ export function createSendToPage({
     shares: services.incomingShares,
     repository: portalRepository,
     uploads,
-    fetchConversations: () => messaging.fetchConversations(),
+    fetchConversations: () => messaging.conversations.fetchConversations(),
     office: new OfficeDeskDrop({
       repository: portalRepository,
       outbox,
@@ -72,7 +72,7 @@ export function createSendToPage({
       translator,
     }),
     outbox,
-    messageKey: (conversationId) => messaging.messageKey(conversationId),
+    messageKey: (conversationId) => messaging.messages.messageKey(conversationId),
     readFile,
     now: () => new Date(),
     showSnackBar,

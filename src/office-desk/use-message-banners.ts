@@ -29,7 +29,7 @@ export function useMessageBanners(
       badge: createAppBadge(),
     });
     const feed = new MessageBannerFeed({
-      repository: messaging.repository,
+      repository: messaging.repository.conversations,
       events: messaging.events,
       settings: notificationSettings,
       conversationOnScreen: () => {

@@ -50,7 +50,7 @@ function conversation() {
   repository.messages = async () => [serverMessage('m1', { body: 'Your return is filed' })];
   const events = new FakeSessionEvents();
   const repositoryKey = repositories.put({
-    repository,
+    repository: repository.parts,
     events,
     callChecks: new SessionCallChecks({ events, poller: new Poller(new FakeAppLifecycle()) }),
   } as unknown as MessagingSession);

@@ -5,7 +5,8 @@ import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { ConversationLoader } from '../conversation/conversation-loader';
 import type { ConversationHost } from '../conversation/conversation-snapshot';
 import type { ChatMessage } from '../data/chat-message';
-import type { DeleteScope, MessagingRepository } from '../data/messaging-repository';
+import type { ConversationsApi } from '../data/conversations-api';
+import type { DeleteScope, MessagesApi } from '../data/messages-api';
 import type { StaffContact } from '../team/staff-contact';
 
 import { type MessageActionKey, messageActionEntries } from './message-action-entries';
@@ -20,18 +21,19 @@ import {
 
 export interface ConversationMessageActionsDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<
-    MessagingRepository,
-    | 'downloadAttachment'
-    | 'fetchStaffDirectory'
-    | 'openConversationWith'
-    | 'forwardMessage'
-    | 'pin'
-    | 'unpin'
-    | 'setStar'
-    | 'react'
-    | 'deleteMessage'
-  >;
+  readonly repository: {
+    readonly messages: Pick<
+      MessagesApi,
+      | 'downloadAttachment'
+      | 'forwardMessage'
+      | 'pin'
+      | 'unpin'
+      | 'setStar'
+      | 'react'
+      | 'deleteMessage'
+    >;
+    readonly conversations: Pick<ConversationsApi, 'fetchStaffDirectory' | 'openConversationWith'>;
+  };
   readonly loader: Pick<ConversationLoader, 'loadFresh'>;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
@@ -67,7 +69,7 @@ export class ConversationMessageActions {
     if (key.startsWith('react:')) {
       const emoji = key.slice('react:'.length);
       await this.runAction(
-        () => repository.react(message.id, emoji),
+        () => repository.messages.react(message.id, emoji),
         host.t('messaging.actions.reactionFailed'),
       );
       return;
@@ -85,7 +87,7 @@ export class ConversationMessageActions {
         return;
       }
       case 'open': {
-        const text = await openMessageAttachment(message, repository, openWith, host.t);
+        const text = await openMessageAttachment(message, repository.messages, openWith, host.t);
         if (text !== null) host.toast(text);
         return;
       }
@@ -97,13 +99,13 @@ export class ConversationMessageActions {
         return;
       case 'unpin':
         await this.runAction(
-          () => repository.unpin(message.id),
+          () => repository.messages.unpin(message.id),
           host.t('messaging.actions.unpinFailed'),
         );
         return;
       case 'star':
         await this.runAction(
-          () => repository.setStar(message.id, !message.isStarred),
+          () => repository.messages.setStar(message.id, !message.isStarred),
           host.t('messaging.actions.starFailed'),
         );
         return;
@@ -139,7 +141,7 @@ export class ConversationMessageActions {
     host.update({ pinTarget: null });
     if (note === null || !host.isShown) return;
     await this.runAction(
-      () => repository.pin(message.id, note.trim()),
+      () => repository.messages.pin(message.id, note.trim()),
       host.t('messaging.actions.pinFailed'),
     );
   };
@@ -153,14 +155,14 @@ export class ConversationMessageActions {
     // Only the sender may take a message back from everyone.
     if (scope === 'everyone' && !message.isMine) return;
     await this.runAction(
-      () => repository.deleteMessage(message.id, scope),
+      () => repository.messages.deleteMessage(message.id, scope),
       host.t('messaging.actions.deleteFailed'),
     );
   };
 
   private async startForward(message: ChatMessage): Promise<void> {
     const { host, repository } = this.deps;
-    const contacts = await loadForwardContacts(repository, host.t);
+    const contacts = await loadForwardContacts(repository.conversations, host.t);
     if (!host.isShown) return;
     if (typeof contacts === 'string') {
       host.toast(contacts);

@@ -4,7 +4,7 @@ import type { TextKey } from '../../core/i18n/translator';
 import { BottomSheet } from '../../ui/bottom-sheet';
 import { useT } from '../../ui/i18n/translator-provider';
 import { makeStyles } from '../../ui/make-styles';
-import type { DeleteScope } from '../data/messaging-repository';
+import type { DeleteScope } from '../data/messages-api';
 
 export interface DeleteMessageSheetProps {
   visible: boolean;

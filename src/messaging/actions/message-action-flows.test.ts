@@ -125,9 +125,9 @@ describe('forwarding', () => {
       openConversationWith: jest.fn(async () => 'conv-asha-neha'),
       forwardMessage: jest.fn(async () => {}),
     };
-    await expect(forwardMessageTo(repository, 'Rent agreement', neha)).resolves.toBe(
-      'Forwarded to Neha Kapoor',
-    );
+    await expect(
+      forwardMessageTo({ conversations: repository, messages: repository }, 'Rent agreement', neha),
+    ).resolves.toBe('Forwarded to Neha Kapoor');
     expect(repository.openConversationWith).toHaveBeenCalledWith('staff-neha');
     expect(repository.forwardMessage).toHaveBeenCalledWith('Rent agreement', 'conv-asha-neha');
   });
@@ -143,7 +143,9 @@ describe('forwarding', () => {
     ],
   ])('fails without posting when %s', async (_what, open, toast) => {
     const repository = { openConversationWith: jest.fn(open), forwardMessage: jest.fn() };
-    await expect(forwardMessageTo(repository, 'x', neha)).resolves.toBe(toast);
+    await expect(
+      forwardMessageTo({ conversations: repository, messages: repository }, 'x', neha),
+    ).resolves.toBe(toast);
     expect(repository.forwardMessage).not.toHaveBeenCalled();
   });
 

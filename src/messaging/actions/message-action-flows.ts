@@ -9,7 +9,8 @@ import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { OpenWithApp } from '../../platform/open-with/open-with-app';
 import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { ConversationsApi } from '../data/conversations-api';
+import type { MessagesApi } from '../data/messages-api';
 import type { StaffContact } from '../team/staff-contact';
 
 /**
@@ -64,7 +65,7 @@ export async function shareMessageBody(
  */
 export async function openMessageAttachment(
   message: ChatMessage,
-  repository: Pick<MessagingRepository, 'downloadAttachment'>,
+  repository: Pick<MessagesApi, 'downloadAttachment'>,
   openWith: OpenWithApp,
   t: Translator['t'] = englishTranslator.t,
 ): Promise<string | null> {
@@ -83,7 +84,7 @@ export async function openMessageAttachment(
 
 /** The staff directory to forward to, or the toast when it could not be loaded. */
 export async function loadForwardContacts(
-  repository: Pick<MessagingRepository, 'fetchStaffDirectory'>,
+  repository: Pick<ConversationsApi, 'fetchStaffDirectory'>,
   t: Translator['t'] = englishTranslator.t,
 ): Promise<StaffContact[] | string> {
   try {
@@ -95,16 +96,19 @@ export async function loadForwardContacts(
 
 /** Sends a message's text to a staff member's direct conversation; resolves to the toast. */
 export async function forwardMessageTo(
-  repository: Pick<MessagingRepository, 'openConversationWith' | 'forwardMessage'>,
+  repository: {
+    readonly conversations: Pick<ConversationsApi, 'openConversationWith'>;
+    readonly messages: Pick<MessagesApi, 'forwardMessage'>;
+  },
   body: string,
   contact: StaffContact,
   t: Translator['t'] = englishTranslator.t,
 ): Promise<string> {
   try {
-    const conversationId = await repository.openConversationWith(contact.id);
+    const conversationId = await repository.conversations.openConversationWith(contact.id);
     // An empty id would post to ".../conversations//messages".
     if (conversationId === '') throw new StateError('The conversation could not be opened.');
-    await repository.forwardMessage(body, conversationId);
+    await repository.messages.forwardMessage(body, conversationId);
     return t('messaging.forward.done', { name: contact.name });
   } catch {
     return t('messaging.forward.failed');

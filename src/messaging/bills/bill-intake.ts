@@ -5,7 +5,8 @@ import { englishTranslator } from '../../core/i18n/create-translator';
 import type { Translator } from '../../core/i18n/translator';
 import { isJsonObject, type JsonObject, textForm } from '../../core/json';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+
+import type { BillIntakeApi } from './bill-intake-api';
 
 /** A company a bill may be filed for. */
 export interface BillCompany {
@@ -70,10 +71,7 @@ export function billFailureText(
 }
 
 export interface FileBillDeps {
-  readonly repository: Pick<
-    MessagingRepository,
-    'sendAttachmentAsBill' | 'answerBillIntakeCompany'
-  >;
+  readonly repository: Pick<BillIntakeApi, 'sendAttachmentAsBill' | 'answerBillIntakeCompany'>;
   /** The configuration's companies, offered when a reply brings none of its own. */
   readonly configuredCompanies: readonly BillCompany[];
   /** The company question; null when the client dismissed it. */

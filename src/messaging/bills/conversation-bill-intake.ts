@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import type { ConversationHost } from '../conversation/conversation-snapshot';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
 
 import {
   type BillCompany,
@@ -11,12 +10,13 @@ import {
   type FileBillDeps,
   fileBill,
 } from './bill-intake';
+import type { BillIntakeApi } from './bill-intake-api';
 import { BillStatusBook, billStatusIds } from './bill-status-book';
 
 export interface ConversationBillIntakeDependencies {
   readonly host: ConversationHost;
   readonly repository: FileBillDeps['repository'] &
-    Pick<MessagingRepository, 'fetchBillIntakeConfig' | 'fetchBillIntakeStatuses'>;
+    Pick<BillIntakeApi, 'fetchBillIntakeConfig' | 'fetchBillIntakeStatuses'>;
 }
 
 /** Handing own files to the firm's bill intake, and the statuses it keeps of them. */

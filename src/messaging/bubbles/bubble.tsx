@@ -18,7 +18,7 @@ import { usePalette } from '../../ui/theme';
 import { billStripApplies } from '../bills/bill-intake';
 import { BillIntakeStrip } from '../bills/bill-intake-strip';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { MessagesApi } from '../data/messages-api';
 
 import { bubbleName, bubbleOptionsProps } from './bubble-options';
 import { BubbleReactions } from './bubble-reactions';
@@ -28,7 +28,7 @@ import { PendingUpload } from './pending-upload';
 
 /** What every attachment of one conversation page shares; one object for the page's life. */
 export interface BubbleAttachments {
-  readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+  readonly repository: Pick<MessagesApi, 'downloadAttachment'>;
   readonly localPaths: AttachmentLocalPaths;
   readonly openWith: OpenWithApp;
   /** Whether image previews may download without a tap now. */

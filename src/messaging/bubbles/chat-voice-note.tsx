@@ -3,7 +3,7 @@ import { markedSeconds } from '../../attachments/voice-note-marker';
 import { VoiceNotePlayerWidget } from '../../attachments/voice-note-player-widget';
 import { useVoiceNoteServices } from '../../attachments/voice-note-services';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { MessagesApi } from '../data/messages-api';
 
 /**
  * A voice note in a conversation. Its file plays from this phone when it is here (the sender's
@@ -17,7 +17,7 @@ export function ChatVoiceNote({
 }: {
   message: ChatMessage;
   attachments: {
-    readonly repository: Pick<MessagingRepository, 'downloadAttachment'>;
+    readonly repository: Pick<MessagesApi, 'downloadAttachment'>;
     readonly localPaths: AttachmentLocalPaths;
   };
   bubbleColor: string;

@@ -5,11 +5,11 @@ import {
   CallPageState,
   type CallPageSnapshot,
 } from '../../calls/call-page-state';
+import type { CallsApi } from '../../calls/calls-api';
 import { englishTranslator } from '../../core/i18n/create-translator';
 import type { Translator } from '../../core/i18n/translator';
 import type { Poller } from '../../core/poller';
 import type { MediaPermissions } from '../../platform/media-permissions/media-permissions';
-import type { MessagingRepository } from '../data/messaging-repository';
 
 const POLL_MS = 3000;
 
@@ -22,7 +22,7 @@ export interface ConversationCallDependencies extends Pick<
   CallMediaDependencies,
   'voiceNotes' | 'translator'
 > {
-  readonly repository: MessagingRepository;
+  readonly repository: CallsApi;
   readonly call: Call;
   readonly engine: CallEngine;
   readonly permissions: MediaPermissions;

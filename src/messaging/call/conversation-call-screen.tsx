@@ -71,7 +71,7 @@ function CallPage({
   const [page, state] = usePageState(
     () =>
       new ConversationCallPageState({
-        repository,
+        repository: repository.calls,
         call: Call.fromConversationJson(route.params.call),
         engine: services.callEngine,
         permissions: services.mediaPermissions,

@@ -2,9 +2,9 @@ import { describeApiError } from '../../api/describe-api-error';
 import { httpStatusOf } from '../../api/is-http-status';
 import type { Call, CallType } from '../../calls/call';
 import type { CallPresence } from '../../calls/call-presence';
+import type { CallsApi } from '../../calls/calls-api';
 import { debugLog } from '../../core/debug-log';
 import type { ConversationHost } from '../conversation/conversation-snapshot';
-import type { MessagingRepository } from '../data/messaging-repository';
 
 /**
  * Where the page stands with calls: nothing going on, a check for a ringing call out, or a call
@@ -15,7 +15,7 @@ type CallStatus = 'idle' | 'checking' | 'open';
 export interface ConversationCallsDependencies {
   readonly host: ConversationHost;
   readonly repository: Pick<
-    MessagingRepository,
+    CallsApi,
     'fetchActiveConversationCall' | 'startConversationCall' | 'transitionConversationCall'
   >;
   readonly conversationId: string;

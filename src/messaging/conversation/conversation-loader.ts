@@ -2,13 +2,13 @@ import { keepUnchanged } from '../../core/same-record';
 import { CoalescingLoader } from '../../ui/coalescing-loader';
 import type { ChatMessage } from '../data/chat-message';
 import type { MessageHistory } from '../data/message-history';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { MessagesApi } from '../data/messages-api';
 
 import type { ConversationHost } from './conversation-snapshot';
 
 export interface ConversationLoaderDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<MessagingRepository, 'fetchMessages' | 'cachedMessages'>;
+  readonly repository: Pick<MessagesApi, 'fetchMessages' | 'cachedMessages'>;
   readonly conversationId: string;
   /** Runs once, after the first list is on screen. */
   readonly onFirstList: () => void;

@@ -19,18 +19,12 @@ import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import type { ChatSettingsService } from '../../settings/chat-settings-service';
 import type { TextSelection } from '../../ui/composer-text-field';
 import { PageState } from '../../ui/page-state';
-import {
-  ConversationMessageActions,
-  type ConversationMessageActionsDependencies,
-} from '../actions/conversation-message-actions';
+import { ConversationMessageActions } from '../actions/conversation-message-actions';
 import type { MessageActionKey } from '../actions/message-action-entries';
-import {
-  ConversationBillIntake,
-  type ConversationBillIntakeDependencies,
-} from '../bills/conversation-bill-intake';
-import { ConversationCalls, type ConversationCallsDependencies } from '../call/conversation-calls';
+import { ConversationBillIntake } from '../bills/conversation-bill-intake';
+import { ConversationCalls } from '../call/conversation-calls';
 import type { ChatMessage } from '../data/chat-message';
-import type { DeleteScope, MessagingRepository } from '../data/messaging-repository';
+import type { DeleteScope } from '../data/messages-api';
 import { ConversationPresence } from '../realtime/conversation-presence';
 import { OthersTyping } from '../realtime/others-typing';
 import type { SessionEvent } from '../realtime/session-event';
@@ -41,13 +35,13 @@ import type { AttachmentChoice, FilePicker } from '../sending/conversation-file-
 import {
   type ConversationOutbox,
   ConversationSender,
-  type ConversationSenderDependencies,
   type RetryTimings,
 } from '../sending/conversation-sender';
 import { sendVoiceNote } from '../sending/send-voice-note';
 import type { StaffContact } from '../team/staff-contact';
 
-import { ConversationLoader, type ConversationLoaderDependencies } from './conversation-loader';
+import { ConversationLoader } from './conversation-loader';
+import type { ConversationRepository } from './conversation-repository';
 import {
   type ConversationHost,
   type ConversationSnapshot,
@@ -56,14 +50,6 @@ import {
 
 /** Every 8 s, or once a minute while the socket's events say when the list changed. */
 const LIST_POLL: PollIntervals = { activeMs: 8000, healthyMs: 60_000 };
-
-/** What the conversation page asks of the repository: what its parts ask, and search. */
-export type ConversationRepository = Pick<MessagingRepository, 'searchMessages'> &
-  ConversationLoaderDependencies['repository'] &
-  ConversationSenderDependencies['repository'] &
-  ConversationMessageActionsDependencies['repository'] &
-  ConversationBillIntakeDependencies['repository'] &
-  ConversationCallsDependencies['repository'];
 
 export interface ConversationParams {
   readonly conversationId: string;
@@ -136,18 +122,23 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     super({ ...initialConversationSnapshot(), presence: deps.isOnline });
     const host = this.host();
     const { repository, conversationId, network, staffId } = deps;
-    this.presence = new ConversationPresence({ host, repository, network, staffId });
-    this.bills = new ConversationBillIntake({ host, repository });
+    this.presence = new ConversationPresence({
+      host,
+      repository: repository.conversations,
+      network,
+      staffId,
+    });
+    this.bills = new ConversationBillIntake({ host, repository: repository.bills });
     this.loader = new ConversationLoader({
       host,
-      repository,
+      repository: repository.messages,
       conversationId,
       // A configuration that came before the first list asked for no bill: ask now.
       onFirstList: () => void this.bills.refreshBillStatuses(),
     });
     this.sender = new ConversationSender({
       host,
-      repository,
+      repository: repository.messages,
       conversationId,
       outbox: deps.outbox,
       network: deps.network,
@@ -172,7 +163,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
     });
     this.calls = new ConversationCalls({
       host,
-      repository,
+      repository: repository.calls,
       conversationId,
       title: deps.title,
       presence: deps.presence,
@@ -348,7 +339,7 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   };
 
   readonly search = (query: string): Promise<ChatMessage[]> =>
-    this.deps.repository.searchMessages(query, this.deps.conversationId);
+    this.deps.repository.messages.searchMessages(query, this.deps.conversationId);
 
   // The parts' actions, as the view and its tests reach them.
 

@@ -47,7 +47,7 @@ async function open(
   const lifecycle = new FakeAppLifecycle();
   const events = new FakeSessionEvents();
   const repositoryKey = repositories.put({
-    repository,
+    repository: repository.parts,
     events,
     callChecks: new SessionCallChecks({ events, poller: new Poller(lifecycle) }),
   } as unknown as MessagingSession);

@@ -26,11 +26,8 @@ import type { BubbleAttachments } from '../bubbles/bubble';
 import { MediaAutoDownload } from '../bubbles/media-auto-download';
 import type { SessionEventSource } from '../realtime/session-events';
 
-import {
-  type ConversationParams,
-  type ConversationRepository,
-  ConversationScreenState,
-} from './conversation-screen-state';
+import type { ConversationRepository } from './conversation-repository';
+import { type ConversationParams, ConversationScreenState } from './conversation-screen-state';
 
 const temporaryFiles = createTemporaryFiles();
 
@@ -128,7 +125,7 @@ export function createConversationPage({
   return {
     state,
     attachments: {
-      repository,
+      repository: repository.messages,
       localPaths: new AttachmentLocalPaths(),
       openWith,
       autoDownload: autoDownload.allows,

@@ -224,7 +224,7 @@ describe('messaging records from hostile replies', () => {
           hostileObject(['messages'], { messages: hostileList(message) }),
           async (repository) =>
             recordList(ChatMessage, MESSAGE)(
-              (await repository.fetchMessages('c1')).messages,
+              (await repository.messages.fetchMessages('c1')).messages,
               'messages',
             ),
         ),
@@ -234,7 +234,7 @@ describe('messaging records from hostile replies', () => {
           hostileObject(['conversations'], { conversations: hostileList(summary) }),
           async (repository) =>
             recordList(ConversationSummary, SUMMARY)(
-              await repository.fetchConversations(),
+              await repository.conversations.fetchConversations(),
               'conversations',
             ),
         ),
@@ -243,14 +243,18 @@ describe('messaging records from hostile replies', () => {
           `${M}/conversations/c1/group`,
           hostileObject(['group'], { group }),
           async (repository) =>
-            expectRecord(await repository.fetchGroup('c1'), ClientGroupDetails, GROUP),
+            expectRecord(
+              await repository.conversations.fetchGroup('c1'),
+              ClientGroupDetails,
+              GROUP,
+            ),
         ),
         fetchActiveConversationCall: viaRepository(
           'GET',
           `${M}/conversation-calls/active`,
           hostileObject(['call'], { call }),
           async (repository) => {
-            const active = await repository.fetchActiveConversationCall();
+            const active = await repository.calls.fetchActiveConversationCall();
             if (active !== null) expectRecord(active, Call, CALL);
           },
         ),
@@ -259,7 +263,7 @@ describe('messaging records from hostile replies', () => {
           `${M}/conversations`,
           hostileObject(['conversation'], { conversation: hostileObject(['id']) }),
           async (repository) => {
-            const id = await repository.openConversationWith('s1');
+            const id = await repository.conversations.openConversationWith('s1');
             if (typeof id !== 'string' || id === '') throw new Error(`opened ${String(id)}`);
           },
           [{ conversation: {} }],

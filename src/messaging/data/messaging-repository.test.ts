@@ -35,18 +35,23 @@ function setUp(store = new FakeSecureStore()) {
 
 describe('MessagingRepository requests', () => {
   it.each<[string, (r: MessagingRepository) => Promise<unknown>, string, unknown]>([
-    ['pin without a note', (r) => r.pin('m1', ''), `${M}/messages/m1/pin`, {}],
-    ['pin with a note', (r) => r.pin('m1', 'GST'), `${M}/messages/m1/pin`, { note: 'GST' }],
+    ['pin without a note', (r) => r.messages.pin('m1', ''), `${M}/messages/m1/pin`, {}],
+    [
+      'pin with a note',
+      (r) => r.messages.pin('m1', 'GST'),
+      `${M}/messages/m1/pin`,
+      { note: 'GST' },
+    ],
     [
       'a plain message',
-      (r) => r.sendMessage('c1', 'Hi', 'c1-1'),
+      (r) => r.messages.sendMessage('c1', 'Hi', 'c1-1'),
       `${M}/conversations/c1/messages`,
       { body: 'Hi', idempotency_key: 'c1-1' },
     ],
     [
       'a reply with a location',
       (r) =>
-        r.sendMessage('c1', '', 'c1-loc-1', {
+        r.messages.sendMessage('c1', '', 'c1-loc-1', {
           replyToMessageId: 'm0',
           location: new SharedLocation(19, 72.8777, ''),
         }),
@@ -60,26 +65,26 @@ describe('MessagingRepository requests', () => {
     ],
     [
       'a forward',
-      (r) => r.forwardMessage('See this', 'c9'),
+      (r) => r.messages.forwardMessage('See this', 'c9'),
       `${M}/conversations/c9/messages`,
       { body: 'See this', idempotency_key: 'c9-fwd-1700000000000000' },
     ],
-    ['a star', (r) => r.setStar('m1', false), `${M}/messages/m1/star`, { starred: false }],
+    ['a star', (r) => r.messages.setStar('m1', false), `${M}/messages/m1/star`, { starred: false }],
     [
       'a deletion',
-      (r) => r.deleteMessage('m1', 'everyone'),
+      (r) => r.messages.deleteMessage('m1', 'everyone'),
       `${M}/messages/m1/delete`,
       { scope: 'everyone' },
     ],
     [
       'a company answer',
-      (r) => r.answerBillIntakeCompany('in-1', 'co-2'),
+      (r) => r.bills.answerBillIntakeCompany('in-1', 'co-2'),
       '/api/intake/client-app/documents/in-1/company',
       { company_id: 'co-2', declared_class: 'INVOICE' },
     ],
     [
       'server ids as single path segments',
-      (r) => r.react('../m 1/?x', '👍'),
+      (r) => r.messages.react('../m 1/?x', '👍'),
       `${M}/messages/..%2Fm%201%2F%3Fx/reactions`,
       { emoji: '👍' },
     ],
@@ -93,7 +98,7 @@ describe('MessagingRepository requests', () => {
   it('searches with the query trimmed', async () => {
     const { api, repository } = setUp();
     api.reply('GET', `${M}/messages/search`, { status: 200, data: { messages: [{ id: 'm1' }] } });
-    const found = await repository.searchMessages('  gst return \n', 'c1');
+    const found = await repository.messages.searchMessages('  gst return \n', 'c1');
     expect(found.map((m) => m.id)).toEqual(['m1']);
     expect(api.requests[0]?.params).toEqual({ q: 'gst return', conversation_id: 'c1' });
   });
@@ -102,12 +107,12 @@ describe('MessagingRepository requests', () => {
     const { repository, setNow } = setUp();
     setNow(5_000);
     expect([
-      repository.messageKey('c1'),
-      repository.messageKey('c1'),
-      repository.locationKey('c1'),
+      repository.messages.messageKey('c1'),
+      repository.messages.messageKey('c1'),
+      repository.messages.locationKey('c1'),
     ]).toEqual(['c1-5000', 'c1-5001', 'c1-loc-5002']);
     setNow(9_000);
-    expect(repository.messageKey('c1')).toBe('c1-9000');
+    expect(repository.messages.messageKey('c1')).toBe('c1-9000');
   });
 
   it('sends an attachment as a multipart form with five minutes to spare', async () => {
@@ -117,7 +122,7 @@ describe('MessagingRepository requests', () => {
       status: 201,
       data: { message: { id: 'm5', attachment: { name: 'a.pdf' } } },
     });
-    const message = await repository.sendAttachment(
+    const message = await repository.messages.sendAttachment(
       'c1',
       { uri: 'file:///a.pdf' },
       'a.pdf',
@@ -139,12 +144,12 @@ describe('MessagingRepository requests', () => {
       .reply('GET', `${M}/conversations`, { status: 200, data: {} })
       .reply('GET', `${M}/conversation-calls/active`, { status: 200, data: { call: null } })
       .reply('POST', `${M}/presence/heartbeat`, 'no network');
-    expect(await repository.fetchConversations()).toEqual([]);
-    expect(await repository.fetchActiveConversationCall()).toBeNull();
+    expect(await repository.conversations.fetchConversations()).toEqual([]);
+    expect(await repository.calls.fetchActiveConversationCall()).toBeNull();
     expect(api.requests[1]?.params).toEqual({ include_token: 'true' });
-    await expect(repository.heartbeat()).resolves.toBeUndefined();
+    await expect(repository.conversations.heartbeat()).resolves.toBeUndefined();
     expect(api.requests[2]?.body).toEqual({ is_available: true });
-    expect(await repository.fetchBillIntakeStatuses([])).toEqual({});
+    expect(await repository.bills.fetchBillIntakeStatuses([])).toEqual({});
     expect(api.requests).toHaveLength(3);
   });
 
@@ -163,7 +168,7 @@ describe('MessagingRepository requests', () => {
       status: 200,
       data: { conversations: [{ id: 'c7', title: 'Priya Sharma' }] },
     });
-    expect(await repository.fetchConversations()).toHaveLength(1);
+    expect(await repository.conversations.fetchConversations()).toHaveLength(1);
     await histories.erase();
     expect(phone.values.size).toBe(0);
   });
@@ -188,8 +193,10 @@ describe('MessagingRepository.fetchMessages', () => {
   it('keeps what the server sent as the history', async () => {
     const { api, store, repository } = setUp();
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1', body: 'Hi' }] } });
-    expect(await repository.fetchMessages('c1')).toMatchObject({ fromServer: true });
-    expect((await repository.fetchMessages('c1')).messages.map((m) => m.body)).toEqual(['Hi']);
+    expect(await repository.messages.fetchMessages('c1')).toMatchObject({ fromServer: true });
+    expect((await repository.messages.fetchMessages('c1')).messages.map((m) => m.body)).toEqual([
+      'Hi',
+    ]);
     expect(JSON.parse(store.values.get('client_chat_history_v1_c1') ?? '')).toEqual([
       { id: 'm1', body: 'Hi' },
     ]);
@@ -207,7 +214,7 @@ describe('MessagingRepository.fetchMessages', () => {
       path,
       reply === 'no network' ? reply : { ...reply, data: { detail: 'Not here.' } },
     );
-    const result = await repository.fetchMessages('c1').catch((e: unknown) => e);
+    const result = await repository.messages.fetchMessages('c1').catch((e: unknown) => e);
     if (failure === null) {
       expect(result).toEqual({
         messages: [ChatMessage.fromJson(cached[0] ?? {})],
@@ -223,10 +230,10 @@ describe('MessagingRepository.fetchMessages', () => {
     const { api, store, repository } = setUp();
     const etag = { etag: '"h1"' };
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1' }] }, headers: etag });
-    const first = await repository.fetchMessages('c1');
+    const first = await repository.messages.fetchMessages('c1');
     store.values.delete('client_chat_history_v1_c1');
     api.reply('GET', path, { status: 304, data: '', headers: etag });
-    const unchanged = await repository.fetchMessages('c1');
+    const unchanged = await repository.messages.fetchMessages('c1');
     expect(api.requests.map((request) => request.ifNoneMatch)).toEqual([undefined, '"h1"']);
     expect(unchanged).toEqual({ messages: first.messages, fromServer: true });
     expect(unchanged.messages).toBe(first.messages);
@@ -236,15 +243,17 @@ describe('MessagingRepository.fetchMessages', () => {
   it('reads the stored history for an opening page, and nothing for a conversation never stored', async () => {
     const { store, repository } = setUp();
     await new SecureConversationCache(store).write('c1', cached);
-    expect(await repository.cachedMessages('c1')).toEqual([ChatMessage.fromJson(cached[0] ?? {})]);
-    expect(await repository.cachedMessages('other')).toEqual([]);
+    expect(await repository.messages.cachedMessages('c1')).toEqual([
+      ChatMessage.fromJson(cached[0] ?? {}),
+    ]);
+    expect(await repository.messages.cachedMessages('other')).toEqual([]);
   });
 
   it('leaves the history alone when the reply cannot be read', async () => {
     const { api, store, repository } = setUp();
     await new SecureConversationCache(store).write('c1', cached);
     api.reply('GET', path, { status: 200, data: { messages: [{ id: 'm1', reactions: 'lots' }] } });
-    await expect(repository.fetchMessages('c1')).rejects.toThrow(/must be a list/);
+    await expect(repository.messages.fetchMessages('c1')).rejects.toThrow(/must be a list/);
     expect(await new SecureConversationCache(store).read('c1')).toEqual(cached);
   });
 });
@@ -257,21 +266,21 @@ describe('the lists a conversation and the Team tab keep', () => {
       path: HISTORY,
       key: 'client_chat_history_v1_c1',
       field: 'messages',
-      fetch: async (r: MessagingRepository) => (await r.fetchMessages('c1')).messages,
+      fetch: async (r: MessagingRepository) => (await r.messages.fetchMessages('c1')).messages,
     },
     {
       name: 'the conversation list',
       path: `${M}/conversations`,
       key: 'client_saved_conversations_v1',
       field: 'conversations',
-      fetch: (r: MessagingRepository) => r.fetchConversations(),
+      fetch: (r: MessagingRepository) => r.conversations.fetchConversations(),
     },
     {
       name: 'the staff directory',
       path: `${M}/staff-directory`,
       key: 'client_saved_staff_v1',
       field: 'staff',
-      fetch: (r: MessagingRepository) => r.fetchStaffDirectory(),
+      fetch: (r: MessagingRepository) => r.conversations.fetchStaffDirectory(),
     },
   ];
   const kept = [{ id: 'k1', body: 'kept', name: 'Kept' }];
@@ -349,13 +358,13 @@ describe('the lists a conversation and the Team tab keep', () => {
     const { api, store, repository } = setUp();
     store.failWrites = new Error('keychain locked');
     api.reply('GET', HISTORY, tagged('messages'));
-    await repository.fetchMessages('c1');
+    await repository.messages.fetchMessages('c1');
     store.failWrites = null;
     api.reply('GET', HISTORY, { status: 304, headers: { etag: '"v1"' } });
-    await repository.fetchMessages('c1');
+    await repository.messages.fetchMessages('c1');
     const offline = setUp(store);
     offline.api.reply('GET', HISTORY, 'no network');
-    const shown = await offline.repository.fetchMessages('c1');
+    const shown = await offline.repository.messages.fetchMessages('c1');
     expect(shown.fromServer).toBe(false);
     expect(shown.messages.map((m) => m.body)).toEqual(['kept']);
   });
@@ -364,10 +373,10 @@ describe('the lists a conversation and the Team tab keep', () => {
     const { api, store, repository } = setUp();
     const many = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}` }));
     api.reply('GET', HISTORY, { status: 200, data: { messages: many }, headers: { etag: '"v1"' } });
-    await repository.fetchMessages('c1');
+    await repository.messages.fetchMessages('c1');
     const next = setUp(store);
     next.api.reply('GET', HISTORY, { status: 200, data: { messages: many } });
-    expect((await next.repository.fetchMessages('c1')).messages).toHaveLength(60);
+    expect((await next.repository.messages.fetchMessages('c1')).messages).toHaveLength(60);
     expect(next.api.requests[0]?.ifNoneMatch).toBeUndefined();
   });
 });
@@ -381,10 +390,12 @@ describe('MessagingRepository.downloadAttachment', () => {
       status: 200,
       data: { download_url: 'https://files.test/x?sig=1' },
     });
-    const path = await repository.downloadAttachment('m1', 'GST return (final) [v2].pdf');
+    const path = await repository.messages.downloadAttachment('m1', 'GST return (final) [v2].pdf');
     expect(path).toBe('/tmp/m1-GST_return__final___v2_.pdf');
     expect(files.files.get(path)).toBe('bytes of https://files.test/x?sig=1');
-    expect(await repository.downloadAttachment('m1', 'GST return (final) [v2].pdf')).toBe(path);
+    expect(await repository.messages.downloadAttachment('m1', 'GST return (final) [v2].pdf')).toBe(
+      path,
+    );
     expect(files.downloads).toHaveLength(1);
     expect([...files.files.keys()]).toEqual([path]);
   });
@@ -396,7 +407,7 @@ describe('MessagingRepository.downloadAttachment', () => {
   ])('keeps message %j with file %j inside the temporary directory', async (id, name, expected) => {
     const { api, repository } = setUp();
     api.reply('GET', linkOf(id), { status: 200, data: { download_url: 'https://files.test/y' } });
-    expect(await repository.downloadAttachment(id, name)).toBe(expected);
+    expect(await repository.messages.downloadAttachment(id, name)).toBe(expected);
   });
 
   it('never takes a broken download for the file', async () => {
@@ -405,10 +416,12 @@ describe('MessagingRepository.downloadAttachment', () => {
     files.fetchBody = async () => {
       throw new Error('connection reset');
     };
-    await expect(repository.downloadAttachment('m1', 'a.pdf')).rejects.toThrow('connection reset');
+    await expect(repository.messages.downloadAttachment('m1', 'a.pdf')).rejects.toThrow(
+      'connection reset',
+    );
     expect(files.files.size).toBe(0);
     files.fetchBody = async () => 'whole file';
-    const path = await repository.downloadAttachment('m1', 'a.pdf');
+    const path = await repository.messages.downloadAttachment('m1', 'a.pdf');
     expect(files.files.get(path)).toBe('whole file');
     expect(files.downloads).toHaveLength(2);
   });
@@ -424,7 +437,7 @@ describe('MessagingRepository.downloadAttachment', () => {
     api.reply('GET', linkOf('m1'), { status: 200, data: { download_url: 'https://files.test/z' } });
     let finish: () => void = () => {};
     files.fetchBody = () => new Promise((resolve) => (finish = () => resolve('Form 16')));
-    const downloading = repository.downloadAttachment('m1', 'form-16.pdf');
+    const downloading = repository.messages.downloadAttachment('m1', 'form-16.pdf');
     await new Promise((resolve) => setImmediate(resolve));
     await directory.deleteAll();
     finish();
@@ -433,7 +446,7 @@ describe('MessagingRepository.downloadAttachment', () => {
 
     // The next session downloads as usual.
     files.fetchBody = async () => 'Form 16';
-    const path = await repository.downloadAttachment('m1', 'form-16.pdf');
+    const path = await repository.messages.downloadAttachment('m1', 'form-16.pdf');
     expect(files.files.get(path)).toBe('Form 16');
   });
 
@@ -442,7 +455,9 @@ describe('MessagingRepository.downloadAttachment', () => {
     async (link) => {
       const { api, files, repository } = setUp();
       api.reply('GET', linkOf('m1'), { status: 200, data: { download_url: link } });
-      const failure = await repository.downloadAttachment('m1', 'a.pdf').catch((e: unknown) => e);
+      const failure = await repository.messages
+        .downloadAttachment('m1', 'a.pdf')
+        .catch((e: unknown) => e);
       expect(describeApiError(failure)).toBe('Bad state: Could not open download link.');
       expect(files.downloads).toHaveLength(0);
     },
@@ -453,7 +468,9 @@ describe('MessagingRepository.downloadAttachment', () => {
     async (data) => {
       const { api, files, repository } = setUp();
       api.reply('GET', linkOf('m1'), { status: 200, data });
-      const failure = await repository.downloadAttachment('m1', 'a.pdf').catch((e: unknown) => e);
+      const failure = await repository.messages
+        .downloadAttachment('m1', 'a.pdf')
+        .catch((e: unknown) => e);
       expect(describeApiError(failure)).toBe('Bad state: That attachment is no longer available.');
       expect(files.downloads).toHaveLength(0);
     },

@@ -1,12 +1,12 @@
 import type { NetworkStatus } from '../../platform/network/network-status';
 import type { ConversationHost, ConversationSnapshot } from '../conversation/conversation-snapshot';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { ConversationsApi } from '../data/conversations-api';
 
 import { knownPresence } from './known-presence';
 
 export interface ConversationPresenceDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<MessagingRepository, 'fetchStaffDirectory'>;
+  readonly repository: Pick<ConversationsApi, 'fetchStaffDirectory'>;
   readonly network: NetworkStatus;
   /** The staff member the conversation is with; none for a group, whose presence never changes. */
   readonly staffId?: string;

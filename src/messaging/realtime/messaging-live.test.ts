@@ -231,30 +231,30 @@ describe('messaging against the simulator', () => {
     const repository = new MessagingRepository(api.httpClient, new SecureConversationCache(store), {
       files: new FakeTemporaryFiles(),
     });
-    const conversations = await repository.fetchConversations();
+    const conversations = await repository.conversations.fetchConversations();
     expect(conversations.map((c) => c.id)).toContain(CONVERSATION);
-    const staff = await repository.fetchStaffDirectory();
+    const staff = await repository.conversations.fetchStaffDirectory();
     const priya = staff.find((s) => s.name === 'Priya Sharma');
     expect(priya?.isOnline).toBe(true);
-    expect(await repository.openConversationWith(priya?.id ?? '')).toBe(CONVERSATION);
+    expect(await repository.conversations.openConversationWith(priya?.id ?? '')).toBe(CONVERSATION);
 
-    const key = repository.messageKey(CONVERSATION);
-    await repository.sendMessage(CONVERSATION, 'Filed the GST return.', key);
+    const key = repository.messages.messageKey(CONVERSATION);
+    await repository.messages.sendMessage(CONVERSATION, 'Filed the GST return.', key);
     // A retry with the same key does not make a second message.
-    await repository.sendMessage(CONVERSATION, 'Filed the GST return.', key);
-    const { messages } = await repository.fetchMessages(CONVERSATION);
+    await repository.messages.sendMessage(CONVERSATION, 'Filed the GST return.', key);
+    const { messages } = await repository.messages.fetchMessages(CONVERSATION);
     const mine = messages.filter((m) => m.body === 'Filed the GST return.');
     expect(mine).toHaveLength(1);
     expect(mine[0]?.isMine).toBe(true);
     expect(store.values.has(`client_chat_history_v1_${CONVERSATION}`)).toBe(true);
 
-    const found = await repository.searchMessages('  GST return  ', CONVERSATION);
+    const found = await repository.messages.searchMessages('  GST return  ', CONVERSATION);
     expect(found.map((m) => m.id)).toContain(mine[0]?.id);
-    await repository.pin(mine[0]?.id ?? '', '');
-    const pinned = (await repository.fetchMessages(CONVERSATION)).messages.find(
+    await repository.messages.pin(mine[0]?.id ?? '', '');
+    const pinned = (await repository.messages.fetchMessages(CONVERSATION)).messages.find(
       (m) => m.id === mine[0]?.id,
     );
     expect(pinned?.isPinned).toBe(true);
-    await expect(repository.heartbeat()).resolves.toBeUndefined();
+    await expect(repository.conversations.heartbeat()).resolves.toBeUndefined();
   });
 });

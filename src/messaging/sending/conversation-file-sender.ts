@@ -9,7 +9,7 @@ import type { LocationService } from '../../platform/location/location-service';
 import type { ConversationLoader } from '../conversation/conversation-loader';
 import type { ConversationHost } from '../conversation/conversation-snapshot';
 import type { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { MessagesApi } from '../data/messages-api';
 import { OutboxFullError } from '../outbox/outbox-full-error';
 import { QueuedAttachmentMessage } from '../outbox/queued-attachment-message';
 import { queuedMessageBubble } from '../outbox/queued-message-bubble';
@@ -27,7 +27,7 @@ export type AttachmentChoice = 'camera' | 'gallery' | 'document' | 'scan' | 'loc
 
 export interface ConversationFileSenderDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<MessagingRepository, 'sendMessage' | 'messageKey' | 'locationKey'>;
+  readonly repository: Pick<MessagesApi, 'sendMessage' | 'messageKey' | 'locationKey'>;
   readonly conversationId: string;
   readonly outbox: Pick<SecureMessageOutbox, 'enqueueAttachment'>;
   readonly loader: Pick<ConversationLoader, 'loadFresh'>;

@@ -6,7 +6,7 @@ import type { NetworkStatus } from '../../platform/network/network-status';
 import { quoteOf } from '../bubbles/quote-of';
 import type { ConversationLoader } from '../conversation/conversation-loader';
 import { ChatMessage } from '../data/chat-message';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { MessagesApi } from '../data/messages-api';
 import { deliverQueuedPass } from '../outbox/deliver-queued-pass';
 import { OutboxFullError } from '../outbox/outbox-full-error';
 import { queuedMessageBubble } from '../outbox/queued-message-bubble';
@@ -27,7 +27,7 @@ export interface ConversationSenderDependencies extends Omit<
   'deliver'
 > {
   readonly repository: Pick<
-    MessagingRepository,
+    MessagesApi,
     'sendMessage' | 'sendAttachment' | 'messageKey' | 'locationKey'
   >;
   readonly outbox: ConversationOutbox;

@@ -67,8 +67,10 @@ const draw = (deps: ReturnType<typeof setUp>['deps']) =>
 
 function drawScreen(repository: ReturnType<typeof setUp>['repository']) {
   const repositories = new RouteHandoff<MessagingSession>();
-  // The page uses only these two calls of the repository and this one service.
-  const key = repositories.put({ repository } as unknown as MessagingSession);
+  // The page uses only these two calls of the repository's conversations and this one service.
+  const key = repositories.put({
+    repository: { conversations: repository },
+  } as unknown as MessagingSession);
   const services = { messagingRepositories: repositories } as unknown as AppServices;
   const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
   const props = {

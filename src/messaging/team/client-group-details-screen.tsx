@@ -39,7 +39,8 @@ export function ClientGroupDetailsScreen({ navigation, route }: RootScreenProps<
     <ClientGroupDetailsContent
       deps={{
         repository:
-          messagingRepositories.get(route.params.repositoryKey)?.repository ?? closedRepository,
+          messagingRepositories.get(route.params.repositoryKey)?.repository.conversations ??
+          closedRepository,
         conversationId: route.params.conversationId,
         showSnackBar,
         close,

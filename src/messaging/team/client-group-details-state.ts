@@ -1,7 +1,7 @@
 import { englishTranslator } from '../../core/i18n/create-translator';
 import type { Translator } from '../../core/i18n/translator';
 import { PageState } from '../../ui/page-state';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { ConversationsApi } from '../data/conversations-api';
 
 import type { ClientGroupDetails } from './client-group-details';
 
@@ -14,7 +14,7 @@ export interface ClientGroupDetailsSnapshot {
 }
 
 export interface ClientGroupDetailsDeps {
-  readonly repository: Pick<MessagingRepository, 'fetchGroup' | 'leaveGroup'>;
+  readonly repository: Pick<ConversationsApi, 'fetchGroup' | 'leaveGroup'>;
   readonly conversationId: string;
   readonly showSnackBar: (text: string) => void;
   /** Closes the page and the group's conversation once the client has left the group. */

@@ -11,7 +11,7 @@ import { dayLabelFor } from '../../ui/day-label-for';
 import { PageState } from '../../ui/page-state';
 import { formatTimeOfDay } from '../bubbles/format-time-of-day';
 import type { ConversationSummary } from '../data/conversation-summary';
-import type { MessagingRepository } from '../data/messaging-repository';
+import type { ConversationsApi } from '../data/conversations-api';
 import { knownPresence } from '../realtime/known-presence';
 import type { SessionEventSource } from '../realtime/session-events';
 
@@ -55,7 +55,7 @@ export interface ContactsSnapshot {
 
 /** What the Team tab asks of the repository. */
 export type ContactsRepository = Pick<
-  MessagingRepository,
+  ConversationsApi,
   'fetchStaffDirectory' | 'fetchConversations' | 'savedTeam' | 'openConversationWith' | 'heartbeat'
 >;
 

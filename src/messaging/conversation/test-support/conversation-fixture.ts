@@ -74,7 +74,7 @@ export function conversationFixture(overrides: Partial<ConversationDependencies>
   let scrolls = 0;
   const make = () =>
     new ConversationScreenState({
-      repository,
+      repository: repository.parts,
       conversationId: CONVERSATION,
       title: 'Priya Sharma',
       isOnline: true,

@@ -6,7 +6,7 @@ import type { StaffContact } from '../../team/staff-contact';
 import type { ChatMessage } from '../chat-message';
 import type { ConversationSummary } from '../conversation-summary';
 import type { MessageHistory } from '../message-history';
-import type { DeleteScope, SendMessageOptions } from '../messaging-repository';
+import type { DeleteScope, SendMessageOptions } from '../messages-api';
 
 /** A promise the test settles when it likes. */
 export class Deferred<T> {
@@ -64,6 +64,9 @@ export class FakeMessagingRepository {
   billStatuses: Answer<[readonly string[]], JsonObject> = async () => ({});
   billSubmit: Answer<[string], JsonObject> = async () => ({ status_line: 'Received ✓' });
   billAnswer: Answer<[string, string], JsonObject> = async () => ({ status_line: 'Received ✓' });
+
+  /** The fake as the repository's parts, for a page that takes them by name. */
+  readonly parts = { conversations: this, messages: this, calls: this, bills: this };
 
   count(name: string): number {
     return this.calls.filter((call) => call.name === name).length;
