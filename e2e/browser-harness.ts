@@ -74,6 +74,11 @@ export class AppSession {
       viewport: { width: 420, height: 860 },
       ...(locale === undefined ? {} : { locale }),
     });
+    // A visitor who has answered the browser's notification question, so no prompt lies over a
+    // journey; the notification journey puts its own Notification in place.
+    await context.addInitScript(
+      "if ('Notification' in window) Object.defineProperty(Notification, 'permission', { get: () => 'denied' });",
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     return new AppSession(server, context, page, scratch, testName);
   }
