@@ -203,7 +203,7 @@ describe('the app in Hindi in the web preview', () => {
     });
 
     await session.step('the Team tab, a conversation, its search and a call', async () => {
-      await page.getByRole('tab', { name: 'Team' }).click();
+      await page.getByRole('tab', { name: /^टीम/ }).click();
       await page.getByText('ग्रुप बातचीत').waitFor();
       await page.getByRole('button', { name: /^Priya Sharma, अभी ऑनलाइन/ }).waitFor();
       await shot('team-tab');
