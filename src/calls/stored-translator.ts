@@ -1,12 +1,10 @@
-import { getLocales } from 'expo-localization';
-
 import { appLanguage } from '../core/i18n/app-language';
 import { createTranslator } from '../core/i18n/create-translator';
 import type { Translator } from '../core/i18n/translator';
+import type { PhoneLanguages } from '../platform/phone-languages/phone-languages';
+import { systemPhoneLanguages } from '../platform/phone-languages/system-phone-languages';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { ChatSettingsService } from '../settings/chat-settings-service';
-
-const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
 
 /**
  * The translator of the language the client chose, read from the store: for work done while no
@@ -14,7 +12,7 @@ const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
  */
 export async function storedTranslator(
   store: SecureStore,
-  languagesOfPhone: () => readonly string[] = phoneLanguages,
+  languagesOfPhone: PhoneLanguages = systemPhoneLanguages,
 ): Promise<Translator> {
   const { appLanguage: setting } = await new ChatSettingsService(store).load();
   return createTranslator(appLanguage(setting, languagesOfPhone()));

@@ -1,8 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
 import { appLanguage } from '../core/i18n/app-language';
 import { type AppTranslator, createTranslator } from '../core/i18n/create-translator';
+import type { PhoneLanguages } from '../platform/phone-languages/phone-languages';
+import { systemPhoneLanguages } from '../platform/phone-languages/system-phone-languages';
 import { TranslatorProvider } from '../ui/i18n/translator-provider';
 import { usePageState } from '../ui/page-state';
 import { ThemeProvider } from '../ui/theme';
@@ -12,8 +13,6 @@ import { AppearanceSettings } from './appearance-settings';
 import { ChatWallpaperContext } from './chat-wallpaper';
 import type { DeviceSettings } from './device-settings';
 
-const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
-
 /**
  * Draws everything below it in the stored theme, language and chat wallpaper, and has its
  * composers type with the stored settings, following every save.
@@ -21,20 +20,22 @@ const phoneLanguages = () => getLocales().map((locale) => locale.languageTag);
 export function AppearanceProvider({
   settings,
   translator: given,
-  languagesOfPhone = phoneLanguages,
+  languagesOfPhone = systemPhoneLanguages,
   children,
 }: {
   settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>;
   /** The app's one translator; by default the provider makes its own. */
   translator?: AppTranslator;
-  languagesOfPhone?: () => readonly string[];
+  languagesOfPhone?: PhoneLanguages;
   children: ReactNode;
 }) {
   const [{ theme, wallpaper, typing, language }] = usePageState(
     () => new AppearanceSettings(settings),
   );
   const [translator] = useState(() => given ?? createTranslator());
-  const shown = appLanguage(language, languagesOfPhone());
+  // Read once: the phone's language does not change under a running page, and reading it costs.
+  const [phone] = useState(languagesOfPhone);
+  const shown = appLanguage(language, phone);
   // Before the change is painted, so no page shows a frame in the old language.
   useLayoutEffect(() => {
     translator.setLanguage(shown);

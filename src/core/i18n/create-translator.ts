@@ -26,7 +26,6 @@ export function createTranslator(language: AppLanguage = 'en'): AppTranslator {
     // React escapes what it draws; the catalogue holds plain text, not markup.
     interpolation: { escapeValue: false },
     returnNull: false,
-    react: { useSuspense: false },
   });
   return {
     instance,

@@ -1,5 +1,11 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 
 import { type AppTranslator, createTranslator } from '../../core/i18n/create-translator';
 import type { Translator } from '../../core/i18n/translator';
@@ -22,8 +28,15 @@ export function TranslatorProvider({
 /** The translator for a view; the view draws again whenever the language changes. */
 export function useTranslator(): Translator {
   const translator = useContext(TranslatorContext);
-  const { i18n } = useTranslation(undefined, { i18n: translator.instance });
-  const language = i18n.language;
+  const { instance } = translator;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      instance.on('languageChanged', changed);
+      return () => instance.off('languageChanged', changed);
+    },
+    [instance],
+  );
+  const language = useSyncExternalStore(subscribe, () => instance.language);
   // A new object per language, so memos and effects that name it follow the change.
   return useMemo(
     () => ({ language: translator.language, t: translator.t }),
