@@ -66,7 +66,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'faults/**/*.{cjs,ts}', 'scripts/**/*.{js,ts}'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'faults/**/*.{cjs,ts}',
+      'scripts/**/*.{js,ts}',
+      'metro/**/*.js',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

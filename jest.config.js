@@ -1,7 +1,7 @@
 /** App tests run under jest-expo; the simulator and browser tests use node's own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/metro'],
   // After the framework, so the setup can fail a test that printed a console error.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The first test of a worker pays for transforming React Native and the icon fonts.
