@@ -3,18 +3,21 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import type { Page } from 'playwright-core';
+
+import { JPEG_PAGE } from '../src/platform/document-scanner/scanned-page-fixture';
 
 import { AppSession } from './browser-harness';
 
 const ASHA = 'client-asha';
 const SCREENSHOTS = resolve(__dirname, '..', 'e2e-artifacts', 'share-and-scan');
-/** A 1 × 1 PNG: a photo of a page, as the web preview's scanner stand-in takes it. */
+/** Photos of pages, as the web preview's scanner stand-in takes them: a 1 × 1 PNG and a 3 × 2 JPEG. */
 const PAGE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
+const PAGE_JPEG = Buffer.from(JPEG_PAGE.bytes);
 
 /** Drops files on the window, as a desktop drags them out of its file manager. */
 async function dropFiles(page: Page, files: { name: string; type: string; text: string }[]) {
@@ -45,10 +48,18 @@ describe('files shared into the app and paper scanned, in the web preview', () =
     assert.equal(reply.status, 200);
     return (reply.json?.[key] ?? []) as T[];
   };
+  /** Each page's photo, as width × height and how it is coded. */
   const pagesOf = async (url: string) => {
     const reply = await session.server.request('GET', url);
     assert.equal(reply.status, 200);
-    return (await PDFDocument.load(new Uint8Array(reply.bytes))).getPageCount();
+    const pdf = await PDFDocument.load(new Uint8Array(reply.bytes));
+    return pdf.getPages().map((page) => {
+      const xobjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+      const image = xobjects?.lookup(xobjects.keys()[0]!);
+      if (!(image instanceof PDFRawStream)) return 'no image';
+      const entry = (key: string) => image.dict.get(PDFName.of(key))?.toString();
+      return `${entry('Width')} × ${entry('Height')} ${entry('Filter')}`;
+    });
   };
 
   it('sends dropped files to the office desk or a request, and a scan as one PDF', async () => {
@@ -103,7 +114,7 @@ describe('files shared into the app and paper scanned, in the web preview', () =
         await chooser
       ).setFiles([
         { name: 'page-1.png', mimeType: 'image/png', buffer: PAGE_PNG },
-        { name: 'page-2.png', mimeType: 'image/png', buffer: PAGE_PNG },
+        { name: 'page-2.jpg', mimeType: 'image/jpeg', buffer: PAGE_JPEG },
       ]);
       const field = page.getByRole('textbox', { name: 'Document name' });
       await field.fill('Rent receipts');
@@ -120,7 +131,8 @@ describe('files shared into the app and paper scanned, in the web preview', () =
       );
       assert.ok(scan, documents.map((document) => document.original_filename).join(', '));
       assert.equal(scan.mime_type, 'application/pdf');
-      assert.equal(await pagesOf(scan.download_url), 2);
+      // Both photos drawn again as JPEGs, in the order chosen.
+      assert.deepEqual(await pagesOf(scan.download_url), ['1 × 1 /DCTDecode', '3 × 2 /DCTDecode']);
       await page.screenshot({ path: join(SCREENSHOTS, 'documents-tab.png') });
     });
   });

@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { UploadProgress } from '../core/upload-progress';
 import { FakeDocumentScanner } from '../platform/document-scanner/fake-document-scanner';
-import { PNG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
+import { JPEG_PAGE } from '../platform/document-scanner/scanned-page-fixture';
 
 import { DocumentScans, SCAN_FAILED } from './document-scans';
 import { DocumentUploads } from './document-uploads';
@@ -12,7 +12,7 @@ import { homeFixture, MOBILE } from './test-support/home-fixture';
 const INITIATE = `${MOBILE}/upload/initiate`;
 const STORAGE = 'https://storage.test/put/doc-9?signature=abc';
 const CONFIRM = `${MOBILE}/upload/confirm/doc-9`;
-const PAGE = PNG_PAGE;
+const PAGE = JPEG_PAGE;
 const statement = new PortalRequest('req-1', 'bank_statement', 'pending', '2026-27', null, null);
 
 function scans() {
@@ -109,6 +109,18 @@ describe('Scan document', () => {
     expect(page.scans.snapshot.naming).toBeNull();
     expect(page.transport.requests.filter((r) => r.url === INITIATE)).toEqual([]);
     expect(page.snacks).toEqual([...snacks, ...snacks]);
+  });
+
+  it('says so and sends nothing when a page cannot go into the PDF', async () => {
+    const cutShort = { bytes: PAGE.bytes.subarray(0, 200) };
+    const page = scans();
+    page.scanner.willScan([PAGE, cutShort]).willScan([cutShort]);
+    await page.scans.scanForRequest(statement);
+    await page.scans.scanOwn();
+    await page.scans.sendNamed();
+    expect(page.transport.requests.filter((r) => r.url === INITIATE)).toEqual([]);
+    expect(page.snacks).toEqual([SCAN_FAILED, SCAN_FAILED]);
+    expect(page.scans.snapshot).toEqual({ naming: null, busy: false });
   });
 
   it('drops a named scan the client cancels', async () => {

@@ -8,7 +8,7 @@ import { RecordedVoiceNote } from '../../attachments/recorded-voice-note';
 import type { Call } from '../../calls/call';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
 import { FakeDocumentScanner } from '../../platform/document-scanner/fake-document-scanner';
-import { PNG_PAGE } from '../../platform/document-scanner/scanned-page-fixture';
+import { JPEG_PAGE } from '../../platform/document-scanner/scanned-page-fixture';
 import type { DeviceFile } from '../../platform/files/device-file';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
@@ -466,7 +466,7 @@ describe('sending files, places and calls', () => {
   });
 
   it('sends a scan of several pages as one PDF from the outbox, then deletes its own copy', async () => {
-    const scanner = new FakeDocumentScanner().willScan([PNG_PAGE, PNG_PAGE, PNG_PAGE]);
+    const scanner = new FakeDocumentScanner().willScan([JPEG_PAGE, JPEG_PAGE, JPEG_PAGE]);
     const scans = new FakeTemporaryFiles();
     const filePicker = new AttachmentPicker({
       imagePicker: new FakeImagePicker(),
@@ -489,6 +489,27 @@ describe('sending files, places and calls', () => {
     expect(outboxFiles.sourceOf(file.uri)).toBe(written[0]![0]);
     expect((await PDFDocument.load(written[0]![1])).getPageCount()).toBe(3);
     expect(scans.files.size).toBe(0);
+  });
+
+  it('says the scan could not be made into a document when a page is no JPEG, and sends nothing', async () => {
+    const notJpeg = { bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) };
+    const scans = new FakeTemporaryFiles();
+    const filePicker = new AttachmentPicker({
+      imagePicker: new FakeImagePicker(),
+      documentPicker: new FakeDocumentPicker(),
+      compressor: new FakeImageCompressor(),
+      files: scans,
+      hash: async (text) => text,
+      uploadQuality: async () => 'standard',
+      scanner: new FakeDocumentScanner().willScan([JPEG_PAGE, notJpeg]),
+    });
+    const { repository, snacks, state } = conversationFixture({ filePicker });
+    state.mount();
+    await state.chooseAttachment('scan');
+
+    expect(snacks).toEqual(['The scan could not be made into a document.']);
+    expect(repository.argsOf('sendAttachment')).toEqual([]);
+    expect(scans.written.size).toBe(0);
   });
 
   it.each([

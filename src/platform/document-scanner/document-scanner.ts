@@ -1,4 +1,8 @@
-/** One page as the scanner cropped and flattened it: a JPEG, or a PNG from the web stand-in. */
+/**
+ * One page as the scanner cropped and flattened it, always a JPEG: ML Kit's scanner is asked for
+ * JPEG results and VisionKit's pages are written with `jpegData` (react-native-document-scanner-plugin,
+ * both platforms), and the web preview draws each photo again as one.
+ */
 export interface ScannedPage {
   readonly bytes: Uint8Array;
 }
