@@ -29,6 +29,8 @@ const BUILD_INPUTS = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
+  'metro',
   'package-lock.json',
 ];
 const TEXT_FILE = /\.(js|html|json|map|css)$/;
