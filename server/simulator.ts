@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { Server as NetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import fastifyEtag from '@fastify/etag';
@@ -60,6 +61,8 @@ export interface RunningSimulator {
   /** Where the admin key lives when it was not passed in. */
   readonly adminKeyPath: string | null;
   readonly dataDir: string;
+  /** The listening server; its `connection` event gives each raw TCP socket, before TLS. */
+  readonly tcpServer: NetServer;
   close(): Promise<void>;
 }
 
@@ -255,6 +258,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     adminKey,
     adminKeyPath,
     dataDir,
+    tcpServer: app.server,
     async close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

@@ -14,6 +14,8 @@ import type { BenchFigure } from './bench-figure';
 import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
 
 const RUNS = 5;
+/** An open conversation with nothing new may cost this much a minute. */
+const IDLE_BUDGET = { requests: 15, bytes: 10_000 };
 const ASHA = 'client-asha';
 const SIZES = [
   { staff: 'Vikram Rao', messages: 50 },
@@ -163,9 +165,10 @@ async function measureConversations(): Promise<ConversationResults> {
       .getByTestId('bubble')
       .filter({ hasText: newest.get(longest.staff) ?? '' })
       .waitFor();
-    const idle = await transferWhileIdle(page);
+    const idle = await transferWhileIdle(page, () => server.wireBytes);
     console.log(
-      `${longest.messages} messages left open a minute: ${idle.requests} requests, ${idle.bytes} bytes moved`,
+      `${longest.messages} messages left open a minute: ${idle.requests} requests, ` +
+        `${idle.wireBytes} bytes on the wire (${idle.estimatedBytes} with headers as HTTP/1.1)`,
     );
     return { medians, idle };
   } finally {
@@ -188,7 +191,7 @@ export async function benchConversation(): Promise<BenchFigure[]> {
       target: 1.15,
       note: `tap on the row to the newest bubble, median of ${RUNS}; without the request: ${long.appMs.toFixed(0)} ms against ${short.appMs.toFixed(0)} ms`,
     },
-    ...idleFigures(`conversation open a minute, ${long.messages} messages`, idle),
+    ...idleFigures(`conversation open a minute, ${long.messages} messages`, idle, IDLE_BUDGET),
     {
       name: `conversation bubbles mounted, ${long.messages} messages`,
       unit: 'rows',

@@ -5,11 +5,16 @@ import type { TestSimulator } from '../../server/test/simulator-harness';
 import { type BenchFigure, median } from './bench-figure';
 import { coldContext, launchBrowser, recordFirstSight, serveApp } from './browser';
 import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
+import { NetworkWatch } from './network-watch';
 
 const OPENS = 5;
 const SHORT = 50;
 const LONG = 2000;
 const BODY = 'Bench message';
+/** The Inbox left open with nothing new may cost this much a minute. */
+const IDLE_BUDGET = { requests: 8, bytes: 8000 };
+/** A start that finds the thread unchanged should cost its lists no more than this. */
+const RESTART_LIST_BUDGET = 10 * 1024;
 
 /** Fills Asha's office-desk thread with `count` office messages, the newest last. */
 async function seed(server: TestSimulator, count: number): Promise<string> {
@@ -73,22 +78,43 @@ async function openInbox(
   }
 }
 
-/** Signs in on `server` and leaves the Inbox open a minute; what it moved meanwhile. */
-async function idleInbox(
+interface InboxStays {
+  readonly idle: IdleTransfer;
+  /** What the API's GET replies cost from the first sign-in until its start settled. */
+  readonly firstListBytes: number;
+  /** The same from a reload (the session restored from storage) until its start settled. */
+  readonly reloadListBytes: number;
+}
+
+/**
+ * Signs in on `server`, leaves the Inbox open a minute, then reloads the page with nothing new
+ * on the server. Nothing else talks to `server` meanwhile, so its own byte count is the page's.
+ */
+async function stayInInbox(
   browser: Browser,
   server: TestSimulator,
   newest: string,
-): Promise<IdleTransfer> {
+): Promise<InboxStays> {
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
+    const newestShown = () => page.getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
+    const first = await NetworkWatch.on(page);
     await page.goto(server.url);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     const chooser = await popup;
     await chooser.getByRole('button', { name: /Asha Mehta/ }).click();
-    await page.getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
-    return await transferWhileIdle(page);
+    await newestShown();
+    await first.settle();
+    await first.stop();
+    const idle = await transferWhileIdle(page, () => server.wireBytes);
+    const again = await NetworkWatch.on(page);
+    await page.reload();
+    await newestShown();
+    await again.settle();
+    await again.stop();
+    return { idle, firstListBytes: first.apiGetBytes, reloadListBytes: again.apiGetBytes };
   } finally {
     await context.close();
   }
@@ -109,9 +135,19 @@ export async function benchInbox(): Promise<BenchFigure[]> {
       shortOpens.push(await openInbox(browser, short.server, shortNewest));
       longOpens.push(await openInbox(browser, long.server, longNewest));
     }
-    const idle = await idleInbox(browser, long.server, longNewest);
+    const stays = await stayInInbox(browser, long.server, longNewest);
     return [
-      ...idleFigures(`Inbox open a minute, ${LONG} messages`, idle),
+      ...idleFigures(`Inbox open a minute, ${LONG} messages`, stays.idle, IDLE_BUDGET),
+      {
+        name: `start with an unchanged ${LONG}-message thread: list bytes`,
+        unit: 'bytes',
+        value: stays.reloadListBytes,
+        baselineName: 'first sign-in',
+        baseline: stays.firstListBytes,
+        // The budget is in bytes; the table's target is a ratio to the first sign-in.
+        target: Math.floor((RESTART_LIST_BUDGET / stays.firstListBytes) * 1000) / 1000,
+        note: `the API's GET replies as received, from the reload until the newest message shows and the start settles; budget ${RESTART_LIST_BUDGET} bytes`,
+      },
       {
         name: `Inbox open, ${LONG} messages`,
         unit: 'ms',

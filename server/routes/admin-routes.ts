@@ -329,6 +329,18 @@ export function adminRoutes(ctx: SimulatorContext, adminKey: string) {
         }),
       );
 
+      // When the client was last seen, by a heartbeat or a socket's ping; null before either.
+      api.get<{ Params: { clientId: string } }>(
+        '/admin/api/clients/:clientId/presence',
+        async (request) =>
+          ctx.db
+            .prepare('SELECT is_available, last_seen_at FROM presence WHERE client_id = ?')
+            .get(clientOf(request.params.clientId).id) ?? {
+            is_available: null,
+            last_seen_at: null,
+          },
+      );
+
       api.get('/admin/api/calls', async (request) => {
         const clientId = optional((request.query as Json).client_id);
         const rows = ctx.db

@@ -8,6 +8,7 @@ import {
   type NewChatMessage,
 } from '../chat-store';
 import { HttpError, badRequest, notFound } from '../http-error';
+import { markPresent } from '../mark-present';
 import { OfficeDeskStore } from '../office-desk-store';
 import { type ClientRow, requireClient } from '../portal-auth';
 import { MAX_CONVERSATION_ATTACHMENT_BYTES, readMultipart } from '../read-multipart';
@@ -382,12 +383,7 @@ export function messagingRoutes(ctx: SimulatorContext) {
 
     app.post('/api/client-portal/mobile/presence/heartbeat', async (request) => {
       const client = requireClient(request);
-      const available = (request.body as Json | undefined)?.is_available !== false;
-      ctx.db
-        .prepare(
-          'INSERT INTO presence (client_id, is_available, last_seen_at) VALUES (?, ?, ?) ON CONFLICT (client_id) DO UPDATE SET is_available = excluded.is_available, last_seen_at = excluded.last_seen_at',
-        )
-        .run(client.id, available ? 1 : 0, new Date().toISOString());
+      markPresent(ctx.db, client.id, (request.body as Json | undefined)?.is_available !== false);
       return { success: true };
     });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { ChatStore } from '../chat-store';
+import { markPresent } from '../mark-present';
 import { type ClientRow, requireClient } from '../portal-auth';
 import type { SimulatorContext } from '../simulator-context';
 
@@ -27,6 +28,7 @@ export function realtimeRoutes(ctx: SimulatorContext) {
       is_typing: isTyping,
     } = frame as Record<string, unknown>;
     if (type === 'ping') {
+      markPresent(ctx.db, client.id);
       socket.send(JSON.stringify({ type: 'pong' }));
     } else if (
       type === 'typing' &&
@@ -54,6 +56,7 @@ export function realtimeRoutes(ctx: SimulatorContext) {
     app.get(WS_PATH, { websocket: true, preValidation: signedIn }, (socket, request) => {
       const client = requireClient(request);
       ctx.hub.add(client.id, socket);
+      markPresent(ctx.db, client.id);
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onFrame(client, socket, data.toString());
       });
@@ -67,6 +70,8 @@ export function realtimeRoutes(ctx: SimulatorContext) {
             call_events: true,
             // So do the office desk's messages, requests and documents ("office.*").
             office_events: true,
+            // An open socket keeps the client present: its pings count as heartbeats.
+            socket_presence: true,
           },
         }),
       );

@@ -79,4 +79,23 @@ describe('the simulator speaks HTTP/2 and HTTP/1.1 over one port', () => {
       session.close();
     }
   });
+
+  it('counts the bytes both ways of every connection, and keeps those of closed ones', async () => {
+    const before = server.wireBytes;
+    const session = connectHttp2(server.url, { ca: server.ca });
+    const body = await new Promise<string>((resolve, reject) => {
+      const stream = session.request({ ':path': CONVERSATIONS, authorization: `Bearer ${token}` });
+      let text = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => (text += chunk));
+      stream.on('end', () => resolve(text));
+      stream.on('error', reject);
+    });
+    const whileOpen = server.wireBytes - before;
+    // The reply's body, and the TLS handshake's certificate on top of it.
+    assert.ok(whileOpen > Buffer.byteLength(body) + server.ca.length / 2, `${whileOpen} bytes`);
+    await new Promise<void>((resolve) => session.close(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.ok(server.wireBytes - before >= whileOpen);
+  });
 });

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { ASHA, ROHAN, TestSimulator, waitFor } from './simulator-harness';
 
+type Presence = { is_available: number | null; last_seen_at: string | null };
 type Frame = { type: string; conversation_id?: string; payload?: Record<string, unknown> };
 
 /** A socket that records every frame it receives. */
@@ -151,6 +152,39 @@ describe('the messaging WebSocket', () => {
     );
     mine.socket.close();
     theirs.socket.close();
+  });
+
+  it('counts an open socket as present: on opening and at each ping, as a heartbeat does', async () => {
+    const presence = async () =>
+      (await server.admin('GET', '/admin/api/clients/client-rohan/presence')).json as Presence;
+    const seenWhen = (what: string, probe: (seen: Presence) => boolean) =>
+      waitFor(async () => {
+        const seen = await presence();
+        return probe(seen) ? seen : undefined;
+      }, what);
+    const heartbeat = (available: boolean) =>
+      server.request('POST', '/api/client-portal/mobile/presence/heartbeat', {
+        token: rohan,
+        body: { is_available: available },
+      });
+
+    assert.equal((await heartbeat(false)).status, 200);
+    const away = await presence();
+    assert.equal(away.is_available, 0);
+
+    const socket = await connect({ header: `Bearer ${rohan}` });
+    const hello = await socket.next('messaging.hello');
+    assert.equal(hello.payload?.socket_presence, true);
+    const onOpen = await seenWhen('present on opening', (seen) => seen.is_available === 1);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    socket.socket.send(JSON.stringify({ type: 'ping' }));
+    await socket.next('pong');
+    await seenWhen(
+      'seen again at the ping',
+      (seen) => (seen.last_seen_at ?? '') > (onOpen.last_seen_at ?? ''),
+    );
+    socket.socket.close();
   });
 
   it('says in its greeting that calls come as events, and tells every move of a call', async () => {

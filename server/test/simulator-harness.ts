@@ -1,5 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,11 +27,33 @@ export interface RequestOptions {
 
 /** A simulator on a free port with a fresh database and data folder, and clients that trust its certificate. */
 export class TestSimulator {
+  /** Bytes both ways of the connections already closed. */
+  private closedWireBytes = 0;
+  private readonly openSockets = new Set<Socket>();
+
   private constructor(
     readonly sim: RunningSimulator,
     readonly ca: string,
     private readonly dataDir: string,
-  ) {}
+  ) {
+    sim.tcpServer.on('connection', (socket: Socket) => {
+      this.openSockets.add(socket);
+      socket.once('close', () => {
+        this.openSockets.delete(socket);
+        this.closedWireBytes += socket.bytesRead + socket.bytesWritten;
+      });
+    });
+  }
+
+  /**
+   * Every byte that crossed the simulator's TCP connections so far, both ways and over all of
+   * them: TLS records, HTTP/2 frames with their compressed headers, and the WebSocket.
+   */
+  get wireBytes(): number {
+    let open = 0;
+    for (const socket of this.openSockets) open += socket.bytesRead + socket.bytesWritten;
+    return this.closedWireBytes + open;
+  }
 
   static async start(options: SimulatorOptions = {}): Promise<TestSimulator> {
     const dataDir = mkdtempSync(join(tmpdir(), 'client-portal-sim-'));

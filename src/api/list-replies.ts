@@ -11,6 +11,11 @@ export interface ListShape<T> {
   readonly field: string;
   readonly entries: (reply: JsonObject) => JsonObject[];
   readonly fromJson: (json: JsonObject) => T;
+  /**
+   * A kept copy cut to one end will do when the server says nothing changed: the caller shows
+   * that part and asks for the whole list (`whole`) only when the rest is wanted.
+   */
+  readonly partWillDo?: boolean;
 }
 
 interface Decoded {
@@ -32,16 +37,34 @@ export class ListReplies {
   private readonly offered = new Set<string>();
   /** Kept copies the server last called unchanged: asked about again until it sends a list. */
   private readonly unchanged = new Map<string, SavedCopy>();
+  private readonly cutCopies = new WeakSet<SavedCopy>();
+  /** The lists last answered with a kept copy that holds only one end of them. */
+  private readonly parts = new Set<string>();
 
   constructor(private readonly http: AxiosInstance) {}
 
-  /** The list at `path`; `slot` keeps it for opening offline, nothing is kept without one. */
-  async fetch<T>(path: string, slot: ListSlot | null, shape: ListShape<T>): Promise<T[]> {
-    const savedCopy = this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape));
+  /**
+   * The list at `path`; `slot` keeps it for opening offline, nothing is kept without one.
+   * `whole` asks the server for all of it even when a part of it is kept unchanged.
+   */
+  async fetch<T>(
+    path: string,
+    slot: ListSlot | null,
+    shape: ListShape<T>,
+    { whole = false }: { whole?: boolean } = {},
+  ): Promise<T[]> {
+    const savedCopy = whole
+      ? null
+      : (this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape)));
     const response = await this.http.get<unknown>(path, savedCopy ? { savedCopy } : undefined);
     this.offered.add(path);
-    if (savedCopy && response.status === 304) this.unchanged.set(path, savedCopy);
-    else this.unchanged.delete(path);
+    if (savedCopy && response.status === 304) {
+      this.unchanged.set(path, savedCopy);
+      if (this.cutCopies.has(savedCopy)) this.parts.add(path);
+    } else {
+      this.unchanged.delete(path);
+      this.parts.delete(path);
+    }
     // An empty, cut-off or HTML body is a failure: read as an empty list, it would replace the
     // kept copy and show nothing as if loaded.
     const reply = ApiClient.expectObject(response.data);
@@ -59,6 +82,11 @@ export class ListReplies {
     return items;
   }
 
+  /** Whether the list at `path` was last answered with only the part of it kept on the phone. */
+  isPart(path: string): boolean {
+    return this.parts.has(path);
+  }
+
   /** The kept copy as its reply, until the server answers; none when missing or unreadable. */
   private async savedCopy<T>(
     path: string,
@@ -67,7 +95,7 @@ export class ListReplies {
   ): Promise<SavedCopy | null> {
     if (!slot || this.offered.has(path)) return null;
     const kept = await slot.read();
-    if (!kept) return null;
+    if (!kept || (!kept.whole && shape.partWillDo !== true)) return null;
     let items: T[];
     try {
       items = kept.items.map((json) => shape.fromJson(json));
@@ -77,7 +105,9 @@ export class ListReplies {
     }
     const reply: JsonObject = { [shape.field]: kept.items };
     this.decoded.set(reply, { entries: kept.items, items, etag: kept.etag, stored: true });
-    return new SavedCopy(kept.etag, reply);
+    const copy = new SavedCopy(kept.etag, reply);
+    if (!kept.whole) this.cutCopies.add(copy);
+    return copy;
   }
 }
 

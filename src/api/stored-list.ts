@@ -6,7 +6,12 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 export interface TaggedList {
   readonly etag: string;
   readonly items: JsonObject[];
+  /** False when only one end of the reply could be kept: a "not modified" means more than this. */
+  readonly whole: boolean;
 }
+
+/** Marks the tag of a list kept cut; no tag the server sends starts with it. */
+const CUT_TAG = 'cut:';
 
 /** Where the replies of one list are kept, and found again after a restart. */
 export interface ListSlot {
@@ -17,9 +22,9 @@ export interface ListSlot {
 
 /**
  * One list kept in the secure store under `key`, and beside it, under `tagKey`, the server's tag
- * of the reply it came from: enough to ask "anything new?" after a restart. The tag is kept only
- * when the list was kept whole, since the server's "not modified" means the whole reply, and it
- * goes before the list is rewritten, so no tag ever names another list than the one kept.
+ * of the reply it came from: enough to ask "anything new?" after a restart. The server's "not
+ * modified" means the whole reply, so the tag of a list that had to be cut says so. The tag goes
+ * before the list is rewritten, so no tag ever names another list than the one kept.
  * Neither side ever fails: a list that cannot be kept only means a poorer offline view.
  */
 export class StoredList {
@@ -40,8 +45,9 @@ export class StoredList {
     } catch {
       return false;
     }
-    const whole = etag !== null && (JSON.parse(text) as unknown[]).length === items.length;
-    if (whole) await this.store.setItem(this.tagKey, etag).catch(() => undefined);
+    if (etag === null) return true;
+    const whole = (JSON.parse(text) as unknown[]).length === items.length;
+    await this.store.setItem(this.tagKey, whole ? etag : CUT_TAG + etag).catch(() => undefined);
     return true;
   }
 
@@ -57,10 +63,13 @@ export class StoredList {
   /** The kept list with its tag, or null without either of them. */
   async readTagged(): Promise<TaggedList | null> {
     try {
-      const etag = await this.store.getItem(this.tagKey);
-      if (etag === null || etag === '') return null;
+      const tag = await this.store.getItem(this.tagKey);
+      if (tag === null) return null;
+      const whole = !tag.startsWith(CUT_TAG);
+      const etag = whole ? tag : tag.slice(CUT_TAG.length);
+      if (etag === '') return null;
       const items = listOf(await this.store.getItem(this.key));
-      return items === null ? null : { etag, items };
+      return items === null ? null : { etag, items, whole };
     } catch {
       return null;
     }

@@ -237,6 +237,50 @@ describe('ClientHomePageState refresh', () => {
   });
 });
 
+describe('ClientHomePageState with a long thread after a restart', () => {
+  // Longer than the phone keeps, so only its newest part is saved.
+  const thread = Array.from({ length: 60 }, (_, index) => ({
+    body: `Note ${index + 1}`,
+    sender_type: 'office',
+  }));
+  const messages = (request: { headers: Record<string, unknown> }) =>
+    request.headers['If-None-Match'] === '"t1"'
+      ? { status: 304, data: '', headers: { etag: '"t1"' } }
+      : { status: 200, data: { messages: thread }, headers: { etag: '"t1"' } };
+
+  it('shows the kept newest part on "not modified", and the whole thread once scrolled to its top', async () => {
+    const first = homeFixture({ replies: { messages } });
+    first.state.mount();
+    await settle();
+    expect(first.state.snapshot.messages).toHaveLength(60);
+    first.state.unmount();
+
+    const home = homeFixture({
+      store: new FakeSecureStore(Object.fromEntries(first.store.values)),
+      replies: { messages },
+    });
+    const asked = () =>
+      home.transport.requests
+        .filter((r) => r.url === `${MOBILE}/messages`)
+        .map((r) => r.headers['If-None-Match'] ?? null);
+    home.state.mount();
+    await settle();
+    expect(asked()).toEqual(['"t1"']);
+    const shown = () => home.state.snapshot.messages.map((m) => m.body);
+    expect(shown()).toHaveLength(50);
+    expect(shown().at(-1)).toBe('Note 60');
+
+    home.state.showEarlier();
+    await settle();
+    expect(asked()).toEqual(['"t1"', null]);
+    expect(shown()).toEqual(thread.map((m) => m.body));
+    // Whole now: reaching the top again asks for nothing.
+    home.state.showEarlier();
+    await settle();
+    expect(asked()).toHaveLength(2);
+  });
+});
+
 describe('ClientHomePageState draft', () => {
   it('restores the Inbox draft left before a restart, and forgets it once sent', async () => {
     const first = homeFixture();

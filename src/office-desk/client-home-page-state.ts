@@ -1,29 +1,14 @@
 import { describeApiError } from '../api/describe-api-error';
-import type { LocalVoiceNotes } from '../attachments/local-voice-notes';
 import type { RecordedVoiceNote } from '../attachments/recorded-voice-note';
-import type { ClientPushService } from '../calls/client-push-service';
-import type { OfficeCallController } from '../calls/office-call-controller';
-import type { ComplianceRadarRepository } from '../compliance/compliance-radar-repository';
 import type { JsonObject } from '../core/json';
-import type { Poller } from '../core/poller';
-import type { SecureMessageOutbox } from '../messaging/outbox/secure-message-outbox';
-import type { SessionEventSource } from '../messaging/realtime/session-events';
-import { type ComposerDrafts, INBOX_DRAFT } from '../messaging/sending/composer-drafts';
-import type { RetryTimings } from '../messaging/sending/conversation-sender';
-import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
-import type { DocumentPicker } from '../platform/document-picker/document-picker';
-import type { PickedFileCaches } from '../platform/files/picked-file-caches';
-import type { NetworkStatus } from '../platform/network/network-status';
-import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import type { UuidGenerator } from '../platform/uuid/uuid-generator';
-import type { ChatSettingsService } from '../settings/chat-settings-service';
+import { INBOX_DRAFT } from '../messaging/sending/composer-drafts';
 import { CoalescingLoader } from '../ui/coalescing-loader';
 import { PageState } from '../ui/page-state';
 
-import type { ClientPortalRepository } from './client-portal-repository';
+import type { ClientHomeDependencies } from './client-home-dependencies';
 import { DraftAttachment } from './draft-attachment';
 import { fetchHomeLists, HomeLoadFailure, type HomeLists } from './fetch-home-lists';
-import { HomeDocumentActions, type HomeUploadServices } from './home-document-actions';
+import { HomeDocumentActions } from './home-document-actions';
 import { HomeWaiting } from './home-waiting';
 import type { InboxOutgoing } from './inbox-outgoing';
 import { InboxSender } from './inbox-sender';
@@ -33,7 +18,6 @@ import type { PortalMessage } from './portal-message';
 import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
 import type { PortalUser } from './portal-user';
-import type { WaitingCountsModel } from './waiting-counts';
 
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
@@ -62,45 +46,6 @@ export interface ClientHomeSnapshot {
   readonly enterIsSend: boolean;
   /** Unsent texts the client is asked about before a sign-out deletes them; null: no question. */
   readonly signOutUnsent: number | null;
-}
-
-export interface ClientHomeDependencies extends HomeUploadServices {
-  readonly repository: ClientPortalRepository;
-  /** Ends once for the whole app; this page only asks first about unsent texts. */
-  readonly session: {
-    end(notice: string | null): Promise<string | null>;
-    onEnding(listener: () => void): () => void;
-    readonly isEnding: boolean;
-  };
-  /** The events pushed to the phone; the session registers it. */
-  readonly pushService: Pick<ClientPushService, 'events'>;
-  /** The session's socket: the office's messages, reads, requests and documents as they happen. */
-  readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersOfficeEvents'>;
-  /** Holds the Inbox's messages until the office has them; a sign-out asks about what waits. */
-  readonly outbox: SecureMessageOutbox;
-  readonly network: NetworkStatus;
-  readonly lifecycle: AppLifecycle;
-  /** The back-off's waits, when not the app's own. */
-  readonly retryTimings?: RetryTimings;
-  readonly chatSettings: ChatSettingsService;
-  readonly drafts: Pick<ComposerDrafts, 'read' | 'save'>;
-  /** Also reads the files the microphone records. */
-  readonly documentPicker: DocumentPicker;
-  readonly pickedFiles: Pick<PickedFileCaches, 'release'>;
-  readonly localVoiceNotes: LocalVoiceNotes;
-  readonly urlLauncher: UrlLauncher;
-  readonly newUuid: UuidGenerator;
-  /** The office calls: mounted and unmounted with this page. */
-  readonly calls: OfficeCallController;
-  readonly poller: Pick<Poller, 'every'>;
-  readonly showSnackBar: (text: string) => void;
-  /** A message the client just sent reached the server. */
-  readonly onSent?: () => void;
-  readonly initialProfile: PortalUser | null;
-  /** What waits behind each tab, from the lists this page loads. */
-  readonly waiting: WaitingCountsModel;
-  /** The radar read for the Account tab's count; null to count no deadlines. */
-  readonly radar: Pick<ComplianceRadarRepository, 'fetchRadar'> | null;
 }
 
 /** The signed-in home page: its data, the Inbox actions, its polls and the push handler. */
@@ -268,6 +213,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   /** Reloads the thread; background work, so a failure waits for the next tick or event. */
   readonly refreshMessages = (): Promise<void> => this.messagesLoader.loadFresh();
+
+  /** Scrolled up to the oldest message shown: a thread kept only in part comes whole. */
+  readonly showEarlier = (): void => {
+    if (this.deps.repository.wantWholeThread()) void this.refreshMessages();
+  };
 
   private showMessages(messages: PortalMessage[]): void {
     // An unchanged thread comes back as the same list: nothing to draw again.

@@ -163,6 +163,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onPickAttachment={state.pickAttachment}
             onClearAttachment={state.clearAttachment}
             onOpenAttachment={state.openAttachment}
+            onReachOldest={state.showEarlier}
             onSend={state.sendMessage}
             onVoiceNote={state.sendVoiceNote}
           />

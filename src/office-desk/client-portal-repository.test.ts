@@ -274,11 +274,11 @@ describe('the office-desk lists kept for a restart', () => {
   const entry = { id: 'e1', body: 'Filed', display_name: 'ITR-V.pdf', doc_type: 'pan' };
 
   /** One run of the app over `store`, with a server that answers 304 while the tag holds. */
-  function run(store: FakeSecureStore, path: string, field: string) {
+  function run(store: FakeSecureStore, path: string, field: string, entries = [entry]) {
     const transport = new FakeHttpTransport().on('GET', path, (request) =>
       request.headers['If-None-Match'] === '"v1"'
         ? { status: 304, data: '', headers: { etag: '"v1"' } }
-        : { status: 200, data: { [field]: [entry] }, headers: { etag: '"v1"' } },
+        : { status: 200, data: { [field]: entries }, headers: { etag: '"v1"' } },
     );
     const api = new ApiClient(new AppConfig({ apiBaseUrl: BASE }), { adapter: transport.adapter });
     api.setAccessToken('secret-token');
@@ -299,6 +299,25 @@ describe('the office-desk lists kept for a restart', () => {
       const next = run(store, path, field);
       expect(await fetchers[list](next.repository)).toEqual(loaded);
       expect(next.transport.requests.map((r) => r.headers['If-None-Match'])).toEqual(['"v1"']);
+    },
+  );
+
+  it.each([
+    // The thread is read newest last: its kept newest part is worth a 304.
+    ['the Inbox thread', 'its tag', `${M}/messages`, 'messages', 'office-thread', 60, '"v1"'],
+    // A cut list of documents would hide the rest for good: asked for whole.
+    ['the documents', 'no tag', `${M}/documents`, 'documents', 'documents', 150, undefined],
+  ] as const)(
+    '%s, longer than the phone keeps: a restart asks with %s',
+    async (_name, _asks, path, field, list, length, tag) => {
+      const store = new FakeSecureStore();
+      const entries = Array.from({ length }, (_, index) => ({ ...entry, id: `e${index}` }));
+      await fetchers[list](run(store, path, field, entries).repository);
+      const next = run(store, path, field, entries);
+      const loaded = await fetchers[list](next.repository);
+      expect(next.transport.requests[0]?.headers['If-None-Match']).toEqual(tag);
+      // A 304 shows the kept part; a list asked for whole comes whole.
+      expect(loaded).toHaveLength(tag === undefined ? length : 50);
     },
   );
 

@@ -22,6 +22,7 @@ import { PortalRequest } from './portal-request';
 import { PortalUser } from './portal-user';
 
 const MOBILE = '/api/client-portal/mobile';
+const THREAD = `${MOBILE}/messages`;
 export const UNUSABLE_UPLOAD_LINK_TEXT =
   'The file was not sent: the server gave an unsafe upload address.';
 // type "/" subtype, each an RFC 6838 restricted name, optionally followed by parameters.
@@ -49,6 +50,7 @@ export interface SavedHome {
 export class ClientPortalRepository {
   private readonly lists: ListReplies;
   private readonly calls: CallsApi;
+  private wholeThreadWanted = false;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -70,15 +72,28 @@ export class ClientPortalRepository {
     return profile;
   }
 
+  /**
+   * The thread. After a restart with nothing new it may be only the newest part kept on the
+   * phone, which spares a long thread's download; `wantWholeThread` brings the rest.
+   */
   async fetchMessages(): Promise<PortalMessage[]> {
+    const whole = this.wholeThreadWanted;
     const messages = await this.fetchList(
-      `${MOBILE}/messages`,
+      THREAD,
       'messages',
       'office-thread',
       PortalMessage.fromJson,
+      { partWillDo: true, whole },
     );
+    if (whole) this.wholeThreadWanted = false;
     this.onThreadRead();
     return messages;
+  }
+
+  /** Asks that the next load bring the whole thread; false when the last one already did. */
+  wantWholeThread(): boolean {
+    this.wholeThreadWanted = this.lists.isPart(THREAD);
+    return this.wholeThreadWanted;
   }
 
   /** Tells the server the client has seen the office's messages in the thread. */
@@ -109,9 +124,11 @@ export class ClientPortalRepository {
     field: string,
     name: SavedListName,
     fromJson: (json: JsonObject) => T,
+    { partWillDo = false, whole = false }: { partWillDo?: boolean; whole?: boolean } = {},
   ): Promise<T[]> {
     const entries = (reply: JsonObject) => new JsonReader(reply, 'reply').lenientObjectList(field);
-    return this.lists.fetch(path, this.saved?.slot(name) ?? null, { field, entries, fromJson });
+    const shape = { field, entries, fromJson, partWillDo };
+    return this.lists.fetch(path, this.saved?.slot(name) ?? null, shape, { whole });
   }
 
   async sendMessage(

@@ -31,6 +31,8 @@ export interface InboxTabProps extends InboxComposerProps {
   uploads?: Pick<UploadProgress, 'statusOf' | 'listen' | 'cancel'>;
   /** The tab is the one in front: snack bars keep clear of its composer. */
   inView: boolean;
+  /** Scrolled up to the oldest message shown. */
+  onReachOldest?: () => void;
 }
 
 /** An outgoing message drawn as the client's own; its file has no link until the office has it. */
@@ -70,6 +72,7 @@ export function InboxTab({
   onDiscardOutgoing,
   uploads,
   inView,
+  onReachOldest,
   ...composer
 }: InboxTabProps) {
   const styles = useStyles();
@@ -146,6 +149,8 @@ export function InboxTab({
             keyExtractor={keyOf}
             renderItem={renderItem}
             ListHeaderComponent={waiting}
+            // Inverted, the list's end is its top: the oldest message.
+            onEndReached={onReachOldest}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />

@@ -1,4 +1,5 @@
 import type { Poller, PollIntervals } from '../core/poller';
+import { followOffer } from '../messaging/realtime/follow-offer';
 import type { SessionEvent } from '../messaging/realtime/session-event';
 import type { SessionEventSource } from '../messaging/realtime/session-events';
 
@@ -28,7 +29,6 @@ export interface OfficeDeskLiveDeps {
  * sends none keeps the poll's own pace.
  */
 export class OfficeDeskLive {
-  private paced: boolean | null = null;
   private stopPoll: (() => void) | null = null;
 
   constructor(private readonly deps: OfficeDeskLiveDeps) {}
@@ -37,11 +37,10 @@ export class OfficeDeskLive {
   start(): () => void {
     const { events } = this.deps;
     const unsubscribe = events.subscribe(this.heard);
-    const unlisten = events.listenHealth(() => this.retime());
-    this.retime();
+    const unfollow = followOffer(events, 'offersOfficeEvents', (paced) => this.retime(paced));
     return () => {
       unsubscribe();
-      unlisten();
+      unfollow();
       this.stopPoll?.();
       this.stopPoll = null;
     };
@@ -55,13 +54,9 @@ export class OfficeDeskLive {
     } else if (LIST_EVENTS.has(type)) {
       this.deps.listsChanged();
     }
-    if (type === 'messaging.hello') this.retime();
   };
 
-  private retime(): void {
-    const paced = this.deps.events.offersOfficeEvents;
-    if (paced === this.paced) return;
-    this.paced = paced;
+  private retime(paced: boolean): void {
     this.stopPoll?.();
     const { activeMs, healthyMs } = this.deps;
     const intervals: PollIntervals = paced ? { activeMs, healthyMs } : { activeMs };

@@ -2,6 +2,7 @@ import type { CallChecks } from '../../calls/call-checks';
 import type { CallPresence } from '../../calls/call-presence';
 import type { PollIntervals, Poller } from '../../core/poller';
 
+import { followOffer } from './follow-offer';
 import type { SessionEventSource } from './session-events';
 
 /** Without call events on the socket a ring must show within a few seconds of the office's. */
@@ -21,8 +22,6 @@ export class SessionCallChecks implements CallChecks {
   private stopPoll: (() => void) | null = null;
   private stopEvents: (() => void) | null = null;
   private afterFreed: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the running poll was timed for a socket that sends call events. */
-  private pacedByEvents = false;
 
   constructor(
     private readonly deps: {
@@ -49,27 +48,22 @@ export class SessionCallChecks implements CallChecks {
   private start(): void {
     const { events } = this.deps;
     const unsubscribe = events.subscribe((event) => {
-      if (event.type === 'messaging.hello') this.retime();
-      else if (event.type.startsWith('call.')) this.runAll();
+      if (event.type.startsWith('call.')) this.runAll();
     });
-    const unlisten = events.listenHealth(() => this.retime());
+    const unfollow = followOffer(events, 'offersCallEvents', (paced) => this.retime(paced));
     // The events told of the waiting ring while another call was on: nothing tells of it again.
     const unfreed = this.deps.presence?.onFreed(() => this.checkAfterFreed());
     this.stopEvents = () => {
       unsubscribe();
-      unlisten();
+      unfollow();
       unfreed?.();
       if (this.afterFreed !== null) clearTimeout(this.afterFreed);
       this.afterFreed = null;
     };
-    this.retime(true);
   }
 
-  /** Re-asks the poller when the greeting's word on call events has changed. */
-  private retime(force = false): void {
-    const paced = this.deps.events.offersCallEvents;
-    if (!force && paced === this.pacedByEvents) return;
-    this.pacedByEvents = paced;
+  /** Re-asks the poller for the pace that fits whether call events come over the socket. */
+  private retime(paced: boolean): void {
     this.stopPoll?.();
     const intervals: PollIntervals = paced
       ? { activeMs: CALL_CHECK_MS, healthyMs: CALL_CHECK_WITH_EVENTS_MS }

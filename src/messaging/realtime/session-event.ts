@@ -34,12 +34,14 @@ export interface OfficeEvent {
 export type SessionEvent =
   /**
    * The server's greeting; `callEvents`: it also says when calls ring, are answered and end;
-   * `officeEvents`: it also tells what the office does on the client's desk.
+   * `officeEvents`: it also tells what the office does on the client's desk; `socketPresence`:
+   * an open socket keeps the client present for the firm, with no heartbeat of its own.
    */
   | {
       readonly type: 'messaging.hello';
       readonly callEvents: boolean;
       readonly officeEvents: boolean;
+      readonly socketPresence: boolean;
     }
   | {
       readonly type: ConversationEventType;
@@ -115,6 +117,7 @@ export function decodeSessionEvent(frame: JsonObject): SessionEvent | null {
       type,
       callEvents: payload.call_events === true,
       officeEvents: payload.office_events === true,
+      socketPresence: payload.socket_presence === true,
     };
   }
   if (CONVERSATION_EVENTS.has(type)) {

@@ -84,7 +84,7 @@ describe('decodeSessionEvent on the office desk', () => {
 
   it('reads the greeting without the office flag as a server that sends none', () => {
     expect(decodeSessionEvent({ type: 'messaging.hello', payload: { call_events: true } })).toEqual(
-      { type: 'messaging.hello', callEvents: true, officeEvents: false },
+      { type: 'messaging.hello', callEvents: true, officeEvents: false, socketPresence: false },
     );
     expect(decodeSessionEvent({ type: 'office.unknown', payload: {} })).toBeNull();
   });
@@ -98,7 +98,10 @@ describe('SessionEvents', () => {
     const heard: SessionEvent[][] = [[], [], []];
     heard.forEach((list) => events.subscribe((event) => list.push(event)));
     const frames = [
-      { type: 'messaging.hello', payload: { call_events: true, office_events: true } },
+      {
+        type: 'messaging.hello',
+        payload: { call_events: true, office_events: true, socket_presence: true },
+      },
       { type: 'message.created', conversation_id: 'c1', payload: { message_id: 'm1' } },
       { type: 'call.ringing', payload: { call_id: 'k1', kind: 'office' } },
       { type: 'call.ended', payload: { call_id: 'k1', kind: 'nobody' } },
@@ -110,15 +113,15 @@ describe('SessionEvents', () => {
     await settle();
     expect(factory.channels).toHaveLength(1);
     expect(heard[0]).toEqual([
-      { type: 'messaging.hello', callEvents: true, officeEvents: true },
+      { type: 'messaging.hello', callEvents: true, officeEvents: true, socketPresence: true },
       { type: 'message.created', conversationId: 'c1', messageId: 'm1' },
       { type: 'call.ringing', callId: 'k1', callKind: 'office', conversationId: null },
     ]);
     expect(heard[1]).toEqual(heard[0]);
     expect(heard[2]).toEqual(heard[0]);
-    expect(events.offersOfficeEvents).toBe(true);
+    expect(events).toMatchObject({ offersOfficeEvents: true, offersSocketPresence: true });
     factory.last.fail();
-    expect(events.offersOfficeEvents).toBe(false);
+    expect(events).toMatchObject({ offersOfficeEvents: false, offersSocketPresence: false });
   });
 
   it('paces the polls by its health, reconnects on coming back, and ends for good on close', async () => {

@@ -22,7 +22,12 @@ export interface SessionEventsDependencies {
 /** What a page uses of the session's events. */
 export type SessionEventSource = Pick<
   SessionEvents,
-  'subscribe' | 'listenHealth' | 'sendTyping' | 'offersCallEvents' | 'offersOfficeEvents'
+  | 'subscribe'
+  | 'listenHealth'
+  | 'sendTyping'
+  | 'offersCallEvents'
+  | 'offersOfficeEvents'
+  | 'offersSocketPresence'
 >;
 
 /**
@@ -37,6 +42,7 @@ export class SessionEvents {
   private healthy = false;
   private callEvents = false;
   private officeEvents = false;
+  private socketPresence = false;
   private opened = false;
 
   constructor(private readonly deps: SessionEventsDependencies) {
@@ -84,6 +90,11 @@ export class SessionEvents {
     return this.healthy && this.officeEvents;
   }
 
+  /** The socket is up and its greeting said it keeps the client present for the firm. */
+  get offersSocketPresence(): boolean {
+    return this.healthy && this.socketPresence;
+  }
+
   sendTyping(conversationId: string, isTyping: boolean): void {
     this.client.sendTyping(conversationId, isTyping);
   }
@@ -100,6 +111,7 @@ export class SessionEvents {
     if (event.type === 'messaging.hello') {
       this.callEvents = event.callEvents;
       this.officeEvents = event.officeEvents;
+      this.socketPresence = event.socketPresence;
     }
     this.stream.add(event);
   }

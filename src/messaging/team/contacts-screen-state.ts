@@ -15,13 +15,12 @@ import type { ConversationsApi } from '../data/conversations-api';
 import { knownPresence } from '../realtime/known-presence';
 import type { SessionEventSource } from '../realtime/session-events';
 
+import { PresenceHeartbeat } from './presence-heartbeat';
 import type { StaffContact } from './staff-contact';
 
 const REFRESH_MS = 20_000;
 /** While the socket is healthy its events say when the lists changed; the poll only backs it up. */
 const HEALTHY_REFRESH_MS = 60_000;
-/** The firm sees the client as around for as long as the tab is open, socket or not. */
-const HEARTBEAT_MS = 20_000;
 /** Events closer together than this cost one reload: a busy office sends them in bursts. */
 const EVENT_FOLD_MS = 500;
 /** A burst that never pauses still reloads this often, so the lists keep up with it. */
@@ -63,8 +62,11 @@ export interface ContactsDependencies {
   readonly repository: ContactsRepository;
   readonly lifecycle: AppLifecycle;
   readonly poller: Pick<Poller, 'every'>;
-  /** The session's events: any change to a conversation may change the lists. */
-  readonly events: Pick<SessionEventSource, 'subscribe'>;
+  /**
+   * The session's events: any change to a conversation may change the lists, and the socket's
+   * greeting says whether it keeps the client present.
+   */
+  readonly events: Pick<SessionEventSource, 'subscribe' | 'listenHealth' | 'offersSocketPresence'>;
   readonly network: Pick<NetworkStatus, 'listen'>;
   /** Pushes the conversation page; resolves when it has closed. */
   readonly openConversation: (target: ConversationTarget) => Promise<void>;
@@ -129,7 +131,10 @@ export class ContactsScreenState extends PageState<ContactsSnapshot> {
     this.addCleanup(this.loader.retryOnReconnect(this.deps.network));
     void this.showSaved();
     void this.load();
-    this.every(HEARTBEAT_MS, () => void this.deps.repository.heartbeat());
+    const { events, repository } = this.deps;
+    this.addCleanup(
+      new PresenceHeartbeat({ events, beat: () => void repository.heartbeat() }).start(),
+    );
     this.addCleanup(
       this.deps.poller.every({ activeMs: REFRESH_MS, healthyMs: HEALTHY_REFRESH_MS }, () => {
         void this.load({ silent: true });

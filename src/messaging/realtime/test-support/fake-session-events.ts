@@ -11,6 +11,7 @@ export class FakeSessionEvents implements SessionEventSource {
   readonly typing: boolean[] = [];
   offersCallEvents = false;
   offersOfficeEvents = false;
+  offersSocketPresence = false;
 
   subscribe(listener: (event: SessionEvent) => void): () => void {
     const token = {};

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AppSession } from './browser-harness';
+
+/** Longer than the phone keeps of the thread, so only its newest part is saved. */
+const COUNT = 80;
+const BODY = 'Long thread';
+
+describe('the Inbox after a restart with nothing new', () => {
+  let session: AppSession;
+
+  before(async () => {
+    session = await AppSession.start('inbox-restart');
+  });
+  after(() => session.close());
+
+  it('opens on the kept newest messages for a 304, and brings the rest when scrolled to the top', async () => {
+    const { page, server } = session;
+    const newest = page.getByText(`${BODY} ${COUNT}`, { exact: true });
+    const oldest = page.getByText(`${BODY} 1`, { exact: true });
+    await session.step('sign in to a long thread', async () => {
+      const seeded = await server.admin('POST', '/admin/api/clients/client-asha/office-messages', {
+        body: BODY,
+        count: COUNT,
+      });
+      assert.equal(seeded.status, 200);
+      await session.open();
+      await session.signInAs('Asha Mehta');
+      await newest.waitFor();
+      // The start's loads, and the copies they keep, finish before the reload.
+      await page.waitForTimeout(3000);
+    });
+
+    const threadReplies: number[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      const get = response.request().method() === 'GET';
+      if (get && pathname === '/api/client-portal/mobile/messages')
+        threadReplies.push(response.status());
+    });
+
+    await session.step('a reload costs the thread a 304', async () => {
+      await page.reload();
+      await newest.waitFor();
+      await page.waitForTimeout(2000);
+      assert.ok(threadReplies.length > 0, 'the thread was asked for');
+      assert.deepEqual(
+        threadReplies.filter((status) => status !== 304),
+        [],
+        'nothing but "not modified"',
+      );
+      assert.equal(await oldest.count(), 0);
+    });
+
+    await session.step('scrolled to the top, the whole thread comes', async () => {
+      const box = await newest.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y);
+      for (let turn = 0; turn < 60 && (await oldest.count()) === 0; turn += 1) {
+        await page.mouse.wheel(0, -4000);
+        await page.waitForTimeout(100);
+      }
+      await oldest.waitFor({ state: 'attached' });
+      assert.ok(threadReplies.includes(200), 'the whole thread was loaded');
+    });
+  });
+});
