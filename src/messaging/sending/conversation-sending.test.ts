@@ -7,6 +7,7 @@ import { PickedAttachment } from '../../attachments/picked-attachment';
 import { RecordedVoiceNote } from '../../attachments/recorded-voice-note';
 import type { Call } from '../../calls/call';
 import { FakeDocumentPicker } from '../../platform/document-picker/fake-document-picker';
+import type { ScannedPage } from '../../platform/document-scanner/document-scanner';
 import { FakeDocumentScanner } from '../../platform/document-scanner/fake-document-scanner';
 import { JPEG_PAGE } from '../../platform/document-scanner/scanned-page-fixture';
 import type { DeviceFile } from '../../platform/files/device-file';
@@ -38,6 +39,17 @@ const picked = (name: string, uri = `file:///cache/${name}`) =>
   new PickedAttachment({ uri }, name, 2048, false);
 
 /** The real repository over a scripted API, its history cache in memory, its socket silent. */
+/** A picker whose scanner hands over `pages`, writing its PDF into `scans`. */
+const scanningPicker = (scans: FakeTemporaryFiles, pages: readonly ScannedPage[]) =>
+  new AttachmentPicker({
+    imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(),
+    compressor: new FakeImageCompressor(),
+    files: scans,
+    hash: async (text) => text,
+    uploadQuality: async () => 'standard',
+    scanner: new FakeDocumentScanner().willScan(pages),
+  });
 const scriptedRepository = (api: ScriptedApi) =>
   new MessagingRepository(
     api.apiClient.httpClient,
@@ -466,17 +478,8 @@ describe('sending files, places and calls', () => {
   });
 
   it('sends a scan of several pages as one PDF from the outbox, then deletes its own copy', async () => {
-    const scanner = new FakeDocumentScanner().willScan([JPEG_PAGE, JPEG_PAGE, JPEG_PAGE]);
     const scans = new FakeTemporaryFiles();
-    const filePicker = new AttachmentPicker({
-      imagePicker: new FakeImagePicker(),
-      documentPicker: new FakeDocumentPicker(),
-      compressor: new FakeImageCompressor(),
-      files: scans,
-      hash: async (text) => text,
-      uploadQuality: async () => 'standard',
-      scanner,
-    });
+    const filePicker = scanningPicker(scans, [JPEG_PAGE, JPEG_PAGE, JPEG_PAGE]);
     const { repository, outboxFiles, state } = conversationFixture({ filePicker });
     state.mount();
     await state.chooseAttachment('scan');
@@ -494,15 +497,7 @@ describe('sending files, places and calls', () => {
   it('says the scan could not be made into a document when a page is no JPEG, and sends nothing', async () => {
     const notJpeg = { bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) };
     const scans = new FakeTemporaryFiles();
-    const filePicker = new AttachmentPicker({
-      imagePicker: new FakeImagePicker(),
-      documentPicker: new FakeDocumentPicker(),
-      compressor: new FakeImageCompressor(),
-      files: scans,
-      hash: async (text) => text,
-      uploadQuality: async () => 'standard',
-      scanner: new FakeDocumentScanner().willScan([JPEG_PAGE, notJpeg]),
-    });
+    const filePicker = scanningPicker(scans, [JPEG_PAGE, notJpeg]);
     const { repository, snacks, state } = conversationFixture({ filePicker });
     state.mount();
     await state.chooseAttachment('scan');
