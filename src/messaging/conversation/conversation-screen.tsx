@@ -47,10 +47,10 @@ import { ComposerSendButton } from '../sending/composer-send-button';
 import type { AttachmentChoice } from '../sending/conversation-file-sender';
 
 import { ConversationAppBar } from './conversation-app-bar';
-import { ReplyBar } from './reply-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
 import type { ConversationParams } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
+import { ReplyBar } from './reply-bar';
 import { useMessageJump } from './use-message-jump';
 
 /** Within this of the newest message the client is reading it: newer ones are followed. */
