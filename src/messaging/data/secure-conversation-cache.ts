@@ -125,11 +125,17 @@ export class SecureConversationCache {
 }
 
 function historyOf(store: SecureStore, conversationId: string): StoredList {
-  return new StoredList(store, KEY_PREFIX + conversationId, TAG_PREFIX + conversationId, {
-    maxItems: MAX_MESSAGES,
-    maxBytes: MAX_BYTES,
-    keep: 'last',
-  }, listedApart);
+  return new StoredList(
+    store,
+    KEY_PREFIX + conversationId,
+    TAG_PREFIX + conversationId,
+    {
+      maxItems: MAX_MESSAGES,
+      maxBytes: MAX_BYTES,
+      keep: 'last',
+    },
+    listedApart,
+  );
 }
 
 /** The pinned bar and the starred list read the whole history: a cut may not drop them. */
