@@ -12,10 +12,13 @@ import { AppSession } from '../../e2e/browser-harness';
 
 import type { BenchFigure } from './bench-figure';
 import { type IdleTransfer, idleFigures, transferWhileIdle } from './idle-transfer';
+import { NetworkWatch } from './network-watch';
 
 const RUNS = 5;
 /** An open conversation with nothing new may cost this much a minute. */
 const IDLE_BUDGET = { requests: 15, bytes: 10_000 };
+/** Reopening an unchanged conversation after a restart should cost its lists no more than this. */
+const REOPEN_LIST_BUDGET = 10 * 1024;
 const ASHA = 'client-asha';
 const SIZES = [
   { staff: 'Vikram Rao', messages: 50 },
@@ -80,6 +83,10 @@ interface ConversationResults {
   readonly medians: SizeMedians[];
   /** Moved while the long conversation sat open for a minute. */
   readonly idle: IdleTransfer;
+  /** What the API's GET replies cost the first open of the long conversation, until it settled. */
+  readonly firstListBytes: number;
+  /** The same for reopening it after a reload (the session restored from storage). */
+  readonly reopenListBytes: number;
 }
 
 /** Opens each conversation RUNS times and prints the medians; also returns them. */
@@ -124,9 +131,12 @@ async function measureConversations(): Promise<ConversationResults> {
     }
 
     const results = new Map<string, Opening[]>();
+    const longest = SIZES[1];
+    let firstListBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
       for (const { staff } of SIZES) {
         await row(staff).waitFor();
+        const watch = run === 0 && staff === longest.staff ? await NetworkWatch.on(page) : null;
         // Plain text, as tsx would wrap named functions in a helper the page does not have.
         await page.evaluate(MARK_PRESS);
         await row(staff).click();
@@ -134,6 +144,11 @@ async function measureConversations(): Promise<ConversationResults> {
           `(${WAIT_FOR_NEWEST})(${JSON.stringify(newest.get(staff) ?? '')})`,
         )) as Opening;
         results.set(staff, [...(results.get(staff) ?? []), opening]);
+        if (watch) {
+          await watch.settle();
+          await watch.stop();
+          firstListBytes = watch.apiGetBytes;
+        }
         await back();
       }
     }
@@ -159,7 +174,6 @@ async function measureConversations(): Promise<ConversationResults> {
       `without the request: ${short?.appMs.toFixed(0)} ms and ${long?.appMs.toFixed(0)} ms, ` +
         `ratio ${ratio(long?.appMs, short?.appMs)}`,
     );
-    const longest = SIZES[1];
     await row(longest.staff).click();
     await page
       .getByTestId('bubble')
@@ -170,7 +184,21 @@ async function measureConversations(): Promise<ConversationResults> {
       `${longest.messages} messages left open a minute: ${idle.requests} requests, ` +
         `${idle.wireBytes} bytes on the wire (${idle.estimatedBytes} with headers as HTTP/1.1)`,
     );
-    return { medians, idle };
+    const reopen = await NetworkWatch.on(page);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Team' }).click();
+    await row(longest.staff).click();
+    await page
+      .getByTestId('bubble')
+      .filter({ hasText: newest.get(longest.staff) ?? '' })
+      .waitFor();
+    await reopen.settle();
+    await reopen.stop();
+    console.log(
+      `${longest.messages} messages reopened after a reload: ${reopen.apiGetBytes} bytes of list ` +
+        `replies (the first open: ${firstListBytes})`,
+    );
+    return { medians, idle, firstListBytes, reopenListBytes: reopen.apiGetBytes };
   } finally {
     await session.close();
   }
@@ -178,7 +206,7 @@ async function measureConversations(): Promise<ConversationResults> {
 
 /** The conversation's figures for `npm run bench`'s table. */
 export async function benchConversation(): Promise<BenchFigure[]> {
-  const { medians, idle } = await measureConversations();
+  const { medians, idle, firstListBytes, reopenListBytes } = await measureConversations();
   const [short, long] = medians;
   if (!short || !long) return [];
   return [
@@ -192,6 +220,16 @@ export async function benchConversation(): Promise<BenchFigure[]> {
       note: `tap on the row to the newest bubble, median of ${RUNS}; without the request: ${long.appMs.toFixed(0)} ms against ${short.appMs.toFixed(0)} ms`,
     },
     ...idleFigures(`conversation open a minute, ${long.messages} messages`, idle, IDLE_BUDGET),
+    {
+      name: `conversation reopened after a restart, unchanged ${long.messages.toLocaleString('en')} messages: list bytes`,
+      unit: 'bytes',
+      value: reopenListBytes,
+      baselineName: 'first open',
+      baseline: firstListBytes,
+      // The budget is in bytes; the table's target is a ratio to the first open.
+      target: Math.floor((REOPEN_LIST_BUDGET / firstListBytes) * 1000) / 1000,
+      note: `the API's GET replies as received, from the reload until the newest message shows and the page settles; budget ${REOPEN_LIST_BUDGET} bytes`,
+    },
     {
       name: `conversation bubbles mounted, ${long.messages} messages`,
       unit: 'rows',

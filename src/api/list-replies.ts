@@ -13,7 +13,7 @@ export interface ListShape<T> {
   readonly fromJson: (json: JsonObject) => T;
   /**
    * A kept copy cut to one end will do when the server says nothing changed: the caller shows
-   * that part and asks for the whole list (`whole`) only when the rest is wanted.
+   * that part and asks for the whole list (`wantWhole`) only when the rest is wanted.
    */
   readonly partWillDo?: boolean;
 }
@@ -40,23 +40,23 @@ export class ListReplies {
   private readonly cutCopies = new WeakSet<SavedCopy>();
   /** The lists last answered with a kept copy that holds only one end of them. */
   private readonly parts = new Set<string>();
+  /** Lists of `parts` whose next load asks for all of it, until one such load succeeds. */
+  private readonly wholeWanted = new Set<string>();
 
   constructor(private readonly http: AxiosInstance) {}
 
   /**
-   * The list at `path`; `slot` keeps it for opening offline, nothing is kept without one.
-   * `whole` asks the server for all of it even when a part of it is kept unchanged.
+   * The list at `path`; `slot` keeps it for opening offline, nothing is kept without one. After
+   * `wantWhole` the server is asked for all of it even when a part of it is kept unchanged.
    */
-  async fetch<T>(
-    path: string,
-    slot: ListSlot | null,
-    shape: ListShape<T>,
-    { whole = false }: { whole?: boolean } = {},
-  ): Promise<T[]> {
+  async fetch<T>(path: string, slot: ListSlot | null, shape: ListShape<T>): Promise<T[]> {
+    const whole = this.wholeWanted.has(path);
     const savedCopy = whole
       ? null
       : (this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape)));
     const response = await this.http.get<unknown>(path, savedCopy ? { savedCopy } : undefined);
+    // Only a load that asked for the whole list answers the wish: one already under way did not.
+    if (whole) this.wholeWanted.delete(path);
     this.offered.add(path);
     if (savedCopy && response.status === 304) {
       this.unchanged.set(path, savedCopy);
@@ -85,6 +85,16 @@ export class ListReplies {
   /** Whether the list at `path` was last answered with only the part of it kept on the phone. */
   isPart(path: string): boolean {
     return this.parts.has(path);
+  }
+
+  /**
+   * Asks that the next load of `path` bring the whole list, where the last one brought only the
+   * kept part; false when there is no more to bring.
+   */
+  wantWhole(path: string): boolean {
+    if (!this.parts.has(path)) return false;
+    this.wholeWanted.add(path);
+    return true;
   }
 
   /** The kept copy as its reply, until the server answers; none when missing or unreadable. */

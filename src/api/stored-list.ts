@@ -33,6 +33,11 @@ export class StoredList {
     private readonly key: string,
     private readonly tagKey: string,
     private readonly fit: ListFit,
+    /**
+     * Entries the callers read out of the whole list, not only the end they show (a pinned
+     * message): a cut that drops one keeps no tag, so the next start brings the list whole.
+     */
+    private readonly readWhole: (item: unknown) => boolean = () => false,
   ) {}
 
   /** Resolves whether the list was kept; a tag that could not be written only costs a full load. */
@@ -46,9 +51,17 @@ export class StoredList {
       return false;
     }
     if (etag === null) return true;
-    const whole = (JSON.parse(text) as unknown[]).length === items.length;
+    const keptCount = (JSON.parse(text) as unknown[]).length;
+    const whole = keptCount === items.length;
+    if (!whole && this.dropped(items, keptCount).some(this.readWhole)) return true;
     await this.store.setItem(this.tagKey, whole ? etag : CUT_TAG + etag).catch(() => undefined);
     return true;
+  }
+
+  private dropped(items: readonly unknown[], keptCount: number): readonly unknown[] {
+    return this.fit.keep === 'last'
+      ? items.slice(0, items.length - keptCount)
+      : items.slice(keptCount);
   }
 
   /** The kept list; empty when there is none or it cannot be read. */

@@ -38,6 +38,8 @@ export interface ClientHomeSnapshot {
   readonly documents: readonly PortalDocument[];
   readonly requests: readonly PortalRequest[];
   readonly messages: readonly PortalMessage[];
+  /** The rest of a thread kept only in part is on its way: a spinner above the oldest message. */
+  readonly loadingEarlier: boolean;
   /** The client's messages the office does not have yet, after the thread. */
   readonly outgoing: readonly InboxOutgoing[];
   readonly sending: boolean;
@@ -85,6 +87,7 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
       documents: [],
       requests: [],
       messages: [],
+      loadingEarlier: false,
       outgoing: [],
       sending: false,
       composer: '',
@@ -216,7 +219,11 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   /** Scrolled up to the oldest message shown: a thread kept only in part comes whole. */
   readonly showEarlier = (): void => {
-    if (this.deps.repository.wantWholeThread()) void this.refreshMessages();
+    if (this.snapshot.loadingEarlier || !this.deps.repository.wantWholeThread()) return;
+    this.update({ loadingEarlier: true });
+    void this.refreshMessages().then(() => {
+      if (this.isShown) this.update({ loadingEarlier: false });
+    });
   };
 
   private showMessages(messages: PortalMessage[]): void {

@@ -164,6 +164,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
             onClearAttachment={state.clearAttachment}
             onOpenAttachment={state.openAttachment}
             onReachOldest={state.showEarlier}
+            loadingEarlier={home.loadingEarlier}
             onSend={state.sendMessage}
             onVoiceNote={state.sendVoiceNote}
           />

@@ -50,7 +50,6 @@ export interface SavedHome {
 export class ClientPortalRepository {
   private readonly lists: ListReplies;
   private readonly calls: CallsApi;
-  private wholeThreadWanted = false;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -77,23 +76,20 @@ export class ClientPortalRepository {
    * phone, which spares a long thread's download; `wantWholeThread` brings the rest.
    */
   async fetchMessages(): Promise<PortalMessage[]> {
-    const whole = this.wholeThreadWanted;
     const messages = await this.fetchList(
       THREAD,
       'messages',
       'office-thread',
       PortalMessage.fromJson,
-      { partWillDo: true, whole },
+      true,
     );
-    if (whole) this.wholeThreadWanted = false;
     this.onThreadRead();
     return messages;
   }
 
   /** Asks that the next load bring the whole thread; false when the last one already did. */
   wantWholeThread(): boolean {
-    this.wholeThreadWanted = this.lists.isPart(THREAD);
-    return this.wholeThreadWanted;
+    return this.lists.wantWhole(THREAD);
   }
 
   /** Tells the server the client has seen the office's messages in the thread. */
@@ -124,11 +120,11 @@ export class ClientPortalRepository {
     field: string,
     name: SavedListName,
     fromJson: (json: JsonObject) => T,
-    { partWillDo = false, whole = false }: { partWillDo?: boolean; whole?: boolean } = {},
+    partWillDo = false,
   ): Promise<T[]> {
     const entries = (reply: JsonObject) => new JsonReader(reply, 'reply').lenientObjectList(field);
     const shape = { field, entries, fromJson, partWillDo };
-    return this.lists.fetch(path, this.saved?.slot(name) ?? null, shape, { whole });
+    return this.lists.fetch(path, this.saved?.slot(name) ?? null, shape);
   }
 
   async sendMessage(

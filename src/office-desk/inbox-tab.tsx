@@ -6,6 +6,7 @@ import { PendingUpload } from '../messaging/bubbles/pending-upload';
 import { ChatWallpaper } from '../settings/chat-wallpaper';
 import { DayDivider } from '../ui/day-divider';
 import { dayDividerLabels } from '../ui/day-label-for';
+import { EarlierMessagesSpinner } from '../ui/earlier-messages-spinner';
 import { useT } from '../ui/i18n/translator-provider';
 import { useFormats } from '../ui/i18n/use-formats';
 import { makeStyles } from '../ui/make-styles';
@@ -33,6 +34,8 @@ export interface InboxTabProps extends InboxComposerProps {
   inView: boolean;
   /** Scrolled up to the oldest message shown. */
   onReachOldest?: () => void;
+  /** The rest of the thread is loading after a scroll to its top. */
+  loadingEarlier?: boolean;
 }
 
 /** An outgoing message drawn as the client's own; its file has no link until the office has it. */
@@ -73,6 +76,7 @@ export function InboxTab({
   uploads,
   inView,
   onReachOldest,
+  loadingEarlier = false,
   ...composer
 }: InboxTabProps) {
   const styles = useStyles();
@@ -151,6 +155,7 @@ export function InboxTab({
             ListHeaderComponent={waiting}
             // Inverted, the list's end is its top: the oldest message.
             onEndReached={onReachOldest}
+            ListFooterComponent={<EarlierMessagesSpinner visible={loadingEarlier} />}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />

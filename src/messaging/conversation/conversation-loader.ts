@@ -8,10 +8,12 @@ import type { ConversationHost } from './conversation-snapshot';
 
 export interface ConversationLoaderDependencies {
   readonly host: ConversationHost;
-  readonly repository: Pick<MessagesApi, 'fetchMessages' | 'cachedMessages'>;
+  readonly repository: Pick<MessagesApi, 'fetchMessages' | 'cachedMessages' | 'wantWholeHistory'>;
   readonly conversationId: string;
   /** Runs once, after the first list is on screen. */
   readonly onFirstList: () => void;
+  /** Runs after the rest of a history shown only in part has come. */
+  readonly onWholeList: () => void;
 }
 
 /** The conversation's list from the server, and the local copies it replaces. */
@@ -33,6 +35,8 @@ export class ConversationLoader {
   private cacheAsked = false;
   /** The latest load failed; a saved copy that lands after it is shown as such. */
   private lastFailed = false;
+  /** The load bringing the rest of a history kept only in part, while it runs. */
+  private earlier: Promise<void> | null = null;
 
   constructor(private readonly deps: ConversationLoaderDependencies) {
     const { host, repository, conversationId } = deps;
@@ -72,6 +76,25 @@ export class ConversationLoader {
     if (host.snapshot.serverMessages.length > 0) return;
     host.update({ serverMessages: cached, loading: false, offline: this.lastFailed });
     host.scrollToEnd();
+  }
+
+  /**
+   * Brings the whole history where only its newest part is shown; resolves once that load has
+   * finished, at once when there is no more. Background work: a failure leaves the part, and the
+   * next call tries again.
+   */
+  loadWhole(): Promise<void> {
+    const { host, repository, conversationId } = this.deps;
+    if (this.earlier) return this.earlier;
+    if (!host.isShown || !repository.wantWholeHistory(conversationId)) return Promise.resolve();
+    host.update({ loadingEarlier: true });
+    this.earlier = this.loader.loadFresh().then(() => {
+      this.earlier = null;
+      if (!host.isShown) return;
+      host.update({ loadingEarlier: false });
+      if (!this.lastFailed) this.deps.onWholeList();
+    });
+    return this.earlier;
   }
 
   /** Resolves once a load that started after this call has shown its list. */

@@ -3,7 +3,10 @@ import type { JsonObject } from '../../core/json';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
 import { ChatSettingsModel } from '../../settings/chat-settings-model';
 import type { ChatMessage } from '../data/chat-message';
-import { Deferred } from '../data/test-support/fake-messaging-repository';
+import { MessagingRepository } from '../data/messaging-repository';
+import { SecureConversationCache } from '../data/secure-conversation-cache';
+import { Deferred, FakeMessagingRepository } from '../data/test-support/fake-messaging-repository';
+import { ScriptedApi } from '../data/test-support/scripted-api';
 import { ComposerDrafts, DRAFTS_KEY } from '../sending/composer-drafts';
 
 import {
@@ -412,5 +415,77 @@ describe('ConversationScreenState incoming calls', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(callPages).toHaveLength(0);
     expect(repository.count('fetchActiveConversationCall')).toBe(1);
+  });
+});
+
+describe('ConversationScreenState with a long history after a restart', () => {
+  const HISTORY = `/api/client-portal/mobile/conversations/${CONVERSATION}/messages`;
+  // Longer than the phone keeps, so only its newest part is saved.
+  const thread = Array.from({ length: 60 }, (_, i) => ({ id: `m${i + 1}`, body: `Note ${i + 1}` }));
+  const whole = { status: 200, data: { messages: thread }, headers: { etag: '"t1"' } };
+
+  /** A page over the real history cache and repository, after a first run kept the history. */
+  async function reopened() {
+    const store = new FakeSecureStore();
+    const first = new ScriptedApi().reply('GET', HISTORY, whole);
+    await new MessagingRepository(
+      first.apiClient.httpClient,
+      new SecureConversationCache(store),
+    ).messages.fetchMessages(CONVERSATION);
+    const api = new ScriptedApi().reply('GET', HISTORY, { status: 304, headers: { etag: '"t1"' } });
+    const real = new MessagingRepository(
+      api.apiClient.httpClient,
+      new SecureConversationCache(store),
+    );
+    const fake = new FakeMessagingRepository();
+    const page = conversationFixture({ repository: { ...fake.parts, messages: real.messages } });
+    page.state.mount();
+    await settle();
+    const asked = () => api.requests.map((request) => request.ifNoneMatch ?? null);
+    const shown = () => page.state.snapshot.serverMessages.map((message) => message.id);
+    return { ...page, api, asked, shown };
+  }
+
+  it('shows the kept newest part on "not modified", and the whole history once scrolled to the oldest', async () => {
+    const { api, state, asked, shown } = await reopened();
+    expect(asked()).toEqual(['"t1"']);
+    expect(shown()).toHaveLength(50);
+    expect(shown().at(-1)).toBe('m60');
+
+    api.reply('GET', HISTORY, whole);
+    void state.showEarlier();
+    expect(state.snapshot.loadingEarlier).toBe(true);
+    await settle();
+    expect(asked()).toEqual(['"t1"', null]);
+    expect(shown()).toEqual(thread.map((m) => m.id));
+    expect(state.snapshot.loadingEarlier).toBe(false);
+    // Whole now: reaching the oldest again asks for nothing.
+    await state.showEarlier();
+    expect(asked()).toHaveLength(2);
+  });
+
+  it('keeps the part and stays quiet when the rest fails to load, and tries again on the next scroll', async () => {
+    const { api, state, snacks, asked, shown } = await reopened();
+    api.reply('GET', HISTORY, { status: 503, data: { detail: 'Down for maintenance.' } });
+    await state.showEarlier();
+    expect(shown()).toHaveLength(50);
+    expect(state.snapshot.loadingEarlier).toBe(false);
+    expect(snacks).toEqual([]);
+
+    api.reply('GET', HISTORY, whole);
+    await state.showEarlier();
+    expect(asked()).toEqual(['"t1"', null, null]);
+    expect(shown()).toHaveLength(60);
+  });
+
+  it.each([
+    ['kept on the phone', 'm60', true, 1],
+    ['older than the kept part', 'm1', true, 2],
+    ['in no part of the history', 'gone', false, 2],
+  ])('goes to a message %s after loading only what it needs', async (_case, id, listed, asks) => {
+    const { api, state, asked } = await reopened();
+    api.reply('GET', HISTORY, whole);
+    expect(await state.bringIntoList(id)).toBe(listed);
+    expect(asked()).toHaveLength(asks);
   });
 });

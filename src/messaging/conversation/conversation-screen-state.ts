@@ -135,6 +135,8 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
       conversationId,
       // A configuration that came before the first list asked for no bill: ask now.
       onFirstList: () => void this.bills.refreshBillStatuses(),
+      // The older bills came with the rest of the history.
+      onWholeList: () => void this.bills.refreshBillStatuses(),
     });
     this.sender = new ConversationSender({
       host,
@@ -253,6 +255,19 @@ export class ConversationScreenState extends PageState<ConversationSnapshot> {
   // Loading and live updates.
 
   readonly load = (options?: { silent?: boolean }): Promise<void> => this.loader.load(options);
+
+  /** Scrolled up to the oldest message shown: a history kept only in part comes whole. */
+  readonly showEarlier = (): Promise<void> => this.loader.loadWhole();
+
+  /**
+   * Makes sure message `id` is in the list, for going to it from the pinned bar, the starred
+   * list or a search: one older than the part kept on the phone brings the whole history first.
+   * Resolves whether it is there.
+   */
+  readonly bringIntoList = async (id: string): Promise<boolean> => {
+    if (!this.loader.has(id)) await this.loader.loadWhole();
+    return this.loader.has(id);
+  };
 
   private readonly handleEvent = (event: SessionEvent): void => {
     if (!this.isShown) return;

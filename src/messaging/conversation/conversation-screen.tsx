@@ -19,6 +19,7 @@ import { EmojiPicker } from '../../attachments/emoji-picker';
 import { useVoiceNoteServices } from '../../attachments/voice-note-services';
 import { ChatWallpaper } from '../../settings/chat-wallpaper';
 import { ComposerTextField } from '../../ui/composer-text-field';
+import { EarlierMessagesSpinner } from '../../ui/earlier-messages-spinner';
 import { useT, useTranslator } from '../../ui/i18n/translator-provider';
 import { useFormats } from '../../ui/i18n/use-formats';
 import { IconButton } from '../../ui/icon-button';
@@ -38,7 +39,6 @@ import { StarredMessagesSheet } from '../actions/starred-messages-sheet';
 import { MessageRow } from '../bubbles/message-row';
 import { NewMessagesButton } from '../bubbles/new-messages-button';
 import { PinnedBar } from '../bubbles/pinned-bar';
-import { quoteOf } from '../bubbles/quote-of';
 import type { ChatMessage } from '../data/chat-message';
 import { titlePresence } from '../realtime/conversation-presence';
 import type { MessagingSession } from '../realtime/messaging-session';
@@ -50,6 +50,7 @@ import { ConversationAppBar } from './conversation-app-bar';
 import { type ConversationRow, conversationRows } from './conversation-rows';
 import type { ConversationParams } from './conversation-screen-state';
 import { createConversationPage } from './create-conversation-page';
+import { ReplyBar } from './reply-bar';
 import { useMessageJump } from './use-message-jump';
 
 /** Within this of the newest message the client is reading it: newer ones are followed. */
@@ -149,14 +150,20 @@ function ConversationView({
     () => conversationRows(chat.serverMessages, chat.pendingMessages, today, formats),
     [chat.serverMessages, chat.pendingMessages, today, formats],
   );
-  const { highlightedId, jumpTo, onScrollToIndexFailed } = useMessageJump(list, rows);
+  const { highlightedId, jumpTo, forgetJump, onScrollToIndexFailed } = useMessageJump(list, rows);
   const goTo = useCallback(
     (message: ChatMessage) => {
       setSearching(false);
       setShowingStarred(false);
-      if (!jumpTo(message.id)) showSnackBar(t('messaging.conversation.furtherBack'));
+      if (jumpTo(message.id)) return;
+      // Older than the part kept on the phone: the jump waits for the whole history.
+      void state.bringIntoList(message.id).then((listed) => {
+        if (listed) return;
+        forgetJump();
+        showSnackBar(t('messaging.conversation.furtherBack'));
+      });
     },
-    [jumpTo, showSnackBar, t],
+    [jumpTo, forgetJump, state, showSnackBar, t],
   );
 
   const renderRow = useCallback<ListRenderItem<ConversationRow>>(
@@ -225,6 +232,9 @@ function ConversationView({
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         onScrollToIndexFailed={onScrollToIndexFailed}
+        // Inverted, the list's end is its top: the oldest message.
+        onEndReached={() => void state.showEarlier()}
+        ListFooterComponent={<EarlierMessagesSpinner visible={chat.loadingEarlier} />}
       />
     );
   }
@@ -338,27 +348,8 @@ function ConversationView({
   );
 }
 
-function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
-  const styles = useStyles();
-  const t = useT();
-  const { senderName, snippet } = quoteOf(target, t);
-  const sender = senderName !== '' ? senderName : t('messaging.message');
-  return (
-    <View style={styles.replyBar}>
-      <View style={styles.replyLine} />
-      <View style={styles.replyTexts}>
-        <Text style={styles.replySender}>{sender}</Text>
-        <Text style={styles.replySnippet} numberOfLines={1} ellipsizeMode="tail">
-          {snippet}
-        </Text>
-      </View>
-      <ComposerButton icon="close" label={t('messaging.cancelReply')} onPress={onCancel} />
-    </View>
-  );
-}
-
 function ComposerButton(props: {
-  icon: 'attach-file' | 'emoji-emotions' | 'photo-camera' | 'close';
+  icon: 'attach-file' | 'emoji-emotions' | 'photo-camera';
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -375,18 +366,6 @@ const useStyles = makeStyles((colors) => ({
   emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   list: { paddingHorizontal: 10, paddingVertical: 8 },
   typing: { color: colors.textMuted, fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
-  replyBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.composerBar,
-    paddingLeft: 12,
-    paddingVertical: 6,
-  },
-  replyLine: { width: 3, height: 36, borderRadius: 2, backgroundColor: colors.brandGreen },
-  replyTexts: { flex: 1 },
-  replySender: { color: colors.brandGreen, fontSize: 12.5, fontWeight: '600' },
-  replySnippet: { color: colors.textMuted, fontSize: 12.5 },
   composerRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -13,6 +13,8 @@ export interface ConversationSnapshot {
   readonly pendingMessages: readonly ChatMessage[];
   /** The first, visible load has not finished. */
   readonly loading: boolean;
+  /** The rest of a history kept only in part is on its way: a spinner above the oldest message. */
+  readonly loadingEarlier: boolean;
   /** The last load failed: the list is the copy kept from before. */
   readonly offline: boolean;
   /** The network or the realtime socket is down, whatever the last load said. */
@@ -70,6 +72,7 @@ export function initialConversationSnapshot(): ConversationSnapshot {
     serverMessages: [],
     pendingMessages: [],
     loading: true,
+    loadingEarlier: false,
     offline: false,
     linkDown: false,
     presence: null,

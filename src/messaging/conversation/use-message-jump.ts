@@ -7,7 +7,8 @@ const HIGHLIGHT_MS = 1600;
 
 /**
  * Scrolls the conversation's list to one message and marks it for a moment, for the pinned bar,
- * search results and the starred list. A message older than the loaded page is not there to go to.
+ * search results and the starred list. A message not yet in the list is gone to once it comes,
+ * unless `forgetJump` is called first.
  */
 export function useMessageJump(
   list: RefObject<FlatList<ConversationRow> | null>,
@@ -15,6 +16,8 @@ export function useMessageJump(
 ) {
   const [highlightedId, setHighlightedId] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The message a jump waits for, while the list is not showing it yet. */
+  const waiting = useRef<string | null>(null);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -22,10 +25,11 @@ export function useMessageJump(
     [],
   );
 
-  const jumpTo = useCallback(
+  const scrollTo = useCallback(
     (messageId: string): boolean => {
       const index = rows.findIndex((row) => row.message.id === messageId);
       if (index < 0) return false;
+      waiting.current = null;
       list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
       setHighlightedId(messageId);
       if (timer.current) clearTimeout(timer.current);
@@ -34,6 +38,23 @@ export function useMessageJump(
     },
     [list, rows],
   );
+
+  /** Whether the message is in the list now; if not, the jump waits for it. */
+  const jumpTo = useCallback(
+    (messageId: string): boolean => {
+      waiting.current = messageId;
+      return scrollTo(messageId);
+    },
+    [scrollTo],
+  );
+
+  const forgetJump = useCallback(() => {
+    waiting.current = null;
+  }, []);
+
+  useEffect(() => {
+    if (waiting.current !== null) scrollTo(waiting.current);
+  }, [scrollTo]);
 
   /** Rows not yet measured: go near by their average height, then try again once drawn. */
   const onScrollToIndexFailed = useCallback(
@@ -49,5 +70,5 @@ export function useMessageJump(
     [list],
   );
 
-  return { highlightedId, jumpTo, onScrollToIndexFailed };
+  return { highlightedId, jumpTo, forgetJump, onScrollToIndexFailed };
 }

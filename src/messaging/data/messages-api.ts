@@ -20,6 +20,8 @@ import { type MessagingHttp, normalise } from './messaging-http';
 import type { SecureConversationCache } from './secure-conversation-cache';
 
 const MOBILE = '/api/client-portal/mobile';
+const historyPath = (conversationId: string) =>
+  `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`;
 /** An upload may take up to five minutes. */
 const ATTACHMENT_TIMEOUT_MS = 300_000;
 
@@ -75,14 +77,17 @@ export class MessagesApi {
    * The conversation's messages. Without any reply from the server (no network, a time-out) the
    * last history it sent is shown instead, if there is one. A reply the server marked unchanged
    * (the same object again) is neither decoded again nor stored again once it has been kept.
+   * After a restart with nothing new it may be only the newest part kept on the phone, which
+   * spares a long history's download; `wantWholeHistory` brings the rest.
    */
   async fetchMessages(conversationId: string): Promise<MessageHistory> {
     try {
       const messages = await this.api.fetchList(
-        `${MOBILE}/conversations/${pathSegment(conversationId)}/messages`,
+        historyPath(conversationId),
         this.cache.slot(conversationId),
         'messages',
         ChatMessage.fromJson,
+        true,
       );
       this.options.onConversationRead(conversationId);
       return { messages, fromServer: true };
@@ -92,6 +97,11 @@ export class MessagesApi {
       if (cached.length === 0) throw failure;
       return { messages: cached, fromServer: false };
     }
+  }
+
+  /** Asks that the next load bring the whole history; false when the last one already did. */
+  wantWholeHistory(conversationId: string): boolean {
+    return this.api.wantWhole(historyPath(conversationId));
   }
 
   /** The last history the server sent, kept on the phone: what a conversation shows at once. */

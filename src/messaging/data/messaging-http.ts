@@ -26,18 +26,28 @@ export class MessagingHttp {
     return normalise(reply.data);
   }
 
-  /** A list under `field` of a reply, read strictly; an unchanged reply is not decoded again. */
+  /**
+   * A list under `field` of a reply, read strictly; an unchanged reply is not decoded again.
+   * `partWillDo`: the caller can show the kept end of a list cut to fit, until `wantWhole`.
+   */
   fetchList<T>(
     path: string,
     slot: ListSlot | null,
     field: string,
     fromJson: (json: JsonObject) => T,
+    partWillDo = false,
   ): Promise<T[]> {
     return this.lists.fetch(path, slot, {
       field,
       entries: (reply) => new JsonReader(reply, 'reply').strictObjectList(field),
       fromJson,
+      partWillDo,
     });
+  }
+
+  /** Asks that the next load of `path` bring the whole list; false when the last one did. */
+  wantWhole(path: string): boolean {
+    return this.lists.wantWhole(path);
   }
 
   records<T>(reply: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {

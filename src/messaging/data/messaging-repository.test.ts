@@ -8,6 +8,7 @@ import {
 import { SavedLists } from '../../api/saved-lists';
 import { SharedLocation } from '../../attachments/shared-location';
 import { EndedSessionError } from '../../core/ended-session-error';
+import type { JsonObject } from '../../core/json';
 import { FakeTemporaryFiles } from '../../platform/files/fake-temporary-files';
 import { WipeSafeTemporaryFiles } from '../../platform/files/wipe-safe-temporary-files';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
@@ -369,15 +370,46 @@ describe('the lists a conversation and the Team tab keep', () => {
     expect(shown.messages.map((m) => m.body)).toEqual(['kept']);
   });
 
-  it('keeps no tag for a history cut to fit, so a restart loads it whole', async () => {
-    const { api, store, repository } = setUp();
-    const many = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}` }));
-    api.reply('GET', HISTORY, { status: 200, data: { messages: many }, headers: { etag: '"v1"' } });
-    await repository.messages.fetchMessages('c1');
-    const next = setUp(store);
-    next.api.reply('GET', HISTORY, { status: 200, data: { messages: many } });
-    expect((await next.repository.messages.fetchMessages('c1')).messages).toHaveLength(60);
-    expect(next.api.requests[0]?.ifNoneMatch).toBeUndefined();
+  describe('a history longer than the phone keeps', () => {
+    const history = (oldest: JsonObject = {}) =>
+      Array.from({ length: 60 }, (_, i) => ({ id: `m${i}`, ...(i === 0 ? oldest : {}) }));
+    const restart = async (messages: JsonObject[]) => {
+      const { api, store, repository } = setUp();
+      const whole = { status: 200, data: { messages }, headers: { etag: '"v1"' } };
+      api.reply('GET', HISTORY, whole);
+      await repository.messages.fetchMessages('c1');
+      const next = setUp(store);
+      next.api.reply('GET', HISTORY, whole);
+      return next;
+    };
+
+    it('asks with its tag after a restart, shows the kept newest part, and comes whole when wanted', async () => {
+      const next = await restart(history());
+      next.api.reply('GET', HISTORY, { status: 304, headers: { etag: '"v1"' } });
+      const part = await next.repository.messages.fetchMessages('c1');
+      expect(part.messages.map((m) => m.id)).toEqual(
+        history()
+          .slice(10)
+          .map((m) => m.id),
+      );
+      expect(next.repository.messages.wantWholeHistory('c1')).toBe(true);
+      next.api.reply('GET', HISTORY, { status: 200, data: { messages: history() } });
+      expect((await next.repository.messages.fetchMessages('c1')).messages).toHaveLength(60);
+      expect(next.api.requests.map((r) => r.ifNoneMatch)).toEqual(['"v1"', undefined]);
+      expect(next.repository.messages.wantWholeHistory('c1')).toBe(false);
+    });
+
+    it.each([
+      ['pinned', { is_pinned: true }],
+      ['starred', { is_starred: true }],
+    ])(
+      'whose cut drops a %s message keeps no tag, so a restart loads it whole',
+      async (_k, mark) => {
+        const next = await restart(history(mark));
+        expect((await next.repository.messages.fetchMessages('c1')).messages).toHaveLength(60);
+        expect(next.api.requests[0]?.ifNoneMatch).toBeUndefined();
+      },
+    );
   });
 });
 

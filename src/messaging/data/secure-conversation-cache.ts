@@ -1,5 +1,5 @@
 import { type ListSlot, StoredList, type TaggedList } from '../../api/stored-list';
-import type { JsonObject } from '../../core/json';
+import { isJsonObject, type JsonObject } from '../../core/json';
 import { OneAtATime } from '../../core/one-at-a-time';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 
@@ -125,11 +125,22 @@ export class SecureConversationCache {
 }
 
 function historyOf(store: SecureStore, conversationId: string): StoredList {
-  return new StoredList(store, KEY_PREFIX + conversationId, TAG_PREFIX + conversationId, {
-    maxItems: MAX_MESSAGES,
-    maxBytes: MAX_BYTES,
-    keep: 'last',
-  });
+  return new StoredList(
+    store,
+    KEY_PREFIX + conversationId,
+    TAG_PREFIX + conversationId,
+    {
+      maxItems: MAX_MESSAGES,
+      maxBytes: MAX_BYTES,
+      keep: 'last',
+    },
+    listedApart,
+  );
+}
+
+/** The pinned bar and the starred list read the whole history: a cut may not drop them. */
+function listedApart(message: unknown): boolean {
+  return isJsonObject(message) && (message.is_pinned === true || message.is_starred === true);
 }
 
 /** The listed ids; a damaged list counts as empty. A store that cannot be read fails. */

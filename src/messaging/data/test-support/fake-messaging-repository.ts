@@ -41,6 +41,8 @@ export class FakeMessagingRepository {
   cached: Answer<[string], ChatMessage[]> = async () => [];
   /** False: the lists come from the phone's history, as without a connection. */
   messagesFromServer = true;
+  /** What `wantWholeHistory` answers: whether the last list was only the kept newest part. */
+  historyIsPart = false;
   /** The server's copy of the sent message; none by default, as from a reply naming none. */
   send: Answer<[string, string, string, SendMessageOptions], ChatMessage | null | void> =
     async () => null;
@@ -117,6 +119,11 @@ export class FakeMessagingRepository {
   cachedMessages(conversationId: string): Promise<ChatMessage[]> {
     this.record('cachedMessages', [conversationId]);
     return this.cached(conversationId);
+  }
+
+  wantWholeHistory(conversationId: string): boolean {
+    this.record('wantWholeHistory', [conversationId]);
+    return this.historyIsPart;
   }
 
   async fetchMessages(conversationId: string): Promise<MessageHistory> {
