@@ -84,7 +84,15 @@ describe('a conversation after a restart with nothing new', () => {
           await page.mouse.wheel(0, -4000);
           await page.waitForTimeout(100);
         }
-        await spinner.waitFor({ state: 'attached' });
+        await spinner.waitFor({ state: 'visible' });
+        const [shown, list] = await Promise.all([
+          spinner.boundingBox(),
+          page.getByTestId('message-list').boundingBox(),
+        ]);
+        assert.ok(
+          shown && list && shown.y >= list.y,
+          'the spinner shows over the list, not above it',
+        );
         await page.screenshot({ path: resolve(SHOTS, 'conversation-loading-earlier.png') });
         await oldest.waitFor({ state: 'attached' });
         await spinner.waitFor({ state: 'detached' });

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
@@ -6,12 +8,16 @@ import { AppSession } from './browser-harness';
 /** Longer than the phone keeps of the thread, so only its newest part is saved. */
 const COUNT = 80;
 const BODY = 'Long thread';
+const THREAD_PATH = '/api/client-portal/mobile/messages';
+const SHOTS = process.env.SHOTS_DIR ?? resolve(__dirname, '..', 'e2e-artifacts');
 
 describe('the Inbox after a restart with nothing new', () => {
   let session: AppSession;
 
   before(async () => {
     session = await AppSession.start('inbox-restart');
+    mkdirSync(SHOTS, { recursive: true });
+    await session.page.setViewportSize({ width: 412, height: 860 });
   });
   after(() => session.close());
 
@@ -36,8 +42,7 @@ describe('the Inbox after a restart with nothing new', () => {
     page.on('response', (response) => {
       const { pathname } = new URL(response.url());
       const get = response.request().method() === 'GET';
-      if (get && pathname === '/api/client-portal/mobile/messages')
-        threadReplies.push(response.status());
+      if (get && pathname === THREAD_PATH) threadReplies.push(response.status());
     });
 
     await session.step('a reload costs the thread a 304', async () => {
@@ -53,16 +58,29 @@ describe('the Inbox after a restart with nothing new', () => {
       assert.equal(await oldest.count(), 0);
     });
 
-    await session.step('scrolled to the top, the whole thread comes', async () => {
-      const box = await newest.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y);
-      for (let turn = 0; turn < 60 && (await oldest.count()) === 0; turn += 1) {
-        await page.mouse.wheel(0, -4000);
-        await page.waitForTimeout(100);
-      }
-      await oldest.waitFor({ state: 'attached' });
-      assert.ok(threadReplies.includes(200), 'the whole thread was loaded');
-    });
+    await session.step(
+      'scrolled to the top, a spinner shows until the whole thread comes',
+      async () => {
+        // The whole thread is held back a moment, so the spinner can be seen.
+        await page.route(`**${THREAD_PATH}`, async (route) => {
+          if (route.request().headers()['if-none-match'] === undefined)
+            await new Promise((resolve) => setTimeout(resolve, 2500));
+          await route.continue();
+        });
+        const spinner = page.getByLabel('Loading earlier messages');
+        const box = await newest.boundingBox();
+        assert.ok(box);
+        await page.mouse.move(box.x + box.width / 2, box.y);
+        for (let turn = 0; turn < 60 && (await spinner.count()) === 0; turn += 1) {
+          await page.mouse.wheel(0, -4000);
+          await page.waitForTimeout(100);
+        }
+        await spinner.waitFor({ state: 'visible' });
+        await page.screenshot({ path: resolve(SHOTS, 'inbox-loading-earlier.png') });
+        await oldest.waitFor({ state: 'attached' });
+        await spinner.waitFor({ state: 'detached' });
+        assert.ok(threadReplies.includes(200), 'the whole thread was loaded');
+      },
+    );
   });
 });

@@ -155,11 +155,11 @@ export function InboxTab({
             ListHeaderComponent={waiting}
             // Inverted, the list's end is its top: the oldest message.
             onEndReached={onReachOldest}
-            ListFooterComponent={<EarlierMessagesSpinner visible={loadingEarlier} />}
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.list}
           />
         )}
+        <EarlierMessagesSpinner visible={loadingEarlier} />
       </View>
       <SnackBarClearance active={inView}>
         <InboxComposer {...composer} />

@@ -234,7 +234,6 @@ function ConversationView({
         onScrollToIndexFailed={onScrollToIndexFailed}
         // Inverted, the list's end is its top: the oldest message.
         onEndReached={() => void state.showEarlier()}
-        ListFooterComponent={<EarlierMessagesSpinner visible={chat.loadingEarlier} />}
       />
     );
   }
@@ -265,6 +264,7 @@ function ConversationView({
         <View style={styles.messages}>
           <ChatWallpaper />
           {messages}
+          <EarlierMessagesSpinner visible={chat.loadingEarlier} />
           {chat.newMessagesBelow && <NewMessagesButton onPress={state.showNewest} />}
         </View>
         {chat.typingName !== null && (
