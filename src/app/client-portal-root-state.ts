@@ -15,9 +15,17 @@ export interface ClientPortalRootDeps {
   readonly store: SecureStore;
   readonly hasSecureApiUrl: boolean;
   readonly app: Pick<AppLoader, 'start'>;
+  /** The kept session's token when it was read before the first frame (null: none). */
+  readonly storedToken?: string | null;
 }
 
 const RETRY_DELAY_MS = 2_000;
+const WAITING: RootPhase = { kind: 'waiting' };
+const LOGIN: RootPhase = { kind: 'login' };
+
+/** No session kept: the login page, drawn by itself while the rest of the app loads behind it. */
+const loginFirst = (hasSecureApiUrl: boolean, token: string | null): boolean =>
+  hasSecureApiUrl && !token;
 
 /**
  * Chooses what the app opens on. Without a stored session the login page is drawn by itself, as
@@ -28,11 +36,14 @@ export class ClientPortalRootState extends PageState<{ phase: RootPhase }> {
   private started: LoadedApp | undefined;
 
   constructor(private readonly deps: ClientPortalRootDeps) {
-    super({ phase: { kind: 'waiting' } });
+    const { storedToken, hasSecureApiUrl } = deps;
+    const known = storedToken !== undefined;
+    super({ phase: known && loginFirst(hasSecureApiUrl, storedToken) ? LOGIN : WAITING });
   }
 
   protected override onMount(): void {
-    void this.chooseFirstPage();
+    if (this.deps.storedToken === undefined) void this.chooseFirstPage();
+    else if (this.snapshot.phase.kind === 'waiting') this.openApp();
   }
 
   readonly loginServices = async (): Promise<LoginServices> => (await this.startApp()).services;
@@ -47,8 +58,8 @@ export class ClientPortalRootState extends PageState<{ phase: RootPhase }> {
       // Start-up reads the same store and treats it alike: no session, the client signs in.
     }
     if (!this.isShown) return;
-    if (this.deps.hasSecureApiUrl && !token) {
-      this.update({ phase: { kind: 'login' } });
+    if (loginFirst(this.deps.hasSecureApiUrl, token)) {
+      this.update({ phase: LOGIN });
       return;
     }
     this.openApp();

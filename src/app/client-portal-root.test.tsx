@@ -5,11 +5,13 @@ import { FakeHttpTransport } from '../api/test-support/fake-http-transport';
 import { FakeAppLifecycle } from '../platform/app-lifecycle/fake-app-lifecycle';
 import { FakeBiometricAuthenticator } from '../platform/biometrics/fake-biometric-authenticator';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import type { DeviceSettings } from '../settings/device-settings';
 
 import { AppLoader } from './app-loader';
 import { EXCHANGE_PATH, resetGoogleInitializedForTests, TOKEN_KEY } from './client-auth-service';
 import { ClientPortalApp, type ClientPortalAppProps } from './client-portal-app';
 import { ClientPortalRoot } from './client-portal-root';
+import { type FirstFrame, readFirstFrame } from './first-frame';
 import type { RootScreenProps } from './root-stack';
 import type { SignedInApp } from './signed-in-app';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';
@@ -41,12 +43,16 @@ async function renderRoot({
   transport = signedInTransport(),
   stored = {},
   arrivals = [],
+  first,
+  store = new FakeSecureStore(stored),
 }: {
   transport?: FakeHttpTransport;
   stored?: Record<string, string>;
   arrivals?: (false | 'hold')[];
+  /** Read before the root, as the browser does. */
+  first?: (settings: DeviceSettings) => Promise<FirstFrame>;
+  store?: FakeSecureStore;
 }) {
-  const store = new FakeSecureStore(stored);
   const services = await startUpOverFakes(store, transport);
   const biometrics = new FakeBiometricAuthenticator();
   // A restored session opens locked; its prompt stays open, as a person would leave it.
@@ -76,12 +82,20 @@ async function renderRoot({
     },
     load,
   );
+  const firstFrame = first && (await first(services.settings));
   render(
-    <ClientPortalRoot store={store} settings={services.settings} hasSecureApiUrl app={loader} />,
+    <ClientPortalRoot
+      store={store}
+      settings={services.settings}
+      hasSecureApiUrl
+      app={loader}
+      first={firstFrame}
+    />,
   );
+  const drawnAtOnce = screen.queryByLabelText(LOGIN) !== null;
   // The root reads the stored session as it mounts: its first page is drawn inside act.
   await act(() => Promise.resolve());
-  return { loads, release: () => act(async () => release()) };
+  return { loads, drawnAtOnce, release: () => act(async () => release()) };
 }
 
 beforeEach(() => resetGoogleInitializedForTests());
@@ -154,4 +168,46 @@ describe('a stored session', () => {
     expect(root.loads.count).toBe(3);
     expect(screen.queryByLabelText(LOGIN)).toBeNull();
   }, 15_000);
+});
+
+describe('a first frame read before the root', () => {
+  it.each([
+    ['read before', true, true],
+    ['left to the root', false, false],
+  ] as const)(
+    'with no session kept and the first frame %s, draws the login page in its first render: %s',
+    async (_, readBefore, atOnce) => {
+      const store = new FakeSecureStore();
+      const root = await renderRoot({
+        store,
+        first: readBefore ? (settings) => readFirstFrame(store, settings) : undefined,
+      });
+      expect(root.drawnAtOnce).toBe(atOnce);
+      expect(await screen.findByLabelText(LOGIN)).toBeOnTheScreen();
+    },
+  );
+
+  it('opens a kept session on the home page without drawing the login page', async () => {
+    const store = new FakeSecureStore({ [TOKEN_KEY]: 'tok' });
+    const root = await renderRoot({
+      store,
+      first: (settings) => readFirstFrame(store, settings),
+      arrivals: ['hold'],
+    });
+    expect(root.drawnAtOnce).toBe(false);
+    await root.release();
+    expect(await screen.findByText('Home of nobody')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(LOGIN)).toBeNull();
+  });
+
+  it('counts a token it cannot read as none, as start-up does', async () => {
+    const store = new FakeSecureStore();
+    const settings = { chat: { load: jest.fn() }, wallpaper: { load: jest.fn() } };
+    jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    const first = await readFirstFrame(
+      store,
+      settings as unknown as Pick<DeviceSettings, 'chat' | 'wallpaper'>,
+    );
+    expect(first.token).toBeNull();
+  });
 });

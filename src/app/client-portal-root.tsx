@@ -15,6 +15,7 @@ import type { AppLoader } from './app-loader';
 import { ClientLoginPage } from './client-login-page';
 import { ClientPortalRootState } from './client-portal-root-state';
 import { documentTitle } from './document-title';
+import type { FirstFrame } from './first-frame';
 import { initialMetrics } from './initial-metrics';
 
 export interface ClientPortalRootProps {
@@ -25,6 +26,8 @@ export interface ClientPortalRootProps {
   app: Pick<AppLoader, 'start'>;
   /** The phone's bars; tests hand in a fake. */
   systemBars?: SystemBars;
+  /** What the first frame needs, where it could be read before it (the browser). */
+  first?: FirstFrame;
 }
 
 /**
@@ -33,18 +36,18 @@ export interface ClientPortalRootProps {
  */
 export function ClientPortalRoot(props: ClientPortalRootProps) {
   return (
-    <AppearanceProvider settings={props.settings}>
+    <AppearanceProvider settings={props.settings} stored={props.first?.appearance}>
       <RootPages {...props} />
     </AppearanceProvider>
   );
 }
 
-function RootPages({ store, hasSecureApiUrl, app, systemBars }: ClientPortalRootProps) {
+function RootPages({ store, hasSecureApiUrl, app, systemBars, first }: ClientPortalRootProps) {
   const colors = usePalette();
   const [bars] = useState(() => systemBars ?? createSystemBars());
   useEffect(() => bars.follow(colors.dark, colors.pageBackground), [bars, colors]);
   const [{ phase }, state] = usePageState(
-    () => new ClientPortalRootState({ store, hasSecureApiUrl, app }),
+    () => new ClientPortalRootState({ store, hasSecureApiUrl, app, storedToken: first?.token }),
   );
   return (
     <>

@@ -8,6 +8,7 @@ import { DeviceSettings } from '../settings/device-settings';
 
 import { AppLoader } from './app-loader';
 import { ClientPortalRoot } from './client-portal-root';
+import { type FirstFrame, readFirstFrame } from './first-frame';
 
 /** The entry point: registers the root at once (the platform needs it) and starts up behind it. */
 export function main(): void {
@@ -26,16 +27,23 @@ export function main(): void {
   // it starts at once. The browser fetches it behind the first page instead.
   if (Platform.OS !== 'web') app.start().catch(() => undefined);
 
-  function Root() {
-    return (
-      <ClientPortalRoot
-        store={store}
-        settings={settings}
-        hasSecureApiUrl={config.hasSecureApiUrl}
-        app={app}
-      />
-    );
-  }
-
-  registerRootComponent(Root);
+  const register = (first?: FirstFrame) => {
+    function Root() {
+      return (
+        <ClientPortalRoot
+          store={store}
+          settings={settings}
+          hasSecureApiUrl={config.hasSecureApiUrl}
+          app={app}
+          first={first}
+        />
+      );
+    }
+    registerRootComponent(Root);
+  };
+  // A phone needs its root at once and draws a blank frame while the keychain answers. The
+  // browser's storage answers within this turn, so its first frame can be the first page itself.
+  // Should a read ever fail after all, the root reads again behind a blank frame.
+  if (Platform.OS === 'web') void readFirstFrame(store, settings).then(register, () => register());
+  else register();
 }

@@ -9,7 +9,7 @@ import { usePageState } from '../ui/page-state';
 import { ThemeProvider } from '../ui/theme';
 import { TypingPreferencesContext } from '../ui/typing-preferences';
 
-import { AppearanceSettings } from './appearance-settings';
+import { AppearanceSettings, type StoredAppearance } from './appearance-settings';
 import { ChatWallpaperContext } from './chat-wallpaper';
 import type { DeviceSettings } from './device-settings';
 
@@ -19,18 +19,21 @@ import type { DeviceSettings } from './device-settings';
  */
 export function AppearanceProvider({
   settings,
+  stored,
   translator: given,
   languagesOfPhone = systemPhoneLanguages,
   children,
 }: {
   settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>;
+  /** The stored settings, where they could be read before the first frame. */
+  stored?: StoredAppearance;
   /** The app's one translator; by default the provider makes its own. */
   translator?: AppTranslator;
   languagesOfPhone?: PhoneLanguages;
   children: ReactNode;
 }) {
   const [{ theme, wallpaper, typing, language }] = usePageState(
-    () => new AppearanceSettings(settings),
+    () => new AppearanceSettings(settings, stored),
   );
   const [translator] = useState(() => given ?? createTranslator());
   // Read once: the phone's language does not change under a running page, and reading it costs.

@@ -5,6 +5,12 @@ import { ChatSettingsModel } from './chat-settings-model';
 import type { DeviceSettings } from './device-settings';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 
+/** The stored settings the pages are drawn in, when they were read before the first frame. */
+export interface StoredAppearance {
+  readonly chat: ChatSettingsModel;
+  readonly wallpaper: WallpaperSettingsModel;
+}
+
 export interface Appearance {
   /** The stored theme setting, verbatim. */
   readonly theme: string;
@@ -27,12 +33,16 @@ export class AppearanceSettings extends PageState<Appearance> {
   private themeSaved = false;
   private wallpaperSaved = false;
 
-  constructor(private readonly settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>) {
+  constructor(
+    private readonly settings: Pick<DeviceSettings, 'chat' | 'wallpaper'>,
+    private readonly stored?: StoredAppearance,
+  ) {
+    const chat = stored?.chat ?? ChatSettingsModel.defaults;
     super({
-      theme: ChatSettingsModel.defaults.theme,
-      wallpaper: WallpaperSettingsModel.defaults,
-      typing: typingOf(ChatSettingsModel.defaults),
-      language: ChatSettingsModel.defaults.appLanguage,
+      theme: chat.theme,
+      wallpaper: stored?.wallpaper ?? WallpaperSettingsModel.defaults,
+      typing: typingOf(chat),
+      language: chat.appLanguage,
     });
   }
 
@@ -51,6 +61,8 @@ export class AppearanceSettings extends PageState<Appearance> {
     wallpaper.changes.addListener(onWallpaper);
     this.addCleanup(() => chat.changes.removeListener(onTheme));
     this.addCleanup(() => wallpaper.changes.removeListener(onWallpaper));
+    // Read before the first frame: nothing to read again.
+    if (this.stored) return;
     void chat.load().then((stored) => {
       if (this.isShown && !this.themeSaved) {
         this.update({

@@ -8,9 +8,11 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 
 import { AppearanceProvider } from './appearance-provider';
+import type { StoredAppearance } from './appearance-settings';
 import { ChatSettingsModel } from './chat-settings-model';
 import { ChatSettingsScreen } from './chat-settings-screen';
 import { DeviceSettings } from './device-settings';
+import { WallpaperSettingsModel } from './wallpaper-settings-model';
 
 // The phone's own setting, changeable while a page is shown as the phone's would be.
 const mockPhone = {
@@ -60,6 +62,7 @@ const metrics = {
 function renderSettings(
   stored: Record<string, string> | FakeSecureStore,
   phoneLanguages: readonly string[] = ['en-IN'],
+  readBefore?: StoredAppearance,
 ) {
   const store = stored instanceof FakeSecureStore ? stored : new FakeSecureStore(stored);
   const settings = new DeviceSettings(store);
@@ -70,7 +73,11 @@ function renderSettings(
   } as unknown as RootScreenProps<'ChatSettings'>;
   render(
     <AppServicesProvider services={services}>
-      <AppearanceProvider settings={settings} languagesOfPhone={() => phoneLanguages}>
+      <AppearanceProvider
+        settings={settings}
+        stored={readBefore}
+        languagesOfPhone={() => phoneLanguages}
+      >
         <SafeAreaProvider initialMetrics={metrics}>
           <ChatSettingsScreen {...page} />
         </SafeAreaProvider>
@@ -118,6 +125,19 @@ describe('the theme setting', () => {
     expect(pageBackground()).toBe(darkColors.card);
     setPhoneScheme('light');
     expect(pageBackground()).toBe(lightColors.card);
+  });
+
+  it('draws in the settings read before the first frame, and does not read them again', async () => {
+    mockPhone.scheme = 'light';
+    // The store itself holds nothing: a second read would bring the light default back.
+    const store = new SlowStore();
+    renderSettings(store, ['en-IN'], {
+      chat: ChatSettingsModel.defaults.copyWith({ theme: 'dark' }),
+      wallpaper: WallpaperSettingsModel.defaults,
+    });
+    await act(async () => store.release());
+    await screen.findByTestId('chat-settings-page', {}, { timeout: 5000 });
+    expect(pageBackground()).toBe(darkColors.card);
   });
 
   it('keeps a theme saved while the stored one was still being read', async () => {
