@@ -42,6 +42,11 @@ export class ListReplies {
   private readonly parts = new Set<string>();
   /** Lists of `parts` whose next load asks for all of it, until one such load succeeds. */
   private readonly wholeWanted = new Set<string>();
+  /** The last list handed out for each path, and how many have been: a later reply moves it on. */
+  private readonly latest = new Map<
+    string,
+    { readonly serial: number; readonly items: unknown[] }
+  >();
 
   constructor(private readonly http: AxiosInstance) {}
 
@@ -54,10 +59,17 @@ export class ListReplies {
     const savedCopy = whole
       ? null
       : (this.unchanged.get(path) ?? (await this.savedCopy(path, slot, shape)));
+    const serial = this.latest.get(path)?.serial ?? 0;
     const response = await this.http.get<unknown>(path, savedCopy ? { savedCopy } : undefined);
     // Only a load that asked for the whole list answers the wish: one already under way did not.
     if (whole) this.wholeWanted.delete(path);
     this.offered.add(path);
+    const latest = this.latest.get(path);
+    // A "not modified" for a kept copy, sent before another reply landed, is older news than that
+    // reply: it must neither show nor bring back a kept part where the whole list came since.
+    if (savedCopy && response.status === 304 && latest && latest.serial !== serial) {
+      return latest.items as T[];
+    }
     if (savedCopy && response.status === 304) {
       this.unchanged.set(path, savedCopy);
       if (this.cutCopies.has(savedCopy)) this.parts.add(path);
@@ -70,6 +82,7 @@ export class ListReplies {
     const reply = ApiClient.expectObject(response.data);
     const known = this.decoded.get(reply);
     if (known) {
+      this.handOut(path, known.items);
       if (!known.stored && slot) known.stored = await slot.write(known.entries, known.etag);
       return known.items as T[];
     }
@@ -78,8 +91,13 @@ export class ListReplies {
     const items = entries.map((json) => shape.fromJson(json));
     const decoded: Decoded = { entries, items, etag: etagOf(response), stored: false };
     this.decoded.set(reply, decoded);
+    this.handOut(path, items);
     if (slot) decoded.stored = await slot.write(entries, decoded.etag);
     return items;
+  }
+
+  private handOut(path: string, items: unknown[]): void {
+    this.latest.set(path, { serial: (this.latest.get(path)?.serial ?? 0) + 1, items });
   }
 
   /** Whether the list at `path` was last answered with only the part of it kept on the phone. */

@@ -279,6 +279,57 @@ describe('ClientHomePageState with a long thread after a restart', () => {
     await settle();
     expect(asked()).toHaveLength(2);
   });
+
+  it.each([
+    // The full refresh's "not modified" for the kept part itself lands after the whole thread.
+    ['its thread', 'messages'],
+    // Its thread landed before, but the refresh waits for its documents past the whole thread.
+    ['its documents', 'documents'],
+  ] as const)(
+    'keeps the whole thread when a full refresh begun before it lands after it, held up by %s',
+    async (_name, held) => {
+      const first = homeFixture({ replies: { messages } });
+      first.state.mount();
+      await settle();
+      first.state.unmount();
+
+      let holding = false;
+      const waiting: (() => void)[] = [];
+      const holdWhile =
+        <R>(reply: (request: { headers: Record<string, unknown> }) => R) =>
+        (request: { headers: Record<string, unknown> }) =>
+          holding
+            ? new Promise<R>((resolve) => waiting.push(() => resolve(reply(request))))
+            : reply(request);
+      const documents = () => ({ status: 200, data: { documents: [] } });
+      const home = homeFixture({
+        store: new FakeSecureStore(Object.fromEntries(first.store.values)),
+        replies:
+          held === 'messages'
+            ? { messages: holdWhile(messages) }
+            : { messages, documents: holdWhile(documents) },
+      });
+      home.state.mount();
+      await settle();
+      const shown = () => home.state.snapshot.messages.length;
+      expect(shown()).toBe(50);
+
+      holding = true;
+      void home.state.refresh();
+      await settle();
+      holding = false;
+      home.state.showEarlier();
+      await settle();
+      expect(shown()).toBe(60);
+
+      for (const release of waiting) release();
+      await settle();
+      expect(shown()).toBe(60);
+      // Nor does the next poll go back to the kept part.
+      await jest.advanceTimersByTimeAsync(8000);
+      expect(shown()).toBe(60);
+    },
+  );
 });
 
 describe('ClientHomePageState draft', () => {

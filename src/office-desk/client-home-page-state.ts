@@ -19,6 +19,12 @@ import type { PortalMessageAttachment } from './portal-message-attachment';
 import type { PortalRequest } from './portal-request';
 import type { PortalUser } from './portal-user';
 
+/** A reply with the number of the thread load it answers. */
+interface Numbered<T> {
+  readonly value: T;
+  readonly asked: number;
+}
+
 export const HomeTab = { inbox: 0, team: 1, documents: 2, requests: 3, account: 4 } as const;
 export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
 
@@ -62,16 +68,23 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
 
   readonly documentActions: HomeDocumentActions;
   private readonly waiting: HomeWaiting;
-  private readonly homeLoader = new CoalescingLoader<HomeLists>({
-    fetch: () => fetchHomeLists(this.deps.repository, this.deps.translator),
-    apply: (lists) => this.showHome(lists),
+  /**
+   * Thread loads started so far, and the number of the one on screen. Both loaders bring the
+   * thread, side by side: a reply asked for before the one shown is older news and never
+   * replaces it (a full refresh's kept newest part would hide the whole thread scrolled to).
+   */
+  private threadAsked = 0;
+  private threadShown = 0;
+  private readonly homeLoader = new CoalescingLoader<Numbered<HomeLists>>({
+    fetch: () => this.askThread(() => fetchHomeLists(this.deps.repository, this.deps.translator)),
+    apply: ({ value, asked }) => this.showHome(value, asked),
     fail: (failure) => this.failHome(failure),
     isLive: () => this.isShown,
     foldMs: EVENT_FOLD_MS,
   });
-  private readonly messagesLoader = new CoalescingLoader<PortalMessage[]>({
-    fetch: () => this.deps.repository.fetchMessages(),
-    apply: (messages) => this.showMessages(messages),
+  private readonly messagesLoader = new CoalescingLoader<Numbered<readonly PortalMessage[]>>({
+    fetch: () => this.askThread(() => this.deps.repository.fetchMessages()),
+    apply: ({ value, asked }) => this.showMessages(value, asked),
     fail: () => this.failMessages(),
     isLive: () => this.isShown,
     foldMs: EVENT_FOLD_MS,
@@ -180,7 +193,22 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     await this.homeLoader.loadFresh();
   };
 
-  private showHome(lists: HomeLists): void {
+  private async askThread<T>(load: () => Promise<T>): Promise<Numbered<T>> {
+    const asked = (this.threadAsked += 1);
+    return { value: await load(), asked };
+  }
+
+  /** Whether the thread asked for as `asked` is newer than the one shown; it is shown next. */
+  private isNewerThread(asked: number): boolean {
+    if (asked < this.threadShown) return false;
+    this.threadShown = asked;
+    return true;
+  }
+
+  private showHome(fetched: HomeLists, asked: number): void {
+    const lists = this.isNewerThread(asked)
+      ? fetched
+      : { ...fetched, messages: this.snapshot.messages };
     this.loadedOnce = true;
     this.lastRefreshFailed = false;
     this.update({ ...lists, loading: false, offline: false, error: null });
@@ -226,12 +254,14 @@ export class ClientHomePageState extends PageState<ClientHomeSnapshot> {
     });
   };
 
-  private showMessages(messages: PortalMessage[]): void {
-    // An unchanged thread comes back as the same list: nothing to draw again.
-    if (messages !== this.snapshot.messages || this.snapshot.offline) {
-      this.update({ messages, offline: false });
+  private showMessages(messages: readonly PortalMessage[], asked: number): void {
+    if (this.isNewerThread(asked)) {
+      // An unchanged thread comes back as the same list: nothing to draw again.
+      if (messages !== this.snapshot.messages || this.snapshot.offline) {
+        this.update({ messages, offline: false });
+      }
+      this.waiting.showMessages(messages);
     }
-    this.waiting.showMessages(messages);
     // Back online after a failed start: the other tabs' lists are still the kept ones.
     if (this.lastRefreshFailed) void this.refresh();
   }

@@ -159,7 +159,7 @@ function ConversationView({
       // Older than the part kept on the phone: the jump waits for the whole history.
       void state.bringIntoList(message.id).then((listed) => {
         if (listed) return;
-        forgetJump();
+        forgetJump(message.id);
         showSnackBar(t('messaging.conversation.furtherBack'));
       });
     },

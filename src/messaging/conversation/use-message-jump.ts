@@ -8,7 +8,7 @@ const HIGHLIGHT_MS = 1600;
 /**
  * Scrolls the conversation's list to one message and marks it for a moment, for the pinned bar,
  * search results and the starred list. A message not yet in the list is gone to once it comes,
- * unless `forgetJump` is called first.
+ * unless `forgetJump` gives it up first.
  */
 export function useMessageJump(
   list: RefObject<FlatList<ConversationRow> | null>,
@@ -48,8 +48,9 @@ export function useMessageJump(
     [scrollTo],
   );
 
-  const forgetJump = useCallback(() => {
-    waiting.current = null;
+  /** Gives up the jump to `messageId`; a later jump, waiting for another message, stays. */
+  const forgetJump = useCallback((messageId: string) => {
+    if (waiting.current === messageId) waiting.current = null;
   }, []);
 
   useEffect(() => {

@@ -5,5 +5,8 @@ import type { PhoneLanguages } from './phone-languages';
  * number formats included, which wakes the browser's number formatting before the first page
  * draws; only the tags are needed.
  */
-export const systemPhoneLanguages: PhoneLanguages = () =>
-  navigator.languages.length > 0 ? navigator.languages : [navigator.language || 'en-US'];
+export const systemPhoneLanguages: PhoneLanguages = () => {
+  // Typed as always there, but older webviews and embedded browsers leave the list out.
+  const listed = navigator.languages as readonly string[] | undefined;
+  return listed !== undefined && listed.length > 0 ? listed : [navigator.language || 'en-US'];
+};
