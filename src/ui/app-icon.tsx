@@ -24,9 +24,9 @@ type AppIconProps = ComponentProps<typeof Glyphs> & { name: AppIconName; size: n
 
 /**
  * Until the font has loaded an icon holds its place, so nothing moves when it arrives. The
- * font is asked for once the first frame is drawn: the icon set would ask as it mounts, and in
- * a browser that means adding the font's style and its load watchers before the first page
- * has painted.
+ * font is asked for once the frame that first shows an icon has painted: the icon set would ask
+ * as it mounts, and in a browser that means adding the font's style and its load watchers
+ * before the first page has painted.
  */
 export function AppIcon({
   size,
@@ -39,13 +39,21 @@ export function AppIcon({
   useEffect(() => {
     if (fontReady) return;
     let mounted = true;
-    Glyphs.loadFont().then(
-      () => mounted && setFontReady(true),
-      // A font that will not load leaves the places held; the labels still say what each is.
-      () => undefined,
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the coming frame has painted, not merely after this commit.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        Glyphs.loadFont().then(
+          () => mounted && setFontReady(true),
+          // A font that will not load leaves the places held; the labels still say what each is.
+          () => undefined,
+        );
+      }, 0);
+    });
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [fontReady]);
   const a11y = { accessible, accessibilityLabel, accessibilityRole };
