@@ -10,8 +10,8 @@ import {
   ClientAuthService,
   EXCHANGE_PATH,
   resetGoogleInitializedForTests,
-  TOKEN_KEY,
 } from './client-auth-service';
+import { TOKEN_KEY } from './session-token-key';
 
 const BASE = 'https://api.test';
 const USER = {

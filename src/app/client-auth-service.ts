@@ -6,7 +6,8 @@ import { PortalUser } from '../office-desk/portal-user';
 import type { GoogleSignInService } from '../platform/google-sign-in/google-sign-in-service';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
-export const TOKEN_KEY = 'client_portal_token';
+import { TOKEN_KEY } from './session-token-key';
+
 export const EXCHANGE_PATH = '/api/client-portal/auth/google/mobile';
 
 /**

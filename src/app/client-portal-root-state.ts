@@ -3,8 +3,8 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import { PageState } from '../ui/page-state';
 
 import type { AppLoader, LoadedApp } from './app-loader';
-import { TOKEN_KEY } from './client-auth-service';
 import type { LoginServices } from './client-login-state';
+import { TOKEN_KEY } from './session-token-key';
 
 export type RootPhase =
   | { readonly kind: 'waiting' }

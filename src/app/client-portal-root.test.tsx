@@ -8,11 +8,12 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { DeviceSettings } from '../settings/device-settings';
 
 import { AppLoader } from './app-loader';
-import { EXCHANGE_PATH, resetGoogleInitializedForTests, TOKEN_KEY } from './client-auth-service';
+import { EXCHANGE_PATH, resetGoogleInitializedForTests } from './client-auth-service';
 import { ClientPortalApp, type ClientPortalAppProps } from './client-portal-app';
 import { ClientPortalRoot } from './client-portal-root';
 import { type FirstFrame, readFirstFrame } from './first-frame';
 import type { RootScreenProps } from './root-stack';
+import { TOKEN_KEY } from './session-token-key';
 import type { SignedInApp } from './signed-in-app';
 import { startUpOverFakes } from './test-support/start-up-over-fakes';
 

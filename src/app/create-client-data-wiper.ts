@@ -8,9 +8,9 @@ import { createLocalNotifications } from '../platform/local-notifications/create
 import type { LocalNotifications } from '../platform/local-notifications/local-notifications';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 
-import { TOKEN_KEY } from './client-auth-service';
 import { ClientDataWiper } from './client-data-wiper';
 import type { ClientStores } from './client-stores';
+import { TOKEN_KEY } from './session-token-key';
 
 export interface ClientDataHolders {
   readonly store: SecureStore;

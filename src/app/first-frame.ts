@@ -2,7 +2,7 @@ import type { SecureStore } from '../platform/secure-store/secure-store';
 import type { StoredAppearance } from '../settings/appearance-settings';
 import type { DeviceSettings } from '../settings/device-settings';
 
-import { TOKEN_KEY } from './client-auth-service';
+import { TOKEN_KEY } from './session-token-key';
 
 /** What the first frame is drawn from: whether a session is kept, and the phone's settings. */
 export interface FirstFrame {

@@ -10,8 +10,8 @@ import { FakeShareIntentSource } from '../platform/share-intent/fake-share-inten
 import { DeviceSettings } from '../settings/device-settings';
 
 import { chooseFirstPage } from './choose-first-page';
-import { TOKEN_KEY } from './client-auth-service';
 import { LEFT_TO_ERASE_KEY } from './client-data-wiper';
+import { TOKEN_KEY } from './session-token-key';
 import { startUp } from './start-up';
 
 const PUSH = {

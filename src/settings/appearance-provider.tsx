@@ -10,7 +10,7 @@ import { ThemeProvider } from '../ui/theme';
 import { TypingPreferencesContext } from '../ui/typing-preferences';
 
 import { AppearanceSettings, type StoredAppearance } from './appearance-settings';
-import { ChatWallpaperContext } from './chat-wallpaper';
+import { ChatWallpaperContext } from './chat-wallpaper-context';
 import type { DeviceSettings } from './device-settings';
 
 /**

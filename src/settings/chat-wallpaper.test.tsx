@@ -22,7 +22,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { darkColors, lightColors } from '../ui/colors';
 import { ThemeProvider } from '../ui/theme';
 
-import { ChatWallpaperContext } from './chat-wallpaper';
+import { ChatWallpaperContext } from './chat-wallpaper-context';
 import { DeviceSettings } from './device-settings';
 import { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { WallpaperSwatch } from './wallpaper-swatch';

@@ -1,16 +1,12 @@
-import { createContext, useContext, useState } from 'react';
+import { useContext, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../ui/theme';
 
+import { ChatWallpaperContext } from './chat-wallpaper-context';
 import { DoodlePatternPainter } from './doodle-pattern-painter';
-import { WallpaperSettingsModel } from './wallpaper-settings-model';
+import type { WallpaperSettingsModel } from './wallpaper-settings-model';
 import { wallpaperTint } from './wallpaper-tint';
-
-/** The wallpaper the client chose; the app root provides it. */
-export const ChatWallpaperContext = createContext<WallpaperSettingsModel>(
-  WallpaperSettingsModel.defaults,
-);
 
 /**
  * The chat wallpaper filling its parent, behind whatever follows it: the stored one, or the one
