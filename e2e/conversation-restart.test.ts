@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { KeptPart } from './kept-part';
 
 const PRIYA_CHAT = 'conv-asha-priya';
 const HISTORY_PATH = `/api/client-portal/mobile/conversations/${PRIYA_CHAT}/messages`;
@@ -49,23 +50,13 @@ describe('a conversation after a restart with nothing new', () => {
       await page.waitForTimeout(3000);
     });
 
-    const historyReplies: number[] = [];
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (response.request().method() === 'GET' && pathname === HISTORY_PATH)
-        historyReplies.push(response.status());
-    });
+    const history = new KeptPart(page, HISTORY_PATH);
 
     await session.step('after a reload, reopening it costs a 304', async () => {
       await page.reload();
       await openPriya();
       await page.waitForTimeout(2000);
-      assert.ok(historyReplies.length > 0, 'the history was asked for');
-      assert.deepEqual(
-        historyReplies.filter((status) => status !== 304),
-        [],
-        'nothing but "not modified"',
-      );
+      history.assertOnlyNotModified();
       assert.equal(await oldest.count(), 0);
     });
 
@@ -73,17 +64,10 @@ describe('a conversation after a restart with nothing new', () => {
       'scrolled to the oldest, a spinner is there until the whole history comes',
       async () => {
         // The whole history is held back a moment, so the spinner can be seen.
-        await page.route(`**${HISTORY_PATH}`, async (route) => {
-          if (route.request().headers()['if-none-match'] === undefined)
-            await new Promise((resolve) => setTimeout(resolve, 2500));
-          await route.continue();
-        });
+        await history.holdWhole(2500);
         const spinner = page.getByLabel('Loading earlier messages');
         await page.getByTestId('message-list').hover();
-        for (let turn = 0; turn < 60 && (await spinner.count()) === 0; turn += 1) {
-          await page.mouse.wheel(0, -4000);
-          await page.waitForTimeout(100);
-        }
+        await history.scrollUp(spinner);
         await spinner.waitFor({ state: 'visible' });
         const [shown, list] = await Promise.all([
           spinner.boundingBox(),
@@ -96,7 +80,7 @@ describe('a conversation after a restart with nothing new', () => {
         await page.screenshot({ path: resolve(SHOTS, 'conversation-loading-earlier.png') });
         await oldest.waitFor({ state: 'attached' });
         await spinner.waitFor({ state: 'detached' });
-        assert.ok(historyReplies.includes(200), 'the whole history was loaded');
+        assert.ok(history.replies.includes(200), 'the whole history was loaded');
       },
     );
   });

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AppSession } from './browser-harness';
+import { KeptPart } from './kept-part';
 
 /** Longer than the phone keeps of the thread, so only its newest part is saved. */
 const COUNT = 80;
@@ -38,23 +39,13 @@ describe('the Inbox after a restart with nothing new', () => {
       await page.waitForTimeout(3000);
     });
 
-    const threadReplies: number[] = [];
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      const get = response.request().method() === 'GET';
-      if (get && pathname === THREAD_PATH) threadReplies.push(response.status());
-    });
+    const thread = new KeptPart(page, THREAD_PATH);
 
     await session.step('a reload costs the thread a 304', async () => {
       await page.reload();
       await newest.waitFor();
       await page.waitForTimeout(2000);
-      assert.ok(threadReplies.length > 0, 'the thread was asked for');
-      assert.deepEqual(
-        threadReplies.filter((status) => status !== 304),
-        [],
-        'nothing but "not modified"',
-      );
+      thread.assertOnlyNotModified();
       assert.equal(await oldest.count(), 0);
     });
 
@@ -62,24 +53,17 @@ describe('the Inbox after a restart with nothing new', () => {
       'scrolled to the top, a spinner shows until the whole thread comes',
       async () => {
         // The whole thread is held back a moment, so the spinner can be seen.
-        await page.route(`**${THREAD_PATH}`, async (route) => {
-          if (route.request().headers()['if-none-match'] === undefined)
-            await new Promise((resolve) => setTimeout(resolve, 2500));
-          await route.continue();
-        });
+        await thread.holdWhole(2500);
         const spinner = page.getByLabel('Loading earlier messages');
         const box = await newest.boundingBox();
         assert.ok(box);
         await page.mouse.move(box.x + box.width / 2, box.y);
-        for (let turn = 0; turn < 60 && (await spinner.count()) === 0; turn += 1) {
-          await page.mouse.wheel(0, -4000);
-          await page.waitForTimeout(100);
-        }
+        await thread.scrollUp(spinner);
         await spinner.waitFor({ state: 'visible' });
         await page.screenshot({ path: resolve(SHOTS, 'inbox-loading-earlier.png') });
         await oldest.waitFor({ state: 'attached' });
         await spinner.waitFor({ state: 'detached' });
-        assert.ok(threadReplies.includes(200), 'the whole thread was loaded');
+        assert.ok(thread.replies.includes(200), 'the whole thread was loaded');
       },
     );
   });
