@@ -1,17 +1,10 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
 import { AppIcon } from '../ui/app-icon';
+import { CentredProgress } from '../ui/centred-progress';
 import { formatDayText } from '../ui/format-date';
 import { useT, useTranslator } from '../ui/i18n/translator-provider';
 import { useFormats } from '../ui/i18n/use-formats';
@@ -62,15 +55,7 @@ function DocumentVaultView({ onBack }: { onBack: () => void }) {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.brandGreen}
-          accessibilityLabel={t('compliance.vault.loading')}
-        />
-      </View>
-    );
+    body = <CentredProgress label={t('compliance.vault.loading')} />;
   } else if (error === null || documents.length > 0) {
     body =
       documents.length === 0 ? (

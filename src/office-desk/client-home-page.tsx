@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
@@ -16,6 +9,7 @@ import { useVoiceNoteServices } from '../attachments/voice-note-services';
 import { useNotifierValue } from '../calls/use-notifier-value';
 import { ContactsScreen } from '../messaging/team/contacts-screen';
 import { installedAppVersion } from '../platform/app-version/installed-app-version';
+import { CentredProgress } from '../ui/centred-progress';
 import { useTranslator } from '../ui/i18n/translator-provider';
 import { makeStyles } from '../ui/make-styles';
 import { OfflineBanner } from '../ui/offline-banner';
@@ -106,15 +100,7 @@ export function ClientHomePage({ navigation, route }: RootScreenProps<'Home'>) {
 
   let body: ReactNode;
   if (home.loading && !profile) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={t('officeDesk.loading')}
-        />
-      </View>
-    );
+    body = <CentredProgress label={t('officeDesk.loading')} />;
   } else if (home.error !== null && !profile) {
     body = (
       <View style={styles.centre}>

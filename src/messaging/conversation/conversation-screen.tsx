@@ -2,7 +2,6 @@ import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigat
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItem,
@@ -18,6 +17,7 @@ import type { RootScreenProps, RootStackParamList } from '../../app/root-stack';
 import { EmojiPicker } from '../../attachments/emoji-picker';
 import { useVoiceNoteServices } from '../../attachments/voice-note-services';
 import { ChatWallpaper } from '../../settings/chat-wallpaper';
+import { CentredProgress } from '../../ui/centred-progress';
 import { ComposerTextField } from '../../ui/composer-text-field';
 import { EarlierMessagesSpinner } from '../../ui/earlier-messages-spinner';
 import { useT, useTranslator } from '../../ui/i18n/translator-provider';
@@ -201,15 +201,7 @@ function ConversationView({
 
   let messages;
   if (chat.loading) {
-    messages = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.brandGreen}
-          accessibilityLabel={t('messaging.conversation.loading')}
-        />
-      </View>
-    );
+    messages = <CentredProgress label={t('messaging.conversation.loading')} />;
   } else if (rows.length === 0) {
     messages = (
       <View style={styles.centre}>

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/app-services';
@@ -8,6 +8,7 @@ import { StateError } from '../../core/state-error';
 import { AppDialog } from '../../ui/app-dialog';
 import { AppIcon } from '../../ui/app-icon';
 import { Avatar } from '../../ui/avatar';
+import { CentredProgress } from '../../ui/centred-progress';
 import { useT, useTranslator } from '../../ui/i18n/translator-provider';
 import { IconButton } from '../../ui/icon-button';
 import { makeStyles } from '../../ui/make-styles';
@@ -61,15 +62,7 @@ export function ClientGroupDetailsContent({ deps }: { deps: ClientGroupDetailsDe
 
   let body;
   if (page.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={t('ui.loading')}
-        />
-      </View>
-    );
+    body = <CentredProgress />;
   } else if (!page.group) {
     body = (
       <View style={styles.centre}>

@@ -1,13 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  type ListRenderItem,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, type ListRenderItem, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/root-stack';
 import type { Poller } from '../../core/poller';
@@ -15,6 +8,7 @@ import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import type { NetworkStatus } from '../../platform/network/network-status';
 import { AppIcon } from '../../ui/app-icon';
 import { Avatar } from '../../ui/avatar';
+import { CentredProgress } from '../../ui/centred-progress';
 import { useT, useTranslator } from '../../ui/i18n/translator-provider';
 import { useFormats } from '../../ui/i18n/use-formats';
 import { makeStyles } from '../../ui/make-styles';
@@ -68,7 +62,6 @@ export function ContactsScreen({
   inView,
   onConversations,
 }: ContactsScreenProps) {
-  const colors = usePalette();
   const styles = useStyles();
   const translator = useTranslator();
   const { t } = translator;
@@ -113,15 +106,7 @@ export function ContactsScreen({
   );
 
   if (team.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={t('messaging.contacts.loading')}
-        />
-      </View>
-    );
+    return <CentredProgress label={t('messaging.contacts.loading')} />;
   }
   if (team.error !== null) {
     return (
