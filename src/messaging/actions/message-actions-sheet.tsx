@@ -6,7 +6,11 @@ import { useT } from '../../ui/i18n/translator-provider';
 import { makeStyles } from '../../ui/make-styles';
 import { usePalette } from '../../ui/theme';
 
-import type { MessageActionKey, MessageActionMenu } from './message-action-entries';
+import type {
+  MessageActionEntry,
+  MessageActionKey,
+  MessageActionMenu,
+} from './message-action-entries';
 
 /**
  * The client's own reaction: a pressed toggle in a browser; phones' readers know no pressed
@@ -27,7 +31,6 @@ export interface MessageActionsSheetProps {
 
 /** The long-press sheet of a message: quick reactions, then its actions. */
 export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageActionsSheetProps) {
-  const colors = usePalette();
   const styles = useStyles();
   const t = useT();
   const entries = menu?.entries.filter((entry) => !entry.destructive) ?? [];
@@ -60,33 +63,44 @@ export function MessageActionsSheet({ menu, onChoose, onDismiss }: MessageAction
           </View>
           <View style={styles.divider} />
           {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              onPress={() => onChoose(entry.key)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <AppIcon name={entry.icon} size={22} color={colors.onSurfaceVariant} />
-              <Text style={styles.entryLabel}>{entry.label}</Text>
-            </Pressable>
+            <EntryRow key={entry.label} entry={entry} onChoose={onChoose} />
           ))}
           {destructive.length > 0 && <View style={styles.divider} />}
           {destructive.map((entry) => (
-            <Pressable
-              key={entry.label}
-              onPress={() => onChoose(entry.key)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <AppIcon name={entry.icon} size={22} color={colors.danger} />
-              <Text style={[styles.entryLabel, styles.destructive]}>{entry.label}</Text>
-            </Pressable>
+            <EntryRow key={entry.label} entry={entry} onChoose={onChoose} />
           ))}
         </>
       )}
     </BottomSheet>
+  );
+}
+
+/** One action of the sheet; a destructive one in the danger colour. */
+function EntryRow({
+  entry,
+  onChoose,
+}: {
+  entry: MessageActionEntry;
+  onChoose: (key: MessageActionKey) => void;
+}) {
+  const colors = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => onChoose(entry.key)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <AppIcon
+        name={entry.icon}
+        size={22}
+        color={entry.destructive ? colors.danger : colors.onSurfaceVariant}
+      />
+      <Text style={[styles.entryLabel, entry.destructive && styles.destructive]}>
+        {entry.label}
+      </Text>
+    </Pressable>
   );
 }
 
