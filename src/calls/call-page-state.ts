@@ -96,6 +96,12 @@ export abstract class CallPageState<
     this.patch({ media: engine.media });
   }
 
+  protected override onUnmount(): void {
+    // A page taken away without End must not leave the tone marked as playing for the next call.
+    void this.media.engine.stopRingback();
+    void this.releaseEngine();
+  }
+
   /** Called with each change of the engine's media while the page is shown. */
   protected mediaChanged(_media: CallMedia): void {}
 

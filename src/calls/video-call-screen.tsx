@@ -21,6 +21,7 @@ import { VerticalFade } from '../ui/vertical-fade';
 
 import { CallButton, type IconName } from './call-button';
 import type { CallMedia, CallMediaControls } from './call-engine';
+import { CallLength } from './call-length';
 import { CallMode } from './call-mode';
 import { CallPageHeading } from './call-page-heading';
 
@@ -203,11 +204,7 @@ export function VideoCallScreen({
         <CallPageHeading style={styles.headerText}>
           {ringing ? t('calls.video.callingName', { name: displayName }) : displayName}
         </CallPageHeading>
-        {!ringing && duration !== null && (
-          <Text style={styles.headerDuration} accessibilityLabel={t('calls.length', { duration })}>
-            {duration}
-          </Text>
-        )}
+        {!ringing && <CallLength duration={duration} style={styles.headerDuration} />}
       </View>
 
       <Animated.View

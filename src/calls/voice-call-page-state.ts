@@ -101,12 +101,6 @@ export class VoiceCallPageState extends CallPageState<Call, VoiceCallSnapshot> {
     return isVoiceConnected(snapshot) && snapshot.errorText === null;
   }
 
-  protected override onUnmount(): void {
-    // A page taken away without End must not leave the tone marked as playing for the next call.
-    void this.deps.engine.stopRingback();
-    void this.releaseEngine();
-  }
-
   private pollCall(): Promise<void> {
     return this.followActiveCall(() => this.deps.repository.fetchActiveCall());
   }

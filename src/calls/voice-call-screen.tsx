@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/app-services';
 import type { RootScreenProps } from '../app/root-stack';
@@ -14,9 +12,11 @@ import { usePalette } from '../ui/theme';
 
 import { Call } from './call';
 import { CallControl } from './call-control';
+import { CallLength } from './call-length';
 import { CallPageHeading } from './call-page-heading';
 import { useBackRuns, useCallPageExit } from './use-back-runs';
 import { VideoCallScreen } from './video-call-screen';
+import { VoiceCallFrame } from './voice-call-frame';
 import { VoiceCallPageState, voiceCallStatusLine } from './voice-call-page-state';
 
 /** The page of an office-desk call; a video call shows the video screen once joined. */
@@ -28,7 +28,6 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
   const { portalRepository, incomingCallUi, mediaPermissions, poller, callEngine } =
     useAppServices();
   const showSnackBar = useSnackBar();
-  const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
   const { singlePlayback } = useVoiceNoteServices();
   const [voice, state] = usePageState(
@@ -63,8 +62,32 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
     );
   }
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}>
-      <StatusBar style="light" />
+    <VoiceCallFrame
+      top={48}
+      bottom={40}
+      controls={
+        <>
+          <CallControl
+            icon={muted ? 'mic-off' : 'mic'}
+            label={t(muted ? 'calls.unmute' : 'calls.mute')}
+            highlighted={muted}
+            onPress={() => void state.toggleMute()}
+          />
+          <CallControl
+            icon={voice.speakerOn ? 'volume-up' : 'volume-down'}
+            label={t('calls.speaker')}
+            highlighted={voice.speakerOn}
+            onPress={() => void state.toggleSpeaker()}
+          />
+          <CallControl
+            icon="call-end"
+            label={t('calls.end')}
+            danger
+            onPress={() => void state.hangUp()}
+          />
+        </>
+      }
+    >
       <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
       {subtitle ? (
         <Text style={styles.subtitle} numberOfLines={1}>
@@ -74,50 +97,17 @@ export function VoiceCallScreen({ navigation, route }: RootScreenProps<'VoiceCal
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {voiceCallStatusLine(voice, t)}
       </Text>
-      {voice.duration !== null && (
-        <Text
-          style={styles.duration}
-          accessibilityLabel={t('calls.length', { duration: voice.duration })}
-        >
-          {voice.duration}
-        </Text>
-      )}
+      <CallLength duration={voice.duration} style={styles.duration} />
       <View style={styles.avatarArea}>
         <View style={styles.avatar}>
           <AppIcon name="business" size={58} color={colors.primaryOnCallAvatar} />
         </View>
       </View>
-      <View style={styles.controls}>
-        <CallControl
-          icon={muted ? 'mic-off' : 'mic'}
-          label={t(muted ? 'calls.unmute' : 'calls.mute')}
-          highlighted={muted}
-          onPress={() => void state.toggleMute()}
-        />
-        <CallControl
-          icon={voice.speakerOn ? 'volume-up' : 'volume-down'}
-          label={t('calls.speaker')}
-          highlighted={voice.speakerOn}
-          onPress={() => void state.toggleSpeaker()}
-        />
-        <CallControl
-          icon="call-end"
-          label={t('calls.end')}
-          danger
-          onPress={() => void state.hangUp()}
-        />
-      </View>
-    </View>
+    </VoiceCallFrame>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: {
-    flex: 1,
-    backgroundColor: colors.callVoiceBackground,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-  },
   name: { color: colors.callText, fontSize: 24, fontWeight: '700', textAlign: 'center' },
   subtitle: {
     color: colors.callText,
@@ -143,5 +133,4 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 }));

@@ -2,23 +2,12 @@ import type { PushSubject } from '../calls/push-notice';
 import type { JsonObject } from '../core/json';
 import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
 import { FakeBrowserNotifications } from '../platform/browser-notifications/fake-browser-notifications';
-import {
-  type NotificationSettingsChanges,
-  NotificationSettingsModel,
-} from '../settings/notification-settings-model';
+import type { NotificationSettingsChanges } from '../settings/notification-settings-model';
 
 import { BrowserNotificationFeed } from './browser-notification-feed';
+import { officeFeedFixture } from './test-support/office-feed-fixture';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const message: JsonObject = {
-  type: 'office.message',
-  payload: { message: { id: 'm1', sender_name: 'Priya Shah', body: 'Your return is filed.' } },
-};
-const request: JsonObject = {
-  type: 'office.document_requested',
-  payload: { request: { id: 'r1', message: 'Rent receipts for March' } },
-};
+const { message, request, settings, settle } = officeFeedFixture;
 const draft: JsonObject = {
   type: 'office.draft_ready',
   payload: { document: { id: 'd1', display_name: 'ITR-2 draft.pdf' } },
@@ -35,7 +24,7 @@ function feedWith(changes: NotificationSettingsChanges = {}) {
   const opened: PushSubject[] = [];
   const stop = new BrowserNotificationFeed({
     events,
-    settings: { load: async () => NotificationSettingsModel.defaults.copyWith(changes) },
+    settings: settings(changes),
     notifications,
     open: (subject) => opened.push(subject),
   }).start();

@@ -1,24 +1,13 @@
 import type { PushSubject } from '../calls/push-notice';
 import type { JsonObject } from '../core/json';
 import { FakeSessionEvents } from '../messaging/realtime/test-support/fake-session-events';
-import {
-  type NotificationSettingsChanges,
-  NotificationSettingsModel,
-} from '../settings/notification-settings-model';
+import type { NotificationSettingsChanges } from '../settings/notification-settings-model';
 import type { MessageBanner } from '../ui/message-banner';
 
 import { OfficeBannerFeed } from './office-banner-feed';
+import { officeFeedFixture } from './test-support/office-feed-fixture';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const message: JsonObject = {
-  type: 'office.message',
-  payload: { message: { id: 'm1', sender_name: 'Priya Shah', body: 'Your return is filed.' } },
-};
-const request: JsonObject = {
-  type: 'office.document_requested',
-  payload: { request: { id: 'r1', message: 'Rent receipts for March', doc_type: 'Receipts' } },
-};
+const { message, request, settings, settle } = officeFeedFixture;
 
 function feedWith(changes: NotificationSettingsChanges = {}, showing: PushSubject['kind'][] = []) {
   const events = new FakeSessionEvents();
@@ -26,7 +15,7 @@ function feedWith(changes: NotificationSettingsChanges = {}, showing: PushSubjec
   const opened: PushSubject[] = [];
   const feed = new OfficeBannerFeed({
     events,
-    settings: { load: async () => NotificationSettingsModel.defaults.copyWith(changes) },
+    settings: settings(changes),
     showing: (subject) => showing.includes(subject.kind),
     show: (banner) => banners.push(banner),
     open: (subject) => opened.push(subject),

@@ -84,11 +84,6 @@ export class ConversationCallPageState extends CallPageState<Call, ConversationC
     return snapshot.joined && snapshot.call.status === 'accepted' && snapshot.errorText === null;
   }
 
-  protected override onUnmount(): void {
-    void this.deps.engine.stopRingback();
-    void this.releaseEngine();
-  }
-
   private startMedia(): Promise<void> {
     return this.joinMedia(
       this.credentials.appId,

@@ -1,17 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/app-services';
 import type { RootScreenProps } from '../../app/root-stack';
 import { useVoiceNoteServices } from '../../attachments/voice-note-services';
 import { Call } from '../../calls/call';
 import type { CallEngine } from '../../calls/call-engine';
+import { CallLength } from '../../calls/call-length';
 import { CallPageHeading } from '../../calls/call-page-heading';
 import { RoundButton } from '../../calls/round-button';
 import { useBackRuns, useCallPageExit } from '../../calls/use-back-runs';
 import { VideoCallScreen } from '../../calls/video-call-screen';
+import { VoiceCallFrame } from '../../calls/voice-call-frame';
 import type { Poller } from '../../core/poller';
 import type { MediaPermissions } from '../../platform/media-permissions/media-permissions';
 import { avatarInitial } from '../../ui/avatar';
@@ -32,7 +32,6 @@ type Props = RootScreenProps<'ConversationCall'>;
 
 /** The page of a voice or video call inside a staff conversation. */
 export function ConversationCallScreen({ navigation, route }: Props) {
-  const styles = useStyles();
   const { messagingRepositories, mediaPermissions, poller, callEngine } = useAppServices();
   const repository = messagingRepositories.get(route.params.repositoryKey)?.repository;
   // Without the conversation that handed its repository over (a reloaded preview) the call cannot
@@ -40,7 +39,7 @@ export function ConversationCallScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!repository && navigation.canGoBack()) navigation.goBack();
   }, [repository, navigation]);
-  if (!repository) return <View style={styles.page} />;
+  if (!repository) return <VoiceCallFrame top={72} bottom={48} />;
   return (
     <CallPage
       navigation={navigation}
@@ -65,7 +64,6 @@ function CallPage({
   const translator = useTranslator();
   const { t } = translator;
   const showSnackBar = useSnackBar();
-  const insets = useSafeAreaInsets();
   const exit = useCallPageExit(navigation);
   const { singlePlayback } = useVoiceNoteServices();
   const [page, state] = usePageState(
@@ -102,29 +100,11 @@ function CallPage({
   }
   const ringing = isRingingIncoming(call);
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + 48 }]}>
-      <StatusBar style="light" />
-      <View style={styles.avatar}>
-        <Text style={styles.initial}>{avatarInitial(displayName)}</Text>
-      </View>
-      <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
-      <Text
-        style={[styles.status, page.errorText !== null && styles.error]}
-        accessibilityLiveRegion="polite"
-      >
-        {conversationCallStatusLine(page, t)}
-      </Text>
-      {page.duration !== null && (
-        <Text
-          style={styles.duration}
-          accessibilityLabel={t('calls.length', { duration: page.duration })}
-        >
-          {page.duration}
-        </Text>
-      )}
-      <View style={styles.spacer} />
-      <View style={styles.buttons}>
-        {ringing ? (
+    <VoiceCallFrame
+      top={72}
+      bottom={48}
+      controls={
+        ringing ? (
           <>
             <RoundButton
               icon="call-end"
@@ -155,19 +135,26 @@ function CallPage({
               onPress={() => void state.close(true)}
             />
           </>
-        )}
+        )
+      }
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.initial}>{avatarInitial(displayName)}</Text>
       </View>
-    </View>
+      <CallPageHeading style={styles.name}>{displayName}</CallPageHeading>
+      <Text
+        style={[styles.status, page.errorText !== null && styles.error]}
+        accessibilityLiveRegion="polite"
+      >
+        {conversationCallStatusLine(page, t)}
+      </Text>
+      <CallLength duration={page.duration} style={styles.duration} />
+      <View style={styles.spacer} />
+    </VoiceCallFrame>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  page: {
-    flex: 1,
-    backgroundColor: colors.callVoiceBackground,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-  },
   avatar: {
     width: 88,
     height: 88,
@@ -183,5 +170,4 @@ const useStyles = makeStyles((colors) => ({
   error: { color: colors.callError },
   duration: { color: colors.callText, fontSize: 15, marginTop: 6, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 }));
